@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}
+interface ImportMetaEnv {
+  readonly VITE_REQUEST_URL: string;
+  readonly VITE_REQUEST_WS_URL: string;
+  readonly VITE_APP_ID: string;
+  readonly VITE_APP_NAME: string;
+  readonly VITE_APP_VERSION: string;
+  readonly VITE_DEMO_ACCOUNT_EMAIL: string;
+  readonly VITE_INITIAL_OWNER_PASSWORD: string;
+  readonly VITE_MAP_KEY: string;
+  readonly VITE_WIFI_MODULE_BASE_URL: string;
+  readonly VITE_WIFI_MODULE_USER: string;
+  readonly VITE_WIFI_MODULE_PASSWORD: string;
+}
+interface ImportMeta { readonly env: ImportMetaEnv }
