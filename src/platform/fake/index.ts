@@ -1,0 +1,466 @@
+// Fakes of every platform service for unit and component tests. They behave: storage keeps values,
+// the page stack pushes and pops, sockets open and carry messages, and every call is recorded so
+// a test can answer it or push an event.
+import { installPlatform } from '../index';
+import type {
+  AppFacts, BleCharacteristic, BleDevice, BleService, BleValueChange, ChosenImage, DownloadRequest,
+  DownloadResponse, FeedbackService, HttpRequest, HttpResponse, HttpService, ModalOptions, ModalResult,
+  NavigateOptions, NavigationService, NetworkService, NetworkStatus, NetworkType, OpenPage, Orientation,
+  Platform, RequestHook, RuntimeService, SecureStorageService, SocketService, SocketTask, StorageService,
+  SystemInfo, TabBarService, TabItemChange, ToastOptions, TransportFailure, UploadRequest, UploadResponse,
+  ActionSheetOptions, AlertOptions,
+} from '../types';
+import { AnsweredCall, Listeners } from './calls';
+import { findPage, isTabPage, normalisePath, splitUrl, stringifyQuery } from '../pages/paths';
+
+export { AnsweredCall, Listeners, deferred } from './calls';
+
+export class FakeRuntime implements RuntimeService {
+  appFacts: AppFacts = { appId: '__UNI__E0000B2', appName: 'Brantel', appVersion: '3.2.6', platform: 'android' };
+  info: SystemInfo = { platform: 'android', statusBarHeight: 24, screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 812 };
+  orientation: Orientation = 'portrait-primary';
+  orientationCalls: Orientation[] = [];
+  quitCalls = 0;
+  appProperties = new AnsweredCall<void, AppFacts>(() => this.appFacts);
+  facts(): AppFacts { return { ...this.appFacts }; }
+  getAppProperties(): Promise<AppFacts> { return this.appProperties.call(undefined); }
+  systemInfo(): SystemInfo { return { ...this.info }; }
+  lockOrientation(o: Orientation): void { this.orientation = o; this.orientationCalls.push(o); }
+  quit(): void { this.quitCalls++; }
+}
+
+export class FakeStorage implements StorageService {
+  values = new Map<string, string>();
+  /** Keys whose reads throw, to try the read failures. */
+  failing = new Set<string>();
+  getSync<T>(key: string): T | null {
+    if (this.failing.has(key)) throw new Error(`getStorageSync:fail ${key}`);
+    const raw = this.values.get(key);
+    return raw === undefined ? null : (JSON.parse(raw) as T);
+  }
+  setSync(key: string, value: unknown): void { this.values.set(key, JSON.stringify(value ?? null)); }
+  removeSync(key: string): void { this.values.delete(key); }
+  async get<T>(key: string): Promise<T | null> { return this.getSync<T>(key); }
+  async set(key: string, value: unknown): Promise<void> { this.setSync(key, value); }
+  async remove(key: string): Promise<void> { this.removeSync(key); }
+}
+
+export class FakeSecureStorage implements SecureStorageService {
+  secrets = new Map<string, string>();
+  async get(key: string): Promise<string | null> { return this.secrets.get(key) ?? null; }
+  async set(key: string, secret: string): Promise<void> { this.secrets.set(key, secret); }
+  async remove(key: string): Promise<void> { this.secrets.delete(key); }
+}
+
+export class FakeNetwork implements NetworkService {
+  type: NetworkType = 'wifi';
+  listeners = new Listeners<NetworkStatus>();
+  async getType(): Promise<NetworkType> { return this.type; }
+  onChange(listener: (status: NetworkStatus) => void): () => void { return this.listeners.add(listener); }
+  /** Change the connection and tell the listeners. */
+  set(type: NetworkType): void {
+    this.type = type;
+    this.listeners.emit({ isConnected: type !== 'none', networkType: type });
+  }
+}
+
+export function jsonReply(data: unknown, statusCode = 200, header: Record<string, string> = {}): HttpResponse {
+  return { statusCode, header, data };
+}
+
+/** HTTP: requests wait for the test unless a responder is set; request hooks run as on the phone. */
+export class FakeHttp implements HttpService {
+  hooks: RequestHook[] = [];
+  sent = new AnsweredCall<HttpRequest, HttpResponse>();
+  get requests(): HttpRequest[] { return this.sent.calls; }
+  request(request: HttpRequest): Promise<HttpResponse> {
+    for (const hook of this.hooks) hook(request);
+    return this.sent.call(request);
+  }
+  addInterceptor(hook: RequestHook): void { this.hooks.push(hook); }
+  removeInterceptors(): void { this.hooks = []; }
+  /** Answer later requests by path (the part after the base address, without query) or with a function. */
+  respond(responder: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>): this {
+    this.sent.respond(responder);
+    return this;
+  }
+  /** Answer every request whose address contains `path` with the success envelope around `data`. */
+  routes(table: Record<string, unknown | ((request: HttpRequest) => unknown)>): this {
+    return this.respond((request) => {
+      const path = request.url.split('?')[0];
+      const key = Object.keys(table).find((k) => path.endsWith(k));
+      if (key === undefined) throw { errMsg: `request:fail no route for ${path}` } satisfies TransportFailure;
+      const entry = table[key];
+      const data = typeof entry === 'function' ? (entry as (r: HttpRequest) => unknown)(request) : entry;
+      return jsonReply({ code: '1000000', msg: 'success', data });
+    });
+  }
+}
+
+export class FakeUpload {
+  sent = new AnsweredCall<UploadRequest, UploadResponse>();
+  upload(request: UploadRequest): Promise<UploadResponse> { return this.sent.call(request); }
+}
+
+export class FakeDownload {
+  sent = new AnsweredCall<DownloadRequest, DownloadResponse>();
+  saved: string[] = [];
+  progress: ((percent: number) => void) | undefined;
+  download(request: DownloadRequest, onProgress?: (percent: number) => void): Promise<DownloadResponse> {
+    this.progress = onProgress;
+    return this.sent.call(request);
+  }
+  async saveFile(tempFilePath: string): Promise<{ savedFilePath: string }> {
+    this.saved.push(tempFilePath);
+    return { savedFilePath: `saved/${tempFilePath}` };
+  }
+}
+
+export class FakeSocketTask implements SocketTask {
+  sent: string[] = [];
+  closed = false;
+  /** Make the next close() fail. */
+  failClose = false;
+  private open = new Listeners<void>();
+  private message = new Listeners<{ data: string }>();
+  private error = new Listeners<TransportFailure>();
+  private closeEvent = new Listeners<{ code: number; reason: string }>();
+  constructor(public url: string) {}
+  onOpen(l: () => void): void { this.open.add(l); }
+  onMessage(l: (m: { data: string }) => void): void { this.message.add(l); }
+  onError(l: (e: TransportFailure) => void): void { this.error.add(l); }
+  onClose(l: (e: { code: number; reason: string }) => void): void { this.closeEvent.add(l); }
+  async send(data: string): Promise<void> { this.sent.push(data); }
+  async close(): Promise<void> {
+    if (this.failClose) throw { errMsg: 'closeSocket:fail' } satisfies TransportFailure;
+    this.closed = true;
+    this.closeEvent.emit({ code: 1000, reason: '' });
+  }
+  /** Test side: the server accepts, pushes, fails. */
+  emitOpen(): void { this.open.emit(); }
+  emitMessage(data: string | object): void { this.message.emit({ data: typeof data === 'string' ? data : JSON.stringify(data) }); }
+  emitError(errMsg = 'socket error'): void { this.error.emit({ errMsg }); }
+  get sentJson(): unknown[] { return this.sent.map((s) => JSON.parse(s)); }
+}
+
+export class FakeSocket implements SocketService {
+  tasks: FakeSocketTask[] = [];
+  /** Make connect() throw, as for an address that cannot be used. */
+  refuse = false;
+  connect(options: { url: string }): SocketTask {
+    if (this.refuse) throw { errMsg: 'connectSocket:fail' } satisfies TransportFailure;
+    const task = new FakeSocketTask(options.url);
+    this.tasks.push(task);
+    return task;
+  }
+  get last(): FakeSocketTask | undefined { return this.tasks[this.tasks.length - 1]; }
+}
+
+export class FakeFeedback implements FeedbackService {
+  toasts: ToastOptions[] = [];
+  /** The toast on screen now (until hidden or replaced). */
+  toastShown: ToastOptions | null = null;
+  loading: { title?: string } | null = null;
+  loadingCalls: Array<{ title?: string } | null> = [];
+  modals = new AnsweredCall<ModalOptions, ModalResult>();
+  sheets = new AnsweredCall<ActionSheetOptions, { tapIndex: number }>();
+  alerts = new AnsweredCall<AlertOptions, number>();
+  waitings: Array<{ title: string; closed: boolean }> = [];
+  toast(options: ToastOptions): void { this.toasts.push(options); this.toastShown = options; }
+  hideToast(): void { this.toastShown = null; }
+  showLoading(options: { title?: string } = {}): void { this.loading = options; this.loadingCalls.push(options); }
+  hideLoading(): void { this.loading = null; this.loadingCalls.push(null); }
+  modal(options: ModalOptions): Promise<ModalResult> { return this.modals.call(options); }
+  actionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> { return this.sheets.call(options); }
+  alert(options: AlertOptions): Promise<number> { return this.alerts.call(options); }
+  waiting(title: string): { close(): void } {
+    const w = { title, closed: false };
+    this.waitings.push(w);
+    return { close: () => { w.closed = true; } };
+  }
+  get lastToast(): string | undefined { return this.toasts[this.toasts.length - 1]?.title; }
+}
+
+export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack';
+export interface NavigationCall { kind: NavigationKind; url?: string; query?: Record<string, string>; delta?: number }
+
+/** A page stack without views: paths are checked against the page table, parameters decoded once. */
+export class FakeNavigation implements NavigationService {
+  calls: NavigationCall[] = [];
+  stack: OpenPage[] = [];
+  titles: string[] = [];
+  refreshStops = 0;
+  refreshStarts = 0;
+  pullDownEnabled: boolean[] = [];
+  scrolls: number[] = [];
+
+  constructor(initial = 'pages/loading') {
+    this.stack.push(this.page(initial, {}));
+  }
+  private page(route: string, options: Record<string, string>): OpenPage {
+    return { route, options, query: {}, data: {} };
+  }
+  private open(kind: NavigationKind, options: NavigateOptions): OpenPage {
+    const { path, query } = splitUrl(options.url, options.query);
+    this.calls.push({ kind, url: '/' + path, query });
+    if (!findPage(path)) throw { errMsg: `${kind}:fail page "${path}" is not found` } satisfies TransportFailure;
+    return this.page(path, query);
+  }
+  async navigateTo(options: NavigateOptions): Promise<void> { this.stack.push(this.open('navigateTo', options)); }
+  async redirectTo(options: NavigateOptions): Promise<void> {
+    const p = this.open('redirectTo', options);
+    this.stack.pop();
+    this.stack.push(p);
+  }
+  async reLaunch(options: NavigateOptions): Promise<void> { this.stack = [this.open('reLaunch', options)]; }
+  async switchTab(options: { url: string }): Promise<void> {
+    const path = normalisePath(options.url);
+    this.calls.push({ kind: 'switchTab', url: '/' + path });
+    if (!isTabPage(path)) throw { errMsg: `switchTab:fail can not switch to no-tabBar page` } satisfies TransportFailure;
+    this.stack = [this.page(path, {})];
+  }
+  async navigateBack(options: { delta?: number } = {}): Promise<void> {
+    const delta = Math.max(1, options.delta ?? 1);
+    this.calls.push({ kind: 'navigateBack', delta });
+    this.stack.splice(Math.max(1, this.stack.length - delta));
+  }
+  getCurrentPages(): OpenPage[] { return [...this.stack]; }
+  setNavigationBarTitle(title: string): void { this.titles.push(title); }
+  startPullDownRefresh(): void { this.refreshStarts++; }
+  stopPullDownRefresh(): void { this.refreshStops++; }
+  setPullDownRefreshEnabled(enabled: boolean): void { this.pullDownEnabled.push(enabled); }
+  pageScrollTo(options: { scrollTop: number }): void { this.scrolls.push(options.scrollTop); }
+  /** The last navigation, as "kind url?query". */
+  get lastCall(): NavigationCall | undefined { return this.calls[this.calls.length - 1]; }
+  get top(): OpenPage { return this.stack[this.stack.length - 1]; }
+  /** Test side: put pages on the stack directly. */
+  setStack(routes: string[]): void { this.stack = routes.map((r) => this.page(normalisePath(r), {})); }
+  describe(call: NavigationCall | undefined = this.lastCall): string {
+    if (!call) return '';
+    return `${call.kind} ${call.url ?? call.delta}${call.query ? stringifyQuery(call.query) : ''}`;
+  }
+}
+
+export interface FakeTab { text: string; iconPath: string; selectedIconPath: string; visible: boolean }
+export class FakeTabBar implements TabBarService {
+  selectedColor = '#ED6D00';
+  hidden = false;
+  calls: Array<{ op: string; index?: number; change?: TabItemChange; color?: string }> = [];
+  tabs: FakeTab[] = [
+    { text: '总览', iconPath: 'static/assets/img/tabBar/station.png', selectedIconPath: 'static/assets/img/tabBar/station-selected.png', visible: true },
+    { text: '电站', iconPath: 'static/assets/img/tabBar/monitor.png', selectedIconPath: 'static/assets/img/tabBar/monitor-selected.png', visible: true },
+    { text: '告警', iconPath: 'static/assets/img/tabBar/warn.png', selectedIconPath: 'static/assets/img/tabBar/warn-selected.png', visible: true },
+    { text: '我的', iconPath: 'static/assets/img/tabBar/personal.png', selectedIconPath: 'static/assets/img/tabBar/personal-selected.png', visible: true },
+  ];
+  setSelectedColor(color: string): void { this.selectedColor = color; this.calls.push({ op: 'setSelectedColor', color }); }
+  setTabItem(index: number, change: TabItemChange): void {
+    this.calls.push({ op: 'setTabItem', index, change });
+    const tab = this.tabs[index];
+    if (!tab) return;
+    for (const [k, v] of Object.entries(change)) if (v !== undefined) (tab as unknown as Record<string, unknown>)[k] = v;
+  }
+  hide(): void { this.hidden = true; this.calls.push({ op: 'hide' }); }
+  show(): void { this.hidden = false; this.calls.push({ op: 'show' }); }
+}
+
+export class FakeBleDevice {
+  connected = false;
+  mtu = 23;
+  notifying = new Set<string>();
+  constructor(
+    public device: BleDevice,
+    public services: Array<{ uuid: string; characteristics: BleCharacteristic[] }>,
+    /** The simulated peer: answers a write with values to notify, or nothing. */
+    public peer: (write: { serviceId: string; characteristicId: string; value: Uint8Array }) => Array<{ serviceId: string; characteristicId: string; value: Uint8Array }> | void = () => undefined,
+  ) {}
+}
+
+/** Bluetooth LE central with simulated peers. */
+export class FakeBle implements BleService {
+  available = true;
+  discovering = false;
+  opened = false;
+  peers = new Map<string, FakeBleDevice>();
+  writes: Array<{ deviceId: string; serviceId: string; characteristicId: string; value: Uint8Array; writeType?: string }> = [];
+  /** Error codes to fail the named operation with, once. */
+  failNext: Partial<Record<'openAdapter' | 'connect' | 'write' | 'setNotify' | 'setMtu' | 'getServices' | 'getCharacteristics' | 'startDiscovery', number>> = {};
+  found = new Listeners<BleDevice[]>();
+  values = new Listeners<BleValueChange>();
+  adapter = new Listeners<{ available: boolean; discovering: boolean }>();
+  connection = new Listeners<{ deviceId: string; connected: boolean }>();
+  calls: string[] = [];
+
+  addPeer(peer: FakeBleDevice): FakeBleDevice { this.peers.set(peer.device.deviceId, peer); return peer; }
+  private check(op: keyof FakeBle['failNext']): void {
+    this.calls.push(op);
+    const code = this.failNext[op];
+    if (code !== undefined) {
+      delete this.failNext[op];
+      throw { errCode: code, errMsg: `${op}:fail ${code}` };
+    }
+  }
+  private peer(deviceId: string): FakeBleDevice {
+    const p = this.peers.get(deviceId);
+    if (!p) throw { errCode: 10002, errMsg: 'no device' };
+    return p;
+  }
+  async openAdapter(): Promise<void> {
+    this.check('openAdapter');
+    if (!this.available) throw { errCode: 10001, errMsg: 'openBluetoothAdapter:fail not available' };
+    this.opened = true;
+  }
+  async closeAdapter(): Promise<void> { this.opened = false; this.calls.push('closeAdapter'); }
+  async getAdapterState(): Promise<{ available: boolean; discovering: boolean }> { return { available: this.available, discovering: this.discovering }; }
+  onAdapterStateChange(l: (s: { available: boolean; discovering: boolean }) => void): () => void { return this.adapter.add(l); }
+  async startDiscovery(): Promise<void> {
+    this.check('startDiscovery');
+    if (!this.opened) throw { errCode: 10000, errMsg: 'not init' };
+    this.discovering = true;
+  }
+  async stopDiscovery(): Promise<void> { this.discovering = false; this.calls.push('stopDiscovery'); }
+  onDeviceFound(l: (d: BleDevice[]) => void): () => void { return this.found.add(l); }
+  /** Test side: report every peer (or the given ones) as found. */
+  emitFound(devices: BleDevice[] = [...this.peers.values()].map((p) => p.device)): void { if (this.discovering) this.found.emit(devices); }
+  async connect(deviceId: string): Promise<void> {
+    this.check('connect');
+    this.peer(deviceId).connected = true;
+    this.connection.emit({ deviceId, connected: true });
+  }
+  async disconnect(deviceId: string): Promise<void> {
+    this.calls.push('disconnect');
+    const p = this.peers.get(deviceId);
+    if (p) p.connected = false;
+    this.connection.emit({ deviceId, connected: false });
+  }
+  onConnectionStateChange(l: (e: { deviceId: string; connected: boolean }) => void): () => void { return this.connection.add(l); }
+  async getServices(deviceId: string): Promise<Array<{ uuid: string; isPrimary: boolean }>> {
+    this.check('getServices');
+    return this.peer(deviceId).services.map((s) => ({ uuid: s.uuid, isPrimary: true }));
+  }
+  async getCharacteristics(deviceId: string, serviceId: string): Promise<BleCharacteristic[]> {
+    this.check('getCharacteristics');
+    return this.peer(deviceId).services.find((s) => s.uuid === serviceId)?.characteristics ?? [];
+  }
+  async setNotify(deviceId: string, serviceId: string, characteristicId: string, enabled: boolean): Promise<void> {
+    this.check('setNotify');
+    const p = this.peer(deviceId);
+    if (enabled) p.notifying.add(`${serviceId}/${characteristicId}`);
+    else p.notifying.delete(`${serviceId}/${characteristicId}`);
+  }
+  onValueChange(l: (c: BleValueChange) => void): () => void { return this.values.add(l); }
+  async write(deviceId: string, serviceId: string, characteristicId: string, value: ArrayBuffer, writeType?: 'write' | 'writeNoResponse'): Promise<void> {
+    this.check('write');
+    const p = this.peer(deviceId);
+    if (!p.connected) throw { errCode: 10006, errMsg: 'no connection' };
+    const bytes = new Uint8Array(value.slice(0));
+    this.writes.push({ deviceId, serviceId, characteristicId, value: bytes, writeType });
+    const replies = p.peer({ serviceId, characteristicId, value: bytes }) ?? [];
+    for (const r of replies) this.emitValue(deviceId, r.serviceId, r.characteristicId, r.value);
+  }
+  async setMtu(deviceId: string, mtu: number): Promise<{ mtu: number }> {
+    this.check('setMtu');
+    this.peer(deviceId).mtu = mtu;
+    return { mtu };
+  }
+  /** Test side: a notification from a peer (only when notifications are on for it). */
+  emitValue(deviceId: string, serviceId: string, characteristicId: string, value: Uint8Array | string): void {
+    const p = this.peers.get(deviceId);
+    if (p && !p.notifying.has(`${serviceId}/${characteristicId}`)) return;
+    const bytes = typeof value === 'string' ? new TextEncoder().encode(value) : value;
+    const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+    this.values.emit({ deviceId, serviceId, characteristicId, value: buffer });
+  }
+}
+
+export interface FakePlatform {
+  runtime: FakeRuntime;
+  storage: FakeStorage;
+  secureStorage: FakeSecureStorage;
+  network: FakeNetwork;
+  http: FakeHttp;
+  upload: FakeUpload;
+  download: FakeDownload;
+  socket: FakeSocket;
+  feedback: FakeFeedback;
+  navigation: FakeNavigation;
+  tabBar: FakeTabBar;
+  scan: { scan(o?: unknown): Promise<{ result: string; scanType: string }>; scans: AnsweredCall<unknown, { result: string; scanType: string }> };
+  image: {
+    choose(o: unknown): Promise<{ tempFilePaths: string[]; tempFiles: ChosenImage[] }>;
+    chosen: AnsweredCall<unknown, { tempFilePaths: string[]; tempFiles: ChosenImage[] }>;
+    preview(o: { urls: string[]; current?: string | number }): void;
+    previews: Array<{ urls: string[]; current?: string | number }>;
+    saveToAlbum(p: string): Promise<void>;
+    saves: AnsweredCall<string, void>;
+    preload(src: string): Promise<void>;
+    preloads: AnsweredCall<string, void>;
+  };
+  location: { getLocation(o?: unknown): Promise<{ latitude: number; longitude: number }>; requests: AnsweredCall<unknown, { latitude: number; longitude: number }> };
+  links: {
+    openUrl(url: string): void; opened: string[];
+    openApp(url: string): Promise<void>; apps: AnsweredCall<string, void>;
+    openWifiSettings(): Promise<void>; wifiSettings: AnsweredCall<void, void>;
+  };
+  phone: { makeCall(n: string): Promise<void>; calls: string[] };
+  clipboard: { setText(t: string): Promise<void>; text: string };
+  ble: FakeBle;
+  wifi: { getConnectedSsid(): Promise<string>; ssid: AnsweredCall<void, string> };
+  installer: { install(p: string): Promise<void>; installs: AnsweredCall<string, void> };
+}
+
+export function createFakePlatform(): FakePlatform {
+  const scans = new AnsweredCall<unknown, { result: string; scanType: string }>();
+  const chosen = new AnsweredCall<unknown, { tempFilePaths: string[]; tempFiles: ChosenImage[] }>();
+  const saves = new AnsweredCall<string, void>(() => undefined);
+  const preloads = new AnsweredCall<string, void>(() => undefined);
+  const previews: Array<{ urls: string[]; current?: string | number }> = [];
+  const locations = new AnsweredCall<unknown, { latitude: number; longitude: number }>();
+  const opened: string[] = [];
+  const apps = new AnsweredCall<string, void>(() => undefined);
+  const wifiSettings = new AnsweredCall<void, void>(() => undefined);
+  const phoneCalls: string[] = [];
+  const clipboard = { text: '', async setText(t: string) { clipboard.text = t; } };
+  const ssid = new AnsweredCall<void, string>();
+  const installs = new AnsweredCall<string, void>();
+  return {
+    runtime: new FakeRuntime(),
+    storage: new FakeStorage(),
+    secureStorage: new FakeSecureStorage(),
+    network: new FakeNetwork(),
+    http: new FakeHttp(),
+    upload: new FakeUpload(),
+    download: new FakeDownload(),
+    socket: new FakeSocket(),
+    feedback: new FakeFeedback(),
+    navigation: new FakeNavigation(),
+    tabBar: new FakeTabBar(),
+    scan: { scans, scan: (o) => scans.call(o) },
+    image: {
+      chosen, choose: (o) => chosen.call(o),
+      previews, preview: (o) => { previews.push(o); },
+      saves, saveToAlbum: (p) => saves.call(p),
+      preloads, preload: (src) => preloads.call(src),
+    },
+    location: { requests: locations, getLocation: (o) => locations.call(o) },
+    links: {
+      opened, openUrl: (url) => { opened.push(url); },
+      apps, openApp: (url) => apps.call(url),
+      wifiSettings, openWifiSettings: () => wifiSettings.call(undefined),
+    },
+    phone: { calls: phoneCalls, makeCall: async (n) => { phoneCalls.push(n); } },
+    clipboard,
+    ble: new FakeBle(),
+    wifi: { ssid, getConnectedSsid: () => ssid.call(undefined) },
+    installer: { installs, install: (p) => installs.call(p) },
+  };
+}
+
+/** The fakes installed for the running test. */
+export let fakes: FakePlatform = createFakePlatform();
+
+/** Installs a fresh set of fakes as the platform and returns it. */
+export function installFakePlatform(): FakePlatform {
+  fakes = createFakePlatform();
+  installPlatform(fakes as unknown as Platform);
+  return fakes;
+}
