@@ -254,8 +254,15 @@ export interface BleService {
 export interface WifiService { getConnectedSsid(): Promise<string> }
 export interface InstallerService { install(filePath: string): Promise<void> }
 
+/** The app coming to the foreground and going to the background. */
+export interface LifecycleService {
+  onShow(listener: () => void): () => void;
+  onHide(listener: () => void): () => void;
+}
+
 export interface Platform {
   runtime: RuntimeService;
+  lifecycle: LifecycleService;
   storage: StorageService;
   secureStorage: SecureStorageService;
   network: NetworkService;

@@ -372,8 +372,19 @@ export class FakeBle implements BleService {
   }
 }
 
+export class FakeLifecycle {
+  shows = new Listeners<void>();
+  hides = new Listeners<void>();
+  onShow(l: () => void): () => void { return this.shows.add(l); }
+  onHide(l: () => void): () => void { return this.hides.add(l); }
+  /** Test side: the app comes to the foreground / goes to the background. */
+  show(): void { this.shows.emit(); }
+  hide(): void { this.hides.emit(); }
+}
+
 export interface FakePlatform {
   runtime: FakeRuntime;
+  lifecycle: FakeLifecycle;
   storage: FakeStorage;
   secureStorage: FakeSecureStorage;
   network: FakeNetwork;
@@ -424,6 +435,7 @@ export function createFakePlatform(): FakePlatform {
   const installs = new AnsweredCall<string, void>();
   return {
     runtime: new FakeRuntime(),
+    lifecycle: new FakeLifecycle(),
     storage: new FakeStorage(),
     secureStorage: new FakeSecureStorage(),
     network: new FakeNetwork(),

@@ -1,0 +1,6 @@
+export { PageRuntime, browserAddressBar, browserLifecycle } from './runtime';
+export type { PageRecord, PageLoader, TabState } from './runtime';
+export * from './hooks';
+export { default as PageHost } from './PageHost.vue';
+export { default as PagePlaceholder } from './PagePlaceholder.vue';
+export { stringifyQuery, parseQuery, splitUrl, normalisePath, isTabPage, findPage } from './paths';

@@ -1,0 +1,251 @@
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { mount, flushPromises } from '@vue/test-utils';
+import { PageRuntime, type AddressBar } from './runtime';
+import PageHost from './PageHost.vue';
+import { onBackPress, onHide, onLoad, onPullDownRefresh, onShow, onUnload, usePage } from './hooks';
+
+/** A test page that logs its hooks as "path:hook". */
+function loggingPage(path: string, log: string[]) {
+  return defineComponent({
+    setup() {
+      const page = usePage();
+      onLoad((q) => log.push(`${path}:load:${JSON.stringify(q)}`));
+      onShow(() => log.push(`${path}:show`));
+      onHide(() => log.push(`${path}:hide`));
+      onUnload(() => log.push(`${path}:unload`));
+      onPullDownRefresh(() => log.push(`${path}:refresh`));
+      return () => h('div', { class: 'page-body' }, `${path} ${JSON.stringify(page.query)}`);
+    },
+  });
+}
+
+function memoryAddress(initial = ''): AddressBar & { hash: string; back(): void } {
+  let listener: () => void = () => undefined;
+  const bar = {
+    hash: initial,
+    read: () => bar.hash,
+    write: (h: string) => {
+      bar.hash = h;
+    },
+    onBack: (l: () => void) => {
+      listener = l;
+      return () => undefined;
+    },
+    back: () => listener(),
+  };
+  return bar;
+}
+
+async function setup(initialHash = '') {
+  const log: string[] = [];
+  const address = memoryAddress(initialHash);
+  const notify = vi.fn();
+  const quit = vi.fn();
+  let now = 0;
+  const runtime = new PageRuntime({
+    loader: async (path) => loggingPage(path, log),
+    address,
+    notify,
+    quit,
+    now: () => now,
+  });
+  const wrapper = mount(PageHost, { props: { runtime }, attachTo: document.body });
+  const settle = async () => {
+    await flushPromises();
+    await nextTick();
+    await flushPromises();
+  };
+  await runtime.start();
+  await settle();
+  return { log, address, runtime, wrapper, settle, notify, quit, advance: (ms: number) => (now += ms) };
+}
+
+describe('page runtime', () => {
+  it('opens the entry page at start and mirrors it in the address', async () => {
+    const { log, address, runtime } = await setup();
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/loading']);
+    expect(log).toEqual(['pages/loading:load:{}', 'pages/loading:show']);
+    expect(address.hash).toBe('#/pages/loading');
+  });
+
+  it('opens the page named by the address at start', async () => {
+    const { runtime } = await setup('#/pages/register?email=a%40b.c');
+    expect(runtime.getCurrentPages()).toMatchObject([{ route: 'pages/register', options: { email: 'a@b.c' } }]);
+  });
+
+  it('pushes, redirects, goes back several levels and re-launches', async () => {
+    const { log, runtime, settle, address } = await setup();
+    await runtime.navigateTo({ url: '/pages/register' });
+    await runtime.navigateTo({ url: 'pages/forgetPassword', query: { a: '1' } });
+    await settle();
+    await runtime.redirectTo({ url: '/pages/about' });
+    await settle();
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/loading', 'pages/register', 'pages/about']);
+    expect(address.hash).toBe('#/pages/about');
+    log.length = 0;
+    await runtime.navigateBack({ delta: 2 });
+    await settle();
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/loading']);
+    expect(log).toEqual(['pages/about:hide', 'pages/about:unload', 'pages/register:unload', 'pages/loading:show']);
+    await runtime.navigateTo({ url: '/pages/register' });
+    await settle();
+    log.length = 0;
+    await runtime.reLaunch({ url: '/pages/login' });
+    await settle();
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/login']);
+    expect(log).toEqual(['pages/register:hide', 'pages/register:unload', 'pages/loading:unload', 'pages/login:load:{}', 'pages/login:show']);
+  });
+
+  it('decodes parameters once, so reserved characters arrive whole', async () => {
+    const { runtime, settle, log } = await setup();
+    const value = 'a&b=c?d#e %25 中文';
+    await runtime.navigateTo({ url: '/pages/register', query: { v: value, n: 5 } });
+    await settle();
+    expect(runtime.getCurrentPages()[1].options).toEqual({ v: value, n: '5' });
+    expect(log).toContain(`pages/register:load:${JSON.stringify({ v: value, n: '5' })}`);
+  });
+
+  it('fails for a path that is not in the table and keeps the stack', async () => {
+    const { runtime } = await setup();
+    await expect(runtime.navigateTo({ url: '/pages/nowhere' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') });
+    await expect(runtime.switchTab({ url: '/pages/login' })).rejects.toBeTruthy();
+    await expect(runtime.navigateTo({ url: '/pages/monitor' })).rejects.toBeTruthy();
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/loading']);
+  });
+
+  it('keeps covered pages mounted and allows the same path twice', async () => {
+    const { runtime, settle, wrapper } = await setup();
+    await runtime.navigateTo({ url: '/pages/login' });
+    await runtime.navigateTo({ url: '/pages/login' });
+    await settle();
+    expect(wrapper.findAll('[data-page="pages/login"]')).toHaveLength(2);
+    expect(wrapper.find('[data-page="pages/loading"]').exists()).toBe(true);
+  });
+
+  it('hands a result back through the query object of a page below', async () => {
+    const { runtime, settle, wrapper } = await setup();
+    await runtime.navigateTo({ url: '/pages/register' });
+    await runtime.navigateTo({ url: '/pages/countrySetting' });
+    await settle();
+    const pages = runtime.getCurrentPages();
+    pages[pages.length - 2].query.country = 'Italia';
+    await runtime.navigateBack();
+    await settle();
+    expect(wrapper.find('[data-page="pages/register"]').text()).toContain('"country":"Italia"');
+  });
+
+  it('keeps tab pages alive across tab switches and closes them on a re-launch', async () => {
+    const { runtime, settle, log } = await setup();
+    await runtime.switchTab({ url: '/pages/monitor' });
+    await settle();
+    await runtime.navigateTo({ url: '/pages/about' });
+    await runtime.switchTab({ url: '/pages/personal' });
+    await settle();
+    await runtime.switchTab({ url: '/pages/monitor' });
+    await settle();
+    expect(log.filter((l) => l.startsWith('pages/monitor:load'))).toHaveLength(1);
+    expect(log.filter((l) => l === 'pages/monitor:show')).toHaveLength(2);
+    expect(log).toContain('pages/about:unload');
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/monitor']);
+    log.length = 0;
+    await runtime.reLaunch({ url: '/pages/login' });
+    await settle();
+    expect(log).toEqual(expect.arrayContaining(['pages/monitor:unload', 'pages/personal:unload']));
+    expect(runtime.tabs.size).toBe(0);
+  });
+
+  it('draws the tab bar on tab pages with the visible tabs only', async () => {
+    const { runtime, settle, wrapper } = await setup();
+    await runtime.switchTab({ url: '/pages/stationList' });
+    await settle();
+    runtime.tabBar.setTabItem(2, { visible: false });
+    runtime.tabBar.setTabItem(1, { text: 'Stations' });
+    runtime.tabBar.setSelectedColor('#123456');
+    await settle();
+    const tabs = wrapper.findAll('[role="tab"]');
+    expect(tabs.map((t) => t.text())).toEqual(['总览', 'Stations', '我的']);
+    expect(tabs[1].attributes('aria-selected')).toBe('true');
+    expect(tabs[1].attributes('style')).toMatch(/#123456|rgb\(18, 52, 86\)/);
+    runtime.tabBar.hide();
+    await settle();
+    expect(wrapper.find('[role="tablist"]').exists()).toBe(false);
+  });
+
+  it('asks for a second press before quitting on a quit page, goes back elsewhere', async () => {
+    const { runtime, settle, address, notify, quit, advance } = await setup();
+    address.back();
+    expect(notify).toHaveBeenCalledTimes(1);
+    advance(500);
+    address.back();
+    expect(quit).toHaveBeenCalledTimes(1);
+    await runtime.navigateTo({ url: '/pages/register' });
+    await settle();
+    address.back();
+    await settle();
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/loading']);
+  });
+
+  it('lets a page keep itself on back', async () => {
+    const log: string[] = [];
+    const runtime = new PageRuntime({
+      loader: async () =>
+        defineComponent({
+          setup() {
+            onBackPress(() => {
+              log.push('back');
+              return true;
+            });
+            return () => h('div');
+          },
+        }),
+    });
+    mount(PageHost, { props: { runtime } });
+    await runtime.reLaunch({ url: '/pages/login' });
+    await runtime.navigateTo({ url: '/pages/register' });
+    await flushPromises();
+    runtime.pressBack();
+    await flushPromises();
+    expect(log).toEqual(['back']);
+    expect(runtime.stack).toHaveLength(2);
+  });
+
+  it('runs pull-down refresh only where the page offers it and while it is switched on', async () => {
+    const { runtime, settle, log } = await setup();
+    await runtime.navigateTo({ url: '/pages/login' });
+    await settle();
+    runtime.navigation.startPullDownRefresh();
+    expect(log).not.toContain('pages/login:refresh');
+    await runtime.redirectTo({ url: '/pages/register' });
+    await settle();
+    runtime.navigation.setPullDownRefreshEnabled(false);
+    runtime.navigation.startPullDownRefresh();
+    expect(log).not.toContain('pages/register:refresh');
+    runtime.navigation.setPullDownRefreshEnabled(true);
+    runtime.navigation.startPullDownRefresh();
+    expect(log).toContain('pages/register:refresh');
+    expect(runtime.top?.refreshing).toBe(true);
+    runtime.navigation.stopPullDownRefresh();
+    expect(runtime.top?.refreshing).toBe(false);
+  });
+
+  it('keeps the page below visible under a see-through page', async () => {
+    const { runtime, settle, wrapper } = await setup();
+    await runtime.navigateTo({ url: '/pages/about' });
+    await runtime.navigateTo({ url: '/pages/checkNewVersion' });
+    await settle();
+    const shown = wrapper.findAll('.page-layer').filter((l) => (l.element as HTMLElement).style.display !== 'none');
+    expect(shown.map((l) => l.find('[data-page]').attributes('data-page'))).toEqual(['pages/about', 'pages/checkNewVersion']);
+  });
+
+  it('shows the platform navigation bar with the title only on pages without their own', async () => {
+    const { runtime, settle, wrapper } = await setup();
+    await runtime.navigateTo({ url: '/pages/register' });
+    await settle();
+    expect(wrapper.find('[data-page="pages/register"] .nav-title').text()).toBe('注册');
+    runtime.navigation.setNavigationBarTitle('Register');
+    await settle();
+    expect(wrapper.find('[data-page="pages/register"] .nav-title').text()).toBe('Register');
+    expect(wrapper.find('[data-page="pages/loading"] .nav-bar').exists()).toBe(false);
+  });
+});
