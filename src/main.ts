@@ -6,6 +6,7 @@ import { installPlatform } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
 import { PageRuntime, browserAddressBar, browserLifecycle } from '@/platform/pages';
 import { loadPage } from '@/pageModules';
+import { installAppGlobals } from '@/appPlugin';
 import App from './App.vue';
 
 const web = createWebPlatform();
@@ -19,4 +20,5 @@ installPlatform({ ...web, navigation: runtime.navigation, tabBar: runtime.tabBar
 
 const app = createApp(App, { runtime });
 app.use(createPinia());
+installAppGlobals(app);
 app.mount('#app');
