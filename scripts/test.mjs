@@ -1,0 +1,21 @@
+// npm test: install when needed; type-check, lint, unit and component tests, then end-to-end tests in Chromium.
+import { ensureInstalled, npx, build } from './common.mjs';
+
+ensureInstalled();
+const only = process.argv[2];
+if (!only || only === 'static') {
+  console.log('\n== type-check');
+  npx('vue-tsc', ['--noEmit', '-p', 'tsconfig.json']);
+  console.log('\n== lint');
+  npx('eslint', ['.']);
+}
+if (!only || only === 'unit') {
+  console.log('\n== unit and component tests');
+  npx('vitest', ['run']);
+}
+if (!only || only === 'e2e') {
+  console.log('\n== build');
+  build();
+  console.log('\n== end-to-end tests (Chromium)');
+  npx('playwright', ['test']);
+}

@@ -1,0 +1,101 @@
+// End-to-end fixtures: one stand-in server per worker serving the built app, reset before each test.
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { resolve } from 'node:path';
+
+export interface StandIn {
+  url: string;
+  /** Calls a test-control or API endpoint of the stand-in. */
+  post(path: string, body?: unknown): Promise<any>;
+  reset(): Promise<void>;
+  seed(collection: string, records: unknown): Promise<void>;
+  /** A fresh token for a sample account, without the login page. */
+  session(email: string): Promise<string>;
+}
+
+export interface AppOptions {
+  /** Token put into the app's storage before it starts. */
+  token?: string;
+  /** Other storage values (JSON) before start. */
+  storage?: Record<string, unknown>;
+  /** Address hash to open, e.g. "#/pages/register". */
+  hash?: string;
+}
+
+async function startStandIn(): Promise<{ url: string; child: ChildProcess }> {
+  const root = resolve(__dirname, '../..');
+  const child = spawn(process.execPath, [resolve(root, 'node_modules/tsx/dist/cli.mjs'), 'devserver/index.ts', '--port', '0'], {
+    cwd: root,
+    env: { ...process.env, DEVSERVER_STATIC: resolve(root, 'dist') },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const url = await new Promise<string>((ok, fail) => {
+    let out = '';
+    const timer = setTimeout(() => fail(new Error(`stand-in did not start: ${out}`)), 20_000);
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = out.match(/listening on (http:\/\/[^\s]+)/);
+      if (m) {
+        clearTimeout(timer);
+        ok(m[1].replace(/\/$/, ''));
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', (c: Buffer) => (out += c.toString()));
+    child.on('exit', (code) => fail(new Error(`stand-in exited with ${code}: ${out}`)));
+  });
+  return { url, child };
+}
+
+export const test = base.extend<{ standIn: StandIn; openApp: (options?: AppOptions) => Promise<Page> }, { standInWorker: StandIn }>({
+  standInWorker: [
+    async ({}, use) => {
+      const { url, child } = await startStandIn();
+      const post = async (path: string, body?: unknown) => {
+        const res = await fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+        const text = await res.text();
+        try {
+          return JSON.parse(text);
+        } catch {
+          return text;
+        }
+      };
+      await use({
+        url,
+        post,
+        reset: async () => void (await post('/__test__/reset')),
+        seed: async (collection, records) => void (await post('/__test__/seed', { collection, records })),
+        session: async (email) => {
+          const reply = await post('/__test__/session', { email });
+          return reply?.data?.token ?? reply?.token;
+        },
+      });
+      child.kill();
+    },
+    { scope: 'worker' },
+  ],
+  standIn: async ({ standInWorker }, use) => {
+    await standInWorker.reset();
+    await use(standInWorker);
+  },
+  openApp: async ({ page, standIn }, use) => {
+    await use(async (options: AppOptions = {}) => {
+      const values: Record<string, unknown> = { ...(options.storage ?? {}) };
+      if (options.token) values.token = options.token;
+      await page.addInitScript((entries) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
+      }, values);
+      await page.goto(standIn.url + '/' + (options.hash ?? ''));
+      return page;
+    });
+  },
+});
+
+/** The page on top of the stack, by its address mirror. */
+export async function topPath(page: Page): Promise<string> {
+  return page.evaluate(() => window.location.hash.replace(/^#\//, '').split('?')[0]);
+}
+
+export { expect };
