@@ -8,6 +8,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    manifest: true,
     rollupOptions: {
       output: {
         manualChunks(id: string) {
