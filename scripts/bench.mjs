@@ -1,6 +1,6 @@
 // npm run bench: builds, opens the app in headless Chromium with 4x CPU slow-down against the
 // stand-in server and writes bench/report.md with bundle sizes and start-up times.
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
