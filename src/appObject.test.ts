@@ -1,0 +1,101 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { fakes } from '@/platform/fake';
+import { GlobalI18n } from '@/common/i18n';
+import { useAppStore } from '@/store';
+import { createAppObject } from './appObject';
+
+describe('application object', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia());
+    GlobalI18n.reset();
+    vi.useFakeTimers();
+  });
+
+  it('on a first start online with nothing stored raises isLang at once and fetches nothing', async () => {
+    const store = useAppStore();
+    await createAppObject(store).onLaunch();
+    expect(store.isLang).toBe(true);
+    expect(store.locale).toBe('en');
+    expect(fakes.http.requests).toHaveLength(0);
+  });
+
+  it('adopts a stored language and fetches the dictionary at once', async () => {
+    fakes.storage.setSync('locale', 'de');
+    const store = useAppStore();
+    await createAppObject(store).onLaunch();
+    expect(store.locale).toBe('de');
+    expect(fakes.http.requests).toHaveLength(1);
+  });
+
+  it('without a network waits for a connection and runs init again at each reconnection', async () => {
+    fakes.storage.setSync('locale', 'de');
+    fakes.network.type = 'none';
+    const store = useAppStore();
+    await createAppObject(store).onLaunch();
+    expect(store.isLang).toBe(false);
+    expect(fakes.http.requests).toHaveLength(0);
+    fakes.network.set('wifi');
+    expect(store.isLang).toBe(true);
+    expect(fakes.http.requests).toHaveLength(1);
+    // the first fetch is still under way: the holder joins it
+    fakes.network.set('none');
+    fakes.network.set('4g');
+    expect(fakes.http.requests).toHaveLength(1);
+    fakes.http.sent.next().resolve({ statusCode: 200, header: {}, data: { code: '1000000', data: {} } });
+    await vi.runAllTimersAsync();
+    fakes.network.set('none');
+    fakes.network.set('wifi');
+    expect(fakes.http.requests).toHaveLength(2);
+  });
+
+  describe('request hook', () => {
+    it('in the foreground, without a stored token: toast, request still sent, login re-launched 1500 ms later', async () => {
+      const app = createAppObject(useAppStore());
+      app.onShow();
+      fakes.http.respond(() => ({ statusCode: 200, header: {}, data: { code: '1000000' } }));
+      await fakes.http.request({ url: '/x', isInterceptor: true });
+      expect(fakes.http.requests).toHaveLength(1);
+      expect(fakes.feedback.lastToast).toBe('登录信息已过期，请重新登录');
+      vi.advanceTimersByTime(1499);
+      expect(fakes.navigation.calls).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      expect(fakes.navigation.describe()).toBe('reLaunch /pages/login');
+    });
+
+    it.each([
+      ['a stored token', 'abc', true],
+      ['a request flagged to skip the check', '', false],
+    ])('leaves %s alone', async (_name, token, flag) => {
+      fakes.storage.setSync('token', token);
+      const app = createAppObject(useAppStore());
+      app.onShow();
+      fakes.http.respond(() => ({ statusCode: 200, header: {}, data: {} }));
+      await fakes.http.request({ url: '/x', isInterceptor: flag });
+      vi.runAllTimers();
+      expect(fakes.feedback.toasts).toHaveLength(0);
+      expect(fakes.navigation.calls).toHaveLength(0);
+    });
+
+    it('in the background examines nothing', async () => {
+      const app = createAppObject(useAppStore());
+      app.onShow();
+      app.onHide();
+      fakes.http.respond(() => ({ statusCode: 200, header: {}, data: {} }));
+      await fakes.http.request({ url: '/x', isInterceptor: true });
+      vi.runAllTimers();
+      expect(fakes.feedback.toasts).toHaveLength(0);
+    });
+
+    it('gives one toast and one re-launch per examined request', async () => {
+      const app = createAppObject(useAppStore());
+      app.onShow();
+      fakes.http.respond(() => ({ statusCode: 200, header: {}, data: {} }));
+      await fakes.http.request({ url: '/a', isInterceptor: true });
+      await fakes.http.request({ url: '/b', isInterceptor: true });
+      vi.runAllTimers();
+      expect(fakes.feedback.toasts).toHaveLength(2);
+      expect(fakes.navigation.calls.filter((c) => c.kind === 'reLaunch')).toHaveLength(2);
+    });
+  });
+});

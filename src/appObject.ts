@@ -1,0 +1,65 @@
+// The application object's life: launch (wait for a network, adopt the stored language),
+// foreground (install the request hook) and background (remove it).
+import { platform, type HttpRequest } from '@/platform';
+import { GlobalI18n, i18nFormat } from '@/common/i18n';
+import type { AppStore } from '@/store';
+
+export interface AppObject {
+  onLaunch(): Promise<void>;
+  onShow(): void;
+  onHide(): void;
+  init(): void;
+  requestHook(request: HttpRequest): void;
+}
+
+export function createAppObject(store: AppStore): AppObject {
+  function init(): void {
+    try {
+      const locale = platform.storage.getSync<string>('locale');
+      store.setIsLang(true);
+      if (typeof locale === 'string' && locale !== '') {
+        store.setLocale(locale);
+        // The holder joins a fetch that is already under way instead of starting a second one.
+        void GlobalI18n.getInstance().setMessage();
+      }
+    } catch (e) {
+      console.error('app init failed', e);
+    }
+  }
+
+  function requestHook(request: HttpRequest): void {
+    try {
+      if (request.isInterceptor !== true) return;
+      const token = platform.storage.getSync<unknown>('token');
+      if (typeof token === 'string' && token !== '') return;
+      platform.feedback.toast({ title: i18nFormat('logOutTime', '登录信息已过期，请重新登录'), icon: 'none' });
+      setTimeout(() => {
+        platform.navigation.reLaunch({ url: '/pages/login' }).catch((e) => console.error('re-launch failed', e));
+      }, 1500);
+    } catch (e) {
+      console.error('request hook failed', e);
+    }
+  }
+
+  return {
+    init,
+    requestHook,
+    async onLaunch() {
+      const type = await platform.network.getType();
+      if (type === 'none') {
+        // Stays for the life of the app: every reconnection runs init again.
+        platform.network.onChange((status) => {
+          if (status.isConnected) init();
+        });
+      } else {
+        init();
+      }
+    },
+    onShow() {
+      platform.http.addInterceptor(requestHook);
+    },
+    onHide() {
+      platform.http.removeInterceptors();
+    },
+  };
+}
