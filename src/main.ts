@@ -2,11 +2,12 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import 'vant/es/style/base.css';
-import { installPlatform } from '@/platform';
+import { installPlatform, platform } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
-import { PageRuntime, browserAddressBar, browserLifecycle } from '@/platform/pages';
+import { PageRuntime, browserAddressBar, browserLifecycle, exposeDebugHandle } from '@/platform/pages';
 import { loadPage } from '@/pageModules';
 import { installAppGlobals } from '@/appPlugin';
+import { useAppStore } from '@/store';
 import App from './App.vue';
 
 const web = createWebPlatform();
@@ -17,8 +18,18 @@ const runtime = new PageRuntime({
   quit: () => web.runtime.quit(),
 });
 installPlatform({ ...web, navigation: runtime.navigation, tabBar: runtime.tabBar, lifecycle: browserLifecycle() });
+exposeDebugHandle(runtime);
 
 const app = createApp(App, { runtime });
 app.use(createPinia());
 installAppGlobals(app);
+
+// The runtime facts are known synchronously: in the store before the first request goes out.
+const facts = platform.runtime.facts();
+const store = useAppStore();
+store.setAppid(facts.appId);
+store.setAppName(facts.appName);
+store.setCurrentVersion(facts.appVersion);
+store.setPlatform(facts.platform);
+
 app.mount('#app');

@@ -1,4 +1,4 @@
-export { PageRuntime, browserAddressBar, browserLifecycle } from './runtime';
+export { PageRuntime, browserAddressBar, browserLifecycle, exposeDebugHandle } from './runtime';
 export type { PageRecord, PageLoader, TabState } from './runtime';
 export * from './hooks';
 export { default as PageHost } from './PageHost.vue';

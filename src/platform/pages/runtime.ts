@@ -381,3 +381,8 @@ export function browserLifecycle(): LifecycleService {
 }
 
 export { parseQuery };
+
+/** A handle on the page stack for the browser's console and the end-to-end tests. */
+export function exposeDebugHandle(runtime: PageRuntime): void {
+  (window as unknown as { __app: unknown }).__app = { navigation: runtime.navigation, tabs: runtime.tabState };
+}
