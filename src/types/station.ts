@@ -1,5 +1,8 @@
 // Records of stations, prices, the portfolio overview, weather and alarms.
 import type { Id } from './common';
+import type { PriceDateRange } from './app';
+
+export type { PriceDateRange } from './app';
 
 /** 1 running, 2 fault, 3 offline, 4 warning. */
 export type StationStatusCode = number;
@@ -15,17 +18,6 @@ export interface PriceTimeSlot {
   /** "HH:mm:ss"; "24:00:00" is the end of the day. */
   timeStart: string;
   timeEnd: string;
-}
-
-export interface PriceDateRange {
-  touepOrgId?: Id;
-  /** "MM-DD". */
-  dateStart: string;
-  dateEnd: string;
-  /** 0 feed-in, 1 purchase. */
-  types: number;
-  times: PriceTimeSlot[];
-  [field: string]: unknown;
 }
 
 /** A station as created, updated and read back. */

@@ -1,0 +1,57 @@
+// Micro-inverters and the module layout of their stations.
+import type {
+  DeviceRecord, Id, MicroInverterEntry, MicroInverterModules, SaveMiniatureRequest, StationLayout,
+} from '@/types';
+import { copyFields, type Fields } from './call';
+import { pathSegment, requestService } from './request';
+
+/** A true value accepts the micro-inverter. */
+export function checkMicroSNAndCheckCode(params: { sn: string; checkCode: string }): Promise<boolean> {
+  return requestService<boolean>({ url: '/monitor/core/micro/device/checkSnAndCode', methods: 'GET', data: copyFields(params) });
+}
+
+export function getMicroStationListByDB(params: { distributorCodes: string }): Promise<Array<{ id: Id; name: string }>> {
+  return requestService<Array<{ id: Id; name: string }>>({
+    url: '/monitor/core/micro/device/queryStationListByDB', methods: 'GET', data: copyFields(params),
+  });
+}
+
+export function getMicroDeviceList(params: { stationId: Id }): Promise<MicroInverterEntry[]> {
+  return requestService<MicroInverterEntry[]>({ url: '/monitor/core/micro/device/getDeviceList', methods: 'GET', data: copyFields(params) });
+}
+
+/** A true value lets the wizard go on; "st_20000000005" refuses the station. */
+export function checkMicroStationType(params: { stationId: Id; snList: string[] }, query?: Fields): Promise<boolean> {
+  return requestService<boolean>({
+    url: '/monitor/core/micro/device/checkStationType', methods: 'POST', data: copyFields(params), query: copyFields(query),
+  });
+}
+
+export function getPowerStationLayout(params: { stationId: Id }): Promise<StationLayout> {
+  return requestService<StationLayout>({
+    url: '/monitor/core/micro/device/getPowerStationLayout', methods: 'GET', data: copyFields(params),
+  });
+}
+
+export function getMiniatureModuleLayout(params: { stationId: Id; snList: string[] }, query?: Fields): Promise<MicroInverterModules[]> {
+  return requestService<MicroInverterModules[]>({
+    url: '/monitor/core/micro/device/getMiniatureModuleLayout', methods: 'POST', data: copyFields(params), query: copyFields(query),
+  });
+}
+
+/** A true value means saved. */
+export function saveMiniature(params: SaveMiniatureRequest, query?: Fields): Promise<boolean> {
+  return requestService<boolean>({
+    url: '/monitor/core/micro/device/save', methods: 'POST', data: copyFields(params), query: copyFields(query),
+  });
+}
+
+export function getMicroDeviceListByStationId(params: { stationId: Id }): Promise<DeviceRecord[]> {
+  return requestService<DeviceRecord[]>({
+    url: `/monitor/core/micro/device/getListByStation/${pathSegment(params.stationId)}`, methods: 'GET',
+  });
+}
+
+export function getMicroDeviceInfoById(params: { id: Id }): Promise<DeviceRecord> {
+  return requestService<DeviceRecord>({ url: '/monitor/core/micro/device/getSingleDeviceInfo', methods: 'GET', data: copyFields(params) });
+}
