@@ -1,15 +1,190 @@
-// Placeholder signature; the request function proper replaces this module.
+// The one road to the server: base address, standard headers, the reply envelope, the expired-login
+// sign-out; and the file upload.
+import { platform } from '@/platform';
+import type { HttpMethod, HttpResponse, TransportFailure, UploadResponse } from '@/platform';
+import { useAppStore } from '@/store';
+import { i18nFormat } from '@/common/i18n';
+import { languageMap } from '@/static/constant';
+import type { ApiEnvelope, UploadReply } from '@/types/app';
+
 export interface RequestOptions {
+  /** Path under "/monitor/"; it may carry its own query. */
   url?: string;
   methods?: 'GET' | 'POST';
+  /** GET: query parameters; POST: the JSON body. */
   data?: unknown;
+  /** Extra query parameters appended to the path. */
   query?: Record<string, unknown>;
   timeout?: number;
+  /** Toast the server's message on a failure code (default true). */
   isShowToast?: boolean;
+  /** Let the app's request hook check for a stored token (default true). */
   isInterceptor?: boolean;
 }
 
+export interface UploadOptions {
+  url: string;
+  data: {
+    tempFilePaths: string | string[];
+    keyName: string;
+    name: string;
+    /** The chosen file's record; not sent. */
+    file?: unknown;
+  };
+}
+
+export const REQUEST_TIMEOUT = 60000;
+export const UPLOAD_TIMEOUT = 60000;
+export const SUCCESS_CODE = '1000000';
+export const EXPIRED_CODE = 'auth_20000000003';
+const LOGIN_PATHS = ['/auth/login', '/auth/demoLogin'];
+
+/** The server's base address (a build setting). */
+export function getRequestUrl(): string {
+  return import.meta.env.VITE_REQUEST_URL ?? '';
+}
+
+/** An id written into a path as exactly one segment. */
+export function pathSegment(id: unknown): string {
+  return encodeURIComponent(id === undefined || id === null ? '' : String(id));
+}
+
+/** "?k=v&..." for the record's own fields in order, each value percent-encoded; "" for none. */
+export function getQueryUrl(query?: Record<string, unknown> | null): string {
+  if (!query) return '';
+  const pairs = Object.keys(query).map((key) => {
+    const value = query[key];
+    const text = value === undefined || value === null ? '' : String(value);
+    return `${encodeURIComponent(key)}=${encodeURIComponent(text)}`;
+  });
+  return pairs.length ? `?${pairs.join('&')}` : '';
+}
+
+/** Appends a query text to a path that may already carry one. */
+function withQuery(path: string, queryText: string): string {
+  if (!queryText) return path;
+  return path.includes('?') ? `${path}&${queryText.slice(1)}` : path + queryText;
+}
+
+/** The `Accept-Language` value for a language code. */
+export function acceptLanguage(locale: string): string {
+  const tag = (languageMap as Record<string, string | undefined>)[locale] ?? locale;
+  return `${tag},${locale};q=0.9`;
+}
+
+function isEnvelope(body: unknown): body is ApiEnvelope {
+  return body !== null && typeof body === 'object' && !Array.isArray(body);
+}
+
+function isSuccess(code: unknown): boolean {
+  return code === SUCCESS_CODE || code === 200;
+}
+
+function toast(title: string, duration?: number): void {
+  platform.feedback.toast(duration === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration });
+}
+
+function failureMessage(error: unknown): string {
+  if (error && typeof error === 'object') {
+    const e = error as { errMsg?: unknown; message?: unknown };
+    if (typeof e.errMsg === 'string') return e.errMsg;
+    if (typeof e.message === 'string') return e.message;
+  }
+  return String(error ?? '');
+}
+
+/** Expired login: the stored token is emptied and the login page replaces the stack, 1500 ms later. */
+function signOutLater(): void {
+  setTimeout(() => {
+    try {
+      platform.storage.setSync('token', '');
+    } catch (e) {
+      console.error('request: cannot clear the stored token', e);
+    }
+    platform.navigation.reLaunch({ url: '/pages/login' }).catch((e: unknown) => console.error('request: cannot open login', e));
+  }, 1500);
+}
+
 export function requestService<T = unknown>(options: RequestOptions): Promise<T> {
-  void options;
-  return Promise.reject(new Error('request function not built yet'));
+  const store = useAppStore();
+  const locale = String(store.locale ?? '');
+  const url = options.url ?? '';
+  const isShowToast = options.isShowToast !== false;
+  const isInterceptor = options.isInterceptor !== false;
+  const method: HttpMethod = options.methods ?? 'GET';
+  const header = {
+    'Accept-Language': acceptLanguage(locale),
+    token: String(store.token ?? ''),
+    ver: `app-${store.currentVersion ?? ''}-${store.appid ?? ''}`,
+  };
+
+  let sending: Promise<HttpResponse>;
+  try {
+    sending = platform.http.request({
+      url: withQuery(getRequestUrl() + url, getQueryUrl(options.query)),
+      method,
+      header,
+      data: options.data ?? {},
+      timeout: options.timeout ?? REQUEST_TIMEOUT,
+      isInterceptor,
+    });
+  } catch (e) {
+    sending = Promise.reject(e);
+  }
+
+  return sending.then(
+    (response) => {
+      if (response.statusCode !== 200) throw response;
+      const body = response.data;
+      const envelope = isEnvelope(body) ? body : undefined;
+      if (envelope && isSuccess(envelope.code)) {
+        if (LOGIN_PATHS.some((p) => url.includes(p))) return response as unknown as T;
+        return envelope.data as T;
+      }
+      if (envelope && envelope.code === EXPIRED_CODE) {
+        toast(envelope.msg || i18nFormat('logOutTime', '登录信息已过期，请重新登录'), 2000);
+        signOutLater();
+        throw envelope;
+      }
+      if (isShowToast) toast(envelope && typeof envelope.msg === 'string' ? envelope.msg : '');
+      const empty = body === undefined || body === null || body === '';
+      throw empty ? response : body;
+    },
+    (failure: unknown) => {
+      toast(failureMessage(failure));
+      throw failure;
+    },
+  );
+}
+
+/** Uploads one local file as the multipart field "file"; resolves with the reply's `data`. */
+export function uploadFileService(options: UploadOptions): Promise<UploadReply> {
+  const store = useAppStore();
+  const { tempFilePaths, keyName, name } = options.data;
+  const filePath = Array.isArray(tempFilePaths) ? String(tempFilePaths[0] ?? '') : String(tempFilePaths ?? '');
+
+  let sending: Promise<UploadResponse>;
+  try {
+    sending = platform.upload.upload({
+      url: getRequestUrl() + (options.url ?? ''),
+      filePath,
+      name: 'file',
+      formData: { keyName, name },
+      header: { token: String(store.token ?? '') },
+      timeout: UPLOAD_TIMEOUT,
+    });
+  } catch (e) {
+    sending = Promise.reject(e);
+  }
+
+  return sending.then((response) => {
+    let envelope: unknown;
+    try {
+      envelope = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+    } catch {
+      throw { errMsg: 'uploadFile:fail the reply is not JSON', statusCode: response.statusCode } satisfies TransportFailure & { statusCode: number };
+    }
+    if (isEnvelope(envelope) && envelope.code === SUCCESS_CODE) return envelope.data as UploadReply;
+    throw envelope;
+  });
 }
