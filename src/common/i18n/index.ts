@@ -1,5 +1,123 @@
-// Placeholder until the dictionary holder lands: returns the default text.
-export function i18nFormat(key: string, defaultText = ''): string {
-  void key;
-  return defaultText;
+// Text lookup by key in the dictionary the server supplies, and the one holder of that dictionary.
+// The dictionary sits in a shallow ref, so texts rendered before it arrived re-render when it does.
+import { markRaw, shallowRef, type ShallowRef } from 'vue';
+import { getActivePinia } from 'pinia';
+import { useAppStore } from '@/store';
+import type { TranslationDictionary } from '@/types/app';
+import { getLanguageMessage } from '@/api/base';
+
+function currentLocale(): string {
+  // lookups may run where no store is active (plain modules under test): English then
+  if (!getActivePinia()) return 'en';
+  return String(useAppStore().locale ?? 'en');
 }
+
+function pick(texts: Record<string, unknown> | null | undefined, code: string): string | undefined {
+  const text = texts ? texts[code] : undefined;
+  return typeof text === 'string' && text !== '' ? text : undefined;
+}
+
+export class TranslationObserver {
+  constructor(public key: string, public desc: string, public subject: GlobalI18n) {
+    subject.attach(this);
+  }
+
+  update(callback?: (text: string) => unknown): void {
+    const text = this.subject.translate(this.key, this.desc);
+    if (callback) callback(text);
+  }
+}
+
+export class GlobalI18n {
+  private static instance: GlobalI18n | undefined;
+
+  /** The dictionary in force; undefined until the first fetch succeeds. */
+  readonly dictionary: ShallowRef<TranslationDictionary | undefined> = shallowRef(undefined);
+  observer: TranslationObserver[] = [];
+  isSending = false;
+  private sending: Promise<void> | null = null;
+
+  static getInstance(): GlobalI18n {
+    if (!GlobalI18n.instance) GlobalI18n.instance = new GlobalI18n();
+    return GlobalI18n.instance;
+  }
+
+  /** Forgets the one instance (tests start from a fresh holder). */
+  static reset(): void {
+    GlobalI18n.instance = undefined;
+  }
+
+  get message(): TranslationDictionary | undefined {
+    return this.dictionary.value;
+  }
+
+  attach(observer: TranslationObserver): void {
+    this.observer.push(observer);
+  }
+
+  notifyAllObserver(callback?: (text: string) => unknown): void {
+    for (const o of this.observer) o.update(callback);
+  }
+
+  /**
+   * Fetches the dictionary, puts it in force and updates the observers; `complete` runs at the end.
+   * While a fetch is under way no second one starts: the call joins the running one.
+   */
+  setMessage(callback?: (text: string) => unknown, complete?: () => void): Promise<void> {
+    if (this.sending) {
+      const joined = this.sending.then(() => {
+        if (callback) this.notifyAllObserver(callback);
+        if (complete) complete();
+      });
+      return joined;
+    }
+    this.isSending = true;
+    const run = (async () => {
+      try {
+        const reply = await getLanguageMessage();
+        if (reply && typeof reply === 'object') {
+          this.dictionary.value = markRaw(reply as TranslationDictionary);
+          this.notifyAllObserver(callback);
+        }
+      } catch {
+        // the request function has shown its toast; the dictionary in force stays
+      } finally {
+        const held = this.dictionary.value;
+        if (held && Object.prototype.hasOwnProperty.call(held, 'loginText') && getActivePinia()) {
+          useAppStore().setMessageObj(held);
+        }
+        this.isSending = false;
+        this.sending = null;
+        if (complete) complete();
+      }
+    })();
+    this.sending = run;
+    return run;
+  }
+
+  /** The text of a key in the current language, else English, else the default; never fails. */
+  translate(key: string, desc: string): string {
+    const dictionary = this.dictionary.value;
+    if (!dictionary) {
+      console.error('请先获取字典表');
+      return desc;
+    }
+    const entry = dictionary[key];
+    if (!entry) {
+      console.error(`多语言缺失【${key}:${desc}】`);
+      return desc;
+    }
+    return pick(entry, currentLocale()) ?? pick(entry, 'en') ?? desc;
+  }
+}
+
+/** `$translate`: the text of `key`, or nothing until the dictionary has arrived (which starts the fetch). */
+export function i18nFormat(key: string, defaultText = ''): string {
+  const holder = GlobalI18n.getInstance();
+  if (holder.dictionary.value) return holder.translate(key, defaultText);
+  new TranslationObserver(key, defaultText, holder);
+  if (!holder.isSending) void holder.setMessage((text) => text);
+  return '';
+}
+
+export default i18nFormat;
