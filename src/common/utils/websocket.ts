@@ -1,0 +1,111 @@
+// One live-data socket for one page: connects when built, holds back messages until open,
+// parses pushed texts as JSON and reports everything through one callback.
+import { platform } from '@/platform';
+import type { SocketTask, TransportFailure } from '@/platform';
+
+export type SocketEventKind = 'success' | 'message' | 'fail';
+export type SocketCallback = (kind: SocketEventKind, payload?: unknown) => void;
+
+export interface SocketTarget {
+  url: string;
+  [option: string]: unknown;
+}
+
+export const SOCKET_TIMEOUT = 60000;
+export const MISSING_URL = '缺少url参数!';
+
+/** The socket base address (a build setting); a leading "/" means the page's own host. */
+export function getRequestWsUrl(): string {
+  return import.meta.env.VITE_REQUEST_WS_URL ?? '';
+}
+
+export class WebSocketClient {
+  data: SocketTarget;
+  callback: SocketCallback;
+  socket: SocketTask | null = null;
+  isOpen = false;
+  isClose = false;
+  cache: Array<string | object> = [];
+
+  constructor(target: string | SocketTarget, callback: SocketCallback) {
+    const path = typeof target === 'string' ? target : target?.url;
+    if (!path) throw new Error(MISSING_URL);
+    const url = getRequestWsUrl() + path;
+    this.data = typeof target === 'string' ? { url } : { ...target, url };
+    this.callback = callback;
+    this.init();
+  }
+
+  init(): void {
+    this.isClose = false;
+    let socket: SocketTask;
+    try {
+      socket = platform.socket.connect({ timeout: SOCKET_TIMEOUT, ...this.data });
+    } catch (failure) {
+      this.callback('fail', failure);
+      return;
+    }
+    this.socket = socket;
+    socket.onOpen(() => {
+      this.isOpen = true;
+      this.callback('success');
+      const queued = this.cache;
+      this.cache = [];
+      for (const message of queued) this.transmit(message);
+    });
+    socket.onMessage((message) => {
+      const text = message?.data;
+      if (!text) return;
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        console.warn('websocket: dropped a message that is not JSON');
+        return;
+      }
+      this.callback('message', value);
+    });
+    socket.onError((error: TransportFailure) => {
+      this.isClose = true;
+      this.cache = [];
+      this.callback('fail', error);
+    });
+  }
+
+  send(message: string | object): void {
+    if (this.isClose) return;
+    if (this.isOpen) this.transmit(message);
+    else this.cache.push(message);
+  }
+
+  close(complete?: () => void): void {
+    const done = () => {
+      this.isClose = true;
+      this.isOpen = false;
+      if (complete) complete();
+    };
+    if (!this.socket) {
+      done();
+      return;
+    }
+    let closing: Promise<void>;
+    try {
+      closing = this.socket.close();
+    } catch (e) {
+      closing = Promise.reject(e);
+    }
+    closing.then(done, (failure: unknown) => console.log('关闭失败,请稍后重试!', failure));
+  }
+
+  private transmit(message: string | object): void {
+    const text = typeof message === 'string' ? message : JSON.stringify(message);
+    if (!this.socket) return;
+    try {
+      void this.socket.send(text).catch((e: unknown) => console.warn('websocket: send failed', e));
+    } catch (e) {
+      console.warn('websocket: send failed', e);
+    }
+  }
+}
+
+export default WebSocketClient;
