@@ -1,0 +1,97 @@
+// Runtime facts in the browser: the app's identity comes from the build settings, the platform
+// name from the user agent, sizes from the window.
+import { reactive } from 'vue';
+import type { AppFacts, Orientation, RuntimeService, SystemInfo } from '../types';
+
+export interface BuildSettings {
+  VITE_APP_ID?: string;
+  VITE_APP_NAME?: string;
+  VITE_APP_VERSION?: string;
+}
+
+export const DEFAULT_APP_ID = '__UNI__E0000B2';
+
+/** "android", "ios" or "web" for a user agent. */
+export function platformOf(userAgent: string, maxTouchPoints = 0): 'android' | 'ios' | 'web' {
+  if (/android/i.test(userAgent)) return 'android';
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios';
+  // iPadOS reports itself as a Mac; only the touch screen gives it away.
+  if (/macintosh/i.test(userAgent) && maxTouchPoints > 1) return 'ios';
+  return 'web';
+}
+
+/** Height of the top safe area (the status bar under which the page extends), 0 where there is none. */
+function measureStatusBar(): number {
+  if (typeof document === 'undefined' || !document.body) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;top:0;left:0;width:0;visibility:hidden;pointer-events:none;height:env(safe-area-inset-top, 0px)';
+  document.body.appendChild(probe);
+  const height = probe.getBoundingClientRect().height || parseFloat(getComputedStyle(probe).height) || 0;
+  probe.remove();
+  return Number.isFinite(height) ? Math.round(height) : 0;
+}
+
+interface OrientationLock { lock?(orientation: string): Promise<void> }
+
+export class WebRuntime implements RuntimeService {
+  /**
+   * The orientation the app asked for, and whether the browser applied it. Where the browser refuses
+   * the lock (most do outside full screen), the app shell turns its content itself.
+   */
+  readonly lock = reactive<{ orientation: Orientation; applied: boolean }>({ orientation: 'portrait-primary', applied: false });
+  private readonly appFacts: AppFacts;
+
+  constructor(settings: BuildSettings = import.meta.env) {
+    const nav = typeof navigator === 'undefined' ? undefined : navigator;
+    this.appFacts = {
+      appId: settings.VITE_APP_ID || DEFAULT_APP_ID,
+      appName: settings.VITE_APP_NAME ?? '',
+      appVersion: settings.VITE_APP_VERSION ?? '',
+      platform: platformOf(nav?.userAgent ?? '', nav?.maxTouchPoints ?? 0),
+    };
+  }
+
+  get orientation(): Orientation { return this.lock.orientation; }
+
+  facts(): AppFacts { return { ...this.appFacts }; }
+
+  getAppProperties(): Promise<AppFacts> { return Promise.resolve(this.facts()); }
+
+  systemInfo(): SystemInfo {
+    return {
+      platform: this.appFacts.platform,
+      statusBarHeight: measureStatusBar(),
+      screenWidth: window.screen?.width || window.innerWidth,
+      screenHeight: window.screen?.height || window.innerHeight,
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+    };
+  }
+
+  lockOrientation(orientation: Orientation): void {
+    this.lock.orientation = orientation;
+    this.lock.applied = false;
+    const screenOrientation = (window.screen as { orientation?: OrientationLock } | undefined)?.orientation;
+    if (typeof screenOrientation?.lock !== 'function') return;
+    try {
+      screenOrientation.lock(orientation).then(
+        () => { if (this.lock.orientation === orientation) this.lock.applied = true; },
+        () => { /* refused: the shell turns the content */ },
+      );
+    } catch {
+      // Some browsers throw instead of rejecting.
+    }
+  }
+
+  quit(): void {
+    try {
+      window.close();
+    } catch {
+      // A page that the user opened cannot be closed by script; nothing else to do.
+    }
+  }
+}
+
+export function createWebRuntime(settings?: BuildSettings): WebRuntime {
+  return new WebRuntime(settings);
+}
