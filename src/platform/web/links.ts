@@ -1,0 +1,74 @@
+// Links and other apps from the browser. A page cannot ask whether an app is installed; opening an
+// app by its scheme counts as done when the page is hidden shortly after (the app came to the front).
+import type { LinkService } from '../types';
+
+export const OPEN_APP_WAIT = 1500;
+
+const SCRIPT_SCHEMES = /^\s*(javascript|data|vbscript|blob|file):/i;
+
+/** A web address the browser may open in a new tab. */
+export function isWebUrl(url: string): boolean {
+  return /^(https?:|mailto:|tel:)/i.test(url.trim()) || /^\/(?!\/)/.test(url.trim());
+}
+
+/** An address that names another app by its scheme ("scheme://..."), nothing that runs script. */
+export function isAppUrl(url: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:/i.test(url.trim()) && !SCRIPT_SCHEMES.test(url);
+}
+
+export class WebLinks implements LinkService {
+  constructor(private readonly wait = OPEN_APP_WAIT) {}
+
+  openUrl(url: string): void {
+    if (!isWebUrl(url)) {
+      console.warn('openUrl: not a web address', url);
+      return;
+    }
+    window.open(url, '_blank', 'noopener');
+  }
+
+  openApp(url: string): Promise<void> {
+    if (!isAppUrl(url)) return Promise.reject({ errMsg: 'openApp:fail invalid url' });
+    // A web address (a map site's link) opens beside the app rather than in its place.
+    if (/^https?:/i.test(url.trim())) {
+      window.open(url, '_blank', 'noopener');
+      return Promise.resolve();
+    }
+    return new Promise((resolve, reject) => {
+      let done = false;
+      const finish = (opened: boolean): void => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        document.removeEventListener('visibilitychange', onVisibility);
+        window.removeEventListener('pagehide', onHide);
+        if (opened) resolve();
+        else reject({ errMsg: 'openApp:fail the app could not be opened' });
+      };
+      const onVisibility = (): void => { if (document.visibilityState === 'hidden') finish(true); };
+      const onHide = (): void => finish(true);
+      document.addEventListener('visibilitychange', onVisibility);
+      window.addEventListener('pagehide', onHide);
+      const timer = setTimeout(() => finish(false), this.wait);
+      const link = document.createElement('a');
+      link.href = url;
+      link.style.display = 'none';
+      document.body.appendChild(link);
+      try {
+        link.click();
+      } catch {
+        finish(false);
+      } finally {
+        link.remove();
+      }
+    });
+  }
+
+  openWifiSettings(): Promise<void> {
+    return Promise.reject({ errMsg: 'openWifiSettings:fail not supported in the browser' });
+  }
+}
+
+export function createWebLinks(wait?: number): WebLinks {
+  return new WebLinks(wait);
+}
