@@ -1,0 +1,184 @@
+// Local stand-in of the monitoring server: the built app, the REST API under /api, the live-data socket.
+// Run: npx tsx devserver/index.ts [--port 8080] [--host 127.0.0.1] [--quiet]
+// Environment: PORT, HOST, DEVSERVER_STATIC (folder of the built app, default dist/).
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Db } from './lib/db';
+import { BAD_REQUEST_CODE, METHOD_NOT_ALLOWED_CODE, failEnvelope } from './lib/envelope';
+import { attachLiveSocket, type LiveSocket } from './lib/liveSocket';
+import { Router, dispatch, sendJson, type Route } from './lib/router';
+import { SessionStore, DEFAULT_SESSION_TTL_MS } from './lib/sessions';
+import { serveStatic } from './lib/static';
+import { testRoutes } from './lib/testControl';
+import { allRoutes } from './routes/index';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const repoRoot = resolve(here, '..');
+
+export const API_BASE = '/api';
+export const LIVE_SOCKET_PATH = '/ws/listener/devices';
+export const TEST_BASE = '/__test__';
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  /** The built app; default dist/ of the repository. */
+  staticDir?: string;
+  /** Further static files; default public/ of the repository. */
+  publicDir?: string;
+  /** Sample data folder; default devserver/data/. */
+  dataDir?: string;
+  /** Routes instead of the registered modules (tests). */
+  routes?: Route[];
+  /** Interval of live pushes; default 2000 ms. */
+  liveIntervalMs?: number;
+  /** Clock of the live values. */
+  now?: () => Date;
+  sessionTtlMs?: number;
+  /** The /__test__ endpoints; default on. */
+  testControl?: boolean;
+  /** One line per API request (method, path, result); default silent. */
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  server: Server;
+  port: number;
+  host: string;
+  url: string;
+  db: Db;
+  sessions: SessionStore;
+  live: LiveSocket;
+  close(): Promise<void>;
+}
+
+function applyCors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+  if (origin) res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    req.headers['access-control-request-headers'] ?? 'token, ver, accept-language, content-type',
+  );
+  res.setHeader('Access-Control-Expose-Headers', 'token');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const db = Db.fromDir(options.dataDir ?? join(here, 'data'));
+  const sessions = new SessionStore(options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS);
+  const api = new Router(options.routes ?? allRoutes);
+  const testApi = new Router(options.testControl === false ? [] : testRoutes);
+  const staticRoots = [options.staticDir ?? join(repoRoot, 'dist'), options.publicDir ?? join(repoRoot, 'public')];
+  const dispatchOptions = { db, sessions, log: options.log };
+
+  const server = createServer((req, res) => {
+    applyCors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.statusCode = 204;
+      res.end();
+      return;
+    }
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      sendJson(res, 400, failEnvelope(BAD_REQUEST_CODE, 'Bad request address'));
+      return;
+    }
+    const { pathname, search } = url;
+    if (pathname === API_BASE || pathname.startsWith(`${API_BASE}/`)) {
+      void dispatch(api, req, res, pathname.slice(API_BASE.length) || '/', search, dispatchOptions);
+      return;
+    }
+    if (pathname.startsWith(`${TEST_BASE}/`) && options.testControl !== false) {
+      void dispatch(testApi, req, res, pathname.slice(TEST_BASE.length), search, dispatchOptions);
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      req.resume();
+      sendJson(res, 405, failEnvelope(METHOD_NOT_ALLOWED_CODE, 'Method not allowed'));
+      return;
+    }
+    if (!serveStatic(req, res, pathname, staticRoots)) {
+      res.statusCode = 404;
+      res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+      res.end(pathname === '/' ? 'The app is not built yet: run "npm run build".\n' : 'Not found\n');
+    }
+  });
+
+  const live = attachLiveSocket(server, {
+    db,
+    path: LIVE_SOCKET_PATH,
+    intervalMs: options.liveIntervalMs ?? 2000,
+    now: options.now ?? (() => new Date()),
+  });
+
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8080, host, () => {
+      server.off('error', reject);
+      resolveListen();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+
+  return {
+    server,
+    port,
+    host,
+    url: `http://${shownHost}:${port}`,
+    db,
+    sessions,
+    live,
+    close: async () => {
+      await live.close();
+      server.closeAllConnections();
+      await new Promise<void>((done) => server.close(() => done()));
+    },
+  };
+}
+
+function cliArgs(argv: string[]): { port: number; host: string; quiet: boolean } {
+  let port = process.env.PORT !== undefined && process.env.PORT !== '' ? Number(process.env.PORT) : 8080;
+  let host = process.env.HOST || '127.0.0.1';
+  let quiet = false;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const [name, inline] = arg.split('=', 2);
+    const value = () => inline ?? argv[++i];
+    if (name === '--port') port = Number(value());
+    else if (name === '--host') host = value();
+    else if (name === '--quiet') quiet = true;
+    else throw new Error(`unknown argument ${arg}`);
+  }
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad port ${port}`);
+  return { port, host, quiet };
+}
+
+const isMain = process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (isMain) {
+  try {
+    const args = cliArgs(process.argv.slice(2));
+    const running = await startServer({
+      port: args.port,
+      host: args.host,
+      staticDir: process.env.DEVSERVER_STATIC || undefined,
+      log: args.quiet ? undefined : (line) => console.log(line),
+    });
+    console.log(`devserver listening on ${running.url}`);
+    const stop = () => {
+      void running.close().then(() => process.exit(0));
+    };
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  } catch (err) {
+    console.error(`devserver: ${(err as Error).message}`);
+    process.exit(1);
+  }
+}
