@@ -38,6 +38,7 @@ export const UPLOAD_TIMEOUT = 60000;
 export const SUCCESS_CODE = '1000000';
 export const EXPIRED_CODE = 'auth_20000000003';
 const LOGIN_PATHS = ['/auth/login', '/auth/demoLogin'];
+const LOG_OUT_TIME = '登录信息已过期，请重新登录';
 
 /** The server's base address (a build setting). */
 export function getRequestUrl(): string {
@@ -142,7 +143,8 @@ export function requestService<T = unknown>(options: RequestOptions): Promise<T>
         return envelope.data as T;
       }
       if (envelope && envelope.code === EXPIRED_CODE) {
-        toast(envelope.msg || i18nFormat('logOutTime', '登录信息已过期，请重新登录'), 2000);
+        // before the dictionary has arrived the lookup yields nothing: the default text then
+        toast(envelope.msg || i18nFormat('logOutTime', LOG_OUT_TIME) || LOG_OUT_TIME, 2000);
         signOutLater();
         throw envelope;
       }
