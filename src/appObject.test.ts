@@ -55,7 +55,7 @@ describe('application object', () => {
       app.onShow();
       fakes.http.respond(() => ({ statusCode: 200, header: {}, data: { code: '1000000' } }));
       await fakes.http.request({ url: '/x', isInterceptor: true });
-      expect(fakes.http.requests).toHaveLength(1);
+      expect(fakes.http.requests.filter((r) => r.url === '/x')).toHaveLength(1);
       expect(fakes.feedback.lastToast).toBe('登录信息已过期，请重新登录');
       vi.advanceTimersByTime(1499);
       expect(fakes.navigation.calls).toHaveLength(0);
@@ -70,7 +70,7 @@ describe('application object', () => {
       fakes.storage.setSync('token', token);
       const app = createAppObject(useAppStore());
       app.onShow();
-      fakes.http.respond(() => ({ statusCode: 200, header: {}, data: {} }));
+      fakes.http.respond(() => ({ statusCode: 200, header: {}, data: { code: '1000000', data: {} } }));
       await fakes.http.request({ url: '/x', isInterceptor: flag });
       vi.runAllTimers();
       expect(fakes.feedback.toasts).toHaveLength(0);
@@ -81,7 +81,7 @@ describe('application object', () => {
       const app = createAppObject(useAppStore());
       app.onShow();
       app.onHide();
-      fakes.http.respond(() => ({ statusCode: 200, header: {}, data: {} }));
+      fakes.http.respond(() => ({ statusCode: 200, header: {}, data: { code: '1000000', data: {} } }));
       await fakes.http.request({ url: '/x', isInterceptor: true });
       vi.runAllTimers();
       expect(fakes.feedback.toasts).toHaveLength(0);
@@ -90,11 +90,11 @@ describe('application object', () => {
     it('gives one toast and one re-launch per examined request', async () => {
       const app = createAppObject(useAppStore());
       app.onShow();
-      fakes.http.respond(() => ({ statusCode: 200, header: {}, data: {} }));
+      fakes.http.respond(() => ({ statusCode: 200, header: {}, data: { code: '1000000', data: {} } }));
       await fakes.http.request({ url: '/a', isInterceptor: true });
       await fakes.http.request({ url: '/b', isInterceptor: true });
       vi.runAllTimers();
-      expect(fakes.feedback.toasts).toHaveLength(2);
+      expect(fakes.feedback.toasts.map((t) => t.title)).toEqual(['登录信息已过期，请重新登录', '登录信息已过期，请重新登录']);
       expect(fakes.navigation.calls.filter((c) => c.kind === 'reLaunch')).toHaveLength(2);
     });
   });

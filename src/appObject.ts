@@ -32,7 +32,9 @@ export function createAppObject(store: AppStore): AppObject {
       if (request.isInterceptor !== true) return;
       const token = platform.storage.getSync<unknown>('token');
       if (typeof token === 'string' && token !== '') return;
-      platform.feedback.toast({ title: i18nFormat('logOutTime', '登录信息已过期，请重新登录'), icon: 'none' });
+      // Before the dictionary has arrived the lookup yields nothing; an empty toast tells the user nothing.
+      const text = i18nFormat('logOutTime', '登录信息已过期，请重新登录') || '登录信息已过期，请重新登录';
+      platform.feedback.toast({ title: text, icon: 'none' });
       setTimeout(() => {
         platform.navigation.reLaunch({ url: '/pages/login' }).catch((e) => console.error('re-launch failed', e));
       }, 1500);
