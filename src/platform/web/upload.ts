@@ -15,7 +15,8 @@ export class WebUpload implements UploadService {
     }
     const form = new FormData();
     for (const [key, value] of Object.entries(request.formData ?? {})) form.append(key, value);
-    form.append(request.name || 'file', file.blob, file.name);
+    const part = file.blob instanceof File && file.blob.name === file.name ? file.blob : new File([file.blob], file.name, { type: file.blob.type });
+    form.append(request.name || 'file', part, file.name);
     // The browser writes the multipart content type with its boundary.
     const headers = Object.fromEntries(Object.entries(request.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'));
     return fetchWithTimeout(this.fetchImpl, request.url, { method: 'POST', headers, body: form }, request.timeout ?? DEFAULT_TIMEOUT, 'uploadFile',
