@@ -1,6 +1,7 @@
 // Local stand-in of the monitoring server: the built app, the REST API under /api, the live-data socket.
 // Run: npx tsx devserver/index.ts [--port 8080] [--host 127.0.0.1] [--quiet]
-// Environment: PORT, HOST, DEVSERVER_STATIC (folder of the built app, default dist/).
+// Environment: PORT, HOST, DEVSERVER_STATIC (folder of the built app, default dist/),
+// DEVSERVER_TEST_CONTROL (1 or 0: the /__test__ endpoints; default on for loopback hosts only).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
@@ -37,7 +38,7 @@ export interface ServerOptions {
   /** Clock of the live values. */
   now?: () => Date;
   sessionTtlMs?: number;
-  /** The /__test__ endpoints; default on. */
+  /** The /__test__ endpoints; default on only while bound to a loopback address. */
   testControl?: boolean;
   /** One line per API request (method, path, result); default silent. */
   log?: (line: string) => void;
@@ -54,6 +55,11 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\./.test(host);
+}
+
+/** Any origin may call the API (the app's dev server runs on another port); the token header is readable. */
 function applyCors(req: IncomingMessage, res: ServerResponse): void {
   const origin = req.headers.origin;
   res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
@@ -72,17 +78,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const db = Db.fromDir(options.dataDir ?? join(here, 'data'));
   const sessions = new SessionStore(options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS);
   const api = new Router(options.routes ?? allRoutes);
-  const testApi = new Router(options.testControl === false ? [] : testRoutes);
+  const testControl = options.testControl ?? isLoopback(host);
+  const testApi = new Router(testControl ? testRoutes : []);
   const staticRoots = [options.staticDir ?? join(repoRoot, 'dist'), options.publicDir ?? join(repoRoot, 'public')];
   const dispatchOptions = { db, sessions, log: options.log };
 
   const server = createServer((req, res) => {
-    applyCors(req, res);
-    if (req.method === 'OPTIONS') {
-      res.statusCode = 204;
-      res.end();
-      return;
-    }
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://localhost');
@@ -92,10 +93,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     const { pathname, search } = url;
     if (pathname === API_BASE || pathname.startsWith(`${API_BASE}/`)) {
+      applyCors(req, res);
+      if (req.method === 'OPTIONS') {
+        res.statusCode = 204;
+        res.end();
+        return;
+      }
       void dispatch(api, req, res, pathname.slice(API_BASE.length) || '/', search, dispatchOptions);
       return;
     }
-    if (pathname.startsWith(`${TEST_BASE}/`) && options.testControl !== false) {
+    // Test control is for test runners, not for pages: no CORS here.
+    if (pathname.startsWith(`${TEST_BASE}/`) && testControl) {
       void dispatch(testApi, req, res, pathname.slice(TEST_BASE.length), search, dispatchOptions);
       return;
     }
@@ -169,6 +177,7 @@ if (isMain) {
       port: args.port,
       host: args.host,
       staticDir: process.env.DEVSERVER_STATIC || undefined,
+      testControl: process.env.DEVSERVER_TEST_CONTROL ? process.env.DEVSERVER_TEST_CONTROL === '1' : undefined,
       log: args.quiet ? undefined : (line) => console.log(line),
     });
     console.log(`devserver listening on ${running.url}`);

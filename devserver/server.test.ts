@@ -319,6 +319,30 @@ describe('test control', () => {
     expect((await api('/api/monitor/auth/info?useFor=2', { token })).json.data.menuList).toEqual([]);
   });
 
+  it('sends no CORS headers, so pages of other origins cannot read its replies', async () => {
+    const res = await fetch(srv.url + '/__test__/session', {
+      method: 'POST',
+      headers: { origin: 'http://evil.example', 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'owner@example.com' }),
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('is absent when switched off', async () => {
+    const closed = await startServer({ port: 0, testControl: false });
+    try {
+      const res = await fetch(closed.url + '/__test__/session', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'owner@example.com' }),
+      });
+      expect(res.status).toBe(405);
+      expect(res.headers.get('token')).toBeNull();
+    } finally {
+      await closed.close();
+    }
+  });
+
   it.each([
     ['/__test__/seed', { records: [] }, 'collection'],
     ['/__test__/seed', { collection: 'users', records: 5 }, 'records'],
