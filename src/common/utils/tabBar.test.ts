@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { fakes } from '@/platform/fake';
+import { getFontSizeColor, getMonitorImg } from '@/common/utils/edition';
+import type { MenuEntry } from '@/types/app';
+import { tabBarByMenu, tabVisibilityByMenu } from './tabBar';
+
+const entry = (page: string, name: string): MenuEntry => ({ permissionCompPath: page, permissionRouteUrl: '/' + page, permissionName: name, permissionParentId: '0' });
+const neutral = '__UNI__E0000B2';
+
+describe('tab set-up by menu', () => {
+  it('hides a tab without a menu entry; the others keep their positions and take the entry names', () => {
+    tabBarByMenu([entry('pages/monitor', 'Overview'), entry('pages/stationList', 'Plants'), entry('pages/personal', 'Me')], neutral);
+    expect(fakes.tabBar.tabs.map((t) => [t.text, t.visible])).toEqual([
+      ['Overview', true],
+      ['Plants', true],
+      ['告警', false],
+      ['Me', true],
+    ]);
+    expect(fakes.tabBar.selectedColor).toBe(getFontSizeColor(neutral));
+  });
+
+  it('takes selected icons from the edition picture group and never replaces the unselected ones', () => {
+    const key = '__UNI__E00015C';
+    tabBarByMenu([entry('pages/stationList', 'S')], key);
+    const pictures = getMonitorImg(key) as unknown as Record<string, string>;
+    expect(fakes.tabBar.tabs[1].selectedIconPath).toBe(pictures.stationList);
+    expect(fakes.tabBar.tabs[1].iconPath).toBe('static/assets/img/tabBar/monitor.png');
+  });
+
+  it('hides all four tabs for an empty menu', () => {
+    tabBarByMenu([], neutral);
+    expect(fakes.tabBar.tabs.every((t) => !t.visible)).toBe(true);
+  });
+
+  it('sets only visibility on the personal tab load', () => {
+    tabVisibilityByMenu([entry('pages/emergency', 'Alarms')]);
+    expect(fakes.tabBar.tabs.map((t) => [t.text, t.visible])).toEqual([
+      ['总览', false],
+      ['电站', false],
+      ['告警', true],
+      ['我的', false],
+    ]);
+  });
+});

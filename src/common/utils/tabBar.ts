@@ -1,0 +1,31 @@
+// Fits the tab bar to the signed-in user's menu.
+import { platform } from '@/platform';
+import { tabBar } from '@/pages';
+import { getFontSizeColor, getMonitorImg } from '@/common/utils/edition';
+import type { MenuEntry } from '@/types/app';
+
+function topEntry(menuList: readonly MenuEntry[], pagePath: string): MenuEntry | undefined {
+  return menuList.find((e) => e?.permissionCompPath === pagePath);
+}
+
+/** Selected colour, and per tab: visible with the menu entry's name and the edition's selected icon, or hidden. */
+export function tabBarByMenu(menuList: readonly MenuEntry[], appid: string): void {
+  const pictures = getMonitorImg(appid) as unknown as Record<string, string | undefined>;
+  platform.tabBar.setSelectedColor(getFontSizeColor(appid));
+  tabBar.list.forEach((item, index) => {
+    const entry = topEntry(menuList, item.pagePath);
+    if (!entry) {
+      platform.tabBar.setTabItem(index, { visible: false });
+      return;
+    }
+    const icon = pictures[item.pagePath.replace(/^pages\//, '')];
+    platform.tabBar.setTabItem(index, { text: entry.permissionName ?? item.text, visible: true, ...(icon ? { selectedIconPath: icon } : {}) });
+  });
+}
+
+/** Only the visibility part of the set-up (the personal tab's first load). */
+export function tabVisibilityByMenu(menuList: readonly MenuEntry[]): void {
+  tabBar.list.forEach((item, index) => {
+    platform.tabBar.setTabItem(index, { visible: !!topEntry(menuList, item.pagePath) });
+  });
+}
