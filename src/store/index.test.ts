@@ -1,0 +1,324 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { nextTick, watch } from 'vue';
+import { fakes, jsonReply } from '@/platform/fake';
+import type { HttpRequest } from '@/platform';
+import type { MenuEntry } from '@/types/app';
+import { GlobalI18n } from '@/common/i18n';
+import { defaultModuleData, useAppStore } from './index';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function ok(data: unknown) {
+  return jsonReply({ code: '1000000', data });
+}
+
+/** Answers requests by path; every request is logged by the fake. */
+function serve(table: Record<string, (r: HttpRequest) => ReturnType<typeof jsonReply>>) {
+  fakes.http.respond((r) => {
+    const key = Object.keys(table).find((k) => r.url.split('?')[0].endsWith(k));
+    if (!key) throw { errMsg: `no route ${r.url}` };
+    return table[key](r);
+  });
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  GlobalI18n.reset();
+});
+
+describe('defaults and getters', () => {
+  it('starts signed out with the documented defaults', () => {
+    const s = useAppStore();
+    expect(s.token).toBe('');
+    expect(s.userInfo).toBe('');
+    expect(s.orgInfo).toEqual({});
+    expect(s.locale).toBe('en');
+    expect(s.currentLanguage).toBe('en-US');
+    expect(s.isLang).toBe(false);
+    expect(s.isConnectedObj).toEqual({ name: '', deviceId: '' });
+    expect(s.moduleData).toEqual(defaultModuleData());
+  });
+
+  it('registerInfoStatus and currentLanguage follow their fields', () => {
+    const s = useAppStore();
+    s.setRegisterInfo({ email: 'a@b.c', password: 'x' });
+    s.setLanguage('de-DE');
+    expect(s.registerInfoStatus).toEqual({ email: 'a@b.c', password: 'x' });
+    expect(s.currentLanguage).toBe('de-DE');
+  });
+
+  it('setRuntimeFacts commits the edition key, app name, version and platform', () => {
+    const s = useAppStore();
+    s.setRuntimeFacts(fakes.runtime.facts());
+    expect([s.appid, s.appName, s.currentVersion, s.platform]).toEqual(['__UNI__E0000B2', 'Brantel', '3.2.6', 'android']);
+  });
+});
+
+describe('moduleData', () => {
+  it.each([
+    ['a stored JSON text', JSON.stringify({ existMaintenaceNotice: true, maintenanceInfo: 'm', isKnow: false }), { existMaintenaceNotice: true, maintenanceInfo: 'm', isKnow: false }],
+    ['nothing stored', undefined, defaultModuleData()],
+    ['an empty text', '', defaultModuleData()],
+    ['a text that is not JSON', '{oops', defaultModuleData()],
+    ['JSON that is no record', '[1,2]', defaultModuleData()],
+  ])('a start with %s', (_name, stored, expected) => {
+    if (stored !== undefined) fakes.storage.setSync('moduleData', stored);
+    expect(useAppStore().moduleData).toEqual(expected);
+  });
+
+  it('a failing storage read gives the default record', () => {
+    fakes.storage.failing.add('moduleData');
+    expect(useAppStore().moduleData).toEqual(defaultModuleData());
+  });
+
+  it('setModuleData and setModuleDataKey write the JSON text at once; initModuleData removes it', () => {
+    const s = useAppStore();
+    s.setModuleData({ existMaintenaceNotice: true, maintenanceInfo: 'i', isKnow: false });
+    expect(JSON.parse(fakes.storage.getSync<string>('moduleData')!)).toEqual({ existMaintenaceNotice: true, maintenanceInfo: 'i', isKnow: false });
+    s.setModuleDataKey({ key: 'isKnow', value: true });
+    expect(JSON.parse(fakes.storage.getSync<string>('moduleData')!).isKnow).toBe(true);
+    s.initModuleData();
+    expect(s.moduleData).toEqual(defaultModuleData());
+    expect(fakes.storage.values.has('moduleData')).toBe(false);
+  });
+});
+
+describe('persistent keys', () => {
+  it.each([
+    ['changeLanguage', 'locale', (s: ReturnType<typeof useAppStore>) => s.changeLanguage({ locale: 'de' }), 'de'],
+    ['dispatchSetToken', 'token', (s: ReturnType<typeof useAppStore>) => s.dispatchSetToken('tk'), 'tk'],
+    ['dispatchSetUserInfo', 'userInfo', (s: ReturnType<typeof useAppStore>) => s.dispatchSetUserInfo({ email: 'a' }), { email: 'a' }],
+    ['dispatchSetOrgInfo', 'orgInfo', (s: ReturnType<typeof useAppStore>) => s.dispatchSetOrgInfo({ id: 1 }), { id: 1 }],
+    ['dispatchSetMenu', 'menu', (s: ReturnType<typeof useAppStore>) => s.dispatchSetMenu([{ permissionId: '1', permissionParentId: '0' }]), [{ permissionId: '1', permissionParentId: '0' }]],
+  ])('%s writes %s', async (_name, key, act, value) => {
+    await act(useAppStore());
+    await settle();
+    expect(fakes.storage.getSync(key)).toEqual(value);
+  });
+
+  it('changeCurrentLanguage sets the tag and stores nothing', async () => {
+    const s = useAppStore();
+    await s.changeCurrentLanguage({ language: 'fr-FR' });
+    expect(s.currentLanguage).toBe('fr-FR');
+    expect(fakes.storage.values.size).toBe(0);
+  });
+
+  it('a failing storage write does not reach the caller', async () => {
+    fakes.storage.set = () => Promise.reject(new Error('full'));
+    await expect(useAppStore().dispatchSetToken('t')).resolves.toBeUndefined();
+    await settle();
+  });
+});
+
+describe('logOut', () => {
+  it('clears token, user, organisation and flat menu in state and storage; keeps menuList, buttonList, locale', async () => {
+    const s = useAppStore();
+    await s.dispatchSetToken('tk');
+    await s.dispatchSetUserInfo({ email: 'a' });
+    await s.dispatchSetMenu([{ permissionId: '1', permissionParentId: '0' }]);
+    await s.dispatchSetButtonList(['stationList:filter']);
+    s.setLocale('de');
+    await s.logOut();
+    await settle();
+    expect(s.token).toBe('');
+    expect(s.userInfo).toEqual({});
+    expect(s.orgInfo).toEqual({});
+    expect(s.menuListOrg).toEqual([]);
+    expect(s.menuList).toHaveLength(1);
+    expect(s.buttonList).toEqual(['stationList:filter']);
+    expect(s.locale).toBe('de');
+    for (const key of ['token', 'userInfo', 'orgInfo', 'menu']) expect(fakes.storage.getSync(key)).toBeNull();
+  });
+});
+
+describe('dispatchSetUserInfo', () => {
+  it('without a record fetches the user and stores the reply\'s userInfo', async () => {
+    serve({ '/monitor/auth/info': () => ok({ userInfo: { email: 'u@x', initFlag: true }, buttonList: [] }) });
+    const s = useAppStore();
+    await s.dispatchSetUserInfo();
+    expect(fakes.http.requests[0]).toMatchObject({ method: 'GET', data: { useFor: '2' } });
+    expect(s.userInfo).toEqual({ email: 'u@x', initFlag: true });
+    await settle();
+    expect(fakes.storage.getSync('userInfo')).toEqual({ email: 'u@x', initFlag: true });
+  });
+
+  it.each([
+    ['a reply without userInfo', ok({ buttonList: [] })],
+    ['a reply whose userInfo is no record', ok({ userInfo: 'x' })],
+    ['an empty reply', ok(null)],
+  ])('%s changes nothing', async (_name, reply) => {
+    fakes.http.respond(() => reply);
+    const s = useAppStore();
+    s.setUserInfo({ email: 'kept' });
+    await s.dispatchSetUserInfo();
+    await settle();
+    expect(s.userInfo).toEqual({ email: 'kept' });
+    expect(fakes.storage.values.has('userInfo')).toBe(false);
+  });
+
+  it.each([null, '', 'text', [1]])('a payload %j that is no record is not stored', async (payload) => {
+    const s = useAppStore();
+    await s.dispatchSetUserInfo(payload as never);
+    expect(s.userInfo).toBe('');
+  });
+
+  it('a failed fetch resolves and leaves state as it was', async () => {
+    fakes.http.respond(() => jsonReply({ code: 'x', msg: 'm' }));
+    await expect(useAppStore().dispatchSetUserInfo()).resolves.toBeUndefined();
+    expect(useAppStore().userInfo).toBe('');
+  });
+});
+
+describe('dispatchSetButtonList', () => {
+  it.each([
+    [['a:b'], ['a:b']],
+    [undefined, []],
+    [null, []],
+  ])('%j stores %j', async (list, stored) => {
+    const s = useAppStore();
+    s.setButtonList(['old']);
+    await s.dispatchSetButtonList(list);
+    expect(s.buttonList).toEqual(stored);
+  });
+});
+
+describe('dispatchSetOrgInfo', () => {
+  it('without a record asks for the user\'s organisation', async () => {
+    serve({ '/monitor/core/sysOrg/getSysConfig': (r) => ok({ id: (r.data as { id: unknown }).id, timeFormat: 'dd/MM/yyyy HH:mm:ss' }) });
+    const s = useAppStore();
+    s.setUserInfo({ orgId: 7 });
+    await s.dispatchSetOrgInfo();
+    expect(s.orgInfo).toEqual({ id: 7, timeFormat: 'dd/MM/yyyy HH:mm:ss' });
+  });
+});
+
+describe('dispatchSetIecPath', () => {
+  it('stores the data-point dictionary; a failure leaves it', async () => {
+    serve({ '/monitor/core/iec/getAllIecPath': () => ok({ 'a.b': { unit: 'kW' } }) });
+    const s = useAppStore();
+    await s.dispatchSetIecPath();
+    expect(s.allIecPath).toEqual({ 'a.b': { unit: 'kW' } });
+    fakes.http.respond(() => jsonReply({}, 500));
+    await s.dispatchSetIecPath();
+    expect(s.allIecPath).toEqual({ 'a.b': { unit: 'kW' } });
+  });
+});
+
+describe('dispatchSetMenu', () => {
+  const entry = (id: string, parent: string | number, route = `/pages/p${id}`, children?: MenuEntry[]): MenuEntry =>
+    ({ permissionId: id, permissionParentId: parent, permissionRouteUrl: route, children });
+
+  it('with a flat list: stores it without the first notification entry and derives the top level', async () => {
+    const s = useAppStore();
+    const flat = [entry('1', '0'), entry('n', '1', '/pages/index/notify/notify'), entry('2', '0'), entry('3', 0)];
+    await s.dispatchSetMenu(flat);
+    expect(s.menuListOrg.map((e) => e.permissionId)).toEqual(['1', '2', '3']);
+    expect(s.menuList.map((e) => e.permissionId)).toEqual(['1', '2']);
+    // the caller's own list is shortened too
+    expect(flat.map((e) => e.permissionId)).toEqual(['1', '2', '3']);
+  });
+
+  it.each([
+    ['a neutral edition drops the top-level help entry', '__UNI__E0000B2', ['2', '2a']],
+    ['the professional edition keeps it', '__UNI__E0000A1', ['h', 'h1', '2', '2a']],
+  ])('without a list fetches the tree: %s', async (_name, appid, ids) => {
+    serve({
+      '/monitor/core/login/menu': () => ok([
+        entry('h', '0', '/pages/helper', [entry('h1', 'h')]),
+        entry('2', '0', '/pages/p2', [entry('2a', '2')]),
+      ]),
+    });
+    const s = useAppStore();
+    s.setAppid(appid);
+    s.setUserInfo({ email: 'u@x' });
+    await s.dispatchSetMenu();
+    expect(fakes.http.requests[0].url).toMatch(/\/monitor\/core\/login\/menu\?channel=2&email=u%40x$/);
+    expect(fakes.http.requests[0].method).toBe('POST');
+    expect(s.menuListOrg.map((e) => e.permissionId)).toEqual(ids);
+  });
+
+  it('an empty or failed fetch changes nothing', async () => {
+    const s = useAppStore();
+    await s.dispatchSetMenu([entry('1', '0')]);
+    fakes.http.respond(() => ok([]));
+    await s.dispatchSetMenu();
+    fakes.http.respond(() => jsonReply({ code: 'e' }));
+    await s.dispatchSetMenu();
+    expect(s.menuListOrg.map((e) => e.permissionId)).toEqual(['1']);
+  });
+});
+
+describe('micro-inverter list', () => {
+  it('setMicroArr ignores a serial number already listed', () => {
+    const s = useAppStore();
+    s.setMicroArr({ deviceSn: 'A', deviceCheckCode: 'c1' });
+    s.setMicroArr({ deviceSn: 'A', deviceCheckCode: 'c2' });
+    s.setMicroArr({ deviceSn: 'B', deviceCheckCode: 'c1' });
+    expect(s.microArr.map((m) => m.deviceSn)).toEqual(['A', 'B']);
+  });
+
+  it('setDeleteMicroArr removes by serial number, not by a shared check code', () => {
+    const s = useAppStore();
+    s.setMicroArr({ deviceSn: 'A', deviceCheckCode: 'c' });
+    s.setMicroArr({ deviceSn: 'B', deviceCheckCode: 'c' });
+    s.setDeleteMicroArr({ deviceSn: 'A', deviceCheckCode: 'c' });
+    expect(s.microArr.map((m) => m.deviceSn)).toEqual(['B']);
+  });
+
+  it('setDeleteMicroArr falls back to the check code when the entry has no serial number', () => {
+    const s = useAppStore();
+    s.microArr = [{ deviceCheckCode: 'c' }, { deviceSn: 'B', deviceCheckCode: 'd' }];
+    s.setDeleteMicroArr({ deviceCheckCode: 'c' });
+    expect(s.microArr).toEqual([{ deviceSn: 'B', deviceCheckCode: 'd' }]);
+  });
+
+  it('stays reactive when pages assign or change the list directly', async () => {
+    const s = useAppStore();
+    const seen: number[] = [];
+    watch(() => s.microArr.length, (n) => seen.push(n));
+    s.microArr = [{ deviceSn: 'A' }];
+    await nextTick();
+    s.microArr.push({ deviceSn: 'B' });
+    await nextTick();
+    s.microArr.splice(0);
+    await nextTick();
+    expect(seen).toEqual([1, 2, 0]);
+  });
+});
+
+describe('in-place changes outside mutations', () => {
+  it('settingsMap.settingMap edited in place is seen by watchers', async () => {
+    const s = useAppStore();
+    s.setSettingsMap({ settingMap: {} });
+    const seen: string[][] = [];
+    watch(() => Object.keys(s.settingsMap.settingMap ?? {}), (k) => seen.push(k));
+    s.settingsMap.settingMap!.x = { settingCode: 'x' };
+    await nextTick();
+    expect(seen).toEqual([['x']]);
+  });
+
+  it('the flat menu shortened by dealMenu is seen by watchers', async () => {
+    const s = useAppStore();
+    const seen: number[] = [];
+    watch(() => s.menuListOrg.length, (n) => seen.push(n));
+    await s.dispatchSetMenu([{ permissionParentId: '0' }, { permissionRouteUrl: '/pages/index/notify/notify' }]);
+    await nextTick();
+    expect(s.menuListOrg).toHaveLength(1);
+    expect(seen.at(-1)).toBe(1);
+  });
+});
+
+describe('Bluetooth and hand-over slots', () => {
+  it('addMicroWiFi appends, setMicroWiFiList replaces, setDatalogInfo sets both fields', () => {
+    const s = useAppStore();
+    s.setMicroWiFiList([{ ssid: 'a' }]);
+    s.addMicroWiFi({ ssid: 'b' });
+    expect(s.microWiFiList).toEqual([{ ssid: 'a' }, { ssid: 'b' }]);
+    s.setDatalogInfo({ parentDeviceSN: 'P', selectedChildDevide: ['c'] });
+    expect([s.parentDeviceSN, s.selectedChildDevide]).toEqual(['P', ['c']]);
+    s.setStationListParams('4');
+    s.setEmergencyListParams('60073');
+    expect([s.stationListStatus, s.emergencyListStatus]).toEqual(['4', '60073']);
+  });
+});
