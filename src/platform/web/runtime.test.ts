@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { platformOf, WebRuntime } from './runtime';
+
+describe('platformOf', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36', 0, 'android'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', 5, 'ios'],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15', 5, 'ios'],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15', 0, 'web'],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120 Safari/537.36', 0, 'web'],
+  ])('%s (%i touch points) → %s', (ua, touch, expected) => {
+    expect(platformOf(ua, touch)).toBe(expected);
+  });
+});
+
+describe('WebRuntime', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('reads its facts from the build settings, with the default edition key', async () => {
+    const runtime = new WebRuntime({ VITE_APP_NAME: 'Brantel', VITE_APP_VERSION: '3.2.6' });
+    expect(runtime.facts()).toMatchObject({ appId: '__UNI__E0000B2', appName: 'Brantel', appVersion: '3.2.6' });
+    await expect(runtime.getAppProperties()).resolves.toEqual(runtime.facts());
+    expect(new WebRuntime({ VITE_APP_ID: '__UNI__E0000A1' }).facts().appId).toBe('__UNI__E0000A1');
+  });
+
+  it('gives window sizes and a status bar height of 0 where the browser has no safe area', () => {
+    const info = new WebRuntime({}).systemInfo();
+    expect(info.statusBarHeight).toBe(0);
+    expect(info.windowWidth).toBe(window.innerWidth);
+    expect(info.windowHeight).toBe(window.innerHeight);
+  });
+
+  it('records the orientation asked for, and whether the browser applied the lock', async () => {
+    const lock = vi.fn((o: string) => (o === 'landscape-primary' ? Promise.reject(new Error('not allowed')) : Promise.resolve()));
+    vi.stubGlobal('screen', { width: 390, height: 844, orientation: { lock } });
+    const runtime = new WebRuntime({});
+    runtime.lockOrientation('landscape-primary');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(runtime.orientation).toBe('landscape-primary');
+    expect(runtime.lock.applied).toBe(false);
+    runtime.lockOrientation('portrait-primary');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(runtime.lock).toEqual({ orientation: 'portrait-primary', applied: true });
+    expect(lock).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps going where the browser has no orientation lock', () => {
+    vi.stubGlobal('screen', { width: 390, height: 844 });
+    const runtime = new WebRuntime({});
+    runtime.lockOrientation('landscape-primary');
+    expect(runtime.orientation).toBe('landscape-primary');
+  });
+});
