@@ -1,0 +1,113 @@
+// The chart components hand the built options, formatter names resolved, to the chart view.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import { appGlobals } from '@/test/mount';
+import { useAppStore } from '@/store';
+import { getFontSizeColor, getSelectBoxColor } from '@/common/utils/edition';
+import CurveChart from '../CurveChart.vue';
+import MixChart from '../MixChart.vue';
+import BarChart from '../BarChart.vue';
+import MicroGridChart from '../MicroGridChart.vue';
+import { formatters } from './formatters';
+import { gradient } from './options';
+import { useTexts } from '../testing';
+
+beforeEach(() => useTexts());
+
+vi.mock('./ChartView.vue', () => ({
+  __esModule: true,
+  default: defineComponent({
+    name: 'ChartView',
+    props: { id: String, option: Object, notMerge: Boolean },
+    setup: (props) => () => h('div', { class: 'chart-view-stub', 'data-id': props.id }),
+  }),
+}));
+
+async function drawn(component: any, props: Record<string, unknown>) {
+  const wrapper = mount(component, { props, global: appGlobals() });
+  await flushPromises();
+  const view = wrapper.findComponent({ name: 'ChartView' });
+  return { wrapper, view, option: view.exists() ? (view.props('option') as Record<string, any>) : undefined };
+}
+
+const day = new Date(2024, 4, 1).getTime();
+
+describe('CurveChart', () => {
+  it('hands a time-axis line chart with its formatters as functions', async () => {
+    const series = [{ name: 'PV', type: 'line', data: [[day, 1, 'kW', '']], areaStyle: {} }];
+    const { view, option } = await drawn(CurveChart, { id: 'c0', chartData: { series }, xAxisMin: day, xAxisMax: day + 86_399_000, yTitle: 'kW', notMerge: true });
+    expect(view.props('id')).toBe('c0');
+    expect(view.props('notMerge')).toBe(true);
+    expect(option!.tooltip.formatter).toBe(formatters.tooltipTime);
+    expect(option!.xAxis.axisLabel.formatter).toBe(formatters.xAxisFormatHHss);
+    expect(option!.xAxis).toMatchObject({ type: 'time', min: day, max: day + 86_399_000 });
+    expect(option!.series).toEqual(series);
+    expect(option!.color[0]).toBe('#0E9CFF');
+    expect(option!.yAxis[0].name).toBe('kW');
+  });
+
+  it('shows the empty state instead of the chart when there is no data, even with series', async () => {
+    const { wrapper, view } = await drawn(CurveChart, { id: 'c1', isNoData: true, chartData: { series: [{ name: 'a', type: 'line', data: [] }] }, xAxisMax: 0 });
+    expect(view.exists()).toBe(false);
+    expect(wrapper.text()).toContain('暂无数据');
+  });
+
+  it('rebuilds the options when a property changes', async () => {
+    const { wrapper } = await drawn(CurveChart, { id: 'c2', chartData: { series: [] }, xAxisMax: 0 });
+    await wrapper.setProps({ legendList: [{ top: 0 }, { top: 20 }, { top: 40 }] });
+    expect((wrapper.findComponent({ name: 'ChartView' }).props('option') as any).grid.top).toBe(75);
+  });
+});
+
+describe('MixChart', () => {
+  it('hands bars over categories with the category tooltip and the orange colours for two legend groups', async () => {
+    const { option } = await drawn(MixChart, {
+      id: 'm0',
+      chartData: { categories: ['01'], series: [{ name: 'a', type: 'bar', data: [{ name: '01,kWh', value: 1 }] }] },
+      legendList: [{ top: 0 }, { top: 20 }],
+      yAxisList: [{ name: 'kWh', axisLabel: { format: 'shortNumber' } }],
+    });
+    expect(option!.tooltip.formatter).toBe(formatters.tooltipCategory);
+    expect(option!.yAxis[0].axisLabel.formatter).toBe(formatters.shortNumber);
+    expect(option!.color).toEqual([gradient('#ED6C00', '#F8CD9F'), '#FAA63C']);
+    expect(option!.xAxis.data).toEqual(['01']);
+  });
+});
+
+describe('BarChart', () => {
+  it('narrows the margins with isSetLabelInner', async () => {
+    const { option } = await drawn(BarChart, { id: 'b0', chartData: { categories: [], series: [] }, isSetLabelInner: true });
+    expect(option!.grid).toMatchObject({ left: 15, right: 15 });
+    expect(option!.yAxis[0].axisLabel.inside).toBe(true);
+    expect(option!.tooltip.formatter).toBe(formatters.tooltipCategory);
+  });
+
+  it('shows the empty state with isNoData', async () => {
+    const { view, wrapper } = await drawn(BarChart, { id: 'b1', isNoData: true, chartData: {} });
+    expect(view.exists()).toBe(false);
+    expect(wrapper.find('.van-empty').exists()).toBe(true);
+  });
+});
+
+describe('MicroGridChart', () => {
+  it('fills the ring by the percentage in the edition colours, always replacing the configuration', async () => {
+    const { view, option } = await drawn(MicroGridChart, { id: 'g0', chart_microData: { percentage: 150, pacDataAndUnitEntity: { data: 5, unit: 'kW' } } });
+    expect(view.props('notMerge')).toBe(true);
+    expect(option!.series[0].data).toEqual([{ value: 1 }]);
+    expect(option!.series[0].progress.itemStyle.color).toBe('#ed6d00');
+    expect(option!.series[0].axisLine.lineStyle.color).toEqual([[1, '#fff1e6']]);
+    expect(option!.title).toMatchObject({ text: '当前功率(kW)', subtext: '5' });
+  });
+
+  it('takes the colours of the store edition', async () => {
+    const globals = appGlobals();
+    useAppStore().setAppid('__UNI__E0000C3');
+    const wrapper = mount(MicroGridChart, { props: { id: 'g1', chart_microData: {} }, global: globals });
+    await flushPromises();
+    const option = wrapper.findComponent({ name: 'ChartView' }).props('option') as any;
+    expect(option.title).toMatchObject({ text: '当前功率(W)', subtext: '--' });
+    expect(option.series[0].progress.itemStyle.color).toBe(getFontSizeColor('__UNI__E0000C3'));
+    expect(option.series[0].axisLine.lineStyle.color).toEqual([[1, getSelectBoxColor('__UNI__E0000C3')]]);
+  });
+});

@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import {
+  barChartOption, curveChartOption, gaugeChartOption, gaugeFill, gradient, mixChartOption, TIME_AXIS_STEP,
+} from './options';
+import type { ChartLegend, ChartSeries } from './types';
+
+const shared = ['#111111', '#222222'];
+const groups = (n: number): ChartLegend[] => Array.from({ length: n }, (_, i) => ({ right: 30, top: 20 * i, icon: 'circle', data: [`s${i}`] }));
+const series: ChartSeries[] = [{ name: 'PV', type: 'line', data: [[1, 2, 'kW', '00:00']], smooth: true, areaStyle: {} }];
+
+describe('curveChartOption', () => {
+  it.each([
+    [0, 0, 25],
+    [0, 3, 75],
+    [60, 0, 60],
+    [60, 3, 60],
+  ])('gridTop %s with %s legend groups gives a top margin of %s', (gridTop, n, top) => {
+    expect(curveChartOption({ gridTop, legendList: groups(n) }, shared).grid.top).toBe(top);
+  });
+
+  it('frames one day on a time axis with a label every four hours, first and last included', () => {
+    const start = new Date(2024, 4, 1).getTime();
+    const option = curveChartOption({ xAxisMin: start, xAxisMax: start + 86_400_000 - 1000, yTitle: 'kW', chartData: { series } }, shared);
+    expect(option.xAxis).toMatchObject({
+      type: 'time', min: start, max: start + 86_399_000, interval: TIME_AXIS_STEP,
+      axisLabel: { formatter: 'xAxisFormatHHss', showMinLabel: true, showMaxLabel: true },
+      axisTick: { inside: true },
+      splitLine: { show: true, lineStyle: { type: 'dashed' } },
+    });
+    expect(option.grid).toMatchObject({ left: 35, right: 35, bottom: 70 });
+    expect(option.tooltip).toMatchObject({ trigger: 'axis', confine: true, formatter: 'tooltipTime', textStyle: { fontSize: 12, color: '#333333' } });
+    expect(option.legend).toEqual({ right: 20, top: 0, icon: 'circle', textStyle: { color: '#666666' } });
+    expect(option.color).toEqual(shared);
+    expect(option.yAxis).toEqual([expect.objectContaining({ name: 'kW', nameGap: 8, axisLabel: { color: '#999999', margin: 2 } })]);
+    expect(option.series).toEqual(series);
+    expect(option.dataZoom).toEqual([
+      expect.objectContaining({ type: 'inside', id: 'dataZoomX' }),
+      expect.objectContaining({ type: 'slider', show: false, bottom: 15 }),
+    ]);
+    expect(option.textStyle).toEqual({ fontFamily: 'Helvetica-Neue' });
+  });
+
+  it('hands legend groups, axes and colours from the page on, hiding parts given as false', () => {
+    const legendList = groups(2);
+    const option = curveChartOption(
+      { legendList, colorList: ['#abcdef'], yAxisList: [{ name: 'kW', axisLabel: { format: 'shortNumber' } }, { name: 'V', axisLabel: false, axisLine: false }] },
+      shared,
+    );
+    expect(option.legend).toBe(legendList);
+    expect(option.color).toEqual(['#abcdef']);
+    expect(option.yAxis).toEqual([
+      { type: 'value', name: 'kW', axisLabel: { format: 'shortNumber' } },
+      { type: 'value', name: 'V', axisLabel: { show: false }, axisLine: { show: false } },
+    ]);
+  });
+
+  it('copes with absent chart data', () => {
+    expect(curveChartOption({ chartData: null }, shared).series).toEqual([]);
+  });
+});
+
+describe('mixChartOption', () => {
+  const orange = gradient('#ED6C00', '#F8CD9F');
+  const yellow = gradient('#ffcb61', '#fff0c4');
+
+  it.each([
+    [0, [yellow, '#4FDB95', '#4CD3E0']],
+    [1, [yellow, '#4FDB95', '#4CD3E0']],
+    [2, [orange, '#FAA63C']],
+    [3, [yellow, '#4FDB95', '#4CD3E0']],
+  ])('with %s legend groups and no colours uses %j', (n, colors) => {
+    expect(mixChartOption({ legendList: groups(n) }).color).toEqual(colors);
+  });
+
+  it('lists the gradient stops bottom first, top second', () => {
+    expect(orange.colorStops).toEqual([{ offset: 1, color: '#F8CD9F' }, { offset: 0, color: '#ED6C00' }]);
+  });
+
+  it.each([
+    [{}, { right: 30, top: 5 }],
+    [{ legendoffset: { right: '22%' } }, { right: '22%', top: 5 }],
+  ])('places the default legend for %j', (input, place) => {
+    expect(mixChartOption(input).legend).toMatchObject(place);
+  });
+
+  it.each([
+    [false, 70],
+    [true, 30],
+  ])('isStationChart %s gives a bottom margin of %s', (isStationChart, bottom) => {
+    expect(mixChartOption({ isStationChart }).grid).toMatchObject({ left: 55, right: 60, top: 30, bottom });
+  });
+
+  it('draws categories with hidden ticks and a kWh axis without label margin', () => {
+    const option = mixChartOption({ chartData: { categories: ['01', '02'], series: [] }, legendList: groups(2) });
+    expect(option.xAxis).toMatchObject({ type: 'category', data: ['01', '02'], axisTick: { show: false }, axisLine: { lineStyle: { color: '#CCCCCC' } } });
+    expect(option.yAxis[0]).toMatchObject({ name: 'kWh', axisLabel: { color: '#999999' } });
+    expect(option.yAxis[0].axisLabel).not.toHaveProperty('margin');
+    expect(option.tooltip.formatter).toBe('tooltipCategory');
+    expect(option.grid.top).toBe(50);
+  });
+});
+
+describe('barChartOption', () => {
+  it('narrows the margins and draws the labels inside with isSetLabelInner', () => {
+    const option = barChartOption({ isSetLabelInner: true });
+    expect(option.grid).toMatchObject({ left: 15, right: 15, top: 30, bottom: 70 });
+    expect(option.yAxis[0]).toMatchObject({ name: 'kWh', nameTextStyle: { padding: [0, 0, 0, 35] }, axisLabel: { inside: true } });
+  });
+
+  it('keeps 35 on both sides otherwise, with two equal orange gradients', () => {
+    const option = barChartOption({});
+    expect(option.grid).toMatchObject({ left: 35, right: 35 });
+    expect(option.yAxis[0].axisLabel).toEqual({ color: '#999999', margin: 2 });
+    expect(option.color).toEqual([gradient('#FFA940', '#ffe7ba'), gradient('#FFA940', '#ffe7ba')]);
+    expect(option.legend).toMatchObject({ right: 30, top: 5 });
+  });
+});
+
+describe('gaugeChartOption', () => {
+  const colors = { color: '#ed6d00', trackColor: '#fff1e6', title: '当前功率' };
+
+  it.each([
+    [150, 1],
+    [100, 1],
+    [37, 0.37],
+    [0, 0],
+    [-20, -0.2],
+    ['50', 0.5],
+    [undefined, 0],
+    ['x', 0],
+  ])('percentage %s fills %s of the half ring', (percentage, fill) => {
+    expect(gaugeFill(percentage)).toBe(fill);
+  });
+
+  it('shows the power and its unit as title and value', () => {
+    const option = gaugeChartOption({ pacDataAndUnitEntity: { data: 3.2, unit: 'kW' }, percentage: 37 }, colors);
+    expect(option.title).toMatchObject({ text: '当前功率(kW)', subtext: '3.2', textStyle: { fontSize: 14, color: '#666666' }, subtextStyle: { fontSize: 32, color: '#ed6d00' } });
+    expect(option.series[0]).toMatchObject({
+      type: 'gauge', startAngle: 180, endAngle: 0, radius: 94,
+      progress: { show: true, width: 12, itemStyle: { color: '#ed6d00' } },
+      axisLine: { lineStyle: { width: 12, color: [[1, '#fff1e6']] } },
+      data: [{ value: 0.37 }],
+    });
+  });
+
+  it.each([
+    [{}, '当前功率(W)', '--'],
+    [{ pacDataAndUnitEntity: { data: 0, unit: '' } }, '当前功率(W)', '--'],
+    [{ pacDataAndUnitEntity: { data: '', unit: 'kW' } }, '当前功率(kW)', '--'],
+    [{ pacDataAndUnitEntity: { data: '0.00', unit: 'kW' } }, '当前功率(kW)', '0.00'],
+  ])('reading %j shows %s and %s', (reading, text, subtext) => {
+    expect(gaugeChartOption(reading, colors).title).toMatchObject({ text, subtext });
+  });
+});

@@ -1,0 +1,73 @@
+// The data the pages hand to the chart components.
+
+/** [time on the axis, value or null, unit, time label in the organisation's format]. */
+export type TimeSeriesPoint = [string | number, number | null, string, string];
+
+/** A category point: `name` is the category label, a comma and the unit. */
+export interface CategoryPoint { name: string; value: number | null }
+
+export interface ChartSeries {
+  name: string;
+  type: 'line' | 'bar';
+  data: Array<TimeSeriesPoint | CategoryPoint>;
+  smooth?: boolean;
+  showSymbol?: boolean;
+  symbol?: string;
+  label?: { show: boolean };
+  yAxisIndex?: number;
+  barMaxWidth?: number;
+  areaStyle?: Record<string, unknown>;
+  key?: string;
+  desc?: string;
+  unit?: string;
+  [field: string]: unknown;
+}
+
+export interface ChartData {
+  series?: ChartSeries[];
+  categories?: string[];
+}
+
+export interface GradientStop { offset: number; color: string }
+/** Vertical gradient; the stop at offset 1 (bottom) first, the stop at offset 0 (top) second. */
+export interface ChartGradient { type: 'linear'; x: 0; y: 0; x2: 0; y2: 1; colorStops: GradientStop[] }
+export type ChartColor = string | ChartGradient;
+
+export interface ChartLegend {
+  left?: number | string;
+  right?: number | string;
+  top?: number | string;
+  icon?: string;
+  data?: string[];
+  textStyle?: Record<string, unknown>;
+  selected?: Record<string, boolean>;
+  orient?: string;
+  formatter?: string;
+  [field: string]: unknown;
+}
+
+export interface ChartAxis {
+  name?: string;
+  nameGap?: number;
+  nameTextStyle?: Record<string, unknown>;
+  position?: 'left' | 'right';
+  offset?: number;
+  splitLine?: Record<string, unknown>;
+  axisTick?: Record<string, unknown>;
+  axisLine?: Record<string, unknown> | false;
+  /** `format` names a chart formatter ("shortNumber"). */
+  axisLabel?: Record<string, unknown> | false;
+  [field: string]: unknown;
+}
+
+export interface ValueAndUnitLike { data?: number | string | null; unit?: string | null }
+
+/** The gauge's reading: the current power as shown and its share of the rating in percent. */
+export interface GaugeReading {
+  pacDataAndUnitEntity?: ValueAndUnitLike | null;
+  percentage?: number | string | null;
+  [field: string]: unknown;
+}
+
+/** Chart options as handed to the chart library. */
+export type ChartOption = Record<string, any>;

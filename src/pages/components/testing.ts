@@ -1,0 +1,11 @@
+// Test helpers of the shared components: texts in force without a server.
+import { vi } from 'vitest';
+import { GlobalI18n } from '@/common/i18n';
+import type { TranslationDictionary } from '@/types/app';
+
+/** Puts a dictionary in force (empty: every text shows its default) and quiets missing-key logs. */
+export function useTexts(dictionary: TranslationDictionary = {}): void {
+  GlobalI18n.reset();
+  GlobalI18n.getInstance().dictionary.value = dictionary;
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+}
