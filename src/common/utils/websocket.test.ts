@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakes, type FakeSocketTask } from '@/platform/fake';
+import { WebSocketClient, type SocketEventKind } from './websocket';
+
+beforeEach(() => vi.stubEnv('VITE_REQUEST_WS_URL', 'wss://srv.example/ws'));
+afterEach(() => vi.unstubAllEnvs());
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function client(target: ConstructorParameters<typeof WebSocketClient>[0] = '/listener/devices') {
+  const events: Array<[SocketEventKind, unknown]> = [];
+  const ws = new WebSocketClient(target, (kind, payload) => events.push([kind, payload]));
+  return { ws, events, task: fakes.socket.last as FakeSocketTask };
+}
+
+const flags = (ws: WebSocketClient) => ({ isOpen: ws.isOpen, isClose: ws.isClose });
+
+describe('construction', () => {
+  it('joins the base address and the path and connects with the socket time-out', () => {
+    const { ws, task } = client();
+    expect(task.url).toBe('wss://srv.example/ws/listener/devices');
+    expect(ws.data).toEqual({ url: 'wss://srv.example/ws/listener/devices' });
+  });
+
+  it('from an options record keeps its further options', () => {
+    const { ws } = client({ url: '/listener/devices', protocols: ['x'] });
+    expect(ws.data).toEqual({ url: 'wss://srv.example/ws/listener/devices', protocols: ['x'] });
+  });
+
+  it.each([[''], [{ url: '' }], [{} as { url: string }]])('%j fails with the missing-url error and opens nothing', (target) => {
+    expect(() => new WebSocketClient(target, () => undefined)).toThrow('缺少url参数!');
+    expect(fakes.socket.tasks).toHaveLength(0);
+  });
+
+  it('a refused connection reports "fail" and changes no flag', () => {
+    fakes.socket.refuse = true;
+    const { ws, events } = client();
+    expect(events).toEqual([['fail', { errMsg: 'connectSocket:fail' }]]);
+    expect(flags(ws)).toEqual({ isOpen: false, isClose: false });
+    ws.send({ deviceSet: ['A'] });
+    expect(ws.cache).toHaveLength(1);
+  });
+});
+
+describe('state table', () => {
+  it.each([
+    ['connecting', () => undefined, { isOpen: false, isClose: false }, 'queues'],
+    ['open', (t: FakeSocketTask) => t.emitOpen(), { isOpen: true, isClose: false }, 'sends'],
+    ['socket error before open', (t: FakeSocketTask) => t.emitError(), { isOpen: false, isClose: true }, 'drops'],
+    ['socket error after open', (t: FakeSocketTask) => { t.emitOpen(); t.emitError(); }, { isOpen: true, isClose: true }, 'drops'],
+  ])('%s', (_name, enter, expected, sendDoes) => {
+    const { ws, task } = client();
+    enter(task);
+    expect(flags(ws)).toEqual(expected);
+    const sentBefore = task.sent.length;
+    ws.send('ping');
+    const outcome = task.sent.length > sentBefore ? 'sends' : ws.cache.includes('ping') ? 'queues' : 'drops';
+    expect(outcome).toBe(sendDoes);
+  });
+
+  it('closed by close: flags set, completion called, sends dropped', async () => {
+    const { ws, task } = client();
+    task.emitOpen();
+    const done = vi.fn();
+    ws.close(done);
+    expect(flags(ws)).toEqual({ isOpen: true, isClose: false });
+    await settle();
+    expect(flags(ws)).toEqual({ isOpen: false, isClose: true });
+    expect(done).toHaveBeenCalledTimes(1);
+    ws.send('x');
+    expect(task.sent).toEqual([]);
+  });
+
+  it('close without a completion function closes and sets the flags', async () => {
+    const { ws, task } = client();
+    ws.close();
+    await settle();
+    expect(task.closed).toBe(true);
+    expect(flags(ws)).toEqual({ isOpen: false, isClose: true });
+  });
+
+  it('a failed close is logged and changes nothing', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { ws, task } = client();
+    task.emitOpen();
+    task.failClose = true;
+    const done = vi.fn();
+    ws.close(done);
+    await settle();
+    expect(log).toHaveBeenCalledWith('关闭失败,请稍后重试!', { errMsg: 'closeSocket:fail' });
+    expect(flags(ws)).toEqual({ isOpen: true, isClose: false });
+    expect(done).not.toHaveBeenCalled();
+  });
+});
+
+describe('messages', () => {
+  it('queued records go out after the open event, in order, after what the success callback sends', () => {
+    let ws!: WebSocketClient;
+    ws = new WebSocketClient('/listener/devices', (kind) => { if (kind === 'success') ws.send('from-callback'); });
+    const task = fakes.socket.last!;
+    ws.send({ deviceSet: ['A'] });
+    ws.send({ deviceSet: ['B'] });
+    expect(task.sent).toEqual([]);
+    task.emitOpen();
+    expect(task.sent).toEqual(['from-callback', '{"deviceSet":["A"]}', '{"deviceSet":["B"]}']);
+    expect(ws.cache).toEqual([]);
+  });
+
+  it('a record is sent as its JSON text, a text unchanged', () => {
+    const { ws, task } = client();
+    task.emitOpen();
+    ws.send({ deviceSet: ['S1'] });
+    ws.send('{"raw":1}');
+    expect(task.sent).toEqual(['{"deviceSet":["S1"]}', '{"raw":1}']);
+  });
+
+  it('pushed JSON is reported parsed; an empty text and a text that is not JSON are dropped', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { events, task } = client();
+    task.emitOpen();
+    task.emitMessage({ S1: { power: 1 } });
+    task.emitMessage('');
+    task.emitMessage('not json {');
+    task.emitMessage('[]');
+    expect(events).toEqual([['success', undefined], ['message', { S1: { power: 1 } }], ['message', []]]);
+  });
+
+  it('after a socket error the cache is empty and "fail" carries the error', () => {
+    const { ws, events, task } = client();
+    ws.send('a');
+    task.emitError('boom');
+    expect(ws.cache).toEqual([]);
+    expect(events).toEqual([['fail', { errMsg: 'boom' }]]);
+    task.emitOpen();
+    expect(task.sent).toEqual([]);
+  });
+});
