@@ -1,0 +1,156 @@
+// Edition values by edition key, with the fallbacks for a key without a row or a row without the value.
+import { platform } from '@/platform';
+import { appColorConfig, defaultColor } from '@/static/color';
+import { appConfig, defaultImg } from '@/static/config';
+import type {
+  AboutImg, ColorValues, DownloadUrl, EditionColors, EditionConfig, LanguageOption, LoadingImg, LoginImg,
+  MonitorImg, PersonalImg, ScanDeviceImg, StationDetailsImg, WebsiteUrl,
+} from '@/types/edition';
+
+/** The server base address of this build. */
+export function getRequestUrl(): string {
+  return import.meta.env.VITE_REQUEST_URL ?? '';
+}
+
+function editionRow(key: string): Readonly<EditionConfig> | undefined {
+  return Object.prototype.hasOwnProperty.call(appConfig, key) ? appConfig[key as keyof typeof appConfig] : undefined;
+}
+
+function colorRow(key: string): Readonly<EditionColors> | undefined {
+  return Object.prototype.hasOwnProperty.call(appColorConfig, key) ? appColorConfig[key as keyof typeof appColorConfig] : undefined;
+}
+
+function pictureGroup<G extends keyof typeof defaultImg>(key: string, group: G): (typeof defaultImg)[G] {
+  const row = editionRow(key) as Partial<typeof defaultImg> | undefined;
+  return row?.[group] ?? defaultImg[group];
+}
+
+function color(key: string, field: keyof ColorValues): string {
+  const value: unknown = colorRow(key)?.[field];
+  return typeof value === 'string' && value !== '' ? value : defaultColor[field];
+}
+
+export function getLoadingImg(key: string): Readonly<LoadingImg> {
+  return pictureGroup(key, 'loading');
+}
+
+export function getLoginImg(key: string): Readonly<LoginImg> {
+  return pictureGroup(key, 'login');
+}
+
+export function getAboutImg(key: string): Readonly<AboutImg> {
+  return pictureGroup(key, 'about');
+}
+
+export function getStationDetailsImg(key: string): Readonly<StationDetailsImg> {
+  return pictureGroup(key, 'stationDetails');
+}
+
+export function getScanDeviceImg(key: string): Readonly<ScanDeviceImg> {
+  return pictureGroup(key, 'scanDevice');
+}
+
+export function getPersonalImg(key: string): Readonly<PersonalImg> {
+  return pictureGroup(key, 'personal');
+}
+
+export function getDomain(key: string): string {
+  return editionRow(key)?.domain ?? '';
+}
+
+export function getLanguageList(key: string): readonly Readonly<LanguageOption>[] {
+  return editionRow(key)?.languageList ?? [];
+}
+
+/** The part of a plain-HTTP base address before its first "/api"; null for any other base address. */
+function plainHttpRoot(baseUrl: string): string | null {
+  let base: URL;
+  try {
+    base = new URL(baseUrl);
+  } catch {
+    return null;
+  }
+  if (base.protocol !== 'http:') return null;
+  const path = base.pathname;
+  const api = path.indexOf('/api');
+  return base.origin + (api >= 0 ? path.slice(0, api) : path).replace(/\/+$/, '');
+}
+
+/** Puts a stored link's path from "/f/" on, with its query, under the given root. */
+function reRoot(link: string, root: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(link);
+  } catch {
+    return link;
+  }
+  const at = parsed.pathname.indexOf('/f/');
+  if (at < 0) return link;
+  return root + parsed.pathname.slice(at) + parsed.search + parsed.hash;
+}
+
+/**
+ * The edition's links. With a plain-HTTP server the terms and privacy links are moved onto that
+ * server (in a copy: the table keeps its links); the official site is never changed.
+ */
+export function getWebsiteUrl(key: string, baseUrl: string = getRequestUrl()): Partial<WebsiteUrl> {
+  const links = editionRow(key)?.websiteUrl;
+  if (!links) return {};
+  const root = plainHttpRoot(baseUrl);
+  if (root === null) return links;
+  const copy: Partial<WebsiteUrl> = { ...links };
+  if (typeof links.termsOfUse === 'string') copy.termsOfUse = reRoot(links.termsOfUse, root);
+  if (typeof links.privacyPolicy === 'string') copy.privacyPolicy = reRoot(links.privacyPolicy, root);
+  return copy;
+}
+
+export function getDownloadUrl(key: string): Partial<DownloadUrl> {
+  return editionRow(key)?.downloadUrl ?? {};
+}
+
+/** Picture of the device's WiFi label. */
+export function getWiFiDeviceUrl(key: string): string {
+  const value: unknown = editionRow(key)?.wifiSetting?.deviceImage;
+  return typeof value === 'string' && value !== '' ? value : defaultImg.wifiSetting.deviceImage;
+}
+
+export function getMonitorImg(key: string): Readonly<MonitorImg> {
+  return pictureGroup(key, 'monitorImg');
+}
+
+/** Theme colour. */
+export function getFontSizeColor(key: string): string {
+  return color(key, 'fontSizeColor');
+}
+
+export function getBtnColor(key: string): string {
+  return color(key, 'btnColor');
+}
+
+export function getDisabledColor(key: string): string {
+  return color(key, 'disabledColor');
+}
+
+export function getSwiperColor(key: string): string {
+  return color(key, 'swiperColor');
+}
+
+export function getBorderStyle(key: string): string {
+  return color(key, 'borderStyle');
+}
+
+export function getSelectBoxColor(key: string): string {
+  return color(key, 'selectBoxColor');
+}
+
+export function getChildDeviceColor(key: string): string {
+  return color(key, 'childDeviceColor');
+}
+
+/** Loads all pictures at once; fails (without a reason) as soon as one of them fails. */
+export function imgsPreloader(srcs: readonly string[]): Promise<void> {
+  return Promise.all(srcs.map((src) => platform.image.preload(src))).then(
+    () => undefined,
+    () => Promise.reject(),
+  );
+}
