@@ -1,7 +1,10 @@
 // End-to-end fixtures: one stand-in server per worker serving the built app, reset before each test.
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 export interface StandIn {
   url: string;
@@ -23,7 +26,6 @@ export interface AppOptions {
 }
 
 async function startStandIn(): Promise<{ url: string; child: ChildProcess }> {
-  const root = resolve(__dirname, '../..');
   const child = spawn(process.execPath, [resolve(root, 'node_modules/tsx/dist/cli.mjs'), 'devserver/index.ts', '--port', '0'], {
     cwd: root,
     env: { ...process.env, DEVSERVER_STATIC: resolve(root, 'dist') },
