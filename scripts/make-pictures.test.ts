@@ -1,0 +1,69 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { allPicturePaths } from '@/static/config';
+// @ts-expect-error plain JavaScript script without type declarations
+import { pictureBytes, picturePaths } from './make-pictures.mjs';
+
+const listed = picturePaths() as string[];
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of buf) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  }
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+/** Reads a PNG's chunks, checking each checksum. */
+function readPng(png: Buffer): { width: number; height: number; pixels: Buffer } {
+  expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  let at = 8;
+  let width = 0;
+  let height = 0;
+  const idat: Buffer[] = [];
+  for (;;) {
+    const len = png.readUInt32BE(at);
+    const type = png.toString('ascii', at + 4, at + 8);
+    const body = png.subarray(at + 4, at + 8 + len);
+    expect(png.readUInt32BE(at + 8 + len)).toBe(crc32(body));
+    const data = body.subarray(4);
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0);
+      height = data.readUInt32BE(4);
+    }
+    if (type === 'IDAT') idat.push(data);
+    at += 12 + len;
+    if (type === 'IEND') break;
+  }
+  return { width, height, pixels: inflateSync(Buffer.concat(idat)) };
+}
+
+describe('make-pictures', () => {
+  it('draws every picture of the edition table and the tab bar icons', () => {
+    expect(allPicturePaths().filter((p) => !listed.includes(p))).toEqual([]);
+    expect(listed).toContain('/static/assets/img/tabBar/warn.png');
+  });
+
+  it('writes well-formed PNG files', () => {
+    const { width, height, pixels } = readPng(pictureBytes('/static/assets/img/common/logo.png'));
+    expect([width, height]).toEqual([120, 120]);
+    expect(pixels.length).toBe((width * 4 + 1) * height);
+  });
+
+  it.each(['/static/assets/img/tabBar/station-selected.png', '/static/customize/lormin/empty.png', '/static/assets/img/common/bg.png'])(
+    'the committed %s matches what the script draws',
+    (path) => {
+      expect(readFileSync(join(process.cwd(), 'public', path)).equals(pictureBytes(path))).toBe(true);
+    },
+  );
+
+  it('writes SVG and GIF files for those extensions', () => {
+    expect(String(pictureBytes('/static/x/icon.svg'))).toMatch(/^<svg [^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+    const gif = pictureBytes('/static/x/dot.gif') as Buffer;
+    expect(gif.toString('ascii', 0, 6)).toBe('GIF89a');
+    expect(gif[gif.length - 1]).toBe(0x3b);
+  });
+});
