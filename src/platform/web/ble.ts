@@ -159,8 +159,10 @@ export class WebBle implements BleService {
         if (!this.links.has(device.id)) {
           this.links.set(device.id, { device, connected: false, services: new Map(), characteristics: new Map(), listening: new Map(), watching: false });
         }
-        // Reported after startDiscovery has answered, so a listener added then still hears it.
-        if (this.discovering) this.found.emit([{ deviceId: device.id, name: device.name ?? '', localName: device.name ?? '' }]);
+        // Reported on a later turn than startDiscovery's answer, so a listener added then still hears it.
+        setTimeout(() => {
+          if (this.discovering) this.found.emit([{ deviceId: device.id, name: device.name ?? '', localName: device.name ?? '' }]);
+        }, 0);
       },
       (e: unknown) => {
         // The user closed the chooser, or the browser refused it.

@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isAppUrl, WebLinks } from './links';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+function setVisibility(state: 'hidden' | 'visible'): void {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+describe('WebLinks', () => {
+  it.each([
+    ['iosamap://path?sourceApplication=x', true],
+    ['geo:52.1,4.3?q=Station', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<script>x</script>', false],
+    ['no scheme', false],
+  ])('isAppUrl(%s) = %s', (url, expected) => {
+    expect(isAppUrl(url)).toBe(expected);
+  });
+
+  it('opens web addresses in a new browser tab without an opener', () => {
+    const open = vi.fn();
+    vi.stubGlobal('open', open);
+    new WebLinks().openUrl('https://example.com/help');
+    expect(open).toHaveBeenCalledWith('https://example.com/help', '_blank', 'noopener');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    new WebLinks().openUrl('javascript:alert(1)');
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts an app as opened when the page is hidden soon after', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    const opened = new WebLinks(1500).openApp('iosamap://navi?lat=1');
+    vi.advanceTimersByTime(700);
+    setVisibility('hidden');
+    await expect(opened).resolves.toBeUndefined();
+    setVisibility('visible');
+  });
+
+  it('rejects when the page stays in front', async () => {
+    vi.useFakeTimers();
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    const opened = new WebLinks(1500).openApp('baidumap://map');
+    const outcome = expect(opened).rejects.toEqual({ errMsg: expect.stringContaining('openApp:fail') });
+    vi.advanceTimersByTime(1500);
+    await outcome;
+    expect(click).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses script addresses and says the WiFi settings cannot be opened', async () => {
+    await expect(new WebLinks().openApp('javascript:alert(1)')).rejects.toEqual({ errMsg: 'openApp:fail invalid url' });
+    await expect(new WebLinks().openWifiSettings()).rejects.toEqual({ errMsg: 'openWifiSettings:fail not supported in the browser' });
+  });
+});
