@@ -55,7 +55,8 @@ function persist(key: string, value: unknown): void {
 export interface AppState {
   // sign-in and permissions
   token: string;
-  userInfo: UserInfo | '';
+  /** The empty text until a user record is set (every field then reads as absent). */
+  userInfo: UserInfo;
   orgInfo: OrgInfo;
   menuListOrg: MenuEntry[];
   menuList: MenuEntry[];
@@ -108,7 +109,7 @@ export interface AppState {
 function initialState(): AppState {
   return {
     token: '',
-    userInfo: '',
+    userInfo: '' as unknown as UserInfo,
     orgInfo: {},
     menuListOrg: [],
     menuList: [],
@@ -164,7 +165,7 @@ export const useAppStore = defineStore('app', {
   actions: {
     // ---- plain setters
     setToken(token: string) { this.token = token; },
-    setUserInfo(userInfo: UserInfo | '') { this.userInfo = userInfo; },
+    setUserInfo(userInfo: UserInfo) { this.userInfo = userInfo; },
     setOrgInfo(orgInfo: OrgInfo) { this.orgInfo = orgInfo; },
     setMenuListOrg(list: MenuEntry[]) { this.menuListOrg = list; },
     setMenuList(list: MenuEntry[]) { this.menuList = list; },

@@ -95,8 +95,7 @@ describe('state table', () => {
 
 describe('messages', () => {
   it('queued records go out after the open event, in order, after what the success callback sends', () => {
-    let ws!: WebSocketClient;
-    ws = new WebSocketClient('/listener/devices', (kind) => { if (kind === 'success') ws.send('from-callback'); });
+    const ws: WebSocketClient = new WebSocketClient('/listener/devices', (kind) => { if (kind === 'success') ws.send('from-callback'); });
     const task = fakes.socket.last!;
     ws.send({ deviceSet: ['A'] });
     ws.send({ deviceSet: ['B'] });
