@@ -139,7 +139,7 @@ export interface ModalOptions {
   confirmColor?: string;
 }
 export interface ModalResult { confirm: boolean; cancel: boolean }
-export interface ActionSheetOptions { itemList: string[]; itemColor?: string }
+export interface ActionSheetOptions { itemList: string[]; itemColor?: string; title?: string; cancelText?: string }
 export interface AlertOptions { title?: string; message: string; buttons?: string[] }
 
 export interface FeedbackService {
