@@ -1,0 +1,149 @@
+// The entry page's work: record the edition facts, fetch the latest version, wait for the language
+// flag and a network, then route once: into the sign-in routing with a stored token, else to login.
+import { watch } from 'vue';
+import { platform } from '@/platform';
+import { getNewVersion } from '@/api/base';
+import { getLoadingImg } from '@/common/utils/edition';
+import type { AppStore } from '@/store';
+import type { LoadingImg } from '@/types/edition';
+import { describeFailure, loginSuccessCallback, type RoutingOutcome } from './routing';
+
+export const LOGIN_PAGE = '/pages/login';
+export const LOGIN_DELAY_MS = 2000;
+
+/** The splash picture to show: a full-screen background, or the logo with an optional slogan. */
+export type SplashView =
+  | { kind: 'blank' }
+  | { kind: 'background'; src: string }
+  | { kind: 'logo'; logo: string; slogan: string };
+
+export function splashView(img: Partial<LoadingImg> | null | undefined, locale: string): SplashView {
+  if (!img || Object.keys(img).length === 0) return { kind: 'blank' };
+  const bg = img.bg;
+  if (typeof bg === 'string' && bg !== '') return { kind: 'background', src: bg };
+  if (bg && typeof bg === 'object' && Object.keys(bg).length > 0) {
+    const src = bg[locale] || bg.en || '';
+    if (src) return { kind: 'background', src };
+  }
+  const slogan = img.descZh && locale === 'zh' ? img.descZh : img.descEn || '';
+  return { kind: 'logo', logo: img.logo ?? '', slogan };
+}
+
+export interface EntryFlow {
+  /** Edition facts into the store and the version fetch; resolves with the splash group. */
+  init(onPictures: (img: LoadingImg) => void): void;
+  getLastVersion(appid: string): Promise<void>;
+  /** Starts waiting for the language flag and a network; routes once. */
+  start(): void;
+  navigatePage(): void;
+  /** Stops listening and drops a pending re-launch. */
+  stop(): void;
+  /** Settles with the routing's outcome (or 'login' for the road without token). */
+  readonly routed: Promise<RoutingOutcome | 'login'>;
+}
+
+export function createEntryFlow(store: AppStore): EntryFlow {
+  let removeNetworkListener: (() => void) | null = null;
+  let loginTimer: ReturnType<typeof setTimeout> | null = null;
+  let stopWatch: (() => void) | null = null;
+  let done = false;
+  let stopped = false;
+  let settle!: (outcome: RoutingOutcome | 'login') => void;
+  const routed = new Promise<RoutingOutcome | 'login'>((resolve) => {
+    settle = resolve;
+  });
+
+  async function getLastVersion(appid: string): Promise<void> {
+    try {
+      const version = await getNewVersion({ appid });
+      store.setLastVersion(version ? String(version) : '');
+    } catch (e) {
+      console.error('entry: cannot read the latest version', describeFailure(e));
+    }
+  }
+
+  function init(onPictures: (img: LoadingImg) => void): void {
+    platform.runtime
+      .getAppProperties()
+      .then((facts) => {
+        onPictures(getLoadingImg(facts.appId) as LoadingImg);
+        store.setAppid(facts.appId);
+        store.setAppName(facts.appName);
+        store.setCurrentVersion(facts.appVersion);
+        return getLastVersion(facts.appId);
+      })
+      .catch((e: unknown) => console.error('entry: no app properties', describeFailure(e)));
+    try {
+      store.setPlatform(platform.runtime.systemInfo().platform);
+    } catch (e) {
+      console.error('entry: no system information', describeFailure(e));
+    }
+  }
+
+  function readToken(): string {
+    try {
+      const token = platform.storage.getSync<unknown>('token');
+      return typeof token === 'string' ? token : '';
+    } catch {
+      return '';
+    }
+  }
+
+  function navigatePage(): void {
+    if (done || stopped) return;
+    done = true;
+    removeNetworkListener?.();
+    removeNetworkListener = null;
+    const token = readToken();
+    if (token) {
+      store.setToken(token);
+      void loginSuccessCallback(store, { variant: 'entry' }).then(settle);
+      return;
+    }
+    loginTimer = setTimeout(() => {
+      loginTimer = null;
+      platform.navigation
+        .reLaunch({ url: LOGIN_PAGE })
+        .catch((e: unknown) => console.error('entry: cannot open the login page', describeFailure(e)))
+        .finally(() => settle('login'));
+    }, LOGIN_DELAY_MS);
+  }
+
+  function whenLanguageReady(): void {
+    platform.network
+      .getType()
+      .then((type) => {
+        if (done || stopped) return;
+        if (type !== 'none') {
+          navigatePage();
+          return;
+        }
+        // Waits for the first connection only: routing runs once per start.
+        removeNetworkListener ??= platform.network.onChange((status) => {
+          if (status.isConnected) navigatePage();
+        });
+      })
+      .catch((e: unknown) => console.error('entry: cannot read the network type', describeFailure(e)));
+  }
+
+  function start(): void {
+    stopWatch = watch(
+      () => store.isLang,
+      (isLang) => {
+        if (isLang && !done) whenLanguageReady();
+      },
+      { immediate: true },
+    );
+  }
+
+  function stop(): void {
+    stopped = true;
+    stopWatch?.();
+    removeNetworkListener?.();
+    removeNetworkListener = null;
+    if (loginTimer) clearTimeout(loginTimer);
+    loginTimer = null;
+  }
+
+  return { init, getLastVersion, start, navigatePage, stop, routed };
+}

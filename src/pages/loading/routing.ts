@@ -1,0 +1,145 @@
+// Sign-in routing: once a token is known, fetch the user, keep the user, buttons and menu in the
+// store, load the data-point dictionary and the organisation settings, and open the user's first
+// page (or the first-login wizard). The entry page, the login page and the wizard each run it in
+// their own variant.
+import { platform } from '@/platform';
+import { isTabPage } from '@/platform/pages/paths';
+import { getUserInfo } from '@/api/auth';
+import { i18nFormat } from '@/common/i18n';
+import { dropHelpEntry, lattenPermissions, PROFESSIONAL_APPID } from '@/store/menu';
+import type { AppStore } from '@/store';
+import type { MenuEntry, UserInfo, UserInfoReply } from '@/types/app';
+
+export { lattenPermissions };
+
+export type RoutingVariant = 'entry' | 'login' | 'wizard';
+
+export const STATION_LIST_PAGE = '/pages/stationList';
+export const WIZARD_PAGE = '/pages/newUserConfig';
+
+export type RoutingOutcome =
+  | { kind: 'wizard' }
+  | { kind: 'tab'; url: string }
+  | { kind: 'noMenu' }
+  | { kind: 'failed'; reason: unknown };
+
+export interface RoutingOptions {
+  variant: RoutingVariant;
+  /** Called when the user request goes out and again when it has settled (the login page's busy state). */
+  onBusyEnd?: () => void;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A short description of a failure for the console, without headers or bodies that might hold secrets. */
+export function describeFailure(reason: unknown): string {
+  if (reason instanceof Error) return reason.message;
+  if (isRecord(reason)) {
+    const r = reason as { code?: unknown; msg?: unknown; errMsg?: unknown; statusCode?: unknown };
+    const parts = [r.statusCode, r.code, r.msg, r.errMsg].filter((p) => p !== undefined && p !== null && p !== '');
+    if (parts.length) return parts.map(String).join(' ');
+  }
+  return typeof reason === 'string' ? reason : 'unknown failure';
+}
+
+/** User types that always start on the station list (given as numbers). */
+function startsOnStationList(user: UserInfo): boolean {
+  return user.userType === 3 || user.userType === 5;
+}
+
+/**
+ * The page to switch to for a routed user, or null when the menu offers no tab page to start on.
+ * `flat` is the stored flat menu (help and notification entries already removed).
+ */
+export function firstPage(user: UserInfo, flat: readonly MenuEntry[]): string | null {
+  if (flat.length === 0) return null;
+  if (startsOnStationList(user)) return STATION_LIST_PAGE;
+  const url = flat[0]?.permissionRouteUrl ?? '';
+  return url && isTabPage(url) ? url : null;
+}
+
+class RoutingFailure extends Error {}
+
+/**
+ * Runs the sign-in routing against the server. Resolves with what happened; never rejects.
+ * Navigation failures are caught and logged.
+ */
+export async function loginSuccessCallback(store: AppStore, options: RoutingOptions): Promise<RoutingOutcome> {
+  const { variant } = options;
+  options.onBusyEnd?.();
+  const userRequest = getUserInfo({ useFor: '2' });
+  // The dictionary loads whatever the user request returns; the action never rejects.
+  void store.dispatchSetIecPath();
+
+  let reply: UserInfoReply;
+  try {
+    reply = await userRequest;
+  } catch (reason) {
+    options.onBusyEnd?.();
+    return fail(variant, reason);
+  }
+  options.onBusyEnd?.();
+
+  try {
+    const data: Record<string, unknown> = isRecord(reply) ? reply : {};
+    const user = data.userInfo;
+    if (variant === 'login') void store.dispatchSetButtonList(data.buttonList as string[] | undefined);
+    if (isRecord(user)) {
+      void store.dispatchSetUserInfo(user as UserInfo);
+      // Dates and the pages that need the organisation id follow the organisation's settings.
+      const orgId = (user as UserInfo).orgId;
+      if (orgId !== undefined && orgId !== null && orgId !== '') void store.dispatchSetOrgInfo();
+    }
+    if (variant === 'entry' && Array.isArray(data.buttonList)) void store.dispatchSetButtonList(data.buttonList as string[]);
+    if (!isRecord(user)) throw new RoutingFailure('the user reply has no user record');
+
+    if (!(user as UserInfo).initFlag) {
+      await open(() => platform.navigation.navigateTo({ url: WIZARD_PAGE }));
+      return { kind: 'wizard' };
+    }
+
+    if (!Array.isArray(data.menuList)) throw new RoutingFailure('the user reply has no menu');
+    const flat = lattenPermissions(data.menuList as MenuEntry[]);
+    if (flat.length === 0) return noMenu();
+    if (store.appid !== PROFESSIONAL_APPID) dropHelpEntry(flat);
+    await store.dispatchSetMenu(flat);
+
+    const url = firstPage(user as UserInfo, store.menuListOrg);
+    if (url === null) return noMenu();
+    const opened = await open(() => platform.navigation.switchTab({ url }));
+    return opened ? { kind: 'tab', url } : noMenu();
+  } catch (reason) {
+    return fail(variant, reason);
+  }
+}
+
+function noMenu(): RoutingOutcome {
+  platform.feedback.toast({ title: i18nFormat('configMenu', '请联系管理员配置菜单'), icon: 'none' });
+  return { kind: 'noMenu' };
+}
+
+async function open(navigate: () => Promise<void>): Promise<boolean> {
+  try {
+    await navigate();
+    return true;
+  } catch (e) {
+    console.error('sign-in routing: cannot open the page', describeFailure(e));
+    return false;
+  }
+}
+
+function fail(variant: RoutingVariant, reason: unknown): RoutingOutcome {
+  if (variant === 'wizard') return { kind: 'failed', reason };
+  console.error('sign-in routing failed:', describeFailure(reason));
+  if (variant === 'login') {
+    // The next start goes to the login page; the store keeps its token.
+    try {
+      platform.storage.setSync('token', '');
+    } catch (e) {
+      console.error('sign-in routing: cannot clear the stored token', describeFailure(e));
+    }
+  }
+  return { kind: 'failed', reason };
+}

@@ -1,0 +1,331 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { nextTick } from 'vue';
+import { fakes, jsonReply } from '@/platform/fake';
+import type { HttpRequest } from '@/platform/types';
+import { GlobalI18n } from '@/common/i18n';
+import { base64Encode, passwordFormat } from '@/common/utils/credential';
+import { useAppStore } from '@/store';
+import {
+  createLoginModel, filterSuggestions, readRememberedAccount, readUserList, tokenOf, withSignedInAddress,
+} from './logic';
+
+const enc = (list: string[]) => list.map(base64Encode);
+const ten = Array.from({ length: 10 }, (_, i) => `user${i}@x.io`);
+
+function serveSignIn(header: Record<string, string> = { token: 'tok-1' }) {
+  fakes.http.respond((r: HttpRequest) => {
+    const path = r.url.split('?')[0];
+    if (path.endsWith('/auth/login') || path.endsWith('/auth/demoLogin')) return jsonReply({ code: '1000000', data: null }, 200, header);
+    if (path.endsWith('/auth/info')) {
+      return jsonReply({ code: '1000000', data: { userInfo: { initFlag: true, userType: 1 }, menuList: [{ permissionRouteUrl: '/pages/monitor', permissionParentId: '0' }], buttonList: ['a:b'] } });
+    }
+    if (path.endsWith('i18nInitLanList')) return jsonReply({ code: '1000000', data: [{ lan: 'en', text: 'English', key: 'en-US' }, { lan: 'pl', text: 'Polski', key: 'pl-PL' }] });
+    return jsonReply({ code: '1000000', data: {} });
+  });
+}
+
+const sent = (suffix: string) => fakes.http.requests.filter((r) => r.url.split('?')[0].endsWith(suffix));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setActivePinia(createPinia());
+  GlobalI18n.reset();
+  GlobalI18n.getInstance().dictionary.value = {};
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  serveSignIn();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('saved addresses', () => {
+  it('a new address goes first and the list keeps ten entries in order', () => {
+    expect(withSignedInAddress(ten, 'new@x.io')).toEqual(['new@x.io', ...ten.slice(0, 9)]);
+  });
+
+  it.each([
+    ['the first entry', ten[0]],
+    ['a later entry', ten[6]],
+  ])('signing in with %s leaves the list as it was', (_name, email) => {
+    expect(withSignedInAddress(ten, email)).toBeNull();
+  });
+
+  it('an address differing only in letter case is a new address', () => {
+    expect(withSignedInAddress(['ab@x.io'], 'AB@x.io')).toEqual(['AB@x.io', 'ab@x.io']);
+  });
+
+  it.each([
+    [['abc', 'ab', 'xab'], 'ab', ['abc']],
+    [['abc', 'ab', 'xab'], 'AB', []],
+    [['abc', 'ab', 'xab'], '', ['abc', 'ab', 'xab']],
+  ])('suggestions of %j for %j are %j', (list, text, expected) => {
+    expect(filterSuggestions(list, text)).toEqual(expected);
+  });
+
+  it.each([
+    ['absent', undefined, []],
+    ['not a list', 'x', []],
+    ['empty', [], []],
+    ['stored', enc(['a@x.io', 'b@x.io']), ['a@x.io', 'b@x.io']],
+  ])('reads a list that is %s', (_name, stored, expected) => {
+    if (stored !== undefined) fakes.storage.setSync('userList', stored);
+    expect(readUserList()).toEqual(expected);
+  });
+});
+
+describe('the remembered account', () => {
+  it('is read with its password from protected storage', async () => {
+    fakes.storage.setSync('rememberAccount', { username: base64Encode('me@x.io') });
+    fakes.secureStorage.secrets.set('rememberAccount', 'Secret1');
+    await expect(readRememberedAccount()).resolves.toEqual({ username: 'me@x.io', password: 'Secret1' });
+  });
+
+  it('moves a password kept in the plain record into protected storage', async () => {
+    fakes.storage.setSync('rememberAccount', { username: base64Encode('me@x.io'), password: base64Encode('Old1pass') });
+    await expect(readRememberedAccount()).resolves.toEqual({ username: 'me@x.io', password: 'Old1pass' });
+    expect(fakes.secureStorage.secrets.get('rememberAccount')).toBe('Old1pass');
+    expect(fakes.storage.getSync('rememberAccount')).toEqual({ username: base64Encode('me@x.io') });
+  });
+
+  it.each([
+    ['null', null],
+    ['a username that is not Base64', { username: '%%%' }],
+    ['a text', 'me@x.io'],
+  ])('a record that is %s remembers nothing', async (_name, record) => {
+    fakes.storage.setSync('rememberAccount', record);
+    await expect(readRememberedAccount()).resolves.toBeNull();
+  });
+
+  it('fills the fields and ticks remember me when the page loads', async () => {
+    fakes.storage.setSync('rememberAccount', { username: base64Encode('me@x.io') });
+    fakes.secureStorage.secrets.set('rememberAccount', 'Secret1');
+    const model = createLoginModel(useAppStore());
+    await model.load();
+    expect(model.state.form_data).toEqual({ username: 'me@x.io', password: 'Secret1' });
+    expect(model.state.is_remember).toBe(true);
+  });
+
+  it.each([
+    [true, { username: base64Encode('me@x.io') }, 'Secret1'],
+    [false, null, undefined],
+  ])('a sign-in with remember me %s writes record %j', async (remember, record, secret) => {
+    fakes.storage.setSync('rememberAccount', { username: base64Encode('old@x.io') });
+    fakes.secureStorage.secrets.set('rememberAccount', 'OldSecret');
+    const model = createLoginModel(useAppStore());
+    model.state.form_data.username = 'me@x.io';
+    model.state.form_data.password = 'Secret1';
+    model.state.is_remember = remember;
+    await model.submit();
+    expect(fakes.storage.getSync('rememberAccount')).toEqual(record);
+    expect(fakes.secureStorage.secrets.get('rememberAccount')).toBe(secret);
+    // the password is never kept in plain storage
+    expect(JSON.stringify([...fakes.storage.values])).not.toContain('Secret1');
+  });
+});
+
+describe('password sign-in', () => {
+  it('sends the e-mail, the transformed password and channel 2, then routes 1000 ms later', async () => {
+    const store = useAppStore();
+    const model = createLoginModel(store);
+    model.state.form_data.username = 'me@x.io';
+    model.state.form_data.password = 'Secret1';
+    await model.submit();
+    expect(sent('/auth/login')[0].data).toEqual({ email: 'me@x.io', password: passwordFormat('Secret1'), channel: 2 });
+    expect(store.token).toBe('tok-1');
+    expect(fakes.storage.getSync('token')).toBe('tok-1');
+    expect(readUserList()).toEqual(['me@x.io']);
+    expect(model.state.is_loading).toBe(true);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(sent('/auth/info')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.runAllTimersAsync();
+    expect(model.state.is_loading).toBe(false);
+    expect(fakes.navigation.describe()).toBe('switchTab /pages/monitor');
+    expect(store.buttonList).toEqual(['a:b']);
+  });
+
+  it('takes the token from a header named Token', () => {
+    expect(tokenOf({ statusCode: 200, data: null, header: { Token: 'T' } })).toBe('T');
+    expect(tokenOf({ statusCode: 200, data: null, header: {} })).toBe('');
+  });
+
+  it('adds the address to a full saved list, dropping the last one', async () => {
+    fakes.storage.setSync('userList', enc(ten));
+    const model = createLoginModel(useAppStore());
+    await model.load();
+    model.state.form_data.username = 'new@x.io';
+    model.state.form_data.password = 'Secret1';
+    await model.submit();
+    expect(readUserList()).toEqual(['new@x.io', ...ten.slice(0, 9)]);
+  });
+
+  it.each([
+    ['an empty e-mail', '', 'x'],
+    ['an empty password', 'me@x.io', ''],
+  ])('does nothing with %s', async (_name, username, password) => {
+    const model = createLoginModel(useAppStore());
+    model.state.form_data.username = username;
+    model.state.form_data.password = password;
+    await model.submit();
+    expect(sent('/auth/login')).toHaveLength(0);
+  });
+
+  it('admits one request at a time for the button and the demo link together', async () => {
+    fakes.http.sent.hold();
+    const model = createLoginModel(useAppStore());
+    model.state.form_data.username = 'me@x.io';
+    model.state.form_data.password = 'Secret1';
+    void model.submit();
+    void model.submit();
+    void model.sample_user();
+    expect(fakes.http.requests).toHaveLength(1);
+  });
+
+  it('a refused sign-in ends the busy state and keeps the fields', async () => {
+    fakes.http.respond(() => jsonReply({ code: 'auth_20000000001', msg: 'Incorrect e-mail or password' }));
+    const model = createLoginModel(useAppStore());
+    model.state.form_data.username = 'me@x.io';
+    model.state.form_data.password = 'wrong';
+    await model.submit();
+    expect(model.state.is_loading).toBe(false);
+    expect(model.state.form_data).toEqual({ username: 'me@x.io', password: 'wrong' });
+    expect(fakes.feedback.lastToast).toBe('Incorrect e-mail or password');
+    expect(readUserList()).toEqual([]);
+  });
+
+  it('a failed user request empties the stored token and leaves the form usable', async () => {
+    fakes.http.respond((r) => {
+      if (r.url.includes('/auth/login')) return jsonReply({ code: '1000000', data: null }, 200, { token: 'tok-2' });
+      return jsonReply({ code: 'x', msg: 'busy' });
+    });
+    const store = useAppStore();
+    const model = createLoginModel(store);
+    model.state.form_data.username = 'me@x.io';
+    model.state.form_data.password = 'Secret1';
+    await model.submit();
+    await vi.runAllTimersAsync();
+    expect(fakes.storage.getSync('token')).toBe('');
+    expect(store.token).toBe('tok-2');
+    expect(model.state.is_loading).toBe(false);
+  });
+});
+
+describe('demo sign-in', () => {
+  it('works with empty fields and leaves the accounts alone', async () => {
+    const store = useAppStore();
+    const model = createLoginModel(store);
+    await model.sample_user();
+    expect(sent('/auth/demoLogin')[0].data).toEqual({ channel: 1, email: import.meta.env.VITE_DEMO_ACCOUNT_EMAIL ?? '' });
+    expect(store.token).toBe('tok-1');
+    await vi.runAllTimersAsync();
+    expect(fakes.navigation.describe()).toBe('switchTab /pages/monitor');
+    expect(fakes.storage.getSync('userList')).toBeNull();
+    expect(fakes.storage.getSync('rememberAccount')).toBeNull();
+  });
+
+  it.each([
+    ['__UNI__E00017E', true],
+    ['__UNI__E0000A1', true],
+    ['__UNI__E0000B2', true],
+    ['__UNI__E0000C3', false],
+  ])('edition %s shows the demo link: %s', async (appid, shown) => {
+    const store = useAppStore();
+    store.setAppid(appid);
+    const model = createLoginModel(store);
+    await model.load();
+    expect(model.state.showDemo).toBe(shown);
+  });
+});
+
+describe('showing the page', () => {
+  it('fills the fields from a registration once, over the remembered account', async () => {
+    fakes.storage.setSync('rememberAccount', { username: base64Encode('me@x.io') });
+    fakes.secureStorage.secrets.set('rememberAccount', 'Secret1');
+    const store = useAppStore();
+    store.setRegisterInfo({ email: 'new@x.io', password: 'Initial1' });
+    const model = createLoginModel(store);
+    const loading = model.load();
+    await model.show();
+    await loading;
+    expect(model.state.form_data).toEqual({ username: 'new@x.io', password: 'Initial1' });
+    expect(store.registerInfoStatus).toEqual({});
+    model.state.form_data.username = 'other@x.io';
+    model.state.form_data.password = 'Other1';
+    await model.show();
+    expect(model.state.form_data).toEqual({ username: 'other@x.io', password: 'Other1' });
+  });
+
+  it('rebuilds the form area 200 ms after each show', async () => {
+    const model = createLoginModel(useAppStore());
+    void model.show();
+    expect(model.state.backShow).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(model.state.backShow).toBe(true);
+  });
+
+  it('selects the current language and applies it again', async () => {
+    const store = useAppStore();
+    store.setLocale('pl');
+    const model = createLoginModel(store);
+    await model.show();
+    expect(model.state.language_selected).toMatchObject({ text: 'Polski' });
+    expect(store.currentLanguage).toBe('pl-PL');
+    expect(fakes.storage.getSync('locale')).toBe('pl');
+  });
+
+  it.each([
+    ['__UNI__E0000E5', true],
+    ['__UNI__E00017E', false],
+  ])('edition %s hides the language control: %s', async (appid, hidden) => {
+    const store = useAppStore();
+    store.setAppid(appid);
+    const model = createLoginModel(store);
+    await model.load();
+    expect(model.state.is_hidden_lang).toBe(hidden);
+  });
+
+  it('shows the form once a dictionary with loginText reaches the store', async () => {
+    const store = useAppStore();
+    const model = createLoginModel(store);
+    expect(model.state.loginShow).toBe(false);
+    store.setMessageObj({ other: { en: 'x' } });
+    await nextTick();
+    expect(model.state.loginShow).toBe(false);
+    store.setMessageObj({ loginText: { en: 'Sign in' } });
+    await nextTick();
+    expect(model.state.loginShow).toBe(true);
+    store.setMessageObj({});
+    await nextTick();
+    expect(model.state.loginShow).toBe(true);
+  });
+});
+
+describe('the e-mail field', () => {
+  it('offers every saved address on focus and filters 200 ms after typing', async () => {
+    fakes.storage.setSync('userList', enc(['abc', 'ab', 'xab']));
+    const model = createLoginModel(useAppStore());
+    await model.load();
+    model.onEmailFocus();
+    expect(model.state.filter_list).toEqual(['abc', 'ab', 'xab']);
+    model.state.form_data.username = 'a';
+    model.onEmailInput();
+    model.state.form_data.username = 'ab';
+    model.onEmailInput();
+    await vi.advanceTimersByTimeAsync(199);
+    expect(model.state.filter_list).toEqual(['abc', 'ab', 'xab']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(model.state.filter_list).toEqual(['abc']);
+  });
+
+  it.each([
+    ['a suggestion', (m: ReturnType<typeof createLoginModel>) => m.change_user_name('abc'), 'abc'],
+    ['the clear button', (m: ReturnType<typeof createLoginModel>) => m.input_clear(), ''],
+  ])('%s empties the password field', (_name, act, username) => {
+    const model = createLoginModel(useAppStore());
+    model.state.form_data.username = 'x';
+    model.state.form_data.password = 'y';
+    act(model);
+    expect(model.state.form_data).toEqual({ username, password: '' });
+  });
+});

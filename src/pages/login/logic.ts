@@ -1,0 +1,392 @@
+// The login page's state and operations, free of the view: password and demo sign-in, the
+// remembered account (its password only in protected storage), the saved addresses with their
+// suggestions, the language control and the dictionary gate.
+import { reactive, watch } from 'vue';
+import { platform } from '@/platform';
+import type { HttpResponse } from '@/platform/types';
+import { getLanguageInternationalList } from '@/api/base';
+import { login, loginBySampleUser } from '@/api/auth';
+import { GlobalI18n, i18nFormat } from '@/common/i18n';
+import { base64Decode, base64Encode, passwordFormat } from '@/common/utils/credential';
+import { getBtnColor, getFontSizeColor, getLanguageList, getLoginImg } from '@/common/utils/edition';
+import type { AppStore } from '@/store';
+import type { LanguageItem } from '@/types';
+import type { LoginImg } from '@/types/edition';
+import { describeFailure, loginSuccessCallback } from '../loading/routing';
+
+export const REMEMBER_KEY = 'rememberAccount';
+export const USER_LIST_KEY = 'userList';
+export const USER_LIST_MAX = 10;
+export const ROUTING_DELAY_MS = 1000;
+export const FILTER_DELAY_MS = 200;
+export const REBUILD_DELAY_MS = 200;
+/** Editions that offer the demo account. */
+export const DEMO_EDITIONS: readonly string[] = ['__UNI__E00017E', '__UNI__E0000A1', '__UNI__E0000B2'];
+export const THEME_COLOR = '#ed6d00';
+
+// ---------- saved addresses
+
+/** The saved addresses, decoded, in stored order; entries that do not decode are left out. */
+export function readUserList(): string[] {
+  let stored: unknown;
+  try {
+    stored = platform.storage.getSync<unknown>(USER_LIST_KEY);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(stored)) return [];
+  return stored
+    .filter((e): e is string => typeof e === 'string')
+    .map((e) => base64Decode(e))
+    .filter((e) => e !== '');
+}
+
+/**
+ * The list after a sign-in with `email`: unchanged when the address is saved already (it keeps its
+ * place; letter case counts), otherwise the address first and at most ten entries.
+ */
+export function withSignedInAddress(list: readonly string[], email: string): string[] | null {
+  if (list.includes(email)) return null;
+  const next = list.length >= USER_LIST_MAX ? list.slice(0, USER_LIST_MAX - 1) : [...list];
+  next.unshift(email);
+  return next;
+}
+
+/** Adds a signed-in address to the stored list; returns the list now in force. */
+export function handUserList(list: readonly string[], email: string): string[] {
+  const next = withSignedInAddress(list, email);
+  if (!next) return [...list];
+  try {
+    platform.storage.setSync(USER_LIST_KEY, next.map((e) => base64Encode(e)));
+  } catch (e) {
+    console.error('login: cannot save the account list', describeFailure(e));
+  }
+  return next;
+}
+
+/** Saved addresses that begin with the text (exact case), the text itself left out; all for no text. */
+export function filterSuggestions(list: readonly string[], text: string): string[] {
+  if (!text) return [...list];
+  return list.filter((e) => e.startsWith(text) && e !== text);
+}
+
+// ---------- remembered account
+
+export interface RememberedAccount { username: string; password: string }
+
+/** The remembered account, or null; a record that still carries its password is moved to protected storage. */
+export async function readRememberedAccount(): Promise<RememberedAccount | null> {
+  try {
+    const record = platform.storage.getSync<unknown>(REMEMBER_KEY);
+    if (!record || typeof record !== 'object' || Array.isArray(record)) return null;
+    const r = record as { username?: unknown; password?: unknown };
+    if (typeof r.username !== 'string') return null;
+    const username = base64Decode(r.username);
+    if (!username) return null;
+    let password = '';
+    if (typeof r.password === 'string') {
+      password = base64Decode(r.password);
+      await platform.secureStorage.set(REMEMBER_KEY, password);
+      platform.storage.setSync(REMEMBER_KEY, { username: r.username });
+    } else {
+      password = (await platform.secureStorage.get(REMEMBER_KEY)) ?? '';
+    }
+    return { username, password };
+  } catch (e) {
+    console.error('login: cannot read the remembered account', describeFailure(e));
+    return null;
+  }
+}
+
+export async function writeRememberedAccount(remember: boolean, email: string, password: string): Promise<void> {
+  try {
+    if (remember) {
+      platform.storage.setSync(REMEMBER_KEY, { username: base64Encode(email) });
+      await platform.secureStorage.set(REMEMBER_KEY, password);
+    } else {
+      platform.storage.setSync(REMEMBER_KEY, null);
+      await platform.secureStorage.remove(REMEMBER_KEY);
+    }
+  } catch (e) {
+    console.error('login: cannot save the remembered account', describeFailure(e));
+  }
+}
+
+// ---------- sign-in
+
+/** The token of a sign-in reply: header `token`, else `Token`. */
+export function tokenOf(response: HttpResponse | null | undefined): string {
+  const header = response?.header ?? {};
+  const token = header.token ?? header.Token;
+  return typeof token === 'string' ? token : '';
+}
+
+export function hasLoginText(dictionary: unknown): boolean {
+  return !!dictionary && typeof dictionary === 'object' && Object.prototype.hasOwnProperty.call(dictionary, 'loginText');
+}
+
+export interface LoginState {
+  form_data: { username: string; password: string };
+  is_show_pass: boolean;
+  is_remember: boolean;
+  user_list: string[];
+  filter_list: string[];
+  input_focus: boolean;
+  is_loading: boolean;
+  loginShow: boolean;
+  backShow: boolean;
+  is_hidden_lang: boolean;
+  language_selected: Partial<LanguageItem>;
+  languageInternationalList: LanguageItem[];
+  img_url: Partial<LoginImg>;
+  fontSizeColor: string;
+  btnColor: string;
+  showDemo: boolean;
+}
+
+export function createLoginModel(store: AppStore) {
+  const state = reactive<LoginState>({
+    form_data: { username: '', password: '' },
+    is_show_pass: false,
+    is_remember: false,
+    user_list: [],
+    filter_list: [],
+    input_focus: false,
+    is_loading: false,
+    loginShow: false,
+    backShow: true,
+    is_hidden_lang: false,
+    language_selected: {},
+    languageInternationalList: [],
+    img_url: {},
+    fontSizeColor: THEME_COLOR,
+    btnColor: THEME_COLOR,
+    showDemo: false,
+  });
+
+  let filterTimer: ReturnType<typeof setTimeout> | null = null;
+  let rebuildTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Fields filled from a registration win over the remembered account read at load. */
+  let filledFromRegistration = false;
+
+  const isDisabled = () => state.form_data.username === '' || state.form_data.password === '';
+
+  const stopGate = watch(
+    () => store.messageObj,
+    (now, before) => {
+      if (hasLoginText(now) || hasLoginText(before)) state.loginShow = true;
+    },
+    { immediate: true },
+  );
+
+  async function get_password(): Promise<void> {
+    const account = await readRememberedAccount();
+    if (!account || filledFromRegistration) return;
+    state.form_data.username = account.username;
+    state.form_data.password = account.password;
+    state.is_remember = true;
+  }
+
+  function get_user_list(): void {
+    state.user_list = readUserList();
+    state.filter_list = [...state.user_list];
+  }
+
+  /** Loading the page (once per instance). */
+  async function load(): Promise<void> {
+    platform.runtime.lockOrientation('portrait-primary');
+    const appid = store.appid;
+    state.img_url = getLoginImg(appid);
+    state.fontSizeColor = getFontSizeColor(appid);
+    state.btnColor = getBtnColor(appid);
+    state.is_hidden_lang = getLanguageList(appid).length === 1;
+    state.showDemo = DEMO_EDITIONS.includes(appid);
+    // The form waits for the dictionary: make sure it is on its way.
+    if (!GlobalI18n.getInstance().message) i18nFormat('loginText', '登录');
+    get_user_list();
+    await get_password();
+  }
+
+  function fillFromRegistration(): void {
+    const info = store.registerInfoStatus;
+    if (!info || typeof info.email !== 'string' || info.email === '') return;
+    state.form_data.username = info.email;
+    state.form_data.password = typeof info.password === 'string' ? info.password : '';
+    filledFromRegistration = true;
+    // Used once: a later show must not fill in another account's password.
+    store.setRegisterInfo({});
+  }
+
+  async function loadLanguages(): Promise<void> {
+    let list: LanguageItem[];
+    try {
+      list = await getLanguageInternationalList({ init: 1 });
+    } catch (e) {
+      console.error('login: no language list', describeFailure(e));
+      return;
+    }
+    if (!Array.isArray(list)) return;
+    state.languageInternationalList = list;
+    const locale = store.locale;
+    const selected = list.find((item) => item?.lan === locale);
+    if (!selected) return;
+    state.language_selected = selected;
+    void store.changeLanguage({ locale });
+    void store.changeCurrentLanguage({ language: selected.key });
+  }
+
+  /** Showing the page (every time). */
+  function show(): Promise<void> {
+    state.backShow = false;
+    if (rebuildTimer) clearTimeout(rebuildTimer);
+    rebuildTimer = setTimeout(() => {
+      rebuildTimer = null;
+      state.backShow = true;
+    }, REBUILD_DELAY_MS);
+    fillFromRegistration();
+    return loadLanguages();
+  }
+
+  // ----- the e-mail field and its suggestions
+
+  function runFilter(): void {
+    state.filter_list = filterSuggestions(state.user_list, state.form_data.username);
+  }
+
+  function onEmailFocus(): void {
+    state.input_focus = true;
+    runFilter();
+  }
+
+  function onEmailBlur(): void {
+    setTimeout(() => {
+      state.input_focus = false;
+    }, 0);
+    checkField('username');
+  }
+
+  function onEmailInput(): void {
+    if (filterTimer) clearTimeout(filterTimer);
+    filterTimer = setTimeout(() => {
+      filterTimer = null;
+      runFilter();
+    }, FILTER_DELAY_MS);
+    checkField('username');
+  }
+
+  function change_user_name(address: string): void {
+    state.form_data.username = address;
+    state.form_data.password = '';
+    state.input_focus = false;
+  }
+
+  function input_clear(): void {
+    state.form_data.username = '';
+    state.form_data.password = '';
+  }
+
+  /** The rules of both fields: a broken one is reported as a toast. */
+  function checkField(field: 'username' | 'password'): boolean {
+    if (state.form_data[field] !== '') return true;
+    const title = field === 'username' ? i18nFormat('usernameNotEmpty', '用户名不能为空') : i18nFormat('passwordNotEmpty', '密码不能为空');
+    platform.feedback.toast({ title, icon: 'none' });
+    return false;
+  }
+
+  // ----- sign-in
+
+  function routeLater(): void {
+    setTimeout(() => {
+      void loginSuccessCallback(store, {
+        variant: 'login',
+        onBusyEnd: () => {
+          state.is_loading = false;
+        },
+      });
+    }, ROUTING_DELAY_MS);
+  }
+
+  function storeToken(token: string): void {
+    void store.dispatchSetToken(token);
+  }
+
+  function writeStoredToken(token: string): void {
+    try {
+      platform.storage.setSync('token', token);
+    } catch (e) {
+      console.error('login: cannot store the token', describeFailure(e));
+    }
+  }
+
+  async function submit(): Promise<void> {
+    if (isDisabled() || state.is_loading) return;
+    state.is_loading = true;
+    const email = state.form_data.username;
+    let response: HttpResponse;
+    try {
+      response = await login({ email, password: passwordFormat(state.form_data.password), channel: 2 });
+    } catch {
+      state.is_loading = false;
+      return;
+    }
+    const token = tokenOf(response);
+    storeToken(token);
+    await writeRememberedAccount(state.is_remember, state.form_data.username, state.form_data.password);
+    state.user_list = handUserList(state.user_list, email);
+    writeStoredToken(token);
+    routeLater();
+  }
+
+  async function sample_user(): Promise<void> {
+    if (state.is_loading) return;
+    state.is_loading = true;
+    let response: HttpResponse;
+    try {
+      response = await loginBySampleUser();
+    } catch {
+      state.is_loading = false;
+      return;
+    }
+    const token = tokenOf(response);
+    storeToken(token);
+    writeStoredToken(token);
+    routeLater();
+  }
+
+  function openLanguages(): void {
+    platform.navigation
+      .navigateTo({ url: '/pages/languageSetting', query: { isDemo: 1 } })
+      .catch((e: unknown) => console.error('login: cannot open the language page', describeFailure(e)));
+  }
+
+  function open(url: string): void {
+    platform.navigation.navigateTo({ url }).catch((e: unknown) => console.error('login: cannot open', url, describeFailure(e)));
+  }
+
+  function dispose(): void {
+    stopGate();
+    if (filterTimer) clearTimeout(filterTimer);
+    if (rebuildTimer) clearTimeout(rebuildTimer);
+  }
+
+  return {
+    state,
+    isDisabled,
+    load,
+    show,
+    onEmailFocus,
+    onEmailBlur,
+    onEmailInput,
+    change_user_name,
+    input_clear,
+    checkField,
+    submit,
+    sample_user,
+    openLanguages,
+    goRegister: () => open('/pages/register'),
+    goForgetPassword: () => open('/pages/forgetPassword'),
+    dispose,
+  };
+}
+
+export type LoginModel = ReturnType<typeof createLoginModel>;
