@@ -1,0 +1,92 @@
+// The language page: the server's list (or an edition's fixed list), the current language first,
+// and a choice that switches the language, reloads the dictionary and, when signed in, the menu.
+import { reactive } from 'vue';
+import { platform } from '@/platform';
+import { getLanguageInternationalList } from '@/api/base';
+import { getUserInfo } from '@/api/auth';
+import { GlobalI18n, i18nFormat } from '@/common/i18n';
+import { getFontSizeColor } from '@/common/utils/edition';
+import { dropHelpEntry, lattenPermissions, PROFESSIONAL_APPID } from '@/store/menu';
+import type { AppStore } from '@/store';
+import type { LanguageItem } from '@/types';
+import type { MenuEntry, UserInfo } from '@/types/app';
+import { describeFailure } from '../loading/routing';
+
+export const BACK_DELAY_MS = 800;
+
+export const FIXED_LANGUAGE_LISTS: Readonly<Record<string, readonly LanguageItem[]>> = {
+  __UNI__E0000C3: [
+    { lan: 'en', text: 'English', key: 'en-US', code: 'code' },
+    { lan: 'pl', text: 'Polski', key: 'pl-PL', code: 'code' },
+  ],
+  __UNI__E0000D4: [
+    { lan: 'en', text: 'English', key: 'en-US', code: 'code' },
+    { lan: 'uk', text: 'Українська', key: 'uk-UK', code: 'code' },
+  ],
+};
+
+/** The rows to show: the edition's fixed list or the reply, with the current language first. */
+export function languageRows(reply: readonly LanguageItem[], appid: string, locale: string): LanguageItem[] {
+  const source = FIXED_LANGUAGE_LISTS[appid] ?? reply;
+  const rows = source.map((item) => ({ ...item }));
+  const at = rows.findIndex((item) => item?.lan === locale);
+  if (at > 0) rows.unshift(...rows.splice(at, 1));
+  return rows;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function createLanguageModel(store: AppStore, options: Record<string, string>) {
+  const state = reactive({
+    language_list: [] as LanguageItem[],
+    /** A signed-in caller: the user and the menu are reloaded in the new language. */
+    signedIn: !options.isDemo,
+    fontSizeColor: '#ed6d00',
+  });
+
+  async function load(): Promise<void> {
+    state.fontSizeColor = getFontSizeColor(store.appid);
+    let reply: LanguageItem[];
+    try {
+      reply = await getLanguageInternationalList({ init: 1 });
+    } catch (e) {
+      console.error('language: no language list', describeFailure(e));
+      return;
+    }
+    state.language_list = languageRows(Array.isArray(reply) ? reply : [], store.appid, store.locale);
+    platform.navigation.setNavigationBarTitle(i18nFormat('languageSelection', '默认语言'));
+  }
+
+  /** Only the entry of the current language carries the check mark. */
+  const isSelected = (item: LanguageItem) => item.lan === store.locale;
+
+  async function reloadUserAndMenu(): Promise<void> {
+    try {
+      const reply = await getUserInfo({ useFor: '2' });
+      if (!isRecord(reply)) return;
+      if (isRecord(reply.userInfo)) void store.dispatchSetUserInfo(reply.userInfo as UserInfo);
+      if (!Array.isArray(reply.menuList)) return;
+      const flat = lattenPermissions(reply.menuList as MenuEntry[]);
+      if (store.appid !== PROFESSIONAL_APPID) dropHelpEntry(flat);
+      await store.dispatchSetMenu(flat);
+    } catch (e) {
+      console.error('language: cannot reload the user', describeFailure(e));
+    }
+  }
+
+  function choose(item: LanguageItem): void {
+    if (item.lan !== store.locale) {
+      void store.changeLanguage({ locale: item.lan });
+      void store.changeCurrentLanguage({ language: item.key });
+      void GlobalI18n.getInstance().setMessage();
+      if (state.signedIn) void reloadUserAndMenu();
+    }
+    setTimeout(() => {
+      platform.navigation.navigateBack({ delta: 1 }).catch((e: unknown) => console.error('language: cannot go back', describeFailure(e)));
+    }, BACK_DELAY_MS);
+  }
+
+  return { state, load, choose, isSelected };
+}
