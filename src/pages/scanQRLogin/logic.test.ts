@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { fakes, jsonReply } from '@/platform/fake';
+import { GlobalI18n } from '@/common/i18n';
+import { createQrLoginModel, qrSlot } from './logic';
+
+function serve(check: unknown, authorise: unknown = 'QRCode_003') {
+  fakes.http.routes({ '/monitor/auth/scanQRCode': check, '/monitor/auth/authorizeQRCode': authorise });
+}
+
+const authorisations = () => fakes.http.requests.filter((r) => r.url.includes('authorizeQRCode'));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setActivePinia(createPinia());
+  GlobalI18n.reset();
+  GlobalI18n.getInstance().dictionary.value = {};
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the state area', () => {
+  it.each([
+    ['QRCode_000', '', 'error', 'rescan', 'rescan'],
+    ['QRCode_002', '', 'confirm', 'loginConfirm', 'authorise'],
+    ['QRCode_004', '', 'error', 'closeCurrentpage', 'leave'],
+    ['QRCode_003', '', null, null, 'none'],
+    ['', 'QRCode_000', 'error', 'rescan', 'rescan'],
+    ['', 'QRCode_005', 'error', 'rescan', 'rescan'],
+    ['', 'QRCode_003', 'success', 'completeText', 'leave'],
+    ['', 'QRCode_006', 'success', 'completeText', 'leave'],
+    ['', 'QRCode_002', null, null, 'none'],
+  ])('scan %j, authorisation %j', (scan, auth, picture, label, action) => {
+    const slot = qrSlot(scan, auth)!;
+    expect(slot.picture).toBe(picture);
+    expect(slot.main.label?.[0] ?? null).toBe(label);
+    expect(slot.main.action).toBe(action);
+  });
+
+  it('shows nothing while both states are empty; only the waiting state has a cancel button', () => {
+    expect(qrSlot('', '')).toBeNull();
+    expect(qrSlot('QRCode_002', '')!.second?.label[0]).toBe('loginCancel');
+    expect(qrSlot('QRCode_000', '')!.second).toBeNull();
+  });
+});
+
+describe('checking and authorising', () => {
+  it('a confirmation answered with QRCode_006 shows the success slot', async () => {
+    serve('QRCode_002', 'QRCode_006');
+    const model = createQrLoginModel();
+    await model.load({ qrCodeKey: 'K1' });
+    expect(fakes.http.requests[0].url).toContain('qrCodeKey=K1');
+    expect(model.state.qrStatus).toBe('QRCode_002');
+    await model.handleSubmit();
+    expect(model.state).toMatchObject({ qrStatus: '', qrAuthorizeStatus: 'QRCode_006' });
+    await model.handleSubmit();
+    expect(fakes.navigation.describe()).toBe('switchTab /pages/personal');
+  });
+
+  it('ignores further taps while the authorisation runs', async () => {
+    serve('QRCode_002');
+    const model = createQrLoginModel();
+    await model.load({ qrCodeKey: 'K1' });
+    fakes.http.sent.hold();
+    void model.handleSubmit();
+    void model.handleSubmit();
+    expect(authorisations()).toHaveLength(1);
+    fakes.http.sent.next().resolve(jsonReply({ code: '1000000', data: '' }));
+    await vi.runAllTimersAsync();
+    expect(model.state.authorising).toBe(false);
+    expect(model.state.qrStatus).toBe('QRCode_002');
+    expect(fakes.feedback.toasts.at(-1)).toMatchObject({ title: '系统繁忙,请稍后再试', duration: 3000 });
+  });
+
+  it('an empty check reply leads to the personal tab 2000 ms later', async () => {
+    serve('');
+    const model = createQrLoginModel();
+    await model.load({ qrCodeKey: 'nope' });
+    expect(fakes.feedback.toasts.at(-1)).toMatchObject({ title: '非法访问', duration: 3000 });
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(fakes.navigation.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fakes.navigation.describe()).toBe('switchTab /pages/personal');
+  });
+
+  it('a failed check leaves the area empty with the busy toast', async () => {
+    fakes.http.respond(() => jsonReply({ code: 'x', msg: 'server says no' }));
+    const model = createQrLoginModel();
+    await model.load({ qrCodeKey: 'K' });
+    expect(fakes.feedback.toasts.map((t) => t.title)).toEqual(['server says no', '系统繁忙,请稍后再试']);
+    expect(qrSlot(model.state.qrStatus, model.state.qrAuthorizeStatus)).toBeNull();
+  });
+
+  it('a rescan opens a fresh instance with the scanned key; a failed scan says so', async () => {
+    serve('QRCode_000');
+    const model = createQrLoginModel();
+    await model.load({ qrCodeKey: 'old' });
+    fakes.scan.scans.respond(() => ({ result: 'NEW KEY&x', scanType: 'QR_CODE' }));
+    await model.handleSubmit();
+    expect(fakes.scan.scans.calls[0]).toEqual({ onlyFromCamera: true, scanType: ['qrCode'] });
+    expect(fakes.navigation.lastCall).toMatchObject({ kind: 'navigateTo', url: '/pages/scanQRLogin', query: { qrCodeKey: 'NEW KEY&x' } });
+    fakes.scan.scans.respond(() => Promise.reject(new Error('cancelled')));
+    await model.clickScan();
+    expect(fakes.feedback.toasts.at(-1)).toMatchObject({ title: '扫码失败', duration: 3000 });
+  });
+});
