@@ -47,7 +47,7 @@ describe('Selector', () => {
     const w = await selector({ type: 2, isShowSelect: true });
     expect(fakes.http.requests[0].url).toContain('/time/format/getList');
     expect(picker(w).props('keyName')).toBe('timeFormatLabel');
-    const column = picker(w).props('columns')[0];
+    const column = picker(w).props('columns')![0];
     expect(column.map((e: any) => e.timeFormatLabel)).toEqual(['HH:mm:ss', 'dd/MM/yyyy', undefined]);
   });
 
