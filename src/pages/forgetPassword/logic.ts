@@ -1,0 +1,137 @@
+// Password recovery: an e-mail code proves the account, then a new password is set.
+import { computed, reactive } from 'vue';
+import { platform } from '@/platform';
+import { code, forgetPwd, verify } from '@/api/auth';
+import { i18nFormat } from '@/common/i18n';
+import { passwordFormat } from '@/common/utils/credential';
+import { getBtnColor, getDisabledColor, getFontSizeColor } from '@/common/utils/edition';
+import type { AppStore } from '@/store';
+import { describeFailure } from '../loading/routing';
+import {
+  codeMessage, emailMessage, isEmail, isSixDigits, meetsPasswordRule, messages, passwordMessage, type RuleMessage,
+} from '../register/formRules';
+import { createSendCode } from '../register/sendCode';
+
+export type RecoveryField = 'email' | 'verifyCode' | 'password' | 'passwordSecond';
+
+export function recoveryMessage(field: RecoveryField, form: Record<RecoveryField, string>): RuleMessage | null {
+  switch (field) {
+    case 'email':
+      return emailMessage(form.email);
+    case 'verifyCode':
+      return codeMessage(form.verifyCode);
+    case 'password':
+      return passwordMessage(form.password);
+    case 'passwordSecond':
+      return form.passwordSecond === form.password ? null : messages.inconsistentPasswords;
+  }
+}
+
+function failureMsg(reason: unknown): string {
+  if (reason && typeof reason === 'object' && typeof (reason as { msg?: unknown }).msg === 'string') return (reason as { msg: string }).msg;
+  return '';
+}
+
+export function createRecoveryModel(store: AppStore) {
+  const state = reactive({
+    current_step: 0,
+    form_data: { email: '', verifyCode: '', password: '', passwordSecond: '' },
+    message: '',
+    is_show_pass: false,
+    is_show_pass2: false,
+    busy: false,
+    errors: {} as Partial<Record<RecoveryField, RuleMessage | null>>,
+    fontSizeColor: '#ed6d00',
+    btnColor: '#ed6d00',
+    disabledColor: '#f89e6f',
+  });
+  // The count runs on when the page is left and opened again.
+  const sendCode = createSendCode(
+    {
+      start: () => i18nFormat('sendCode', '获取验证码'),
+      counting: (s) => `(${s}s)`,
+      resend: () => i18nFormat('resend', '重新发送'),
+    },
+    { keepAs: 'forgetPassword' },
+  );
+
+  const stepEnabled = computed(() => {
+    const f = state.form_data;
+    if (state.current_step === 0) return isEmail(f.email) && isSixDigits(f.verifyCode);
+    return meetsPasswordRule(f.password) && f.password === f.passwordSecond;
+  });
+  const sendEnabled = computed(() => state.current_step === 0 && isEmail(state.form_data.email) && !sendCode.state.is_counting);
+  const showMessage = computed(() => state.message !== '' && stepEnabled.value);
+
+  function validate(field: RecoveryField): void {
+    state.errors[field] = recoveryMessage(field, state.form_data);
+    // The confirmation follows the password.
+    if (field === 'password' && state.form_data.passwordSecond !== '') state.errors.passwordSecond = recoveryMessage('passwordSecond', state.form_data);
+  }
+
+  function show(): void {
+    state.fontSizeColor = getFontSizeColor(store.appid);
+    state.btnColor = getBtnColor(store.appid);
+    state.disabledColor = getDisabledColor(store.appid);
+    platform.navigation.setNavigationBarTitle(i18nFormat('forgetPwd', '忘记密码'));
+    sendCode.refreshText();
+  }
+
+  async function send(): Promise<void> {
+    if (!sendEnabled.value || sendCode.state.sending) return;
+    await sendCode.send(async () => {
+      try {
+        await verify(undefined, { email: state.form_data.email, scene: 2 });
+      } catch (e) {
+        console.error('recovery: code not sent', describeFailure(e));
+        throw e;
+      }
+      platform.feedback.toast({ title: i18nFormat('hasSend', '验证码已发送'), icon: 'none', duration: 3000 });
+    });
+  }
+
+  async function checkCode(): Promise<void> {
+    const { email, verifyCode } = state.form_data;
+    let reply: unknown;
+    try {
+      reply = await code({ email, scene: 2, password: '', verifyCode });
+    } catch (e) {
+      state.message = failureMsg(e);
+      return;
+    }
+    if (reply === true) {
+      state.current_step = 1;
+      return;
+    }
+    platform.feedback.toast({ title: i18nFormat('auth_20000000010', '验证码错误'), icon: 'none', duration: 2000 });
+  }
+
+  async function setPassword(): Promise<void> {
+    const { email, verifyCode, password } = state.form_data;
+    try {
+      await forgetPwd({ email, verifyCode, password: passwordFormat(password), rePassword: passwordFormat(password) }, {});
+    } catch (e) {
+      console.error('recovery: password not set', describeFailure(e));
+      return;
+    }
+    state.current_step = 2;
+  }
+
+  function goToLogin(): void {
+    platform.navigation.navigateBack({ delta: 1 }).catch((e: unknown) => console.error('recovery: cannot go back', describeFailure(e)));
+  }
+
+  /** The step button: Next, Confirm, Go to login. Taps while a request runs are ignored. */
+  async function stepButton(): Promise<void> {
+    if (state.current_step === 2) return goToLogin();
+    if (!stepEnabled.value || state.busy) return;
+    state.busy = true;
+    try {
+      await (state.current_step === 0 ? checkCode() : setPassword());
+    } finally {
+      state.busy = false;
+    }
+  }
+
+  return { state, sendCode, stepEnabled, sendEnabled, showMessage, validate, show, send, stepButton, dispose: () => sendCode.dispose() };
+}
