@@ -2,10 +2,30 @@
 import type { Route } from '../lib/router';
 import { routes as auth } from './auth';
 import { routes as reference } from './reference';
+import { routes as account } from './account';
+import { routes as org } from './org';
+import { routes as baseData } from './baseData';
+import { routes as message } from './message';
+import { routes as station } from './station';
+import { routes as alarm } from './alarm';
+import { routes as device } from './device';
+import { routes as curve } from './curve';
+import { routes as micro } from './micro';
+import { routes as setting } from './setting';
 
 export const routeModules: Route[][] = [
   auth,
   reference,
+  account,
+  org,
+  baseData,
+  message,
+  station,
+  alarm,
+  device,
+  curve,
+  micro,
+  setting,
 ];
 
 export const allRoutes: Route[] = routeModules.flat();

@@ -1,0 +1,455 @@
+// The user's menu, QR-code web login, registration, verification codes and the user's own account.
+import { randomInt } from 'node:crypto';
+import type { Db, JsonRecord } from '../lib/db';
+import type { Route } from '../lib/router';
+import { checkPassword, findUserByEmail, findUserById, menuFor, normalizeEmail, publicUser, setPassword, type DbUser } from '../lib/users';
+import {
+  MAKER, OWNER, badRequest, codes, fail, invalid, orgByCode, refuseDemo, roleOf, sameId, texts, type Ctx,
+} from './scope';
+
+// ---- verification codes --------------------------------------------------------------------
+
+/** Scenes of a verification code: 1 registration, 2 recovery, 3 e-mail change, 4 cancellation, 10/11 deletions. */
+const SCENES = new Set([1, 2, 3, 4, 10, 11]);
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
+
+interface IssuedCode { code: string; expiresAt: number }
+
+const codeKey = (email: string, scene: number, subject = '') => `${normalizeEmail(email)}|${scene}|${subject}`;
+
+/** Issues a six-digit code; the stand-in "mails" it to its console outside tests. */
+export function issueCode(db: Db, email: string, scene: number, subject = ''): string {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  db.map<IssuedCode>('verifyCodes')[codeKey(email, scene, subject)] = { code, expiresAt: Date.now() + CODE_LIFETIME_MS };
+  if (!process.env.VITEST) console.log(`devserver: verification code for ${email} (scene ${scene}): ${code}`);
+  return code;
+}
+
+const wrongCode = { zh: '验证码错误', en: 'Incorrect verification code' };
+
+/** Throws unless the code was issued for the address and scene and is still valid; `consume` ends it. */
+export function checkCode(db: Db, email: string, scene: number, code: unknown, consume: boolean, subject = ''): void {
+  const codesByKey = db.map<IssuedCode>('verifyCodes');
+  const key = codeKey(email, scene, subject);
+  const issued = codesByKey[key];
+  if (!issued || issued.expiresAt < Date.now() || typeof code !== 'string' || code.trim() !== issued.code) {
+    fail(codes.wrongCode, wrongCode);
+  }
+  if (consume) delete codesByKey[key];
+}
+
+function sceneOf(value: unknown): number {
+  const scene = Number(value);
+  if (!SCENES.has(scene)) badRequest(invalid('scene'));
+  return scene;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+function emailOf(value: unknown, field = 'email'): string {
+  if (typeof value !== 'string' || !EMAIL.test(value.trim())) badRequest(invalid(field));
+  return value.trim();
+}
+
+const emailTaken = { zh: '该邮箱已注册', en: 'This e-mail address is already registered' };
+const noAccount = { zh: '账号不存在', en: 'No such account' };
+const wrongPassword = { zh: '密码错误', en: 'Incorrect password' };
+const passwordsDiffer = { zh: '两次输入的密码不一致', en: 'The passwords do not match' };
+
+function requireSamePasswords(a: unknown, b: unknown): void {
+  if (a !== b) badRequest(passwordsDiffer);
+}
+
+// ---- QR-code web login ---------------------------------------------------------------------
+
+function qrEntry(db: Db, key: string): JsonRecord | undefined {
+  return db.find<JsonRecord>('qrCodes', key, 'qrCodeKey');
+}
+
+// ---- account helpers -----------------------------------------------------------------------
+
+function own(ctx: Ctx, id: unknown, field: string): void {
+  if (!sameId(id, ctx.user.id) && !sameId(id, ctx.user.userId)) {
+    if (id === undefined || id === null || id === '') badRequest(invalid(field));
+    fail(codes.forbidden, texts.forbidden);
+  }
+}
+
+function pickBoolish(source: JsonRecord, field: string): boolean | number | undefined {
+  const value = source[field];
+  if (value === undefined) return undefined;
+  if (typeof value === 'boolean') return value;
+  if (value === 0 || value === 1 || value === '0' || value === '1') return Number(value);
+  badRequest(invalid(field));
+}
+
+const USER_SETTING_FIELDS = ['countryId', 'timezoneCode', 'address', 'currencyId', 'income'] as const;
+
+function isKnown(db: Db, collection: string, id: unknown): boolean {
+  return db.find(collection, id) !== undefined;
+}
+
+function newUserId(db: Db): string {
+  return String(db.list<DbUser>('users').reduce((max, u) => Math.max(max, Number(u.id) || 0), 1000) + 1);
+}
+
+export const routes: Route[] = [
+  {
+    method: 'POST',
+    path: '/monitor/core/login/menu',
+    handler: (ctx) => {
+      const query = ctx.require(ctx.query, { channel: 'numeric', email: 'string' });
+      if (normalizeEmail(String(query.email)) !== normalizeEmail(ctx.user.email)) fail(codes.forbidden, texts.forbidden);
+      return menuFor(ctx.db, ctx.user, ctx.lang);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/auth/scanQRCode',
+    handler: (ctx) => {
+      const { qrCodeKey } = ctx.require(ctx.query, { qrCodeKey: 'string' });
+      const entry = qrEntry(ctx.db, String(qrCodeKey));
+      if (!entry) return null;
+      if (entry.status === 'QRCode_001' || entry.status === 'QRCode_002') {
+        Object.assign(entry, { status: 'QRCode_002', scannedBy: ctx.user.id });
+        return 'QRCode_002';
+      }
+      return 'QRCode_004';
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/auth/authorizeQRCode',
+    handler: (ctx) => {
+      const { qrCodeKey } = ctx.require(ctx.query, { qrCodeKey: 'string' });
+      const entry = qrEntry(ctx.db, String(qrCodeKey));
+      if (!entry) return null;
+      if (entry.status === 'QRCode_002' && sameId(entry.scannedBy, ctx.user.id)) {
+        Object.assign(entry, { status: 'QRCode_003', authorizedBy: ctx.user.id });
+        return 'QRCode_003';
+      }
+      return 'QRCode_005';
+    },
+  },
+  {
+    method: 'POST',
+    path: '/monitor/auth/register/verify',
+    public: true,
+    handler: (ctx) => {
+      const query = ctx.require(ctx.query, { email: 'string', scene: 'numeric' });
+      const email = emailOf(query.email);
+      const scene = sceneOf(query.scene);
+      const existing = findUserByEmail(ctx.db, email);
+      if ((scene === 1 || scene === 3) && existing) fail(codes.emailTaken, emailTaken);
+      if (scene === 2 && !existing) fail(codes.noAccount, noAccount);
+      if (scene === 3 || scene === 4) {
+        if (!ctx.user) fail(codes.forbidden, texts.forbidden);
+        if (scene === 4 && normalizeEmail(email) !== normalizeEmail(ctx.user.email)) fail(codes.forbidden, texts.forbidden);
+      }
+      if (scene === 10 || scene === 11) badRequest(invalid('scene'));
+      issueCode(ctx.db, email, scene);
+      return null;
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/auth/register/verify/code',
+    public: true,
+    handler: (ctx) => {
+      const query = ctx.require(ctx.query, { email: 'string', scene: 'numeric', verifyCode: 'string' });
+      checkCode(ctx.db, String(query.email), sceneOf(query.scene), query.verifyCode, false);
+      return true;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/monitor/auth/register/owner',
+    public: true,
+    handler: (ctx) => {
+      const body = ctx.require(ctx.body, {
+        distributorCode: 'string', email: 'string', userName: 'string', verifyCode: 'string', password: 'string', rePassword: 'string',
+      });
+      const email = emailOf(body.email);
+      requireSamePasswords(body.password, body.rePassword);
+      const org = orgByCode(ctx.db, body.distributorCode);
+      if (!org) badRequest({ zh: '分销商编码不存在', en: 'Unknown distributor code' });
+      if (findUserByEmail(ctx.db, email)) fail(codes.emailTaken, emailTaken);
+      checkCode(ctx.db, email, 1, body.verifyCode, true);
+      const id = newUserId(ctx.db);
+      const user: DbUser = {
+        id, userId: id, email, userName: String(body.userName).trim(), phone: '', avatarPath: '',
+        userType: 3, roleType: OWNER, roleId: '301', orgId: String(org.id), distributorCode: String(org.distributorCode),
+        countryId: String(org.countryId ?? ''), timezoneCode: String(org.timeZoneId ?? ''), address: '', currencyId: String(org.currencyId ?? ''), income: '',
+        initFlag: false, noLongerRemind: false, noLongerVerify: false, needPasswordValidation: false, receiveAlarmEmail: true,
+        org: { id: org.id, name: org.name, countryId: org.countryId, detailAddress: org.detailAddress, distributorCode: org.distributorCode },
+        menuSet: 'owner', buttonSet: 'owner',
+      };
+      setPassword(user, String(body.password));
+      ctx.db.list<DbUser>('users').push(user);
+      return null;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/monitor/core/tourist/register',
+    public: true,
+    handler: (ctx) => {
+      const body = ctx.require(ctx.body, { username: 'string', email: 'string', password: 'string', code: 'string' });
+      const email = emailOf(body.email);
+      if (findUserByEmail(ctx.db, email)) fail(codes.emailTaken, emailTaken);
+      checkCode(ctx.db, email, 1, body.code, true);
+      const id = newUserId(ctx.db);
+      const user: DbUser = {
+        id, userId: id, email, userName: String(body.username).trim(), userType: 3, roleType: OWNER, roleId: '301', orgId: '',
+        distributorCode: '', initFlag: false, menuSet: 'owner', buttonSet: 'owner',
+      };
+      setPassword(user, String(body.password));
+      ctx.db.list<DbUser>('users').push(user);
+      return null;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/monitor/auth/forgetPwd',
+    public: true,
+    handler: (ctx) => {
+      const body = ctx.require(ctx.body, { email: 'string', verifyCode: 'string', password: 'string', rePassword: 'string' });
+      requireSamePasswords(body.password, body.rePassword);
+      const user = findUserByEmail(ctx.db, String(body.email));
+      if (!user) fail(codes.noAccount, noAccount);
+      checkCode(ctx.db, user.email, 2, body.verifyCode, true);
+      setPassword(user, String(body.password));
+      ctx.sessions.revokeUser(user.id);
+      return null;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/monitor/core/tourist/forget',
+    public: true,
+    handler: (ctx) => {
+      // Older recovery form: e-mail, code and the new password in the body or the query.
+      const source = { ...ctx.query, ...ctx.body };
+      const body = ctx.require(source, { email: 'string', verifyCode: 'string', password: 'string' });
+      const user = findUserByEmail(ctx.db, String(body.email));
+      if (!user) fail(codes.noAccount, noAccount);
+      checkCode(ctx.db, user.email, 2, body.verifyCode, true);
+      setPassword(user, String(body.password));
+      ctx.sessions.revokeUser(user.id);
+      return null;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/monitor/auth/verify/deleteVerify',
+    handler: (ctx) => {
+      const query = ctx.require(ctx.query, { deleteId: 'string', scene: 'numeric' });
+      const scene = Number(query.scene);
+      if (scene !== 10 && scene !== 11) badRequest(invalid('scene'));
+      refuseDemo(ctx);
+      const collection = scene === 10 ? 'stations' : 'devices';
+      if (!ctx.db.find(collection, query.deleteId)) fail(scene === 10 ? codes.stationMissing : codes.deviceMissing, scene === 10 ? texts.stationMissing : texts.deviceMissing);
+      issueCode(ctx.db, ctx.user.email, scene, String(query.deleteId));
+      return null;
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/auth/tourist/getABMCode',
+    public: true,
+    handler: (ctx) => {
+      const { type } = ctx.require(ctx.query, { type: 'string' });
+      return { type, code: `ABM-${String(type).toUpperCase()}` };
+    },
+  },
+  // ---- the user's own account --------------------------------------------------------------
+  {
+    method: 'POST',
+    path: '/monitor/auth/user/updatePassword',
+    handler: (ctx) => {
+      const query = ctx.require(ctx.query, { oldPassword: 'string', newPassword: 'string' });
+      refuseDemo(ctx);
+      if (!checkPassword(ctx.user, String(query.oldPassword))) fail(codes.wrongPassword, wrongPassword);
+      setPassword(ctx.user, String(query.newPassword));
+      return null;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/monitor/auth/user/updateEmail',
+    handler: (ctx) => {
+      const body = ctx.require(ctx.body, { newEmail: 'string', verifyCode: 'string' });
+      refuseDemo(ctx);
+      const email = emailOf(body.newEmail, 'newEmail');
+      if (findUserByEmail(ctx.db, email)) fail(codes.emailTaken, emailTaken);
+      checkCode(ctx.db, email, 3, body.verifyCode, true);
+      const old = ctx.user.email;
+      ctx.user.email = email;
+      // The user's stations follow the address.
+      for (const station of ctx.db.list('stations')) {
+        if (typeof station.email === 'string' && normalizeEmail(station.email) === normalizeEmail(old)) station.email = email;
+      }
+      return null;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/monitor/auth/user/passwordVerificationWhenChangeEmail',
+    handler: (ctx) => {
+      const query = ctx.require(ctx.query, { email: 'string', password: 'string' });
+      if (query.salt !== undefined && typeof query.salt !== 'string') badRequest(invalid('salt'));
+      if (normalizeEmail(String(query.email)) !== normalizeEmail(ctx.user.email)) fail(codes.forbidden, texts.forbidden);
+      if (!checkPassword(ctx.user, String(query.password))) fail(codes.wrongPassword, wrongPassword);
+      return null;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/monitor/core/sysUser/update',
+    handler: (ctx) => {
+      const body = ctx.require(ctx.body, { id: 'any' });
+      own(ctx, body.id, 'id');
+      const alarm = pickBoolish(body, 'receiveAlarmEmail');
+      const validation = pickBoolish(body, 'needPasswordValidation');
+      if (alarm === undefined && validation === undefined) badRequest(invalid('receiveAlarmEmail'));
+      if (alarm !== undefined) ctx.user.receiveAlarmEmail = alarm;
+      if (validation !== undefined) ctx.user.needPasswordValidation = validation;
+      return null;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/monitor/auth/user/updateUsernameAndAvatar',
+    handler: (ctx) => {
+      refuseDemo(ctx);
+      const source = { ...ctx.query, ...ctx.body };
+      const fields = (['userName', 'phone', 'avatarPath'] as const).filter((f) => source[f] !== undefined);
+      if (fields.length === 0) badRequest(invalid('userName'));
+      for (const f of fields) {
+        if (typeof source[f] !== 'string') badRequest(invalid(f));
+        if (f === 'userName' && !String(source[f]).trim()) badRequest(invalid(f));
+        if (ctx.query[f] !== undefined && ctx.body[f] !== undefined && ctx.query[f] !== ctx.body[f]) badRequest(invalid(f));
+        ctx.user[f] = String(source[f]).trim();
+      }
+      return null;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/monitor/core/sysUser/updateAvatarPath',
+    handler: (ctx) => {
+      const { avatarPath } = ctx.require(ctx.query, { avatarPath: 'string' });
+      refuseDemo(ctx);
+      ctx.user.avatarPath = String(avatarPath);
+      return null;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/monitor/auth/user/updateTips',
+    handler: (ctx) => {
+      const body = ctx.require(ctx.body, { userId: 'any' });
+      own(ctx, body.userId, 'userId');
+      const verify = body.noLongerVerify;
+      const remind = body.noLongerRemind;
+      if (verify === undefined && remind === undefined) badRequest(invalid('noLongerRemind'));
+      if (verify !== undefined && typeof verify !== 'boolean') badRequest(invalid('noLongerVerify'));
+      if (remind !== undefined && typeof remind !== 'boolean') badRequest(invalid('noLongerRemind'));
+      if (verify !== undefined) ctx.user.noLongerVerify = verify;
+      if (remind !== undefined) ctx.user.noLongerRemind = remind;
+      return null;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/monitor/auth/user/delete/:userId',
+    handler: (ctx) => {
+      own(ctx, ctx.params.userId, 'userId');
+      refuseDemo(ctx);
+      const users = ctx.db.list<DbUser>('users');
+      users.splice(users.indexOf(ctx.user), 1);
+      ctx.sessions.revokeUser(ctx.user.id);
+      return null;
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/core/sysUser/get',
+    handler: (ctx) => {
+      const { id } = ctx.require(ctx.query, { id: 'string' });
+      const user = findUserById(ctx.db, String(id));
+      if (!user || (!sameId(user.id, ctx.user.id) && roleOf(ctx.user) !== MAKER)) fail(codes.noAccount, noAccount);
+      return publicUser(user);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/monitor/core/sysUser/modifyPasswordValidation',
+    handler: (ctx) => {
+      const source = { ...ctx.query, ...ctx.body };
+      const value = pickBoolish(source, 'needPasswordValidation');
+      if (value === undefined) badRequest(invalid('needPasswordValidation'));
+      if (source.id !== undefined) own(ctx, source.id, 'id');
+      ctx.user.needPasswordValidation = value;
+      return null;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/monitor/auth/user/init',
+    handler: (ctx) => {
+      const body = ctx.require(ctx.body, {
+        countryId: 'string', timezoneCode: 'string', currencyId: 'string', newPassword: 'string', repeatPassword: 'string',
+      });
+      requireSamePasswords(body.newPassword, body.repeatPassword);
+      if (!isKnown(ctx.db, 'countries', body.countryId)) badRequest(invalid('countryId'));
+      if (!isKnown(ctx.db, 'timeZones', body.timezoneCode)) badRequest(invalid('timezoneCode'));
+      if (!isKnown(ctx.db, 'currencies', body.currencyId)) badRequest(invalid('currencyId'));
+      refuseDemo(ctx);
+      for (const f of ['approximateAddress', 'avatarPath', 'latitude', 'longitude', 'phone', 'income'] as const) {
+        if (body[f] !== undefined && body[f] !== null) ctx.user[f] = body[f];
+      }
+      Object.assign(ctx.user, { countryId: body.countryId, timezoneCode: body.timezoneCode, currencyId: body.currencyId, initFlag: true });
+      if (typeof body.approximateAddress === 'string') ctx.user.address = body.approximateAddress;
+      setPassword(ctx.user, String(body.newPassword));
+      return true;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/monitor/auth/user/systemSetting',
+    handler: (ctx) => {
+      const given = USER_SETTING_FIELDS.filter((f) => ctx.body[f] !== undefined);
+      if (given.length === 0) badRequest(invalid('countryId'));
+      if (ctx.body.countryId !== undefined && !isKnown(ctx.db, 'countries', ctx.body.countryId)) badRequest(invalid('countryId'));
+      if (ctx.body.timezoneCode !== undefined && !isKnown(ctx.db, 'timeZones', ctx.body.timezoneCode)) badRequest(invalid('timezoneCode'));
+      if (ctx.body.currencyId !== undefined && !isKnown(ctx.db, 'currencies', ctx.body.currencyId)) badRequest(invalid('currencyId'));
+      if (ctx.body.income !== undefined && (ctx.body.income === '' || !Number.isFinite(Number(ctx.body.income)) || Number(ctx.body.income) < 0)) {
+        badRequest(invalid('income'));
+      }
+      if (ctx.body.address !== undefined && typeof ctx.body.address !== 'string') badRequest(invalid('address'));
+      refuseDemo(ctx);
+      for (const f of given) ctx.user[f] = ctx.body[f];
+      ctx.user.sysSetChanged = 1;
+      return null;
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/auth/user/getSystemInfo',
+    handler: (ctx) => {
+      const out: JsonRecord = {};
+      for (const f of USER_SETTING_FIELDS) out[f] = ctx.user[f] ?? '';
+      return out;
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/core/sysUser/checkEmailRole',
+    handler: (ctx) => {
+      const { email } = ctx.require(ctx.query, { email: 'string' });
+      const user = findUserByEmail(ctx.db, String(email));
+      if (!user || roleOf(user) !== OWNER) fail(codes.noAccount, { zh: '该邮箱不是业主账号', en: 'This e-mail address is not an owner account' });
+      return true;
+    },
+  },
+];

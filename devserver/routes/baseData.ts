@@ -1,0 +1,41 @@
+// Reference lists: countries, currencies, time zones, time formats, station types, work-mode texts,
+// the data-point dictionary and the after-sale contacts.
+import type { Route } from '../lib/router';
+
+const list = (path: string, collection: string): Route => ({
+  method: 'GET',
+  path,
+  handler: (ctx) => ctx.db.list(collection),
+});
+
+export const routes: Route[] = [
+  list('/monitor/base/country/list', 'countries'),
+  list('/monitor/base/timeZone/api/getList', 'timeZones'),
+  list('/monitor/base/baseCurrencyInfo/getList', 'currencies'),
+  list('/monitor/core/time/format/getList', 'timeFormats'),
+  list('/monitor/base/powerStation/getPowerStationTypeList', 'stationTypes'),
+  list('/monitor/base/workModel/description/queryByModel', 'workModelDescriptions'),
+  list('/monitor/base/after/sale/querySales', 'afterSales'),
+  {
+    method: 'GET',
+    path: '/monitor/core/afterSale/getList',
+    handler: (ctx) => {
+      const country = ctx.query.countryName;
+      const all = ctx.db.list('afterSales');
+      return country ? all.filter((c) => c.countryName === country) : all;
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/core/afterSale/getListWithDomain',
+    handler: (ctx) => {
+      ctx.require(ctx.query, { domain: 'string' });
+      return ctx.db.list('afterSales');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/core/iec/getAllIecPath',
+    handler: (ctx) => ctx.db.map('iecPaths'),
+  },
+];

@@ -1,0 +1,335 @@
+// Devices: records and lists, adding, renaming and deleting, filters, cumulative figures, charging records.
+import type { JsonRecord } from '../lib/db';
+import type { Route } from '../lib/router';
+import { checkCode } from './account';
+import {
+  badRequest, codes, deviceRecord, deviceStatus, editableStation, fail, findDeviceById, findDeviceBySn, findStation, hash01, invalid,
+  matchesDate, nextId, optionalText, orgByCode, orgSubtree, page, refuseDemo, round, sameId, visibleDevices, type Ctx,
+} from './scope';
+
+// ---- record extras -------------------------------------------------------------------------
+
+const tab = (name: string, params: string[], visiable = params.slice(0, 2), unit = '') => ({ name, params, visiable, unit });
+
+/** The data-point tabs of a device type (`deviceFormatDTO.allFormat`). */
+export function dataPointTabs(deviceType: number): JsonRecord[] {
+  const pv = tab('PV', ['pv.vpv1', 'pv.vpv2', 'pv.ipv1', 'pv.ipv2'], ['pv.vpv1', 'pv.vpv2'], 'V');
+  const ac = {
+    name: 'AC', unit: '',
+    children: [
+      tab('Voltage', ['grid.vgridA', 'grid.vgridB', 'grid.vgridC'], ['grid.vgridA'], 'V'),
+      tab('Current', ['grid.igridA', 'grid.igridB', 'grid.igridC'], ['grid.igridA'], 'A'),
+    ],
+  };
+  const power = tab('Power', ['inverter.pac', 'inverter.temperature1', 'inverter.fgrid'], ['inverter.pac'], 'W');
+  switch (deviceType) {
+    case 2: return [pv, ac, power, tab('Battery', ['battery.soc', 'battery.batteryP', 'battery.batteryV', 'battery.batteryI'], ['battery.soc', 'battery.batteryP'])];
+    case 3: case 4: case 5: return [tab('Meter', ['meter.pmeter'], ['meter.pmeter'], 'W')];
+    case 6: return [tab('PV', ['pv.ppv1', 'pv.ppv2', 'pv.vpv1', 'pv.vpv2'], ['pv.ppv1', 'pv.ppv2'], 'W'), power];
+    case 7: return [tab('Charging', ['charger.power'], ['charger.power'], 'kW')];
+    default: return [pv, ac, power];
+  }
+}
+
+export const DEVICE_COLORS = {
+  pac: '#0E9CFF', eday: '#9053FB', powerGeneration: '#ED6D00', batteryP: '#7FFB53', soc: '#FB6A53', pv1: '#3CA5D4', pv2: '#5359FB',
+};
+
+export function deviceDetail(ctx: Ctx, device: JsonRecord): JsonRecord {
+  return { ...deviceRecord(ctx, device), colorMap: DEVICE_COLORS, deviceFormatDTO: { allFormat: dataPointTabs(Number(device.deviceType)) } };
+}
+
+// ---- stock of serial numbers ---------------------------------------------------------------
+
+export function stockItem(ctx: Ctx, sn: unknown): JsonRecord | undefined {
+  return ctx.db.find<JsonRecord>('deviceStock', String(sn ?? '').trim(), 'deviceSn');
+}
+
+export const installedSn = (ctx: Ctx, sn: unknown): boolean => ctx.db.find('devices', String(sn ?? '').trim(), 'deviceSn') !== undefined;
+
+const mismatch = { zh: 'SN与校验码不匹配', en: 'Serial number and check code do not match' };
+const taken = { zh: '该设备已被添加', en: 'This device has already been added' };
+
+/** The stock entry of a serial number whose check code matches and which is on no station yet. */
+export function freeStockItem(ctx: Ctx, sn: unknown, checkCode: unknown): JsonRecord {
+  const item = stockItem(ctx, sn);
+  if (!item || String(item.deviceCheckCode) !== String(checkCode ?? '').trim()) fail(codes.codeMismatch, mismatch);
+  if (installedSn(ctx, sn)) fail(codes.deviceTaken, taken);
+  return item;
+}
+
+export function installDevice(ctx: Ctx, item: JsonRecord, stationId: unknown, name: string, relationId?: unknown): JsonRecord {
+  const devices = ctx.db.list('devices');
+  const device: JsonRecord = {
+    id: nextId(devices, 200),
+    deviceSn: item.deviceSn,
+    deviceCheckCode: item.deviceCheckCode,
+    deviceType: item.deviceType,
+    modeltype: item.modeltype,
+    modelTypeCode: item.modelTypeCode,
+    deviceName: name,
+    stationId,
+    deviceCapacity: 0,
+    communicationmode: 2,
+    createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+  };
+  if (relationId !== undefined) device.relationId = relationId;
+  devices.push(device);
+  return device;
+}
+
+function deviceName(value: unknown, field = 'deviceName'): string {
+  if (typeof value !== 'string' || value.length > 64) badRequest(invalid(field));
+  return value.trim();
+}
+
+// ---- filters -------------------------------------------------------------------------------
+
+const STATE_GROUPS: Record<string, number[]> = { '-1': [-1], '1': [0, 1, 4], '0': [0, 1, 4], '4': [0, 1, 4], '2': [2, 5], '5': [2, 5], '3': [3] };
+
+function filteredDevices(ctx: Ctx, q: JsonRecord): JsonRecord[] {
+  let devices = visibleDevices(ctx);
+  const code = optionalText(q, 'distributorCodes');
+  const stationId = optionalText(q, 'stationId');
+  const modelType = optionalText(q, 'modelType');
+  const typeName = optionalText(q, 'deviceTypeName');
+  const text = optionalText(q, 'snOrName').toLowerCase();
+  const states = ctx.list('deviceStatus');
+  if (code) {
+    const org = orgByCode(ctx.db, code);
+    const tree = new Set(org ? orgSubtree(ctx.db, org.id).map((o) => String(o.distributorCode)) : [code]);
+    devices = devices.filter((d) => tree.has(String(ctx.db.find<JsonRecord>('stations', d.stationId)?.distributorCode)));
+  }
+  if (stationId) devices = devices.filter((d) => sameId(d.stationId, stationId));
+  if (modelType) {
+    const models = ctx.list('modelType');
+    devices = devices.filter((d) => models.includes(String(d.modeltype)));
+  }
+  if (typeName) {
+    const types = ctx.list('deviceTypeName');
+    if (types.some((t) => !/^-?\d+$/.test(t))) badRequest(invalid('deviceTypeName'));
+    devices = devices.filter((d) => types.includes(String(d.deviceType)));
+  }
+  if (states.length) {
+    if (states.some((s) => !(s in STATE_GROUPS))) badRequest(invalid('deviceStatus'));
+    const wanted = new Set(states.flatMap((s) => STATE_GROUPS[s]));
+    devices = devices.filter((d) => wanted.has(deviceStatus(d)));
+  }
+  if (text) devices = devices.filter((d) => String(d.deviceSn).toLowerCase().includes(text) || String(d.deviceName).toLowerCase().includes(text));
+  return devices;
+}
+
+// ---- charging records ----------------------------------------------------------------------
+
+function chargingMonth(device: JsonRecord, month: string): JsonRecord[] {
+  const created = String(device.createTime ?? '').slice(0, 7);
+  const now = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  const current = `${now.getFullYear()}-${p(now.getMonth() + 1)}`;
+  if (month < created || month > current) return [];
+  const [y, m] = month.split('-').map(Number);
+  const count = 2 + Math.floor(hash01(`${device.deviceSn}|${month}`) * 5);
+  const records = [];
+  let total = 0;
+  for (let i = count; i >= 1; i--) {
+    const day = Math.min(28, 1 + Math.floor((i * 27) / count));
+    if (month === current && day > now.getDate()) continue;
+    const energy = round(4 + 30 * hash01(`${device.deviceSn}|${month}|${i}`), 2);
+    total += energy;
+    records.push({
+      id: `${device.deviceSn}-${y}${p(m)}-${i}`,
+      startTime: `${y}-${p(m)}-${p(day)} ${p(7 + (i % 12))}:${p((i * 17) % 60)}:00`,
+      meterTime: Math.round(energy * 360),
+      chargedEnergy: energy,
+      chargedEnergyUnit: 'kWh',
+    });
+  }
+  return [{ total: round(total, 2), totalUnit: 'kWh', records }];
+}
+
+// ---- routes --------------------------------------------------------------------------------
+
+const TIME_ZONE = /^[A-Za-z_]+(\/[A-Za-z0-9_+-]+)*$/;
+
+export const routes: Route[] = [
+  {
+    method: 'GET',
+    path: '/monitor/core/device/getSingleDeviceInfo',
+    handler: (ctx) => {
+      const { id } = ctx.require(ctx.query, { id: 'string' });
+      return deviceDetail(ctx, findDeviceById(ctx, id));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/core/device/getListByStation/:stationId',
+    handler: (ctx) => {
+      const station = findStation(ctx, ctx.params.stationId);
+      return ctx.db.list('devices').filter((d) => sameId(d.stationId, station.id)).map((d) => deviceRecord(ctx, d));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/core/device/getListBySmart',
+    handler: (ctx) => {
+      const q = ctx.require(ctx.query, { smartId: 'string', stationId: 'string' });
+      const smart = findDeviceById(ctx, q.smartId);
+      if (!sameId(smart.stationId, q.stationId)) badRequest(invalid('stationId'));
+      return ctx.db.list('devices').filter((d) => sameId(d.relationId, smart.id)).map((d) => deviceRecord(ctx, d));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/core/device/checkRelateDevices',
+    handler: (ctx) => {
+      const { sn } = ctx.require(ctx.query, { sn: 'string' });
+      const item = stockItem(ctx, sn);
+      if (!item) fail(codes.codeMismatch, { zh: 'SN不存在', en: 'Unknown serial number' });
+      const smartSn = item.group ? String(item.group) : ctx.db.list('deviceStock').some((s) => s.group === item.deviceSn) ? String(item.deviceSn) : '';
+      if (!smartSn) return { hasRelate: false };
+      const smart = stockItem(ctx, smartSn)!;
+      const installedSmart = ctx.db.find<JsonRecord>('devices', smartSn, 'deviceSn');
+      return {
+        hasRelate: true,
+        smartSn,
+        smartName: installedSmart?.deviceName ?? smart.modeltype,
+        smartCheckCode: smart.deviceCheckCode,
+        deviceInstallList: ctx.db.list('deviceStock').filter((s) => s.group === smartSn).map((s) => ({
+          deviceSn: s.deviceSn,
+          deviceName: ctx.db.find<JsonRecord>('devices', s.deviceSn, 'deviceSn')?.deviceName ?? s.modeltype,
+          checkCode: s.deviceCheckCode,
+          install: installedSn(ctx, s.deviceSn),
+        })),
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/core/device/getBaseInfoPageList',
+    handler: (ctx) => {
+      const q = ctx.require(ctx.query, { pageNum: 'numeric', pageSize: 'numeric' });
+      const result = page(filteredDevices(ctx, q), q.pageNum, q.pageSize);
+      return { ...result, records: result.records.map((d) => deviceRecord(ctx, d)) };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/core/device/status/stats',
+    handler: (ctx) => {
+      const devices = filteredDevices(ctx, ctx.query);
+      const count = (states: number[]) => devices.filter((d) => states.includes(deviceStatus(d))).length;
+      return { deviceCount: devices.length, deviceOnline: count([2, 5]), deviceStandby: count([0, 1, 4]), deviceCrash: count([3]), deviceOffline: count([-1]) };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/core/device/getAllModelTypeV2',
+    handler: (ctx) => ctx.db.list('modelTypes'),
+  },
+  {
+    method: 'POST',
+    path: '/monitor/core/device/insert',
+    handler: (ctx) => {
+      const body = ctx.require(ctx.body, { deviceSn: 'string', deviceCheckCode: 'string', deviceName: 'string', stationId: 'any' });
+      const station = editableStation(ctx, body.stationId);
+      const item = freeStockItem(ctx, body.deviceSn, body.deviceCheckCode);
+      if (Number(item.deviceType) === 6 && Number(station.powerstationType) !== 5) fail(codes.notMicroStation, { zh: '微逆只能添加到微逆电站', en: 'Micro-inverters go to micro-inverter stations only' });
+      installDevice(ctx, item, station.id, deviceName(body.deviceName));
+      return null;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/monitor/core/device/batchInsert',
+    handler: (ctx) => {
+      const body = ctx.require(ctx.body, { deviceInstallList: 'array', stationId: 'any', smartCheckCode: 'string', smartName: 'string', smartSn: 'string' });
+      const station = editableStation(ctx, body.stationId);
+      const smart = stockItem(ctx, body.smartSn);
+      if (!smart || String(smart.deviceCheckCode) !== String(body.smartCheckCode)) fail(codes.codeMismatch, mismatch);
+      const items = body.deviceInstallList as unknown[];
+      if (items.length === 0) badRequest(invalid('deviceInstallList'));
+      const chosen = items.map((raw) => {
+        const entry = raw as JsonRecord;
+        if (!entry || typeof entry !== 'object') badRequest(invalid('deviceInstallList'));
+        const item = stockItem(ctx, entry.deviceSn);
+        if (!item || item.group !== smart.deviceSn) badRequest(invalid('deviceInstallList'));
+        if (String(item.deviceCheckCode) !== String(entry.checkCode)) fail(codes.codeMismatch, mismatch);
+        if (installedSn(ctx, entry.deviceSn)) fail(codes.deviceTaken, taken);
+        return { item, name: deviceName(entry.deviceName ?? item.modeltype, 'deviceInstallList') };
+      });
+      let smartDevice = ctx.db.find<JsonRecord>('devices', smart.deviceSn, 'deviceSn');
+      if (smartDevice && !sameId(smartDevice.stationId, station.id)) fail(codes.deviceTaken, taken);
+      smartDevice ??= installDevice(ctx, smart, station.id, deviceName(body.smartName, 'smartName'));
+      for (const { item, name } of chosen) installDevice(ctx, item, station.id, name, smartDevice.id);
+      return null;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/monitor/core/device/update',
+    handler: (ctx) => {
+      const body = ctx.require(ctx.body, { id: 'any', deviceName: 'string' });
+      const device = findDeviceById(ctx, body.id);
+      editableStation(ctx, device.stationId);
+      device.deviceName = deviceName(body.deviceName);
+      return null;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/monitor/core/device/delete',
+    handler: (ctx) => {
+      if (Array.isArray(ctx.bodyValue)) badRequest({ zh: '缺少参数：verifyCode', en: 'Missing parameter: verifyCode' });
+      const body = ctx.require(ctx.body, { deviceId: 'any', verifyCode: 'string' });
+      const device = findDeviceById(ctx, body.deviceId);
+      editableStation(ctx, device.stationId);
+      checkCode(ctx.db, ctx.user.email, 11, body.verifyCode, true, String(device.id));
+      const devices = ctx.db.list('devices');
+      // A smart device takes its child devices with it.
+      for (let i = devices.length - 1; i >= 0; i--) {
+        if (sameId(devices[i].id, device.id) || sameId(devices[i].relationId, device.id)) devices.splice(i, 1);
+      }
+      return null;
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/core/device/checkSnAndCode',
+    handler: (ctx) => {
+      const q = ctx.require(ctx.query, { sn: 'string', checkCode: 'string' });
+      refuseDemo(ctx);
+      freeStockItem(ctx, q.sn, q.checkCode);
+      return true;
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/core/cumulative/power/generation/device',
+    handler: (ctx) => {
+      const { deviceSn } = ctx.require(ctx.query, { deviceSn: 'string' });
+      const device = findDeviceBySn(ctx, deviceSn);
+      const cap = Number(device.deviceCapacity) || 1;
+      const years = Math.max(0.1, (Date.now() - new Date(String(device.createTime).slice(0, 10)).getTime()) / (365 * 86_400_000));
+      const day = round(cap * 3.2 * (0.6 + 0.4 * hash01(String(device.deviceSn))), 2);
+      return {
+        deviceSn: device.deviceSn,
+        eday: day, edayUnit: 'kWh',
+        emonth: round(day * 24, 2), emonthUnit: 'kWh',
+        eyear: round(day * 250, 2), eyearUnit: 'kWh',
+        etotal: round(day * 300 * years, 2), etotalUnit: 'kWh',
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/core/charge/transaction/record/listByMonth',
+    handler: (ctx) => {
+      const q = ctx.require(ctx.query, { sn: 'string', timeZoneCode: 'string', date: 'string' });
+      if (!TIME_ZONE.test(String(q.timeZoneCode))) badRequest(invalid('timeZoneCode'));
+      if (!matchesDate(q.date, 'month')) badRequest(invalid('date'));
+      const device = findDeviceBySn(ctx, q.sn);
+      if (Number(device.deviceType) !== 7) badRequest(invalid('sn'));
+      return chargingMonth(device, String(q.date));
+    },
+  },
+];

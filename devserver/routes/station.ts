@@ -1,0 +1,665 @@
+// Stations: the overview tab, the monitoring list, one station's figures, curve and weather,
+// and the administration of stations.
+import type { JsonRecord } from '../lib/db';
+import type { Route } from '../lib/router';
+import { findUserByEmail, normalizeEmail } from '../lib/users';
+import { checkCode } from './account';
+import {
+  capacityOf, currencySymbol, dayEnergy, daysInMonth, equivalents, powerAt, priceOf, realtimeRecord, scaled, stationFigures,
+} from './figures';
+import {
+  DISTRIBUTOR, MAKER, OWNER, badRequest, codes, deviceStatus, editableStation, fail, findStation, invalid, matchesDate, nextId,
+  optionalText, orgByCode, orgSubtree, page, refuseDemo, roleOf, round, sameId, visibleCodes, visibleDevices, visibleStations,
+  type Ctx,
+} from './scope';
+
+// ---- list filters --------------------------------------------------------------------------
+
+/** Stations of an organisation and those below it. */
+function inOrgTree(ctx: Ctx, code: string): (s: JsonRecord) => boolean {
+  const org = orgByCode(ctx.db, code);
+  const tree = new Set(org ? orgSubtree(ctx.db, org.id).map((o) => String(o.distributorCode)) : [code]);
+  return (s) => tree.has(String(s.distributorCode));
+}
+
+function favoritesOf(ctx: Ctx): Array<string | number> {
+  const all = ctx.db.map<Array<string | number>>('favorites');
+  return (all[ctx.user.id] ??= []);
+}
+
+function isFavorite(ctx: Ctx, station: JsonRecord): boolean {
+  return favoritesOf(ctx).some((id) => sameId(id, station.id));
+}
+
+/** The monitoring list's filter: organisation, type and searched text (name, owner e-mail or device serial number). */
+function filtered(ctx: Ctx, source: JsonRecord): JsonRecord[] {
+  const code = optionalText(source, 'distributorCodes');
+  const type = optionalText(source, 'type');
+  const text = optionalText(source, 'snOrNameOrEmail').toLowerCase();
+  if (type !== '' && !ctx.db.find('stationTypes', type)) badRequest(invalid('type'));
+  let stations = visibleStations(ctx);
+  if (code) stations = stations.filter(inOrgTree(ctx, code));
+  if (type) stations = stations.filter((s) => sameId(s.powerstationType, type));
+  if (text) {
+    const serials = (s: JsonRecord) => ctx.db.list('devices').filter((d) => sameId(d.stationId, s.id)).map((d) => String(d.deviceSn).toLowerCase());
+    stations = stations.filter(
+      (s) => String(s.name).toLowerCase().includes(text) || String(s.email).toLowerCase().includes(text) || serials(s).some((sn) => sn.includes(text)),
+    );
+  }
+  return stations;
+}
+
+/** State tab keys: "" all, 1 running, 2 fault, 3 offline, 4 warning, 5 followed. */
+function byStatus(ctx: Ctx, stations: JsonRecord[], status: string): JsonRecord[] {
+  if (status === '') return stations;
+  if (status === '5') return stations.filter((s) => isFavorite(ctx, s));
+  if (!['1', '2', '3', '4'].includes(status)) badRequest(invalid('status'));
+  return stations.filter((s) => sameId(s.stationStatus, status));
+}
+
+function listItem(ctx: Ctx, station: JsonRecord, now: Date): JsonRecord {
+  const f = stationFigures(station, now);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return {
+    id: station.id,
+    name: station.name,
+    powerStationPhotos: station.powerStationPhotos ?? null,
+    stationStatus: station.stationStatus,
+    isFavorite: isFavorite(ctx, station),
+    currentPower: f.currentPower,
+    eday: f.eDay,
+    etotal: f.eTotal,
+    powerStationRTCTime: `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(Math.floor(now.getMinutes() / 5) * 5)}:00`,
+    approximateAddress: station.approximateAddress,
+    latitude: station.latitude,
+    longitude: station.longitude,
+    powerstationType: station.powerstationType,
+    email: station.email,
+  };
+}
+
+/** The station record as the server sends it back. */
+function stationRecord(ctx: Ctx, station: JsonRecord): JsonRecord {
+  const { runType: _r, ...record } = station;
+  const country = ctx.db.find<JsonRecord>('countries', station.countryId);
+  const zone = ctx.db.find<JsonRecord>('timeZones', station.timezoneCode);
+  const currency = ctx.db.find<JsonRecord>('currencies', station.currencyId);
+  const type = ctx.db.find<JsonRecord>('stationTypes', station.powerstationType);
+  return {
+    ...record,
+    countryName: country ? country.codeName || country.nameEn : '',
+    timeZoneName: zone ? zone.codeName || zone.timeEquation : '',
+    currency: currency?.currency ?? '',
+    powerstationTypeName: type?.name ?? '',
+    colorMap: { pac: '#0E9CFF', pLoad: '#9053FB', soc: '#FB6A53', batteryP: '#7FFB53', pmeterTotal: '#FBDF53', powerGeneration: '#ED6D00' },
+  };
+}
+
+// ---- station record checks -----------------------------------------------------------------
+
+const nameTaken = { zh: '电站名称已存在', en: 'A station with this name exists' };
+
+function checkPriceRanges(value: unknown, types: number, field: string): void {
+  if (!Array.isArray(value)) badRequest(invalid(field));
+  for (const range of value) {
+    if (!range || typeof range !== 'object' || Array.isArray(range)) badRequest(invalid(field));
+    const r = range as JsonRecord;
+    const md = /^(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+    if (!md.test(String(r.dateStart)) || !md.test(String(r.dateEnd)) || String(r.dateStart) > String(r.dateEnd)) badRequest(invalid(field));
+    if (Number(r.types) !== types || !Array.isArray(r.times) || r.times.length === 0) badRequest(invalid(field));
+    for (const slot of r.times as JsonRecord[]) {
+      const hms = /^([01]\d|2[0-3]):00:00$|^24:00:00$/;
+      if (!slot || !hms.test(String(slot.timeStart)) || !hms.test(String(slot.timeEnd)) || String(slot.timeStart) > String(slot.timeEnd)) {
+        badRequest(invalid(field));
+      }
+      if (slot.price === '' || !Number.isFinite(Number(slot.price)) || Number(slot.price) < 0) badRequest(invalid(field));
+    }
+  }
+}
+
+/** Checks a full station record of the new-station and edit forms; returns the stored fields. */
+function checkStation(ctx: Ctx, body: JsonRecord, editing?: JsonRecord): JsonRecord {
+  ctx.require(body, {
+    name: 'string', powerstationType: 'numeric', installTime: 'string', componentCapacity: 'numeric', countryId: 'string',
+    currencyId: 'string', timezoneCode: 'string', approximateAddress: 'string', latitude: 'numeric', longitude: 'numeric',
+    priceMode: 'numeric', distributorCode: 'string',
+  });
+  const name = String(body.name).trim();
+  if (name.length > 100) badRequest(invalid('name'));
+  const clash = ctx.db.list('stations').find((s) => String(s.name).trim().toLowerCase() === name.toLowerCase() && !sameId(s.id, editing?.id));
+  if (clash) fail(codes.stationNameTaken, nameTaken);
+  if (!ctx.db.find('stationTypes', body.powerstationType)) badRequest(invalid('powerstationType'));
+  if (!matchesDate(body.installTime, 'day')) badRequest(invalid('installTime'));
+  if (Number(body.componentCapacity) <= 0) badRequest(invalid('componentCapacity'));
+  const count = body.totalNumberOfComponents;
+  if (count !== undefined && count !== '' && !/^\d+$/.test(String(count))) badRequest(invalid('totalNumberOfComponents'));
+  for (const [field, collection] of [['countryId', 'countries'], ['currencyId', 'currencies'], ['timezoneCode', 'timeZones']] as const) {
+    if (!ctx.db.find(collection, body[field])) badRequest(invalid(field));
+  }
+  const lat = Number(body.latitude);
+  const lon = Number(body.longitude);
+  if (Math.abs(lat) > 90) badRequest(invalid('latitude'));
+  if (Math.abs(lon) > 180) badRequest(invalid('longitude'));
+  const priceMode = Number(body.priceMode);
+  if (priceMode !== 0 && priceMode !== 1) badRequest(invalid('priceMode'));
+  const buy = body.earningsBuy ?? [];
+  const sell = body.earningsSell ?? [];
+  if (priceMode === 0) {
+    if (body.income === undefined || body.income === '' || !Number.isFinite(Number(body.income)) || Number(body.income) < 0) badRequest(invalid('income'));
+    checkPriceRanges(buy, 0, 'earningsBuy');
+    checkPriceRanges(sell, 1, 'earningsSell');
+  } else {
+    checkPriceRanges(buy, 0, 'earningsBuy');
+    checkPriceRanges(sell, 1, 'earningsSell');
+    if ((buy as unknown[]).length === 0 && (sell as unknown[]).length === 0) badRequest(invalid('earningsBuy'));
+  }
+  // The organisation must be one the user works in.
+  const code = String(body.distributorCode);
+  const allowed = visibleCodes(ctx.db, ctx.user);
+  const ownerRole = roleOf(ctx.user) === OWNER;
+  if (!orgByCode(ctx.db, code) || (allowed && !ownerRole && !allowed.has(code)) || (ownerRole && code !== String(ctx.user.distributorCode) && code !== String(editing?.distributorCode))) {
+    badRequest(invalid('distributorCode'));
+  }
+  // The owner: an owner binds stations to themselves; others may name an existing owner account or none.
+  let email = typeof body.email === 'string' ? body.email.trim() : '';
+  if (ownerRole) email = ctx.user.email;
+  if (email) {
+    const owner = findUserByEmail(ctx.db, email);
+    if (!owner || roleOf(owner) !== OWNER) badRequest({ zh: '该邮箱不是业主账号', en: 'This e-mail address is not an owner account' });
+  }
+  for (const field of ['address', 'phone', 'powerStationPhotos'] as const) {
+    if (body[field] !== undefined && body[field] !== null && typeof body[field] !== 'string') badRequest(invalid(field));
+  }
+  const org = orgByCode(ctx.db, code)!;
+  return {
+    name,
+    powerstationType: Number(body.powerstationType),
+    installTime: body.installTime,
+    componentCapacity: String(body.componentCapacity),
+    totalNumberOfComponents: count === undefined ? '' : String(count),
+    countryId: body.countryId,
+    currencyId: body.currencyId,
+    timezoneCode: body.timezoneCode,
+    timeZoneId: body.timezoneCode,
+    approximateAddress: body.approximateAddress,
+    address: body.address ?? '',
+    latitude: lat,
+    longitude: lon,
+    priceMode,
+    income: priceMode === 0 ? String(body.income) : '',
+    earningsBuy: buy,
+    earningsSell: sell,
+    powerStationPhotos: body.powerStationPhotos || null,
+    phone: body.phone ?? '',
+    distributorCode: code,
+    orgId: org.id,
+    email,
+  };
+}
+
+const RUN_TYPE_OF_STATION_TYPE: Record<number, number | null> = { 1: 1, 2: 1, 3: 2, 4: 0, 5: null };
+
+// ---- curves --------------------------------------------------------------------------------
+
+function stationCurve(ctx: Ctx, station: JsonRecord, q: JsonRecord): JsonRecord {
+  const duration = Number(q.durationType);
+  const curveType = String(q.curveType);
+  const now = new Date();
+  const storage = [0, 3].includes(Number(station.runType));
+  if (duration === 1) {
+    if (!matchesDate(q.date, 'day')) badRequest(invalid('date'));
+    const offset = q.timeZoneOffset === undefined ? -now.getTimezoneOffset() : Number(q.timeZoneOffset);
+    if (!Number.isFinite(offset) || Math.abs(offset) > 14 * 60) badRequest(invalid('timeZoneOffset'));
+    const [y, m, d] = String(q.date).split('-').map(Number);
+    const midnight = Date.UTC(y, m - 1, d) - offset * 60_000;
+    const config = curveType === '1001'
+      ? [{ key: 'soc', name: 'SOC', unit: '%' }]
+      : [
+          { key: 'pac', name: '发电功率', unit: 'kW' },
+          ...(Number(station.runType) === 1 ? [] : [{ key: 'pLoad', name: '用电功率', unit: 'kW' }]),
+          ...(storage ? [{ key: 'batteryP', name: '电池功率', unit: 'kW' }] : []),
+        ];
+    const curve: JsonRecord[] = [];
+    for (let t = midnight; t < midnight + 86_400_000 && t <= now.getTime(); t += 300_000) {
+      const at = new Date(t);
+      const pac = Number(station.stationStatus) === 3 ? null : powerAt(station, at);
+      const load = round(0.8 + capacityOf(station) * 0.05 * (1 + Math.sin(t / 3_600_000)), 3);
+      curve.push({
+        dateStamp: t,
+        pac,
+        pLoad: load,
+        batteryP: pac === null ? null : round((pac - load) * -0.5, 3),
+        soc: Math.round(40 + 30 * Math.sin(t / 7_200_000)),
+      });
+    }
+    return { config, curve, visiable: config.slice(0, 2).map((c) => c.key), eRatioGraph: { selfUseRatio: 62, gridRatio: 38 } };
+  }
+  const config = [
+    { key: 'powerGeneration', name: '发电量', unit: 'kWh' },
+    { key: 'income', name: '收益', unit: currencySymbol(station.currency) },
+  ];
+  const price = priceOf(station);
+  const point = (date: number, kwh: number) => ({ date, powerGeneration: round(kwh), income: round(kwh * price) });
+  if (duration === 2) {
+    if (!matchesDate(q.date, 'month')) badRequest(invalid('date'));
+    const [y, m] = String(q.date).split('-').map(Number);
+    const curve = [];
+    for (let d = 1; d <= daysInMonth(y, m); d++) {
+      const day = new Date(y, m - 1, d);
+      if (day > now) break;
+      curve.push(point(d, dayEnergy(station, day, now)));
+    }
+    return { config, curve, visiable: ['powerGeneration'] };
+  }
+  if (duration === 3) {
+    if (!matchesDate(q.date, 'year')) badRequest(invalid('date'));
+    const y = Number(q.date);
+    const curve = [];
+    for (let m = 1; m <= 12; m++) {
+      if (new Date(y, m - 1, 1) > now) break;
+      curve.push(point(m, capacityOf(station) * 3.1 * daysInMonth(y, m)));
+    }
+    return { config, curve, visiable: ['powerGeneration'] };
+  }
+  if (duration === 4) {
+    const first = Number(String(station.installTime).slice(0, 4)) || now.getFullYear();
+    const curve = [];
+    for (let y = first; y <= now.getFullYear(); y++) curve.push(point(y, capacityOf(station) * 3.1 * 365));
+    return { config, curve, visiable: ['powerGeneration'] };
+  }
+  badRequest(invalid('durationType'));
+}
+
+// ---- overview ------------------------------------------------------------------------------
+
+function portfolio(ctx: Ctx): JsonRecord {
+  const now = new Date();
+  const stations = visibleStations(ctx);
+  const sums = { power: 0, cap: 0, day: 0, month: 0, year: 0, total: 0, eDay: 0, eMonth: 0, eYear: 0, eTotal: 0 };
+  for (const s of stations) {
+    const f = stationFigures(s, now);
+    sums.power += f.currentPower;
+    sums.cap += capacityOf(s);
+    sums.day += f.eDay; sums.month += f.eMonth; sums.year += f.eYear; sums.total += f.eTotal;
+    sums.eDay += f.eDay * f.price; sums.eMonth += f.eMonth * f.price; sums.eYear += f.eYear * f.price; sums.eTotal += f.eTotal * f.price;
+  }
+  const out: JsonRecord = {};
+  const put = (key: string, unitKey: string, value: number, base: 'kWh' | 'kW' | 'kWp') => {
+    const s = scaled(value, base);
+    out[key] = s.value;
+    out[unitKey] = s.unit;
+  };
+  put('currentPower', 'currentPowerUnit', sums.power, 'kW');
+  put('instatlledPowerValue', 'instatlledPowerUnit', sums.cap, 'kWp');
+  out.powerRatio = sums.cap > 0 ? round((sums.power / sums.cap) * 100) : 0;
+  put('dayPower', 'dayPowerUnit', sums.day, 'kWh');
+  put('monthPower', 'monthPowerUnit', sums.month, 'kWh');
+  put('yearPower', 'yearPowerUnit', sums.year, 'kWh');
+  put('totalPower', 'totalPowerUnit', sums.total, 'kWh');
+  const org = ctx.db.find<JsonRecord>('orgs', ctx.user.orgId);
+  out.currencySymbol = currencySymbol(org?.currencyName ?? stations[0]?.currency ?? '');
+  Object.assign(out, {
+    earningsDay: round(sums.eDay), earningsMonth: round(sums.eMonth), earningsYear: round(sums.eYear), earningsTotal: round(sums.eTotal),
+    runningStationCount: stations.filter((s) => Number(s.stationStatus) === 1).length,
+    downStationCount: stations.filter((s) => Number(s.stationStatus) === 2).length,
+    offlineStationCount: stations.filter((s) => Number(s.stationStatus) === 3).length,
+    ...equivalents(sums.total),
+  });
+  return out;
+}
+
+/** Device state groups: running, standby, fault, offline (charging piles by connector state). */
+function deviceGroup(device: JsonRecord): 'online' | 'standby' | 'crash' | 'offline' {
+  const s = deviceStatus(device);
+  if (s === -1) return 'offline';
+  if (Number(device.deviceType) === 7) return s === 2 ? 'online' : s === 7 || s === 8 ? 'crash' : 'standby';
+  if (s === 2 || s === 5) return 'online';
+  if (s === 3) return 'crash';
+  return 'standby';
+}
+
+function stateCounts(ctx: Ctx): JsonRecord {
+  const stations = visibleStations(ctx);
+  const byStatus = (n: number) => stations.filter((s) => Number(s.stationStatus) === n).length;
+  const devices = visibleDevices(ctx);
+  const byGroup = (g: string) => devices.filter((d) => deviceGroup(d) === g).length;
+  const ids = new Set(stations.map((s) => String(s.id)));
+  const alarms = ctx.db.list('alarms').filter((a) => ids.has(String(a.powerstationId)) && Number(a.active) === 60071);
+  const byLevel = (level: string) => alarms.filter((a) => a.faultLevel === level).length;
+  return {
+    stationOnline: byStatus(1), stationAlert: byStatus(4), stationCrash: byStatus(2), stationOffline: byStatus(3), stationCount: stations.length,
+    deviceOnline: byGroup('online'), deviceStandby: byGroup('standby'), deviceCrash: byGroup('crash'), deviceOffline: byGroup('offline'), deviceCount: devices.length,
+    alarmExigency: byLevel('60073'), alarmImportance: byLevel('60074'), alarmSecondar: byLevel('60076'), alarmNormal: byLevel('60075'), alarmCount: alarms.length,
+  };
+}
+
+function overviewCurve(ctx: Ctx, q: JsonRecord): JsonRecord {
+  const duration = Number(q.durationType);
+  const date = q.date;
+  if (typeof date !== 'string') badRequest({ zh: '缺少参数：date', en: 'Missing parameter: date' });
+  const now = new Date();
+  const stations = visibleStations(ctx);
+  const org = ctx.db.find<JsonRecord>('orgs', ctx.user.orgId);
+  const config = [
+    { key: 'powerGeneration', name: '发电量', unit: 'kWh' },
+    { key: 'income', name: '收益', unit: currencySymbol(org?.currencyName ?? '') },
+  ];
+  const sumFor = (energy: (s: JsonRecord) => number) => {
+    let kwh = 0;
+    let money = 0;
+    for (const s of stations) {
+      const e = energy(s);
+      kwh += e;
+      money += e * priceOf(s);
+    }
+    return { powerGeneration: round(kwh), income: round(money) };
+  };
+  const curve: JsonRecord[] = [];
+  if (duration === 1) {
+    if (!matchesDate(date, 'month')) badRequest(invalid('date'));
+    const [y, m] = date.split('-').map(Number);
+    for (let d = 1; d <= daysInMonth(y, m) && new Date(y, m - 1, d) <= now; d++) {
+      curve.push({ date: d, ...sumFor((s) => dayEnergy(s, new Date(y, m - 1, d), now)) });
+    }
+  } else if (duration === 2) {
+    if (!matchesDate(date, 'year')) badRequest(invalid('date'));
+    const y = Number(date);
+    for (let m = 1; m <= 12 && new Date(y, m - 1, 1) <= now; m++) {
+      curve.push({ date: m, ...sumFor((s) => capacityOf(s) * 3.1 * daysInMonth(y, m)) });
+    }
+  } else if (duration === 3) {
+    const first = Math.min(now.getFullYear(), ...stations.map((s) => Number(String(s.installTime).slice(0, 4)) || now.getFullYear()));
+    for (let y = first; y <= now.getFullYear(); y++) curve.push({ date: y, ...sumFor((s) => capacityOf(s) * 3.1 * 365) });
+  } else {
+    badRequest(invalid('durationType'));
+  }
+  return { config, curve };
+}
+
+// ---- weather -------------------------------------------------------------------------------
+
+const WEATHER = [
+  { icon: '100', text: '晴' }, { icon: '101', text: '多云' }, { icon: '104', text: '阴' }, { icon: '305', text: '小雨' }, { icon: '154', text: '雷阵雨' },
+];
+
+function weather(ctx: Ctx, location: string): JsonRecord {
+  const parts = location.split(',').map((p) => p.trim());
+  const [lon, lat] = parts.map(Number);
+  if (parts.length !== 2 || parts.some((p) => p === '') || !Number.isFinite(lon) || !Number.isFinite(lat) || Math.abs(lon) > 180 || Math.abs(lat) > 90) {
+    badRequest(invalid('location'));
+  }
+  const near = ctx.db.list('stations').find((s) => Math.abs(Number(s.longitude) - lon) < 0.5 && Math.abs(Number(s.latitude) - lat) < 0.5);
+  const cityName = near ? String(near.approximateAddress).split(',').slice(-2, -1)[0]?.replace(/^\s*\d+\s*/, '').trim() || String(near.name) : location;
+  const now = new Date();
+  const day = (offset: number) => {
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+    const w = WEATHER[(d.getDate() + Math.round(Math.abs(lat))) % WEATHER.length];
+    const p = (n: number) => String(n).padStart(2, '0');
+    const base = Math.round(18 - Math.abs(lat) / 6 + 6 * Math.sin((Math.PI * (d.getMonth() + 0.5)) / 12));
+    return { fxDate: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`, iconDay: w.icon, textDay: w.text, tempMin: String(base - 5), tempMax: String(base + 4) };
+  };
+  const today = day(0);
+  const current = { icon: today.iconDay, temp: String(Number(today.tempMin) + 4), text: today.textDay, cityName, humidity: '56', windDir: '西南风', windScale: '2' };
+  const p = (n: number) => String(n).padStart(2, '0');
+  return {
+    current,
+    now: current,
+    updateTime: `${today.fxDate} ${p(now.getHours())}:${p(now.getMinutes())}`,
+    daily: [today, day(1), day(2)],
+  };
+}
+
+// ---- routes --------------------------------------------------------------------------------
+
+const stationId = (ctx: Ctx, source: JsonRecord, field = 'id') => {
+  const value = source[field];
+  if (value === undefined || value === null || value === '') badRequest({ zh: `缺少参数：${field}`, en: `Missing parameter: ${field}` });
+  return value;
+};
+
+export const routes: Route[] = [
+  { method: 'GET', path: '/monitor/core/monitoring/overview/getCount', handler: (ctx) => portfolio(ctx) },
+  { method: 'GET', path: '/monitor/core/monitoring/overview/getStatus', handler: (ctx) => stateCounts(ctx) },
+  {
+    method: 'GET',
+    path: '/monitor/core/monitoring/overview/getStationEdayRankings',
+    handler: (ctx) => {
+      const now = new Date();
+      return visibleStations(ctx)
+        .map((s) => ({ s, data: capacityOf(s) > 0 ? round(stationFigures(s, now).eDay / capacityOf(s)) : 0 }))
+        .sort((a, b) => b.data - a.data)
+        .slice(0, 10)
+        .map(({ s, data }, i) => ({ serialNumber: i + 1, stationName: s.name, data }));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/core/monitoring/overview/getOverviewCurve',
+    handler: (ctx) => {
+      ctx.require(ctx.query, { durationType: 'numeric' });
+      return overviewCurve(ctx, ctx.query);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/core/basePowerStationInfo/getRunningOverview',
+    handler: (ctx) => ({ ...stateCounts(ctx), ...portfolio(ctx) }),
+  },
+  {
+    method: 'GET',
+    path: '/monitor/core/power/station/monitoring/getPage',
+    handler: (ctx) => {
+      const q = ctx.require(ctx.query, { pageNum: 'numeric', pageSize: 'numeric' });
+      const now = new Date();
+      const stations = byStatus(ctx, filtered(ctx, q), optionalText(q, 'status'));
+      const result = page(stations, q.pageNum, q.pageSize);
+      return { ...result, records: result.records.map((s) => listItem(ctx, s, now)) };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/core/power/station/monitoring/getStationStatusCount',
+    handler: (ctx) => {
+      const stations = filtered(ctx, ctx.query);
+      const count = (n: number) => stations.filter((s) => Number(s.stationStatus) === n).length;
+      return {
+        stationCount: stations.length,
+        favoriteCount: stations.filter((s) => isFavorite(ctx, s)).length,
+        onlineCount: count(1),
+        crashCount: count(2),
+        offlineCount: count(3),
+        alertCount: count(4),
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/core/power/station/monitoring/statisticsPowerGeneration',
+    handler: (ctx) => {
+      const stations = filtered(ctx, ctx.query);
+      if (stations.length === 0) return null;
+      const now = new Date();
+      let day = 0, month = 0, total = 0, dayIncome = 0, totalIncome = 0;
+      for (const s of stations) {
+        const f = stationFigures(s, now);
+        day += f.eDay; month += f.eMonth; total += f.eTotal;
+        dayIncome += f.eDay * f.price; totalIncome += f.eTotal * f.price;
+      }
+      const d = scaled(day, 'kWh');
+      const m = scaled(month, 'kWh');
+      const t = scaled(total, 'kWh');
+      const org = ctx.db.find<JsonRecord>('orgs', ctx.user.orgId);
+      return {
+        dayPowerGeneration: d.value, dayPowerGenerationUnit: d.unit,
+        monthAdd: m.value, monthAddUnit: m.unit,
+        totalPowerGeneration: t.value, totalPowerGenerationUnit: t.unit,
+        dayIncome: round(dayIncome), totalIncome: round(totalIncome),
+        incomeUnit: currencySymbol(org?.currencyName ?? stations[0].currency),
+      };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/monitor/core/user/favorite/station',
+    handler: (ctx) => {
+      const body = ctx.require(ctx.body, { id: 'any', favorite: 'boolean' });
+      const station = findStation(ctx, body.id);
+      const list = favoritesOf(ctx);
+      const at = list.findIndex((id) => sameId(id, station.id));
+      if (body.favorite && at < 0) list.push(station.id as string | number);
+      if (!body.favorite && at >= 0) list.splice(at, 1);
+      return null;
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/core/power/station/overview/getBasicInformation',
+    handler: (ctx) => stationRecord(ctx, findStation(ctx, stationId(ctx, ctx.query))),
+  },
+  {
+    method: 'GET',
+    path: '/monitor/core/power/station/overview/getSingleStationOverview',
+    handler: (ctx) => realtimeRecord(findStation(ctx, stationId(ctx, ctx.query))),
+  },
+  {
+    method: 'GET',
+    path: '/monitor/core/power/station/overview/getGridConnectedData',
+    handler: (ctx) => {
+      const q = ctx.require(ctx.query, { id: 'string', durationType: 'numeric', curveType: 'string' });
+      if (q.durationType !== '4') ctx.require(q, { date: 'string' });
+      return stationCurve(ctx, findStation(ctx, q.id), q);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/monitor/core/power/station/overview/getWeatherInfo',
+    handler: (ctx) => {
+      const q = ctx.require(ctx.query, { location: 'string' });
+      if (q.timezone !== undefined && !/^[A-Za-z_]+(\/[A-Za-z0-9_+-]+)*$/.test(String(q.timezone))) badRequest(invalid('timezone'));
+      return weather(ctx, String(q.location));
+    },
+  },
+  // ---- administration ----------------------------------------------------------------------
+  {
+    method: 'GET',
+    path: '/monitor/core/powerStation/getList',
+    handler: (ctx) => {
+      const q = ctx.require(ctx.query, { pageNum: 'numeric', pageSize: 'numeric' });
+      const name = optionalText(q, 'name').toLowerCase();
+      const code = optionalText(q, 'distributorCodes');
+      const type = optionalText(q, 'type');
+      let stations = visibleStations(ctx);
+      if (code) stations = stations.filter(inOrgTree(ctx, code));
+      if (type) stations = stations.filter((s) => sameId(s.powerstationType, type));
+      if (name) stations = stations.filter((s) => String(s.name).toLowerCase().includes(name));
+      const result = page(stations, q.pageNum, q.pageSize);
+      return { ...result, records: result.records.map((s) => stationRecord(ctx, s)) };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/core/powerStation/queryStationListByDB',
+    handler: (ctx) => {
+      const code = optionalText(ctx.query, 'distributorCodes');
+      const stations = code ? visibleStations(ctx).filter(inOrgTree(ctx, code)) : visibleStations(ctx);
+      return stations.map((s) => ({ id: s.id, name: s.name }));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/core/basePowerStationInfo/getListByOrgId',
+    handler: (ctx) => {
+      const { orgId } = ctx.require(ctx.query, { orgId: 'string' });
+      return visibleStations(ctx).filter((s) => sameId(s.orgId, orgId)).map((s) => stationRecord(ctx, s));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/core/basePowerStationInfo/getPageList',
+    handler: (ctx) => {
+      const q = ctx.require(ctx.query, { pageNum: 'numeric', pageSize: 'numeric' });
+      const result = page(visibleStations(ctx), q.pageNum, q.pageSize);
+      return { ...result, records: result.records.map((s) => stationRecord(ctx, s)) };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/monitor/core/basePowerStationInfo/get',
+    handler: (ctx) => stationRecord(ctx, findStation(ctx, stationId(ctx, ctx.query))),
+  },
+  {
+    method: 'POST',
+    path: '/monitor/core/powerStation/insert',
+    handler: (ctx) => {
+      refuseDemo(ctx);
+      if (ctx.body.id !== undefined) badRequest(invalid('id'));
+      const fields = checkStation(ctx, ctx.body);
+      const stations = ctx.db.list('stations');
+      const type = Number(fields.powerstationType);
+      stations.push({
+        id: nextId(stations, 100),
+        ...fields,
+        creatorId: ctx.user.id,
+        distributorCreate: roleOf(ctx.user) === DISTRIBUTOR || roleOf(ctx.user) === MAKER,
+        runType: RUN_TYPE_OF_STATION_TYPE[type] ?? null,
+        stationStatus: 3,
+        componentCapacityUnit: 'kWp',
+        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      });
+      return null;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/monitor/core/powerStation/update',
+    handler: (ctx) => {
+      const body = ctx.require(ctx.body, { id: 'any' });
+      const station = editableStation(ctx, body.id);
+      const keys = Object.keys(body).filter((k) => k !== 'id');
+      // Unbinding: an owner gives up the station (e-mail emptied), a distributor releases it (organisation emptied).
+      if (keys.length <= 2 && keys.every((k) => k === 'email' || k === 'creatorId' || k === 'distributorCode')) {
+        if (body.email === '' && keys.includes('email')) {
+          if (roleOf(ctx.user) !== OWNER || normalizeEmail(String(station.email)) !== normalizeEmail(ctx.user.email)) fail(codes.forbidden, { zh: '无权解绑', en: 'Not allowed to unbind' });
+          station.email = '';
+          return null;
+        }
+        if (body.distributorCode === '' && keys.length === 1) {
+          if (roleOf(ctx.user) === OWNER) fail(codes.forbidden, { zh: '无权解绑', en: 'Not allowed to unbind' });
+          station.distributorCode = '';
+          return null;
+        }
+        badRequest(invalid(keys[0] ?? 'id'));
+      }
+      Object.assign(station, checkStation(ctx, body, station));
+      return null;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/monitor/core/powerStation/delete',
+    handler: (ctx) => {
+      if (!ctx.bodyValue || Array.isArray(ctx.bodyValue)) badRequest(invalid('deviceId'));
+      const body = ctx.require(ctx.body, { deviceId: 'any', verifyCode: 'string' });
+      const station = editableStation(ctx, body.deviceId);
+      checkCode(ctx.db, ctx.user.email, 10, body.verifyCode, true, String(station.id));
+      const stations = ctx.db.list('stations');
+      stations.splice(stations.indexOf(station), 1);
+      const keep = <T extends JsonRecord>(list: T[], test: (r: T) => boolean) => {
+        for (let i = list.length - 1; i >= 0; i--) if (!test(list[i])) list.splice(i, 1);
+      };
+      keep(ctx.db.list('devices'), (d) => !sameId(d.stationId, station.id));
+      keep(ctx.db.list('alarms'), (a) => !sameId(a.powerstationId, station.id));
+      return null;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/monitor/core/basePowerStationInfo/checkStationName',
+    handler: (ctx) => {
+      const { name } = ctx.require(ctx.body, { name: 'string' });
+      const wanted = String(name).trim().toLowerCase();
+      if (ctx.db.list('stations').some((s) => String(s.name).trim().toLowerCase() === wanted)) fail(codes.stationNameTaken, nameTaken);
+      return true;
+    },
+  },
+];
