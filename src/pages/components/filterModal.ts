@@ -1,0 +1,163 @@
+// The filter drawer's choice, free of the view: chip toggles, the organisation pick, the pickers'
+// positions, the snapshot of the last confirmed choice and the record handed to the host.
+import type { Id, ModelTypeItem, OrgNode } from '@/types';
+
+/** One chip: one code, or several codes the chip stands for together. */
+export interface FilterOption {
+  id: number | number[];
+  name: string;
+  key?: string;
+  [field: string]: unknown;
+}
+
+export interface StationEntry { id?: Id; name?: string; [field: string]: unknown }
+
+export interface FilterSelection {
+  /** Exactly one element: the chosen model's name, or null. */
+  modelType: [string | null];
+  statusIds: number[];
+  typeIds: number[];
+  orgSelected: Partial<OrgNode>;
+  stationSelected: StationEntry;
+}
+
+export interface FilterChoice {
+  status_ids_selected: number[];
+  type_ids_selected: number[];
+  distributor_selected: Partial<OrgNode>;
+  station_selected: StationEntry;
+  model_selected: Partial<ModelTypeItem>;
+  selector_default_value: number[];
+  model_default_value: number[];
+}
+
+/** The last confirmed choice. */
+export interface FilterSnapshot {
+  statusIds: number[];
+  typeIds: number[];
+  orgSelected: Partial<OrgNode>;
+  stationSelected: StationEntry;
+  selectorDefaultValue: number[];
+  modelSelected: Partial<ModelTypeItem>;
+  modelDefaultValue: number[];
+}
+
+export function emptyChoice(): FilterChoice {
+  return {
+    status_ids_selected: [],
+    type_ids_selected: [],
+    distributor_selected: {},
+    station_selected: {},
+    model_selected: {},
+    selector_default_value: [0],
+    model_default_value: [0],
+  };
+}
+
+/** Flips each code of the chip on its own: its first occurrence goes, or it is appended. */
+export function toggleCodes(list: number[], id: number | number[]): number[] {
+  const out = [...list];
+  for (const code of Array.isArray(id) ? id : [id]) {
+    const i = out.indexOf(code);
+    if (i >= 0) out.splice(i, 1);
+    else out.push(code);
+  }
+  return out;
+}
+
+/** A chip is selected when its code (for several codes: the first of them) is in the list. */
+export function isChipSelected(list: number[], id: number | number[]): boolean {
+  const code = Array.isArray(id) ? id[0] : id;
+  return code !== undefined && list.includes(code);
+}
+
+function identity(node: Partial<OrgNode> | undefined, field: string): unknown {
+  return node ? (node as Record<string, unknown>)[field] : undefined;
+}
+
+export function isOrgSelected(node: Partial<OrgNode>, live: Partial<OrgNode>, field: string): boolean {
+  const id = identity(live, field);
+  return id !== undefined && id !== null && identity(node, field) === id;
+}
+
+/** Tapping the chosen organisation clears the choice; tapping another one replaces it. */
+export function selectOrg(node: OrgNode, live: Partial<OrgNode>, field: string): Partial<OrgNode> {
+  return isOrgSelected(node, live, field) ? {} : node;
+}
+
+/** The station picker opens at the chosen station, or at the first entry. */
+export function stationPosition(stations: StationEntry[], live: StationEntry): number[] {
+  const i = stations.findIndex((s) => s.id !== undefined && s.id === live.id);
+  return [i < 0 ? 0 : i];
+}
+
+export function takeSnapshot(choice: FilterChoice): FilterSnapshot {
+  return {
+    statusIds: [...choice.status_ids_selected],
+    typeIds: [...choice.type_ids_selected],
+    orgSelected: { ...choice.distributor_selected },
+    stationSelected: { ...choice.station_selected },
+    selectorDefaultValue: [...choice.selector_default_value],
+    modelSelected: { ...choice.model_selected },
+    modelDefaultValue: [...choice.model_default_value],
+  };
+}
+
+function copySnapshot(s: FilterSnapshot): FilterSnapshot {
+  return {
+    statusIds: [...s.statusIds],
+    typeIds: [...s.typeIds],
+    orgSelected: { ...s.orgSelected },
+    stationSelected: { ...s.stationSelected },
+    selectorDefaultValue: [...s.selectorDefaultValue],
+    modelSelected: { ...s.modelSelected },
+    modelDefaultValue: [...s.modelDefaultValue],
+  };
+}
+
+/** Puts the last confirmed choice back, the model and its picker position included. */
+export function restoreSnapshot(choice: FilterChoice, snapshot: FilterSnapshot): void {
+  const copy = copySnapshot(snapshot);
+  choice.status_ids_selected = copy.statusIds;
+  choice.type_ids_selected = copy.typeIds;
+  choice.distributor_selected = copy.orgSelected;
+  choice.station_selected = copy.stationSelected;
+  choice.selector_default_value = copy.selectorDefaultValue;
+  choice.model_selected = copy.modelSelected;
+  choice.model_default_value = copy.modelDefaultValue;
+}
+
+/** The record handed to the host with `sure`. */
+export function selectionOf(choice: FilterChoice): FilterSelection {
+  const model = choice.model_selected.modelType;
+  return {
+    modelType: [model === undefined ? null : model],
+    statusIds: [...choice.status_ids_selected],
+    typeIds: [...choice.type_ids_selected],
+    orgSelected: choice.distributor_selected,
+    stationSelected: choice.station_selected,
+  };
+}
+
+export interface SectionTitles {
+  status: string;
+  type: string;
+  station: string;
+  model: string;
+  organization: string;
+}
+
+/** The section titles by range: 1 station lists, 2 device lists. */
+export function sectionTitles(range: number, translate: (key: string, text: string) => string): SectionTitles {
+  const organization = translate('organizationText', '组织');
+  if (range === 2) {
+    return {
+      status: translate('deviceStatusText', '设备状态'),
+      type: translate('devTypeText', '设备类型'),
+      station: translate('stationText', '电站'),
+      model: translate('deviceModelText', '机型'),
+      organization,
+    };
+  }
+  return { status: translate('stationStatus', '电站状态'), type: translate('stationTypeText', '电站类型'), station: '', model: '', organization };
+}
