@@ -1,0 +1,176 @@
+// @vitest-environment node
+// Rules of the data routes: who sees what, what is refused, and how state changes through the calls.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../index';
+
+let srv: RunningServer;
+
+interface Reply { code: string; msg: string; data: any }
+
+async function call(token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply> {
+  const headers: Record<string, string> = { token };
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  const res = await fetch(`${srv.url}/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return res.json() as Promise<Reply>;
+}
+
+async function tokenOf(email: string): Promise<string> {
+  const res = await fetch(`${srv.url}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email }) });
+  return ((await res.json()) as Reply).data.token as string;
+}
+
+const tokens: Record<string, string> = {};
+const as = (who: 'maker' | 'distributor' | 'owner' | 'demo') => tokens[who];
+
+beforeAll(async () => {
+  srv = await startServer({ port: 0, liveIntervalMs: 60_000 });
+});
+afterAll(async () => {
+  await srv.close();
+});
+beforeEach(async () => {
+  await fetch(`${srv.url}/__test__/reset`, { method: 'POST' });
+  for (const who of ['maker', 'distributor', 'owner', 'demo'] as const) tokens[who] = await tokenOf(`${who}@example.com`);
+});
+
+const LIST = '/monitor/core/power/station/monitoring/getPage?pageNum=1&pageSize=50';
+
+describe('who sees which stations', () => {
+  it.each([
+    ['maker', [101, 102, 103, 104, 105, 106, 107]],
+    ['distributor', [101, 102, 103, 104, 105, 107]],
+    ['owner', [101, 102, 105]],
+    ['demo', [107]],
+  ] as const)('the %s', async (who, ids) => {
+    const reply = await call(as(who), 'GET', LIST);
+    expect(reply.data.records.map((s: { id: number }) => s.id).sort()).toEqual(ids);
+  });
+
+  it('a station out of view answers as missing, also through its devices', async () => {
+    expect((await call(as('owner'), 'GET', '/monitor/core/power/station/overview/getBasicInformation?id=103')).code).toBe('st_20000000001');
+    expect((await call(as('owner'), 'GET', '/monitor/core/device/getSingleDeviceInfo?id=222')).code).toBe('dev_20000000001');
+  });
+
+  it('the organisation filter includes the organisations below', async () => {
+    const reply = await call(as('maker'), 'GET', `${LIST}&distributorCodes=D10001`);
+    expect(reply.data.records.map((s: { id: number }) => s.id)).toContain(104);
+  });
+
+  it('the followed tab lists the user\'s own follow marks', async () => {
+    await call(as('owner'), 'POST', '/monitor/core/user/favorite/station', { id: 105, favorite: true });
+    const reply = await call(as('owner'), 'GET', `${LIST}&status=5`);
+    expect(reply.data.records.map((s: { id: number }) => s.id).sort()).toEqual([101, 105]);
+    expect((await call(as('distributor'), 'GET', `${LIST}&status=5`)).data.records.map((s: { id: number }) => s.id)).toEqual([103]);
+  });
+});
+
+describe('refusals', () => {
+  const station = {
+    name: 'New Roof', powerstationType: 1, installTime: '2025-02-01', componentCapacity: '5', countryId: '83', currencyId: '3',
+    timezoneCode: 'Europe/Berlin', approximateAddress: 'Somewhere 1', address: '', latitude: 48, longitude: 11, priceMode: 0, income: '0.3',
+    earningsBuy: [], earningsSell: [], distributorCode: 'D10001', email: '', powerStationPhotos: '', totalNumberOfComponents: '12', phone: '',
+  };
+  const slot = (timeStart: string, timeEnd: string) => ({ price: 0.2, timeStart, timeEnd });
+
+  it.each<[string, 'maker' | 'distributor' | 'owner' | 'demo', 'GET' | 'POST', string, unknown, string]>([
+    ['a list without page number', 'maker', 'GET', '/monitor/core/power/station/monitoring/getPage?pageSize=10', undefined, '400'],
+    ['an unknown state tab', 'maker', 'GET', `${LIST}&status=9`, undefined, '400'],
+    ['the demo account adding a station', 'demo', 'POST', '/monitor/core/powerStation/insert', station, 'auth_20000000020'],
+    ['an impossible grid-connection date', 'maker', 'POST', '/monitor/core/powerStation/insert', { ...station, installTime: '2025-02-30' }, '400'],
+    ['a price slot past the end of the day', 'maker', 'POST', '/monitor/core/powerStation/insert',
+      { ...station, priceMode: 1, earningsBuy: [{ dateStart: '01-01', dateEnd: '12-31', types: 0, times: [slot('20:00:00', '25:00:00')] }] }, '400'],
+    ['a station for an organisation out of reach', 'distributor', 'POST', '/monitor/core/powerStation/insert', { ...station, distributorCode: 'D20001' }, '400'],
+    ['a station bound to an account that is no owner', 'maker', 'POST', '/monitor/core/powerStation/insert', { ...station, email: 'distributor@example.com' }, '400'],
+    ['a device deletion given as a list', 'maker', 'POST', '/monitor/core/device/delete', [201], '400'],
+    ['an owner changing a protection setting', 'owner', 'POST', '/monitor/iotApi/deviceSetting/syncSendSetting',
+      { deviceSn: 'HS6K23E0001', sendSettingItemList: [{ settingCode: 'overVoltage1', value: 250 }] }, 'auth_20000000403'],
+    ['a setting value out of its range', 'maker', 'POST', '/monitor/iotApi/deviceSetting/syncSendSetting',
+      { deviceSn: 'GT5K23A0001', sendSettingItemList: [{ settingCode: 'reconnectTime', value: 5 }] }, 'set_20000000001'],
+    ['a command for an offline device', 'maker', 'POST', '/monitor/iotApi/deviceSetting/syncSendSetting',
+      { deviceSn: 'HS30K23N0001', sendSettingItemList: [{ settingCode: 'powerSwitch', value: 0 }] }, '3010107'],
+    ['a micro-inverter on an ordinary station', 'maker', 'POST', '/monitor/core/device/insert',
+      { deviceSn: 'MI80024M0100', deviceCheckCode: 'M100CC', deviceName: 'm', stationId: 101 }, 'st_20000000005'],
+    ['a device that is already on a station', 'maker', 'GET', '/monitor/core/device/checkSnAndCode?sn=GT5K23A0001&checkCode=A1B2C3', undefined, 'dev_20000000003'],
+    ['another user\'s menu', 'owner', 'POST', '/monitor/core/login/menu?channel=2&email=maker%40example.com', {}, 'auth_20000000403'],
+    ['weather for a position that is none', 'maker', 'POST', '/monitor/core/power/station/overview/getWeatherInfo?location=abc', {}, '400'],
+  ])('%s', async (_name, who, method, path, body, code) => {
+    const reply = await call(as(who), method, path, body);
+    expect(reply.code).toBe(code);
+    expect(reply.msg).not.toBe('');
+  });
+});
+
+describe('state through the calls', () => {
+  it('a deletion code works once', async () => {
+    await call(as('maker'), 'POST', '/monitor/auth/verify/deleteVerify?deleteId=104&scene=10', {});
+    const code = srv.db.map<{ code: string }>('verifyCodes')['maker@example.com|10|104'].code;
+    expect((await call(as('maker'), 'POST', '/monitor/core/powerStation/delete', { deviceId: 104, verifyCode: code })).code).toBe('1000000');
+    expect((await call(as('maker'), 'POST', '/monitor/core/powerStation/delete', { deviceId: 104, verifyCode: code })).code).not.toBe('1000000');
+    expect(srv.db.list('devices').some((d) => d.stationId === 104)).toBe(false);
+  });
+
+  it('a code issued for one station does not delete another', async () => {
+    await call(as('maker'), 'POST', '/monitor/auth/verify/deleteVerify?deleteId=104&scene=10', {});
+    const code = srv.db.map<{ code: string }>('verifyCodes')['maker@example.com|10|104'].code;
+    expect((await call(as('maker'), 'POST', '/monitor/core/powerStation/delete', { deviceId: 103, verifyCode: code })).code).toBe('auth_20000000010');
+  });
+
+  it('a command is applied after the second poll and shows in the values and the log', async () => {
+    const sent = await call(as('distributor'), 'POST', '/monitor/iotApi/deviceSetting/syncSendSetting', {
+      deviceSn: 'HS6K23E0001', sendSettingItemList: [{ settingCode: 'socLowLimit', settingName: '放电截止SOC', value: 35 }],
+    });
+    const poll = () => call(as('distributor'), 'POST', '/monitor/iotApi/deviceSetting/checkControlResult', { deviceSn: 'HS6K23E0001', settingHexDataList: sent.data });
+    expect((await poll()).data).toEqual({ socLowLimit: { controlResult: false } });
+    expect((await poll()).data).toEqual({ socLowLimit: { controlResult: true } });
+    expect((await call(as('distributor'), 'GET', '/monitor/iotApi/deviceSetting/getDeviceData?sn=HS6K23E0001')).data.socLowLimit).toBe(35);
+    const log = await call(as('distributor'), 'GET', '/monitor/core/deviceSettingLog/getPageList?pageNum=1&pageSize=20&snOrName=HS6K23E0001');
+    expect(log.data.data[0]).toMatchObject({ operatorEmail: 'distributor@example.com' });
+  });
+
+  it('another user cannot poll a command', async () => {
+    const sent = await call(as('maker'), 'POST', '/monitor/iotApi/deviceSetting/syncSendSetting', {
+      deviceSn: 'HS6K23E0001', sendSettingItemList: [{ settingCode: 'socLowLimit', value: 35 }],
+    });
+    const reply = await call(as('distributor'), 'POST', '/monitor/iotApi/deviceSetting/checkControlResult', { deviceSn: 'HS6K23E0001', settingHexDataList: sent.data });
+    expect(reply.code).toBe('400');
+  });
+
+  it.each([
+    [101, { runType: 1, pmeterTotalUnit: 'kW' }, ['batteryP', 'pLoad']],
+    [104, { runType: 2, pLoadUnit: 'kW' }, ['batteryP']],
+    [102, { runType: 0, isSOC: true, isReal: true }, ['generaterPort']],
+    [106, { runType: 3, generaterPort: 1 }, []],
+    [105, { pacUnit: 'kW' }, ['runType', 'pmeterTotal']],
+  ])('the live record of station %i has the nodes of its run type', async (id, present, absent) => {
+    const record = (await call(as('maker'), 'GET', `/monitor/core/power/station/overview/getSingleStationOverview?id=${id}`)).data;
+    expect(record).toMatchObject(present);
+    for (const key of absent) expect(record).not.toHaveProperty(key);
+  });
+
+  it('an uploaded picture is served back as a picture that runs no script', async () => {
+    const form = new FormData();
+    const key = `station/photo/${'b'.repeat(8)}-${'c'.repeat(4)}-4${'d'.repeat(3)}-8${'e'.repeat(3)}-${'f'.repeat(12)}-roof.svg`;
+    form.append('keyName', key);
+    form.append('name', 'roof.svg');
+    form.append('file', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }), 'roof.svg');
+    const res = await fetch(`${srv.url}/api/monitor/file/fileManage/upload`, { method: 'POST', headers: { token: as('maker') }, body: form });
+    const reply = (await res.json()) as Reply;
+    expect(reply.code).toBe('1000000');
+    const file = await fetch(srv.url + reply.data.fileUrl);
+    expect(file.headers.get('content-type')).toBe('image/svg+xml');
+    expect(file.headers.get('content-security-policy')).toContain("default-src 'none'");
+  });
+
+  it.each([
+    ['a key outside the picture folders', 'other/x.png', 'x.png'],
+    ['a key that climbs out of its folder', `system/user/${'a'.repeat(32)}-../x.png`, '../x.png'],
+    ['a file that is no picture', `system/user/${'a'.repeat(32)}-x.html`, 'x.html'],
+  ])('an upload with %s is refused', async (_name, keyName, name) => {
+    const form = new FormData();
+    form.append('keyName', keyName);
+    form.append('name', name);
+    form.append('file', new Blob(['x']), name);
+    const res = await fetch(`${srv.url}/api/monitor/file/fileManage/upload`, { method: 'POST', headers: { token: as('maker') }, body: form });
+    expect(((await res.json()) as Reply).code).toBe('400');
+  });
+});
