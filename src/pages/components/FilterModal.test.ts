@@ -18,7 +18,7 @@ const statusList = [
 const typeList = [{ id: [1, 2, 8, 10], name: 'Inverter', key: 'inverter' }, { id: 7, name: 'Pile', key: 'pile' }];
 const stationList = [{ id: 's1', name: 'Farm' }, { id: 's2', name: 'Roof' }];
 const modelList = [{ modelType: 'X5', modelTypeCode: 'm5' }, { modelType: 'X8', modelTypeCode: 'm8' }];
-const orgList = [
+const orgList: Array<{ id: number; orgId: number; name: string; distributorCode: string; children?: any[] }> = [
   {
     id: 1, orgId: 1, name: 'North', distributorCode: 'N',
     children: [{ id: 2, name: 'North-West', distributorCode: 'NW', children: [{ id: 3, name: 'Harbour', distributorCode: 'NWH', children: [{ id: 4, name: 'Deep', distributorCode: 'D' }] }] }],
@@ -51,7 +51,7 @@ describe('chips', () => {
 
 describe('organisation pick', () => {
   it('selects, replaces across levels and clears by a second tap', () => {
-    const deep = orgList[0].children[0].children[0];
+    const deep = orgList[0].children![0].children[0];
     let live = selectOrg(orgList[0], {}, 'distributorCode');
     expect(live).toBe(orgList[0]);
     live = selectOrg(deep, live, 'distributorCode');
@@ -95,7 +95,7 @@ describe('FilterModal', () => {
     await w.find('[data-level="3"]').trigger('click');
     await sure(w);
     expect(w.emitted('sure')).toEqual([[{
-      modelType: [null], statusIds: [0, 1, 4, 3], typeIds: [7], orgSelected: orgList[0].children[0].children[0], stationSelected: {},
+      modelType: [null], statusIds: [0, 1, 4, 3], typeIds: [7], orgSelected: orgList[0].children![0].children[0], stationSelected: {},
     }]]);
     expect(Object.keys(lastSure(w))).toEqual(['modelType', 'statusIds', 'typeIds', 'orgSelected', 'stationSelected']);
     expect(w.emitted('update:isShowModal')).toEqual([[false]]);
@@ -132,8 +132,8 @@ describe('FilterModal', () => {
     pickers(w)[0].vm.$emit('confirm', { value: [stationList[0]], indexs: [0] });
     pickers(w)[1].vm.$emit('confirm', { value: [modelList[1]], indexs: [1] });
     await w.vm.$nextTick();
-    expect(w.find('[data-section="station"] input').element.value).toBe('Farm');
-    expect(w.find('[data-section="model"] input').element.value).toBe('X8');
+    expect((w.find('[data-section="station"] input').element as HTMLInputElement).value).toBe('Farm');
+    expect((w.find('[data-section="model"] input').element as HTMLInputElement).value).toBe('X8');
     await sure(w);
     expect(lastSure(w)).toMatchObject({ modelType: ['X8'], stationSelected: stationList[0] });
   });
@@ -176,7 +176,7 @@ describe('FilterModal', () => {
     expect(w.emitted('sure')).toHaveLength(1);
     expect(chip(w, 'type', 'Inverter').classes()).toContain('filter-modal__chip--on');
     expect(chip(w, 'type', 'Pile').classes()).not.toContain('filter-modal__chip--on');
-    expect(w.find('[data-section="model"] input').element.value).toBe('X5');
+    expect((w.find('[data-section="model"] input').element as HTMLInputElement).value).toBe('X5');
     expect(pickers(w)[1].props('defaultIndex')).toEqual([0]);
     await sure(w);
     expect(lastSure(w)).toMatchObject({ modelType: ['X5'], typeIds: [1, 2, 8, 10] });
