@@ -3,17 +3,17 @@ import type {
   AddDeviceRequest, BulkAddDeviceRequest, ChargingMonthRecord, ChargingRecordQuery, DeviceDeleteRequest, DeviceListQuery,
   DevicePowerGeneration, DeviceRecord, Id, IecPathEntry, ModelTypeItem, PageReply, RelatedDevicesReply,
 } from '@/types';
-import { copyFields, type Fields } from './call';
-import { pathSegment, requestService } from './request';
+import { copyFields, idPath, type Fields } from './call';
+import { requestService } from './request';
 
 export function getDeviceInfoById(params: { id: Id }): Promise<DeviceRecord> {
   return requestService<DeviceRecord>({ url: '/monitor/core/device/getSingleDeviceInfo', methods: 'GET', data: copyFields(params) });
 }
 
 /** The station's devices, child devices (with `relationId`) included. */
-export function getDeviceListByStationId(params: { stationId: Id }): Promise<DeviceRecord[]> {
+export async function getDeviceListByStationId(params: { stationId: Id }): Promise<DeviceRecord[]> {
   return requestService<DeviceRecord[]>({
-    url: `/monitor/core/device/getListByStation/${pathSegment(params.stationId)}`, methods: 'GET',
+    url: idPath('/monitor/core/device/getListByStation/', params.stationId), methods: 'GET',
   });
 }
 

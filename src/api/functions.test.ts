@@ -77,6 +77,19 @@ describe('ids in paths', () => {
     expect(pathOf(r)).toBe(`${prefix}..%2F7%2Fx%3Fa%3D1%23b`);
   });
 
+  it.each(calls.flatMap(([name, call]) => ['', '.', '..', undefined].map((id) => [name, String(id), call, id] as const)))(
+    '%s refuses the id "%s", which would name another path, without sending',
+    async (_name, _shown, call, id) => {
+      await expect(call(id as string)).rejects.toBeInstanceOf(TypeError);
+      expect(fakes.http.requests).toEqual([]);
+    },
+  );
+
+  it('an id that only looks like encoded dots stays a plain segment', async () => {
+    const r = await sent(() => api.postRead('%2e%2e'));
+    expect(pathOf(r)).toBe('/monitor/message/notice/mark/%252e%252e');
+  });
+
   it('getCTAdaptiveResult appends the serial number as the query "sn", percent-encoded, and nothing else', async () => {
     const plain = await sent(() => api.getCTAdaptiveResult('HS6K23E0001'));
     expect(pathOf(plain)).toBe('/monitor/iotApi/deviceSetting/getCTAdaptiveResult?sn=HS6K23E0001');

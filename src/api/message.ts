@@ -1,7 +1,7 @@
 // Files, notices and after-sale contacts.
 import type { AfterSaleContact, Id, NoticeItem, NoticeListReply, UploadReply } from '@/types';
-import { copyFields, type Fields } from './call';
-import { pathSegment, requestService, uploadFileService, type UploadOptions } from './request';
+import { copyFields, idPath, type Fields } from './call';
+import { requestService, uploadFileService, type UploadOptions } from './request';
 
 /** Uploads one local file; `keyName` is the storage key the caller built, `file` is not sent. */
 export function uploadFile(params: UploadOptions['data']): Promise<UploadReply> {
@@ -12,13 +12,13 @@ export function getNotificationList(): Promise<NoticeListReply> {
   return requestService<NoticeListReply>({ url: '/monitor/message/notice/list', methods: 'GET' });
 }
 
-export function getNotificationDetail(params: { noticeId: Id }): Promise<NoticeItem> {
-  return requestService<NoticeItem>({ url: `/monitor/message/notice/${pathSegment(params.noticeId)}`, methods: 'GET' });
+export async function getNotificationDetail(params: { noticeId: Id }): Promise<NoticeItem> {
+  return requestService<NoticeItem>({ url: idPath('/monitor/message/notice/', params.noticeId), methods: 'GET' });
 }
 
 /** Marks the notice as read for the signed-in user. */
-export function postRead(noticeId: Id): Promise<unknown> {
-  return requestService({ url: `/monitor/message/notice/mark/${pathSegment(noticeId)}`, methods: 'POST' });
+export async function postRead(noticeId: Id): Promise<unknown> {
+  return requestService({ url: idPath('/monitor/message/notice/mark/', noticeId), methods: 'POST' });
 }
 
 export function querySales(): Promise<AfterSaleContact[]> {

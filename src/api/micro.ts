@@ -2,8 +2,8 @@
 import type {
   DeviceRecord, Id, MicroInverterEntry, MicroInverterModules, SaveMiniatureRequest, StationLayout,
 } from '@/types';
-import { copyFields, type Fields } from './call';
-import { pathSegment, requestService } from './request';
+import { copyFields, idPath, type Fields } from './call';
+import { requestService } from './request';
 
 /** A true value accepts the micro-inverter. */
 export function checkMicroSNAndCheckCode(params: { sn: string; checkCode: string }): Promise<boolean> {
@@ -46,9 +46,9 @@ export function saveMiniature(params: SaveMiniatureRequest, query?: Fields): Pro
   });
 }
 
-export function getMicroDeviceListByStationId(params: { stationId: Id }): Promise<DeviceRecord[]> {
+export async function getMicroDeviceListByStationId(params: { stationId: Id }): Promise<DeviceRecord[]> {
   return requestService<DeviceRecord[]>({
-    url: `/monitor/core/micro/device/getListByStation/${pathSegment(params.stationId)}`, methods: 'GET',
+    url: idPath('/monitor/core/micro/device/getListByStation/', params.stationId), methods: 'GET',
   });
 }
 

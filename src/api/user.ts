@@ -1,7 +1,7 @@
 // The signed-in user's account: password, e-mail, profile, flags and first-login settings.
 import type { Id, InitSettings, UserSystemInfo } from '@/types';
-import { copyFields, type Fields } from './call';
-import { pathSegment, requestService } from './request';
+import { copyFields, idPath, type Fields } from './call';
+import { requestService } from './request';
 
 export function changePassword(params: Fields | undefined, query: { oldPassword: string; newPassword: string }): Promise<void> {
   return requestService<void>({
@@ -60,8 +60,8 @@ export function updateTips(params: TipsUpdate, _ignored?: unknown): Promise<void
   return requestService<void>({ url: '/monitor/auth/user/updateTips', methods: 'POST', data: copyFields(params) });
 }
 
-export function deleteAccount(params: { userId: Id }): Promise<void> {
-  return requestService<void>({ url: `/monitor/auth/user/delete/${pathSegment(params.userId)}`, methods: 'POST' });
+export async function deleteAccount(params: { userId: Id }): Promise<void> {
+  return requestService<void>({ url: idPath('/monitor/auth/user/delete/', params.userId), methods: 'POST' });
 }
 
 export function getUserInfoById(params?: Fields): Promise<unknown> {
