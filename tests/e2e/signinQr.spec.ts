@@ -1,0 +1,31 @@
+// QR-code web login from a signed-in phone.
+import { test, expect } from './fixtures';
+import { onPage, push, signedIn, top } from './signinPages';
+
+test('a fresh code is confirmed and the web sign-in authorised', async ({ openApp, standIn }) => {
+  const page = await signedIn(openApp, standIn, 'owner@example.com', 'pages/stationList');
+  await push(page, '/pages/scanQRLogin', { qrCodeKey: 'WEBLOGIN-0001' });
+  const qr = top(page, 'pages/scanQRLogin');
+  await expect(qr.getByText(/Please confirm it is you/)).toBeVisible();
+  await qr.getByRole('button', { name: 'Confirm sign-in' }).click();
+  await expect(qr.getByText('Sign-in authorised')).toBeVisible();
+  await expect(qr.getByRole('button', { name: 'Confirm sign-in' })).toHaveCount(0);
+  await qr.getByRole('button', { name: 'Done' }).click();
+  await onPage(page, 'pages/personal');
+});
+
+test('a used code offers only the way back', async ({ openApp, standIn }) => {
+  const page = await signedIn(openApp, standIn, 'owner@example.com', 'pages/stationList');
+  await push(page, '/pages/scanQRLogin', { qrCodeKey: 'WEBLOGIN-USED' });
+  const qr = top(page, 'pages/scanQRLogin');
+  await expect(qr.getByText('The QR code has already been used')).toBeVisible();
+  await qr.getByRole('button', { name: 'Close this page' }).click();
+  await onPage(page, 'pages/personal');
+});
+
+test('an unknown code is refused and leads to the personal tab', async ({ openApp, standIn }) => {
+  const page = await signedIn(openApp, standIn, 'owner@example.com', 'pages/stationList');
+  await push(page, '/pages/scanQRLogin', { qrCodeKey: 'NO-SUCH-KEY' });
+  await expect(page.getByRole('alert')).toHaveText('Illegal access');
+  await onPage(page, 'pages/personal');
+});
