@@ -529,39 +529,40 @@ describe('live socket', () => {
     vi.useRealTimers();
   });
 
+  // serials of the sample devices
   it('pushes at once and every 2 s for the subscribed serials only', async () => {
     const { ws, next } = await open();
-    ws.send(JSON.stringify({ deviceSet: ['SN001', 'SN002'] }));
+    ws.send(JSON.stringify({ deviceSet: ['GT5K23A0001', 'SM23C0001'] }));
     const first = await next();
-    expect(Object.keys(first).sort()).toEqual(['SN001', 'SN002']);
-    const power = first.SN001.pacDataAndUnitEntity;
+    expect(Object.keys(first).sort()).toEqual(['GT5K23A0001', 'SM23C0001']);
+    const power = first.GT5K23A0001.pacDataAndUnitEntity;
     expect(power).toEqual({ data: expect.any(Number), unit: expect.any(String), orginData: expect.any(Number) });
-    expect(first.SN001.sn).toBe('SN001');
+    expect(first.GT5K23A0001.sn).toBe('GT5K23A0001');
 
     vi.advanceTimersByTime(2000);
     const second = await next();
-    expect(Object.keys(second).sort()).toEqual(['SN001', 'SN002']);
-    expect(second.SN001).not.toEqual(first.SN001);
+    expect(Object.keys(second).sort()).toEqual(['GT5K23A0001', 'SM23C0001']);
+    expect(second.GT5K23A0001).not.toEqual(first.GT5K23A0001);
   });
 
   it('ignores messages that are not subscriptions and keeps the socket open', async () => {
     const { ws, next } = await open();
     ws.send('not json');
     ws.send('{"hello":1}');
-    ws.send(JSON.stringify({ deviceSet: 'SN001' }));
-    ws.send(JSON.stringify({ deviceSet: ['SN009'] }));
-    expect(Object.keys(await next())).toEqual(['SN009']);
+    ws.send(JSON.stringify({ deviceSet: 'GT5K23A0001' }));
+    ws.send(JSON.stringify({ deviceSet: ['IV4K23D0001'] }));
+    expect(Object.keys(await next())).toEqual(['IV4K23D0001']);
     expect(ws.readyState).toBe(WebSocket.OPEN);
   });
 
   it('replaces the subscription with a new one', async () => {
     const { ws, next } = await open();
-    ws.send(JSON.stringify({ deviceSet: ['A1'] }));
+    ws.send(JSON.stringify({ deviceSet: ['HS6K23E0001'] }));
     await next();
-    ws.send(JSON.stringify({ deviceSet: ['B2'] }));
-    expect(Object.keys(await next())).toEqual(['B2']);
+    ws.send(JSON.stringify({ deviceSet: ['PSM23F0001'] }));
+    expect(Object.keys(await next())).toEqual(['PSM23F0001']);
     vi.advanceTimersByTime(2000);
-    expect(Object.keys(await next())).toEqual(['B2']);
+    expect(Object.keys(await next())).toEqual(['PSM23F0001']);
   });
 
   it('follows the device sample data once devices are loaded', async () => {
