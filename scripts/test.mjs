@@ -6,6 +6,7 @@ const only = process.argv[2];
 if (!only || only === 'static') {
   console.log('\n== type-check');
   npx('vue-tsc', ['--noEmit', '-p', 'tsconfig.json']);
+  npx('tsc', ['--noEmit', '-p', 'devserver/tsconfig.json']);
   console.log('\n== lint');
   npx('eslint', ['.']);
 }
