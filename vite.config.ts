@@ -12,7 +12,7 @@ export default defineConfig({
     rollupOptions: {
       output: {
         manualChunks(id: string) {
-          if (id.includes('node_modules/echarts') || id.includes('node_modules/zrender') || id.includes('node_modules/vue-echarts')) return 'charts';
+          if (id.includes('node_modules/echarts') || id.includes('node_modules/zrender')) return 'charts';
           return undefined;
         },
       },

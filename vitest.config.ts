@@ -10,6 +10,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
-    server: { deps: { inline: [/vant/, /vue-echarts/, /echarts/, /zrender/] } },
+    server: { deps: { inline: [/vant/, /echarts/, /zrender/] } },
   },
 });
