@@ -17,6 +17,8 @@ const extraPaths = [
   ]),
   '/static/assets/img/wifi/default-wifi.png',
   '/static/assets/img/wifi/custom-wifi.png',
+  '/static/assets/img/userConfiguration/selectGray.png',
+  '/static/assets/img/common/avatar_default.png',
 ];
 
 export function picturePaths() {

@@ -409,7 +409,9 @@ export const routes: Route[] = [
         if (body[f] !== undefined && body[f] !== null) ctx.user[f] = body[f];
       }
       Object.assign(ctx.user, { countryId: body.countryId, timezoneCode: body.timezoneCode, currencyId: body.currencyId, initFlag: true });
-      if (typeof body.approximateAddress === 'string') ctx.user.address = body.approximateAddress;
+      // The detail address typed by the user wins over the one found on the map.
+      if (typeof body.address === 'string' && body.address !== '') ctx.user.address = body.address;
+      else if (typeof body.approximateAddress === 'string') ctx.user.address = body.approximateAddress;
       setPassword(ctx.user, String(body.newPassword));
       return true;
     },

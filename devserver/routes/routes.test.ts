@@ -174,3 +174,16 @@ describe('state through the calls', () => {
     expect(((await res.json()) as Reply).code).toBe('400');
   });
 });
+
+describe('first-login initialisation', () => {
+  const base = { countryId: '83', timezoneCode: 'Europe/Berlin', currencyId: '1', newPassword: 'Abc12345', repeatPassword: 'Abc12345', approximateAddress: 'Found on the map' };
+  it.each([
+    ['the typed detail address wins', { address: 'Hauptstraße 1, Berlin' }, 'Hauptstraße 1, Berlin'],
+    ['without one the map address is kept', {}, 'Found on the map'],
+  ])('%s', async (_name, extra, address) => {
+    const token = await tokenOf('newuser@example.com');
+    expect((await call(token, 'POST', '/monitor/auth/user/init', { ...base, ...extra })).code).toBe('1000000');
+    const info = await call(token, 'GET', '/monitor/auth/info?useFor=2');
+    expect(info.data.userInfo).toMatchObject({ address, initFlag: true });
+  });
+});
