@@ -4,6 +4,7 @@ import { chromium } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { build as viteBuild } from 'vite';
 import { ensureInstalled, build, root, startStandIn } from './common.mjs';
 
 const RUNS = 5;
@@ -69,8 +70,25 @@ const pageChunks = Object.entries(manifest)
   .filter(([src]) => /^src\/pages\/[^/]+(\.vue|\/index\.vue)$/.test(src))
   .map(([src, entry]) => ({ src, size: gz(readFileSync(resolve(root, 'dist', entry.file))) }))
   .sort((a, b) => b.size - a.size);
-const charts = Object.values(manifest).filter((e) => /charts/.test(e.file));
-const chartSize = charts.reduce((s, e) => s + gz(readFileSync(resolve(root, 'dist', e.file))), 0);
+// A second build with a chart-drawing entry beside the app shows where the chart library lands.
+const probeDir = resolve(root, 'bench/tmp/dist');
+await viteBuild({
+  root,
+  logLevel: 'warn',
+  build: { outDir: probeDir, emptyOutDir: true, manifest: true, rollupOptions: { input: { main: resolve(root, 'index.html'), chartsProbe: resolve(root, 'scripts/chartsProbe.ts') } } },
+});
+const probeManifest = JSON.parse(readFileSync(resolve(probeDir, '.vite/manifest.json'), 'utf8'));
+const chartChunks = Object.values(probeManifest).filter((e) => /(^|\/)charts-/.test(e.file));
+const chartSize = chartChunks.reduce((s, e) => s + gz(readFileSync(resolve(probeDir, e.file))), 0);
+// what the app's entry loads before any page: its static imports, followed transitively
+const staticClosure = (key, seen = new Set()) => {
+  if (seen.has(key)) return seen;
+  seen.add(key);
+  for (const k of probeManifest[key]?.imports ?? []) staticClosure(k, seen);
+  return seen;
+};
+const entryFiles = [...staticClosure('index.html')].map((k) => probeManifest[k]?.file);
+const chartsInEntry = chartChunks.some((e) => entryFiles.includes(e.file));
 
 const ok = (v, b) => (v <= b ? 'within' : '**over**');
 const lines = [
@@ -85,7 +103,9 @@ const lines = [
   token
     ? `| stored token to the first tab page drawn | ${median(tokenStart.map((r) => r.ms)).toFixed(0)} ms | ${BUDGET.tokenStart} ms | ${ok(median(tokenStart.map((r) => r.ms)), BUDGET.tokenStart)} |`
     : '| stored token to the first tab page drawn | not measured (no sample session) | 1500 ms | |',
-  `| charts library chunk, gzip (loaded only by chart pages) | ${kb(chartSize)} | | |`,
+  `| charts library chunk, gzip | ${kb(chartSize)} | own chunk | ${chartChunks.length && !chartsInEntry ? 'separate: not loaded by the entry' : '**loaded by the entry**'} |`,
+  '',
+  'The charts figure comes from a second build with a chart-drawing entry beside the app (scripts/chartsProbe.ts), since no page of the app draws a chart yet.',
   '',
   'Cold start is timed from navigation start to the login form being visible, opening the login page directly (the entry page waits 2 s by design before it opens the login page).',
   '',

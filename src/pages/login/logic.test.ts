@@ -256,8 +256,10 @@ describe('showing the page', () => {
     expect(model.state.form_data).toEqual({ username: 'other@x.io', password: 'Other1' });
   });
 
-  it('rebuilds the form area 200 ms after each show', async () => {
+  it('shows the form area at once on the first show and rebuilds it 200 ms after each later show', async () => {
     const model = createLoginModel(useAppStore());
+    void model.show();
+    expect(model.state.backShow).toBe(true);
     void model.show();
     expect(model.state.backShow).toBe(false);
     await vi.advanceTimersByTimeAsync(200);

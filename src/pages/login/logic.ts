@@ -235,8 +235,17 @@ export function createLoginModel(store: AppStore) {
     void store.changeCurrentLanguage({ language: selected.key });
   }
 
+  let shownBefore = false;
+
   /** Showing the page (every time). */
   function show(): Promise<void> {
+    // On a later show the form area is removed and rebuilt; the first show has nothing to rebuild.
+    const first = !shownBefore;
+    shownBefore = true;
+    if (first) {
+      fillFromRegistration();
+      return loadLanguages();
+    }
     state.backShow = false;
     if (rebuildTimer) clearTimeout(rebuildTimer);
     rebuildTimer = setTimeout(() => {
