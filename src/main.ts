@@ -20,7 +20,7 @@ const runtime = new PageRuntime({
 installPlatform({ ...web, navigation: runtime.navigation, tabBar: runtime.tabBar, lifecycle: browserLifecycle() });
 exposeDebugHandle(runtime);
 
-const app = createApp(App, { runtime });
+const app = createApp(App, { runtime, orientation: web.runtime.lock });
 app.use(createPinia());
 installAppGlobals(app);
 

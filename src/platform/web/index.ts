@@ -12,7 +12,7 @@ import { createWebLinks } from './links';
 import { createWebLocation } from './location';
 import { createWebNetwork } from './network';
 import { createWebPhone } from './phone';
-import { createWebRuntime } from './runtime';
+import { createWebRuntime, WebRuntime } from './runtime';
 import { createWebScan } from './scan';
 import { createWebSecureStorage } from './secureStorage';
 import { createWebSocketService } from './socket';
@@ -21,7 +21,7 @@ import { createWebUpload } from './upload';
 import { createWebWifi } from './wifi';
 
 // Navigation, the tab bar and the app's show/hide events come from the page runtime.
-export type WebPlatform = Omit<Platform, 'navigation' | 'tabBar' | 'lifecycle'>;
+export type WebPlatform = Omit<Platform, 'navigation' | 'tabBar' | 'lifecycle' | 'runtime'> & { runtime: WebRuntime };
 
 export function createWebPlatform(): WebPlatform {
   return {
@@ -49,5 +49,5 @@ export function createWebPlatform(): WebPlatform {
 
 export { default as FeedbackLayer } from './FeedbackLayer.vue';
 export { feedbackState, webFeedback, WebFeedback, PLATFORM_TEXTS } from './feedbackState';
-export { WebRuntime } from './runtime';
+export { WebRuntime };
 export { registerFile, getFile, releaseFile, fileNameOf } from './files';

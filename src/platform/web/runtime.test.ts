@@ -42,14 +42,22 @@ describe('WebRuntime', () => {
     runtime.lockOrientation('portrait-primary');
     await Promise.resolve();
     await Promise.resolve();
-    expect(runtime.lock).toEqual({ orientation: 'portrait-primary', applied: true });
+    expect(runtime.lock).toMatchObject({ orientation: 'portrait-primary', applied: true, turn: false });
     expect(lock).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps going where the browser has no orientation lock', () => {
-    vi.stubGlobal('screen', { width: 390, height: 844 });
+  it.each([
+    ['an upright window', 390, 844, true],
+    ['a window that is already wide', 1024, 600, false],
+  ])('without an orientation lock turns the content in %s', (_name, width, height, turn) => {
+    vi.stubGlobal('screen', { width, height });
+    vi.stubGlobal('innerWidth', width);
+    vi.stubGlobal('innerHeight', height);
     const runtime = new WebRuntime({});
     runtime.lockOrientation('landscape-primary');
     expect(runtime.orientation).toBe('landscape-primary');
+    expect(runtime.lock.turn).toBe(turn);
+    runtime.lockOrientation('portrait-primary');
+    expect(runtime.lock.turn).toBe(false);
   });
 });

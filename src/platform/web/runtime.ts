@@ -38,8 +38,9 @@ export class WebRuntime implements RuntimeService {
    * The orientation the app asked for, and whether the browser applied it. Where the browser refuses
    * the lock (most do outside full screen), the app shell turns its content itself.
    */
-  readonly lock = reactive<{ orientation: Orientation; applied: boolean }>({ orientation: 'portrait-primary', applied: false });
+  readonly lock = reactive<{ orientation: Orientation; applied: boolean; turn: boolean }>({ orientation: 'portrait-primary', applied: false, turn: false });
   private readonly appFacts: AppFacts;
+  private watchingSize = false;
 
   constructor(settings: BuildSettings = import.meta.env) {
     const nav = typeof navigator === 'undefined' ? undefined : navigator;
@@ -68,14 +69,28 @@ export class WebRuntime implements RuntimeService {
     };
   }
 
+  /** Whether the shell must turn its content: landscape asked for, not applied, the window upright. */
+  private updateTurn(): void {
+    const upright = typeof window !== 'undefined' && window.innerHeight > window.innerWidth;
+    this.lock.turn = this.lock.orientation === 'landscape-primary' && !this.lock.applied && upright;
+  }
+
   lockOrientation(orientation: Orientation): void {
     this.lock.orientation = orientation;
     this.lock.applied = false;
+    if (!this.watchingSize && typeof window !== 'undefined') {
+      this.watchingSize = true;
+      window.addEventListener('resize', () => this.updateTurn());
+    }
+    this.updateTurn();
     const screenOrientation = (window.screen as { orientation?: OrientationLock } | undefined)?.orientation;
     if (typeof screenOrientation?.lock !== 'function') return;
     try {
       screenOrientation.lock(orientation).then(
-        () => { if (this.lock.orientation === orientation) this.lock.applied = true; },
+        () => {
+          if (this.lock.orientation === orientation) this.lock.applied = true;
+          this.updateTurn();
+        },
         () => { /* refused: the shell turns the content */ },
       );
     } catch {
