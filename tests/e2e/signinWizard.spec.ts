@@ -9,7 +9,7 @@ test.use({ geolocation: { latitude: 48.137, longitude: 11.575 }, permissions: ['
 async function basicInformation(page: Page): Promise<void> {
   const wizard = top(page, 'pages/newUserConfig');
   await wizard.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByRole('alert')).toHaveText(/校验失败|Validation/);
+  await expect(page.getByRole('alert')).toHaveText(/校验失败|Verification failed/);
   await wizard.getByPlaceholder('Enter the phone number').fill('+49 170 1234567');
   await wizard.getByPlaceholder('Enter your password').fill('Newpass123');
   await wizard.getByPlaceholder('Enter the password again').fill('Newpass123');
