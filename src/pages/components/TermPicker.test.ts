@@ -51,6 +51,12 @@ describe('calendar', () => {
     ['2024-05-01', '2024-05-15', true, true],
     ['2024-05-01', '2024-05-16', true, false],
     ['2024-05-01', '2025-01-01', false, true],
+    // texts with one-digit month or day compare as days, not as letters
+    ['2024-5-9', '2024-05-10', true, true],
+    ['2024-05-09', '2024-5-10', true, true],
+    ['2024-5-16', '2024-5-20', true, false],
+    ['', '2024-05-10', false, false],
+    ['2024-05-01', 'soon', false, false],
   ])('%s to %s with timeLimit %s is valid: %s', (start, end, timeLimit, ok) => {
     expect(isValidRange(start, end, timeLimit, '2024-05-15')).toBe(ok);
   });

@@ -61,9 +61,19 @@ export function wheelDate(positions: number[], years: number[], minYear: number)
   return { positions: [yearPos, monthPos, dayPos], days: range(1, count), text: dateText(year, month, dayPos + 1) };
 }
 
+/** A "YYYY-MM-DD" text (one-digit month and day too) as a comparable day number; NaN when it does not read. */
+export function dayNumber(text: string): number {
+  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})\s*$/.exec(String(text ?? ''));
+  if (!m) return NaN;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (month < 1 || month > 12 || day < 1 || day > 31) return NaN;
+  return year * 10_000 + month * 100 + day;
+}
+
 /** A start not after the end and, with the time limit, an end not after today (local days). */
 export function isValidRange(start: string, end: string, timeLimit: boolean, today: string): boolean {
-  if (!start || !end) return false;
-  if (start > end) return false;
-  return !(timeLimit && end > today);
+  const [s, e, t] = [dayNumber(start), dayNumber(end), dayNumber(today)];
+  if (Number.isNaN(s) || Number.isNaN(e)) return false;
+  if (s > e) return false;
+  return !(timeLimit && e > t);
 }
