@@ -127,6 +127,29 @@ describe('DeleteModal', () => {
     expect(fakes.http.requests).toHaveLength(2);
   });
 
+  it.each(['confirm', 'cancel'])('%s during the wait returns the control to idle at once', async (how) => {
+    const w = modal();
+    await sendButton(w).trigger('click');
+    await flushPromises();
+    vi.advanceTimersByTime(5000);
+    await type(w, '123456');
+    await (how === 'confirm' ? confirmButton(w) : cancelButton(w)).trigger('click');
+    expect(sendButton(w).text()).toBe('发送验证码');
+    expect(sendButton(w).classes()).not.toContain('delete-modal__code--counting');
+    await sendButton(w).trigger('click');
+    await flushPromises();
+    expect(fakes.http.requests).toHaveLength(2);
+    expect(sendButton(w).text()).toBe('(60s)');
+  });
+
+  it('a second tap while the code request is under way sends a second request', async () => {
+    fakes.http.sent.hold();
+    const w = modal();
+    await sendButton(w).trigger('click');
+    await sendButton(w).trigger('click');
+    expect(fakes.http.requests).toHaveLength(2);
+  });
+
   it('never hides itself', async () => {
     const w = modal();
     await type(w, '111111');
