@@ -191,6 +191,29 @@ describe('FilterModal', () => {
     expect(chip(w, 'status', 'Generating').classes()).not.toContain('filter-modal__chip--on');
   });
 
+  it('keeps the live choice when the host renders again with an equal preset', async () => {
+    const w = drawer({ statusIds: [3], typeIds: [], station: { id: 's1', name: 'Farm' }, organization: {} });
+    await chip(w, 'status', 'Offline').trigger('click');
+    await chip(w, 'type', 'Pile').trigger('click');
+    pickers(w)[0].vm.$emit('confirm', { value: [stationList[1]], indexs: [1] });
+    await w.find('[data-level="1"]').trigger('click');
+    await w.setProps({ statusIds: [3], typeIds: [], station: { id: 's1', name: 'Farm' }, organization: {} });
+    await sure(w);
+    expect(lastSure(w)).toMatchObject({ statusIds: [3, -1], typeIds: [7], stationSelected: stationList[1], orgSelected: orgList[0] });
+  });
+
+  it.each([
+    ['statusIds', [3], [2, 5], 'statusIds', [2, 5]],
+    ['typeIds', [], [7], 'typeIds', [7]],
+    ['station', {}, { id: 's2', name: 'Roof' }, 'stationSelected', { id: 's2', name: 'Roof' }],
+    ['organization', {}, { distributorCode: 'S', name: 'South' }, 'orgSelected', { distributorCode: 'S', name: 'South' }],
+  ])('a changed %s preset becomes the live choice', async (prop, before, after, field, sent) => {
+    const w = drawer({ [prop]: before });
+    await w.setProps({ [prop]: after });
+    await sure(w);
+    expect(lastSure(w)[field]).toEqual(sent);
+  });
+
   it('has no station and model titles with range 1', () => {
     const w = drawer({ range: 1 });
     expect(w.find('[data-section="station"] .filter-modal__title').exists()).toBe(false);

@@ -91,6 +91,21 @@ export function stationPosition(stations: StationEntry[], live: StationEntry): n
   return [i < 0 ? 0 : i];
 }
 
+/** Equal lists of codes, in the same order. */
+export function sameCodes(a: readonly number[] | undefined, b: readonly number[] | undefined): boolean {
+  const x = a ?? [];
+  const y = b ?? [];
+  return x.length === y.length && x.every((code, i) => code === y[i]);
+}
+
+/** Records with the same fields and the same values (one level deep). */
+export function sameRecord(a: object | undefined, b: object | undefined): boolean {
+  const x = (a ?? {}) as Record<string, unknown>;
+  const y = (b ?? {}) as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((k) => Object.prototype.hasOwnProperty.call(y, k) && x[k] === y[k]);
+}
+
 export function takeSnapshot(choice: FilterChoice): FilterSnapshot {
   return {
     statusIds: [...choice.status_ids_selected],
