@@ -5,6 +5,7 @@ import type { HttpMethod, HttpResponse, TransportFailure, UploadResponse } from 
 import { useAppStore } from '@/store';
 import { i18nFormat } from '@/common/i18n';
 import { languageMap } from '@/static/constant';
+import { getRequestUrl } from '@/common/utils/buildSettings';
 import type { ApiEnvelope, UploadReply } from '@/types/app';
 
 export interface RequestOptions {
@@ -40,10 +41,7 @@ export const EXPIRED_CODE = 'auth_20000000003';
 const LOGIN_PATHS = ['/auth/login', '/auth/demoLogin'];
 const LOG_OUT_TIME = '登录信息已过期，请重新登录';
 
-/** The server's base address (a build setting). */
-export function getRequestUrl(): string {
-  return import.meta.env.VITE_REQUEST_URL ?? '';
-}
+export { getRequestUrl };
 
 /** An id written into a path as exactly one segment. */
 export function pathSegment(id: unknown): string {

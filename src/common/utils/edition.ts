@@ -1,5 +1,6 @@
 // Edition values by edition key, with the fallbacks for a key without a row or a row without the value.
 import { platform } from '@/platform';
+import { getRequestUrl } from './buildSettings';
 import { appColorConfig, defaultColor } from '@/static/color';
 import { appConfig, defaultImg } from '@/static/config';
 import type {
@@ -7,10 +8,7 @@ import type {
   MonitorImg, PersonalImg, ScanDeviceImg, StationDetailsImg, WebsiteUrl,
 } from '@/types/edition';
 
-/** The server base address of this build. */
-export function getRequestUrl(): string {
-  return import.meta.env.VITE_REQUEST_URL ?? '';
-}
+export { getRequestUrl };
 
 function editionRow(key: string): Readonly<EditionConfig> | undefined {
   return Object.prototype.hasOwnProperty.call(appConfig, key) ? appConfig[key as keyof typeof appConfig] : undefined;

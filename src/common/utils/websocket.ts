@@ -2,6 +2,7 @@
 // parses pushed texts as JSON and reports everything through one callback.
 import { platform } from '@/platform';
 import type { SocketTask, TransportFailure } from '@/platform';
+import { getRequestWsUrl } from './buildSettings';
 
 export type SocketEventKind = 'success' | 'message' | 'fail';
 export type SocketCallback = (kind: SocketEventKind, payload?: unknown) => void;
@@ -14,10 +15,7 @@ export interface SocketTarget {
 export const SOCKET_TIMEOUT = 60000;
 export const MISSING_URL = '缺少url参数!';
 
-/** The socket base address (a build setting); a leading "/" means the page's own host. */
-export function getRequestWsUrl(): string {
-  return import.meta.env.VITE_REQUEST_WS_URL ?? '';
-}
+export { getRequestWsUrl };
 
 export class WebSocketClient {
   data: SocketTarget;
