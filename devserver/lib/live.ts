@@ -16,10 +16,10 @@ export interface ValueAndUnit { data: number; unit: string; orginData: number }
 
 export type LiveProfile = (device: LiveDevice, now: Date, tick: number) => JsonRecord;
 
-const round = (n: number, digits = 2) => Math.round(n * 10 ** digits) / 10 ** digits;
+export const round = (n: number, digits = 2): number => Math.round(n * 10 ** digits) / 10 ** digits;
 
-/** A stable number in [0, 1) from a text. */
-function hash01(text: string): number {
+/** A stable number in [0, 1) from a text, for repeatable sample figures. */
+export function hash01(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
   return (h >>> 0) / 2 ** 32;
@@ -53,7 +53,8 @@ export function valueAndUnit(value: number, baseUnit: 'W' | 'Wh'): ValueAndUnit 
   return { data: round(scaled), unit: steps[i], orginData: round(value) };
 }
 
-function dateText(now: Date): string {
+/** "YYYY-MM-DD HH:mm:ss" in the server's zone. */
+export function dateText(now = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`;
 }

@@ -1,7 +1,7 @@
 // The user's menu, QR-code web login, registration, verification codes and the user's own account.
 import { randomInt } from 'node:crypto';
 import type { Db, JsonRecord } from '../lib/db';
-import type { Route } from '../lib/router';
+import type { Route, RouteContext } from '../lib/router';
 import { checkPassword, findUserByEmail, findUserById, menuFor, normalizeEmail, publicUser, setPassword, type DbUser } from '../lib/users';
 import {
   MAKER, OWNER, badRequest, codes, fail, invalid, orgByCode, refuseDemo, roleOf, sameId, texts, type Ctx,
@@ -92,6 +92,31 @@ function newUserId(db: Db): string {
   return String(db.list<DbUser>('users').reduce((max, u) => Math.max(max, Number(u.id) || 0), 1000) + 1);
 }
 
+/** A self-registered owner account, under the distributor whose code it gave (if any). */
+function addOwner(db: Db, email: string, userName: unknown, password: unknown, org?: JsonRecord): DbUser {
+  const id = newUserId(db);
+  const user: DbUser = {
+    id, userId: id, email, userName: String(userName).trim(), phone: '', avatarPath: '',
+    userType: 3, roleType: OWNER, roleId: '301', orgId: org ? String(org.id) : '', distributorCode: org ? String(org.distributorCode) : '',
+    countryId: String(org?.countryId ?? ''), timezoneCode: String(org?.timeZoneId ?? ''), address: '', currencyId: String(org?.currencyId ?? ''), income: '',
+    initFlag: false, noLongerRemind: false, noLongerVerify: false, needPasswordValidation: false, receiveAlarmEmail: true,
+    ...(org ? { org: { id: org.id, name: org.name, countryId: org.countryId, detailAddress: org.detailAddress, distributorCode: org.distributorCode } } : {}),
+    menuSet: 'owner', buttonSet: 'owner',
+  };
+  setPassword(user, String(password));
+  db.list<DbUser>('users').push(user);
+  return user;
+}
+
+/** Sets a new password with a recovery code (scene 2); the account's sessions end. */
+function recoverPassword(ctx: RouteContext<DbUser | null>, email: unknown, verifyCode: unknown, password: unknown): void {
+  const user = findUserByEmail(ctx.db, String(email));
+  if (!user) fail(codes.noAccount, noAccount);
+  checkCode(ctx.db, user.email, 2, verifyCode, true);
+  setPassword(user, String(password));
+  ctx.sessions.revokeUser(user.id);
+}
+
 export const routes: Route[] = [
   {
     method: 'POST',
@@ -174,17 +199,7 @@ export const routes: Route[] = [
       if (!org) badRequest({ zh: '分销商编码不存在', en: 'Unknown distributor code' });
       if (findUserByEmail(ctx.db, email)) fail(codes.emailTaken, emailTaken);
       checkCode(ctx.db, email, 1, body.verifyCode, true);
-      const id = newUserId(ctx.db);
-      const user: DbUser = {
-        id, userId: id, email, userName: String(body.userName).trim(), phone: '', avatarPath: '',
-        userType: 3, roleType: OWNER, roleId: '301', orgId: String(org.id), distributorCode: String(org.distributorCode),
-        countryId: String(org.countryId ?? ''), timezoneCode: String(org.timeZoneId ?? ''), address: '', currencyId: String(org.currencyId ?? ''), income: '',
-        initFlag: false, noLongerRemind: false, noLongerVerify: false, needPasswordValidation: false, receiveAlarmEmail: true,
-        org: { id: org.id, name: org.name, countryId: org.countryId, detailAddress: org.detailAddress, distributorCode: org.distributorCode },
-        menuSet: 'owner', buttonSet: 'owner',
-      };
-      setPassword(user, String(body.password));
-      ctx.db.list<DbUser>('users').push(user);
+      addOwner(ctx.db, email, body.userName, body.password, org);
       return null;
     },
   },
@@ -197,13 +212,7 @@ export const routes: Route[] = [
       const email = emailOf(body.email);
       if (findUserByEmail(ctx.db, email)) fail(codes.emailTaken, emailTaken);
       checkCode(ctx.db, email, 1, body.code, true);
-      const id = newUserId(ctx.db);
-      const user: DbUser = {
-        id, userId: id, email, userName: String(body.username).trim(), userType: 3, roleType: OWNER, roleId: '301', orgId: '',
-        distributorCode: '', initFlag: false, menuSet: 'owner', buttonSet: 'owner',
-      };
-      setPassword(user, String(body.password));
-      ctx.db.list<DbUser>('users').push(user);
+      addOwner(ctx.db, email, body.username, body.password);
       return null;
     },
   },
@@ -214,11 +223,7 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const body = ctx.require(ctx.body, { email: 'string', verifyCode: 'string', password: 'string', rePassword: 'string' });
       requireSamePasswords(body.password, body.rePassword);
-      const user = findUserByEmail(ctx.db, String(body.email));
-      if (!user) fail(codes.noAccount, noAccount);
-      checkCode(ctx.db, user.email, 2, body.verifyCode, true);
-      setPassword(user, String(body.password));
-      ctx.sessions.revokeUser(user.id);
+      recoverPassword(ctx, body.email, body.verifyCode, body.password);
       return null;
     },
   },
@@ -230,11 +235,7 @@ export const routes: Route[] = [
       // Older recovery form: e-mail, code and the new password in the body or the query.
       const source = { ...ctx.query, ...ctx.body };
       const body = ctx.require(source, { email: 'string', verifyCode: 'string', password: 'string' });
-      const user = findUserByEmail(ctx.db, String(body.email));
-      if (!user) fail(codes.noAccount, noAccount);
-      checkCode(ctx.db, user.email, 2, body.verifyCode, true);
-      setPassword(user, String(body.password));
-      ctx.sessions.revokeUser(user.id);
+      recoverPassword(ctx, body.email, body.verifyCode, body.password);
       return null;
     },
   },

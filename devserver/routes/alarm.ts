@@ -1,7 +1,7 @@
 // The alarm list.
 import type { JsonRecord } from '../lib/db';
 import type { Route } from '../lib/router';
-import { badRequest, invalid, optionalText, orgByCode, orgSubtree, page, sameId, visibleStations } from './scope';
+import { badRequest, codesUnder, invalid, optionalText, page, sameId, visibleStations } from './scope';
 
 const LEVELS = new Set(['60073', '60074', '60076', '60075']);
 const STATES = new Set(['60071', '60072']);
@@ -35,8 +35,7 @@ export const routes: Route[] = [
 
       let stations = visibleStations(ctx);
       if (code) {
-        const org = orgByCode(ctx.db, code);
-        const tree = new Set(org ? orgSubtree(ctx.db, org.id).map((o) => String(o.distributorCode)) : [code]);
+        const tree = codesUnder(ctx.db, code);
         // An owner's stations stay in view whatever organisation filter is sent.
         if (Number(ctx.user.roleType) <= 2) stations = stations.filter((s) => tree.has(String(s.distributorCode)));
       }

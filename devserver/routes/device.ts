@@ -3,8 +3,8 @@ import type { JsonRecord } from '../lib/db';
 import type { Route } from '../lib/router';
 import { checkCode } from './account';
 import {
-  badRequest, codes, deviceRecord, deviceStatus, editableStation, fail, findDeviceById, findDeviceBySn, findStation, hash01, invalid,
-  matchesDate, nextId, optionalText, orgByCode, orgSubtree, page, refuseDemo, round, sameId, visibleDevices, type Ctx,
+  badRequest, codes, codesUnder, deviceRecord, deviceStatus, editableStation, fail, findDeviceById, findDeviceBySn,
+  findStation, hash01, invalid, matchesDate, nextId, optionalText, page, refuseDemo, round, sameId, visibleDevices, type Ctx,
 } from './scope';
 
 // ---- record extras -------------------------------------------------------------------------
@@ -96,8 +96,7 @@ function filteredDevices(ctx: Ctx, q: JsonRecord): JsonRecord[] {
   const text = optionalText(q, 'snOrName').toLowerCase();
   const states = ctx.list('deviceStatus');
   if (code) {
-    const org = orgByCode(ctx.db, code);
-    const tree = new Set(org ? orgSubtree(ctx.db, org.id).map((o) => String(o.distributorCode)) : [code]);
+    const tree = codesUnder(ctx.db, code);
     devices = devices.filter((d) => tree.has(String(ctx.db.find<JsonRecord>('stations', d.stationId)?.distributorCode)));
   }
   if (stationId) devices = devices.filter((d) => sameId(d.stationId, stationId));

@@ -3,7 +3,7 @@ import type { JsonRecord } from '../lib/db';
 import type { Route } from '../lib/router';
 import { deviceDetail, freeStockItem, installDevice, installedSn, stockItem } from './device';
 import {
-  badRequest, codes, deviceRecord, editableStation, fail, findDeviceById, findStation, invalid, optionalText, orgByCode, orgSubtree,
+  badRequest, codes, codesUnder, deviceRecord, editableStation, fail, findDeviceById, findStation, invalid, optionalText,
   refuseDemo, sameId, visibleStations, type Ctx,
 } from './scope';
 
@@ -76,8 +76,7 @@ export const routes: Route[] = [
       const code = optionalText(ctx.query, 'distributorCodes');
       let stations = visibleStations(ctx).filter((s) => Number(s.powerstationType) === 5);
       if (code) {
-        const org = orgByCode(ctx.db, code);
-        const tree = new Set(org ? orgSubtree(ctx.db, org.id).map((o) => String(o.distributorCode)) : [code]);
+        const tree = codesUnder(ctx.db, code);
         stations = stations.filter((s) => tree.has(String(s.distributorCode)));
       }
       return stations.map((s) => ({ id: s.id, name: s.name }));

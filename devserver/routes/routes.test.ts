@@ -56,6 +56,19 @@ describe('who sees which stations', () => {
     expect(reply.data.records.map((s: { id: number }) => s.id)).toContain(104);
   });
 
+  it.each<[string, string, (data: any) => unknown[], unknown[]]>([
+    ['station list, a distributor and those below', `${LIST}&distributorCodes=D10001`, (d) => d.records.map((s: any) => s.id).sort(), [101, 102, 103, 104, 105, 107]],
+    ['station list, a distributor without sub-organisations', `${LIST}&distributorCodes=D10002`, (d) => d.records.map((s: any) => s.id), [104]],
+    ['station list, an unknown code', `${LIST}&distributorCodes=X99999`, (d) => d.records, []],
+    ['device list', '/monitor/core/device/getBaseInfoPageList?pageNum=1&pageSize=50&orgId=1&distributorCodes=D10002', (d) => d.records.map((r: any) => r.id).sort(), [231, 232]],
+    ['micro-inverter stations', '/monitor/core/micro/device/queryStationListByDB?distributorCodes=D10001', (d) => d.map((s: any) => s.id), [105]],
+    ['micro-inverter stations, none below', '/monitor/core/micro/device/queryStationListByDB?distributorCodes=D10002', (d) => d, []],
+  ])('the organisation filter of the %s', async (_name, path, pick, expected) => {
+    const reply = await call(as('maker'), 'GET', path);
+    expect(reply.code).toBe('1000000');
+    expect(pick(reply.data)).toEqual(expected);
+  });
+
   it('the followed tab lists the user\'s own follow marks', async () => {
     await call(as('owner'), 'POST', '/monitor/core/user/favorite/station', { id: 105, favorite: true });
     const reply = await call(as('owner'), 'GET', `${LIST}&status=5`);
@@ -185,5 +198,53 @@ describe('first-login initialisation', () => {
     expect((await call(token, 'POST', '/monitor/auth/user/init', { ...base, ...extra })).code).toBe('1000000');
     const info = await call(token, 'GET', '/monitor/auth/info?useFor=2');
     expect(info.data.userInfo).toMatchObject({ address, initFlag: true });
+  });
+});
+
+describe('registration and recovery', () => {
+  const publicCall = (method: 'GET' | 'POST', path: string, body?: unknown) => call('', method, path, body);
+  const mailed = (email: string, scene: number) => srv.db.map<{ code: string }>('verifyCodes')[`${email}|${scene}|`].code;
+  const signIn = async (email: string, password: string) => {
+    const res = await fetch(`${srv.url}/api/monitor/auth/login`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password, channel: 2 }),
+    });
+    return { code: ((await res.json()) as Reply).code, token: res.headers.get('token') ?? '' };
+  };
+
+  it.each([
+    ['an owner under a distributor', '/monitor/auth/register/owner',
+      (code: string) => ({ distributorCode: 'D10002', email: 'nina@example.com', userName: ' Nina ', verifyCode: code, password: 'P1', rePassword: 'P1' }),
+      { orgId: '21', distributorCode: 'D10002', org: { id: '21' } }],
+    ['a tourist', '/monitor/core/tourist/register',
+      (code: string) => ({ username: ' Nina ', email: 'nina@example.com', password: 'P1', code }),
+      { orgId: '', distributorCode: '' }],
+  ])('%s signs in with the chosen password as an owner who has not passed the first login', async (_name, path, body, org) => {
+    await publicCall('POST', '/monitor/auth/register/verify?email=nina@example.com&scene=1');
+    expect((await publicCall('POST', path, body(mailed('nina@example.com', 1)))).code).toBe('1000000');
+    const { code, token } = await signIn('nina@example.com', 'P1');
+    expect(code).toBe('1000000');
+    const info = await call(token, 'GET', '/monitor/auth/info?useFor=2');
+    expect(info.data.userInfo).toMatchObject({
+      userName: 'Nina', roleType: 3, roleId: '301', initFlag: false, noLongerRemind: false, noLongerVerify: false, ...org,
+    });
+    expect(info.data.userInfo).not.toHaveProperty('passwordFormatted');
+  });
+
+  it.each([
+    ['forgetPwd', '/monitor/auth/forgetPwd', (code: string) => ({ email: 'owner@example.com', verifyCode: code, password: 'New1', rePassword: 'New1' })],
+    ['the older form', '/monitor/core/tourist/forget', (code: string) => ({ email: 'owner@example.com', verifyCode: code, password: 'New1' })],
+  ])('recovery through %s sets the password, ends the sessions and uses the code once', async (_name, path, body) => {
+    const before = as('owner');
+    await publicCall('POST', '/monitor/auth/register/verify?email=owner@example.com&scene=2');
+    const sent = body(mailed('owner@example.com', 2));
+    expect((await publicCall('POST', path, sent)).code).toBe('1000000');
+    expect((await signIn('owner@example.com', 'New1')).code).toBe('1000000');
+    expect((await call(before, 'GET', '/monitor/auth/info?useFor=2')).code).toBe('auth_20000000003');
+    expect((await publicCall('POST', path, sent)).code).toBe('auth_20000000010');
+  });
+
+  it('recovery for an unknown address is refused', async () => {
+    const reply = await publicCall('POST', '/monitor/auth/forgetPwd', { email: 'nobody@example.com', verifyCode: '123456', password: 'x', rePassword: 'x' });
+    expect(reply.code).toBe('auth_20000000013');
   });
 });

@@ -91,11 +91,22 @@ export function homeOrg(db: Db, user: DbUser): JsonRecord | undefined {
   return orgByCode(db, user.distributorCode);
 }
 
+/** The distributor codes of an organisation and of those below it. */
+function treeCodes(db: Db, rootId: unknown): Set<string> {
+  return new Set(orgSubtree(db, rootId).map((o) => String(o.distributorCode)));
+}
+
+/** The distributor codes a `distributorCodes` filter stands for: its organisation's tree, or the code alone. */
+export function codesUnder(db: Db, code: string): Set<string> {
+  const org = orgByCode(db, code);
+  return org ? treeCodes(db, org.id) : new Set([code]);
+}
+
 /** Distributor codes whose stations the user may see; null for all. */
 export function visibleCodes(db: Db, user: DbUser): Set<string> | null {
   if (roleOf(user) === MAKER) return null;
   const home = homeOrg(db, user);
-  return new Set(home ? orgSubtree(db, home.id).map((o) => String(o.distributorCode)) : []);
+  return home ? treeCodes(db, home.id) : new Set();
 }
 
 /** Organisations the user may read: the home tree and the user's own; change: only maker and distributors in their tree. */
@@ -220,20 +231,8 @@ export function matchesDate(value: unknown, pattern: 'day' | 'month' | 'year'): 
   return date.getUTCFullYear() === Number(y) && date.getUTCMonth() === Number(m) - 1 && date.getUTCDate() === Number(d);
 }
 
-/** A stable number in [0, 1) from a text, for repeatable sample figures. */
-export function hash01(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return (h >>> 0) / 2 ** 32;
-}
-
-export const round = (n: number, digits = 2): number => Math.round(n * 10 ** digits) / 10 ** digits;
+export { hash01, round, dateText as nowText } from '../lib/live';
 
 export function nextId(list: JsonRecord[], start: number): number {
   return list.reduce((max, r) => Math.max(max, Number(r.id) || 0), start) + 1;
-}
-
-export function nowText(now = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`;
 }

@@ -8,17 +8,16 @@ import {
   capacityOf, currencySymbol, dayEnergy, daysInMonth, equivalents, powerAt, priceOf, realtimeRecord, scaled, stationFigures,
 } from './figures';
 import {
-  DISTRIBUTOR, MAKER, OWNER, badRequest, codes, deviceStatus, editableStation, fail, findStation, invalid, matchesDate, nextId,
-  optionalText, orgByCode, orgSubtree, page, refuseDemo, roleOf, round, sameId, visibleCodes, visibleDevices, visibleStations,
-  type Ctx,
+  DISTRIBUTOR, MAKER, OWNER, badRequest, codes, codesUnder, deviceStatus, editableStation, fail, findStation, invalid,
+  matchesDate, nextId, optionalText, orgByCode, page, refuseDemo, roleOf, round, sameId, visibleCodes, visibleDevices,
+  visibleStations, type Ctx,
 } from './scope';
 
 // ---- list filters --------------------------------------------------------------------------
 
 /** Stations of an organisation and those below it. */
 function inOrgTree(ctx: Ctx, code: string): (s: JsonRecord) => boolean {
-  const org = orgByCode(ctx.db, code);
-  const tree = new Set(org ? orgSubtree(ctx.db, org.id).map((o) => String(o.distributorCode)) : [code]);
+  const tree = codesUnder(ctx.db, code);
   return (s) => tree.has(String(s.distributorCode));
 }
 
