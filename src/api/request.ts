@@ -6,6 +6,7 @@ import { useAppStore } from '@/store';
 import { i18nFormat } from '@/common/i18n';
 import { languageMap } from '@/static/constant';
 import { getRequestUrl } from '@/common/utils/buildSettings';
+import { isRecord } from '@/common/utils/record';
 import type { ApiEnvelope, UploadReply } from '@/types/app';
 
 export interface RequestOptions {
@@ -72,7 +73,7 @@ export function acceptLanguage(locale: string): string {
 }
 
 function isEnvelope(body: unknown): body is ApiEnvelope {
-  return body !== null && typeof body === 'object' && !Array.isArray(body);
+  return isRecord(body);
 }
 
 function isSuccess(code: unknown): boolean {

@@ -12,15 +12,12 @@ import type { SettingConfig } from '@/types/setting';
 import type { Id } from '@/types/common';
 import { PROFESSIONAL_APPID, dealMenu, dropHelpEntry, lattenPermissions } from './menu';
 import { remote } from './remote';
+import { isRecord } from '@/common/utils/record';
 
 export const MODULE_DATA_KEY = 'moduleData';
 
 export function defaultModuleData(): MaintenanceNotice {
   return { existMaintenaceNotice: false, maintenanceInfo: '', isKnow: false };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The stored maintenance notice, or the default record when it is absent, empty or unreadable. */

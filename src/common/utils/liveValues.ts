@@ -1,8 +1,5 @@
 // Merging the records that the live-data socket pushes into a page's live-value map.
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isRecord } from './record';
 
 /** A pushed value counts only when it is a record with at least one field. */
 function hasValue(value: unknown): boolean {
