@@ -92,8 +92,13 @@ function newUserId(db: Db): string {
   return String(db.list<DbUser>('users').reduce((max, u) => Math.max(max, Number(u.id) || 0), 1000) + 1);
 }
 
-/** A self-registered owner account, under the distributor whose code it gave (if any). */
-function addOwner(db: Db, email: string, userName: unknown, password: unknown, org?: JsonRecord): DbUser {
+/**
+ * Registers an owner account for a free address with its registration code (scene 1), under the
+ * distributor whose code it gave (if any).
+ */
+function addOwner(db: Db, email: string, verifyCode: unknown, userName: unknown, password: unknown, org?: JsonRecord): DbUser {
+  if (findUserByEmail(db, email)) fail(codes.emailTaken, emailTaken);
+  checkCode(db, email, 1, verifyCode, true);
   const id = newUserId(db);
   const user: DbUser = {
     id, userId: id, email, userName: String(userName).trim(), phone: '', avatarPath: '',
@@ -197,9 +202,7 @@ export const routes: Route[] = [
       requireSamePasswords(body.password, body.rePassword);
       const org = orgByCode(ctx.db, body.distributorCode);
       if (!org) badRequest({ zh: '分销商编码不存在', en: 'Unknown distributor code' });
-      if (findUserByEmail(ctx.db, email)) fail(codes.emailTaken, emailTaken);
-      checkCode(ctx.db, email, 1, body.verifyCode, true);
-      addOwner(ctx.db, email, body.userName, body.password, org);
+      addOwner(ctx.db, email, body.verifyCode, body.userName, body.password, org);
       return null;
     },
   },
@@ -210,9 +213,7 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const body = ctx.require(ctx.body, { username: 'string', email: 'string', password: 'string', code: 'string' });
       const email = emailOf(body.email);
-      if (findUserByEmail(ctx.db, email)) fail(codes.emailTaken, emailTaken);
-      checkCode(ctx.db, email, 1, body.code, true);
-      addOwner(ctx.db, email, body.username, body.password);
+      addOwner(ctx.db, email, body.code, body.username, body.password);
       return null;
     },
   },

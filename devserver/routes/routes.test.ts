@@ -231,6 +231,13 @@ describe('registration and recovery', () => {
   });
 
   it.each([
+    ['/monitor/auth/register/owner', { distributorCode: 'D10001', email: 'owner@example.com', userName: 'X', verifyCode: '123456', password: 'P', rePassword: 'P' }],
+    ['/monitor/core/tourist/register', { username: 'X', email: 'OWNER@example.com', password: 'P', code: '123456' }],
+  ])('%s refuses an address that already has an account', async (path, body) => {
+    expect((await publicCall('POST', path, body)).code).toBe('auth_20000000012');
+  });
+
+  it.each([
     ['forgetPwd', '/monitor/auth/forgetPwd', (code: string) => ({ email: 'owner@example.com', verifyCode: code, password: 'New1', rePassword: 'New1' })],
     ['the older form', '/monitor/core/tourist/forget', (code: string) => ({ email: 'owner@example.com', verifyCode: code, password: 'New1' })],
   ])('recovery through %s sets the password, ends the sessions and uses the code once', async (_name, path, body) => {
