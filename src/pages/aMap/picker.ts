@@ -101,6 +101,8 @@ export function locate(timeoutMs = LOCATION_TIMEOUT_MS): Promise<Position | null
 
 export function createAddressPicker(page: LocalMapPage) {
   const state = reactive({ src: '', waiting: false });
+  /** Set by the first confirmation: the page is going back and hands nothing more over. */
+  let confirmed = false;
   let pageTimer: ReturnType<typeof setTimeout> | null = null;
 
   function hideLoading(): void {
@@ -135,12 +137,15 @@ export function createAddressPicker(page: LocalMapPage) {
 
   /** A message of the web view: the first item is the choice. */
   function handle_post_message(event: { detail: { data: unknown[] } }): boolean {
+    // A second tap on the confirm button would go back past the calling page.
+    if (confirmed) return false;
     const list = event?.detail?.data;
     const choice = parseChoice(Array.isArray(list) ? list[0] : undefined);
     if (!choice) {
       console.error('address picker: ignored a malformed message');
       return false;
     }
+    confirmed = true;
     const pages = platform.navigation.getCurrentPages();
     const below = pages.length >= 2 ? pages[pages.length - 2] : undefined;
     if (below && below.query && typeof below.query === 'object') {

@@ -161,7 +161,8 @@ describe('step 1', () => {
     });
     expect(model.state.current_step).toBe(2);
     await model.stepButton();
-    expect(fakes.navigation.describe()).toBe('navigateBack 1');
+    await model.stepButton();
+    expect(fakes.navigation.calls.map((c) => c.kind)).toEqual(['navigateBack']);
   });
 
   it('a refused password keeps step 1 and its values', async () => {

@@ -117,7 +117,12 @@ export function createRecoveryModel(store: AppStore) {
     state.current_step = 2;
   }
 
+  let leaving = false;
+
   function goToLogin(): void {
+    // Once: a second back would leave the login page as well.
+    if (leaving) return;
+    leaving = true;
     platform.navigation.navigateBack({ delta: 1 }).catch((e: unknown) => console.error('recovery: cannot go back', describeFailure(e)));
   }
 

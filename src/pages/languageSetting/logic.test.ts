@@ -82,6 +82,19 @@ describe('choosing', () => {
     expect(fakes.http.requests.length).toBe(before);
   });
 
+  it('takes only the first tap, so the page goes back once', async () => {
+    const store = useAppStore();
+    const model = createLanguageModel(store, { isDemo: '1' });
+    await model.load();
+    model.choose(server[2]);
+    model.choose(server[0]);
+    await vi.advanceTimersByTimeAsync(400);
+    model.choose(server[0]);
+    await vi.runAllTimersAsync();
+    expect(store.locale).toBe('de');
+    expect(fakes.navigation.calls.map((c) => c.kind)).toEqual(['navigateBack']);
+  });
+
   it('from the login page switches the language and the dictionary, without a user request', async () => {
     const store = useAppStore();
     const model = createLanguageModel(store, { isDemo: '1' });

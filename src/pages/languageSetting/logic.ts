@@ -76,7 +76,13 @@ export function createLanguageModel(store: AppStore, options: Record<string, str
     }
   }
 
+  /** Set by the first tap: the page is on its way back and takes no further choice. */
+  let leaving = false;
+
   function choose(item: LanguageItem): void {
+    // A second tap would go back a second time, past the page that opened this one.
+    if (leaving) return;
+    leaving = true;
     if (item.lan !== store.locale) {
       void store.changeLanguage({ locale: item.lan });
       void store.changeCurrentLanguage({ language: item.key });

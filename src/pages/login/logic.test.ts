@@ -229,12 +229,13 @@ describe('demo sign-in', () => {
     ['__UNI__E0000A1', true],
     ['__UNI__E0000B2', true],
     ['__UNI__E0000C3', false],
-  ])('edition %s shows the demo link: %s', async (appid, shown) => {
+  ])('edition %s shows the demo link and the site-registration line: %s', async (appid, shown) => {
     const store = useAppStore();
     store.setAppid(appid);
     const model = createLoginModel(store);
     await model.load();
     expect(model.state.showDemo).toBe(shown);
+    expect(model.state.siteRegistration !== '').toBe(shown);
   });
 });
 
@@ -249,6 +250,8 @@ describe('showing the page', () => {
     await model.show();
     await loading;
     expect(model.state.form_data).toEqual({ username: 'new@x.io', password: 'Initial1' });
+    // remember me stays as the phone had it
+    expect(model.state.is_remember).toBe(true);
     expect(store.registerInfoStatus).toEqual({});
     model.state.form_data.username = 'other@x.io';
     model.state.form_data.password = 'Other1';

@@ -23,6 +23,12 @@ export const REBUILD_DELAY_MS = 200;
 /** Editions that offer the demo account. */
 export const DEMO_EDITIONS: readonly string[] = ['__UNI__E00017E', '__UNI__E0000A1', '__UNI__E0000B2'];
 export const THEME_COLOR = '#ed6d00';
+/** The site-registration line of the editions that carry one (settings of those editions). */
+export const SITE_REGISTRATION: Readonly<Record<string, string>> = {
+  __UNI__E00017E: 'Site registration no. 2023-017E',
+  __UNI__E0000A1: 'Site registration no. 2023-00A1',
+  __UNI__E0000B2: 'Site registration no. 2023-00B2',
+};
 
 // ---------- saved addresses
 
@@ -142,6 +148,8 @@ export interface LoginState {
   fontSizeColor: string;
   btnColor: string;
   showDemo: boolean;
+  /** The edition's site-registration text; empty where the edition shows no such line. */
+  siteRegistration: string;
 }
 
 export function createLoginModel(store: AppStore) {
@@ -162,6 +170,7 @@ export function createLoginModel(store: AppStore) {
     fontSizeColor: THEME_COLOR,
     btnColor: THEME_COLOR,
     showDemo: false,
+    siteRegistration: '',
   });
 
   let filterTimer: ReturnType<typeof setTimeout> | null = null;
@@ -181,10 +190,11 @@ export function createLoginModel(store: AppStore) {
 
   async function get_password(): Promise<void> {
     const account = await readRememberedAccount();
-    if (!account || filledFromRegistration) return;
+    if (!account) return;
+    state.is_remember = true;
+    if (filledFromRegistration) return;
     state.form_data.username = account.username;
     state.form_data.password = account.password;
-    state.is_remember = true;
   }
 
   function get_user_list(): void {
@@ -201,6 +211,7 @@ export function createLoginModel(store: AppStore) {
     state.btnColor = getBtnColor(appid);
     state.is_hidden_lang = getLanguageList(appid).length === 1;
     state.showDemo = DEMO_EDITIONS.includes(appid);
+    state.siteRegistration = DEMO_EDITIONS.includes(appid) ? SITE_REGISTRATION[appid] ?? '' : '';
     // The form waits for the dictionary: make sure it is on its way.
     if (!GlobalI18n.getInstance().message) i18nFormat('loginText', '登录');
     get_user_list();
