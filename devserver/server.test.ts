@@ -251,6 +251,15 @@ describe('reference data', () => {
     expect(reply.json).toEqual({ code: '1000000', msg: 'success', data: version });
   });
 
+  it.each([
+    ['/api/monitor/base/baseCurrencyInfo/getList', ['52', '120', '151']],
+    ['/api/monitor/base/country/list', ['138', '249']],
+  ])('%s holds the entries that editions and forms single out', async (path, ids) => {
+    const reply = await api(path, { token: await tokenOf('maker@example.com') });
+    const listed = (reply.json.data as Array<{ id: string }>).map((e) => e.id);
+    for (const id of ids) expect(listed).toContain(id);
+  });
+
   it('requires the edition key for the version', async () => {
     expect((await api('/api/monitor/base/app/version/getLastAppVersion')).json.code).toBe('400');
   });
