@@ -9,3 +9,9 @@ export function useTexts(dictionary: TranslationDictionary = {}): void {
   GlobalI18n.getInstance().dictionary.value = dictionary;
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 }
+
+/** The gauge's title (its data item's name) and the large value under it, as the chart shows them. */
+export function gaugeTexts(option: Record<string, any>): { text: string; subtext: string } {
+  const gauge = option.series[0];
+  return { text: gauge.data[0].name, subtext: gauge.detail.formatter(gauge.data[0].value) };
+}

@@ -11,7 +11,8 @@ import BarChart from '../BarChart.vue';
 import MicroGridChart from '../MicroGridChart.vue';
 import { formatters } from './formatters';
 import { gradient } from './options';
-import { useTexts } from '../testing';
+
+import { gaugeTexts, useTexts } from '../testing';
 
 beforeEach(() => useTexts());
 
@@ -94,10 +95,10 @@ describe('MicroGridChart', () => {
   it('fills the ring by the percentage in the edition colours, always replacing the configuration', async () => {
     const { view, option } = await drawn(MicroGridChart, { id: 'g0', chart_microData: { percentage: 150, pacDataAndUnitEntity: { data: 5, unit: 'kW' } } });
     expect(view.props('notMerge')).toBe(true);
-    expect(option!.series[0].data).toEqual([{ value: 1 }]);
+    expect(option!.series[0].data).toMatchObject([{ value: 1 }]);
     expect(option!.series[0].progress.itemStyle.color).toBe('#ed6d00');
     expect(option!.series[0].axisLine.lineStyle.color).toEqual([[1, '#fff1e6']]);
-    expect(option!.title).toMatchObject({ text: '当前功率(kW)', subtext: '5' });
+    expect(gaugeTexts(option!)).toEqual({ text: '当前功率(kW)', subtext: '5' });
   });
 
   it('takes the colours of the store edition', async () => {
@@ -106,7 +107,7 @@ describe('MicroGridChart', () => {
     const wrapper = mount(MicroGridChart, { props: { id: 'g1', chart_microData: {} }, global: globals });
     await flushPromises();
     const option = wrapper.findComponent({ name: 'ChartView' }).props('option') as any;
-    expect(option.title).toMatchObject({ text: '当前功率(W)', subtext: '--' });
+    expect(gaugeTexts(option)).toEqual({ text: '当前功率(W)', subtext: '--' });
     expect(option.series[0].progress.itemStyle.color).toBe(getFontSizeColor('__UNI__E0000C3'));
     expect(option.series[0].axisLine.lineStyle.color).toEqual([[1, getSelectBoxColor('__UNI__E0000C3')]]);
   });

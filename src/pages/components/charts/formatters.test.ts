@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
-  escapeHtml, floorNumber, formatters, gradientMarker, isColorText, resolveFormatters, shortNumber,
+  FONT_FAMILY, escapeHtml, floorNumber, formatters, gradientMarker, isColorText, resolveFormatters, shortNumber,
   tooltipCategory, tooltipTime, xAxisFormatHHss,
 } from './formatters';
 
+const FONT = FONT_FAMILY;
 const marker = (color: string) =>
   `<span style="display:inline-block;margin-right:4px;border-radius:10px;width:10px;height:10px;background-color:${color};"></span>`;
 
@@ -70,9 +71,9 @@ describe('tooltipTime', () => {
     ]);
     expect(html).toBe(
       '<div style="font-weight:bold">05/01 09:15</div>' +
-        marker('#f00') + '<span style="font-family:Helvetica-Neue">PV</span>：<span style="color:#ed6d00">123456</span><span style="color:#666"> kW</span>' +
+        marker('#f00') + '<span style="font-family:' + FONT + '">PV</span>：<span style="color:#ed6d00">123456</span><span style="color:#666"> kW</span>' +
         '<br/>' +
-        marker('#0f0') + '<span style="font-family:Helvetica-Neue">Load</span>：<span style="color:#ed6d00">--</span><span style="color:#666"> </span>',
+        marker('#0f0') + '<span style="font-family:' + FONT + '">Load</span>：<span style="color:#ed6d00">--</span><span style="color:#666"> </span>',
     );
   });
 
@@ -98,15 +99,15 @@ describe('tooltipCategory', () => {
     ]);
     expect(html).toBe(
       '<div style="font-weight:bold">2024-05</div>' +
-        marker('#FAA63C') + '<span style="font-family:Helvetica-Neue">Yield</span>：<span style="color:#ed6d00">12.34K</span><span style="color:#666"> kWh</span>' +
+        marker('#FAA63C') + '<span style="font-family:' + FONT + '">Yield</span>：<span style="color:#ed6d00">12.34K</span><span style="color:#666"> kWh</span>' +
         '<br/>' +
-        marker('#000') + '<span style="font-family:Helvetica-Neue">Income</span>：<span style="color:#ed6d00">--</span><span style="color:#666"> EUR</span>',
+        marker('#000') + '<span style="font-family:' + FONT + '">Income</span>：<span style="color:#ed6d00">--</span><span style="color:#666"> EUR</span>',
     );
   });
 
   it('makes the whole name the header when it has no comma and leaves the unit empty', () => {
     const html = tooltipCategory([{ seriesName: 'A', name: 'May', value: 5 }]);
-    expect(html).toBe('<div style="font-weight:bold">May</div><span style="font-family:Helvetica-Neue">A</span>：<span style="color:#ed6d00">5</span><span style="color:#666"> </span>');
+    expect(html).toBe('<div style="font-weight:bold">May</div><span style="font-family:' + FONT + '">A</span>：<span style="color:#ed6d00">5</span><span style="color:#666"> </span>');
   });
 
   it('shows NaN for a value that is no number', () => {

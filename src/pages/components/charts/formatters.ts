@@ -16,6 +16,9 @@ export interface TooltipEntry {
 export interface GradientStop { offset?: number; color?: string }
 export interface LinearGradient { type?: string; colorStops: GradientStop[]; [key: string]: unknown }
 
+/** The charts' font; the names after it stand in where the phone lacks it. */
+export const FONT_FAMILY = "Helvetica-Neue, 'Helvetica Neue', Helvetica, Arial, sans-serif";
+
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 /** Text made safe for the tooltip's rich text. */
@@ -93,7 +96,7 @@ export function xAxisFormatHHss(value: unknown, _index?: number): string {
 function line(marker: string, seriesName: unknown, value: string, unit: string): string {
   return (
     marker +
-    `<span style="font-family:Helvetica-Neue">${escapeHtml(seriesName)}</span>` +
+    `<span style="font-family:${FONT_FAMILY}">${escapeHtml(seriesName)}</span>` +
     '：' +
     `<span style="color:#ed6d00">${escapeHtml(value)}</span>` +
     `<span style="color:#666"> ${escapeHtml(unit)}</span>`

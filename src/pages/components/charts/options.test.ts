@@ -3,6 +3,7 @@ import {
   barChartOption, curveChartOption, gaugeChartOption, gaugeFill, gradient, mixChartOption, TIME_AXIS_STEP,
 } from './options';
 import type { ChartLegend, ChartSeries } from './types';
+import { gaugeTexts } from '../testing';
 
 const shared = ['#111111', '#222222'];
 const groups = (n: number): ChartLegend[] => Array.from({ length: n }, (_, i) => ({ right: 30, top: 20 * i, icon: 'circle', data: [`s${i}`] }));
@@ -37,7 +38,7 @@ describe('curveChartOption', () => {
       expect.objectContaining({ type: 'inside', id: 'dataZoomX' }),
       expect.objectContaining({ type: 'slider', show: false, bottom: 15 }),
     ]);
-    expect(option.textStyle).toEqual({ fontFamily: 'Helvetica-Neue' });
+    expect(option.textStyle).toEqual({ fontFamily: "Helvetica-Neue, 'Helvetica Neue', Helvetica, Arial, sans-serif" });
   });
 
   it('hands legend groups, axes and colours from the page on, hiding parts given as false', () => {
@@ -134,7 +135,9 @@ describe('gaugeChartOption', () => {
 
   it('shows the power and its unit as title and value', () => {
     const option = gaugeChartOption({ pacDataAndUnitEntity: { data: 3.2, unit: 'kW' }, percentage: 37 }, colors);
-    expect(option.title).toMatchObject({ text: '当前功率(kW)', subtext: '3.2', textStyle: { fontSize: 14, color: '#666666' }, subtextStyle: { fontSize: 32, color: '#ed6d00' } });
+    expect(gaugeTexts(option)).toEqual({ text: '当前功率(kW)', subtext: '3.2' });
+    expect(option.series[0].title).toMatchObject({ show: true, fontSize: 14, color: '#666666' });
+    expect(option.series[0].detail).toMatchObject({ show: true, fontSize: 32, color: '#ed6d00' });
     expect(option.series[0]).toMatchObject({
       type: 'gauge', startAngle: 180, endAngle: 0, radius: 94,
       progress: { show: true, width: 12, itemStyle: { color: '#ed6d00' } },
@@ -149,6 +152,6 @@ describe('gaugeChartOption', () => {
     [{ pacDataAndUnitEntity: { data: '', unit: 'kW' } }, '当前功率(kW)', '--'],
     [{ pacDataAndUnitEntity: { data: '0.00', unit: 'kW' } }, '当前功率(kW)', '0.00'],
   ])('reading %j shows %s and %s', (reading, text, subtext) => {
-    expect(gaugeChartOption(reading, colors).title).toMatchObject({ text, subtext });
+    expect(gaugeTexts(gaugeChartOption(reading, colors))).toEqual({ text, subtext });
   });
 });

@@ -3,8 +3,8 @@
 import type {
   ChartAxis, ChartColor, ChartData, ChartGradient, ChartLegend, ChartOption, ChartSeries, GaugeReading,
 } from './types';
+import { FONT_FAMILY } from './formatters';
 
-export const FONT_FAMILY = 'Helvetica-Neue';
 const POINTER_COLOR = '#FF6819';
 const AXIS_GREY = '#CCCCCC';
 const LABEL_GREY = '#999999';
@@ -226,19 +226,14 @@ export function gaugeUnit(reading: GaugeReading | null | undefined): string {
   return unit ? String(unit) : 'W';
 }
 
-/** Half-ring gauge of the current power, from 9 o'clock over the top to 3 o'clock. */
+/**
+ * Half-ring gauge of the current power, from 9 o'clock over the top to 3 o'clock. The title and
+ * the large value under it stand inside the ring, placed from its centre, whatever the chart's size.
+ */
 export function gaugeChartOption(reading: GaugeReading | null | undefined, colors: GaugeColors): ChartOption {
+  const value = gaugeValueText(reading);
   return {
     textStyle: { fontFamily: FONT_FAMILY },
-    title: {
-      text: `${colors.title}(${gaugeUnit(reading)})`,
-      subtext: gaugeValueText(reading),
-      left: 'center',
-      top: '38%',
-      itemGap: 10,
-      textStyle: { fontSize: 14, color: '#666666', fontWeight: 'normal' },
-      subtextStyle: { fontSize: 32, color: colors.color },
-    },
     series: [
       {
         type: 'gauge',
@@ -256,11 +251,18 @@ export function gaugeChartOption(reading: GaugeReading | null | undefined, color
         axisTick: { show: false },
         splitLine: { show: false },
         axisLabel: { show: false },
-        title: { show: false },
-        detail: { show: false },
+        title: { show: true, offsetCenter: [0, '-46%'], fontSize: 14, color: '#666666', fontFamily: FONT_FAMILY },
+        detail: {
+          show: true,
+          offsetCenter: [0, '-12%'],
+          fontSize: 32,
+          color: colors.color,
+          fontFamily: FONT_FAMILY,
+          formatter: () => value,
+        },
         silent: true,
         animation: false,
-        data: [{ value: gaugeFill(reading?.percentage) }],
+        data: [{ value: gaugeFill(reading?.percentage), name: `${colors.title}(${gaugeUnit(reading)})` }],
       },
     ],
   };
