@@ -1,7 +1,7 @@
 // A tiny stand-in for the map service's script, served in place of it by the end-to-end tests.
 // Places: "nowhere" finds nothing; any other text finds "<text> Plaza" at a position derived from it.
 (function () {
-  var log = (window.__fakeMaps = { geocodes: [], searches: [], markers: 0, infos: [], centre: null, script: document.currentScript && document.currentScript.src });
+  var log = (window.__fakeMaps = { geocodes: [], geocodesAnswered: 0, searches: [], markers: 0, infos: [], centre: null, script: document.currentScript && document.currentScript.src });
 
   function LatLng(lat, lng) {
     this._lat = lat;
@@ -38,9 +38,10 @@
     var p = request.location;
     log.geocodes.push(p);
     setTimeout(function () {
+      log.geocodesAnswered++;
       if (window.__fakeGeocodeFails) return callback(null, 'ZERO_RESULTS');
       callback([{ formatted_address: 'Fake Street ' + p.lat.toFixed(3) + ', ' + p.lng.toFixed(3) }], 'OK');
-    }, 10);
+    }, window.__fakeGeocodeDelay || 10);
   };
 
   function PlacesService() {}
