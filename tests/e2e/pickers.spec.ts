@@ -66,3 +66,20 @@ test('leaving a picker by its back arrow hands nothing back', async ({ page }) =
   await expect.poll(() => topPath(page)).toBe('pages/newUserConfig');
   expect((await wizardQuery(page)).countryId ?? '').toBe('');
 });
+
+test('the currency picker marks the current currency and hands the searched one back', async ({ page }) => {
+  // no sign-in page opens it: put it over the wizard through the page stack
+  await page.evaluate(() => {
+    const app = (window as unknown as { __app: { navigation: { navigateTo(o: { url: string }): Promise<void> } } }).__app;
+    return app.navigation.navigateTo({ url: '/pages/currencySetting?currencyId=3' });
+  });
+  await expect.poll(() => topPath(page)).toBe('pages/currencySetting');
+  await expect(picker(page).locator('.reference-picker__current')).toHaveText('EUR €');
+  await expect(picker(page).locator('.van-search__content--square')).toBeVisible();
+  await picker(page).locator('input[type="search"]').fill('usd');
+  await expect(picker(page).getByRole('option')).toHaveText(['USD $']);
+  await picker(page).getByRole('option', { name: 'USD $' }).click();
+
+  await expect.poll(() => topPath(page)).toBe('pages/newUserConfig');
+  expect(await wizardQuery(page)).toMatchObject({ currency: 'USD $', currencyId: '2' });
+});
