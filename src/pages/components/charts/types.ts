@@ -71,3 +71,24 @@ export interface GaugeReading {
 
 /** Chart options as handed to the chart library. */
 export type ChartOption = Record<string, any>;
+
+/** Properties shared by the three axis charts. */
+export interface AxisChartProps {
+  /** Canvas and chart id; unique among the charts of a page. */
+  id: string;
+  isNoData?: boolean;
+  notMerge?: boolean;
+  chartData: ChartData;
+  legendList?: ChartLegend[];
+  yAxisList?: ChartAxis[];
+  colorList?: ChartColor[];
+}
+
+/** Defaults of the shared properties. */
+export const axisChartDefaults = {
+  isNoData: false,
+  notMerge: false,
+  legendList: () => [],
+  yAxisList: () => [],
+  colorList: () => [],
+} as const;
