@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { describe, expect, it, vi } from 'vitest';
 import { fakes } from '@/platform/fake';
-import { GlobalI18n } from '@/common/i18n';
 import { createAddressPicker, DEFAULT_CENTRE, mapHostFor, parseChoice, type AddressPickerInput } from './picker';
+import { freshPageState } from '../loading/testing';
 
 function inputOf(src: string): AddressPickerInput {
   const url = new URL(src, 'http://app.local/');
@@ -10,16 +9,7 @@ function inputOf(src: string): AddressPickerInput {
   return JSON.parse(decodeURIComponent(url.search.replace(/^\?data=/, '')));
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  setActivePinia(createPinia());
-  GlobalI18n.reset();
-  GlobalI18n.getInstance().dictionary.value = {};
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+freshPageState();
 
 describe('the message of the local page', () => {
   it.each([

@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest } from '@/platform/types';
-import { GlobalI18n } from '@/common/i18n';
 import { passwordFormat } from '@/common/utils/credential';
 import { useAppStore } from '@/store';
 import { resetCounts } from '../register/sendCode';
 import { createRecoveryModel } from './logic';
-
-const sent = (suffix: string) => fakes.http.requests.filter((r) => r.url.split('?')[0].endsWith(suffix));
+import { freshPageState, sentTo } from '../loading/testing';
 
 function serve(check: unknown = true) {
   fakes.http.routes({
@@ -23,17 +20,10 @@ function atStep0(model: ReturnType<typeof createRecoveryModel>, code = '123456')
   model.state.form_data.verifyCode = code;
 }
 
+freshPageState();
 beforeEach(() => {
-  vi.useFakeTimers();
-  setActivePinia(createPinia());
-  GlobalI18n.reset();
-  GlobalI18n.getInstance().dictionary.value = {};
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   resetCounts();
   serve();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('step 0', () => {
@@ -54,7 +44,7 @@ describe('step 0', () => {
     const model = createRecoveryModel(useAppStore());
     atStep0(model);
     await model.stepButton();
-    expect(sent('/verify/code')[0].data).toEqual({ email: 'me@x.io', scene: 2, password: '', verifyCode: '123456' });
+    expect(sentTo('/verify/code')[0].data).toEqual({ email: 'me@x.io', scene: 2, password: '', verifyCode: '123456' });
     expect(model.state.current_step).toBe(1);
   });
 
@@ -84,7 +74,7 @@ describe('step 0', () => {
     atStep0(model);
     void model.stepButton();
     void model.stepButton();
-    expect(sent('/verify/code')).toHaveLength(1);
+    expect(sentTo('/verify/code')).toHaveLength(1);
   });
 
   it('the send-code button: disabled for a bad address and while counting, one request at a time', async () => {
@@ -95,7 +85,7 @@ describe('step 0', () => {
     fakes.http.sent.hold();
     const first = model.send();
     void model.send();
-    expect(sent('/register/verify')).toHaveLength(1);
+    expect(sentTo('/register/verify')).toHaveLength(1);
     expect(fakes.http.requests[0].url).toContain('scene=2');
     fakes.http.sent.next().resolve(jsonReply({ code: '1000000', data: null }));
     await first;
@@ -156,7 +146,7 @@ describe('step 1', () => {
     model.state.form_data.password = 'Abcdef1';
     model.state.form_data.passwordSecond = 'Abcdef1';
     await model.stepButton();
-    expect(sent('/auth/forgetPwd')[0].data).toEqual({
+    expect(sentTo('/auth/forgetPwd')[0].data).toEqual({
       email: 'me@x.io', verifyCode: '123456', password: passwordFormat('Abcdef1'), rePassword: passwordFormat('Abcdef1'),
     });
     expect(model.state.current_step).toBe(2);

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakes, FakeBleDevice } from '@/platform/fake';
 import { useAppStore } from '@/store';
 import { buildAndSendMsg, listenValueChange, notify, stopListening } from './blueTooth';
 import { ab2hex, crc16Modbus, hex2Str, hexToBytes, withCrc } from './bufferTool';
+import { freshPageState } from '../loading/testing';
 
 const props = (p: Partial<{ read: boolean; write: boolean; notify: boolean; indicate: boolean }>) => ({
   read: false, write: false, notify: false, indicate: false, ...p,
@@ -22,14 +22,9 @@ function link() {
   return { peer, store };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  setActivePinia(createPinia());
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
+freshPageState();
 afterEach(() => {
   stopListening();
-  vi.useRealTimers();
 });
 
 describe('Modbus frames', () => {

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '@/platform/fake';
-import { GlobalI18n } from '@/common/i18n';
 import { useAppStore } from '@/store';
 import type { LanguageItem } from '@/types';
 import { createLanguageModel, languageRows } from './logic';
+import { freshPageState, sentTo } from '../loading/testing';
 
 const server: LanguageItem[] = [
   { lan: 'zh', text: '中文简体', key: 'zh-CN' },
@@ -25,18 +24,9 @@ function serve() {
   });
 }
 
-const sent = (suffix: string) => fakes.http.requests.filter((r) => r.url.split('?')[0].endsWith(suffix));
-
+freshPageState();
 beforeEach(() => {
-  vi.useFakeTimers();
-  setActivePinia(createPinia());
-  GlobalI18n.reset();
-  GlobalI18n.getInstance().dictionary.value = {};
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   serve();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('the rows', () => {
@@ -104,9 +94,9 @@ describe('choosing', () => {
     expect(store.locale).toBe('de');
     expect(store.currentLanguage).toBe('de-DE');
     expect(fakes.storage.getSync('locale')).toBe('de');
-    expect(sent('/i18nLan')).toHaveLength(1);
-    expect(sent('/auth/info')).toHaveLength(0);
-    expect(sent('/i18nLan')[0].header?.['Accept-Language']).toContain('de');
+    expect(sentTo('/i18nLan')).toHaveLength(1);
+    expect(sentTo('/auth/info')).toHaveLength(0);
+    expect(sentTo('/i18nLan')[0].header?.['Accept-Language']).toContain('de');
   });
 
   it.each([

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '@/platform/fake';
-import { GlobalI18n } from '@/common/i18n';
 import { useAppStore } from '@/store';
 import { createEntryFlow, splashView } from './entry';
+import { freshPageState } from './testing';
 
 const menu = [{ permissionRouteUrl: '/pages/monitor', permissionParentId: '0' }];
 
@@ -17,16 +16,9 @@ function serve(version: unknown = '3.3.0') {
 
 const userRequests = () => fakes.http.requests.filter((r) => r.url.includes('/auth/info')).length;
 
+freshPageState();
 beforeEach(() => {
-  vi.useFakeTimers();
-  setActivePinia(createPinia());
-  GlobalI18n.reset();
-  GlobalI18n.getInstance().dictionary.value = {};
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   serve();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('routing from the entry page', () => {

@@ -1,10 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { describe, expect, it, vi } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
-import { GlobalI18n } from '@/common/i18n';
 import { useAppStore } from '@/store';
 import type { MenuEntry, UserInfoReply } from '@/types/app';
 import { firstPage, loginSuccessCallback, type RoutingVariant } from './routing';
+import { freshPageState } from './testing';
 
 function entry(url: string, children?: MenuEntry[], parent = '0'): MenuEntry {
   return {
@@ -34,12 +33,7 @@ function user(fields: Record<string, unknown> = {}) {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const paths = () => fakes.http.requests.map((r) => r.url.split('?')[0].replace(/^.*\/monitor/, '/monitor'));
 
-beforeEach(() => {
-  setActivePinia(createPinia());
-  GlobalI18n.reset();
-  GlobalI18n.getInstance().dictionary.value = {};
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
+freshPageState({ realTimers: true });
 
 describe('the first page of a routed user', () => {
   it.each([

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakes, FakeBleDevice } from '@/platform/fake';
 import type { BleCharacteristic } from '@/platform/types';
 import { useAppStore } from '@/store';
 import { stopListening } from '../js/blueTooth';
 import { ab2hex } from '../js/bufferTool';
 import { chooseCharacteristics, createBlueToothMode } from './blueToothMode';
+import { freshPageState } from '../loading/testing';
 
 function ch(uuid: string, p: Partial<BleCharacteristic['properties']> = {}): BleCharacteristic {
   return { uuid, properties: { read: false, write: false, notify: false, indicate: false, ...p } };
@@ -17,14 +17,9 @@ function inverter(characteristics: BleCharacteristic[] = [ch('r', { read: true }
   return fakes.ble.addPeer(new FakeBleDevice({ deviceId: 'D1', name: 'INV-1' }, [{ uuid: 'S1', characteristics }, { uuid: 'S2', characteristics: [] }]));
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  setActivePinia(createPinia());
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
+freshPageState();
 afterEach(() => {
   stopListening();
-  vi.useRealTimers();
 });
 
 describe('characteristics of the link', () => {

@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest } from '@/platform/types';
-import { GlobalI18n } from '@/common/i18n';
 import { base64Encode, passwordFormat } from '@/common/utils/credential';
 import { useAppStore } from '@/store';
 import {
   createLoginModel, filterSuggestions, readRememberedAccount, readUserList, tokenOf, withSignedInAddress,
 } from './logic';
+import { freshPageState, sentTo } from '../loading/testing';
 
 const enc = (list: string[]) => list.map(base64Encode);
 const ten = Array.from({ length: 10 }, (_, i) => `user${i}@x.io`);
@@ -25,18 +24,9 @@ function serveSignIn(header: Record<string, string> = { token: 'tok-1' }) {
   });
 }
 
-const sent = (suffix: string) => fakes.http.requests.filter((r) => r.url.split('?')[0].endsWith(suffix));
-
+freshPageState();
 beforeEach(() => {
-  vi.useFakeTimers();
-  setActivePinia(createPinia());
-  GlobalI18n.reset();
-  GlobalI18n.getInstance().dictionary.value = {};
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   serveSignIn();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('saved addresses', () => {
@@ -131,13 +121,13 @@ describe('password sign-in', () => {
     model.state.form_data.username = 'me@x.io';
     model.state.form_data.password = 'Secret1';
     await model.submit();
-    expect(sent('/auth/login')[0].data).toEqual({ email: 'me@x.io', password: passwordFormat('Secret1'), channel: 2 });
+    expect(sentTo('/auth/login')[0].data).toEqual({ email: 'me@x.io', password: passwordFormat('Secret1'), channel: 2 });
     expect(store.token).toBe('tok-1');
     expect(fakes.storage.getSync('token')).toBe('tok-1');
     expect(readUserList()).toEqual(['me@x.io']);
     expect(model.state.is_loading).toBe(true);
     await vi.advanceTimersByTimeAsync(999);
-    expect(sent('/auth/info')).toHaveLength(0);
+    expect(sentTo('/auth/info')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     await vi.runAllTimersAsync();
     expect(model.state.is_loading).toBe(false);
@@ -168,7 +158,7 @@ describe('password sign-in', () => {
     model.state.form_data.username = username;
     model.state.form_data.password = password;
     await model.submit();
-    expect(sent('/auth/login')).toHaveLength(0);
+    expect(sentTo('/auth/login')).toHaveLength(0);
   });
 
   it('admits one request at a time for the button and the demo link together', async () => {
@@ -216,7 +206,7 @@ describe('demo sign-in', () => {
     const store = useAppStore();
     const model = createLoginModel(store);
     await model.sample_user();
-    expect(sent('/auth/demoLogin')[0].data).toEqual({ channel: 1, email: import.meta.env.VITE_DEMO_ACCOUNT_EMAIL ?? '' });
+    expect(sentTo('/auth/demoLogin')[0].data).toEqual({ channel: 1, email: import.meta.env.VITE_DEMO_ACCOUNT_EMAIL ?? '' });
     expect(store.token).toBe('tok-1');
     await vi.runAllTimersAsync();
     expect(fakes.navigation.describe()).toBe('switchTab /pages/monitor');

@@ -1,17 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest } from '@/platform/types';
-import { GlobalI18n } from '@/common/i18n';
 import { base64Encode, passwordFormat } from '@/common/utils/credential';
 import { useAppStore } from '@/store';
 import { readUserList } from '../login/logic';
 import { chooseimage, emptyImageChoice, sizeTooLarge, typeAllowed, uuid4 } from './chooseImage';
 import { createWizardModel, initBody } from './logic';
+import { freshPageState, sentTo } from '../loading/testing';
 
 const MB10 = 10 * 1024 * 1024;
-const sent = (suffix: string) => fakes.http.requests.filter((r) => r.url.split('?')[0].endsWith(suffix));
-
 function serve(initReply: unknown = true) {
   fakes.http.respond((r: HttpRequest) => {
     const path = r.url.split('?')[0];
@@ -37,16 +34,9 @@ function filled(model: ReturnType<typeof createWizardModel>) {
   });
 }
 
+freshPageState();
 beforeEach(() => {
-  vi.useFakeTimers();
-  setActivePinia(createPinia());
-  GlobalI18n.reset();
-  GlobalI18n.getInstance().dictionary.value = {};
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   serve();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('picture limits', () => {
@@ -221,8 +211,8 @@ describe('completing', () => {
     fakes.storage.setSync('userList', Array.from({ length: 10 }, (_, i) => base64Encode(`u${i}@x.io`)));
     filled(model);
     await model.complete();
-    expect(sent('/auth/user/init')[0].data).toMatchObject({ address: 'Flat 4', income: '' });
-    expect(sent('/auth/login')[0].data).toEqual({ email: 'me@x.io', password: passwordFormat('Abcdef1'), channel: 2 });
+    expect(sentTo('/auth/user/init')[0].data).toMatchObject({ address: 'Flat 4', income: '' });
+    expect(sentTo('/auth/login')[0].data).toEqual({ email: 'me@x.io', password: passwordFormat('Abcdef1'), channel: 2 });
     expect(store.token).toBe('tok-new');
     expect(fakes.storage.getSync('token')).toBe('tok-new');
     expect(readUserList()).toEqual(['me@x.io', ...Array.from({ length: 9 }, (_, i) => `u${i}@x.io`)]);
@@ -237,7 +227,7 @@ describe('completing', () => {
     store.setRegisterInfo({ email: 'registered@x.io', password: 'x' });
     filled(model);
     await model.complete();
-    expect(sent('/auth/login')[0].data).toMatchObject({ email: 'registered@x.io' });
+    expect(sentTo('/auth/login')[0].data).toMatchObject({ email: 'registered@x.io' });
   });
 
   it('waits for a running avatar upload and cannot be pressed twice', async () => {
@@ -250,13 +240,13 @@ describe('completing', () => {
     const first = model.complete();
     void model.complete();
     await vi.advanceTimersByTimeAsync(0);
-    expect(sent('/auth/user/init')).toHaveLength(0);
+    expect(sentTo('/auth/user/init')).toHaveLength(0);
     fakes.upload.sent.next().resolve({ statusCode: 200, data: JSON.stringify({ code: '1000000', data: { fileUrl: '/files/me.png' } }) });
     await first;
-    expect(sent('/auth/user/init')).toHaveLength(1);
-    expect(sent('/auth/user/init')[0].data).toMatchObject({ avatarPath: '/files/me.png' });
+    expect(sentTo('/auth/user/init')).toHaveLength(1);
+    expect(sentTo('/auth/user/init')[0].data).toMatchObject({ avatarPath: '/files/me.png' });
     await model.complete();
-    expect(sent('/auth/user/init')).toHaveLength(1);
+    expect(sentTo('/auth/user/init')).toHaveLength(1);
   });
 
   it.each([[false], [0], [''], [null]])('an init payload %j ends there and Complete works again', async (payload) => {
@@ -264,7 +254,7 @@ describe('completing', () => {
     const { model } = wizard();
     filled(model);
     await model.complete();
-    expect(sent('/auth/login')).toHaveLength(0);
+    expect(sentTo('/auth/login')).toHaveLength(0);
     expect(model.state.completing).toBe(false);
   });
 

@@ -1,29 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
-import { GlobalI18n } from '@/common/i18n';
 import { passwordFormat } from '@/common/utils/credential';
 import { useAppStore } from '@/store';
 import { createRegisterModel, initialOwnerPassword } from './logic';
 import { createSendCode, resetCounts } from './sendCode';
-
-const sent = (suffix: string) => fakes.http.requests.filter((r) => r.url.split('?')[0].endsWith(suffix));
+import { freshPageState, sentTo } from '../loading/testing';
 
 function fill(model: ReturnType<typeof createRegisterModel>, fields: Partial<Record<'username' | 'distributorCode' | 'email' | 'verifyCode', string>> = {}) {
   Object.assign(model.state.form_data, { username: 'Otto', distributorCode: '', email: 'otto@x.io', verifyCode: '123456', ...fields });
 }
 
+freshPageState();
 beforeEach(() => {
-  vi.useFakeTimers();
-  setActivePinia(createPinia());
-  GlobalI18n.reset();
-  GlobalI18n.getInstance().dictionary.value = {};
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   resetCounts();
   fakes.http.routes({ '/monitor/auth/register/verify': null, '/monitor/auth/register/owner': null });
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('the register button', () => {
@@ -45,7 +35,7 @@ describe('the register button', () => {
     model.validate('username');
     expect(model.state.errors.username?.[0]).toBe('userNameLengthLimit');
     await model.submit();
-    expect(sent('/register/owner')).toHaveLength(0);
+    expect(sentTo('/register/owner')).toHaveLength(0);
   });
 
   it('without consent only shows checkAgreement', async () => {
@@ -53,7 +43,7 @@ describe('the register button', () => {
     fill(model);
     await model.submit();
     expect(fakes.feedback.lastToast).toBe('请先勾选用户协议');
-    expect(sent('/register/owner')).toHaveLength(0);
+    expect(sentTo('/register/owner')).toHaveLength(0);
   });
 
   it('registers with the initial password of the build and hands it to the login page', async () => {
@@ -64,7 +54,7 @@ describe('the register button', () => {
     await model.submit();
     const initial = initialOwnerPassword();
     expect(initial).toBe(import.meta.env.VITE_INITIAL_OWNER_PASSWORD);
-    expect(sent('/register/owner')[0].data).toEqual({
+    expect(sentTo('/register/owner')[0].data).toEqual({
       distributorCode: 'D10001', email: 'otto@x.io', userName: 'Otto', verifyCode: '123456',
       password: passwordFormat(initial), rePassword: passwordFormat(initial),
     });
@@ -93,7 +83,7 @@ describe('sending the code', () => {
     const model = createRegisterModel(useAppStore());
     model.state.form_data.email = 'otto@';
     await model.get_code();
-    expect(sent('/register/verify')).toHaveLength(0);
+    expect(sentTo('/register/verify')).toHaveLength(0);
   });
 
   it('a successful send blocks the next one for 60 seconds', async () => {
@@ -105,13 +95,13 @@ describe('sending the code', () => {
     expect(fakes.feedback.loading).toBeNull();
     expect(model.code.state.tips).toBe('60s');
     await model.get_code();
-    expect(sent('/register/verify')).toHaveLength(1);
+    expect(sentTo('/register/verify')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(model.code.state.tips).toBe('30s');
     await vi.advanceTimersByTimeAsync(30_000);
     expect(model.code.state).toMatchObject({ is_counting: false, tips: '重新发送' });
     await model.get_code();
-    expect(sent('/register/verify')).toHaveLength(2);
+    expect(sentTo('/register/verify')).toHaveLength(2);
   });
 
   it('a failed send can be repeated at once, but not while it runs', async () => {
@@ -120,13 +110,13 @@ describe('sending the code', () => {
     model.state.form_data.email = 'otto@x.io';
     const first = model.get_code();
     void model.get_code();
-    expect(sent('/register/verify')).toHaveLength(1);
+    expect(sentTo('/register/verify')).toHaveLength(1);
     fakes.http.sent.next().resolve(jsonReply({ code: 'x', msg: 'busy' }));
     await first;
     expect(model.code.state.is_counting).toBe(false);
     expect(fakes.feedback.loading).toBeNull();
     void model.get_code();
-    expect(sent('/register/verify')).toHaveLength(2);
+    expect(sentTo('/register/verify')).toHaveLength(2);
   });
 });
 

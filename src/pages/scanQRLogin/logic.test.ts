@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { describe, expect, it, vi } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
-import { GlobalI18n } from '@/common/i18n';
 import { createQrLoginModel, qrSlot } from './logic';
+import { freshPageState } from '../loading/testing';
 
 function serve(check: unknown, authorise: unknown = 'QRCode_003') {
   fakes.http.routes({ '/monitor/auth/scanQRCode': check, '/monitor/auth/authorizeQRCode': authorise });
@@ -10,16 +9,7 @@ function serve(check: unknown, authorise: unknown = 'QRCode_003') {
 
 const authorisations = () => fakes.http.requests.filter((r) => r.url.includes('authorizeQRCode'));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  setActivePinia(createPinia());
-  GlobalI18n.reset();
-  GlobalI18n.getInstance().dictionary.value = {};
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+freshPageState();
 
 describe('the state area', () => {
   it.each([
