@@ -31,17 +31,6 @@ export interface FilterChoice {
   model_default_value: number[];
 }
 
-/** The last confirmed choice. */
-export interface FilterSnapshot {
-  statusIds: number[];
-  typeIds: number[];
-  orgSelected: Partial<OrgNode>;
-  stationSelected: StationEntry;
-  selectorDefaultValue: number[];
-  modelSelected: Partial<ModelTypeItem>;
-  modelDefaultValue: number[];
-}
-
 export function emptyChoice(): FilterChoice {
   return {
     status_ids_selected: [],
@@ -85,6 +74,36 @@ export function selectOrg(node: OrgNode, live: Partial<OrgNode>, field: string):
   return isOrgSelected(node, live, field) ? {} : node;
 }
 
+/** One row of the organisation tree as shown: three levels, depth first. */
+export interface OrgRow {
+  node: OrgNode;
+  /** 1 for the nodes of the list, 2 for their children, 3 for their grandchildren. */
+  level: 1 | 2 | 3;
+  key: string;
+}
+
+/** The rows of the organisation tree; nodes deeper than the third level are not shown. */
+export function orgTreeRows(orgList: readonly OrgNode[]): OrgRow[] {
+  const rows: OrgRow[] = [];
+  const walk = (nodes: readonly OrgNode[] | undefined, level: 1 | 2 | 3, path: string) => {
+    (nodes ?? []).forEach((node, i) => {
+      const id = level === 1 ? (node.orgId ?? node.id ?? i) : (node.id ?? i);
+      const key = `${path}/${String(id)}`;
+      rows.push({ node, level, key });
+      if (level < 3) walk(node.children, (level + 1) as 2 | 3, key);
+    });
+  };
+  walk(orgList, 1, '');
+  return rows;
+}
+
+/** What a picker's confirm hands over: the positions, when there are any, and the first chosen item. */
+export function pickedFrom<T>(payload: { value: unknown; indexs?: number[] }): { positions?: number[]; item?: T } {
+  const positions = Array.isArray(payload.indexs) && payload.indexs.length ? [...payload.indexs] : undefined;
+  const item = Array.isArray(payload.value) && payload.value.length ? (payload.value[0] as T) : undefined;
+  return { positions, item };
+}
+
 /** The station picker opens at the chosen station, or at the first entry. */
 export function stationPosition(stations: StationEntry[], live: StationEntry): number[] {
   const i = stations.findIndex((s) => s.id !== undefined && s.id === live.id);
@@ -106,40 +125,22 @@ export function sameRecord(a: object | undefined, b: object | undefined): boolea
   return keys.length === Object.keys(y).length && keys.every((k) => Object.prototype.hasOwnProperty.call(y, k) && x[k] === y[k]);
 }
 
-export function takeSnapshot(choice: FilterChoice): FilterSnapshot {
+/** A copy of the choice that shares no list or record with it: the snapshot of the last confirmed choice. */
+export function takeSnapshot(choice: FilterChoice): FilterChoice {
   return {
-    statusIds: [...choice.status_ids_selected],
-    typeIds: [...choice.type_ids_selected],
-    orgSelected: { ...choice.distributor_selected },
-    stationSelected: { ...choice.station_selected },
-    selectorDefaultValue: [...choice.selector_default_value],
-    modelSelected: { ...choice.model_selected },
-    modelDefaultValue: [...choice.model_default_value],
+    status_ids_selected: [...choice.status_ids_selected],
+    type_ids_selected: [...choice.type_ids_selected],
+    distributor_selected: { ...choice.distributor_selected },
+    station_selected: { ...choice.station_selected },
+    model_selected: { ...choice.model_selected },
+    selector_default_value: [...choice.selector_default_value],
+    model_default_value: [...choice.model_default_value],
   };
 }
 
-function copySnapshot(s: FilterSnapshot): FilterSnapshot {
-  return {
-    statusIds: [...s.statusIds],
-    typeIds: [...s.typeIds],
-    orgSelected: { ...s.orgSelected },
-    stationSelected: { ...s.stationSelected },
-    selectorDefaultValue: [...s.selectorDefaultValue],
-    modelSelected: { ...s.modelSelected },
-    modelDefaultValue: [...s.modelDefaultValue],
-  };
-}
-
-/** Puts the last confirmed choice back, the model and its picker position included. */
-export function restoreSnapshot(choice: FilterChoice, snapshot: FilterSnapshot): void {
-  const copy = copySnapshot(snapshot);
-  choice.status_ids_selected = copy.statusIds;
-  choice.type_ids_selected = copy.typeIds;
-  choice.distributor_selected = copy.orgSelected;
-  choice.station_selected = copy.stationSelected;
-  choice.selector_default_value = copy.selectorDefaultValue;
-  choice.model_selected = copy.modelSelected;
-  choice.model_default_value = copy.modelDefaultValue;
+/** Puts the last confirmed choice back, the model and its picker position included; the snapshot stays as it was. */
+export function restoreSnapshot(choice: FilterChoice, snapshot: FilterChoice): void {
+  Object.assign(choice, takeSnapshot(snapshot));
 }
 
 /** The record handed to the host with `sure`. */
