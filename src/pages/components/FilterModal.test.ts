@@ -84,7 +84,7 @@ describe('FilterModal', () => {
   const chip = (w: ReturnType<typeof drawer>, section: string, name: string) =>
     w.findAll(`[data-section="${section}"] .filter-modal__chip`).find((c) => c.text() === name)!;
   const pickers = (w: ReturnType<typeof drawer>) => w.findAllComponents(CustomPicker);
-  const sure = (w: ReturnType<typeof drawer>) => w.find('.filter-modal__sure').trigger('click');
+  const sure = (w: ReturnType<typeof drawer>) => w.find('.action-bar__confirm').trigger('click');
   const lastSure = (w: ReturnType<typeof drawer>) => w.emitted('sure')!.at(-1)![0] as any;
 
   it('hands the chosen conditions as one record on confirm, then asks to close', async () => {
@@ -147,7 +147,7 @@ describe('FilterModal', () => {
   it('reset hands an empty selection and closes', async () => {
     const w = drawer({ statusIds: [3], station: stationList[0] });
     pickers(w)[1].vm.$emit('confirm', { value: [modelList[0]], indexs: [0] });
-    await w.find('.filter-modal__reset').trigger('click');
+    await w.find('.action-bar__cancel').trigger('click');
     expect(w.emitted('sure')).toEqual([[{ modelType: [null], statusIds: [], typeIds: [], orgSelected: {}, stationSelected: {} }]]);
     expect(w.emitted('update:isShowModal')).toEqual([[false]]);
   });
@@ -226,7 +226,7 @@ describe('FilterModal', () => {
     for (const close of ['sure', 'reset', 'outside']) {
       await w.setProps({ isShowModal: true });
       if (close === 'sure') await sure(w);
-      else if (close === 'reset') await w.find('.filter-modal__reset').trigger('click');
+      else if (close === 'reset') await w.find('.action-bar__cancel').trigger('click');
       else await w.find('.van-overlay').trigger('click');
       await w.setProps({ isShowModal: false });
     }

@@ -73,7 +73,7 @@ describe('TermPicker', () => {
 
   const open = (props: Record<string, unknown> = {}) => mount(TermPicker, { props: { visable: true, ...props }, global: appGlobals() });
   const dates = (w: ReturnType<typeof open>) => w.findAll('.term-picker__date').map((b) => b.text());
-  const confirmButton = (w: ReturnType<typeof open>) => w.find('.term-picker__confirm');
+  const confirmButton = (w: ReturnType<typeof open>) => w.find('.action-bar__confirm');
 
   it('starts at today for both dates and confirms them, today included under timeLimit', async () => {
     const w = open({ timeLimit: true });
@@ -127,7 +127,7 @@ describe('TermPicker', () => {
   it('reports cancel with false on the mask and without payload on the cancel button', async () => {
     const w = open({});
     await w.find('.van-overlay').trigger('click');
-    await w.find('.term-picker__cancel').trigger('click');
+    await w.find('.action-bar__cancel').trigger('click');
     expect(w.emitted('cancel')).toEqual([[false], []]);
   });
 });
