@@ -6,7 +6,6 @@ import { GlobalI18n } from '@/common/i18n';
 import FilterModal from './FilterModal.vue';
 import CustomPicker from './CustomPicker.vue';
 import { isChipSelected, sectionTitles, selectOrg, toggleCodes } from './filterModal';
-import { rpxText } from './rpx';
 import { useTexts } from './testing';
 
 const statusList = [
@@ -67,13 +66,6 @@ describe('section titles', () => {
     [2, { status: '设备状态', type: '设备类型', station: '电站', model: '机型', organization: '组织' }],
   ])('range %s', (range, titles) => {
     expect(sectionTitles(range, (_k, t) => t)).toEqual(titles);
-  });
-});
-
-describe('rpxText', () => {
-  it('turns rpx lengths of a CSS value into screen-relative lengths', () => {
-    expect(rpxText('1rpx solid #ED6D00')).toBe('calc(1 * 100vw / 750) solid #ED6D00');
-    expect(rpxText('solid red')).toBe('solid red');
   });
 });
 
@@ -212,6 +204,15 @@ describe('FilterModal', () => {
     await w.setProps({ [prop]: after });
     await sure(w);
     expect(lastSure(w)[field]).toEqual(sent);
+  });
+
+  it.each([
+    [false, 'calc(108 * 100vw / 750)'],
+    [true, 'calc(10 * 100vw / 750)'],
+  ])('with noPaddingTop %s starts the content %s below the top', (noPaddingTop, top) => {
+    const w = drawer({ noPaddingTop });
+    expect(w.find('.filter-modal__body').attributes('style')).toContain(`padding-top: ${top}`);
+    expect(w.find('.filter-modal__content').classes('filter-modal__content--lined')).toBe(noPaddingTop);
   });
 
   it('has no station and model titles with range 1', () => {
