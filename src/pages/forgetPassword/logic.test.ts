@@ -26,6 +26,17 @@ beforeEach(() => {
   serve();
 });
 
+describe('showing the page', () => {
+  it("takes the edition's colours and sets the title", () => {
+    const store = useAppStore();
+    store.setAppid('__UNI__E00015C');
+    const model = createRecoveryModel(store);
+    model.show();
+    expect(model.state).toMatchObject({ fontSizeColor: '#2b3a7b', btnColor: '#2b3a7b', disabledColor: '#A1AEE5' });
+    expect(fakes.navigation.titles).toEqual(['忘记密码']);
+  });
+});
+
 describe('step 0', () => {
   it.each([
     ['12345', false],

@@ -4,11 +4,11 @@ import { platform } from '@/platform';
 import { code, forgetPwd, verify } from '@/api/auth';
 import { i18nFormat } from '@/common/i18n';
 import { passwordFormat } from '@/common/utils/credential';
-import { getBtnColor, getDisabledColor, getFontSizeColor } from '@/common/utils/edition';
 import type { AppStore } from '@/store';
 import { describeFailure } from '../loading/routing';
 import {
-  codeMessage, emailMessage, isEmail, isSixDigits, meetsPasswordRule, messages, passwordMessage, type RuleMessage,
+  codeMessage, defaultFormColours, emailMessage, formColours, isEmail, isSixDigits, meetsPasswordRule, messages, passwordMessage,
+  type RuleMessage,
 } from '../register/formRules';
 import { createSendCode } from '../register/sendCode';
 
@@ -41,9 +41,7 @@ export function createRecoveryModel(store: AppStore) {
     is_show_pass2: false,
     busy: false,
     errors: {} as Partial<Record<RecoveryField, RuleMessage | null>>,
-    fontSizeColor: '#ed6d00',
-    btnColor: '#ed6d00',
-    disabledColor: '#f89e6f',
+    ...defaultFormColours(),
   });
   // The count runs on when the page is left and opened again.
   const sendCode = createSendCode(
@@ -70,9 +68,7 @@ export function createRecoveryModel(store: AppStore) {
   }
 
   function show(): void {
-    state.fontSizeColor = getFontSizeColor(store.appid);
-    state.btnColor = getBtnColor(store.appid);
-    state.disabledColor = getDisabledColor(store.appid);
+    Object.assign(state, formColours(store.appid));
     platform.navigation.setNavigationBarTitle(i18nFormat('forgetPwd', '忘记密码'));
     sendCode.refreshText();
   }

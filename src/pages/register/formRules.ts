@@ -1,4 +1,6 @@
 // Field rules of the sign-in forms: e-mail, six-digit code, user name length and the password rule.
+import { i18nFormat } from '@/common/i18n';
+import { getBtnColor, getDisabledColor, getFontSizeColor } from '@/common/utils/edition';
 
 const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*\.[A-Za-z]{2,}$/;
 
@@ -30,6 +32,11 @@ export function meetsPasswordRule(text: string): boolean {
 /** A rule's message: translation key and default text. */
 export type RuleMessage = readonly [key: string, text: string];
 
+/** The text of a rule's message in the current language; the empty text for none. */
+export function ruleText(message: RuleMessage | null | undefined): string {
+  return message ? i18nFormat(message[0], message[1]) : '';
+}
+
 export const messages = {
   usernameNotEmpty: ['usernameNotEmpty', '用户名不能为空'],
   userNameLengthLimit: ['userNameLengthLimit', '用户名长度不超过100个字符'],
@@ -59,4 +66,20 @@ export function codeMessage(text: string): RuleMessage | null {
 export function passwordMessage(text: string): RuleMessage | null {
   if (!text) return messages.passwordNotEmpty;
   return meetsPasswordRule(text) ? null : messages.passwordRule;
+}
+
+/** The edition colours of the code forms: text, button and disabled button. */
+export interface FormColours {
+  fontSizeColor: string;
+  btnColor: string;
+  disabledColor: string;
+}
+
+/** The theme's colours, shown until a page has read its edition's. */
+export function defaultFormColours(): FormColours {
+  return { fontSizeColor: '#ed6d00', btnColor: '#ed6d00', disabledColor: '#f89e6f' };
+}
+
+export function formColours(appid: string): FormColours {
+  return { fontSizeColor: getFontSizeColor(appid), btnColor: getBtnColor(appid), disabledColor: getDisabledColor(appid) };
 }

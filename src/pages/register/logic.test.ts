@@ -16,6 +16,20 @@ beforeEach(() => {
   fakes.http.routes({ '/monitor/auth/register/verify': null, '/monitor/auth/register/owner': null });
 });
 
+describe('showing the page', () => {
+  it.each([
+    ['__UNI__E00015C', { fontSizeColor: '#2b3a7b', btnColor: '#2b3a7b', disabledColor: '#A1AEE5' }],
+    ['', { fontSizeColor: '#ed6d00', btnColor: '#ed6d00', disabledColor: '#f89e6f' }],
+  ])('edition %j: its colours and the title', (appid, colours) => {
+    const store = useAppStore();
+    store.setAppid(appid);
+    const model = createRegisterModel(store);
+    model.show();
+    expect(model.state).toMatchObject(colours);
+    expect(fakes.navigation.titles).toEqual(['注册']);
+  });
+});
+
 describe('the register button', () => {
   it.each([
     ['a complete form without invitation code', {}, false],

@@ -5,10 +5,9 @@ import { platform } from '@/platform';
 import { owner, verify } from '@/api/auth';
 import { i18nFormat } from '@/common/i18n';
 import { passwordFormat } from '@/common/utils/credential';
-import { getBtnColor, getDisabledColor, getFontSizeColor } from '@/common/utils/edition';
 import type { AppStore } from '@/store';
 import { describeFailure } from '../loading/routing';
-import { codeMessage, emailMessage, isEmail, isSixDigits, messages, userNameFits, USER_NAME_MAX, type RuleMessage } from './formRules';
+import { codeMessage, defaultFormColours, emailMessage, formColours, isEmail, isSixDigits, messages, userNameFits, USER_NAME_MAX, type RuleMessage } from './formRules';
 import { createSendCode } from './sendCode';
 
 export const LOGIN_DELAY_MS = 1000;
@@ -36,9 +35,7 @@ export function createRegisterModel(store: AppStore) {
     is_loading: false,
     pulling: false,
     errors: {} as Partial<Record<RegisterField, RuleMessage | null>>,
-    fontSizeColor: '#ed6d00',
-    btnColor: '#ed6d00',
-    disabledColor: '#f89e6f',
+    ...defaultFormColours(),
   });
   const code = createSendCode({
     start: () => i18nFormat('sendCode', '发送验证码'),
@@ -56,9 +53,7 @@ export function createRegisterModel(store: AppStore) {
   }
 
   function show(): void {
-    state.fontSizeColor = getFontSizeColor(store.appid);
-    state.btnColor = getBtnColor(store.appid);
-    state.disabledColor = getDisabledColor(store.appid);
+    Object.assign(state, formColours(store.appid));
     platform.navigation.setNavigationBarTitle(i18nFormat('register', '注册'));
     code.refreshText();
   }
