@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import type { BleCharacteristic, BleDevice } from '@/platform/types';
 import type { AppStore } from '@/store';
 import { buildAndSendMsg, notify } from '../js/blueTooth';
+import { describeFailure } from '../loading/routing';
 
 /** Read 8 holding registers from 20088 (0x4E78) of unit 252 (0xFC). */
 export const FIRST_REGISTER_READ: readonly number[] = [252, 3, 78, 120, 0, 8];
@@ -31,11 +32,6 @@ export function addFound(list: FoundDevice[], devices: readonly BleDevice[]): bo
   if (!device || !device.name || list.some((d) => d.deviceId === device.deviceId)) return false;
   list.push({ name: device.name, deviceId: device.deviceId });
   return true;
-}
-
-function describe(e: unknown): string {
-  if (e && typeof e === 'object' && 'errMsg' in e) return String((e as { errMsg: unknown }).errMsg);
-  return e instanceof Error ? e.message : String(e);
 }
 
 export function createBlueToothMode(store: AppStore) {
@@ -87,7 +83,7 @@ export function createBlueToothMode(store: AppStore) {
     try {
       await platform.ble.startDiscovery({ allowDuplicatesKey: false });
     } catch (e) {
-      console.error('bluetooth: discovery did not start', describe(e));
+      console.error('bluetooth: discovery did not start', describeFailure(e));
       return;
     }
     removeFound ??= platform.ble.onDeviceFound((devices) => {
@@ -110,7 +106,7 @@ export function createBlueToothMode(store: AppStore) {
       state.characteristicId = chosen.write;
       state.notifyId = chosen.notify;
     } catch (e) {
-      console.error('bluetooth: cannot read the link', describe(e));
+      console.error('bluetooth: cannot read the link', describeFailure(e));
     }
   }
 
@@ -148,7 +144,7 @@ export function createBlueToothMode(store: AppStore) {
     try {
       await platform.ble.stopDiscovery();
     } catch (e) {
-      console.error('bluetooth: cannot stop discovery', describe(e));
+      console.error('bluetooth: cannot stop discovery', describeFailure(e));
     }
     later(READ_DELAY_MS, () => {
       void buildAndSendMsg(FIRST_REGISTER_READ, true);
@@ -163,7 +159,7 @@ export function createBlueToothMode(store: AppStore) {
   function blueToothLogin(): void {
     platform.navigation
       .navigateTo({ url: '/pages/blueToothIndex' })
-      .catch((e: unknown) => console.error('bluetooth: cannot open the Bluetooth pages', describe(e)));
+      .catch((e: unknown) => console.error('bluetooth: cannot open the Bluetooth pages', describeFailure(e)));
   }
 
   function toggle(): void {

@@ -338,39 +338,42 @@ export function createLoginModel(store: AppStore) {
     }
   }
 
-  async function submit(): Promise<void> {
-    if (isDisabled() || state.is_loading) return;
+  /**
+   * Sends a sign-in (the caller has checked that none is under way); on success keeps the token,
+   * runs `signedIn` and starts the routing 1000 ms later.
+   */
+  async function signIn(send: () => Promise<HttpResponse>, signedIn?: () => Promise<void>): Promise<void> {
     state.is_loading = true;
-    const email = state.form_data.username;
     let response: HttpResponse;
     try {
-      response = await login({ email, password: passwordFormat(state.form_data.password), channel: 2 });
+      response = await send();
     } catch {
       state.is_loading = false;
       return;
     }
     const token = tokenOf(response);
     storeToken(token);
-    await writeRememberedAccount(state.is_remember, state.form_data.username, state.form_data.password);
-    state.user_list = handUserList(state.user_list, email);
+    await signedIn?.();
     writeStoredToken(token);
     routeLater();
   }
 
+  async function submit(): Promise<void> {
+    if (isDisabled() || state.is_loading) return;
+    const email = state.form_data.username;
+    await signIn(
+      () => login({ email, password: passwordFormat(state.form_data.password), channel: 2 }),
+      async () => {
+        await writeRememberedAccount(state.is_remember, state.form_data.username, state.form_data.password);
+        state.user_list = handUserList(state.user_list, email);
+      },
+    );
+  }
+
+  /** The demo account; the contents of the fields do not matter. */
   async function sample_user(): Promise<void> {
     if (state.is_loading) return;
-    state.is_loading = true;
-    let response: HttpResponse;
-    try {
-      response = await loginBySampleUser();
-    } catch {
-      state.is_loading = false;
-      return;
-    }
-    const token = tokenOf(response);
-    storeToken(token);
-    writeStoredToken(token);
-    routeLater();
+    await signIn(() => loginBySampleUser());
   }
 
   function openLanguages(): void {
