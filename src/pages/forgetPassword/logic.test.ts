@@ -152,6 +152,21 @@ describe('step 1', () => {
     expect(model.state.errors.passwordSecond?.[0]).toBe('inconsistentPasswords');
   });
 
+  it('clears the message of an emptied confirmation when the password is emptied too', async () => {
+    const model = await atStep1();
+    model.state.form_data.password = 'Abcdef1';
+    model.validate('passwordSecond');
+    expect(model.state.errors.passwordSecond?.[0]).toBe('inconsistentPasswords');
+    model.state.form_data.password = '';
+    model.validate('password');
+    expect(model.state.errors.passwordSecond).toBeNull();
+    // an untouched confirmation gets no message while the password is typed
+    const fresh = await atStep1();
+    fresh.state.form_data.password = 'A';
+    fresh.validate('password');
+    expect(fresh.state.errors.passwordSecond).toBeUndefined();
+  });
+
   it('sets the password with the code of step 0 and shows step 2 whatever the payload', async () => {
     const model = await atStep1();
     model.state.form_data.password = 'Abcdef1';

@@ -63,8 +63,10 @@ export function createRecoveryModel(store: AppStore) {
 
   function validate(field: RecoveryField): void {
     state.errors[field] = recoveryMessage(field, state.form_data);
-    // The confirmation follows the password.
-    if (field === 'password' && state.form_data.passwordSecond !== '') state.errors.passwordSecond = recoveryMessage('passwordSecond', state.form_data);
+    // The confirmation follows the password once it has been typed or holds a message.
+    if (field === 'password' && (state.form_data.passwordSecond !== '' || state.errors.passwordSecond)) {
+      state.errors.passwordSecond = recoveryMessage('passwordSecond', state.form_data);
+    }
   }
 
   function show(): void {
