@@ -284,6 +284,14 @@ function smallIcon(path, rgb) {
   return img;
 }
 
+function avatar() {
+  const img = canvas(120, 120);
+  paint(img, [226, 230, 236], circle(60, 60, 60));
+  paint(img, white, circle(60, 46, 20));
+  paint(img, white, (x, y) => circle(60, 118, 40)(x, y) && circle(60, 60, 60)(x, y));
+  return img;
+}
+
 function wifi(rgb) {
   const img = canvas(160, 120);
   paint(img, [240, 240, 240], roundRect(0, 0, 160, 120, 12));
@@ -312,7 +320,9 @@ export function drawPicture(path) {
   if (/code/.test(file)) return label(path, rgb);
   if (/wifi/.test(file)) return /config/.test(file) ? label(path, rgb) : wifi(rgb);
   if (file === 'data' || file === 'empty') return emptyState();
-  return smallIcon(path, rgb);
+  if (/^avatar/.test(file)) return avatar();
+  // "...Gray" pictures are the unlit state of a marker
+  return smallIcon(path, /Gray$/.test(file) ? grey : rgb);
 }
 
 function svgFor(path) {
