@@ -72,7 +72,7 @@ describe('tab pages and the tab bar', () => {
     ['a failed scan shows a toast', null, undefined, 'Scan failed'],
   ])('personal tab: %s', async (_n, scanned, navigation, toast) => {
     const { runtime, wrapper } = await start();
-    GlobalI18n.getInstance().dictionary.value = { scanCodeError: { zh: '扫码失败', en: 'Scan failed' } };
+    GlobalI18n.getInstance().dictionary.value = { scanCodeError: { zh: '扫码失败', en: 'Scan failed' }, scan: { zh: '扫码', en: 'Scan' } };
     await runtime.switchTab({ url: '/pages/personal' });
     await flushPromises();
     if (scanned) fakes.scan.scans.respond(() => ({ ...scanned, scanType: 'QR_CODE' }));
