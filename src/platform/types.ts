@@ -185,7 +185,8 @@ export interface NavigationService {
   navigateBack(options?: { delta?: number }): Promise<void>;
   /** Open pages from the bottom of the stack to the top (the top one last). */
   getCurrentPages(): OpenPage[];
-  setNavigationBarTitle(title: string): void;
+  /** A function is read while the bar is drawn, so a title looked up in the dictionary follows it. */
+  setNavigationBarTitle(title: string | (() => string)): void;
   startPullDownRefresh(): void;
   stopPullDownRefresh(): void;
   /** Switch the pull-to-refresh support of the top page at run time. */

@@ -71,8 +71,7 @@ export function createRecoveryModel(store: AppStore) {
 
   function show(): void {
     Object.assign(state, formColours(store.appid));
-    platform.navigation.setNavigationBarTitle(i18nFormat('forgetPwd', '忘记密码'));
-    sendCode.refreshText();
+    platform.navigation.setNavigationBarTitle(() => i18nFormat('forgetPwd', '忘记密码'));
   }
 
   async function send(): Promise<void> {

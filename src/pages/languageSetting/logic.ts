@@ -56,7 +56,7 @@ export function createLanguageModel(store: AppStore, options: Record<string, str
       return;
     }
     state.language_list = languageRows(Array.isArray(reply) ? reply : [], store.appid, store.locale);
-    platform.navigation.setNavigationBarTitle(i18nFormat('languageSelection', '默认语言'));
+    platform.navigation.setNavigationBarTitle(() => i18nFormat('languageSelection', '默认语言'));
   }
 
   /** Only the entry of the current language carries the check mark. */

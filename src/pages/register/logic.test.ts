@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ref } from 'vue';
 import { fakes, jsonReply } from '@/platform/fake';
 import { passwordFormat } from '@/common/utils/credential';
 import { useAppStore } from '@/store';
@@ -159,5 +160,21 @@ describe('a count that runs on', () => {
     await vi.advanceTimersByTimeAsync(40_000);
     expect(second.state).toMatchObject({ is_counting: false, tips: 'again' });
     expect(createSendCode(texts, { keepAs: 'recovery' }).state).toMatchObject({ is_counting: false, tips: 'send' });
+  });
+});
+
+describe('send-code text', () => {
+  it('follows the dictionary when it arrives after the page was shown', async () => {
+    const dictionary = ref<Record<string, string>>({});
+    const texts = { start: () => dictionary.value.send ?? '', counting: (s: number) => `${s}${dictionary.value.unit ?? ''}`, resend: () => dictionary.value.again ?? '' };
+    const code = createSendCode(texts);
+    expect(code.state.tips).toBe('');
+    dictionary.value = { send: 'Send code', unit: 's', again: 'Send again' };
+    expect(code.state.tips).toBe('Send code');
+    await code.send(async () => undefined);
+    expect(code.state.tips).toBe('60s');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(code.state.tips).toBe('Send again');
+    code.dispose();
   });
 });

@@ -54,8 +54,7 @@ export function createRegisterModel(store: AppStore) {
 
   function show(): void {
     Object.assign(state, formColours(store.appid));
-    platform.navigation.setNavigationBarTitle(i18nFormat('register', '注册'));
-    code.refreshText();
+    platform.navigation.setNavigationBarTitle(() => i18nFormat('register', '注册'));
   }
 
   async function get_code(): Promise<void> {

@@ -1,6 +1,6 @@
 // The send-code control of the sign-in forms: one request at a time, then the shared countdown
 // (60 seconds after a code was sent; optionally running on when the page is left and opened again).
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { Countdown, forgetCountdowns } from '@/pages/components/countdown';
 
 export const COUNT_SECONDS = 60;
@@ -18,22 +18,24 @@ export function resetCounts(): void {
 }
 
 export function createSendCode(texts: SendCodeTexts, options: { keepAs?: string; seconds?: number } = {}) {
-  const state = reactive({ tips: texts.start(), is_counting: false, sending: false });
-  let counted = false;
+  // The text follows the phase; computed, so it also follows the dictionary when it arrives late.
+  const phase = reactive({ name: 'start' as 'start' | 'counting' | 'resend', left: 0 });
+  const tips = computed(() => (phase.name === 'start' ? texts.start() : phase.name === 'counting' ? texts.counting(phase.left) : texts.resend()));
+  const state = reactive({ tips, is_counting: false, sending: false });
   const countdown = new Countdown({
     seconds: options.seconds ?? COUNT_SECONDS,
     keepRunning: !!options.keepAs,
     uniqueKey: options.keepAs ?? '',
     onStart: () => {
-      counted = true;
       state.is_counting = true;
     },
     onTick: (left) => {
-      state.tips = texts.counting(left);
+      phase.name = 'counting';
+      phase.left = left;
     },
     onEnd: () => {
       state.is_counting = false;
-      state.tips = texts.resend();
+      phase.name = 'resend';
     },
   });
 
@@ -52,15 +54,10 @@ export function createSendCode(texts: SendCodeTexts, options: { keepAs?: string;
     return true;
   }
 
-  /** Refreshes the start text (after the dictionary arrived) until a count has begun. */
-  function refreshText(): void {
-    if (!counted) state.tips = texts.start();
-  }
-
   // A count that outlived an earlier page goes on here.
   countdown.resume();
 
-  return { state, send, refreshText, dispose: () => countdown.dispose() };
+  return { state, send, dispose: () => countdown.dispose() };
 }
 
 export type SendCode = ReturnType<typeof createSendCode>;

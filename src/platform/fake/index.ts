@@ -225,7 +225,7 @@ export class FakeNavigation implements NavigationService {
     this.stack.splice(Math.max(1, this.stack.length - delta));
   }
   getCurrentPages(): OpenPage[] { return [...this.stack]; }
-  setNavigationBarTitle(title: string): void { this.titles.push(title); }
+  setNavigationBarTitle(title: string | (() => string)): void { this.titles.push(typeof title === 'function' ? title() : title); }
   startPullDownRefresh(): void { this.refreshStarts++; }
   stopPullDownRefresh(): void { this.refreshStops++; }
   setPullDownRefreshEnabled(enabled: boolean): void { this.pullDownEnabled.push(enabled); }

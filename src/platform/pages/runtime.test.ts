@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount, flushPromises } from '@vue/test-utils';
 import { PageRuntime, type AddressBar } from './runtime';
 import PageHost from './PageHost.vue';
@@ -246,6 +246,14 @@ describe('page runtime', () => {
     runtime.navigation.setNavigationBarTitle('Register');
     await settle();
     expect(wrapper.find('[data-page="pages/register"] .nav-title').text()).toBe('Register');
+    // a title read from a reactive source follows it (a dictionary that arrives late)
+    const text = ref('');
+    runtime.navigation.setNavigationBarTitle(() => text.value);
+    await settle();
+    expect(wrapper.find('[data-page="pages/register"] .nav-title').text()).toBe('');
+    text.value = 'Sign up';
+    await settle();
+    expect(wrapper.find('[data-page="pages/register"] .nav-title').text()).toBe('Sign up');
     expect(wrapper.find('[data-page="pages/loading"] .nav-bar').exists()).toBe(false);
   });
 });

@@ -22,7 +22,7 @@ export interface PageRecord {
   component: Component;
   window: WindowOptions & ReturnType<typeof windowOf>;
   isTab: boolean;
-  title: string;
+  title: string | (() => string);
   refreshing: boolean;
   /** Pull-to-refresh switched at run time (the filter drawer turns it off). */
   pullEnabled: boolean;
