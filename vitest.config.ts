@@ -10,6 +10,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    unstubEnvs: true,
     server: { deps: { inline: [/vant/, /echarts/, /zrender/] } },
   },
 });

@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_INITIAL_OWNER_PASSWORD: string;
   readonly VITE_MAP_KEY: string;
   readonly VITE_MAP_PROXY_URL: string;
+  readonly VITE_SITE_REGISTRATION: string;
   readonly VITE_WIFI_MODULE_BASE_URL: string;
   readonly VITE_WIFI_MODULE_USER: string;
   readonly VITE_WIFI_MODULE_PASSWORD: string;

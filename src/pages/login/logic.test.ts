@@ -220,12 +220,22 @@ describe('demo sign-in', () => {
     ['__UNI__E0000B2', true],
     ['__UNI__E0000C3', false],
   ])('edition %s shows the demo link and the site-registration line: %s', async (appid, shown) => {
+    vi.stubEnv('VITE_SITE_REGISTRATION', 'Reg. 2023-0001');
     const store = useAppStore();
     store.setAppid(appid);
     const model = createLoginModel(store);
     await model.load();
     expect(model.state.showDemo).toBe(shown);
-    expect(model.state.siteRegistration !== '').toBe(shown);
+    expect(model.state.siteRegistration).toBe(shown ? 'Reg. 2023-0001' : '');
+  });
+
+  it('leaves the site-registration line out while the edition has no such text', async () => {
+    vi.stubEnv('VITE_SITE_REGISTRATION', '');
+    const store = useAppStore();
+    store.setAppid('__UNI__E0000B2');
+    const model = createLoginModel(store);
+    await model.load();
+    expect(model.state.siteRegistration).toBe('');
   });
 });
 

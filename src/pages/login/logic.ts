@@ -23,12 +23,10 @@ export const REBUILD_DELAY_MS = 200;
 /** Editions that offer the demo account. */
 export const DEMO_EDITIONS: readonly string[] = ['__UNI__E00017E', '__UNI__E0000A1', '__UNI__E0000B2'];
 export const THEME_COLOR = '#ed6d00';
-/** The site-registration line of the editions that carry one (settings of those editions). */
-export const SITE_REGISTRATION: Readonly<Record<string, string>> = {
-  __UNI__E00017E: 'Site registration no. 2023-017E',
-  __UNI__E0000A1: 'Site registration no. 2023-00A1',
-  __UNI__E0000B2: 'Site registration no. 2023-00B2',
-};
+/** The edition's site-registration text, a build setting; the line shows only when it is set. */
+export function siteRegistrationText(): string {
+  return String(import.meta.env.VITE_SITE_REGISTRATION ?? '').trim();
+}
 
 // ---------- saved addresses
 
@@ -211,7 +209,7 @@ export function createLoginModel(store: AppStore) {
     state.btnColor = getBtnColor(appid);
     state.is_hidden_lang = getLanguageList(appid).length === 1;
     state.showDemo = DEMO_EDITIONS.includes(appid);
-    state.siteRegistration = DEMO_EDITIONS.includes(appid) ? SITE_REGISTRATION[appid] ?? '' : '';
+    state.siteRegistration = DEMO_EDITIONS.includes(appid) ? siteRegistrationText() : '';
     // The form waits for the dictionary: make sure it is on its way.
     if (!GlobalI18n.getInstance().message) i18nFormat('loginText', '登录');
     get_user_list();
