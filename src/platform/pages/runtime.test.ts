@@ -257,3 +257,43 @@ describe('page runtime', () => {
     expect(wrapper.find('[data-page="pages/loading"] .nav-bar').exists()).toBe(false);
   });
 });
+
+describe('page runtime: page state across window changes', () => {
+  it('keeps the page instance when pull-down refresh is switched off and on', async () => {
+    let setups = 0;
+    const counter = defineComponent({
+      setup() {
+        setups++;
+        const n = ref(0);
+        return () => h('button', { class: 'count', onClick: () => n.value++ }, String(n.value));
+      },
+    });
+    const runtime = new PageRuntime({ loader: async () => counter });
+    const wrapper = mount(PageHost, { props: { runtime }, attachTo: document.body });
+    await runtime.reLaunch({ url: '/pages/register' });
+    await flushPromises();
+    await wrapper.find('.count').trigger('click');
+    runtime.navigation.setPullDownRefreshEnabled(false);
+    await flushPromises();
+    runtime.navigation.setPullDownRefreshEnabled(true);
+    await flushPromises();
+    expect(setups).toBe(1);
+    expect(wrapper.find('.count').text()).toBe('1');
+    wrapper.unmount();
+  });
+
+  it('stops the refresh indicator of a page that was covered while refreshing', async () => {
+    const { runtime, settle } = await setup();
+    await runtime.navigateTo({ url: '/pages/register' });
+    await settle();
+    runtime.navigation.startPullDownRefresh();
+    const refreshed = runtime.top!;
+    await runtime.navigateTo({ url: '/pages/about' });
+    await settle();
+    // the reply arrives after the user opened another page
+    runtime.navigation.stopPullDownRefresh();
+    await runtime.navigateBack();
+    await settle();
+    expect(refreshed.refreshing).toBe(false);
+  });
+});

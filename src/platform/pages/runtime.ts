@@ -307,7 +307,8 @@ export class PageRuntime {
       if (top && top.window.enablePullDownRefresh && top.pullEnabled) this.pullDown(top);
     },
     stopPullDownRefresh: () => {
-      if (this.top) this.top.refreshing = false;
+      // The reply may come after the refreshing page was covered: stop it wherever it is.
+      for (const r of [...this.stack, ...this.tabs.values()]) r.refreshing = false;
     },
     setPullDownRefreshEnabled: (enabled) => {
       if (this.top) this.top.pullEnabled = enabled;
