@@ -40,6 +40,15 @@ describe('defaults and getters', () => {
     expect(s.moduleData).toEqual(defaultModuleData());
   });
 
+  it.each([
+    ['a stored token', 'tk-1', 'tk-1'],
+    ['a cleared token', null, ''],
+    ['something that is no token', 42, ''],
+  ])('starts with %s from storage (a reload on an inner page keeps the sign-in)', (_label, stored, expected) => {
+    fakes.storage.setSync('token', stored);
+    expect(useAppStore().token).toBe(expected);
+  });
+
   it('registerInfoStatus and currentLanguage follow their fields', () => {
     const s = useAppStore();
     s.setRegisterInfo({ email: 'a@b.c', password: 'x' });

@@ -40,6 +40,16 @@ function writeModuleData(record: MaintenanceNotice): void {
   }
 }
 
+/** The token kept by the last sign-in ('' for none), so a reload on an inner page stays signed in. */
+function readStoredToken(): string {
+  try {
+    const stored = platform.storage.getSync<unknown>('token');
+    return typeof stored === 'string' ? stored : '';
+  } catch {
+    return '';
+  }
+}
+
 /** Starts an asynchronous storage write and does not wait for it; a failure is not reported. */
 function persist(key: string, value: unknown): void {
   try {
@@ -105,7 +115,7 @@ export interface AppState {
 
 function initialState(): AppState {
   return {
-    token: '',
+    token: readStoredToken(),
     userInfo: '' as unknown as UserInfo,
     orgInfo: {},
     menuListOrg: [],
