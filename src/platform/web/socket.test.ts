@@ -25,6 +25,8 @@ class StubSocket extends EventTarget {
   send(data: string): void { this.sent.push(data); }
   close(code?: number): void {
     this.closedWith = code;
+    // as browsers do: closing before the connection is made fails it, with an error first
+    if (this.readyState === 0) this.dispatchEvent(new Event('error'));
     this.readyState = 3;
     const event = new Event('close') as Event & { code: number; reason: string };
     Object.assign(event, { code: code ?? 1006, reason: '' });
@@ -92,6 +94,16 @@ describe('WebSocketService', () => {
     vi.advanceTimersByTime(1);
     expect(errors).toEqual([{ errMsg: 'connectSocket:fail timeout' }]);
     expect(sockets[0].readyState).toBe(3);
+  });
+
+  it('reports no error for a socket the app closes while it is still connecting', async () => {
+    const { socket } = service();
+    const task = socket.connect({ url: '/ws' });
+    const events: unknown[] = [];
+    task.onError((e) => events.push(e));
+    task.onClose((e) => events.push(e.code));
+    await task.close();
+    expect(events).toEqual([1000]);
   });
 
   it('lets the time-out pass once the socket has opened', () => {

@@ -40,6 +40,9 @@ export class WebSocketTask implements SocketTask {
   private readonly closed = new Listeners<{ code: number; reason: string }>();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly decoder = new TextDecoder();
+  /** Set once the socket is closed from this side: the error a browser fires for a socket closed
+   *  before it connected is not a failure to report (the time-out has reported its own). */
+  private closing = false;
 
   constructor(readonly socket: WebSocket, timeout?: number) {
     socket.binaryType = 'arraybuffer';
@@ -53,6 +56,7 @@ export class WebSocketTask implements SocketTask {
     });
     socket.addEventListener('error', () => {
       clearTimeout(this.timer);
+      if (this.closing) return;
       this.errors.emit(failure('socket error'));
     });
     socket.addEventListener('close', (event: CloseEvent) => {
@@ -63,6 +67,7 @@ export class WebSocketTask implements SocketTask {
       this.timer = setTimeout(() => {
         if (socket.readyState !== CONNECTING) return;
         this.errors.emit(failure('connectSocket:fail timeout'));
+        this.closing = true;
         socket.close();
       }, timeout);
     }
@@ -84,6 +89,7 @@ export class WebSocketTask implements SocketTask {
 
   async close(): Promise<void> {
     clearTimeout(this.timer);
+    this.closing = true;
     try {
       this.socket.close(1000);
     } catch (e) {
