@@ -297,3 +297,25 @@ describe('page runtime: page state across window changes', () => {
     expect(refreshed.refreshing).toBe(false);
   });
 });
+
+describe('page runtime: hook failures', () => {
+  it('logs a hook that fails later (a rejected promise) instead of leaving it unhandled', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const runtime = new PageRuntime({
+      loader: async () =>
+        defineComponent({
+          setup() {
+            onLoad(() => Promise.reject(new Error('no reply')));
+            return () => h('div');
+          },
+        }),
+    });
+    const wrapper = mount(PageHost, { props: { runtime } });
+    await runtime.reLaunch({ url: '/pages/register' });
+    await flushPromises();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(error).toHaveBeenCalledWith('page pages/register load failed', expect.any(Error));
+    error.mockRestore();
+    wrapper.unmount();
+  });
+});

@@ -130,7 +130,10 @@ export class PageRuntime {
     if (!record) return [];
     return record.hooks[hook].map((fn) => {
       try {
-        return fn(arg);
+        const result = fn(arg);
+        // An async hook that fails later is logged the same way, not left unhandled.
+        if (result instanceof Promise) result.catch((e: unknown) => console.error(`page ${record.path} ${hook} failed`, e));
+        return result;
       } catch (e) {
         console.error(`page ${record.path} ${hook} failed`, e);
         return undefined;
