@@ -87,6 +87,22 @@ describe('application object', () => {
       expect(fakes.feedback.toasts).toHaveLength(0);
     });
 
+    it('is installed once when the app is shown again without having been hidden (opened in a background tab)', async () => {
+      const app = createAppObject(useAppStore());
+      app.onShow();
+      app.onShow();
+      fakes.http.respond(() => ({ statusCode: 200, header: {}, data: { code: '1000000', data: {} } }));
+      await fakes.http.request({ url: '/a', isInterceptor: true });
+      vi.runAllTimers();
+      expect(fakes.feedback.toasts).toHaveLength(1);
+      expect(fakes.navigation.calls.filter((c) => c.kind === 'reLaunch')).toHaveLength(1);
+      app.onHide();
+      app.onShow();
+      await fakes.http.request({ url: '/b', isInterceptor: true });
+      vi.runAllTimers();
+      expect(fakes.feedback.toasts).toHaveLength(2);
+    });
+
     it('gives one toast and one re-launch per examined request', async () => {
       const app = createAppObject(useAppStore());
       app.onShow();

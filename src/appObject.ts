@@ -27,6 +27,8 @@ export function createAppObject(store: AppStore): AppObject {
     }
   }
 
+  let hooked = false;
+
   function requestHook(request: HttpRequest): void {
     try {
       if (request.isInterceptor !== true) return;
@@ -58,9 +60,13 @@ export function createAppObject(store: AppStore): AppObject {
       }
     },
     onShow() {
+      // A page opened in a background tab is shown without having been hidden: one hook only.
+      if (hooked) return;
+      hooked = true;
       platform.http.addInterceptor(requestHook);
     },
     onHide() {
+      hooked = false;
       platform.http.removeInterceptors();
     },
   };
