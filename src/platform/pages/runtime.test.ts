@@ -319,3 +319,20 @@ describe('page runtime: hook failures', () => {
     wrapper.unmount();
   });
 });
+
+describe('page runtime: scrolling', () => {
+  it('scrolls to the same place again after the user scrolled away', async () => {
+    const runtime = new PageRuntime({ loader: async () => defineComponent({ setup: () => () => h('div', { style: 'height: 5000px' }) }) });
+    const wrapper = mount(PageHost, { props: { runtime }, attachTo: document.body });
+    await runtime.reLaunch({ url: '/pages/register' });
+    await flushPromises();
+    const scroller = wrapper.find('.page-scroll').element as HTMLElement;
+    for (let i = 0; i < 2; i++) {
+      scroller.scrollTop = 400;
+      runtime.navigation.pageScrollTo({ scrollTop: 0 });
+      await flushPromises();
+      expect(scroller.scrollTop).toBe(0);
+    }
+    wrapper.unmount();
+  });
+});

@@ -318,7 +318,8 @@ export class PageRuntime {
     },
     pageScrollTo: ({ scrollTop }) => {
       const top = this.top;
-      if (top) top.data.__scrollTo = scrollTop;
+      // A fresh record each time: asking for the same place twice scrolls twice.
+      if (top) top.data.__scrollTo = { scrollTop };
     },
   };
 
