@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount, flushPromises } from '@vue/test-utils';
-import { PageRuntime, type AddressBar } from './runtime';
+import { PageRuntime, browserAddressBar, type AddressBar } from './runtime';
 import PageHost from './PageHost.vue';
 import { onBackPress, onHide, onLoad, onPullDownRefresh, onShow, onUnload, usePage } from './hooks';
 
@@ -334,5 +334,20 @@ describe('page runtime: scrolling', () => {
       expect(scroller.scrollTop).toBe(0);
     }
     wrapper.unmount();
+  });
+});
+
+describe('browser address bar', () => {
+  it('keeps the current page in the address when a back press does not leave it', () => {
+    window.history.replaceState(null, '', '#/pages/loading');
+    const bar = browserAddressBar();
+    const remove = bar.onBack(() => undefined);
+    bar.write('#/pages/register?a=1');
+    // the browser steps back to the entry below the guard, which still holds the first address
+    window.history.replaceState(null, '', '#/pages/loading');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(window.location.hash).toBe('#/pages/register?a=1');
+    expect(window.history.state).toEqual({ guard: true });
+    remove();
   });
 });

@@ -354,14 +354,17 @@ export class PageRuntime {
 
 /** The browser's address bar: the top page mirrored in the hash, the back button as the phone's back. */
 export function browserAddressBar(): AddressBar {
+  // The address last mirrored: the entry a back press lands on still holds an older one.
+  let current = window.location.hash;
   return {
     read: () => window.location.hash,
     write: (hash) => {
+      current = hash;
       if (window.location.hash !== hash) window.history.replaceState(window.history.state, '', hash);
     },
     onBack: (listener) => {
       // One guard entry above the current one: a back press lands on it and is re-armed.
-      const arm = () => window.history.pushState({ guard: true }, '', window.location.hash);
+      const arm = () => window.history.pushState({ guard: true }, '', current || window.location.hash);
       if (!window.history.state?.guard) arm();
       const onPop = () => {
         arm();
