@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
+import local from './scripts/lint/rules.mjs';
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'public/**', 'bench/**', 'test-results/**', 'playwright-report/**'] },
@@ -18,6 +19,12 @@ export default [
       'vue/multi-word-component-names': 'off',
       'vue/no-mutating-props': ['error', { shallowOnly: true }],
     },
+  },
+  {
+    // A page's folder is its own: what pages share lives in src/pages/components, src/common or src/session.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { local },
+    rules: { 'local/no-cross-page-import': 'error' },
   },
   {
     // Only the platform layer may use browser globals directly.

@@ -7,6 +7,7 @@ import { i18nFormat } from '@/common/i18n';
 import { languageMap } from '@/static/constant';
 import { getRequestUrl } from '@/common/utils/buildSettings';
 import { isRecord } from '@/common/utils/record';
+import { failureMessage } from '@/common/utils/failure';
 import type { ApiEnvelope, UploadReply } from '@/types/app';
 
 export interface RequestOptions {
@@ -82,15 +83,6 @@ function isSuccess(code: unknown): boolean {
 
 function toast(title: string, duration?: number): void {
   platform.feedback.toast(duration === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration });
-}
-
-function failureMessage(error: unknown): string {
-  if (error && typeof error === 'object') {
-    const e = error as { errMsg?: unknown; message?: unknown };
-    if (typeof e.errMsg === 'string') return e.errMsg;
-    if (typeof e.message === 'string') return e.message;
-  }
-  return String(error ?? '');
 }
 
 /** Expired login: the stored token is emptied and the login page replaces the stack, 1500 ms later. */

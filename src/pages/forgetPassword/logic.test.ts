@@ -3,9 +3,9 @@ import { fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest } from '@/platform/types';
 import { passwordFormat } from '@/common/utils/credential';
 import { useAppStore } from '@/store';
-import { resetCounts } from '../register/sendCode';
+import { resetCounts } from '@/pages/components/forms/sendCode';
 import { createRecoveryModel } from './logic';
-import { freshPageState, sentTo } from '../loading/testing';
+import { freshPageState, sentTo } from '@/test/pageState';
 
 function serve(check: unknown = true) {
   fakes.http.routes({

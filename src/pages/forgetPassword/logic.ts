@@ -5,12 +5,12 @@ import { code, forgetPwd, verify } from '@/api/auth';
 import { i18nFormat } from '@/common/i18n';
 import { passwordFormat } from '@/common/utils/credential';
 import type { AppStore } from '@/store';
-import { describeFailure } from '../loading/routing';
+import { describeFailure, serverMessage } from '@/common/utils/failure';
 import {
   codeMessage, defaultFormColours, emailMessage, formColours, isEmail, isSixDigits, meetsPasswordRule, messages, passwordMessage,
   type RuleMessage,
-} from '../register/formRules';
-import { createSendCode } from '../register/sendCode';
+} from '@/pages/components/forms/formRules';
+import { createSendCode } from '@/pages/components/forms/sendCode';
 
 export type RecoveryField = 'email' | 'verifyCode' | 'password' | 'passwordSecond';
 
@@ -25,11 +25,6 @@ export function recoveryMessage(field: RecoveryField, form: Record<RecoveryField
     case 'passwordSecond':
       return form.passwordSecond === form.password ? null : messages.inconsistentPasswords;
   }
-}
-
-function failureMsg(reason: unknown): string {
-  if (reason && typeof reason === 'object' && typeof (reason as { msg?: unknown }).msg === 'string') return (reason as { msg: string }).msg;
-  return '';
 }
 
 export function createRecoveryModel(store: AppStore) {
@@ -93,7 +88,7 @@ export function createRecoveryModel(store: AppStore) {
     try {
       reply = await code({ email, scene: 2, password: '', verifyCode });
     } catch (e) {
-      state.message = failureMsg(e);
+      state.message = serverMessage(e);
       return;
     }
     if (reply === true) {

@@ -3,7 +3,7 @@ import { fakes, FakeBleDevice } from '@/platform/fake';
 import { useAppStore } from '@/store';
 import { buildAndSendMsg, listenValueChange, notify, stopListening } from './blueTooth';
 import { ab2hex, crc16Modbus, hex2Str, hexToBytes, withCrc } from './bufferTool';
-import { freshPageState } from '../loading/testing';
+import { freshPageState } from '@/test/pageState';
 
 const props = (p: Partial<{ read: boolean; write: boolean; notify: boolean; indicate: boolean }>) => ({
   read: false, write: false, notify: false, indicate: false, ...p,

@@ -2,6 +2,8 @@
 // the store, frames written to the write characteristic.
 import { platform } from '@/platform';
 import { useAppStore } from '@/store';
+import { describeFailure } from '@/common/utils/failure';
+import { isRecord } from '@/common/utils/record';
 import { ab2hex, hex2Str, withCrc } from './bufferTool';
 
 export { hex2Str };
@@ -11,14 +13,6 @@ export const MTU = 256;
 
 let removeValueListener: (() => void) | null = null;
 
-function describe(e: unknown): string {
-  if (e && typeof e === 'object' && 'errMsg' in e) return String((e as { errMsg: unknown }).errMsg);
-  return e instanceof Error ? e.message : String(e);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** Applies one decoded reply to the store. */
 export function applyReply(reply: unknown): void {
@@ -64,7 +58,7 @@ export function notify(): void {
         await platform.ble.setNotify(deviceId, serviceId, notifyId, true);
         listenValueChange();
       } catch (e) {
-        console.error('bluetooth: cannot switch on notifications', describe(e));
+        console.error('bluetooth: cannot switch on notifications', describeFailure(e));
       }
     })();
   }, NOTIFY_DELAY_MS);
@@ -76,7 +70,7 @@ export async function sendMsg(buffer: ArrayBuffer): Promise<void> {
   try {
     await platform.ble.write(store.deviceId, store.serviceId, store.characteristicId, buffer, 'write');
   } catch (e) {
-    console.error('bluetooth: write failed', describe(e));
+    console.error('bluetooth: write failed', describeFailure(e));
   }
 }
 

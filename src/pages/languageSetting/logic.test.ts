@@ -3,7 +3,7 @@ import { fakes } from '@/platform/fake';
 import { useAppStore } from '@/store';
 import type { LanguageItem } from '@/types';
 import { createLanguageModel, languageRows } from './logic';
-import { freshPageState, sentTo } from '../loading/testing';
+import { freshPageState, sentTo } from '@/test/pageState';
 
 const server: LanguageItem[] = [
   { lan: 'zh', text: '中文简体', key: 'zh-CN' },

@@ -10,7 +10,8 @@ import { dropHelpEntry, lattenPermissions, PROFESSIONAL_APPID } from '@/store/me
 import type { AppStore } from '@/store';
 import type { LanguageItem } from '@/types';
 import type { MenuEntry, UserInfo } from '@/types/app';
-import { describeFailure } from '../loading/routing';
+import { describeFailure } from '@/common/utils/failure';
+import { isRecord } from '@/common/utils/record';
 
 export const BACK_DELAY_MS = 800;
 
@@ -32,10 +33,6 @@ export function languageRows(reply: readonly LanguageItem[], appid: string, loca
   const at = rows.findIndex((item) => item?.lan === locale);
   if (at > 0) rows.unshift(...rows.splice(at, 1));
   return rows;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export function createLanguageModel(store: AppStore, options: Record<string, string>) {

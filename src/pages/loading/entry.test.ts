@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '@/platform/fake';
 import { useAppStore } from '@/store';
 import { createEntryFlow, splashView } from './entry';
-import { freshPageState } from './testing';
+import { freshPageState } from '@/test/pageState';
 
 const menu = [{ permissionRouteUrl: '/pages/monitor', permissionParentId: '0' }];
 

@@ -6,7 +6,8 @@ import { getNewVersion } from '@/api/base';
 import { getLoadingImg } from '@/common/utils/edition';
 import type { AppStore } from '@/store';
 import type { LoadingImg } from '@/types/edition';
-import { describeFailure, loginSuccessCallback, type RoutingOutcome } from './routing';
+import { describeFailure } from '@/common/utils/failure';
+import { loginSuccessCallback, type RoutingOutcome } from '@/session/routing';
 
 export const LOGIN_PAGE = '/pages/login';
 export const LOGIN_DELAY_MS = 2000;

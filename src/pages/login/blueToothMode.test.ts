@@ -5,7 +5,7 @@ import { useAppStore } from '@/store';
 import { stopListening } from '../js/blueTooth';
 import { ab2hex } from '../js/bufferTool';
 import { chooseCharacteristics, createBlueToothMode } from './blueToothMode';
-import { freshPageState } from '../loading/testing';
+import { freshPageState } from '@/test/pageState';
 
 function ch(uuid: string, p: Partial<BleCharacteristic['properties']> = {}): BleCharacteristic {
   return { uuid, properties: { read: false, write: false, notify: false, indicate: false, ...p } };

@@ -3,10 +3,10 @@ import { fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest } from '@/platform/types';
 import { base64Encode, passwordFormat } from '@/common/utils/credential';
 import { useAppStore } from '@/store';
-import { readUserList } from '../login/logic';
+import { readUserList } from '@/session/accounts';
 import { chooseimage, emptyImageChoice, sizeTooLarge, typeAllowed, uuid4 } from './chooseImage';
 import { createWizardModel, initBody } from './logic';
-import { freshPageState, sentTo } from '../loading/testing';
+import { freshPageState, sentTo } from '@/test/pageState';
 
 const MB10 = 10 * 1024 * 1024;
 function serve(initReply: unknown = true) {

@@ -12,9 +12,10 @@ import { passwordFormat } from '@/common/utils/credential';
 import { getFontSizeColor, getMonitorImg } from '@/common/utils/edition';
 import type { AppStore } from '@/store';
 import type { InitSettings } from '@/types';
-import { describeFailure, loginSuccessCallback } from '../loading/routing';
-import { handUserList, readUserList, tokenOf } from '../login/logic';
-import { messages, passwordMessage, type RuleMessage } from '../register/formRules';
+import { describeFailure } from '@/common/utils/failure';
+import { loginSuccessCallback } from '@/session/routing';
+import { handUserList, readUserList, tokenOf } from '@/session/accounts';
+import { messages, passwordMessage, type RuleMessage } from '@/pages/components/forms/formRules';
 import { chooseimage, emptyImageChoice, fileNameOf, uuid4, type ImageChoiceFields } from './chooseImage';
 
 export const ROUTING_DELAY_MS = 1000;

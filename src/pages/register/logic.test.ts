@@ -4,8 +4,8 @@ import { fakes, jsonReply } from '@/platform/fake';
 import { passwordFormat } from '@/common/utils/credential';
 import { useAppStore } from '@/store';
 import { createRegisterModel, initialOwnerPassword } from './logic';
-import { createSendCode, resetCounts } from './sendCode';
-import { freshPageState, sentTo } from '../loading/testing';
+import { createSendCode, resetCounts } from '@/pages/components/forms/sendCode';
+import { freshPageState, sentTo } from '@/test/pageState';
 
 function fill(model: ReturnType<typeof createRegisterModel>, fields: Partial<Record<'username' | 'distributorCode' | 'email' | 'verifyCode', string>> = {}) {
   Object.assign(model.state.form_data, { username: 'Otto', distributorCode: '', email: 'otto@x.io', verifyCode: '123456', ...fields });

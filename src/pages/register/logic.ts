@@ -6,9 +6,9 @@ import { owner, verify } from '@/api/auth';
 import { i18nFormat } from '@/common/i18n';
 import { passwordFormat } from '@/common/utils/credential';
 import type { AppStore } from '@/store';
-import { describeFailure } from '../loading/routing';
-import { codeMessage, defaultFormColours, emailMessage, formColours, isEmail, isSixDigits, messages, userNameFits, USER_NAME_MAX, type RuleMessage } from './formRules';
-import { createSendCode } from './sendCode';
+import { describeFailure } from '@/common/utils/failure';
+import { codeMessage, defaultFormColours, emailMessage, formColours, isEmail, isSixDigits, messages, userNameFits, USER_NAME_MAX, type RuleMessage } from '@/pages/components/forms/formRules';
+import { createSendCode } from '@/pages/components/forms/sendCode';
 
 export const LOGIN_DELAY_MS = 1000;
 export const PULL_STOP_MS = 1000;

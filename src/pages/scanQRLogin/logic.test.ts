@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
 import { createQrLoginModel, qrSlot } from './logic';
-import { freshPageState } from '../loading/testing';
+import { freshPageState } from '@/test/pageState';
 
 function serve(check: unknown, authorise: unknown = 'QRCode_003') {
   fakes.http.routes({ '/monitor/auth/scanQRCode': check, '/monitor/auth/authorizeQRCode': authorise });

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { authorizeQRCode, scanQRCode } from '@/api/auth';
 import { i18nFormat } from '@/common/i18n';
-import { describeFailure } from '../loading/routing';
+import { describeFailure } from '@/common/utils/failure';
 
 export const PERSONAL_TAB = '/pages/personal';
 export const LONG_TOAST_MS = 3000;

@@ -5,10 +5,10 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { appGlobals } from '@/test/mount';
 import { useAppStore } from '@/store';
 import { getFontSizeColor, getSelectBoxColor } from '@/common/utils/edition';
-import CurveChart from '../CurveChart.vue';
-import MixChart from '../MixChart.vue';
-import BarChart from '../BarChart.vue';
-import MicroGridChart from '../MicroGridChart.vue';
+import CurveChart from './CurveChart.vue';
+import MixChart from './MixChart.vue';
+import BarChart from './BarChart.vue';
+import MicroGridChart from './MicroGridChart.vue';
 import { formatters } from './formatters';
 import { gradient } from './options';
 

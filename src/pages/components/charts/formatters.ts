@@ -2,6 +2,7 @@
 // formatter by key; `resolveFormatters` swaps the names for these functions before the options
 // reach the chart library. Pure functions: no DOM, no library.
 import dayjs from 'dayjs';
+import { isRecord } from '@/common/utils/record';
 
 /** What the chart library hands a tooltip formatter per series at the touched x position. */
 export interface TooltipEntry {
@@ -185,10 +186,6 @@ export type FormatterName = keyof typeof formatters;
 
 function formatterOf(name: unknown): ((...args: any[]) => string) | undefined {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(formatters, name) ? formatters[name as FormatterName] : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A label or tooltip record with its named formatter ("formatter" or "format") made a function. */

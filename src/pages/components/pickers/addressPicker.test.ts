@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakes } from '@/platform/fake';
-import { createAddressPicker, DEFAULT_CENTRE, mapHostFor, parseChoice, type AddressPickerInput } from './picker';
-import { freshPageState } from '../loading/testing';
+import { createAddressPicker, DEFAULT_CENTRE, mapHostFor, parseChoice, type AddressPickerInput } from './addressPicker';
+import { freshPageState } from '@/test/pageState';
 
 function inputOf(src: string): AddressPickerInput {
   const url = new URL(src, 'http://app.local/');

@@ -5,8 +5,8 @@ import { appGlobals } from '@/test/mount';
 import { useAppStore } from '@/store';
 import DeleteModal from './DeleteModal.vue';
 import RemindModal from './RemindModal.vue';
-import CodeInput from './CodeInput.vue';
-import { useTexts } from './testing';
+import CodeInput from '../forms/CodeInput.vue';
+import { useTexts } from '../testing';
 
 beforeEach(() => {
   useTexts();

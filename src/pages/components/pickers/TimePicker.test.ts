@@ -4,7 +4,7 @@ import { DatePicker, TimePicker as KitTimePicker } from 'vant';
 import { appGlobals } from '@/test/mount';
 import TimePicker from './TimePicker.vue';
 import { confirmedText, dateValues, nowTimeText, timeValues } from './timePicker';
-import { useTexts } from './testing';
+import { useTexts } from '../testing';
 
 const now = new Date(2024, 4, 15, 9, 5, 0);
 

@@ -5,7 +5,7 @@ import { fakes } from '@/platform/fake';
 import { appGlobals } from '@/test/mount';
 import TermPicker from './TermPicker.vue';
 import { daysInMonth, isValidRange, positionsOf, wheelDate, yearsOf } from './termPicker';
-import { useTexts } from './testing';
+import { useTexts } from '../testing';
 
 describe('calendar', () => {
   it.each([

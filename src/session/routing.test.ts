@@ -3,7 +3,7 @@ import { fakes, jsonReply } from '@/platform/fake';
 import { useAppStore } from '@/store';
 import type { MenuEntry, UserInfoReply } from '@/types/app';
 import { firstPage, loginSuccessCallback, type RoutingVariant } from './routing';
-import { freshPageState } from './testing';
+import { freshPageState } from '@/test/pageState';
 
 function entry(url: string, children?: MenuEntry[], parent = '0'): MenuEntry {
   return {

@@ -4,7 +4,7 @@ import { fakes, jsonReply } from '@/platform/fake';
 import { appGlobals } from '@/test/mount';
 import Selector from './Selector.vue';
 import CustomPicker from './CustomPicker.vue';
-import { useTexts } from './testing';
+import { useTexts } from '../testing';
 
 const stationTypes = [
   { id: 1, serialNum: 1, name: 'Grid' },

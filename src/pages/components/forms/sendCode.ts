@@ -1,7 +1,7 @@
 // The send-code control of the sign-in forms: one request at a time, then the shared countdown
 // (60 seconds after a code was sent; optionally running on when the page is left and opened again).
 import { computed, reactive } from 'vue';
-import { Countdown, forgetCountdowns } from '@/pages/components/countdown';
+import { Countdown, forgetCountdowns } from '@/pages/components/forms/countdown';
 
 export const COUNT_SECONDS = 60;
 

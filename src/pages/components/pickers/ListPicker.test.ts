@@ -5,7 +5,7 @@ import { useAppStore } from '@/store';
 import { getFontSizeColor } from '@/common/utils/edition';
 import ListPicker from './ListPicker.vue';
 import CustomPicker from './CustomPicker.vue';
-import { useTexts } from './testing';
+import { useTexts } from '../testing';
 
 beforeEach(() => useTexts({ cancelText: { en: 'Cancel' } }));
 

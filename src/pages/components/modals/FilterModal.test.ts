@@ -4,9 +4,9 @@ import { fakes } from '@/platform/fake';
 import { appGlobals } from '@/test/mount';
 import { GlobalI18n } from '@/common/i18n';
 import FilterModal from './FilterModal.vue';
-import CustomPicker from './CustomPicker.vue';
+import CustomPicker from '../pickers/CustomPicker.vue';
 import { isChipSelected, sectionTitles, selectOrg, toggleCodes } from './filterModal';
-import { useTexts } from './testing';
+import { useTexts } from '../testing';
 
 const statusList = [
   { id: [0, 1, 4], name: 'Standby', key: 'abnormal' },

@@ -9,6 +9,8 @@ import { i18nFormat } from '@/common/i18n';
 import { dropHelpEntry, lattenPermissions, PROFESSIONAL_APPID } from '@/store/menu';
 import type { AppStore } from '@/store';
 import type { MenuEntry, UserInfo, UserInfoReply } from '@/types/app';
+import { describeFailure } from '@/common/utils/failure';
+import { isRecord } from '@/common/utils/record';
 
 export { lattenPermissions };
 
@@ -27,21 +29,6 @@ export interface RoutingOptions {
   variant: RoutingVariant;
   /** Called when the user request goes out and again when it has settled (the login page's busy state). */
   onBusyEnd?: () => void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A short description of a failure for the console, without headers or bodies that might hold secrets. */
-export function describeFailure(reason: unknown): string {
-  if (reason instanceof Error) return reason.message;
-  if (isRecord(reason)) {
-    const r = reason as { code?: unknown; msg?: unknown; errMsg?: unknown; statusCode?: unknown };
-    const parts = [r.statusCode, r.code, r.msg, r.errMsg].filter((p) => p !== undefined && p !== null && p !== '');
-    if (parts.length) return parts.map(String).join(' ');
-  }
-  return typeof reason === 'string' ? reason : 'unknown failure';
 }
 
 /** User types that always start on the station list (given as numbers). */

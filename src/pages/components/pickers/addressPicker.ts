@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { i18nFormat } from '@/common/i18n';
-import { describeFailure } from '../loading/routing';
+import { describeFailure } from '@/common/utils/failure';
 
 export type LocalMapPage = 'aMap' | 'googleMap';
 

@@ -6,7 +6,7 @@ import {
   countryPicker, createReferencePicker, currencyPicker, FIXED_ACCENT, FIXED_EMPTY_IMG, handBackAndReturn, moveToFront,
   searchEntries, timeZonePicker,
 } from './referencePicker';
-import { useTexts } from './testing';
+import { useTexts } from '../testing';
 
 const countries = [
   { id: '1', codeName: 'Germany', nameEn: 'Germany' },

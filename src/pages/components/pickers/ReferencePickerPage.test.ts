@@ -6,10 +6,10 @@ import { fakes } from '@/platform/fake';
 import { installPlatform } from '@/platform';
 import { onShow, PageHost, PageRuntime, usePage } from '@/platform/pages';
 import { appGlobals } from '@/test/mount';
-import countrySetting from '../countrySetting.vue';
-import currencySetting from '../currencySetting.vue';
-import timeZoneSetting from '../timeZoneSetting.vue';
-import { useTexts } from './testing';
+import countrySetting from '@/pages/countrySetting.vue';
+import currencySetting from '@/pages/currencySetting.vue';
+import timeZoneSetting from '@/pages/timeZoneSetting.vue';
+import { useTexts } from '../testing';
 
 const shownOnHost = ref<Record<string, unknown>>({});
 // The page below: keeps a `query` and applies it when shown again.

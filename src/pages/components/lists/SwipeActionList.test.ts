@@ -8,7 +8,7 @@ import { getChildDeviceColor } from '@/common/utils/edition';
 import SwipeActionList from './SwipeActionList.vue';
 import CustomTabbar from './CustomTabbar.vue';
 import { buildDeviceHandOver, parseDeviceHandOver } from './deviceHandOver';
-import { useTexts } from './testing';
+import { useTexts } from '../testing';
 
 const inverter = {
   id: 11, deviceType: 1, deviceName: 'Roof A', deviceSn: 'SN001', modeltype: 'X5', deviceCheckCode: 'C1',

@@ -1,0 +1,36 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { describeFailure, failureMessage, serverMessage } from './failure';
+
+describe('failure texts', () => {
+  it.each([
+    ['an error', new Error('boom'), 'boom'],
+    ['a reply envelope', { code: 'x_1', msg: 'not allowed', data: { secret: 1 } }, 'x_1 not allowed'],
+    ['an HTTP response keeps only its status', { statusCode: 500, header: { token: 't' }, data: 'body' }, '500'],
+    ['a transport failure', { errMsg: 'request:fail timeout' }, 'request:fail timeout'],
+    ['a text', 'plain', 'plain'],
+    ['nothing useful', { other: 1 }, 'unknown failure'],
+    ['null', null, 'unknown failure'],
+  ])('describeFailure of %s', (_name, reason, text) => {
+    expect(describeFailure(reason)).toBe(text);
+  });
+
+  it.each([
+    [{ errMsg: 'request:fail timeout' }, 'request:fail timeout'],
+    [new Error('offline'), 'offline'],
+    [{ message: 'aborted' }, 'aborted'],
+    [undefined, ''],
+    ['x', 'x'],
+  ])('failureMessage of %j', (error, text) => {
+    expect(failureMessage(error)).toBe(text);
+  });
+
+  it.each([
+    [{ code: '1', msg: 'wrong code' }, 'wrong code'],
+    [{ code: '1', msg: 3 }, ''],
+    [{ statusCode: 500 }, ''],
+    [null, ''],
+  ])('serverMessage of %j', (reason, text) => {
+    expect(serverMessage(reason)).toBe(text);
+  });
+});
