@@ -39,7 +39,12 @@ export interface SettingValueRule {
 
 /** The settings description of a device. */
 export interface SettingConfig {
+  /** Category key → the setting codes it lists, in display order. */
+  navMap?: Record<string, string[]>;
   settingMap?: Record<string, SettingItem>;
+  /** The entries of the child power-limit row. */
+  chargePowerList?: Array<{ code: string | number; name: string | number }>;
+  /** Any other key: an option list named by the `settingValueDesc` of its items. */
   [key: string]: unknown;
 }
 

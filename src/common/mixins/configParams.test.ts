@@ -1,178 +1,188 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
-import { defineComponent, h, nextTick, reactive } from 'vue';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createPinia } from 'pinia';
+import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { fakes } from '@/platform/fake';
-import { useAppStore } from '@/store';
-import { GlobalI18n } from '@/common/i18n';
 import { appGlobals } from '@/test/mount';
 import type { EditedSettingItem, SettingItem } from '@/types/setting';
 import {
-  getAFCIResetConfigParams, getConfigParams, getEditCommandList, resetSettingErrors, saveAllConfigData, useConfigParams,
-  type SettingEditPage,
+  buildEditCommandList, controlValueOf, createSettingEdits, getAFCIResetConfigParams, getConfigParams, leadBatteryItems,
+  recordSettingEdit, useConfigParams, withLeadBatteryItems, type EditMap,
 } from './configParams';
-
-let pinia = createPinia();
-beforeEach(() => {
-  pinia = createPinia();
-  setActivePinia(pinia);
-  GlobalI18n.reset();
-});
-
-function page(values: Record<string, unknown> = {}): SettingEditPage {
-  return {
-    currentValueMap: { ...values },
-    is_disabled: false,
-    deviceInfo: { deviceName: 'Inv 1', SN: 'SN1', stationId: 5, stationName: 'Roof', modelTypeCode: 'M1' },
-    userInfo: { email: 'op@x', userName: 'Op' },
-  };
-}
 
 const row = (code: string, value: unknown, orgValue: unknown, extra: Partial<EditedSettingItem> = {}): EditedSettingItem =>
   ({ settingCode: code, value, orgValue, valueName: '', orgValueName: '', settingValueRule: '', isError: false, ...extra });
 
 const rule = (r: object) => JSON.stringify(r);
+const edit = (value: unknown, orgValue: unknown) => ({ value, valueName: '', orgValue, orgValueName: '' });
 
-describe('saveAllConfigData', () => {
-  it('records an edit and enables sending', () => {
-    const p = page({ power: 10 });
-    p.is_disabled = true;
-    saveAllConfigData(p, row('power', 20, 10, { valueName: 'v', orgValueName: 'o' }));
-    expect(p.currentValueMap.power).toEqual({ value: 20, valueName: 'v', orgValue: 10, orgValueName: 'o' });
-    expect(p.is_disabled).toBe(false);
+describe('recordSettingEdit', () => {
+  // device value of "power" is the raw 200 (shown as 20); every row reports orgValue "20"
+  const device: EditMap = { power: 200, isLowInverter: false };
+
+  it.each<[string, Partial<EditedSettingItem> & { value: unknown }, unknown, boolean]>([
+    ['in range', { value: '25', settingValueRule: rule({ min: 0, max: 100 }) }, edit('25', '20'), false],
+    ['above max', { value: '150', settingValueRule: rule({ min: 0, max: 100 }) }, 200, true],
+    ['below min', { value: '-5', settingValueRule: rule({ min: 0, max: 100 }) }, 200, true],
+    ['negative, in range only by absolute value, without abs', { value: '-50', settingValueRule: rule({ min: 10, max: 100 }) }, 200, true],
+    ['abs: -7 with min 5 and max 10', { value: '-7', settingValueRule: rule({ min: 5, max: 10, abs: true }) }, edit('-7', '20'), false],
+    ['abs: -4 with min 5 and max 10', { value: '-4', settingValueRule: rule({ min: 5, max: 10, abs: 1 }) }, 200, true],
+    ['signed value in a negative range', { value: '-5', settingValueRule: rule({ min: -10, max: -1 }) }, edit('-5', '20'), false],
+    ['no limits in the rule', { value: '1e9', settingValueRule: rule({}) }, edit('1e9', '20'), false],
+    ['numeric row, not a number, with a rule', { value: '12a', settingValueType: 'int', settingValueRule: rule({ min: 0, max: 100 }) }, 200, true],
+    ['numeric row, not a number, without a rule', { value: '12a', settingValueType: 'float' }, 200, true],
+    ['numeric row, emptied', { value: '', settingValueType: 'int' }, 200, true],
+    ['option value that is not a number', { value: 'auto', settingValueType: 'select', settingValueRule: rule({ min: 1, max: 2 }) }, edit('auto', '20'), false],
+    ['changed back (same text)', { value: '20' }, 200, false],
+    ['changed back (a number against its text)', { value: 20 }, 200, false],
+    ['reported in error by the row', { value: '30', isError: true }, 200, true],
+  ])('%s', (_name, report, expected, error) => {
+    const start: EditMap = { ...device, power: edit('33', '20') };
+    const out = recordSettingEdit(start, row('power', report.value, '20', report), device);
+    expect(out.map.power).toEqual(expected);
+    expect(out.error).toBe(error);
+    expect(start.power).toEqual(edit('33', '20'));
   });
 
-  it.each([false, true])('typing the current value back removes the edit (low-voltage %s)', (low) => {
-    const p = page({ isLowInverter: low, power: 10 });
-    saveAllConfigData(p, row('power', '20', '10'));
-    saveAllConfigData(p, row('power', '10', '10'));
-    expect(p.currentValueMap.power).toBeUndefined();
-    useAppStore().setSettingsMap({ settingMap: { power: { settingCode: 'power' } } });
-    expect(getConfigParams(p, p.currentValueMap).sendSettingItemList).toEqual([]);
+  it('a report of the value already recorded returns the same map', () => {
+    const map = { power: edit('25', '20') };
+    expect(recordSettingEdit(map, row('power', 25, '20'), device).map).toBe(map);
   });
 
-  it.each([
-    ['below min', -5, { min: 0, max: 100 }],
-    ['above max', 150, { min: 0, max: 100 }],
-    ['a negative value whose absolute value is in range, without abs', -50, { min: 10, max: 100 }],
-    ['outside with abs', -4, { min: 5, max: 10, abs: 1 }],
-  ])('a value %s is not recorded and disables sending', (_name, value, limits) => {
-    const p = page({ isLowInverter: true, power: 20 });
-    saveAllConfigData(p, row('power', value, 20, { settingValueRule: rule(limits) }));
-    expect(p.currentValueMap.power).toBe(20);
-    expect(p.is_disabled).toBe(true);
+  it('"pfSettings" at -1 is an error and leaves no edit', () => {
+    const values = { pfSettings: 100 };
+    const out = recordSettingEdit({ pfSettings: edit('0.9', '1') }, row('pfSettings', '-1', '1', { settingValueRule: rule({ min: -1, max: 1 }) }), values);
+    expect(out).toEqual({ map: { pfSettings: 100 }, error: true });
   });
 
-  it.each([
-    ['a signed value in a negative range', -5, { min: -10, max: -1 }],
-    ['an absolute value in range with abs', -7, { min: 5, max: 10, abs: true }],
-    ['a value without rule limits', 1e9, {}],
-    ['a value that is not a number', 'auto', { min: 1, max: 2 }],
-  ])('%s is recorded', (_name, value, limits) => {
-    const p = page({ power: 0 });
-    saveAllConfigData(p, row('power', value, 0, { settingValueRule: rule(limits) }));
-    expect(p.currentValueMap.power).toMatchObject({ value });
-    expect(p.is_disabled).toBe(false);
-  });
-
-  it.each([false, true])('a row in error is never recorded (low-voltage %s)', (low) => {
-    const p = page({ isLowInverter: low, power: 20 });
-    saveAllConfigData(p, row('power', 30, 20));
-    saveAllConfigData(p, row('power', 50, 20, { isError: true }));
-    expect(p.currentValueMap.power).toBeUndefined();
-    expect(p.is_disabled).toBe(true);
-  });
-
-  it('sending stays disabled while any row is in error', () => {
-    const p = page({ a: 1, b: 1 });
-    saveAllConfigData(p, row('a', 9, 1, { isError: true }));
-    saveAllConfigData(p, row('b', 9, 1, { isError: true }));
-    saveAllConfigData(p, row('a', 2, 1));
-    expect(p.is_disabled).toBe(true);
-    saveAllConfigData(p, row('b', 1, 1));
-    expect(p.is_disabled).toBe(false);
-    expect(p.currentValueMap.a).toMatchObject({ value: 2 });
-  });
-
-  it('an out-of-range row keeps sending disabled while another row records a valid edit', () => {
-    const p = page({ a: 1, b: 1 });
-    saveAllConfigData(p, row('a', 500, 1, { settingValueRule: rule({ max: 100 }) }));
-    saveAllConfigData(p, row('b', 2, 1));
-    expect(p.is_disabled).toBe(true);
-    saveAllConfigData(p, row('a', 50, 1, { settingValueRule: rule({ max: 100 }) }));
-    expect(p.is_disabled).toBe(false);
-  });
-
-  it('"pfSettings" at -1 disables sending and records nothing; a valid value clears it', () => {
-    const p = page({ pfSettings: 1 });
-    saveAllConfigData(p, row('pfSettings', '-1', 1));
-    expect(p.currentValueMap.pfSettings).toBe(1);
-    expect(p.is_disabled).toBe(true);
-    saveAllConfigData(p, row('pfSettings', '0.9', 1, { settingValueRule: rule({ min: -1, max: 1 }) }));
-    expect(p.is_disabled).toBe(false);
-    expect(p.currentValueMap.pfSettings).toMatchObject({ value: '0.9' });
-  });
-
-  it('the same value reported again changes nothing', () => {
-    const p = page({ a: 1 });
-    saveAllConfigData(p, row('a', 5, 1));
-    const map = p.currentValueMap;
-    saveAllConfigData(p, row('a', '5', 1));
-    expect(p.currentValueMap).toBe(map);
-  });
-
-  it('resetSettingErrors forgets the rows in error', () => {
-    const p = page({ a: 1 });
-    saveAllConfigData(p, row('a', 9, 1, { isError: true }));
-    resetSettingErrors(p);
-    expect(p.is_disabled).toBe(false);
-  });
-
-  it('replaces the page map by a copy so the page redraws', () => {
-    const p = page({ a: 1 });
-    const before = p.currentValueMap;
-    saveAllConfigData(p, row('a', 2, 1));
-    expect(p.currentValueMap).not.toBe(before);
+  it('dropping an edit of a code the device does not report removes the code', () => {
+    const out = recordSettingEdit({ extra: edit(1, 0) }, row('extra', 0, 0), {});
+    expect(out.map).toEqual({});
   });
 
   it.each([
-    [200, 60, 200],
-    [7, 2, 7],
-  ])('lead-acid capacity %s on a low-voltage inverter adds current items limited to %s and %s', (capacity, charge, discharge) => {
-    const store = useAppStore();
-    store.setSettingsMap({ settingMap: { leadBatteryCapacity: { settingCode: 'leadBatteryCapacity' } } });
-    const p = page({ isLowInverter: true, leadBatteryCapacity: 100 });
-    saveAllConfigData(p, row('leadBatteryCapacity', capacity, 100));
-    const items = store.settingsMap.settingMap!;
-    expect(items.leadBatteryChargingCurrent).toMatchObject({
-      settingId: 105, settingAddress: '35000', settingValueType: 'int', settingValueUnit: 'A',
-      settingValueDesc: `[0-${charge}]`, settingValueRule: `{"min":0,"max":${charge},"desc":"[0-${charge}]"}`,
-      allowAuth: 1, settable: true, extraDesc: '',
-    });
-    expect(items.leadBatteryDischargingCurrent).toMatchObject({ settingId: 106, settingAddress: '35001', settingValueDesc: `[0-${discharge}]` });
-    expect(items.leadBatteryCapacity).toBeDefined();
-  });
-
-  it('lead-acid capacity on another device adds nothing', () => {
-    const store = useAppStore();
-    store.setSettingsMap({ settingMap: {} });
-    saveAllConfigData(page({ leadBatteryCapacity: 100 }), row('leadBatteryCapacity', 200, 100));
-    expect(store.settingsMap.settingMap).toEqual({});
+    [false, undefined],
+    [true, 100],
+  ])('a capacity on a low-voltage inverter (%s) asks for the current items', (low, capacity) => {
+    const values = { isLowInverter: low, leadBatteryCapacity: 50 };
+    expect(recordSettingEdit(values, row('leadBatteryCapacity', '100', '50'), values).leadBatteryCapacity).toBe(capacity);
   });
 });
 
-describe('getEditCommandList and getConfigParams', () => {
-  const items = (): Record<string, SettingItem> => ({
-    power: { settingCode: 'power', settingValueType: 'int' },
-    enable: { settingCode: 'enable', settingValueType: 'boolean' },
-    mode: { settingCode: 'mode', settingValueType: 'select' },
-    hybirdWorkMode: { settingCode: 'hybirdWorkMode', settingValueType: 'select' },
+describe('controlValueOf', () => {
+  it.each<[string, EditMap, unknown, unknown]>([
+    ['no controlling code', { a: 1 }, null, false],
+    ['an edited controller', { a: edit('1#2', '1#1') }, 'a', '1#2'],
+    ['an edited controller switched off', { a: edit(false, true) }, 'a', false],
+    ['a controller at its device value', { a: 1 }, 'a', null],
+    ['a controller the device lacks', {}, 'a', null],
+  ])('%s', (_name, map, code, expected) => {
+    expect(controlValueOf(map, code)).toBe(expected);
+  });
+});
+
+describe('lead-acid current items', () => {
+  it.each([
+    [100, 30, 100],
+    [99.9, 29, 99],
+    [200, 60, 200],
+    [7, 2, 7],
+  ])('capacity %s: charging up to %s, discharging up to %s', (capacity, charge, discharge) => {
+    const items = leadBatteryItems(capacity, { charging: 'C', discharging: 'D' });
+    expect(items.leadBatteryChargingCurrent).toEqual({
+      settingId: 105, settingCode: 'leadBatteryChargingCurrent', settingField: 'leadBatteryChargingCurrent', settingNameCode: 'leadBatteryChargingCurrent',
+      settingValueType: 'int', settingName: 'C', settingAddress: '35000', settingValueDesc: `[0-${charge}]`,
+      settingValueRule: `{"min":0,"max":${charge},"desc":"[0-${charge}]"}`, settingValueUnit: 'A', settingValueCoeff: '1', settingShowCoeff: '1',
+      preJudgment: null, allowAuth: 1, settable: true, forwardUrl: null, forwardPcid: null, extraDesc: '',
+    });
+    expect(items.leadBatteryDischargingCurrent).toMatchObject({ settingId: 106, settingAddress: '35001', settingName: 'D', settingValueDesc: `[0-${discharge}]` });
   });
 
-  beforeEach(() => useAppStore().setSettingsMap({ settingMap: items() }));
+  it('extends a copy of the description', () => {
+    const description = { navMap: { BatteryParameters: ['leadBatteryCapacity'] }, settingMap: { leadBatteryCapacity: { settingCode: 'leadBatteryCapacity' } } };
+    const extended = withLeadBatteryItems(description, 100, { charging: 'C', discharging: 'D' });
+    expect(Object.keys(extended.settingMap!)).toEqual(['leadBatteryCapacity', 'leadBatteryChargingCurrent', 'leadBatteryDischargingCurrent']);
+    expect(extended.navMap).toBe(description.navMap);
+    expect(Object.keys(description.settingMap)).toEqual(['leadBatteryCapacity']);
+  });
+});
 
-  it('turns the edits into items, in map order, skipping raw values and the work mode', () => {
-    const p = page();
+describe('createSettingEdits', () => {
+  it('sending is disabled until a report, and while any row is in error', () => {
+    const edits = createSettingEdits();
+    edits.load({ a: 1, b: 1 });
+    expect(edits.isDisabled.value).toBe(true);
+    edits.save(row('a', 9, 1, { isError: true }));
+    edits.save(row('b', 9, 1, { isError: true }));
+    edits.save(row('a', 2, 1));
+    expect(edits.isDisabled.value).toBe(true);
+    edits.save(row('b', 1, 1));
+    expect(edits.isDisabled.value).toBe(false);
+    expect(edits.editedCodes()).toEqual(['a']);
+  });
+
+  it('an out-of-range row keeps sending disabled while another row records a valid edit', () => {
+    const edits = createSettingEdits();
+    edits.load({ a: 1, b: 1 });
+    edits.save(row('a', 500, 1, { settingValueRule: rule({ max: 100 }) }));
+    edits.save(row('b', 2, 1));
+    expect(edits.isDisabled.value).toBe(true);
+    edits.save(row('a', 50, 1, { settingValueRule: rule({ max: 100 }) }));
+    expect(edits.isDisabled.value).toBe(false);
+  });
+
+  it('every edit changed back leaves sending enabled with nothing to send', () => {
+    const edits = createSettingEdits();
+    edits.load({ a: 1 });
+    edits.save(row('a', 2, 1));
+    edits.save(row('a', 1, 1));
+    expect(edits.isDisabled.value).toBe(false);
+    expect(edits.editedCodes()).toEqual([]);
+    expect(edits.currentValueMap.value).toEqual({ a: 1 });
+  });
+
+  it('a load forgets edits and errors and does not share the device values', () => {
+    const edits = createSettingEdits();
+    const values = { a: 1 };
+    edits.load(values);
+    edits.save(row('a', 9, 1, { isError: true }));
+    edits.save(row('b', 3, 0));
+    expect(values).toEqual({ a: 1 });
+    edits.load({ a: 4 });
+    expect(edits.currentValueMap.value).toEqual({ a: 4 });
+    expect(edits.errors.value.size).toBe(0);
+    expect(edits.isDisabled.value).toBe(true);
+  });
+
+  it('replaces the map on a change, so watchers of the page see it', () => {
+    const edits = createSettingEdits();
+    edits.load({ a: 1 });
+    const before = edits.currentValueMap.value;
+    edits.save(row('a', 2, 1));
+    expect(edits.currentValueMap.value).not.toBe(before);
+    expect(edits.controlValue('a')).toBe(2);
+  });
+
+  it('hands a recorded lead-acid capacity to the page', () => {
+    const seen: number[] = [];
+    const edits = createSettingEdits({ onLeadBatteryCapacity: (c) => seen.push(c) });
+    edits.load({ isLowInverter: true, leadBatteryCapacity: 100 });
+    edits.save(row('leadBatteryCapacity', '200', '100'));
+    edits.save(row('leadBatteryCapacity', '', '100', { settingValueType: 'int' }));
+    expect(seen).toEqual([200]);
+  });
+});
+
+describe('buildEditCommandList and getConfigParams', () => {
+  const items = (): Record<string, SettingItem> => ({
+    power: { settingCode: 'power', settingValueType: 'int', settingValueRule: '{"max":100}' },
+    enable: { settingCode: 'enable', settingValueType: 'boolean' },
+    mode: { settingCode: 'mode', settingValueType: 'select' },
+    hybirdWorkMode: { settingCode: 'hybirdWorkMode', settingValueType: 'custom' },
+  });
+
+  it('copies the items of the edits, in map order, skipping raw values and the work mode', () => {
+    const settingMap = items();
     const map = {
       isLowInverter: false,
       raw: 3,
@@ -181,41 +191,36 @@ describe('getEditCommandList and getConfigParams', () => {
       mode: { value: '2', valueName: 'Two', orgValue: '1' },
       hybirdWorkMode: { value: '1#2', orgValue: '1#1' },
     };
-    const list = getEditCommandList(p, map);
-    expect(list.map((i) => [i.settingCode, i.value, i.valueName])).toEqual([['power', 20, undefined], ['enable', 1, undefined], ['mode', '2', 'Two']]);
-    expect(p.editConfigList).toBe(list);
-    // the items of the stored description are the ones changed
-    expect(useAppStore().settingsMap.settingMap!.power.value).toBe(20);
+    const list = buildEditCommandList(settingMap, map);
+    expect(list.map((i) => [i.settingCode, i.value, i.valueName])).toEqual([['power', 20, ''], ['enable', 1, ''], ['mode', '2', 'Two']]);
+    expect(list[0]).toEqual({ ...settingMap.power, value: 20, valueName: '' });
+    // the description is untouched, so nothing rides along with a later command
+    expect(settingMap).toEqual(items());
+    const later = buildEditCommandList(settingMap, { enable: { value: false } });
+    expect(later).toEqual([{ ...settingMap.enable, value: 0, valueName: '' }]);
   });
 
-  it.each([[false, 0], ['false', 0], [0, 0], [1, 1], ['1', 1]])('a boolean item edited to %j is sent as %s', (value, sent) => {
-    const list = getEditCommandList(page(), { enable: { value } });
-    expect(list[0].value).toBe(sent);
+  it.each([[false, 0], ['false', 0], [0, 0], [1, 1], ['1', 1], [true, 1]])('a boolean item edited to %j is sent as %s', (value, sent) => {
+    expect(buildEditCommandList(items(), { enable: { value } })[0].value).toBe(sent);
   });
 
   it('with the flag false the work mode is sent', () => {
-    const list = getEditCommandList(page(), { hybirdWorkMode: { value: '1#2', valueName: 'Eco' } }, false);
-    expect(list.map((i) => i.settingCode)).toEqual(['hybirdWorkMode']);
+    const list = buildEditCommandList(items(), { hybirdWorkMode: { value: '1#2', valueName: 'Eco' } }, false);
+    expect(list.map((i) => [i.settingCode, i.valueName])).toEqual([['hybirdWorkMode', 'Eco']]);
   });
 
   it('an edited code without an item is left out, not a stop', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const list = getEditCommandList(page(), { unknown: { value: 1 }, power: { value: 2 } });
-    expect(list.map((i) => i.settingCode)).toEqual(['power']);
+    expect(buildEditCommandList(items(), { unknown: { value: 1 }, power: { value: 2 } }).map((i) => i.settingCode)).toEqual(['power']);
+    expect(buildEditCommandList(undefined, { power: { value: 2 } })).toEqual([]);
   });
 
-  it('builds the command from the page device and user', () => {
-    const p = page();
-    const command = getConfigParams(p, { power: { value: 20 } });
+  it('builds the command from the device and user', () => {
+    const device = { deviceName: 'Inv 1', SN: 'SN1', stationId: 5, stationName: 'Roof', modelTypeCode: 'M1' };
+    const command = getConfigParams({ settingMap: items() }, { email: 'op@x', userName: 'Op' }, device, { power: { value: 20 } });
     expect(command).toEqual({
       deviceName: 'Inv 1', deviceSn: 'SN1', stationId: 5, stationName: 'Roof', modelTypeCode: 'M1',
       operatorEmail: 'op@x', operatorName: 'Op', sendSettingItemList: [expect.objectContaining({ settingCode: 'power', value: 20 })],
     });
-  });
-
-  it('prefers device_info over deviceInfo', () => {
-    const p = { ...page(), device_info: { SN: 'OTHER' } };
-    expect(getConfigParams(p, {}).deviceSn).toBe('OTHER');
   });
 
   it('getAFCIResetConfigParams takes the given user, device and items', () => {
@@ -228,6 +233,11 @@ describe('getEditCommandList and getConfigParams', () => {
 });
 
 describe('useConfigParams', () => {
+  let pinia = createPinia();
+  beforeEach(() => {
+    pinia = createPinia();
+  });
+
   it('navbarHeight and screenHeight are empty until mounted, then status bar + 44 and status bar', async () => {
     fakes.runtime.info.statusBarHeight = 30;
     let seen: Array<unknown> = [];
@@ -242,15 +252,5 @@ describe('useConfigParams', () => {
     expect(seen).toEqual(['', '']);
     await nextTick();
     expect(wrapper.text()).toBe('74/30');
-  });
-
-  it('binds the edit helpers to a reactive page', () => {
-    const p = reactive(page({ a: 1 }));
-    let api!: ReturnType<typeof useConfigParams>;
-    mount(defineComponent({ setup() { api = useConfigParams(p); return () => h('i'); } }), { global: appGlobals(pinia) });
-    api.saveAllConfigData(row('a', 9, 1, { isError: true }));
-    expect(p.is_disabled).toBe(true);
-    api.saveAllConfigData(row('a', 1, 1));
-    expect(p.is_disabled).toBe(false);
   });
 });

@@ -8,9 +8,10 @@ export const DateFormatMixin = { customTimeFormat, dateTimeFormat } as const;
 export const MenuMixin = { menuOnClick } as const;
 
 export {
-  useConfigParams, useConfigParams as ConfigParamsMixin, useNavbarHeight, saveAllConfigData, getEditCommandList,
-  getConfigParams, getAFCIResetConfigParams, resetSettingErrors, readRule, isSettingEdit, NAVBAR_CONTENT_HEIGHT,
+  useConfigParams, useConfigParams as ConfigParamsMixin, useNavbarHeight, recordSettingEdit, buildEditCommandList,
+  buildSettingCommand, getConfigParams, getAFCIResetConfigParams, createSettingEdits, controlValueOf, leadBatteryItems,
+  withLeadBatteryItems, parseRule, readRule, isSettingEdit, isNumericValue, NAVBAR_CONTENT_HEIGHT,
 } from './configParams';
-export type { SettingDevice, SettingEditPage } from './configParams';
+export type { EditMap, EditOutcome, LeadBatteryNames, RuleLimits, SettingDevice, SettingEdits, SettingEditsOptions } from './configParams';
 export { useDateFormat } from '@/common/utils/display';
 export { useMenu } from '@/store/menu';
