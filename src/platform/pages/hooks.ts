@@ -1,11 +1,23 @@
 // Page hooks as composables. A page calls them in its setup; the runtime runs them.
-import { inject, onBeforeUnmount, provide, type InjectionKey } from 'vue';
+import { inject, onBeforeUnmount, provide, type InjectionKey, type Ref } from 'vue';
 import type { HookName, PageRecord } from './runtime';
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page');
 
 export function providePage(record: PageRecord): void {
   provide(PAGE_KEY, record);
+}
+
+const SCROLLER_KEY: InjectionKey<Ref<HTMLElement | null>> = Symbol('page-scroller');
+
+/** Called by the page frame: the element that scrolls the page's content. */
+export function providePageScroller(scroller: Ref<HTMLElement | null>): void {
+  provide(SCROLLER_KEY, scroller);
+}
+
+/** The element that scrolls the page this component is on (undefined outside a page). */
+export function usePageScroller(): Ref<HTMLElement | null> | undefined {
+  return inject(SCROLLER_KEY, undefined);
 }
 
 /** The page this component belongs to (undefined outside a page). */
