@@ -4,7 +4,8 @@ import type { Db, JsonRecord } from '../lib/db';
 import type { Route, RouteContext } from '../lib/router';
 import { checkPassword, findUserByEmail, findUserById, menuFor, normalizeEmail, publicUser, setPassword, type DbUser } from '../lib/users';
 import {
-  MAKER, OWNER, badRequest, codes, fail, invalid, orgByCode, refuseDemo, roleOf, sameId, texts, type Ctx,
+  MAKER, OWNER, badRequest, buttons, codes, fail, findDeviceById, findStation, invalid, orgByCode, refuseDemo, requireWrite, roleOf, sameId,
+  texts, type Ctx,
 } from './scope';
 
 // ---- verification codes --------------------------------------------------------------------
@@ -12,27 +13,55 @@ import {
 /** Scenes of a verification code: 1 registration, 2 recovery, 3 e-mail change, 4 cancellation, 10/11 deletions. */
 const SCENES = new Set([1, 2, 3, 4, 10, 11]);
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
+/** Wrong entries a code survives; the last one voids it, so a blind search of the 10^6 codes fails. */
+export const MAX_CODE_TRIES = 5;
+/** One code per address and minute (the app's send button counts down as long). */
+export const CODE_INTERVAL_MS = 60 * 1000;
 
-interface IssuedCode { code: string; expiresAt: number }
+interface IssuedCode { code: string; expiresAt: number; wrongTries?: number }
 
 const codeKey = (email: string, scene: number, subject = '') => `${normalizeEmail(email)}|${scene}|${subject}`;
 
+const tooSoon = (seconds: number) => ({
+  zh: `验证码发送过于频繁，请${seconds}秒后再试`,
+  en: `A code was sent a moment ago; try again in ${seconds} s`,
+});
+
 /** Issues a six-digit code; the stand-in "mails" it to its console outside tests. */
 export function issueCode(db: Db, email: string, scene: number, subject = ''): string {
+  const sentAt = db.map<number>('codeRequests');
+  const address = normalizeEmail(email);
+  const now = Date.now();
+  const wait = (sentAt[address] ?? -Infinity) + CODE_INTERVAL_MS - now;
+  if (wait > 0) fail(codes.tooMany, tooSoon(Math.ceil(wait / 1000)));
+  sentAt[address] = now;
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  db.map<IssuedCode>('verifyCodes')[codeKey(email, scene, subject)] = { code, expiresAt: Date.now() + CODE_LIFETIME_MS };
+  db.map<IssuedCode>('verifyCodes')[codeKey(email, scene, subject)] = { code, expiresAt: now + CODE_LIFETIME_MS };
   if (!process.env.VITEST) console.log(`devserver: verification code for ${email} (scene ${scene}): ${code}`);
   return code;
 }
 
 const wrongCode = { zh: '验证码错误', en: 'Incorrect verification code' };
+const codeVoided = { zh: '验证码错误次数过多，请重新获取', en: 'Too many wrong codes; request a new one' };
 
-/** Throws unless the code was issued for the address and scene and is still valid; `consume` ends it. */
+/**
+ * Throws unless the code was issued for the address and scene and is still valid; `consume` ends it.
+ * Every wrong entry counts, also a mere check: the fifth voids the code.
+ */
 export function checkCode(db: Db, email: string, scene: number, code: unknown, consume: boolean, subject = ''): void {
   const codesByKey = db.map<IssuedCode>('verifyCodes');
   const key = codeKey(email, scene, subject);
   const issued = codesByKey[key];
-  if (!issued || issued.expiresAt < Date.now() || typeof code !== 'string' || code.trim() !== issued.code) {
+  if (!issued || issued.expiresAt < Date.now()) {
+    if (issued) delete codesByKey[key];
+    fail(codes.wrongCode, wrongCode);
+  }
+  if (typeof code !== 'string' || code.trim() !== issued.code) {
+    issued.wrongTries = (issued.wrongTries ?? 0) + 1;
+    if (issued.wrongTries >= MAX_CODE_TRIES) {
+      delete codesByKey[key];
+      fail(codes.wrongCode, codeVoided);
+    }
     fail(codes.wrongCode, wrongCode);
   }
   if (consume) delete codesByKey[key];
@@ -247,10 +276,10 @@ export const routes: Route[] = [
       const query = ctx.require(ctx.query, { deleteId: 'string', scene: 'numeric' });
       const scene = Number(query.scene);
       if (scene !== 10 && scene !== 11) badRequest(invalid('scene'));
-      refuseDemo(ctx);
-      const collection = scene === 10 ? 'stations' : 'devices';
-      if (!ctx.db.find(collection, query.deleteId)) fail(scene === 10 ? codes.stationMissing : codes.deviceMissing, scene === 10 ? texts.stationMissing : texts.deviceMissing);
-      issueCode(ctx.db, ctx.user.email, scene, String(query.deleteId));
+      requireWrite(ctx, scene === 10 ? buttons.deleteStation : buttons.editDevice);
+      // Ids out of the user's view answer exactly as unknown ones.
+      const target = scene === 10 ? findStation(ctx, query.deleteId) : findDeviceById(ctx, query.deleteId);
+      issueCode(ctx.db, ctx.user.email, scene, String(target.id));
       return null;
     },
   },

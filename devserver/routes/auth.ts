@@ -1,12 +1,48 @@
 // Sign-in and the signed-in user.
 import { ApiError, BAD_CREDENTIALS_CODE, messages } from '../lib/envelope';
 import type { Route } from '../lib/router';
-import { buttonsFor, checkPassword, findUserByEmail, menuFor, publicUser, rolesFor } from '../lib/users';
+import type { Db } from '../lib/db';
+import { buttonsFor, checkPassword, findUserByEmail, menuFor, normalizeEmail, publicUser, rolesFor } from '../lib/users';
+import { codes, fail } from './scope';
 
 /** Role type of the demo account. */
 const DEMO_ROLE_TYPE = 4;
 
 const noDemoAccount = { zh: '示例账号不存在', en: 'No such demo account' };
+
+/** Wrong passwords in a row after which an address is locked out of the password sign-in for a while. */
+export const MAX_WRONG_PASSWORDS = 5;
+export const LOCKOUT_MS = 5 * 60 * 1000;
+
+interface SignInFailures { count: number; lockedUntil?: number }
+
+const lockedOut = (ms: number) => {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return { zh: `密码错误次数过多，请${minutes}分钟后再试`, en: `Too many wrong passwords; try again in ${minutes} min` };
+};
+
+/**
+ * Counts wrong passwords per address, known or not (the answer must not tell them apart), and locks the
+ * address once the count is reached; a right password clears the count.
+ */
+function passwordSignIn(db: Db, email: string, check: () => boolean): void {
+  const failures = db.map<SignInFailures>('signInFailures');
+  const address = normalizeEmail(email);
+  const now = Date.now();
+  const entry = failures[address];
+  if (entry?.lockedUntil !== undefined && entry.lockedUntil > now) fail(codes.tooMany, lockedOut(entry.lockedUntil - now));
+  if (check()) {
+    delete failures[address];
+    return;
+  }
+  const count = (entry?.lockedUntil === undefined ? entry?.count ?? 0 : 0) + 1;
+  if (count >= MAX_WRONG_PASSWORDS) {
+    failures[address] = { count, lockedUntil: now + LOCKOUT_MS };
+    fail(codes.tooMany, lockedOut(LOCKOUT_MS));
+  }
+  failures[address] = { count };
+  throw new ApiError(BAD_CREDENTIALS_CODE, messages.badCredentials);
+}
 
 export const routes: Route[] = [
   {
@@ -17,10 +53,8 @@ export const routes: Route[] = [
       const body = ctx.require(ctx.body, { email: 'string', password: 'string', channel: 'numeric' });
       const user = findUserByEmail(ctx.db, body.email as string);
       // One answer for an unknown account and a wrong password.
-      if (!user || !checkPassword(user, body.password as string)) {
-        throw new ApiError(BAD_CREDENTIALS_CODE, messages.badCredentials);
-      }
-      ctx.setHeader('token', ctx.sessions.create(user.id).token);
+      passwordSignIn(ctx.db, body.email as string, () => !!user && checkPassword(user, body.password as string));
+      ctx.setHeader('token', ctx.sessions.create(user!.id).token);
       return null;
     },
   },

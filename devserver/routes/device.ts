@@ -3,8 +3,8 @@ import type { JsonRecord } from '../lib/db';
 import type { Route } from '../lib/router';
 import { checkCode } from './account';
 import {
-  badRequest, codes, codesUnder, deviceRecord, deviceStatus, editableStation, fail, findDeviceById, findDeviceBySn,
-  findStation, hash01, invalid, matchesDate, nextId, optionalText, page, refuseDemo, round, sameId, visibleDevices, type Ctx,
+  badRequest, buttons, codes, codesUnder, deviceRecord, deviceStatus, editableStation, fail, findDeviceById, findDeviceBySn,
+  findStation, hash01, invalid, matchesDate, nextId, optionalText, page, requireWrite, round, sameId, visibleDevices, type Ctx,
 } from './scope';
 
 // ---- record extras -------------------------------------------------------------------------
@@ -230,7 +230,7 @@ export const routes: Route[] = [
     path: '/monitor/core/device/insert',
     handler: (ctx) => {
       const body = ctx.require(ctx.body, { deviceSn: 'string', deviceCheckCode: 'string', deviceName: 'string', stationId: 'any' });
-      const station = editableStation(ctx, body.stationId);
+      const station = editableStation(ctx, body.stationId, buttons.addDevice);
       const item = freeStockItem(ctx, body.deviceSn, body.deviceCheckCode);
       if (Number(item.deviceType) === 6 && Number(station.powerstationType) !== 5) fail(codes.notMicroStation, { zh: '微逆只能添加到微逆电站', en: 'Micro-inverters go to micro-inverter stations only' });
       installDevice(ctx, item, station.id, deviceName(body.deviceName));
@@ -242,7 +242,7 @@ export const routes: Route[] = [
     path: '/monitor/core/device/batchInsert',
     handler: (ctx) => {
       const body = ctx.require(ctx.body, { deviceInstallList: 'array', stationId: 'any', smartCheckCode: 'string', smartName: 'string', smartSn: 'string' });
-      const station = editableStation(ctx, body.stationId);
+      const station = editableStation(ctx, body.stationId, buttons.addDevice);
       const smart = stockItem(ctx, body.smartSn);
       if (!smart || String(smart.deviceCheckCode) !== String(body.smartCheckCode)) fail(codes.codeMismatch, mismatch);
       const items = body.deviceInstallList as unknown[];
@@ -268,8 +268,8 @@ export const routes: Route[] = [
     path: '/monitor/core/device/update',
     handler: (ctx) => {
       const body = ctx.require(ctx.body, { id: 'any', deviceName: 'string' });
+      requireWrite(ctx, buttons.editDevice);
       const device = findDeviceById(ctx, body.id);
-      editableStation(ctx, device.stationId);
       device.deviceName = deviceName(body.deviceName);
       return null;
     },
@@ -280,8 +280,8 @@ export const routes: Route[] = [
     handler: (ctx) => {
       if (Array.isArray(ctx.bodyValue)) badRequest({ zh: '缺少参数：verifyCode', en: 'Missing parameter: verifyCode' });
       const body = ctx.require(ctx.body, { deviceId: 'any', verifyCode: 'string' });
+      requireWrite(ctx, buttons.editDevice);
       const device = findDeviceById(ctx, body.deviceId);
-      editableStation(ctx, device.stationId);
       checkCode(ctx.db, ctx.user.email, 11, body.verifyCode, true, String(device.id));
       const devices = ctx.db.list('devices');
       // A smart device takes its child devices with it.
@@ -296,7 +296,7 @@ export const routes: Route[] = [
     path: '/monitor/core/device/checkSnAndCode',
     handler: (ctx) => {
       const q = ctx.require(ctx.query, { sn: 'string', checkCode: 'string' });
-      refuseDemo(ctx);
+      requireWrite(ctx, buttons.addDevice);
       freeStockItem(ctx, q.sn, q.checkCode);
       return true;
     },

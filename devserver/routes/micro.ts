@@ -3,14 +3,15 @@ import type { JsonRecord } from '../lib/db';
 import type { Route } from '../lib/router';
 import { deviceDetail, freeStockItem, installDevice, installedSn, stockItem } from './device';
 import {
-  badRequest, codes, codesUnder, deviceRecord, editableStation, fail, findDeviceById, findStation, invalid, optionalText,
-  refuseDemo, sameId, visibleStations, type Ctx,
+  badRequest, buttons, codes, codesUnder, deviceRecord, editableStation, fail, findDeviceById, findStation, invalid, optionalText,
+  requireWrite, sameId, visibleStations, type Ctx,
 } from './scope';
 
 const notMicroStation = { zh: '该电站不是微逆电站', en: 'This is not a micro-inverter station' };
 
 function microStation(ctx: Ctx, id: unknown, edit = false): JsonRecord {
-  const station = edit ? editableStation(ctx, id) : findStation(ctx, id);
+  // The layout is saved by the add wizard of the device list and by the station's layout editor.
+  const station = edit ? editableStation(ctx, id, buttons.addDevice, buttons.editStation) : findStation(ctx, id);
   if (Number(station.powerstationType) !== 5) fail(codes.notMicroStation, notMicroStation);
   return station;
 }
@@ -63,7 +64,7 @@ export const routes: Route[] = [
     path: '/monitor/core/micro/device/checkSnAndCode',
     handler: (ctx) => {
       const q = ctx.require(ctx.query, { sn: 'string', checkCode: 'string' });
-      refuseDemo(ctx);
+      requireWrite(ctx, buttons.addDevice);
       const item = freeStockItem(ctx, q.sn, q.checkCode);
       if (Number(item.deviceType) !== 6) fail(codes.codeMismatch, { zh: '该设备不是微逆', en: 'This device is not a micro-inverter' });
       return true;

@@ -1,7 +1,7 @@
 // The organisation tree, its system settings, its corporate record and its default prices.
 import type { JsonRecord } from '../lib/db';
 import type { Route } from '../lib/router';
-import { badRequest, codes, fail, homeOrg, invalid, orgSubtree, orgVisible, refuseDemo, sameId, type Ctx } from './scope';
+import { badRequest, codes, fail, homeOrg, invalid, orgSubtree, orgVisible, requireWrite, sameId, type Ctx } from './scope';
 
 const noOrg = { zh: '组织不存在', en: 'No such organisation' };
 
@@ -62,8 +62,8 @@ export const routes: Route[] = [
     path: '/monitor/core/sysOrg/updateSysConfig',
     handler: (ctx) => {
       const body = ctx.require(ctx.body, { id: 'any' });
+      requireWrite(ctx);
       const org = findOrg(ctx, body.id, true);
-      refuseDemo(ctx);
       const given = SYS_FIELDS.filter((f) => body[f] !== undefined);
       if (given.length === 0) badRequest(invalid('timeFormat'));
       if (body.timeFormatId !== undefined) {
@@ -100,8 +100,8 @@ export const routes: Route[] = [
     path: '/monitor/core/sysOrg/update',
     handler: (ctx) => {
       const body = ctx.require(ctx.body, { id: 'any', name: 'string', countryId: 'string', detailAddress: 'string' });
+      requireWrite(ctx);
       const org = findOrg(ctx, body.id, true);
-      refuseDemo(ctx);
       if (!ctx.db.find('countries', body.countryId)) badRequest(invalid('countryId'));
       Object.assign(org, { name: String(body.name).trim(), countryId: body.countryId, detailAddress: body.detailAddress });
       // Users of the organisation carry a copy of its corporate record.

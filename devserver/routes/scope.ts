@@ -3,7 +3,7 @@ import type { Db, JsonRecord } from '../lib/db';
 import { ApiError, BAD_REQUEST_CODE, type Message } from '../lib/envelope';
 import type { RouteContext } from '../lib/router';
 import { liveRecord } from '../lib/live';
-import { normalizeEmail, type DbUser } from '../lib/users';
+import { buttonsFor, normalizeEmail, type DbUser } from '../lib/users';
 
 export type Ctx = RouteContext<DbUser>;
 
@@ -28,11 +28,14 @@ export const codes = {
   deviceTaken: 'dev_20000000003',
   deviceOffline: '3010107',
   valueOutOfRange: 'set_20000000001',
+  /** Too many tries or requests: a code asked for again too soon, sign-in locked for a while. */
+  tooMany: 'auth_20000000429',
 } as const;
 
 export const texts = {
   demoReadOnly: { zh: '演示账号不能修改数据', en: 'The demo account cannot change data' },
   forbidden: { zh: '无权操作', en: 'Not allowed' },
+  visitorReadOnly: { zh: '访客账号不能修改数据', en: 'A visitor account cannot change data' },
   stationMissing: { zh: '电站不存在', en: 'No such station' },
   deviceMissing: { zh: '设备不存在', en: 'No such device' },
   deviceOffline: { zh: '无法获取设备连接', en: 'The device cannot be reached' },
@@ -55,6 +58,46 @@ export function roleOf(user: DbUser): number {
 /** Changes are refused to the demo account. */
 export function refuseDemo(ctx: Ctx): void {
   if (roleOf(ctx.user) === DEMO) fail(codes.demoReadOnly, texts.demoReadOnly);
+}
+
+/** Roles that may look but never change anything: the platform, distributor and owner visitors. */
+export const VISITOR_ROLE_IDS: ReadonlySet<string> = new Set(['103', '203', '302']);
+
+/** Button codes that open the app's writes; a write route names the ones that lead to it. */
+export const buttons = {
+  addStation: 'stationManagement:addStation',
+  editStation: 'singleStationManagement:edit',
+  deleteStation: 'singleStationManagement:delete',
+  /** Adding devices: from the device list, from a station, or re-detecting a smart device's children. */
+  addDevice: ['deviceManagement:addDevice', 'singleStationManagement:scan', 'singleDeviceManagement:scan'],
+  /** The device action menu: rename, delete, parameter setting. */
+  editDevice: 'singleDeviceManagement:edit',
+} as const;
+
+type ButtonList = string | readonly string[];
+
+/** Why the user may not make this write, or null when they may (see `requireWrite`). */
+function writeRefusal(ctx: Ctx, needed: readonly ButtonList[]): [string, Message] | null {
+  if (roleOf(ctx.user) === DEMO) return [codes.demoReadOnly, texts.demoReadOnly];
+  if (VISITOR_ROLE_IDS.has(String(ctx.user.roleId ?? ''))) return [codes.forbidden, texts.visitorReadOnly];
+  const wanted = needed.flat();
+  if (wanted.length === 0) return null;
+  const held = new Set(buttonsFor(ctx.db, ctx.user));
+  return wanted.some((b) => held.has(b)) ? null : [codes.forbidden, texts.forbidden];
+}
+
+/**
+ * Refuses a write to the demo account, to visitor roles and, when button codes are given, to a user
+ * holding none of them. Call it first, before any lookup, so that a refusal tells nothing about ids.
+ */
+export function requireWrite(ctx: Ctx, ...needed: ButtonList[]): void {
+  const refusal = writeRefusal(ctx, needed);
+  if (refusal) fail(...refusal);
+}
+
+/** Whether `requireWrite` would let the write through. */
+export function canWrite(ctx: Ctx, ...needed: ButtonList[]): boolean {
+  return writeRefusal(ctx, needed) === null;
 }
 
 export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
@@ -138,9 +181,9 @@ export function findStation(ctx: Ctx, id: unknown): JsonRecord {
   return station;
 }
 
-/** A station the user may change. */
-export function editableStation(ctx: Ctx, id: unknown): JsonRecord {
-  refuseDemo(ctx);
+/** A station the user may change: the write checks of `requireWrite`, then the station as `findStation` finds it. */
+export function editableStation(ctx: Ctx, id: unknown, ...needed: ButtonList[]): JsonRecord {
+  requireWrite(ctx, ...needed);
   return findStation(ctx, id);
 }
 

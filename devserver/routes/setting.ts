@@ -3,8 +3,8 @@
 import type { JsonRecord } from '../lib/db';
 import type { Route } from '../lib/router';
 import {
-  DEMO, OWNER, badRequest, codes, deviceRecord, fail, findDeviceBySn, invalid, isOffline, nextId, nowText, page, positiveInt,
-  refuseDemo, roleOf, sameId, texts, visibleDevices, type Ctx,
+  DEMO, OWNER, badRequest, buttons, canWrite, codes, deviceRecord, fail, findDeviceBySn, invalid, isOffline, nextId, nowText, page,
+  positiveInt, requireWrite, roleOf, sameId, texts, visibleDevices, type Ctx,
 } from './scope';
 
 type Profile = 'grid' | 'storage' | 'smart' | 'micro';
@@ -203,7 +203,7 @@ function poll(ctx: Ctx, command: Command): boolean {
 /** A whole command for one device, for the children of a smart device, or for a time group. */
 function sendSetting(ctx: Ctx, removeGroup: boolean): unknown {
   const body = ctx.require(ctx.body, { deviceSn: 'string', sendSettingItemList: 'array' });
-  refuseDemo(ctx);
+  requireWrite(ctx, buttons.editDevice);
   const device = reachable(ctx, body.deviceSn);
   const sons = body.sonDeviceSns;
   let targets = [String(device.deviceSn)];
@@ -292,7 +292,7 @@ export const routes: Route[] = [
       const { sn } = ctx.require(ctx.query, { sn: 'string' });
       const device = findDeviceBySn(ctx, sn);
       // True keeps parameter setting closed.
-      return !profileOf(device) || (device.relationId !== undefined && device.relationId !== null) || roleOf(ctx.user) === DEMO;
+      return !profileOf(device) || (device.relationId !== undefined && device.relationId !== null) || !canWrite(ctx, buttons.editDevice);
     },
   },
   { method: 'POST', path: `${SETTING}/syncSendSetting`, handler: (ctx) => sendSetting(ctx, false) },
@@ -341,7 +341,7 @@ export const routes: Route[] = [
     path: `${MICRO}/syncSendSetting`,
     handler: (ctx) => {
       const body = ctx.require(ctx.body, { deviceSn: 'string', stationId: 'any', itemList: 'array' });
-      refuseDemo(ctx);
+      requireWrite(ctx, buttons.editDevice);
       const device = reachable(ctx, body.deviceSn);
       if (profileOf(device) !== 'micro') fail(codes.forbidden, noSettings);
       if (!sameId(device.stationId, body.stationId)) badRequest(invalid('stationId'));

@@ -8,8 +8,8 @@ import {
   capacityOf, currencySymbol, dayEnergy, daysInMonth, equivalents, powerAt, priceOf, realtimeRecord, scaled, stationFigures,
 } from './figures';
 import {
-  DISTRIBUTOR, MAKER, OWNER, badRequest, codes, codesUnder, deviceStatus, editableStation, fail, findStation, invalid,
-  matchesDate, nextId, optionalText, orgByCode, page, refuseDemo, roleOf, round, sameId, visibleCodes, visibleDevices,
+  DISTRIBUTOR, MAKER, OWNER, badRequest, buttons, codes, codesUnder, deviceStatus, editableStation, fail, findStation, invalid,
+  matchesDate, nextId, optionalText, orgByCode, page, requireWrite, roleOf, round, sameId, visibleCodes, visibleDevices,
   visibleStations, type Ctx,
 } from './scope';
 
@@ -590,7 +590,7 @@ export const routes: Route[] = [
     method: 'POST',
     path: '/monitor/core/powerStation/insert',
     handler: (ctx) => {
-      refuseDemo(ctx);
+      requireWrite(ctx, buttons.addStation);
       if (ctx.body.id !== undefined) badRequest(invalid('id'));
       const fields = checkStation(ctx, ctx.body);
       const stations = ctx.db.list('stations');
@@ -613,7 +613,7 @@ export const routes: Route[] = [
     path: '/monitor/core/powerStation/update',
     handler: (ctx) => {
       const body = ctx.require(ctx.body, { id: 'any' });
-      const station = editableStation(ctx, body.id);
+      const station = editableStation(ctx, body.id, buttons.editStation);
       const keys = Object.keys(body).filter((k) => k !== 'id');
       // Unbinding: an owner gives up the station (e-mail emptied), a distributor releases it (organisation emptied).
       if (keys.length <= 2 && keys.every((k) => k === 'email' || k === 'creatorId' || k === 'distributorCode')) {
@@ -639,7 +639,7 @@ export const routes: Route[] = [
     handler: (ctx) => {
       if (!ctx.bodyValue || Array.isArray(ctx.bodyValue)) badRequest(invalid('deviceId'));
       const body = ctx.require(ctx.body, { deviceId: 'any', verifyCode: 'string' });
-      const station = editableStation(ctx, body.deviceId);
+      const station = editableStation(ctx, body.deviceId, buttons.deleteStation);
       checkCode(ctx.db, ctx.user.email, 10, body.verifyCode, true, String(station.id));
       const stations = ctx.db.list('stations');
       stations.splice(stations.indexOf(station), 1);

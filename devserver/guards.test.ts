@@ -1,0 +1,240 @@
+// @vitest-environment node
+// What the stand-in refuses as a careful server would: code and sign-in limits, read-only roles and
+// missing buttons, other users' data, and test control from outside.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { passwordFormat } from '../src/common/utils/credential';
+import { startServer, type RunningServer } from './index';
+import { CODE_INTERVAL_MS, MAX_CODE_TRIES } from './routes/account';
+import { LOCKOUT_MS, MAX_WRONG_PASSWORDS } from './routes/auth';
+
+interface Reply { status: number; code: string; msg: string; data: any; headers: Headers }
+
+let srv: RunningServer;
+
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<Reply> {
+  const headers: Record<string, string> = { 'accept-language': 'en-US,en;q=0.9', ...options.headers };
+  if (options.token) headers.token = options.token;
+  if (options.body !== undefined) headers['content-type'] = 'application/json';
+  const res = await fetch(srv.url + path, { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) });
+  const json = (await res.json().catch(() => ({}))) as { code: string; msg: string; data: unknown };
+  return { status: res.status, code: json.code, msg: json.msg, data: json.data, headers: res.headers };
+}
+
+const api = (method: 'GET' | 'POST', path: string, options?: Parameters<typeof call>[2]) => call(method, `/api/monitor${path}`, options);
+
+async function tokenOf(email: string): Promise<string> {
+  return (await call('POST', '/__test__/session', { body: { email } })).data.token;
+}
+
+const mailed = (email: string, scene: number, subject = '') => srv.db.map<{ code: string }>('verifyCodes')[`${email}|${scene}|${subject}`]?.code;
+/** A six-digit code that is not the one mailed. */
+const another = (code: string, n = 1) => String((Number(code) + n) % 1_000_000).padStart(6, '0');
+const login = (email: string, plain: string) => api('POST', '/auth/login', { body: { email, password: passwordFormat(plain), channel: 2 } });
+
+beforeAll(async () => {
+  srv = await startServer({ port: 0, liveIntervalMs: 60_000 });
+});
+afterAll(async () => {
+  await srv.close();
+});
+beforeEach(async () => {
+  await call('POST', '/__test__/reset', { body: {} });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('verification codes', () => {
+  const OWNER = 'owner@example.com';
+  const requestRecovery = () => api('POST', `/auth/register/verify?email=${OWNER}&scene=2`);
+  const check = (code: string) => api('GET', `/auth/register/verify/code?email=${OWNER}&scene=2&verifyCode=${code}`);
+  const recover = (code: string) =>
+    api('POST', '/auth/forgetPwd', { body: { email: OWNER, verifyCode: code, password: passwordFormat('Fresh12345'), rePassword: passwordFormat('Fresh12345') } });
+
+  it(`survive ${MAX_CODE_TRIES - 1} wrong entries and are void after the ${MAX_CODE_TRIES}th, checks included`, async () => {
+    expect((await requestRecovery()).code).toBe('1000000');
+    const code = mailed(OWNER, 2);
+    for (let i = 1; i < MAX_CODE_TRIES; i++) {
+      const reply = i % 2 ? await check(another(code, i)) : await recover(another(code, i));
+      expect(reply).toMatchObject({ code: 'auth_20000000010', msg: 'Incorrect verification code' });
+    }
+    expect((await check(code)).data).toBe(true);
+    expect(await check(another(code, 9))).toMatchObject({ code: 'auth_20000000010', msg: 'Too many wrong codes; request a new one' });
+    // the right code no longer helps
+    expect((await check(code)).code).toBe('auth_20000000010');
+    expect((await recover(code)).code).toBe('auth_20000000010');
+    expect((await login(OWNER, 'Owner123456')).code).toBe('1000000');
+  });
+
+  it('cannot be found by a blind search: a new code is a minute away, and each allows only a few guesses', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-06-01T08:00:00Z') });
+    await requestRecovery();
+    let guesses = 0;
+    let found = false;
+    // Ten minutes of trying: one code a minute, every guess wrong until it is void, then ask again.
+    for (let minute = 0; minute < 10 && !found; minute++) {
+      for (let guess = 0; guess < 50; guess++) {
+        guesses++;
+        const reply = await check(String(guesses).padStart(6, '0'));
+        if (reply.code === '1000000') found = true;
+        if (reply.msg !== 'Incorrect verification code') break;
+      }
+      vi.setSystemTime(Date.now() + CODE_INTERVAL_MS);
+      expect((await requestRecovery()).code).toBe('1000000');
+    }
+    expect(found).toBe(false);
+    expect(guesses).toBeLessThanOrEqual(10 * MAX_CODE_TRIES);
+  });
+
+  it('are issued once a minute per address, whatever the scene', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-06-01T08:00:00Z') });
+    expect((await requestRecovery()).code).toBe('1000000');
+    vi.setSystemTime(Date.now() + 20_000);
+    const again = await requestRecovery();
+    expect(again).toMatchObject({ code: 'auth_20000000429', msg: 'A code was sent a moment ago; try again in 40 s' });
+    const maker = await tokenOf('maker@example.com');
+    expect((await api('POST', '/auth/verify/deleteVerify?deleteId=104&scene=10', { token: maker })).code).toBe('1000000');
+    expect((await api('POST', '/auth/verify/deleteVerify?deleteId=103&scene=10', { token: maker })).code).toBe('auth_20000000429');
+    // other addresses are not held up
+    expect((await api('POST', '/auth/register/verify?email=fresh@example.com&scene=1')).code).toBe('1000000');
+    vi.setSystemTime(Date.now() + 40_000);
+    expect((await requestRecovery()).code).toBe('1000000');
+  });
+
+  it('a newly issued code replaces the old one and starts with all its tries', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-06-01T08:00:00Z') });
+    await requestRecovery();
+    const first = mailed(OWNER, 2);
+    for (let i = 1; i < MAX_CODE_TRIES; i++) await check(another(first, i));
+    vi.setSystemTime(Date.now() + CODE_INTERVAL_MS);
+    await requestRecovery();
+    const second = mailed(OWNER, 2);
+    for (let i = 1; i < MAX_CODE_TRIES; i++) await check(another(second, i));
+    expect((await recover(second)).code).toBe('1000000');
+  });
+});
+
+describe('password sign-in lockout', () => {
+  it(`locks an address for a while after ${MAX_WRONG_PASSWORDS} wrong passwords, even against the right one`, async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-06-01T08:00:00Z') });
+    for (let i = 1; i < MAX_WRONG_PASSWORDS; i++) expect((await login('owner@example.com', `Wrong${i}`)).code).toBe('auth_20000000001');
+    expect(await login('owner@example.com', 'Wrong9')).toMatchObject({ code: 'auth_20000000429', msg: 'Too many wrong passwords; try again in 5 min' });
+    const locked = await login('Owner@Example.com', 'Owner123456');
+    expect(locked.code).toBe('auth_20000000429');
+    expect(locked.headers.get('token')).toBeNull();
+    // another account is not affected
+    expect((await login('maker@example.com', 'Maker12345')).code).toBe('1000000');
+    vi.setSystemTime(Date.now() + LOCKOUT_MS);
+    expect((await login('owner@example.com', 'Owner123456')).code).toBe('1000000');
+  });
+
+  it('answers an unknown address exactly like a known one', async () => {
+    const answers = async (email: string) => {
+      const out: string[] = [];
+      for (let i = 0; i < MAX_WRONG_PASSWORDS + 1; i++) out.push((await login(email, 'Wrong123')).msg);
+      return out;
+    };
+    expect(await answers('nobody@example.com')).toEqual(await answers('owner@example.com'));
+  });
+
+  it('a right password in between starts the count again', async () => {
+    for (let round = 0; round < 3; round++) {
+      for (let i = 1; i < MAX_WRONG_PASSWORDS; i++) await login('owner@example.com', 'Wrong123');
+      expect((await login('owner@example.com', 'Owner123456')).code).toBe('1000000');
+    }
+  });
+});
+
+describe('read-only roles and buttons', () => {
+  const station = {
+    name: 'New Roof', powerstationType: 1, installTime: '2025-02-01', componentCapacity: '5', countryId: '83', currencyId: '3',
+    timezoneCode: 'Europe/Berlin', approximateAddress: 'Somewhere 1', address: '', latitude: 48, longitude: 11, priceMode: 0, income: '0.3',
+    earningsBuy: [], earningsSell: [], distributorCode: 'D10001', email: '', powerStationPhotos: '', totalNumberOfComponents: '12', phone: '',
+  };
+  const writes: [string, 'GET' | 'POST', string, unknown][] = [
+    ['an organisation\'s settings', 'POST', '/core/sysOrg/updateSysConfig', { id: '30', timeFormat: 'HH:mm:ss yyyy-MM-dd', timeFormatId: 1 }],
+    ['an organisation\'s record', 'POST', '/core/sysOrg/update', { id: '30', name: 'X', countryId: '83', detailAddress: 'Y' }],
+    ['a new station', 'POST', '/core/powerStation/insert', station],
+    ['a station and its prices', 'POST', '/core/powerStation/update', { ...station, id: 101, priceMode: 0, income: '0.5' }],
+    ['a station deletion', 'POST', '/core/powerStation/delete', { deviceId: 101, verifyCode: '123456' }],
+    ['a station deletion code', 'POST', '/auth/verify/deleteVerify?deleteId=101&scene=10', {}],
+    ['a device deletion code', 'POST', '/auth/verify/deleteVerify?deleteId=201&scene=11', {}],
+    ['a device check before adding', 'GET', '/core/device/checkSnAndCode?sn=GT5K24A0100&checkCode=Q7W8E9', undefined],
+    ['a new device', 'POST', '/core/device/insert', { deviceSn: 'GT5K24A0100', deviceCheckCode: 'Q7W8E9', deviceName: 'x', stationId: 101 }],
+    ['a device name', 'POST', '/core/device/update', { id: 201, deviceName: 'x' }],
+    ['a device deletion', 'POST', '/core/device/delete', { deviceId: 201, verifyCode: '123456' }],
+    ['a device setting', 'POST', '/iotApi/deviceSetting/syncSendSetting', { deviceSn: 'GT5K23A0001', sendSettingItemList: [{ settingCode: 'powerSwitch', value: 0 }] }],
+    ['a micro-inverter setting', 'POST', '/iotApi/microDeviceSetting/syncSendSetting', { deviceSn: 'MI80023M0001', stationId: 105, itemList: [{ settingCode: 'powerSwitch', value: 0 }] }],
+    ['a module layout', 'POST', '/core/micro/device/save', {
+      deviceList: [], moduleList: [],
+      layout: { stationId: 105, layoutRow: 3, layoutColumns: 4, layoutPattern: '1', azimuth: 180, moduleAngleInclination: 30, moduleRatedPower: 400 },
+    }],
+  ];
+
+  it.each(writes)('an owner visitor ("302") is refused %s', async (_name, method, path, body) => {
+    const token = await tokenOf('visitor@example.com');
+    const before = JSON.stringify([srv.db.list('stations'), srv.db.list('devices'), srv.db.list('orgs'), srv.db.map('verifyCodes')]);
+    const reply = await api(method, path, { token, body });
+    expect(reply).toMatchObject({ code: 'auth_20000000403', msg: 'A visitor account cannot change data' });
+    expect(JSON.stringify([srv.db.list('stations'), srv.db.list('devices'), srv.db.list('orgs'), srv.db.map('verifyCodes')])).toBe(before);
+  });
+
+  it('a distributor visitor ("203") is refused as well, also with every button', async () => {
+    await call('POST', '/__test__/seed', { body: { collection: 'users', records: [{ id: '1006', buttonSet: 'admin' }] } });
+    const token = await tokenOf('nomenu@example.com');
+    expect((await api('POST', '/core/powerStation/update', { token, body: { ...station, id: 101 } })).code).toBe('auth_20000000403');
+    expect((await api('POST', '/core/sysOrg/update', { token, body: { id: '20', name: 'X', countryId: '83', detailAddress: 'Y' } })).code).toBe('auth_20000000403');
+  });
+
+  it.each<[string, string, 'GET' | 'POST', string, unknown]>([
+    ['stationManagement:addStation', 'a new station', 'POST', '/core/powerStation/insert', station],
+    ['singleStationManagement:edit', 'a station', 'POST', '/core/powerStation/update', { ...station, id: 101 }],
+    ['singleStationManagement:delete', 'a station deletion code', 'POST', '/auth/verify/deleteVerify?deleteId=104&scene=10', {}],
+    ['singleDeviceManagement:edit', 'a device name', 'POST', '/core/device/update', { id: 201, deviceName: 'x' }],
+    ['singleDeviceManagement:edit', 'a device deletion code', 'POST', '/auth/verify/deleteVerify?deleteId=201&scene=11', {}],
+    ['singleDeviceManagement:edit', 'a device setting', 'POST', '/iotApi/deviceSetting/syncSendSetting',
+      { deviceSn: 'GT5K23A0001', sendSettingItemList: [{ settingCode: 'powerSwitch', value: 0 }] }],
+  ])('without "%s" a distributor is refused %s, and with it allowed', async (button, _name, method, path, body) => {
+    const all = srv.db.map<string[]>('buttons').admin;
+    await call('POST', '/__test__/seed', { body: { collection: 'users', records: [{ id: '1002', buttonList: all.filter((b) => b !== button) }] } });
+    const token = await tokenOf('distributor@example.com');
+    expect(await api(method, path, { token, body })).toMatchObject({ code: 'auth_20000000403', msg: 'Not allowed' });
+    await call('POST', '/__test__/seed', { body: { collection: 'users', records: [{ id: '1002', buttonList: [button] }] } });
+    expect((await api(method, path, { token, body })).code).toBe('1000000');
+  });
+
+  it.each([
+    ['deviceManagement:addDevice'],
+    ['singleStationManagement:scan'],
+    ['singleDeviceManagement:scan'],
+  ])('devices can be added with "%s" alone', async (button) => {
+    await call('POST', '/__test__/seed', { body: { collection: 'users', records: [{ id: '1002', buttonList: [button] }] } });
+    const token = await tokenOf('distributor@example.com');
+    expect((await api('POST', '/core/device/insert', { token, body: { deviceSn: 'GT5K24A0100', deviceCheckCode: 'Q7W8E9', deviceName: 'x', stationId: 101 } })).code).toBe('1000000');
+  });
+
+  it('the settings stay closed to a user who could not send them', async () => {
+    const allowed = async (email: string) => (await api('GET', '/iotApi/deviceSetting/checkSettingAllow?sn=GT5K23A0001', { token: await tokenOf(email) })).data;
+    expect(await allowed('owner@example.com')).toBe(false);
+    // the visitor, given the owner's buttons and the owner's station, still may not
+    await call('POST', '/__test__/seed', { body: { collection: 'users', records: [{ id: '1005', buttonSet: 'owner' }] } });
+    await call('POST', '/__test__/seed', { body: { collection: 'stations', records: [{ id: 101, email: 'visitor@example.com' }] } });
+    expect(await allowed('visitor@example.com')).toBe(true);
+  });
+
+  it.each([
+    ['station', 'distributor@example.com', 10, 106, 'st_20000000001', 'No such station'],
+    ['device', 'owner@example.com', 11, 222, 'dev_20000000001', 'No such device'],
+  ])('the deletion code of a %s out of view answers exactly as for an unknown id', async (_kind, email, scene, hidden, code, msg) => {
+    const token = await tokenOf(email);
+    const outOfView = await api('POST', `/auth/verify/deleteVerify?deleteId=${hidden}&scene=${scene}`, { token, body: {} });
+    const unknown = await api('POST', `/auth/verify/deleteVerify?deleteId=99999&scene=${scene}`, { token, body: {} });
+    expect(outOfView).toMatchObject({ code, msg });
+    expect({ code: unknown.code, msg: unknown.msg }).toEqual({ code: outOfView.code, msg: outOfView.msg });
+    expect(srv.db.map('verifyCodes')).toEqual({});
+  });
+});
