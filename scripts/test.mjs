@@ -1,4 +1,5 @@
-// npm test: install when needed; type-check, lint, unit and component tests, then end-to-end tests in Chromium.
+// npm test: install when needed; type-check, lint, the import-circle check, unit and component tests,
+// then end-to-end tests in Chromium.
 import { ensureInstalled, npx, build } from './common.mjs';
 
 ensureInstalled();
@@ -9,6 +10,8 @@ if (!only || only === 'static') {
   npx('tsc', ['--noEmit', '-p', 'devserver/tsconfig.json']);
   console.log('\n== lint');
   npx('eslint', ['.']);
+  console.log('\n== import circles');
+  npx('madge', ['--circular', '--no-spinner', '--extensions', 'ts,vue', '--ts-config', 'tsconfig.json', 'src']);
 }
 if (!only || only === 'unit') {
   console.log('\n== unit and component tests');

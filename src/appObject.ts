@@ -1,7 +1,8 @@
 // The application object's life: launch (wait for a network, adopt the stored language),
 // foreground (install the request hook) and background (remove it).
 import { platform, type HttpRequest } from '@/platform';
-import { GlobalI18n, i18nFormat } from '@/common/i18n';
+import { GlobalI18n } from '@/common/i18n';
+import { expireLogin, readStoredToken } from '@/session';
 import type { AppStore } from '@/store';
 
 export interface AppObject {
@@ -32,14 +33,8 @@ export function createAppObject(store: AppStore): AppObject {
   function requestHook(request: HttpRequest): void {
     try {
       if (request.isInterceptor !== true) return;
-      const token = platform.storage.getSync<unknown>('token');
-      if (typeof token === 'string' && token !== '') return;
-      // Before the dictionary has arrived the lookup yields nothing; an empty toast tells the user nothing.
-      const text = i18nFormat('logOutTime', '登录信息已过期，请重新登录') || '登录信息已过期，请重新登录';
-      platform.feedback.toast({ title: text, icon: 'none' });
-      setTimeout(() => {
-        platform.navigation.reLaunch({ url: '/pages/login' }).catch((e) => console.error('re-launch failed', e));
-      }, 1500);
+      if (readStoredToken() !== '') return;
+      expireLogin();
     } catch (e) {
       console.error('request hook failed', e);
     }

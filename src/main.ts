@@ -8,6 +8,7 @@ import { PageRuntime, browserAddressBar, browserLifecycle, exposeDebugHandle } f
 import { loadPage } from '@/pageModules';
 import { installAppGlobals } from '@/appPlugin';
 import { useAppStore } from '@/store';
+import { connectSession } from '@/session';
 import App from './App.vue';
 
 const web = createWebPlatform();
@@ -27,6 +28,7 @@ installAppGlobals(app);
 // The runtime facts are known synchronously: in the store before the first request goes out.
 const facts = platform.runtime.facts();
 const store = useAppStore();
+connectSession(() => store);
 store.setAppid(facts.appId);
 store.setAppName(facts.appName);
 store.setCurrentVersion(facts.appVersion);

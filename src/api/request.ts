@@ -1,9 +1,8 @@
 // The one road to the server: base address, standard headers, the reply envelope, the expired-login
-// sign-out; and the file upload.
+// sign-out; and the file upload. A leaf: what it reads of the running app (token, language,
+// version, edition key) and the expired-login road are handed in by the session.
 import { platform } from '@/platform';
 import type { HttpMethod, HttpResponse, TransportFailure, UploadResponse } from '@/platform';
-import { useAppStore } from '@/store';
-import { i18nFormat } from '@/common/i18n';
 import { languageMap } from '@/static/constant';
 import { getRequestUrl } from '@/common/utils/buildSettings';
 import { isRecord } from '@/common/utils/record';
@@ -41,7 +40,31 @@ export const UPLOAD_TIMEOUT = 60000;
 export const SUCCESS_CODE = '1000000';
 export const EXPIRED_CODE = 'auth_20000000003';
 const LOGIN_PATHS = ['/auth/login', '/auth/demoLogin'];
-const LOG_OUT_TIME = '登录信息已过期，请重新登录';
+
+/** What the request function reads of the running app at each call. */
+export interface RequestHeaders {
+  locale: string;
+  token: string;
+  version: string;
+  appid: string;
+}
+
+export interface RequestContext {
+  headers(): RequestHeaders;
+  /** The expired-login road, given the server's message (may be empty). */
+  expired(message: string): void;
+}
+
+const unconnected: RequestContext = {
+  headers: () => ({ locale: '', token: '', version: '', appid: '' }),
+  expired: () => undefined,
+};
+let context: RequestContext = unconnected;
+
+/** The session hands in the app's context (start-up and test set-up). */
+export function setRequestContext(next: RequestContext | null): void {
+  context = next ?? unconnected;
+}
 
 export { getRequestUrl };
 
@@ -81,33 +104,20 @@ function isSuccess(code: unknown): boolean {
   return code === SUCCESS_CODE || code === 200;
 }
 
-function toast(title: string, duration?: number): void {
-  platform.feedback.toast(duration === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration });
-}
-
-/** Expired login: the stored token is emptied and the login page replaces the stack, 1500 ms later. */
-function signOutLater(): void {
-  setTimeout(() => {
-    try {
-      platform.storage.setSync('token', '');
-    } catch (e) {
-      console.error('request: cannot clear the stored token', e);
-    }
-    platform.navigation.reLaunch({ url: '/pages/login' }).catch((e: unknown) => console.error('request: cannot open login', e));
-  }, 1500);
+function toast(title: string): void {
+  platform.feedback.toast({ title, icon: 'none' });
 }
 
 export function requestService<T = unknown>(options: RequestOptions): Promise<T> {
-  const store = useAppStore();
-  const locale = String(store.locale ?? '');
+  const app = context.headers();
   const url = options.url ?? '';
   const isShowToast = options.isShowToast !== false;
   const isInterceptor = options.isInterceptor !== false;
   const method: HttpMethod = options.methods ?? 'GET';
   const header = {
-    'Accept-Language': acceptLanguage(locale),
-    token: String(store.token ?? ''),
-    ver: `app-${store.currentVersion ?? ''}-${store.appid ?? ''}`,
+    'Accept-Language': acceptLanguage(app.locale),
+    token: app.token,
+    ver: `app-${app.version}-${app.appid}`,
   };
 
   let sending: Promise<HttpResponse>;
@@ -134,9 +144,7 @@ export function requestService<T = unknown>(options: RequestOptions): Promise<T>
         return envelope.data as T;
       }
       if (envelope && envelope.code === EXPIRED_CODE) {
-        // before the dictionary has arrived the lookup yields nothing: the default text then
-        toast(envelope.msg || i18nFormat('logOutTime', LOG_OUT_TIME) || LOG_OUT_TIME, 2000);
-        signOutLater();
+        context.expired(typeof envelope.msg === 'string' ? envelope.msg : '');
         throw envelope;
       }
       if (isShowToast) toast(envelope && typeof envelope.msg === 'string' ? envelope.msg : '');
@@ -152,7 +160,6 @@ export function requestService<T = unknown>(options: RequestOptions): Promise<T>
 
 /** Uploads one local file as the multipart field "file"; resolves with the reply's `data`. */
 export function uploadFileService(options: UploadOptions): Promise<UploadReply> {
-  const store = useAppStore();
   const { tempFilePaths, keyName, name } = options.data;
   const filePath = Array.isArray(tempFilePaths) ? String(tempFilePaths[0] ?? '') : String(tempFilePaths ?? '');
 
@@ -163,7 +170,7 @@ export function uploadFileService(options: UploadOptions): Promise<UploadReply> 
       filePath,
       name: 'file',
       formData: { keyName, name },
-      header: { token: String(store.token ?? '') },
+      header: { token: context.headers().token },
       timeout: UPLOAD_TIMEOUT,
     });
   } catch (e) {

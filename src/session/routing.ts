@@ -11,6 +11,7 @@ import type { AppStore } from '@/store';
 import type { MenuEntry, UserInfo, UserInfoReply } from '@/types/app';
 import { describeFailure } from '@/common/utils/failure';
 import { isRecord } from '@/common/utils/record';
+import { clearStoredToken } from './token';
 
 export { lattenPermissions };
 
@@ -122,11 +123,7 @@ function fail(variant: RoutingVariant, reason: unknown): RoutingOutcome {
   console.error('sign-in routing failed:', describeFailure(reason));
   if (variant === 'login') {
     // The next start goes to the login page; the store keeps its token.
-    try {
-      platform.storage.setSync('token', '');
-    } catch (e) {
-      console.error('sign-in routing: cannot clear the stored token', describeFailure(e));
-    }
+    clearStoredToken();
   }
   return { kind: 'failed', reason };
 }

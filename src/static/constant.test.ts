@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // A dictionary that tests can load; before it is loaded every text is empty.
 const dictionary = vi.hoisted(() => ({ texts: null as Record<string, string> | null }));
-vi.mock('@/common/i18n', () => ({
+vi.mock('@/common/i18n', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/i18n')>()),
   i18nFormat: (key: string, defaultText = '') => (dictionary.texts ? dictionary.texts[key] ?? defaultText : ''),
 }));
 

@@ -13,6 +13,7 @@ import type { Id } from '@/types/common';
 import { PROFESSIONAL_APPID, dealMenu, dropHelpEntry, lattenPermissions } from './menu';
 import { remote } from './remote';
 import { isRecord } from '@/common/utils/record';
+import { readStoredToken, TOKEN_KEY } from '@/session/token';
 
 export const MODULE_DATA_KEY = 'moduleData';
 
@@ -37,16 +38,6 @@ function writeModuleData(record: MaintenanceNotice): void {
     platform.storage.setSync(MODULE_DATA_KEY, JSON.stringify(record));
   } catch (e) {
     console.error('store: cannot save moduleData', e);
-  }
-}
-
-/** The token kept by the last sign-in ('' for none), so a reload on an inner page stays signed in. */
-function readStoredToken(): string {
-  try {
-    const stored = platform.storage.getSync<unknown>('token');
-    return typeof stored === 'string' ? stored : '';
-  } catch {
-    return '';
   }
 }
 
@@ -115,6 +106,7 @@ export interface AppState {
 
 function initialState(): AppState {
   return {
+    // The token kept by the last sign-in, so a reload on an inner page stays signed in.
     token: readStoredToken(),
     userInfo: '' as unknown as UserInfo,
     orgInfo: {},
@@ -267,7 +259,7 @@ export const useAppStore = defineStore('app', {
     },
     async dispatchSetToken(token: string) {
       this.setToken(token);
-      persist('token', token);
+      persist(TOKEN_KEY, token);
     },
     /** Stores a user record; without one, fetches the user first. Anything but a record is not stored. */
     async dispatchSetUserInfo(userInfo?: UserInfo) {
@@ -339,7 +331,7 @@ export const useAppStore = defineStore('app', {
       this.setUserInfo({});
       this.setOrgInfo({});
       this.setMenuListOrg([]);
-      for (const key of ['token', 'userInfo', 'orgInfo', 'menu']) persist(key, null);
+      for (const key of [TOKEN_KEY, 'userInfo', 'orgInfo', 'menu']) persist(key, null);
     },
   },
 });

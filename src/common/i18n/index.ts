@@ -1,16 +1,25 @@
 // Text lookup by key in the dictionary the server supplies, and the one holder of that dictionary.
 // The dictionary sits in a shallow ref, so texts rendered before it arrived re-render when it does.
+// The holder is handed its fetcher and the language in force (`connect`): it imports no request.
 import { markRaw, shallowRef, type ShallowRef } from 'vue';
-import { getActivePinia } from 'pinia';
-import { useAppStore } from '@/store';
 import type { TranslationDictionary } from '@/types/app';
-import { getLanguageMessage } from '@/api/base';
 
-function currentLocale(): string {
-  // lookups may run where no store is active (plain modules under test): English then
-  if (!getActivePinia()) return 'en';
-  return String(useAppStore().locale ?? 'en');
+/** What the holder reads of the running app. */
+export interface DictionarySource {
+  /** Fetches the dictionary from the server. */
+  fetch(): Promise<unknown>;
+  /** The language code of every lookup, read at the time of the lookup. */
+  locale(): string;
+  /** A dictionary holding the login page's texts is in force. */
+  loginTexts(dictionary: TranslationDictionary): void;
 }
+
+const unconnected: DictionarySource = {
+  fetch: () => Promise.reject(new Error('no dictionary source')),
+  locale: () => 'en',
+  loginTexts: () => undefined,
+};
+let source: DictionarySource = unconnected;
 
 function pick(texts: Record<string, unknown> | null | undefined, code: string): string | undefined {
   const text = texts ? texts[code] : undefined;
@@ -47,6 +56,11 @@ export class GlobalI18n {
     GlobalI18n.instance = undefined;
   }
 
+  /** Hands every holder its fetcher and language (start-up and test set-up). */
+  static connect(next: DictionarySource | null): void {
+    source = next ?? unconnected;
+  }
+
   get message(): TranslationDictionary | undefined {
     return this.dictionary.value;
   }
@@ -74,7 +88,7 @@ export class GlobalI18n {
     this.isSending = true;
     const run = (async () => {
       try {
-        const reply = await getLanguageMessage();
+        const reply = await source.fetch();
         if (reply && typeof reply === 'object') {
           this.dictionary.value = markRaw(reply as TranslationDictionary);
           this.notifyAllObserver(callback);
@@ -83,9 +97,7 @@ export class GlobalI18n {
         // the request function has shown its toast; the dictionary in force stays
       } finally {
         const held = this.dictionary.value;
-        if (held && Object.prototype.hasOwnProperty.call(held, 'loginText') && getActivePinia()) {
-          useAppStore().setMessageObj(held);
-        }
+        if (held && Object.prototype.hasOwnProperty.call(held, 'loginText')) source.loginTexts(held);
         this.isSending = false;
         this.sending = null;
         if (complete) complete();
@@ -107,7 +119,7 @@ export class GlobalI18n {
       console.error(`多语言缺失【${key}:${desc}】`);
       return desc;
     }
-    return pick(entry, currentLocale()) ?? pick(entry, 'en') ?? desc;
+    return pick(entry, source.locale()) ?? pick(entry, 'en') ?? desc;
   }
 }
 

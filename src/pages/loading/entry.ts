@@ -8,6 +8,7 @@ import type { AppStore } from '@/store';
 import type { LoadingImg } from '@/types/edition';
 import { describeFailure } from '@/common/utils/failure';
 import { loginSuccessCallback, type RoutingOutcome } from '@/session/routing';
+import { readStoredToken } from '@/session/token';
 
 export const LOGIN_PAGE = '/pages/login';
 export const LOGIN_DELAY_MS = 2000;
@@ -81,21 +82,12 @@ export function createEntryFlow(store: AppStore): EntryFlow {
     }
   }
 
-  function readToken(): string {
-    try {
-      const token = platform.storage.getSync<unknown>('token');
-      return typeof token === 'string' ? token : '';
-    } catch {
-      return '';
-    }
-  }
-
   function navigatePage(): void {
     if (done || stopped) return;
     done = true;
     removeNetworkListener?.();
     removeNetworkListener = null;
-    const token = readToken();
+    const token = readStoredToken();
     if (token) {
       store.setToken(token);
       void loginSuccessCallback(store, { variant: 'entry' }).then(settle);

@@ -14,6 +14,7 @@ import type { LanguageItem } from '@/types';
 import type { LoginImg } from '@/types/edition';
 import { describeFailure } from '@/common/utils/failure';
 import { loginSuccessCallback } from '@/session/routing';
+import { writeStoredToken } from '@/session/token';
 import {
   filterSuggestions, handUserList, readRememberedAccount, readUserList, tokenOf, writeRememberedAccount,
 } from '@/session/accounts';
@@ -232,14 +233,6 @@ export function createLoginModel(store: AppStore) {
 
   function storeToken(token: string): void {
     void store.dispatchSetToken(token);
-  }
-
-  function writeStoredToken(token: string): void {
-    try {
-      platform.storage.setSync('token', token);
-    } catch (e) {
-      console.error('login: cannot store the token', describeFailure(e));
-    }
   }
 
   /**

@@ -14,6 +14,7 @@ import type { AppStore } from '@/store';
 import type { InitSettings } from '@/types';
 import { describeFailure } from '@/common/utils/failure';
 import { loginSuccessCallback } from '@/session/routing';
+import { writeStoredToken } from '@/session/token';
 import { handUserList, readUserList, tokenOf } from '@/session/accounts';
 import { messages, passwordMessage, type RuleMessage } from '@/pages/components/forms/formRules';
 import { chooseimage, emptyImageChoice, fileNameOf, uuid4, type ImageChoiceFields } from './chooseImage';
@@ -260,11 +261,7 @@ export function createWizardModel(store: AppStore, query: Record<string, unknown
       const token = tokenOf(response);
       void store.dispatchSetToken(token);
       state.user_list = handUserList(readUserList(), email);
-      try {
-        platform.storage.setSync('token', token);
-      } catch (e) {
-        console.error('wizard: cannot store the token', describeFailure(e));
-      }
+      writeStoredToken(token);
       routed = true;
       setTimeout(() => {
         void loginSuccessCallback(store, { variant: 'wizard' }).then((outcome) => {
