@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { kitIcons } from './scripts/kitIcons.ts';
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), kitIcons()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
@@ -18,5 +19,7 @@ export default defineConfig({
       },
     },
   },
+  // The kit is served from its own modules in development too, so the icon rule applies to it.
+  optimizeDeps: { exclude: ['vant'] },
   server: { port: 5173 },
 });
