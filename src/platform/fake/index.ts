@@ -11,12 +11,15 @@ import type {
   ActionSheetOptions, AlertOptions,
 } from '../types';
 import { AnsweredCall, Listeners } from './calls';
-import { findPage, isTabPage, normalisePath, splitUrl, stringifyQuery } from '../pages/paths';
+import { defineComponent } from 'vue';
+import { appid, appname } from '@/pages';
+import { PageRuntime } from '../pages/runtime';
+import { normalisePath, splitUrl, stringifyQuery } from '../pages/paths';
 
 export { AnsweredCall, Listeners, deferred } from './calls';
 
 export class FakeRuntime implements RuntimeService {
-  appFacts: AppFacts = { appId: '__UNI__E0000B2', appName: 'Brantel', appVersion: '3.2.6', platform: 'android' };
+  appFacts: AppFacts = { appId: appid, appName: appname, appVersion: '3.2.6', platform: 'android' };
   info: SystemInfo = { platform: 'android', statusBarHeight: 24, screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 812 };
   orientation: Orientation = 'portrait-primary';
   orientationCalls: Orientation[] = [];
@@ -184,57 +187,82 @@ export class FakeFeedback implements FeedbackService {
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack';
 export interface NavigationCall { kind: NavigationKind; url?: string; query?: Record<string, string>; delta?: number }
 
-/** A page stack without views: paths are checked against the page table, parameters decoded once. */
+/** Pages without views: the stub every page loads as. */
+const STUB_PAGE = defineComponent({ name: 'StubPage', render: () => null });
+
+/** The page runtime itself with a stub page loader, and a way to put pages on the stack directly. */
+export class StubRuntime extends PageRuntime {
+  constructor() {
+    super({ loader: async () => STUB_PAGE });
+  }
+  /** Test side: the stack is these pages, bottom first (a tab page at the bottom is kept as a tab). */
+  seed(routes: string[]): void {
+    this.stack.splice(0);
+    this.tabs.clear();
+    for (const route of routes) {
+      const { path, query } = splitUrl(route);
+      const record = this.record(path, query, STUB_PAGE);
+      if (record.isTab) this.tabs.set(path, record);
+      this.stack.push(record);
+    }
+  }
+}
+
+/**
+ * Navigation on the page runtime: paths checked against the page table, parameters decoded once,
+ * tab pages refused where the runtime refuses them; every call is logged first.
+ */
 export class FakeNavigation implements NavigationService {
   calls: NavigationCall[] = [];
-  stack: OpenPage[] = [];
   titles: string[] = [];
   refreshStops = 0;
   refreshStarts = 0;
   pullDownEnabled: boolean[] = [];
   scrolls: number[] = [];
 
-  constructor(initial = 'pages/loading') {
-    this.stack.push(this.page(initial, {}));
+  constructor(readonly runtime: StubRuntime = new StubRuntime(), initial = 'pages/loading') {
+    runtime.seed([initial]);
   }
-  private page(route: string, options: Record<string, string>): OpenPage {
-    return { route, options, query: {}, data: {} };
-  }
-  private open(kind: NavigationKind, options: NavigateOptions): OpenPage {
+  private log(kind: NavigationKind, options: NavigateOptions): void {
     const { path, query } = splitUrl(options.url, options.query);
     this.calls.push({ kind, url: '/' + path, query });
-    if (!findPage(path)) throw { errMsg: `${kind}:fail page "${path}" is not found` } satisfies TransportFailure;
-    return this.page(path, query);
   }
-  async navigateTo(options: NavigateOptions): Promise<void> { this.stack.push(this.open('navigateTo', options)); }
-  async redirectTo(options: NavigateOptions): Promise<void> {
-    const p = this.open('redirectTo', options);
-    this.stack.pop();
-    this.stack.push(p);
+  navigateTo(options: NavigateOptions): Promise<void> {
+    this.log('navigateTo', options);
+    return this.runtime.navigation.navigateTo(options);
   }
-  async reLaunch(options: NavigateOptions): Promise<void> { this.stack = [this.open('reLaunch', options)]; }
-  async switchTab(options: { url: string }): Promise<void> {
-    const path = normalisePath(options.url);
-    this.calls.push({ kind: 'switchTab', url: '/' + path });
-    if (!isTabPage(path)) throw { errMsg: `switchTab:fail can not switch to no-tabBar page` } satisfies TransportFailure;
-    this.stack = [this.page(path, {})];
+  redirectTo(options: NavigateOptions): Promise<void> {
+    this.log('redirectTo', options);
+    return this.runtime.navigation.redirectTo(options);
   }
-  async navigateBack(options: { delta?: number } = {}): Promise<void> {
-    const delta = Math.max(1, options.delta ?? 1);
-    this.calls.push({ kind: 'navigateBack', delta });
-    this.stack.splice(Math.max(1, this.stack.length - delta));
+  reLaunch(options: NavigateOptions): Promise<void> {
+    this.log('reLaunch', options);
+    return this.runtime.navigation.reLaunch(options);
   }
-  getCurrentPages(): OpenPage[] { return [...this.stack]; }
-  setNavigationBarTitle(title: string | (() => string)): void { this.titles.push(typeof title === 'function' ? title() : title); }
-  startPullDownRefresh(): void { this.refreshStarts++; }
-  stopPullDownRefresh(): void { this.refreshStops++; }
-  setPullDownRefreshEnabled(enabled: boolean): void { this.pullDownEnabled.push(enabled); }
-  pageScrollTo(options: { scrollTop: number }): void { this.scrolls.push(options.scrollTop); }
+  switchTab(options: { url: string }): Promise<void> {
+    this.calls.push({ kind: 'switchTab', url: '/' + normalisePath(options.url) });
+    return this.runtime.navigation.switchTab(options);
+  }
+  navigateBack(options: { delta?: number } = {}): Promise<void> {
+    this.calls.push({ kind: 'navigateBack', delta: Math.max(1, options.delta ?? 1) });
+    return this.runtime.navigation.navigateBack(options);
+  }
+  getCurrentPages(): OpenPage[] { return this.runtime.getCurrentPages(); }
+  setNavigationBarTitle(title: string | (() => string)): void {
+    this.titles.push(typeof title === 'function' ? title() : title);
+    this.runtime.navigation.setNavigationBarTitle(title);
+  }
+  startPullDownRefresh(): void { this.refreshStarts++; this.runtime.navigation.startPullDownRefresh(); }
+  stopPullDownRefresh(): void { this.refreshStops++; this.runtime.navigation.stopPullDownRefresh(); }
+  setPullDownRefreshEnabled(enabled: boolean): void { this.pullDownEnabled.push(enabled); this.runtime.navigation.setPullDownRefreshEnabled(enabled); }
+  pageScrollTo(options: { scrollTop: number }): void { this.scrolls.push(options.scrollTop); this.runtime.navigation.pageScrollTo(options); }
+  /** The open pages, bottom first; each page's `query` is the live hand-back object. */
+  get stack(): OpenPage[] { return this.runtime.getCurrentPages(); }
   /** The last navigation, as "kind url?query". */
   get lastCall(): NavigationCall | undefined { return this.calls[this.calls.length - 1]; }
-  get top(): OpenPage { return this.stack[this.stack.length - 1]; }
-  /** Test side: put pages on the stack directly. */
-  setStack(routes: string[]): void { this.stack = routes.map((r) => this.page(normalisePath(r), {})); }
+  get top(): OpenPage { const s = this.stack; return s[s.length - 1]; }
+  /** Test side: put pages on the stack directly ("pages/x?a=1" gives the page its parameters). */
+  setStack(routes: string[]): void { this.runtime.seed(routes); }
   describe(call: NavigationCall | undefined = this.lastCall): string {
     if (!call) return '';
     return `${call.kind} ${call.url ?? call.delta}${call.query ? stringifyQuery(call.query) : ''}`;
@@ -242,25 +270,22 @@ export class FakeNavigation implements NavigationService {
 }
 
 export interface FakeTab { text: string; iconPath: string; selectedIconPath: string; visible: boolean }
+/** The runtime's tab bar, which starts from the page table; every call is logged. */
 export class FakeTabBar implements TabBarService {
-  selectedColor = '#ED6D00';
-  hidden = false;
   calls: Array<{ op: string; index?: number; change?: TabItemChange; color?: string }> = [];
-  tabs: FakeTab[] = [
-    { text: '总览', iconPath: 'static/assets/img/tabBar/station.png', selectedIconPath: 'static/assets/img/tabBar/station-selected.png', visible: true },
-    { text: '电站', iconPath: 'static/assets/img/tabBar/monitor.png', selectedIconPath: 'static/assets/img/tabBar/monitor-selected.png', visible: true },
-    { text: '告警', iconPath: 'static/assets/img/tabBar/warn.png', selectedIconPath: 'static/assets/img/tabBar/warn-selected.png', visible: true },
-    { text: '我的', iconPath: 'static/assets/img/tabBar/personal.png', selectedIconPath: 'static/assets/img/tabBar/personal-selected.png', visible: true },
-  ];
-  setSelectedColor(color: string): void { this.selectedColor = color; this.calls.push({ op: 'setSelectedColor', color }); }
+  constructor(readonly runtime: StubRuntime = new StubRuntime()) {}
+  get selectedColor(): string { return this.runtime.tabState.selectedColor; }
+  /** Test side: the colour as if set earlier, not logged. */
+  set selectedColor(color: string) { this.runtime.tabState.selectedColor = color; }
+  get hidden(): boolean { return this.runtime.tabState.hidden; }
+  get tabs(): FakeTab[] { return this.runtime.tabState.items; }
+  setSelectedColor(color: string): void { this.calls.push({ op: 'setSelectedColor', color }); this.runtime.tabBar.setSelectedColor(color); }
   setTabItem(index: number, change: TabItemChange): void {
     this.calls.push({ op: 'setTabItem', index, change });
-    const tab = this.tabs[index];
-    if (!tab) return;
-    for (const [k, v] of Object.entries(change)) if (v !== undefined) (tab as unknown as Record<string, unknown>)[k] = v;
+    this.runtime.tabBar.setTabItem(index, change);
   }
-  hide(): void { this.hidden = true; this.calls.push({ op: 'hide' }); }
-  show(): void { this.hidden = false; this.calls.push({ op: 'show' }); }
+  hide(): void { this.calls.push({ op: 'hide' }); this.runtime.tabBar.hide(); }
+  show(): void { this.calls.push({ op: 'show' }); this.runtime.tabBar.show(); }
 }
 
 export class FakeBleDevice {
@@ -433,6 +458,7 @@ export function createFakePlatform(): FakePlatform {
   const clipboard = { text: '', async setText(t: string) { clipboard.text = t; } };
   const ssid = new AnsweredCall<void, string>();
   const installs = new AnsweredCall<string, void>();
+  const pageRuntime = new StubRuntime();
   return {
     runtime: new FakeRuntime(),
     lifecycle: new FakeLifecycle(),
@@ -444,8 +470,8 @@ export function createFakePlatform(): FakePlatform {
     download: new FakeDownload(),
     socket: new FakeSocket(),
     feedback: new FakeFeedback(),
-    navigation: new FakeNavigation(),
-    tabBar: new FakeTabBar(),
+    navigation: new FakeNavigation(pageRuntime),
+    tabBar: new FakeTabBar(pageRuntime),
     scan: { scans, scan: (o) => scans.call(o) },
     image: {
       chosen, choose: (o) => chosen.call(o),

@@ -104,7 +104,11 @@ export class PageRuntime {
   }
 
   private async create(path: string, options: Record<string, string>): Promise<PageRecord> {
-    const component = await this.opts.loader(path);
+    return this.record(path, options, await this.opts.loader(path));
+  }
+
+  /** A page record that is not yet on the stack. */
+  protected record(path: string, options: Record<string, string>, component: Component): PageRecord {
     const record = reactive({
       id: this.nextId++,
       path,

@@ -1,6 +1,7 @@
 // Runtime facts in the browser: the app's identity comes from the build settings, the platform
 // name from the user agent, sizes from the window.
 import { reactive } from 'vue';
+import { appid } from '@/pages';
 import type { AppFacts, Orientation, RuntimeService, SystemInfo } from '../types';
 
 export interface BuildSettings {
@@ -9,7 +10,8 @@ export interface BuildSettings {
   VITE_APP_VERSION?: string;
 }
 
-export const DEFAULT_APP_ID = '__UNI__E0000B2';
+/** The neutral edition's key of the page table, when the build names no edition. */
+export const DEFAULT_APP_ID = appid;
 
 /** "android", "ios" or "web" for a user agent. */
 export function platformOf(userAgent: string, maxTouchPoints = 0): 'android' | 'ios' | 'web' {

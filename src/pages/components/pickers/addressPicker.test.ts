@@ -96,11 +96,12 @@ describe('handing back', () => {
     expect(fakes.navigation.describe()).toBe('navigateBack 1');
   });
 
-  it('takes only the first confirmation, so the calling page stays', () => {
+  it('takes only the first confirmation, so the calling page stays', async () => {
     fakes.navigation.setStack(['pages/loading', 'pages/newUserConfig', 'pages/googleMap']);
     const picker = createAddressPicker('googleMap');
     picker.handle_post_message({ detail: { data: [{ latitude: 31.2, longitude: 121.5, address: 'A Road 1' }] } });
     expect(picker.handle_post_message({ detail: { data: [{ latitude: 1, longitude: 2, address: 'B Road 2' }] } })).toBe(false);
+    await vi.runAllTimersAsync();
     expect(fakes.navigation.stack.map((p) => p.route)).toEqual(['pages/loading', 'pages/newUserConfig']);
     expect(fakes.navigation.stack[1].query).toMatchObject({ address: 'A Road 1' });
   });
