@@ -1,10 +1,28 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { constants } from 'node:zlib';
+import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { kitIcons } from './scripts/kitIcons.ts';
 
+/** Text files get brotli (.br) and gzip (.gz) twins; a server sends the one the browser accepts. */
+const TEXT_ASSETS = /\.(html|js|mjs|css|json|svg|txt|map|xml|webmanifest)$/;
+
 export default defineConfig({
-  plugins: [vue(), kitIcons()],
+  plugins: [
+    vue(),
+    kitIcons(),
+    compression({
+      include: TEXT_ASSETS,
+      exclude: /(^|[\\/])\.vite[\\/]/,
+      threshold: 0,
+      skipIfLargerOrEqual: false,
+      algorithms: [
+        defineAlgorithm('brotliCompress', { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+        defineAlgorithm('gzip', { level: 9 }),
+      ],
+    }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
