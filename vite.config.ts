@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { constants } from 'node:zlib';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { kitIcons } from './scripts/kitIcons.ts';
+import { mapConfigPlugin } from './scripts/mapConfigPlugin.ts';
 
 /** Text files get brotli (.br) and gzip (.gz) twins; a server sends the one the browser accepts. */
 const TEXT_ASSETS = /\.(html|js|mjs|css|json|svg|txt|map|xml|webmanifest)$/;
@@ -12,6 +13,7 @@ export default defineConfig({
   plugins: [
     vue(),
     kitIcons(),
+    mapConfigPlugin(),
     compression({
       include: TEXT_ASSETS,
       exclude: /(^|[\\/])\.vite[\\/]/,

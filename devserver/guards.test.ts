@@ -2,7 +2,12 @@
 // What the stand-in refuses as a careful server would: code and sign-in limits, read-only roles and
 // missing buttons, other users' data, and test control from outside.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { passwordFormat } from '../src/common/utils/credential';
+import { mapConfigScript } from '../scripts/mapConfig.ts';
 import { startServer, type RunningServer } from './index';
 import { CODE_INTERVAL_MS, MAX_CODE_TRIES } from './routes/account';
 import { LOCKOUT_MS, MAX_WRONG_PASSWORDS } from './routes/auth';
@@ -236,5 +241,184 @@ describe('read-only roles and buttons', () => {
     expect(outOfView).toMatchObject({ code, msg });
     expect({ code: unknown.code, msg: unknown.msg }).toEqual({ code: outOfView.code, msg: outOfView.msg });
     expect(srv.db.map('verifyCodes')).toEqual({});
+  });
+});
+
+describe('the user\'s own account', () => {
+  it('a password change ends the user\'s other sign-ins and keeps the one that asked', async () => {
+    const phone = await tokenOf('owner@example.com');
+    const tablet = await tokenOf('owner@example.com');
+    const maker = await tokenOf('maker@example.com');
+    const change = await api('POST', `/auth/user/updatePassword?oldPassword=${passwordFormat('Owner123456')}&newPassword=${passwordFormat('Owner654321')}`, { token: phone });
+    expect(change.code).toBe('1000000');
+    const info = (token: string) => api('GET', '/auth/info?useFor=2', { token });
+    expect((await info(tablet)).code).toBe('auth_20000000003');
+    expect((await info(phone)).code).toBe('1000000');
+    expect((await info(maker)).code).toBe('1000000');
+    expect((await login('owner@example.com', 'Owner654321')).code).toBe('1000000');
+  });
+
+  describe('first-login initialisation', () => {
+    const base = {
+      approximateAddress: 'Lindenweg 1', avatarPath: '', countryId: '83', currencyId: '3', income: '', latitude: 48.3, longitude: 10.9,
+      newPassword: passwordFormat('Newuser321'), phone: '', repeatPassword: passwordFormat('Newuser321'), timezoneCode: 'Europe/Berlin',
+    };
+    const init = async (email: string, body: unknown) => api('POST', '/auth/user/init', { token: await tokenOf(email), body });
+
+    it('is refused once the account is set up, and changes nothing then', async () => {
+      const reply = await init('owner@example.com', base);
+      expect(reply).toMatchObject({ code: 'auth_20000000403', msg: 'This account has already been set up' });
+      expect((await login('owner@example.com', 'Owner123456')).code).toBe('1000000');
+      expect((await init('newuser@example.com', base)).code).toBe('1000000');
+      expect((await init('newuser@example.com', base)).code).toBe('auth_20000000403');
+    });
+
+    it.each<[string, Record<string, unknown>]>([
+      ['approximateAddress', { approximateAddress: { text: 'x' } }],
+      ['avatarPath', { avatarPath: 7 }],
+      ['phone', { phone: ['0170'] }],
+      ['address', { address: true }],
+      ['income', { income: 'a lot' }],
+      ['latitude', { latitude: 'north' }],
+      ['latitude', { latitude: 91 }],
+      ['longitude', { longitude: { lng: 1 } }],
+      ['longitude', { longitude: -181 }],
+      ['newPassword', { newPassword: 12345678, repeatPassword: 12345678 }],
+    ])('checks the type of %s (%j)', async (field, change) => {
+      const reply = await init('newuser@example.com', { ...base, ...change });
+      expect(reply.code).toBe('400');
+      expect(reply.msg).toContain(field);
+    });
+
+    it('takes the position as the map hands it back: numbers, numeric texts or empty', async () => {
+      expect((await init('newuser@example.com', { ...base, latitude: '31.23', longitude: '' })).code).toBe('1000000');
+    });
+  });
+
+  describe('uploads', () => {
+    const key = `system/user/${'a'.repeat(32)}-avatar.png`;
+    async function upload(token: string, bytes: number[]): Promise<Reply> {
+      const form = new FormData();
+      form.append('keyName', key);
+      form.append('name', 'avatar.png');
+      form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'avatar.png');
+      const res = await fetch(`${srv.url}/api/monitor/file/fileManage/upload`, { method: 'POST', headers: { token, 'accept-language': 'en' }, body: form });
+      const json = (await res.json()) as Reply;
+      return json;
+    }
+    const served = async () => [...new Uint8Array(await (await fetch(`${srv.url}/api/monitor/file/fileManage/file?keyName=${encodeURIComponent(key)}`)).arrayBuffer())];
+
+    it('another user cannot replace a picture by reusing its key; its owner can', async () => {
+      const owner = await tokenOf('owner@example.com');
+      expect((await upload(owner, [1, 2, 3])).code).toBe('1000000');
+      const other = await upload(await tokenOf('maker@example.com'), [6, 6, 6]);
+      expect(other).toMatchObject({ code: 'auth_20000000403', msg: 'This file belongs to another user' });
+      expect(await served()).toEqual([1, 2, 3]);
+      expect((await upload(owner, [4, 5])).code).toBe('1000000');
+      expect(await served()).toEqual([4, 5]);
+    });
+  });
+});
+
+describe('the protected routes\' request bodies', () => {
+  it('are not read before the token is known valid', async () => {
+    // A body announced as 10 MB of which only a little is sent: the refusal comes without the rest.
+    const reply = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const req = httpRequest({
+        host: '127.0.0.1', port: srv.port, method: 'POST', path: '/api/monitor/core/powerStation/insert',
+        headers: { 'content-type': 'application/json', 'content-length': String(10 * 1024 * 1024), token: 'f'.repeat(48) },
+      }, (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => {
+          resolve({ status: res.statusCode ?? 0, text });
+          req.destroy();
+        });
+      });
+      req.on('error', reject);
+      req.write('{"name":');
+    });
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(reply.text).code).toBe('auth_20000000003');
+  });
+});
+
+describe('test control', () => {
+  function raw(headers: Record<string, string>): Promise<{ status: number; json: any }> {
+    return new Promise((resolve, reject) => {
+      const body = JSON.stringify({ email: 'maker@example.com' });
+      const req = httpRequest({
+        host: '127.0.0.1', port: srv.port, method: 'POST', path: '/__test__/session',
+        headers: { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(body)), ...headers },
+      }, (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text) }));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  it.each<[string, Record<string, string>, number]>([
+    ['a test runner on this machine', {}, 200],
+    ['"localhost" as the host', { host: 'localhost' }, 200],
+    ['a page of the stand-in itself', { origin: 'SELF' }, 200],
+    ['a page of another origin', { origin: 'http://evil.example' }, 403],
+    ['a page of another local port', { origin: 'http://127.0.0.1:1' }, 403],
+    ['a rebinding host name', { host: 'evil.example' }, 403],
+    ['a rebinding host name with a loopback origin', { host: 'localhost.evil.example', origin: 'http://localhost.evil.example' }, 403],
+  ])('%s → %i', async (_name, headers, status) => {
+    const own = `127.0.0.1:${srv.port}`;
+    const sent: Record<string, string> = { host: own, ...headers };
+    if (sent.origin === 'SELF') sent.origin = `http://${own}`;
+    const reply = await raw(sent);
+    expect(reply.status).toBe(status);
+    if (status === 403) {
+      expect(reply.json).toMatchObject({ code: '403', data: null });
+    } else {
+      expect(reply.json.data.token).toMatch(/^[0-9a-f]{48}$/);
+    }
+  });
+
+  it.each(['0.0.0.0', '::', '192.168.1.20'])('refuses to start switched on while bound to %s', async (host) => {
+    await expect(startServer({ port: 0, host, testControl: true })).rejects.toThrow(/loopback/);
+  });
+});
+
+describe('served app pages', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'devserver-headers-'));
+    mkdirSync(join(dir, 'hybrid', 'html'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), '<html>app</html>');
+    writeFileSync(join(dir, 'hybrid', 'html', 'mapConfig.js'), mapConfigScript({ key: 'k', proxy: 'https://maps.proxy.example/gmaps' }));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each(['/', '/pages/login', '/hybrid/html/mapConfig.js', '/missing.png'])('%s carries nosniff, a referrer policy and the script policy', async (path) => {
+    const res = await fetch(srv.url + path);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    expect(res.headers.get('content-security-policy')).toMatch(
+      /^script-src 'self' https:\/\/maps\.googleapis\.com https:\/\/maps\.gstatic\.com( https:\/\/\S+)?; object-src 'none'; base-uri 'self'; frame-ancestors 'self'$/,
+    );
+  });
+
+  it('include the offline sample map the local pages load without a map key', async () => {
+    const res = await fetch(srv.url + '/sample-map/maps/api/js?key=&callback=__initAddressMap');
+    expect(res.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(await res.text()).toContain('Sample map');
+  });
+
+  it('allow scripts of the map proxy the build names, and of no other host', async () => {
+    const site = await startServer({ port: 0, staticDir: dir });
+    try {
+      const csp = (await fetch(site.url + '/')).headers.get('content-security-policy')!;
+      const scripts = /script-src ([^;]*)/.exec(csp)![1].split(' ');
+      expect(scripts).toEqual(["'self'", 'https://maps.googleapis.com', 'https://maps.gstatic.com', 'https://maps.proxy.example']);
+    } finally {
+      await site.close();
+    }
   });
 });

@@ -2,15 +2,17 @@
 // Run: npx tsx devserver/index.ts [--port 8080] [--host 127.0.0.1] [--quiet]
 // Environment: PORT, HOST, DEVSERVER_STATIC (folder of the built app, default dist/),
 // DEVSERVER_TEST_CONTROL (1 or 0: the /__test__ endpoints; default on for loopback hosts only).
+import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Db } from './lib/db';
-import { BAD_REQUEST_CODE, METHOD_NOT_ALLOWED_CODE, failEnvelope } from './lib/envelope';
+import { BAD_REQUEST_CODE, FORBIDDEN_CODE, METHOD_NOT_ALLOWED_CODE, failEnvelope } from './lib/envelope';
 import { attachLiveSocket, type LiveSocket } from './lib/liveSocket';
 import { Router, dispatch, sendJson, type Route } from './lib/router';
 import { SessionStore, DEFAULT_SESSION_TTL_MS } from './lib/sessions';
+import { buildMapProxy, contentSecurityPolicy, isLoopbackName, setPageHeaders, testControlAllowed } from './lib/security';
 import { serveStatic } from './lib/static';
 import { testRoutes } from './lib/testControl';
 import { allRoutes } from './routes/index';
@@ -21,6 +23,8 @@ const repoRoot = resolve(here, '..');
 export const API_BASE = '/api';
 export const LIVE_SOCKET_PATH = '/ws/listener/devices';
 export const TEST_BASE = '/__test__';
+/** The offline sample map that the local map pages load when the build has no map key. */
+export const SAMPLE_MAP_SCRIPT = '/sample-map/maps/api/js';
 
 export interface ServerOptions {
   port?: number;
@@ -38,7 +42,7 @@ export interface ServerOptions {
   /** Clock of the live values. */
   now?: () => Date;
   sessionTtlMs?: number;
-  /** The /__test__ endpoints; default on only while bound to a loopback address. */
+  /** The /__test__ endpoints; default on only while bound to a loopback address, refused on any other. */
   testControl?: boolean;
   /** One line per API request (method, path, result); default silent. */
   log?: (line: string) => void;
@@ -55,9 +59,6 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '::1' || /^127\./.test(host);
-}
 
 /** Any origin may call the API (the app's dev server runs on another port); the token header is readable. */
 function applyCors(req: IncomingMessage, res: ServerResponse): void {
@@ -78,10 +79,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const db = Db.fromDir(options.dataDir ?? join(here, 'data'));
   const sessions = new SessionStore(options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS);
   const api = new Router(options.routes ?? allRoutes);
-  const testControl = options.testControl ?? isLoopback(host);
+  const testControl = options.testControl ?? isLoopbackName(host);
+  // Test control hands out tokens without a password: never on an address other machines reach.
+  if (testControl && !isLoopbackName(host)) {
+    throw new Error(`test control is only for a loopback address, not ${host} (bind to 127.0.0.1 or set DEVSERVER_TEST_CONTROL=0)`);
+  }
   const testApi = new Router(testControl ? testRoutes : []);
   const staticRoots = [options.staticDir ?? join(repoRoot, 'dist'), options.publicDir ?? join(repoRoot, 'public')];
   const dispatchOptions = { db, sessions, log: options.log };
+  const csp = contentSecurityPolicy(buildMapProxy(staticRoots[0]));
+  const sampleMap = readFileSync(join(here, 'sampleMap', 'maps.js'));
 
   const server = createServer((req, res) => {
     let url: URL;
@@ -102,14 +109,26 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       void dispatch(api, req, res, pathname.slice(API_BASE.length) || '/', search, dispatchOptions);
       return;
     }
-    // Test control is for test runners, not for pages: no CORS here.
+    // Test control is for test runners on this machine, not for pages: no CORS, no foreign origin or host.
     if (pathname.startsWith(`${TEST_BASE}/`) && testControl) {
+      if (!testControlAllowed(req)) {
+        req.resume();
+        sendJson(res, 403, failEnvelope(FORBIDDEN_CODE, 'Test control answers only local test runners'));
+        return;
+      }
       void dispatch(testApi, req, res, pathname.slice(TEST_BASE.length), search, dispatchOptions);
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       req.resume();
       sendJson(res, 405, failEnvelope(METHOD_NOT_ALLOWED_CODE, 'Method not allowed'));
+      return;
+    }
+    setPageHeaders(res, csp);
+    if (pathname === SAMPLE_MAP_SCRIPT) {
+      res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+      res.setHeader('Cache-Control', 'no-cache');
+      res.end(req.method === 'HEAD' ? undefined : sampleMap);
       return;
     }
     if (!serveStatic(req, res, pathname, staticRoots)) {

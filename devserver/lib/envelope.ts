@@ -4,6 +4,7 @@ export const SUCCESS_CODE = '1000000';
 export const EXPIRED_CODE = 'auth_20000000003';
 /** Malformed request: missing or wrong field, bad JSON, wrong content type. */
 export const BAD_REQUEST_CODE = '400';
+export const FORBIDDEN_CODE = '403';
 export const NOT_FOUND_CODE = '404';
 export const METHOD_NOT_ALLOWED_CODE = '405';
 export const TOO_LARGE_CODE = '413';

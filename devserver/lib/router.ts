@@ -289,13 +289,16 @@ export async function dispatch(
       return reply(405, METHOD_NOT_ALLOWED_CODE, messages.methodNotAllowed);
     }
     const { route, params } = match;
-    const rawBody = await readBody(req, options.bodyLimit);
-
     const token = headerText(req.headers.token)?.trim() || undefined;
     const lookup = options.sessions.lookup(token);
     let user: DbUser | null = null;
     if (lookup.state === 'valid') user = findUserById(options.db, lookup.session.userId) ?? null;
-    if (!route.public && !user) throw new ApiError(EXPIRED_CODE, messages.expired);
+    // A protected route reads no body for a caller without a valid token: it is drained unread.
+    if (!route.public && !user) {
+      req.resume();
+      throw new ApiError(EXPIRED_CODE, messages.expired);
+    }
+    const rawBody = await readBody(req, options.bodyLimit);
 
     const contentType = headerText(req.headers['content-type']);
     let body: JsonRecord = {};

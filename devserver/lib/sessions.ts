@@ -48,9 +48,9 @@ export class SessionStore {
     this.sessions.delete(token);
   }
 
-  /** End every token of one user. */
-  revokeUser(userId: string | number): void {
-    for (const [token, s] of this.sessions) if (s.userId === String(userId)) this.sessions.delete(token);
+  /** End every token of one user, but `keep` (the token of the request that asked). */
+  revokeUser(userId: string | number, keep?: string): void {
+    for (const [token, s] of this.sessions) if (s.userId === String(userId) && token !== keep) this.sessions.delete(token);
   }
 
   clear(): void {

@@ -88,6 +88,26 @@ function requireSamePasswords(a: unknown, b: unknown): void {
   if (a !== b) badRequest(passwordsDiffer);
 }
 
+const alreadySetUp = { zh: '账号已完成初始设置', en: 'This account has already been set up' };
+
+/** A coordinate as the map page hands it back: a number or a numeric text, in range, or empty. */
+function optionalCoordinate(value: unknown, limit: number): boolean {
+  if (value === undefined || value === null || value === '') return true;
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) && Math.abs(n) <= limit;
+}
+
+/** The optional fields of the first-login settings: texts, the position in range, the price a number. */
+function checkInitFields(body: JsonRecord): void {
+  for (const f of ['approximateAddress', 'address', 'avatarPath', 'phone', 'income'] as const) {
+    if (body[f] !== undefined && body[f] !== null && typeof body[f] !== 'string') badRequest(invalid(f));
+  }
+  if (!optionalCoordinate(body.latitude, 90)) badRequest(invalid('latitude'));
+  if (!optionalCoordinate(body.longitude, 180)) badRequest(invalid('longitude'));
+  const income = body.income;
+  if (typeof income === 'string' && income.trim() !== '' && !(Number.isFinite(Number(income)) && Number(income) >= 0)) badRequest(invalid('income'));
+}
+
 // ---- QR-code web login ---------------------------------------------------------------------
 
 function qrEntry(db: Db, key: string): JsonRecord | undefined {
@@ -301,6 +321,8 @@ export const routes: Route[] = [
       refuseDemo(ctx);
       if (!checkPassword(ctx.user, String(query.oldPassword))) fail(codes.wrongPassword, wrongPassword);
       setPassword(ctx.user, String(query.newPassword));
+      // Other sign-ins end, as after a recovery; this one stays until the app signs out.
+      ctx.sessions.revokeUser(ctx.user.id, ctx.token);
       return null;
     },
   },
@@ -428,9 +450,11 @@ export const routes: Route[] = [
     method: 'POST',
     path: '/monitor/auth/user/init',
     handler: (ctx) => {
+      if (ctx.user.initFlag) fail(codes.forbidden, alreadySetUp);
       const body = ctx.require(ctx.body, {
         countryId: 'string', timezoneCode: 'string', currencyId: 'string', newPassword: 'string', repeatPassword: 'string',
       });
+      checkInitFields(body);
       requireSamePasswords(body.newPassword, body.repeatPassword);
       if (!isKnown(ctx.db, 'countries', body.countryId)) badRequest(invalid('countryId'));
       if (!isKnown(ctx.db, 'timeZones', body.timezoneCode)) badRequest(invalid('timezoneCode'));

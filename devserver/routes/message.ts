@@ -1,7 +1,7 @@
 // Notices, and the file upload with the address under which an uploaded file is served.
 import type { JsonRecord } from '../lib/db';
 import { RawReply, type Route } from '../lib/router';
-import { badRequest, fail, invalid } from './scope';
+import { badRequest, codes, fail, invalid, sameId } from './scope';
 
 const NOTICE_MISSING = 'msg_20000000001';
 
@@ -29,7 +29,10 @@ function extensionOf(name: string): string {
   return m ? m[1].toLowerCase() : '';
 }
 
-interface StoredFile { contentType: string; base64: string }
+/** An uploaded file and the user who uploaded it: only that user may replace it. */
+interface StoredFile { contentType: string; base64: string; ownerId?: string }
+
+const notYourFile = { zh: '该文件属于其他用户', en: 'This file belongs to another user' };
 
 export const routes: Route[] = [
   {
@@ -75,7 +78,10 @@ export const routes: Route[] = [
       if (!KEY.test(keyName) || keyName.includes('..') || !keyName.endsWith(`-${String(form.name)}`)) badRequest(invalid('keyName'));
       if (!ext) badRequest({ zh: '仅支持 jpeg、jpg、png、svg、gif 图片', en: 'Only jpeg, jpg, png, svg and gif pictures' });
       if (file.data.length === 0 || file.data.length > MAX_UPLOAD) badRequest(invalid('file'));
-      ctx.db.map<StoredFile>('uploads')[keyName] = { contentType: IMAGE_TYPES[ext], base64: file.data.toString('base64') };
+      const uploads = ctx.db.map<StoredFile>('uploads');
+      const existing = uploads[keyName];
+      if (existing && !sameId(existing.ownerId, ctx.user.id)) fail(codes.forbidden, notYourFile);
+      uploads[keyName] = { contentType: IMAGE_TYPES[ext], base64: file.data.toString('base64'), ownerId: ctx.user.id };
       return { fileUrl: `${API_BASE}${FILE_PATH}?keyName=${encodeURIComponent(keyName)}` };
     },
   },

@@ -85,7 +85,17 @@ test('an address with "&", "#" and "?" reaches the local page whole', async ({ o
   await expect(map.locator('#map')).toHaveAttribute('data-centre', '31.2000,121.5000');
 });
 
-test('the mainland page loads the map script only from an HTTPS proxy', async ({ page, standIn }) => {
-  await openLocal(page, standIn.url, { currentPosition: phone, mapHost: 'http://maps.proxy.example' }, 'aMap');
-  expect((await log(page)).script).toMatch(/^https:\/\/maps\.googleapis\.com\/maps\/api\/js\?key=&libraries=geometry,places&v=weekly&language=en&/);
+test.describe('the map script comes only from the map service', () => {
+  for (const file of ['aMap', 'googleMap']) {
+    test(`${file}: a host named in the page's address gets no request`, async ({ page, standIn }) => {
+      const foreign: string[] = [];
+      await page.route((url) => url.hostname === 'evil.example', (route) => route.abort());
+      page.on('request', (r) => {
+        if (new URL(r.url()).hostname === 'evil.example') foreign.push(r.url());
+      });
+      await openLocal(page, standIn.url, { currentPosition: phone, mapHost: 'https://evil.example/x', mapKey: 'stolen' }, file);
+      expect((await log(page)).script).toMatch(/^https:\/\/maps\.googleapis\.com\/maps\/api\/js\?key=test-key&libraries=geometry,places&v=weekly&language=en&/);
+      expect(foreign).toEqual([]);
+    });
+  }
 });

@@ -6,8 +6,14 @@ import { fileURLToPath } from 'node:url';
 
 export const FAKE_MAPS = resolve(dirname(fileURLToPath(import.meta.url)), 'fakeMaps.js');
 
-/** Serves the fake map script in place of the map service's own. */
-export async function fakeMapService(page: Page): Promise<void> {
+/**
+ * Gives the local map pages a build with a map key (and the proxy given) and serves the fake map script
+ * in place of the map service's own; without a key they would show the stand-in's offline sample map.
+ */
+export async function fakeMapService(page: Page, proxy = ''): Promise<void> {
+  await page.route(/\/hybrid\/html\/mapConfig\.js$/, (route) =>
+    route.fulfill({ body: `window.MAP_CONFIG = ${JSON.stringify({ key: 'test-key', proxy })};`, contentType: 'text/javascript; charset=utf-8' }),
+  );
   await page.route(/^https:\/\/maps\.googleapis\.com\/maps\/api\/js/, (route) =>
     route.fulfill({ path: FAKE_MAPS, contentType: 'text/javascript; charset=utf-8' }),
   );

@@ -107,3 +107,43 @@ test('the map opened with an address shows it, and confirming at once keeps the 
   await onPage(page, 'pages/newUserConfig');
   await expect(wizard.getByPlaceholder('Location')).toHaveValue('Fake Street 48.137, 11.575');
 });
+
+test('without a map key the wizard is finished offline on the stand-in\'s sample map, under the script policy', async ({ openApp, standIn }) => {
+  const page = await signedIn(openApp, standIn, 'newuser@example.com', 'pages/newUserConfig');
+  const outside: string[] = [];
+  await page.route((url) => !['127.0.0.1', 'localhost'].includes(url.hostname), (route) => {
+    outside.push(route.request().url());
+    return route.abort();
+  });
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+  });
+  await basicInformation(page);
+  const wizard = top(page, 'pages/newUserConfig');
+  await wizard.getByPlaceholder('Select a country/region').click();
+  await pick(page, 'pages/countrySetting', 'Germany');
+  await wizard.getByPlaceholder('Select a time zone').click();
+  await pick(page, 'pages/timeZoneSetting', '(UTC+01:00) Europe/Berlin');
+
+  await wizard.getByTestId('open-map').click();
+  await onPage(page, 'pages/googleMap');
+  const map = top(page, 'pages/googleMap').frameLocator('iframe');
+  await expect(map.getByRole('img', { name: /Sample map/ })).toHaveAttribute('data-sample-map', 'ready');
+  await expect(map.getByText('Sample map · offline')).toBeVisible();
+  // the phone stands next to a sample place
+  await expect(map.locator('#address')).toHaveText('Marienplatz 1, 80331 München, Germany');
+  await map.getByRole('searchbox').fill('Lindenweg 12, Augsburg');
+  await map.getByRole('searchbox').press('Enter');
+  await expect(map.locator('#address')).toHaveText('Lindenweg 12, 86150 Augsburg, Germany');
+  await expect(map.locator('#map')).toHaveAttribute('data-centre', '48.3705,10.8978');
+  await map.locator('#confirm').click();
+
+  await onPage(page, 'pages/newUserConfig');
+  await expect(wizard.getByPlaceholder('Location')).toHaveValue('Lindenweg 12, 86150 Augsburg, Germany');
+  await wizard.getByRole('button', { name: 'Next' }).click();
+  await wizard.getByTestId('complete').click();
+  await onPage(page, 'pages/stationList');
+  expect(outside).toEqual([]);
+  expect(refused).toEqual([]);
+});

@@ -1,9 +1,16 @@
 // The local address page: a map with a search field and one pin; the confirmed place goes to the
-// app through the web-view bridge. The page that includes this script sets MAP_PAGE first.
+// app through the web-view bridge. The page names itself in the script tag (data-map-page); the
+// build's map settings come from mapConfig.js (window.MAP_CONFIG), never from the page's address.
 (function () {
   'use strict';
 
   var DEFAULT_MAP_HOST = 'https://maps.googleapis.com';
+  /** Without a key the stand-in server's offline sample map answers in place of the service. */
+  var SAMPLE_MAP_HOST = '/sample-map';
+  var PAGE = (document.currentScript && document.currentScript.getAttribute('data-map-page')) || 'googleMap';
+  var CONFIG = window.MAP_CONFIG && typeof window.MAP_CONFIG === 'object' ? window.MAP_CONFIG : {};
+  var MAP_KEY = typeof CONFIG.key === 'string' ? CONFIG.key : '';
+  var MAP_PROXY = typeof CONFIG.proxy === 'string' && /^https:\/\/[^/?#\s]+(\/[^?#\s]*)?$/.test(CONFIG.proxy) ? CONFIG.proxy.replace(/\/+$/, '') : '';
 
   /** A named parameter of this page's address, percent-decoded and read as JSON; null when absent. */
   function getQuery(name) {
@@ -147,17 +154,16 @@
     search.blur();
   });
 
-  /** Only the proxy named by the app, over HTTPS, may stand in for the service's own host. */
+  /** The mainland page goes through the build's proxy when it names one; nothing in the address counts. */
   function mapHost() {
-    if (window.MAP_PAGE === 'aMap' && typeof input.mapHost === 'string' && /^https:\/\/[^/?#]+(\/[^?#]*)?$/.test(input.mapHost)) {
-      return input.mapHost.replace(/\/+$/, '');
-    }
+    if (!MAP_KEY) return SAMPLE_MAP_HOST;
+    if (PAGE === 'aMap' && MAP_PROXY) return MAP_PROXY;
     return DEFAULT_MAP_HOST;
   }
 
   function loadMapScript() {
     var query = [
-      'key=' + encodeURIComponent(typeof input.mapKey === 'string' ? input.mapKey : ''),
+      'key=' + encodeURIComponent(MAP_KEY),
       'libraries=geometry,places',
       'v=weekly',
       'language=en',

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakes } from '@/platform/fake';
-import { createAddressPicker, DEFAULT_CENTRE, mapHostFor, parseChoice, type AddressPickerInput } from './addressPicker';
+import { createAddressPicker, DEFAULT_CENTRE, parseChoice, type AddressPickerInput } from './addressPicker';
 import { freshPageState } from '@/test/pageState';
 
 function inputOf(src: string): AddressPickerInput {
@@ -45,8 +45,10 @@ describe('opening the map', () => {
     const input = inputOf(picker.state.src);
     expect(input).toMatchObject({
       address: 'Main St 1 & 2 #3 ?x', latitude: '', longitude: '', title: '地址选择', btnText: '确定',
-      currentPosition: { latitude: 48.1, longitude: 11.6 }, mapHost: 'https://maps.googleapis.com',
+      currentPosition: { latitude: 48.1, longitude: 11.6 },
     });
+    // the local page takes the map service from the build, never from its address
+    expect(Object.keys(input).sort()).toEqual(['address', 'btnText', 'currentPosition', 'latitude', 'longitude', 'title']);
     expect(picker.state.src).toContain('googleMap.html?data=');
     expect(fakes.feedback.loading).not.toBeNull();
     picker.hideLoading();
@@ -75,15 +77,6 @@ describe('opening the map', () => {
     expect(fakes.feedback.loading).not.toBeNull();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(fakes.feedback.loading).toBeNull();
-  });
-
-  it('the aMap page takes only an HTTPS proxy from the build', () => {
-    vi.stubEnv('VITE_MAP_PROXY_URL', 'https://maps-proxy.example.com/');
-    expect(mapHostFor('aMap')).toBe('https://maps-proxy.example.com');
-    expect(mapHostFor('googleMap')).toBe('https://maps.googleapis.com');
-    vi.stubEnv('VITE_MAP_PROXY_URL', 'http://plain.example.com');
-    expect(mapHostFor('aMap')).toBe('https://maps.googleapis.com');
-    vi.unstubAllEnvs();
   });
 });
 

@@ -13,8 +13,6 @@ export const PAGE_TIMEOUT_MS = 10_000;
 /** Centre of a map opened without any position. */
 export const DEFAULT_CENTRE = { latitude: 51.4779, longitude: -0.0015 } as const;
 
-const GOOGLE_MAP_HOST = 'https://maps.googleapis.com';
-
 export interface Position { latitude: number; longitude: number }
 
 export interface AddressPickerInput {
@@ -24,25 +22,11 @@ export interface AddressPickerInput {
   title: string;
   btnText: string;
   currentPosition: Position;
-  /** Where the map service's script comes from, and its key (build settings). */
-  mapHost: string;
-  mapKey: string;
   [key: string]: unknown;
 }
 
 /** The hand-back: address text and coordinates, each the empty text when nothing was chosen. */
 export interface AddressHandBack { address: string; latitude: number | ''; longitude: number | '' }
-
-function env(name: string): string {
-  const value = (import.meta.env as unknown as Record<string, unknown>)[name];
-  return typeof value === 'string' ? value : '';
-}
-
-/** The host of the map script: the proxy of the build for `aMap`, the service's own host otherwise. */
-export function mapHostFor(page: LocalMapPage): string {
-  const proxy = env('VITE_MAP_PROXY_URL');
-  return page === 'aMap' && /^https:\/\//.test(proxy) ? proxy.replace(/\/+$/, '') : GOOGLE_MAP_HOST;
-}
 
 function emptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === '';
@@ -127,8 +111,6 @@ export function createAddressPicker(page: LocalMapPage) {
       title: i18nFormat('addressSelect', '地址选择'),
       btnText: i18nFormat('confirmText', '确定'),
       currentPosition: position,
-      mapHost: mapHostFor(page),
-      mapKey: env('VITE_MAP_KEY'),
     };
     state.src = localPageUrl(page, input);
     // The local page closes the indicator; it must not stay when that page never reports.
