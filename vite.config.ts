@@ -5,6 +5,7 @@ import { constants } from 'node:zlib';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { kitIcons } from './scripts/kitIcons.ts';
 import { mapConfigPlugin } from './scripts/mapConfigPlugin.ts';
+import { preloadPages } from './scripts/preloadPages.ts';
 
 /** Text files get brotli (.br) and gzip (.gz) twins; a server sends the one the browser accepts. */
 const TEXT_ASSETS = /\.(html|js|mjs|css|json|svg|txt|map|xml|webmanifest)$/;
@@ -14,6 +15,8 @@ export default defineConfig({
     vue(),
     kitIcons(),
     mapConfigPlugin(),
+    // The entry page, and the login page it opens without a stored sign-in.
+    preloadPages(['src/pages/loading/index.vue', 'src/pages/login/index.vue']),
     compression({
       include: TEXT_ASSETS,
       exclude: /(^|[\\/])\.vite[\\/]/,

@@ -71,3 +71,15 @@ test('the browser runs the app from brotli files', async ({ page, standIn }) => 
   await expect(page.getByPlaceholder('请输入您的邮箱').or(page.getByPlaceholder('Enter your e-mail'))).toBeVisible();
   expect([...encodings]).toEqual(['br']);
 });
+
+test('the start page names the entry and login page chunks, so they load beside the entry script', async ({ standIn }) => {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; imports?: string[] }>;
+  const html = (await get(standIn.url, '/', 'identity')).body.toString('utf8');
+  const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)">/g)].map((m) => m[1]);
+  for (const page of ['src/pages/loading/index.vue', 'src/pages/login/index.vue']) {
+    expect(preloaded).toContain(manifest[page].file);
+    for (const dep of manifest[page].imports ?? []) {
+      if (dep !== 'index.html') expect(preloaded.concat(manifest['index.html'].file)).toContain(manifest[dep].file);
+    }
+  }
+});

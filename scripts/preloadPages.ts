@@ -1,0 +1,62 @@
+// Build rule: the start page's chunks are named in index.html, so the browser fetches them beside
+// the entry script instead of after it has run. Scripts become modulepreload links, their styles
+// style preloads (fetched at once, applied when the page module puts them in).
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+interface ChunkLike {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+function closure(bundle: Record<string, unknown>, start: ChunkLike, seen = new Set<string>()): Set<string> {
+  if (seen.has(start.fileName)) return seen;
+  seen.add(start.fileName);
+  for (const file of start.imports) {
+    const next = bundle[file] as ChunkLike | undefined;
+    if (next?.type === 'chunk') closure(bundle, next, seen);
+  }
+  return seen;
+}
+
+/** `modules`: the page modules to preload, as paths from the project root ("src/pages/login/index.vue"). */
+export function preloadPages(modules: string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-pages',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle as Record<string, unknown> | undefined;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c): c is ChunkLike => (c as ChunkLike).type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry);
+        const loaded = entry ? closure(bundle, entry) : new Set<string>();
+        const cssOf = (file: string) => (bundle[file] as ChunkLike).viteMetadata?.importedCss ?? [];
+        const linkedCss = new Set([...loaded].flatMap((file) => [...cssOf(file)]));
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        for (const module of modules) {
+          const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${module}`));
+          if (!page) throw new Error(`preload-pages: no chunk for ${module}`);
+          for (const file of closure(bundle, page)) {
+            if (!loaded.has(file)) scripts.add(file);
+            for (const css of cssOf(file)) if (!linkedCss.has(css)) styles.add(css);
+          }
+        }
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+        return [
+          ...[...scripts].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
+          ...[...styles].map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, href: base + file })),
+        ];
+      },
+    },
+  };
+}
