@@ -6,7 +6,7 @@ import { platform } from '@/platform';
 import { isTabPage } from '@/platform/pages/paths';
 import { getUserInfo } from '@/api/auth';
 import { i18nFormat } from '@/common/i18n';
-import { dropHelpEntry, lattenPermissions, PROFESSIONAL_APPID } from '@/store/menu';
+import { dropHelpEntryFor, lattenPermissions } from '@/store/menu';
 import type { AppStore } from '@/store';
 import type { MenuEntry, UserInfo, UserInfoReply } from '@/types/app';
 import { describeFailure } from '@/common/utils/failure';
@@ -91,7 +91,7 @@ export async function loginSuccessCallback(store: AppStore, options: RoutingOpti
     if (!Array.isArray(data.menuList)) throw new RoutingFailure('the user reply has no menu');
     const flat = lattenPermissions(data.menuList as MenuEntry[]);
     if (flat.length === 0) return noMenu();
-    if (store.appid !== PROFESSIONAL_APPID) dropHelpEntry(flat);
+    dropHelpEntryFor(store.appid, flat);
     await store.dispatchSetMenu(flat);
 
     const url = firstPage(user as UserInfo, store.menuListOrg);

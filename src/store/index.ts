@@ -10,7 +10,7 @@ import type {
 } from '@/types/app';
 import type { SettingConfig } from '@/types/setting';
 import type { Id } from '@/types/common';
-import { PROFESSIONAL_APPID, dealMenu, dropHelpEntry, lattenPermissions } from './menu';
+import { dealMenu, dropHelpEntryFor, lattenPermissions } from './menu';
 import { remote } from './remote';
 import { isRecord } from '@/common/utils/record';
 import { readStoredToken, TOKEN_KEY } from '@/session/token';
@@ -303,7 +303,7 @@ export const useAppStore = defineStore('app', {
         }
         if (!Array.isArray(tree) || tree.length === 0) return;
         const top = tree as MenuEntry[];
-        if (this.appid !== PROFESSIONAL_APPID) dropHelpEntry(top);
+        dropHelpEntryFor(this.appid, top);
         list = lattenPermissions(top);
       }
       this.setMenuListOrg(list);
@@ -338,4 +338,4 @@ export const useAppStore = defineStore('app', {
 
 export type AppStore = ReturnType<typeof useAppStore>;
 
-export { PROFESSIONAL_APPID, dealMenu, dropHelpEntry, lattenPermissions, menuOnClick, useMenu } from './menu';
+export { PROFESSIONAL_APPID, dealMenu, dropHelpEntry, dropHelpEntryFor, lattenPermissions, menuOnClick, useMenu } from './menu';

@@ -1,12 +1,13 @@
 // The user's menu: flattening the tree, the top-level list, the help entry and opening a menu row.
 import { platform } from '@/platform';
 import type { MenuEntry } from '@/types/app';
-import type { EditionKey } from '@/types/edition';
+import { getEditionRules } from '@/common/utils/edition';
+import { PROFESSIONAL_EDITION } from '@/static/editionRules';
 
 export const NOTIFY_ROUTE = '/pages/index/notify/notify';
 export const HELP_ROUTE = '/pages/helper';
-/** The maker's professional edition keeps the help entry in the menu. */
-export const PROFESSIONAL_APPID: EditionKey = '__UNI__E0000A1';
+/** The maker's professional edition, which keeps the help entry in the menu. */
+export const PROFESSIONAL_APPID = PROFESSIONAL_EDITION;
 
 /** Depth-first, pre-order list of the tree; the entries are the tree's own records. */
 export function lattenPermissions(tree: MenuEntry[] | null | undefined, result: MenuEntry[] = []): MenuEntry[] {
@@ -30,6 +31,11 @@ export function dropHelpEntry(list: MenuEntry[]): MenuEntry[] {
   const i = list.findIndex((e) => e?.permissionRouteUrl === HELP_ROUTE);
   if (i >= 0) list.splice(i, 1);
   return list;
+}
+
+/** Drops the help entry from `list` in place, unless the edition keeps it; returns the list. */
+export function dropHelpEntryFor(appid: string, list: MenuEntry[]): MenuEntry[] {
+  return getEditionRules(appid).keepsHelpEntry ? list : dropHelpEntry(list);
 }
 
 /** Opens the page of a menu row. */

@@ -3,6 +3,8 @@ import { platform } from '@/platform';
 import { getRequestUrl } from './buildSettings';
 import { appColorConfig, defaultColor } from '@/static/color';
 import { appConfig, defaultImg } from '@/static/config';
+import { defaultRules, editionRules, type EditionRules } from '@/static/editionRules';
+import { rpxText } from './rpx';
 import type {
   AboutImg, ColorValues, DownloadUrl, EditionColors, EditionConfig, LanguageOption, LoadingImg, LoginImg,
   MonitorImg, PersonalImg, ScanDeviceImg, StationDetailsImg, WebsiteUrl,
@@ -144,6 +146,82 @@ export function getSelectBoxColor(key: string): string {
 export function getChildDeviceColor(key: string): string {
   return color(key, 'childDeviceColor');
 }
+
+/** The edition's rules: its row of the rules table over the default row. */
+export function getEditionRules(key: string): Readonly<EditionRules> {
+  const row = Object.prototype.hasOwnProperty.call(editionRules, key) ? editionRules[key] : undefined;
+  return row ? { ...defaultRules, ...row } : defaultRules;
+}
+
+/** The running edition: its key, its seven colours, its pictures and its rules, fallbacks applied. */
+export interface Edition {
+  key: string;
+  colors: Readonly<ColorValues>;
+  pictures: {
+    loading: Readonly<LoadingImg>;
+    login: Readonly<LoginImg>;
+    about: Readonly<AboutImg>;
+    stationDetails: Readonly<StationDetailsImg>;
+    scanDevice: Readonly<ScanDeviceImg>;
+    personal: Readonly<PersonalImg>;
+    monitor: Readonly<MonitorImg>;
+    wifiDevice: string;
+  };
+  rules: Readonly<EditionRules>;
+}
+
+export function editionOf(key: string): Edition {
+  return {
+    key,
+    colors: {
+      fontSizeColor: getFontSizeColor(key),
+      btnColor: getBtnColor(key),
+      disabledColor: getDisabledColor(key),
+      swiperColor: getSwiperColor(key),
+      borderStyle: getBorderStyle(key),
+      selectBoxColor: getSelectBoxColor(key),
+      childDeviceColor: getChildDeviceColor(key),
+    },
+    pictures: {
+      loading: getLoadingImg(key),
+      login: getLoginImg(key),
+      about: getAboutImg(key),
+      stationDetails: getStationDetailsImg(key),
+      scanDevice: getScanDeviceImg(key),
+      personal: getPersonalImg(key),
+      monitor: getMonitorImg(key),
+      wifiDevice: getWiFiDeviceUrl(key),
+    },
+    rules: getEditionRules(key),
+  };
+}
+
+/**
+ * The edition's colours as the CSS variables that shared components style with ("var(--edition-font-color)");
+ * the frame style's rpx widths become CSS lengths.
+ */
+export function editionCssVariables(colors: Readonly<ColorValues>): Record<string, string> {
+  return {
+    '--edition-font-color': colors.fontSizeColor,
+    '--edition-btn-color': colors.btnColor,
+    '--edition-disabled-color': colors.disabledColor,
+    '--edition-swiper-color': colors.swiperColor,
+    '--edition-border-style': rpxText(colors.borderStyle),
+    '--edition-select-box-color': colors.selectBoxColor,
+    '--edition-child-device-color': colors.childDeviceColor,
+  };
+}
+
+/** CSS values of the edition colours, for styles and kit properties that take a colour text. */
+export const editionColor = {
+  font: `var(--edition-font-color, ${defaultColor.fontSizeColor})`,
+  btn: `var(--edition-btn-color, ${defaultColor.btnColor})`,
+  disabled: `var(--edition-disabled-color, ${defaultColor.disabledColor})`,
+  swiper: `var(--edition-swiper-color, ${defaultColor.swiperColor})`,
+  border: `var(--edition-border-style, ${rpxText(defaultColor.borderStyle)})`,
+  selectBox: `var(--edition-select-box-color, ${defaultColor.selectBoxColor})`,
+  childDevice: `var(--edition-child-device-color, ${defaultColor.childDeviceColor})`,
+} as const;
 
 /** Loads all pictures at once; fails (without a reason) as soon as one of them fails. */
 export function imgsPreloader(srcs: readonly string[]): Promise<void> {

@@ -5,8 +5,8 @@ import { platform } from '@/platform';
 import { getLanguageInternationalList } from '@/api/base';
 import { getUserInfo } from '@/api/auth';
 import { GlobalI18n, i18nFormat } from '@/common/i18n';
-import { getFontSizeColor } from '@/common/utils/edition';
-import { dropHelpEntry, lattenPermissions, PROFESSIONAL_APPID } from '@/store/menu';
+import { getEditionRules, getFontSizeColor } from '@/common/utils/edition';
+import { dropHelpEntryFor, lattenPermissions } from '@/store/menu';
 import type { AppStore } from '@/store';
 import type { LanguageItem } from '@/types';
 import type { MenuEntry, UserInfo } from '@/types/app';
@@ -15,20 +15,9 @@ import { isRecord } from '@/common/utils/record';
 
 export const BACK_DELAY_MS = 800;
 
-export const FIXED_LANGUAGE_LISTS: Readonly<Record<string, readonly LanguageItem[]>> = {
-  __UNI__E0000C3: [
-    { lan: 'en', text: 'English', key: 'en-US', code: 'code' },
-    { lan: 'pl', text: 'Polski', key: 'pl-PL', code: 'code' },
-  ],
-  __UNI__E0000D4: [
-    { lan: 'en', text: 'English', key: 'en-US', code: 'code' },
-    { lan: 'uk', text: 'Українська', key: 'uk-UK', code: 'code' },
-  ],
-};
-
 /** The rows to show: the edition's fixed list or the reply, with the current language first. */
 export function languageRows(reply: readonly LanguageItem[], appid: string, locale: string): LanguageItem[] {
-  const source = FIXED_LANGUAGE_LISTS[appid] ?? reply;
+  const source = getEditionRules(appid).languages ?? reply;
   const rows = source.map((item) => ({ ...item }));
   const at = rows.findIndex((item) => item?.lan === locale);
   if (at > 0) rows.unshift(...rows.splice(at, 1));
@@ -66,7 +55,7 @@ export function createLanguageModel(store: AppStore, options: Record<string, str
       if (isRecord(reply.userInfo)) void store.dispatchSetUserInfo(reply.userInfo as UserInfo);
       if (!Array.isArray(reply.menuList)) return;
       const flat = lattenPermissions(reply.menuList as MenuEntry[]);
-      if (store.appid !== PROFESSIONAL_APPID) dropHelpEntry(flat);
+      dropHelpEntryFor(store.appid, flat);
       await store.dispatchSetMenu(flat);
     } catch (e) {
       console.error('language: cannot reload the user', describeFailure(e));

@@ -8,7 +8,7 @@ import { getLanguageInternationalList } from '@/api/base';
 import { login, loginBySampleUser } from '@/api/auth';
 import { GlobalI18n, i18nFormat } from '@/common/i18n';
 import { passwordFormat } from '@/common/utils/credential';
-import { getBtnColor, getFontSizeColor, getLanguageList, getLoginImg } from '@/common/utils/edition';
+import { getBtnColor, getEditionRules, getFontSizeColor, getLanguageList, getLoginImg } from '@/common/utils/edition';
 import type { AppStore } from '@/store';
 import type { LanguageItem } from '@/types';
 import type { LoginImg } from '@/types/edition';
@@ -22,8 +22,6 @@ import {
 export const ROUTING_DELAY_MS = 1000;
 export const FILTER_DELAY_MS = 200;
 export const REBUILD_DELAY_MS = 200;
-/** Editions that offer the demo account. */
-export const DEMO_EDITIONS: readonly string[] = ['__UNI__E00017E', '__UNI__E0000A1', '__UNI__E0000B2'];
 export const THEME_COLOR = '#ed6d00';
 /** The edition's site-registration text, a build setting; the line shows only when it is set. */
 export function siteRegistrationText(): string {
@@ -115,8 +113,9 @@ export function createLoginModel(store: AppStore) {
     state.fontSizeColor = getFontSizeColor(appid);
     state.btnColor = getBtnColor(appid);
     state.is_hidden_lang = getLanguageList(appid).length === 1;
-    state.showDemo = DEMO_EDITIONS.includes(appid);
-    state.siteRegistration = DEMO_EDITIONS.includes(appid) ? siteRegistrationText() : '';
+    const { demoLink } = getEditionRules(appid);
+    state.showDemo = demoLink;
+    state.siteRegistration = demoLink ? siteRegistrationText() : '';
     // The form waits for the dictionary: make sure it is on its way.
     if (!GlobalI18n.getInstance().message) i18nFormat('loginText', '登录');
     get_user_list();

@@ -4,7 +4,7 @@ import { fakes, jsonReply } from '@/platform/fake';
 import type { HttpResponse } from '@/platform';
 import { appGlobals } from '@/test/mount';
 import { useAppStore } from '@/store';
-import { getChildDeviceColor } from '@/common/utils/edition';
+import { editionColor } from '@/common/utils/edition';
 import SwipeActionList from './SwipeActionList.vue';
 import CustomTabbar from './CustomTabbar.vue';
 import { buildDeviceHandOver, parseDeviceHandOver } from './deviceHandOver';
@@ -57,12 +57,12 @@ describe('swipeActionList', () => {
     expect(cards[1].find('.device-card__model').text()).toContain('--');
   });
 
-  it('leaves out the model line in the edition __UNI__E000129 and takes its child-device colour', async () => {
+  it('leaves out the model line in the edition without a model row and takes the child-device colour', async () => {
     const globals = appGlobals();
     useAppStore().setAppid('__UNI__E000129');
     const w = mount(SwipeActionList, { props: { dataList: [inverter] }, global: globals });
     expect(w.find('.device-card__model').exists()).toBe(false);
-    expect(w.find('.device-card__type').attributes('style')).toContain(`background: ${getChildDeviceColor('__UNI__E000129')}`);
+    expect(w.find('.device-card__type').attributes('style')).toContain(`background: ${editionColor.childDevice}`);
   });
 
   it('asks for the station and opens the device page with the hand-over', async () => {
@@ -136,7 +136,7 @@ describe('CustomTabbar', () => {
     const w = mount(CustomTabbar, { props: { tabList: [{ text: 'A' }, { text: 'B' }], currentTabIndex: 1 }, global: appGlobals() });
     const tabs = w.findAll('.custom-tabbar__tab');
     expect(tabs[0].attributes('style')).toContain('color: #666666');
-    expect(tabs[1].attributes('style')).toContain('color: #ed6d00');
+    expect(tabs[1].attributes('style')).toContain(`color: ${editionColor.font}`);
     expect(tabs[1].find('.custom-tabbar__bar').exists()).toBe(true);
     expect(tabs[0].find('.custom-tabbar__bar').exists()).toBe(false);
   });

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils';
 import { fakes } from '@/platform/fake';
 import { appGlobals } from '@/test/mount';
 import { GlobalI18n } from '@/common/i18n';
+import { editionColor } from '@/common/utils/edition';
 import FilterModal from './FilterModal.vue';
 import CustomPicker from '../pickers/CustomPicker.vue';
 import { isChipSelected, sectionTitles, selectOrg, toggleCodes } from './filterModal';
@@ -113,7 +114,7 @@ describe('FilterModal', () => {
 
   it('draws selected chips in the edition look', async () => {
     const w = drawer({ statusIds: [3] });
-    expect(chip(w, 'status', 'Fault').attributes('style')).toContain('background: #fff1e6');
+    expect(chip(w, 'status', 'Fault').attributes('style')).toContain(`background: ${editionColor.selectBox}`);
     expect(chip(w, 'status', 'Offline').attributes('style')).toContain('background: #f4f4f4');
   });
 

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { appGlobals } from '@/test/mount';
-import { useAppStore } from '@/store';
-import { getFontSizeColor } from '@/common/utils/edition';
+import { editionColor } from '@/common/utils/edition';
 import ListPicker from './ListPicker.vue';
 import CustomPicker from './CustomPicker.vue';
 import { useTexts } from '../testing';
@@ -10,14 +9,13 @@ import { useTexts } from '../testing';
 beforeEach(() => useTexts({ cancelText: { en: 'Cancel' } }));
 
 describe('ListPicker', () => {
-  it.each(['__UNI__E0000B2', '__UNI__E0000C3'])('in edition %s: one column, grey cancel, confirm in the edition colour, closes outside', (appid) => {
+  it('one column, grey cancel, confirm in the edition colour, closes outside', () => {
     const globals = appGlobals();
-    useAppStore().setAppid(appid);
     const items = [{ name: 'Farm', id: 1 }];
     const w = mount(ListPicker, { props: { items, show: true, keyName: 'name', valueName: 'id', defaultIndex: [0] }, global: globals });
     expect(w.findComponent(CustomPicker).props()).toMatchObject({
       mode: 'single-column', columns: [items], show: true, keyName: 'name', valueName: 'id', defaultIndex: [0],
-      cancelText: 'Cancel', confirmText: '确定', cancelColor: '#909399', confirmColor: getFontSizeColor(appid), closeOnClickOverlay: true,
+      cancelText: 'Cancel', confirmText: '确定', cancelColor: '#909399', confirmColor: editionColor.font, closeOnClickOverlay: true,
     });
   });
 

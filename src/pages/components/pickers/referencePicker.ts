@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { i18nFormat } from '@/common/i18n';
-import { getFontSizeColor, getMonitorImg } from '@/common/utils/edition';
+import { getEditionRules, getFontSizeColor, getMonitorImg } from '@/common/utils/edition';
 import { getCountryList, getCurrencyList, getTimeZoneList } from '@/api/base';
 import type { CountryItem, CurrencyItem, TimeZoneItem } from '@/types';
 
@@ -66,7 +66,10 @@ export function handBackAndReturn(keys: Record<string, unknown>): Promise<void> 
 export const countryPicker: ReferencePickerConfig<CountryItem> = {
   idParam: 'countryId',
   load: () => getCountryList({}),
-  editionRule: (list, appid) => (appid === '__UNI__E0000C3' ? list.filter((e) => text(e.id) === '138') : list),
+  editionRule: (list, appid) => {
+    const only = getEditionRules(appid).onlyCountryId;
+    return only === null ? list : list.filter((e) => text(e.id) === only);
+  },
   // The row shows the name, else the English name; the same text goes back, so a chosen country is never empty.
   textOf: (e) => text(e.codeName) || text(e.nameEn),
   handBack: (e) => ({ country: text(e.codeName) || text(e.nameEn), countryId: e.id }),
@@ -75,17 +78,10 @@ export const countryPicker: ReferencePickerConfig<CountryItem> = {
   editionLook: true,
 };
 
-const PREFERRED_CURRENCY: Record<string, string> = {
-  __UNI__E0000C3: '120',
-  __UNI__E0000D4: '151',
-  __UNI__E0000E5: '52',
-  __UNI__E0000F6: '52',
-};
-
 export const currencyPicker: ReferencePickerConfig<CurrencyItem> = {
   idParam: 'currencyId',
   load: () => getCurrencyList({}),
-  editionRule: (list, appid) => moveToFront(list, PREFERRED_CURRENCY[appid]),
+  editionRule: (list, appid) => moveToFront(list, getEditionRules(appid).firstCurrencyId ?? undefined),
   textOf: (e) => text(e.currency),
   handBack: (e) => ({ currency: e.currency, currencyId: e.id }),
   title: () => i18nFormat('currencyLabelText', '货币单位'),
