@@ -29,6 +29,18 @@ describe('mergeLiveValues', () => {
     expect(mergeLiveValues(target, pushed, ['A'])).toBe(target);
   });
 
+  it('answers a new map whose untouched records are the same objects, so their rows need no redraw', () => {
+    const target = Object.fromEntries(Array.from({ length: 1000 }, (_, i) => [`SN${i}`, { sn: `SN${i}`, power: i }]));
+    const pushed = { SN7: { sn: 'SN7', power: -1 }, SN500: { sn: 'SN500', power: -2 } };
+    const merged = mergeLiveValues(target, pushed, Object.keys(target));
+    expect(merged).not.toBe(target);
+    expect(Object.keys(merged)).toEqual(Object.keys(target));
+    for (const sn of Object.keys(target)) {
+      if (sn in pushed) expect(merged[sn]).toBe(pushed[sn as keyof typeof pushed]);
+      else expect(merged[sn]).toBe(target[sn]);
+    }
+  });
+
   it('starts from an empty map when the page holds none yet', () => {
     expect(mergeLiveValues(undefined, { A }, ['A'])).toEqual({ A });
   });

@@ -2,14 +2,12 @@
 // ChartView, which the chart components load on demand, so pages without charts never load it.
 import { use } from 'echarts/core';
 import { BarChart, GaugeChart, LineChart } from 'echarts/charts';
-import {
-  DataZoomInsideComponent, DataZoomSliderComponent, GridComponent, LegendComponent, TitleComponent, TooltipComponent,
-} from 'echarts/components';
+import { DataZoomInsideComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
 
 use([
   LineChart, BarChart, GaugeChart,
-  GridComponent, LegendComponent, TooltipComponent, TitleComponent, DataZoomInsideComponent, DataZoomSliderComponent,
+  GridComponent, LegendComponent, TooltipComponent, DataZoomInsideComponent,
   CanvasRenderer,
 ]);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  barChartOption, curveChartOption, gaugeChartOption, gaugeFill, gradient, mixChartOption, TIME_AXIS_STEP,
+  ANIMATED_POINTS_MAX, barChartOption, curveChartOption, gaugeChartOption, gaugeFill, gradient, mixChartOption, TIME_AXIS_STEP,
 } from './options';
 import type { ChartLegend, ChartSeries } from './types';
 import { gaugeTexts } from '../testing';
@@ -34,10 +34,7 @@ describe('curveChartOption', () => {
     expect(option.color).toEqual(shared);
     expect(option.yAxis).toEqual([expect.objectContaining({ name: 'kW', nameGap: 8, axisLabel: { color: '#999999', margin: 2 } })]);
     expect(option.series).toEqual(series);
-    expect(option.dataZoom).toEqual([
-      expect.objectContaining({ type: 'inside', id: 'dataZoomX' }),
-      expect.objectContaining({ type: 'slider', show: false, bottom: 15 }),
-    ]);
+    expect(option.dataZoom).toEqual([expect.objectContaining({ type: 'inside', id: 'dataZoomX' })]);
     expect(option.textStyle).toEqual({ fontFamily: "Helvetica-Neue, 'Helvetica Neue', Helvetica, Arial, sans-serif" });
   });
 
@@ -153,5 +150,28 @@ describe('gaugeChartOption', () => {
     [{ pacDataAndUnitEntity: { data: '0.00', unit: 'kW' } }, '当前功率(kW)', '0.00'],
   ])('reading %j shows %s and %s', (reading, text, subtext) => {
     expect(gaugeTexts(gaugeChartOption(reading, colors))).toEqual({ text, subtext });
+  });
+});
+
+describe('entry animation', () => {
+  const points = (n: number): ChartSeries => ({ name: 's', type: 'line', data: Array.from({ length: n }, (_, i) => [i, i, 'kW', ''] as [number, number, string, string]) });
+  const build = {
+    curve: (s: ChartSeries[]) => curveChartOption({ chartData: { series: s } }, shared),
+    mix: (s: ChartSeries[]) => mixChartOption({ chartData: { series: s } }),
+    bar: (s: ChartSeries[]) => barChartOption({ chartData: { series: s } }),
+  };
+
+  it.each([
+    ['one day of 5-minute points', [288], true],
+    ['the most points that still animate', [ANIMATED_POINTS_MAX], true],
+    ['a day of 6 series', [288, 288, 288, 288, 288, 288], false],
+    ['one point too many, over two series', [ANIMATED_POINTS_MAX - 100, 101], false],
+    ['no series', [], true],
+  ])('%s: animated %s', (_what, lengths, animated) => {
+    for (const make of Object.values(build)) {
+      const option = make(lengths.map(points));
+      if (animated) expect(option).not.toHaveProperty('animation');
+      else expect(option.animation).toBe(false);
+    }
   });
 });

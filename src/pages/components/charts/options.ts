@@ -84,10 +84,19 @@ function series(input: AxisChartInput): ChartSeries[] {
 }
 
 function zoom(): ChartOption[] {
-  return [
-    { type: 'inside', id: 'dataZoomX', xAxisIndex: 0, throttle: 0 },
-    { type: 'slider', show: false, xAxisIndex: 0, bottom: 15 },
-  ];
+  return [{ type: 'inside', id: 'dataZoomX', xAxisIndex: 0, throttle: 0 }];
+}
+
+/** Charts with more points than this, over all series, are drawn at once, without the entry animation. */
+export const ANIMATED_POINTS_MAX = 300;
+
+export function pointCount(input: AxisChartInput): number {
+  return list(input.chartData?.series).reduce((n, s) => n + (Array.isArray(s?.data) ? s.data.length : 0), 0);
+}
+
+/** `animation: false` for a chart too large to animate smoothly; nothing (the library's default) otherwise. */
+function entryAnimation(input: AxisChartInput): { animation?: false } {
+  return pointCount(input) > ANIMATED_POINTS_MAX ? { animation: false } : {};
 }
 
 function tooltip(formatter: 'tooltipTime' | 'tooltipCategory'): ChartOption {
@@ -126,6 +135,7 @@ function legendTop(input: AxisChartInput, none: number): number {
 export function curveChartOption(input: CurveChartInput, sharedColors: readonly ChartColor[]): ChartOption {
   const colors = list(input.colorList);
   return {
+    ...entryAnimation(input),
     textStyle: { fontFamily: FONT_FAMILY },
     color: colors.length ? colors : [...sharedColors],
     grid: grid(35, 35, input.gridTop ? input.gridTop : legendTop(input, 25), 70),
@@ -162,6 +172,7 @@ export function mixChartOption(input: MixChartInput): ChartOption {
   const colors = list(input.colorList);
   const right = input.legendoffset?.right;
   return {
+    ...entryAnimation(input),
     textStyle: { fontFamily: FONT_FAMILY },
     color: colors.length ? colors : mixChartColors(list(input.legendList).length),
     grid: grid(55, 60, legendTop(input, 30), input.isStationChart ? 30 : 70),
@@ -186,6 +197,7 @@ export function barChartOption(input: BarChartInput): ChartOption {
     fallback.axisLabel = { color: LABEL_GREY, margin: 2, inside: true };
   }
   return {
+    ...entryAnimation(input),
     textStyle: { fontFamily: FONT_FAMILY },
     color: colors.length ? colors : BAR_CHART_COLORS.map((c) => (typeof c === 'string' ? c : { ...c, colorStops: c.colorStops.map((s) => ({ ...s })) })),
     grid: grid(inner ? 15 : 35, inner ? 15 : 35, legendTop(input, 30), 70),
