@@ -35,4 +35,11 @@ describe('stand-in dictionary', () => {
     const missing = [...usedKeys()].filter(([key]) => !(dictionary[key]?.zh && dictionary[key]?.en)).map(([key, file]) => `${key} (${file.slice(root.length + 1)})`);
     expect(missing).toEqual([]);
   });
+
+  it('writes English texts with English punctuation and no Chinese characters', () => {
+    // CJK punctuation (、。「」…), full-width forms (：，（）！？…) and CJK ideographs
+    const foreign = /[\u3000-\u303f\uff00-\uffef\u4e00-\u9fff]/;
+    const wrong = Object.entries(dictionary).filter(([, texts]) => foreign.test(texts.en ?? '')).map(([key, texts]) => `${key}: ${texts.en}`);
+    expect(wrong).toEqual([]);
+  });
 });

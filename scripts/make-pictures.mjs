@@ -1,7 +1,8 @@
 // Draws the app's placeholder pictures under public/: every picture path named in the edition
 // table (src/static/config.ts), the tab bar icons and the WiFi module pictures.
-// Simple flat shapes, no text. Output is deterministic, so re-running changes nothing.
-// Usage: node scripts/make-pictures.mjs
+// Simple flat shapes, no text, drawn at three times the largest size the app shows them at (CSS
+// pixels, `SHOWN` below), so they stay sharp on 3x phone screens. Output is deterministic, so
+// re-running changes nothing. Usage: node scripts/make-pictures.mjs
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -50,6 +51,44 @@ function chunk(type, data) {
   return Buffer.concat([len, body, crc]);
 }
 
+const paeth = (a, b, c) => {
+  const p = a + b - c;
+  const pa = Math.abs(p - a), pb = Math.abs(p - b), pc = Math.abs(p - c);
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+};
+
+/** Each row with the filter (none, sub, up, Paeth) whose output is smallest, the usual heuristic. */
+function filterRows(width, height, data) {
+  const stride = width * 4;
+  const raw = Buffer.alloc((stride + 1) * height);
+  const candidates = [0, 1, 2, 4].map((type) => ({ type, row: Buffer.alloc(stride) }));
+  for (let y = 0; y < height; y++) {
+    const at = y * stride;
+    let best = null;
+    let bestCost = Infinity;
+    for (const c of candidates) {
+      let cost = 0;
+      for (let i = 0; i < stride; i++) {
+        const x = data[at + i];
+        const left = i >= 4 ? data[at + i - 4] : 0;
+        const up = y > 0 ? data[at + i - stride] : 0;
+        const upLeft = y > 0 && i >= 4 ? data[at + i - stride - 4] : 0;
+        const pred = c.type === 0 ? 0 : c.type === 1 ? left : c.type === 2 ? up : paeth(left, up, upLeft);
+        const v = (x - pred) & 255;
+        c.row[i] = v;
+        cost += v < 128 ? v : 256 - v;
+      }
+      if (cost < bestCost) {
+        bestCost = cost;
+        best = c;
+      }
+    }
+    raw[y * (stride + 1)] = best.type;
+    best.row.copy(raw, y * (stride + 1) + 1);
+  }
+  return raw;
+}
+
 function encodePng(img) {
   const { width, height, data } = img;
   const ihdr = Buffer.alloc(13);
@@ -57,11 +96,7 @@ function encodePng(img) {
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
   ihdr[9] = 6; // RGBA
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0;
-    data.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
-  }
+  const raw = filterRows(width, height, data);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
@@ -81,51 +116,78 @@ function mix(a, b, t) {
   return a.map((v, i) => Math.round(v + (b[i] - v) * t));
 }
 
+/**
+ * A picture drawn in design units (`width` × `height`) onto `scale` device pixels per unit. Shapes
+ * take design coordinates; `scale` is set by `drawPicture` from the shown size.
+ */
+let scale = 1;
+
 function canvas(width, height) {
-  return { width, height, data: Buffer.alloc(width * height * 4) };
+  const w = Math.round(width * scale);
+  const h = Math.round(height * scale);
+  return { width: w, height: h, k: w / width, data: Buffer.alloc(w * h * 4) };
 }
 
-/** Paints every pixel for which inside(x, y) holds (pixel centres), over what is there. */
+/** Sample points inside a pixel (2 × 2), so that edges are smoothed. */
+const SAMPLES = [0.25, 0.75];
+
+/** Paints the parts of pixels for which inside(x, y) holds (design units), over what is there. */
 function paint(img, rgb, inside, alpha = 255) {
-  const a = alpha / 255;
-  for (let y = 0; y < img.height; y++) {
-    for (let x = 0; x < img.width; x++) {
-      if (!inside(x + 0.5, y + 0.5)) continue;
+  const { k } = img;
+  // Shapes that know their bounds (design units) are painted only there.
+  const [bx0, by0, bx1, by1] = inside.box ?? [0, 0, Infinity, Infinity];
+  const x0 = Math.max(0, Math.floor(bx0 * k)), x1 = Math.min(img.width, Math.ceil(bx1 * k));
+  const y0 = Math.max(0, Math.floor(by0 * k)), y1 = Math.min(img.height, Math.ceil(by1 * k));
+  for (let y = y0; y < y1; y++) {
+    for (let x = x0; x < x1; x++) {
+      let hits = 0;
+      for (const sy of SAMPLES) for (const sx of SAMPLES) if (inside((x + sx) / k, (y + sy) / k)) hits++;
+      if (hits === 0) continue;
+      const a = (alpha / 255) * (hits / 4);
       const i = (y * img.width + x) * 4;
       const below = img.data[i + 3] / 255;
       const out = a + below * (1 - a);
-      for (let k = 0; k < 3; k++) {
-        img.data[i + k] = Math.round((rgb[k] * a + img.data[i + k] * below * (1 - a)) / out);
+      for (let c = 0; c < 3; c++) {
+        img.data[i + c] = Math.round((rgb[c] * a + img.data[i + c] * below * (1 - a)) / out);
       }
       img.data[i + 3] = Math.round(out * 255);
     }
   }
 }
 
-const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x < x1 && y >= y0 && y < y1;
-const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
+/** A shape test with its bounding box, so that painting it visits only the pixels there. */
+const bounded = (test, x0, y0, x1, y1) => Object.assign(test, { box: [x0, y0, x1, y1] });
+const rect = (x0, y0, x1, y1) => bounded((x, y) => x >= x0 && x < x1 && y >= y0 && y < y1, x0, y0, x1, y1);
+const roundRect = (x0, y0, x1, y1, r) => bounded((x, y) => {
   if (x < x0 || x >= x1 || y < y0 || y >= y1) return false;
   const cx = Math.min(Math.max(x, x0 + r), x1 - r);
   const cy = Math.min(Math.max(y, y0 + r), y1 - r);
   return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-};
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ring = (cx, cy, r, w) => (x, y) => {
+}, x0, y0, x1, y1);
+const circle = (cx, cy, r) => bounded((x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r, cx - r, cy - r, cx + r, cy + r);
+const ring = (cx, cy, r, w) => bounded((x, y) => {
   const d = Math.hypot(x - cx, y - cy);
   return d <= r && d >= r - w;
-};
-const triangle = (ax, ay, bx, by, cx, cy) => (x, y) => {
+}, cx - r, cy - r, cx + r, cy + r);
+const triangle = (ax, ay, bx, by, cx, cy) => bounded((x, y) => {
   const s = (px, py, qx, qy) => (x - qx) * (py - qy) - (px - qx) * (y - qy);
   const d1 = s(ax, ay, bx, by);
   const d2 = s(bx, by, cx, cy);
   const d3 = s(cx, cy, ax, ay);
   return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
-};
+}, Math.min(ax, bx, cx), Math.min(ay, by, cy), Math.max(ax, bx, cx), Math.max(ay, by, cy));
 
+/** Fills the picture with a vertical gradient, opaque. */
 function gradient(img, top, bottom) {
   for (let y = 0; y < img.height; y++) {
-    const c = mix(top, bottom, y / Math.max(1, img.height - 1));
-    paint(img, c, (_x, py) => py >= y && py < y + 1);
+    const [r, g, b] = mix(top, bottom, y / Math.max(1, img.height - 1));
+    for (let x = 0; x < img.width; x++) {
+      const i = (y * img.width + x) * 4;
+      img.data[i] = r;
+      img.data[i + 1] = g;
+      img.data[i + 2] = b;
+      img.data[i + 3] = 255;
+    }
   }
 }
 
@@ -288,41 +350,77 @@ function avatar() {
   const img = canvas(120, 120);
   paint(img, [226, 230, 236], circle(60, 60, 60));
   paint(img, white, circle(60, 46, 20));
-  paint(img, white, (x, y) => circle(60, 118, 40)(x, y) && circle(60, 60, 60)(x, y));
+  const body = circle(60, 118, 40);
+  paint(img, white, bounded((x, y) => body(x, y) && circle(60, 60, 60)(x, y), ...body.box));
   return img;
 }
 
 function wifi(rgb) {
   const img = canvas(160, 120);
   paint(img, [240, 240, 240], roundRect(0, 0, 160, 120, 12));
-  for (const r of [52, 36, 20]) paint(img, rgb, (x, y) => y < 96 && ring(80, 96, r, 8)(x, y) && Math.abs(x - 80) < (96 - y) * 1.1);
+  for (const r of [52, 36, 20]) {
+    const arc = ring(80, 96, r, 8);
+    paint(img, rgb, bounded((x, y) => y < 96 && arc(x, y) && Math.abs(x - 80) < (96 - y) * 1.1, ...arc.box));
+  }
   paint(img, rgb, circle(80, 96, 6));
   return img;
+}
+
+/** Device pixels per CSS pixel of the sharpest phone screens. */
+export const DENSITY = 3;
+
+/**
+ * The largest width (CSS px) at which the app shows each kind of picture; the height follows the
+ * design's proportions. Raise a value when a page shows such a picture larger.
+ */
+export const SHOWN = {
+  tabIcon: 24, // tab bar
+  logo: 160, // splash page (the login page shows it at 150)
+  background: 430, // whole page behind the login form: the widest phone, 430 × 932
+  header: 430, // page headers and cards, the full width
+  caption: 240, // splash slogan
+  qrCode: 174, // about page
+  device: 160, // power-flow diagram and device pictures
+  label: 300, // scan-code and WiFi-module examples
+  emptyState: 100, // empty lists (120rpx)
+  smallIcon: 48, // figure icons and step markers
+  avatar: 430, // the avatar page shows it across the screen
+  wifi: 160, // WiFi module pictures
+};
+
+/** Draws a design of the given width (design units) at DENSITY times its shown size. */
+function at(kind, designWidth, draw) {
+  scale = (DENSITY * SHOWN[kind]) / designWidth;
+  try {
+    return draw();
+  } finally {
+    scale = 1;
+  }
 }
 
 export function drawPicture(path) {
   const rgb = themeOf(path);
   const file = path.split('/').pop().replace(/\.[^.]+$/, '');
   const tab = path.match(/\/tabBar\/(station|monitor|warn|personal)(-selected)?\.png$/);
-  if (tab) return tabIcon(tab[1], tab[2] ? rgb : grey);
+  if (tab) return at('tabIcon', 64, () => tabIcon(tab[1], tab[2] ? rgb : grey));
   // An edition's own tab icons are named by tab page: monitor-selected is the overview tab.
   const ownTab = { 'monitor-selected': 'station', 'station-selected': 'monitor', 'warn-selected': 'warn', 'personal-selected': 'personal' }[file];
-  if (ownTab) return tabIcon(ownTab, rgb);
-  if (/logo/.test(file)) return logo(rgb);
-  if (file === 'bg' || file === 'login-bg') return background(rgb, 180, 320);
-  if (/header|_bg|-bg/.test(file)) return background(rgb, 375, 160);
-  if (/^desc|desc$/.test(file)) return caption(rgb, file.endsWith('zh') ? 1 : 2);
+  if (ownTab) return at('tabIcon', 64, () => tabIcon(ownTab, rgb));
+  if (/logo/.test(file)) return at('logo', 120, () => logo(rgb));
+  if (file === 'bg' || file === 'login-bg') return at('background', 180, () => background(rgb, 180, 390));
+  if (/header|_bg|-bg/.test(file)) return at('header', 375, () => background(rgb, 375, 160));
+  if (/^desc|desc$/.test(file)) return at('caption', 240, () => caption(rgb, file.endsWith('zh') ? 1 : 2));
   const folder = path.match(/^\/static\/customize\/([^/]+)\//)?.[1];
-  if (/Portal|download|^brantel$/.test(file) || file === folder) return qrCode(path, rgb);
-  if (/close/.test(file)) return device([70, 70, 70], 'inverter');
-  if (/flowDiagram/.test(path)) return device(rgb, file.replace(/_oem$/, ''));
-  if (file === 'bluetoothDetail') return device(rgb, 'micro');
-  if (/code/.test(file)) return label(path, rgb);
-  if (/wifi/.test(file)) return /config/.test(file) ? label(path, rgb) : wifi(rgb);
-  if (file === 'data' || file === 'empty') return emptyState();
-  if (/^avatar/.test(file)) return avatar();
+  if (/Portal|download|^brantel$/.test(file) || file === folder) return at('qrCode', 174, () => qrCode(path, rgb));
+  if (/close/.test(file)) return at('device', 160, () => device([70, 70, 70], 'inverter'));
+  if (/flowDiagram/.test(path)) return at('device', 160, () => device(rgb, file.replace(/_oem$/, '')));
+  if (file === 'bluetoothDetail') return at('device', 160, () => device(rgb, 'micro'));
+  if (/code/.test(file)) return at('label', 240, () => label(path, rgb));
+  if (/wifi/.test(file)) return /config/.test(file) ? at('label', 240, () => label(path, rgb)) : at('wifi', 160, () => wifi(rgb));
+  if (file === 'data' || file === 'empty') return at('emptyState', 200, () => emptyState());
+  if (/^avatar/.test(file)) return at('avatar', 120, () => avatar());
   // "...Gray" pictures are the unlit state of a marker
-  return smallIcon(path, /Gray$/.test(file) ? grey : rgb);
+  return at('smallIcon', 64, () => smallIcon(path, /Gray$/.test(file) ? grey : rgb));
 }
 
 function svgFor(path) {

@@ -49,8 +49,22 @@ describe('make-pictures', () => {
 
   it('writes well-formed PNG files', () => {
     const { width, height, pixels } = readPng(pictureBytes('/static/assets/img/common/logo.png'));
-    expect([width, height]).toEqual([120, 120]);
+    expect([width, height]).toEqual([480, 480]);
     expect(pixels.length).toBe((width * 4 + 1) * height);
+    // every row names one of the PNG filters
+    for (let y = 0; y < height; y++) expect([0, 1, 2, 3, 4]).toContain(pixels[y * (width * 4 + 1)]);
+  });
+
+  it.each([
+    ['/static/assets/img/tabBar/warn.png', 24, 24],
+    ['/static/assets/img/common/logo.png', 160, 160],
+    ['/static/assets/img/common/bg.png', 430, 932],
+    ['/static/assets/img/common/avatar_default.png', 430, 430],
+    ['/static/assets/img/empty/data.png', 100, 80],
+  ])('draws %s at three times its largest shown size (%i × %i)', (path, width, height) => {
+    const png = readPng(pictureBytes(path));
+    expect(png.width).toBe(3 * width);
+    expect(Math.abs(png.height - 3 * height)).toBeLessThanOrEqual(1);
   });
 
   it.each(['/static/assets/img/tabBar/station-selected.png', '/static/customize/lormin/empty.png', '/static/assets/img/common/bg.png'])(

@@ -12,6 +12,9 @@ import {
 
 /** Scenes of a verification code: 1 registration, 2 recovery, 3 e-mail change, 4 cancellation, 10/11 deletions. */
 const SCENES = new Set([1, 2, 3, 4, 10, 11]);
+const SCENE_NAMES: Record<number, string> = {
+  1: 'registration', 2: 'password recovery', 3: 'e-mail change', 4: 'account cancellation', 10: 'station deletion', 11: 'device deletion',
+};
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 /** Wrong entries a code survives; the last one voids it, so a blind search of the 10^6 codes fails. */
 export const MAX_CODE_TRIES = 5;
@@ -37,7 +40,7 @@ export function issueCode(db: Db, email: string, scene: number, subject = ''): s
   sentAt[address] = now;
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   db.map<IssuedCode>('verifyCodes')[codeKey(email, scene, subject)] = { code, expiresAt: now + CODE_LIFETIME_MS };
-  if (!process.env.VITEST) console.log(`devserver: verification code for ${email} (scene ${scene}): ${code}`);
+  if (!process.env.VITEST) console.log(`devserver: e-mail to ${email}: verification code ${code} (${SCENE_NAMES[scene] ?? `scene ${scene}`})`);
   return code;
 }
 
