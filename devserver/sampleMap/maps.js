@@ -66,7 +66,7 @@
     pattern.appendChild(el('rect', { x: '150', y: '24', width: '70', height: '56', rx: '6', fill: '#cfe5c4' }));
     pattern.appendChild(el('path', { d: 'M0 40H240M0 120H240M0 200H240M40 0V240M120 0V240M200 0V240', stroke: '#ffffff', 'stroke-width': '6' }));
     pattern.appendChild(el('path', { d: 'M0 160H240M160 0V240', stroke: '#f7d58c', 'stroke-width': '10' }));
-    pattern.appendChild(el('path', { d: 'M0 90C60 70 100 110 160 95S220 70 240 90', stroke: '#a9cdea', 'stroke-width': '14', fill: 'none' }));
+    pattern.appendChild(el('path', { d: 'M-20 90H0C60 90 60 60 120 60S180 90 240 90H260', stroke: '#a9cdea', 'stroke-width': '14', fill: 'none' }));
     defs.appendChild(pattern);
     svg.appendChild(defs);
     this.ground = el('rect', { x: '-480', y: '-480', width: '4000', height: '4000', fill: 'url(#sample-streets)' });
