@@ -1,7 +1,7 @@
 // Local stand-in of the monitoring server: the built app, the REST API under /api, the live-data socket.
 // Run: npx tsx devserver/index.ts [--port 8080] [--host 127.0.0.1] [--quiet]
 // Environment: PORT, HOST, DEVSERVER_STATIC (folder of the built app, default dist/),
-// DEVSERVER_TEST_CONTROL (1 or 0: the /__test__ endpoints; default on for loopback hosts only).
+// DEVSERVER_TEST_CONTROL (1 or 0: the /__test__ endpoints; default on for loopback hosts only, refused on others).
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -58,7 +58,6 @@ export interface RunningServer {
   live: LiveSocket;
   close(): Promise<void>;
 }
-
 
 /** Any origin may call the API (the app's dev server runs on another port); the token header is readable. */
 function applyCors(req: IncomingMessage, res: ServerResponse): void {
