@@ -31,8 +31,16 @@ export default [
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/test/**'],
     rules: {
-      'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'XMLHttpRequest', 'navigator', 'location', 'history'],
-      'no-restricted-properties': ['error', { object: 'window', property: 'localStorage' }, { object: 'window', property: 'fetch' }, { object: 'window', property: 'location' }, { object: 'window', property: 'navigator' }],
+      'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'XMLHttpRequest', 'navigator', 'location', 'history', 'document', 'crypto', 'ResizeObserver'],
+      'no-restricted-properties': ['error', ...['localStorage', 'fetch', 'location', 'navigator', 'document', 'crypto', 'ResizeObserver'].map((property) => ({ object: 'window', property }))],
+    },
+  },
+  {
+    // The build settings are read in the settings modules only, each by its own name.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/common/utils/buildSettings.ts', 'src/common/utils/ownerAccountSetting.ts', 'src/common/utils/wifiModuleSettings.ts', 'src/**/*.test.ts', 'src/test/**', 'src/env.d.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: "MemberExpression[object.type='MetaProperty'][property.name='env']", message: 'read build settings through src/common/utils/buildSettings.ts' }],
     },
   },
   {

@@ -27,8 +27,9 @@ export function npx(bin, args, opts) {
   run(process.execPath, [resolve(root, 'node_modules', '.bin', bin), ...args], opts);
 }
 
-export function build() {
-  npx('vite', ['build', '--logLevel', 'warn']);
+/** Builds the app into dist/; `mode` "test" gives the test build, which keeps the debug handle. */
+export function build({ mode = 'production' } = {}) {
+  npx('vite', ['build', '--logLevel', 'warn', '--mode', mode]);
 }
 
 /** Reads a value of the build settings (.env.local over .env). */

@@ -18,8 +18,8 @@ if (!only || only === 'unit') {
   npx('vitest', ['run']);
 }
 if (!only || only === 'e2e') {
-  console.log('\n== build');
-  build();
+  console.log('\n== build (test build: with the navigation handle the end-to-end tests use)');
+  build({ mode: 'test' });
   console.log('\n== end-to-end tests (Chromium)');
   npx('playwright', ['test']);
 }

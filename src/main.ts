@@ -9,6 +9,7 @@ import { loadPage } from '@/pageModules';
 import { installAppGlobals } from '@/appPlugin';
 import { useAppStore } from '@/store';
 import { connectSession } from '@/session';
+import { DEBUG_BUILD } from '@/common/utils/buildSettings';
 import App from './App.vue';
 
 const web = createWebPlatform();
@@ -19,7 +20,8 @@ const runtime = new PageRuntime({
   quit: () => web.runtime.quit(),
 });
 installPlatform({ ...web, navigation: runtime.navigation, tabBar: runtime.tabBar, lifecycle: browserLifecycle() });
-exposeDebugHandle(runtime);
+// The navigation handle for the console and the end-to-end tests: development and test builds only.
+if (DEBUG_BUILD) exposeDebugHandle(runtime);
 
 const app = createApp(App, { runtime, orientation: web.runtime.lock });
 app.use(createPinia());

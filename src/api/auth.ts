@@ -3,6 +3,7 @@ import type { HttpResponse } from '@/platform/types';
 import type { MenuEntry, UserInfoReply, VerifyScene } from '@/types';
 import { copyFields, type Fields } from './call';
 import { requestService } from './request';
+import { demoAccountEmail } from '@/common/utils/buildSettings';
 
 export interface LoginRequest { email: string; password: string; channel: number }
 
@@ -18,7 +19,7 @@ export function loginBySampleUser(): Promise<HttpResponse> {
   return requestService<HttpResponse>({
     url: '/monitor/auth/demoLogin',
     methods: 'POST',
-    data: { channel: 1, email: import.meta.env.VITE_DEMO_ACCOUNT_EMAIL ?? '' },
+    data: { channel: 1, email: demoAccountEmail() },
     isInterceptor: false,
   });
 }

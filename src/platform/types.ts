@@ -1,5 +1,6 @@
 // Contracts of the platform services. Everything in src/ that needs the browser or the phone
 // goes through one of these; each has a web implementation (platform/web) and a fake (platform/fake).
+import type { Component } from 'vue';
 
 export interface AppFacts {
   /** The edition key (the runtime's app id). */
@@ -31,6 +32,16 @@ export interface RuntimeService {
   readonly orientation: Orientation;
   /** Leave the app (the second back press on a quit page). */
   quit(): void;
+  /** Random bytes from the system's secure source. */
+  randomBytes(length: number): Uint8Array;
+}
+
+/** The drawing surface: element sizes, and the platform's own layers above the pages. */
+export interface ViewService {
+  /** Calls `listener` whenever the element's size changes; returns a remover. */
+  observeSize(element: Element, listener: () => void): () => void;
+  /** Components the app draws above its pages (the feedback layer of toasts and dialogs). */
+  readonly layers: readonly Component[];
 }
 
 export interface StorageService {
@@ -283,4 +294,5 @@ export interface Platform {
   ble: BleService;
   wifi: WifiService;
   installer: InstallerService;
+  view: ViewService;
 }

@@ -31,7 +31,7 @@ describe('defaults and getters', () => {
   it('starts signed out with the documented defaults', () => {
     const s = useAppStore();
     expect(s.token).toBe('');
-    expect(s.userInfo).toBe('');
+    expect(s.userInfo).toBeNull();
     expect(s.orgInfo).toEqual({});
     expect(s.locale).toBe('en');
     expect(s.currentLanguage).toBe('en-US');
@@ -169,13 +169,13 @@ describe('dispatchSetUserInfo', () => {
   it.each([null, '', 'text', [1]])('a payload %j that is no record is not stored', async (payload) => {
     const s = useAppStore();
     await s.dispatchSetUserInfo(payload as never);
-    expect(s.userInfo).toBe('');
+    expect(s.userInfo).toBeNull();
   });
 
   it('a failed fetch resolves and leaves state as it was', async () => {
     fakes.http.respond(() => jsonReply({ code: 'x', msg: 'm' }));
     await expect(useAppStore().dispatchSetUserInfo()).resolves.toBeUndefined();
-    expect(useAppStore().userInfo).toBe('');
+    expect(useAppStore().userInfo).toBeNull();
   });
 });
 

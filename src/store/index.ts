@@ -53,8 +53,8 @@ function persist(key: string, value: unknown): void {
 export interface AppState {
   // sign-in and permissions
   token: string;
-  /** The empty text until a user record is set (every field then reads as absent). */
-  userInfo: UserInfo;
+  /** null until a user record is set; an empty record after signing out. */
+  userInfo: UserInfo | null;
   orgInfo: OrgInfo;
   menuListOrg: MenuEntry[];
   menuList: MenuEntry[];
@@ -108,7 +108,7 @@ function initialState(): AppState {
   return {
     // The token kept by the last sign-in, so a reload on an inner page stays signed in.
     token: readStoredToken(),
-    userInfo: '' as unknown as UserInfo,
+    userInfo: null,
     orgInfo: {},
     menuListOrg: [],
     menuList: [],

@@ -1,6 +1,7 @@
 // End-to-end fixtures: one stand-in server per worker serving the built app, reset before each test.
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -25,7 +26,17 @@ export interface AppOptions {
   hash?: string;
 }
 
+/** The tests open pages through the navigation handle, which only test and development builds carry. */
+function requireTestBuild(): void {
+  const assets = resolve(root, 'dist/assets');
+  const scripts = readdirSync(assets).filter((f) => f.endsWith('.js'));
+  if (!scripts.some((f) => readFileSync(resolve(assets, f), 'utf8').includes('__app'))) {
+    throw new Error('dist/ is a production build without the navigation handle: build with `npx vite build --mode test` (npm test does)');
+  }
+}
+
 async function startStandIn(): Promise<{ url: string; child: ChildProcess }> {
+  requireTestBuild();
   const child = spawn(process.execPath, [resolve(root, 'node_modules/tsx/dist/cli.mjs'), 'devserver/index.ts', '--port', '0'], {
     cwd: root,
     env: { ...process.env, DEVSERVER_STATIC: resolve(root, 'dist') },

@@ -15,13 +15,16 @@ async function nav(page: Page, kind: keyof Nav, arg?: object): Promise<string[]>
   );
 }
 
-test('starts on the entry page and, without a stored token, lands on the login page about 2 s later', async ({ openApp }) => {
-  const page = await openApp();
+test('starts on the entry page and, without a stored token, opens the login page when its 2 s wait is over', async ({ page, openApp }) => {
+  await page.clock.install();
+  await openApp();
+  // Time stands still from here on: the wait began before this moment or begins at it.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
   await expect(page.locator('[data-page="pages/loading"]')).toBeVisible();
-  const started = Date.now();
-  await expect.poll(() => topPath(page), { timeout: 6000 }).toBe('pages/login');
-  const waited = Date.now() - started;
-  expect(waited).toBeGreaterThan(1500);
+  await page.clock.runFor(1000);
+  expect(await topPath(page)).toBe('pages/loading');
+  await page.clock.runFor(1000);
+  await expect.poll(() => topPath(page)).toBe('pages/login');
   await expect(page.locator('[data-page="pages/login"]')).toBeVisible();
   await expect(page.locator('[data-page="pages/loading"]')).toHaveCount(0);
 });

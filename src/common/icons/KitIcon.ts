@@ -6,6 +6,7 @@ import { Badge, type BadgeProps } from 'vant/es/badge';
 import { CONFIG_PROVIDER_KEY } from 'vant/es/config-provider/ConfigProvider';
 import { addUnit } from 'vant/es/utils';
 import { ICONS } from './index';
+import { isDevBuild } from '@/common/utils/buildSettings';
 
 const numeric = [Number, String] as PropType<number | string>;
 
@@ -25,7 +26,7 @@ const warned = new Set<string>();
 function shape(name: string): ReturnType<typeof h> | null {
   const path = ICONS[name];
   if (!path) {
-    if (import.meta.env.DEV && name && !warned.has(name)) {
+    if (isDevBuild() && name && !warned.has(name)) {
       warned.add(name);
       console.warn(`icon "${name}" is not in src/common/icons/index.ts`);
     }

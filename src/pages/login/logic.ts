@@ -18,15 +18,14 @@ import { writeStoredToken } from '@/session/token';
 import {
   filterSuggestions, handUserList, readRememberedAccount, readUserList, tokenOf, writeRememberedAccount,
 } from '@/session/accounts';
+import { siteRegistration } from '@/common/utils/buildSettings';
 
 export const ROUTING_DELAY_MS = 1000;
 export const FILTER_DELAY_MS = 200;
 export const REBUILD_DELAY_MS = 200;
 export const THEME_COLOR = '#ed6d00';
 /** The edition's site-registration text, a build setting; the line shows only when it is set. */
-export function siteRegistrationText(): string {
-  return String(import.meta.env.VITE_SITE_REGISTRATION ?? '').trim();
-}
+export const siteRegistrationText = siteRegistration;
 
 // ---------- sign-in
 

@@ -37,8 +37,7 @@ export function fileNameOf(path: string): string {
 
 /** A random version-4 UUID in lower-case hexadecimal, without hyphens. */
 export function uuid4(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
+  const bytes = platform.runtime.randomBytes(16);
   bytes[6] = (bytes[6] & 0x0f) | 0x40;
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');

@@ -9,14 +9,12 @@ import type { AppStore } from '@/store';
 import { describeFailure } from '@/common/utils/failure';
 import { codeMessage, defaultFormColours, emailMessage, formColours, isEmail, isSixDigits, messages, userNameFits, USER_NAME_MAX, type RuleMessage } from '@/pages/components/forms/formRules';
 import { createSendCode } from '@/pages/components/forms/sendCode';
+import { initialOwnerPassword } from '@/common/utils/ownerAccountSetting';
 
 export const LOGIN_DELAY_MS = 1000;
 export const PULL_STOP_MS = 1000;
 
-/** The initial password of a self-registered owner (a build setting). */
-export function initialOwnerPassword(): string {
-  return import.meta.env.VITE_INITIAL_OWNER_PASSWORD ?? '';
-}
+export { initialOwnerPassword };
 
 export type RegisterField = 'username' | 'email' | 'verifyCode';
 

@@ -7,7 +7,7 @@ import type {
   DownloadResponse, FeedbackService, HttpRequest, HttpResponse, HttpService, ModalOptions, ModalResult,
   NavigateOptions, NavigationService, NetworkService, NetworkStatus, NetworkType, OpenPage, Orientation,
   Platform, RequestHook, RuntimeService, SecureStorageService, SocketService, SocketTask, StorageService,
-  SystemInfo, TabBarService, TabItemChange, ToastOptions, TransportFailure, UploadRequest, UploadResponse,
+  SystemInfo, TabBarService, TabItemChange, ToastOptions, TransportFailure, UploadRequest, UploadResponse, ViewService,
   ActionSheetOptions, AlertOptions,
 } from '../types';
 import { AnsweredCall, Listeners } from './calls';
@@ -30,6 +30,23 @@ export class FakeRuntime implements RuntimeService {
   systemInfo(): SystemInfo { return { ...this.info }; }
   lockOrientation(o: Orientation): void { this.orientation = o; this.orientationCalls.push(o); }
   quit(): void { this.quitCalls++; }
+  randomBytes(length: number): Uint8Array { return crypto.getRandomValues(new Uint8Array(length)); }
+}
+
+/** Element sizes change when a test says so; no layers above the pages. */
+export class FakeView implements ViewService {
+  readonly layers = [];
+  observers = new Map<Element, Set<() => void>>();
+  observeSize(element: Element, listener: () => void): () => void {
+    const set = this.observers.get(element) ?? new Set();
+    set.add(listener);
+    this.observers.set(element, set);
+    return () => set.delete(listener);
+  }
+  /** Test side: the element (or every observed one) changed its size. */
+  resize(element?: Element): void {
+    for (const [el, set] of this.observers) if (!element || el === element) for (const l of [...set]) l();
+  }
 }
 
 export class FakeStorage implements StorageService {
@@ -442,6 +459,7 @@ export interface FakePlatform {
   ble: FakeBle;
   wifi: { getConnectedSsid(): Promise<string>; ssid: AnsweredCall<void, string> };
   installer: { install(p: string): Promise<void>; installs: AnsweredCall<string, void> };
+  view: FakeView;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -490,6 +508,7 @@ export function createFakePlatform(): FakePlatform {
     ble: new FakeBle(),
     wifi: { ssid, getConnectedSsid: () => ssid.call(undefined) },
     installer: { installs, install: (p) => installs.call(p) },
+    view: new FakeView(),
   };
 }
 

@@ -333,6 +333,8 @@ describe('page runtime: scrolling', () => {
       await flushPromises();
       expect(scroller.scrollTop).toBe(0);
     }
+    // The request is the runtime's own: the data the page shows to other pages stays its own.
+    expect(runtime.getCurrentPages().at(-1)!.data).toEqual({});
     wrapper.unmount();
   });
 });

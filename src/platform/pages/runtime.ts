@@ -26,6 +26,8 @@ export interface PageRecord {
   refreshing: boolean;
   /** Pull-to-refresh switched at run time (the filter drawer turns it off). */
   pullEnabled: boolean;
+  /** The last scroll asked for (a fresh record each time, so the same place twice scrolls twice). */
+  scrollRequest: { scrollTop: number } | null;
   mounted: boolean;
   loaded: boolean;
   shown: boolean;
@@ -121,6 +123,7 @@ export class PageRuntime {
       title: windowOf(path).navigationBarTitleText,
       refreshing: false,
       pullEnabled: true,
+      scrollRequest: null,
       mounted: false,
       loaded: false,
       shown: false,
@@ -323,7 +326,7 @@ export class PageRuntime {
     pageScrollTo: ({ scrollTop }) => {
       const top = this.top;
       // A fresh record each time: asking for the same place twice scrolls twice.
-      if (top) top.data.__scrollTo = { scrollTop };
+      if (top) top.scrollRequest = { scrollTop };
     },
   };
 

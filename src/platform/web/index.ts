@@ -9,6 +9,7 @@ import { createOnDemandServices } from './onDemand';
 import { createWebRuntime, WebRuntime } from './runtime';
 import { createWebSecureStorage } from './secureStorage';
 import { createWebStorage } from './storage';
+import { createWebView } from './view';
 
 // Navigation, the tab bar and the app's show/hide events come from the page runtime.
 export type WebPlatform = Omit<Platform, 'navigation' | 'tabBar' | 'lifecycle' | 'runtime'> & { runtime: WebRuntime };
@@ -20,6 +21,7 @@ export function createWebPlatform(): WebPlatform {
     secureStorage: createWebSecureStorage(),
     network: createWebNetwork(),
     http: createWebHttp(),
+    view: createWebView(),
     // The one the app's FeedbackLayer draws.
     feedback: webFeedback,
     ...createOnDemandServices(webFeedback),

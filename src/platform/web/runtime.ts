@@ -2,12 +2,19 @@
 // name from the user agent, sizes from the window.
 import { reactive } from 'vue';
 import { appid } from '@/pages';
+import { appSettings } from '@/common/utils/buildSettings';
 import type { AppFacts, Orientation, RuntimeService, SystemInfo } from '../types';
 
 export interface BuildSettings {
   VITE_APP_ID?: string;
   VITE_APP_NAME?: string;
   VITE_APP_VERSION?: string;
+}
+
+/** The identity the build settings name, each setting read by its own name. */
+function buildSettingsOfApp(): BuildSettings {
+  const s = appSettings();
+  return { VITE_APP_ID: s.appId, VITE_APP_NAME: s.appName, VITE_APP_VERSION: s.appVersion };
 }
 
 /** The neutral edition's key of the page table, when the build names no edition. */
@@ -44,7 +51,7 @@ export class WebRuntime implements RuntimeService {
   private readonly appFacts: AppFacts;
   private watchingSize = false;
 
-  constructor(settings: BuildSettings = import.meta.env) {
+  constructor(settings: BuildSettings = buildSettingsOfApp()) {
     const nav = typeof navigator === 'undefined' ? undefined : navigator;
     this.appFacts = {
       appId: settings.VITE_APP_ID || DEFAULT_APP_ID,
@@ -57,6 +64,12 @@ export class WebRuntime implements RuntimeService {
   get orientation(): Orientation { return this.lock.orientation; }
 
   facts(): AppFacts { return { ...this.appFacts }; }
+
+  randomBytes(length: number): Uint8Array {
+    const bytes = new Uint8Array(length);
+    crypto.getRandomValues(bytes);
+    return bytes;
+  }
 
   getAppProperties(): Promise<AppFacts> { return Promise.resolve(this.facts()); }
 

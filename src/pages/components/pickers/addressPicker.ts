@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { i18nFormat } from '@/common/i18n';
 import { describeFailure } from '@/common/utils/failure';
+import { baseUrl } from '@/common/utils/buildSettings';
 
 export type LocalMapPage = 'aMap' | 'googleMap';
 
@@ -54,7 +55,7 @@ export function parseChoice(data: unknown): AddressHandBack | null {
 }
 
 export function localPageUrl(page: LocalMapPage, input: AddressPickerInput): string {
-  return `${import.meta.env.BASE_URL ?? '/'}hybrid/html/${page}.html?data=${encodeURIComponent(JSON.stringify(input))}`;
+  return `${baseUrl()}hybrid/html/${page}.html?data=${encodeURIComponent(JSON.stringify(input))}`;
 }
 
 /** The caller's own position, when both coordinates are given and make numbers. */

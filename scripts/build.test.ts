@@ -1,0 +1,60 @@
+// @vitest-environment node
+// The production build: the entry chunk carries only the settings its code uses, and no debug handle.
+import { describe, expect, it } from 'vitest';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const PROBES = {
+  VITE_INITIAL_OWNER_PASSWORD: 'owner-password-probe',
+  VITE_WIFI_MODULE_USER: 'wifi-user-probe',
+  VITE_WIFI_MODULE_PASSWORD: 'wifi-password-probe',
+  VITE_DEMO_ACCOUNT_EMAIL: 'demo-probe@example.com',
+};
+
+/** The entry chunk and every chunk it imports statically: the code loaded at start. */
+function startUpCode(out: string, entry: string): Array<{ file: string; code: string }> {
+  const seen = new Map<string, string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    const code = readFileSync(join(out, file), 'utf8');
+    seen.set(file, code);
+    for (const m of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w${},\s*]+from\s*)?["']\.\/([^"']+\.js)["']/g)) visit(join(dirname(file), m[1]));
+  };
+  visit(entry);
+  return [...seen].map(([file, code]) => ({ file, code }));
+}
+
+describe('the production build', () => {
+  it('keeps the owner password and the WiFi login out of the entry chunk and has no navigation handle', () => {
+    const out = mkdtempSync(join(tmpdir(), 'build-probe-'));
+    try {
+      // The test runner's own NODE_ENV would make this a test build.
+      const { NODE_ENV: _runner, ...env } = process.env;
+      const run = spawnSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'production', '--logLevel', 'error', '--outDir', out], {
+        cwd: root,
+        env: { ...env, ...PROBES },
+        encoding: 'utf8',
+      });
+      expect(run.status, run.stderr).toBe(0);
+      const html = readFileSync(join(out, 'index.html'), 'utf8');
+      const entry = html.match(/<script[^>]+type="module"[^>]+src="\/?([^"]+)"/)?.[1];
+      expect(entry).toBeTruthy();
+      const startUp = startUpCode(out, entry!);
+      const chunks = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(out, 'assets', f), 'utf8'));
+      const holding = (text: string) => startUp.filter((c) => c.code.includes(text)).map((c) => c.file);
+
+      for (const secret of [PROBES.VITE_INITIAL_OWNER_PASSWORD, PROBES.VITE_WIFI_MODULE_USER, PROBES.VITE_WIFI_MODULE_PASSWORD]) {
+        expect(holding(secret), secret).toEqual([]);
+      }
+      // A setting is inlined where its code uses it: the demo address at start, the owner password in one (the registration) chunk.
+      expect(holding(PROBES.VITE_DEMO_ACCOUNT_EMAIL)).not.toEqual([]);
+      expect(chunks.filter((c) => c.includes(PROBES.VITE_INITIAL_OWNER_PASSWORD))).toHaveLength(1);
+      expect(chunks.filter((c) => c.includes('__app'))).toHaveLength(0);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  }, 120_000);
+});
