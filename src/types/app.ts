@@ -128,7 +128,26 @@ export interface IecPathEntry { codeName?: string; pathName?: string; unit?: str
 export type TranslationDictionary = Record<string, Record<string, string | null | undefined> | null | undefined>;
 
 /** Time-of-use price period being edited. */
-export interface PriceDateRange { [key: string]: unknown }
+/** One time slot of a price range: from `timeStart` up to `timeEnd` ("HH:mm:ss", "24:00:00" the end of the day). */
+export interface PriceTimeSlot {
+  /** The number 1 in a fresh slot, the typed text once edited; "" and 0 count as missing. */
+  price: number | string;
+  timeStart: string;
+  timeEnd: string;
+  [key: string]: unknown;
+}
+
+/** One period of the year ("MM-DD" to "MM-DD", both days included) with its time slots. */
+export interface PriceDateRange {
+  /** The range's key in its list: "1" for the first, then the count of ranges plus one. */
+  touepOrgId?: string | number;
+  dateStart: string;
+  dateEnd: string;
+  /** 0 feed-in, 1 purchase. */
+  types: number;
+  times: PriceTimeSlot[];
+  [key: string]: unknown;
+}
 
 /** Owner account just registered. */
 export interface RegisterInfo { email?: string; password?: string; [key: string]: unknown }

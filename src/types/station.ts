@@ -2,7 +2,7 @@
 import type { Id } from './common';
 import type { PriceDateRange } from './app';
 
-export type { PriceDateRange } from './app';
+export type { PriceDateRange, PriceTimeSlot } from './app';
 
 /** 1 running, 2 fault, 3 offline, 4 warning. */
 export type StationStatusCode = number;
@@ -12,13 +12,6 @@ export type StationRunType = number;
 export type StationTypeCode = number;
 /** 0 fixed price (`income`), 1 time-of-use (`earningsBuy`, `earningsSell`). */
 export type PriceModeCode = 0 | 1;
-
-export interface PriceTimeSlot {
-  price: number | string;
-  /** "HH:mm:ss"; "24:00:00" is the end of the day. */
-  timeStart: string;
-  timeEnd: string;
-}
 
 /** A station as created, updated and read back. */
 export interface StationRecord {
