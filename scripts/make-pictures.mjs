@@ -20,6 +20,13 @@ const extraPaths = [
   '/static/assets/img/wifi/custom-wifi.png',
   '/static/assets/img/userConfiguration/selectGray.png',
   '/static/assets/img/common/avatar_default.png',
+  '/static/assets/img/index/station-default.png',
+  '/static/assets/img/common/loading.png',
+  '/static/assets/img/common/loading-error.png',
+  '/static/assets/img/common/close.png',
+  '/static/assets/img/station/delete.png',
+  '/static/assets/img/station/cancel.png',
+  '/static/assets/img/blueTooth/add.png',
 ];
 
 export function picturePaths() {
@@ -355,6 +362,52 @@ function avatar() {
   return img;
 }
 
+/** A diagonal cross of arms `len` long and `w` wide, centred at (cx, cy). */
+const cross = (cx, cy, len, w) => bounded((x, y) => {
+  const u = x - cx, v = y - cy;
+  return (Math.abs(u - v) < w && Math.abs(u + v) < len) || (Math.abs(u + v) < w && Math.abs(u - v) < len);
+}, cx - len, cy - len, cx + len, cy + len);
+
+function stationPicture(rgb) {
+  const img = canvas(375, 220);
+  gradient(img, mix(rgb, white, 0.55), mix(rgb, white, 0.92));
+  paint(img, white, circle(300, 60, 26), 200);
+  paint(img, mix(rgb, [0, 0, 0], 0.15), triangle(90, 110, 170, 60, 250, 110));
+  paint(img, white, rect(105, 110, 235, 190));
+  paint(img, mix(rgb, white, 0.4), rect(155, 140, 185, 190));
+  for (let i = 0; i < 4; i++) paint(img, [46, 74, 122], triangle(120 + i * 28, 104, 136 + i * 28, 86, 150 + i * 28, 104));
+  return img;
+}
+
+function placeholder(rgb, failed) {
+  const img = canvas(120, 80);
+  paint(img, [242, 243, 245], rect(0, 0, 120, 80));
+  if (failed) paint(img, [200, 200, 200], cross(60, 40, 16, 3));
+  else paint(img, mix(rgb, white, 0.5), ring(60, 40, 16, 4));
+  return img;
+}
+
+function controlIcon(kind, rgb) {
+  const img = canvas(64, 64);
+  if (kind === 'add') {
+    paint(img, rgb, ring(32, 32, 28, 4));
+    paint(img, rgb, rect(18, 30, 46, 34));
+    paint(img, rgb, rect(30, 18, 34, 46));
+  } else if (kind === 'delete') {
+    paint(img, grey, roundRect(16, 14, 48, 20, 2));
+    paint(img, grey, rect(27, 8, 37, 14));
+    paint(img, grey, roundRect(19, 22, 45, 56, 4));
+    for (const x of [26, 31, 36]) paint(img, white, rect(x, 28, x + 3, 50));
+  } else if (kind === 'cancel') {
+    paint(img, [200, 200, 200], circle(32, 32, 26));
+    paint(img, white, cross(32, 32, 14, 3));
+  } else {
+    paint(img, [0, 0, 0], circle(32, 32, 30), 140);
+    paint(img, white, cross(32, 32, 14, 3));
+  }
+  return img;
+}
+
 function wifi(rgb) {
   const img = canvas(160, 120);
   paint(img, [240, 240, 240], roundRect(0, 0, 160, 120, 12));
@@ -386,6 +439,9 @@ export const SHOWN = {
   smallIcon: 48, // figure icons and step markers
   avatar: 430, // the avatar page shows it across the screen
   wifi: 160, // WiFi module pictures
+  stationPicture: 430, // the station edit form's picture, the full width
+  placeholder: 120, // a picture still loading or not found
+  controlIcon: 28, // remove, delete and add controls
 };
 
 /** Draws a design of the given width (design units) at DENSITY times its shown size. */
@@ -406,6 +462,9 @@ export function drawPicture(path) {
   // An edition's own tab icons are named by tab page: monitor-selected is the overview tab.
   const ownTab = { 'monitor-selected': 'station', 'station-selected': 'monitor', 'warn-selected': 'warn', 'personal-selected': 'personal' }[file];
   if (ownTab) return at('tabIcon', 64, () => tabIcon(ownTab, rgb));
+  if (file === 'station-default') return at('stationPicture', 375, () => stationPicture(rgb));
+  if (file === 'loading' || file === 'loading-error') return at('placeholder', 120, () => placeholder(rgb, file === 'loading-error'));
+  if (/\/(common\/close|station\/delete|station\/cancel|blueTooth\/add)\.png$/.test(path)) return at('controlIcon', 64, () => controlIcon(file, rgb));
   if (/logo/.test(file)) return at('logo', 120, () => logo(rgb));
   if (file === 'bg' || file === 'login-bg') return at('background', 180, () => background(rgb, 180, 390));
   if (/header|_bg|-bg/.test(file)) return at('header', 375, () => background(rgb, 375, 160));
