@@ -217,9 +217,12 @@ export interface ScanOptions { onlyFromCamera?: boolean; scanType?: Array<'qrCod
 export interface ScanService { scan(options?: ScanOptions): Promise<{ result: string; scanType: string }> }
 
 export interface ChosenImage { path: string; size: number; name: string }
+/** Actions offered on a long press in the picture preview; `index` is the picture pressed. */
+export interface PreviewLongPress { itemList: string[]; success(result: { tapIndex: number; index: number }): void }
+export interface PreviewOptions { urls: string[]; current?: string | number; longPressActions?: PreviewLongPress }
 export interface ImageService {
   choose(options: { count?: number; sourceType?: Array<'album' | 'camera'>; sizeType?: Array<'original' | 'compressed'> }): Promise<{ tempFilePaths: string[]; tempFiles: ChosenImage[] }>;
-  preview(options: { urls: string[]; current?: string | number }): void;
+  preview(options: PreviewOptions): void;
   saveToAlbum(filePath: string): Promise<void>;
   /** Loads a picture ahead of display. */
   preload(src: string): Promise<void>;

@@ -8,7 +8,7 @@ import type {
   NavigateOptions, NavigationService, NetworkService, NetworkStatus, NetworkType, OpenPage, Orientation,
   Platform, RequestHook, RuntimeService, SecureStorageService, SocketService, SocketTask, StorageService,
   SystemInfo, TabBarService, TabItemChange, ToastOptions, TransportFailure, UploadRequest, UploadResponse, ViewService,
-  ActionSheetOptions, AlertOptions,
+  ActionSheetOptions, AlertOptions, PreviewOptions,
 } from '../types';
 import { AnsweredCall, Listeners } from './calls';
 import { defineComponent } from 'vue';
@@ -441,8 +441,8 @@ export interface FakePlatform {
   image: {
     choose(o: unknown): Promise<{ tempFilePaths: string[]; tempFiles: ChosenImage[] }>;
     chosen: AnsweredCall<unknown, { tempFilePaths: string[]; tempFiles: ChosenImage[] }>;
-    preview(o: { urls: string[]; current?: string | number }): void;
-    previews: Array<{ urls: string[]; current?: string | number }>;
+    preview(o: PreviewOptions): void;
+    previews: PreviewOptions[];
     saveToAlbum(p: string): Promise<void>;
     saves: AnsweredCall<string, void>;
     preload(src: string): Promise<void>;
@@ -467,7 +467,7 @@ export function createFakePlatform(): FakePlatform {
   const chosen = new AnsweredCall<unknown, { tempFilePaths: string[]; tempFiles: ChosenImage[] }>();
   const saves = new AnsweredCall<string, void>(() => undefined);
   const preloads = new AnsweredCall<string, void>(() => undefined);
-  const previews: Array<{ urls: string[]; current?: string | number }> = [];
+  const previews: PreviewOptions[] = [];
   const locations = new AnsweredCall<unknown, { latitude: number; longitude: number }>();
   const opened: string[] = [];
   const apps = new AnsweredCall<string, void>(() => undefined);

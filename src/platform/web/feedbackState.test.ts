@@ -195,4 +195,29 @@ describe('FeedbackLayer', () => {
     expect(feedback.state.preview).toBeNull();
     wrapper.unmount();
   });
+
+  it('offers the preview actions on a long press over the picture and reports the choice', async () => {
+    const wrapper = layer();
+    const chosen: Array<{ tapIndex: number; index: number }> = [];
+    feedback.preview(['/a.png', '/b.png'], 0, { itemList: ['Save picture'], success: (r) => chosen.push(r) });
+    await nextTick();
+    await wrapper.findAll('.fb-preview img')[1].trigger('contextmenu');
+    await nextTick();
+    const sheet = wrapper.get('.fb-over-preview');
+    expect(sheet.findAll('.fb-sheet-item').map((b) => b.text())).toEqual(['Save picture', '取消']);
+    await sheet.findAll('.fb-sheet-item')[0].trigger('click');
+    await Promise.resolve();
+    expect(chosen).toEqual([{ tapIndex: 0, index: 1 }]);
+    expect(feedback.state.preview).not.toBeNull();
+    wrapper.unmount();
+  });
+
+  it('ignores a long press on a preview without actions', async () => {
+    const wrapper = layer();
+    feedback.preview(['/a.png']);
+    await nextTick();
+    await wrapper.get('.fb-preview img').trigger('contextmenu');
+    expect(feedback.state.dialogs).toEqual([]);
+    wrapper.unmount();
+  });
 });

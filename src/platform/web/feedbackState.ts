@@ -2,7 +2,7 @@
 // feedback service writes it; FeedbackLayer.vue draws it and reports the user's answers back.
 import { reactive } from 'vue';
 import type {
-  ActionSheetOptions, AlertOptions, FeedbackService, ModalOptions, ModalResult, ToastIcon, ToastOptions,
+  ActionSheetOptions, AlertOptions, FeedbackService, ModalOptions, ModalResult, PreviewLongPress, ToastIcon, ToastOptions,
 } from '../types';
 
 /** Texts of the platform's own buttons. */
@@ -22,7 +22,7 @@ export interface AlertView { id: number; kind: 'alert'; title: string; message: 
 export interface WaitingView { id: number; kind: 'waiting'; title: string }
 export type DialogView = ModalView | ActionSheetView | AlertView | WaitingView;
 
-export interface PreviewView { urls: string[]; index: number }
+export interface PreviewView { urls: string[]; index: number; longPress?: PreviewLongPress }
 
 export interface FeedbackState {
   toast: ToastView | null;
@@ -128,10 +128,20 @@ export class WebFeedback implements FeedbackService {
     return { close: () => this.answer(view.id, null) };
   }
 
-  /** Full-screen picture preview; closed by a tap. */
-  preview(urls: string[], index = 0): void {
+  /** Full-screen picture preview; closed by a tap. A long press offers `longPress` in an action sheet. */
+  preview(urls: string[], index = 0, longPress?: PreviewLongPress): void {
     if (!urls.length) return;
-    this.state.preview = { urls: [...urls], index: Math.min(Math.max(0, index), urls.length - 1) };
+    this.state.preview = { urls: [...urls], index: Math.min(Math.max(0, index), urls.length - 1), ...(longPress ? { longPress } : {}) };
+  }
+
+  /** The long press on the picture at `index`: the sheet of the preview's actions, its choice reported. */
+  previewLongPress(index: number): void {
+    const actions = this.state.preview?.longPress;
+    if (!actions || !actions.itemList.length) return;
+    this.actionSheet({ itemList: actions.itemList }).then(
+      ({ tapIndex }) => actions.success({ tapIndex, index }),
+      () => undefined,
+    );
   }
 
   closePreview(): void {

@@ -1,6 +1,6 @@
 // Pictures in the browser: choosing through a file input, preview in the feedback layer, saving as
 // a download, preloading through Image().
-import type { ChosenImage, ImageService } from '../types';
+import type { ChosenImage, ImageService, PreviewOptions } from '../types';
 import { registerFile, saveToDevice } from './files';
 import { webFeedback, type WebFeedback } from './feedbackState';
 
@@ -49,10 +49,10 @@ export class WebImage implements ImageService {
     });
   }
 
-  preview(options: { urls: string[]; current?: string | number }): void {
+  preview(options: PreviewOptions): void {
     const { urls, current } = options;
     const index = typeof current === 'number' ? current : current === undefined ? 0 : Math.max(0, urls.indexOf(current));
-    this.feedback.preview(urls, index);
+    this.feedback.preview(urls, index, options.longPressActions);
   }
 
   async saveToAlbum(filePath: string): Promise<void> {
