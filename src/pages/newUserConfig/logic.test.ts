@@ -4,7 +4,7 @@ import type { HttpRequest } from '@/platform/types';
 import { base64Encode, passwordFormat } from '@/common/utils/credential';
 import { useAppStore } from '@/store';
 import { readUserList } from '@/session/accounts';
-import { chooseimage, emptyImageChoice, sizeTooLarge, typeAllowed, uuid4 } from './chooseImage';
+import { chooseimage, emptyImageChoice, sizeTooLarge, typeAllowed, uuid4 } from '@/pages/components/forms/chooseImage';
 import { createWizardModel, initBody } from './logic';
 import { freshPageState, sentTo } from '@/test/pageState';
 

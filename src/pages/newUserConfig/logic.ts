@@ -17,7 +17,7 @@ import { loginSuccessCallback } from '@/session/routing';
 import { writeStoredToken } from '@/session/token';
 import { handUserList, readUserList, tokenOf } from '@/session/accounts';
 import { messages, passwordMessage, type RuleMessage } from '@/pages/components/forms/formRules';
-import { chooseimage, emptyImageChoice, fileNameOf, uuid4, type ImageChoiceFields } from './chooseImage';
+import { chooseimage, emptyImageChoice, fileNameOf, uuid4, type ImageChoiceFields } from '@/pages/components/forms/chooseImage';
 
 export const ROUTING_DELAY_MS = 1000;
 export const CHINA_COUNTRY_ID = '249';

@@ -7,7 +7,7 @@ import { PageHost, PageRuntime } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import { appGlobals } from '@/test/mount';
 import type { PriceDateRange } from '@/types';
-import { freshPageState, sentTo } from '../../loading/testing';
+import { freshPageState, sentTo } from '@/test/pageState';
 import { createPriceEditor } from './priceEditor';
 import priceFeedIn from '../../priceFeedIn.vue';
 

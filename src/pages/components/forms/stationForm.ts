@@ -3,8 +3,8 @@
 // picker hand-backs.
 import type { CountryItem, CurrencyItem, OrgNode, PriceDateRange, StationRecord, UserInfo } from '@/types';
 import type { Id } from '@/types/common';
-import { isEmail, type RuleMessage } from '../../register/formRules';
-import { uuid4 } from '../../newUserConfig/chooseImage';
+import { isEmail, type RuleMessage } from './formRules';
+import { uuid4 } from './chooseImage';
 
 export const DEFAULT_STATION_PICTURE = '/static/assets/img/index/station-default.png';
 /** The edition that keeps a phone number per station. */

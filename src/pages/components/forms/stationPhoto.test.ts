@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakes } from '@/platform/fake';
 import { deferred } from '@/platform/fake';
 import type { UploadResponse } from '@/platform/types';
-import { freshPageState } from '../../loading/testing';
+import { freshPageState } from '@/test/pageState';
 import { createStationPhoto } from './stationPhoto';
 import { DEFAULT_STATION_PICTURE } from './stationForm';
 

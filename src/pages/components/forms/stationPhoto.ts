@@ -7,7 +7,7 @@ import { platform } from '@/platform';
 import type { ChosenImage } from '@/platform/types';
 import { uploadFile } from '@/api/message';
 import { i18nFormat } from '@/common/i18n';
-import { fileNameOf, sizeTooLarge, typeAllowed } from '../../newUserConfig/chooseImage';
+import { fileNameOf, sizeTooLarge, typeAllowed } from './chooseImage';
 import { DEFAULT_STATION_PICTURE, photoKey } from './stationForm';
 
 export const REFUSED_TOAST_MS = 3000;

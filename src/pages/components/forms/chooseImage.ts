@@ -1,5 +1,5 @@
 // Choosing one picture (camera or album) for an upload: size and type checks, then the page's own
-// upload. Shared by the pages that upload a picture (avatar, station photo).
+// upload. Shared by the pages that upload a picture.
 import { platform } from '@/platform';
 import type { ChosenImage } from '@/platform/types';
 import { i18nFormat } from '@/common/i18n';
