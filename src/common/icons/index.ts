@@ -6,8 +6,8 @@
 // in), or write a 24 × 24 path of our own, and add one line under the name the template uses. A name missing here draws an empty box
 // and warns in development; icons.test.ts checks the names written in the templates.
 import {
-  mdiAccountOutline, mdiAlertCircle, mdiCameraOutline, mdiCheck, mdiCheckCircle, mdiCheckCircleOutline,
-  mdiClose, mdiCloseCircle, mdiEyeOffOutline,
+  mdiAccountOutline, mdiAlertCircle, mdiCalendarBlankOutline, mdiCameraOutline, mdiCheck, mdiCheckCircle, mdiCheckCircleOutline,
+  mdiClose, mdiCloseCircle, mdiEyeOffOutline, mdiHelpCircleOutline, mdiPlus,
   mdiEyeOutline, mdiFileDocumentOutline, mdiFormatVerticalAlignTop, mdiImageBrokenVariant, mdiImageOutline,
   mdiLock, mdiMagnify, mdiMapMarkerOutline, mdiMinus, mdiMonitor, mdiSquareEditOutline, mdiStar,
   mdiStarOutline, mdiViewGridOutline, mdiVolumeHigh,
@@ -46,6 +46,7 @@ export const ICONS: Readonly<Record<string, string>> = {
   'volume-o': mdiVolumeHigh,
   // drawn by the app's pages
   'apps-o': mdiViewGridOutline,
+  'calendar-o': mdiCalendarBlankOutline,
   'closed-eye': mdiEyeOffOutline,
   'desktop-o': mdiMonitor,
   'eye-o': mdiEyeOutline,
@@ -53,5 +54,7 @@ export const ICONS: Readonly<Record<string, string>> = {
   lock: mdiLock,
   'manager-o': mdiAccountOutline,
   passed: mdiCheckCircleOutline,
+  plus: mdiPlus,
+  'question-o': mdiHelpCircleOutline,
   warning: mdiAlertCircle,
 };

@@ -1,0 +1,211 @@
+// The new-station form: defaults from the signed-in user, the organisation, country and currency
+// lists, the pickers and their hand-backs, the photo, and the save through the form's rules.
+import { reactive } from 'vue';
+import { platform } from '@/platform';
+import { getOrgList } from '@/api/org';
+import { getCountryList, getCurrencyList } from '@/api/base';
+import { addStation } from '@/api/station';
+import { i18nFormat } from '@/common/i18n';
+import { debounce } from '@/common/utils/debounce';
+import { describeFailure } from '@/common/utils/failure';
+import { getFontSizeColor } from '@/common/utils/edition';
+import type { AppStore } from '@/store';
+import type { CountryItem, CurrencyItem, OrgNode } from '@/types';
+import type { RuleMessage } from '@/pages/components/forms/formRules';
+import { createStationPhoto } from '@/pages/components/forms/stationPhoto';
+import {
+  ADD_STATION_RULES, addStationDefaults, addressParams, addressPickerPage, applyAddHandBack, currencyIdOfCountry, currencyName,
+  editionCountries, fieldMessage, flattenOrgs, insertBody, isOwnerUser, orgNameFor, tariffLabel, text, validateForm,
+  type AddStationForm, type PriceMode, type RuleContext,
+} from '@/pages/components/forms/stationForm';
+
+export const BACK_DELAY_MS = 1000;
+
+export type AddStationField = keyof AddStationForm & string;
+
+/** The rows the pickers fill. */
+const HANDED_BACK: readonly AddStationField[] = ['approximateAddress', 'country', 'currencyId', 'timezoneCode'];
+
+function toast(key: string, fallback: string, icon: 'none' | 'success' = 'none'): void {
+  platform.feedback.toast({ title: i18nFormat(key, fallback), icon });
+}
+
+export function createAddStation(store: AppStore, query: Record<string, unknown>) {
+  const state = reactive({
+    form: addStationDefaults(store.userInfo),
+    owner: isOwnerUser(store.userInfo),
+    /** The organisation handed to the price editors: "0" until one is confirmed in the picker. */
+    orgId: '0',
+    orgs: [] as OrgNode[],
+    countries: [] as CountryItem[],
+    currencies: [] as CurrencyItem[],
+    errors: {} as Partial<Record<AddStationField, RuleMessage>>,
+    fontSizeColor: '#ed6d00',
+    saving: false,
+    showType: false,
+    showDate: false,
+    showOrg: false,
+  });
+  const photo = createStationPhoto('');
+
+  const ruleContext = (): RuleContext => ({ appid: store.appid, owner: state.owner, fixedPrice: state.form.priceMode === 0 });
+
+  function validate(field: AddStationField): void {
+    const message = fieldMessage(ADD_STATION_RULES, field, state.form, ruleContext());
+    if (message) state.errors[field] = message;
+    else delete state.errors[field];
+  }
+
+  async function loadOrgs(): Promise<void> {
+    try {
+      state.orgs = flattenOrgs(await getOrgList());
+      state.form.orgName = orgNameFor(state.orgs, state.form.distributorCode);
+    } catch (e) {
+      console.error('addStation: no organisations', describeFailure(e));
+    }
+  }
+
+  async function loadCountriesAndCurrencies(): Promise<void> {
+    try {
+      const all = await getCountryList({});
+      state.countries = editionCountries(all, store.appid);
+      const currencyId = currencyIdOfCountry(Array.isArray(all) ? all : [], state.form.countryId);
+      if (currencyId !== null) state.form.currencyId = currencyId;
+    } catch (e) {
+      console.error('addStation: no countries', describeFailure(e));
+    }
+    try {
+      const list = await getCurrencyList({});
+      state.currencies = Array.isArray(list) ? list : [];
+      const name = currencyName(state.currencies, state.form.currencyId);
+      if (name !== null) state.form.currency = name;
+    } catch (e) {
+      console.error('addStation: no currencies', describeFailure(e));
+    }
+  }
+
+  function load(): Promise<void> {
+    state.fontSizeColor = getFontSizeColor(store.appid);
+    return Promise.all([loadOrgs(), loadCountriesAndCurrencies()]).then(() => undefined);
+  }
+
+  /** Applies what the pickers handed back; the rows they changed are checked again. */
+  function show(): void {
+    const before = { ...state.form };
+    applyAddHandBack(state.form, query, state.countries, state.currencies);
+    for (const field of HANDED_BACK) if (before[field] !== state.form[field]) validate(field);
+  }
+
+  function navigate(url: string, params: Record<string, string> = {}): void {
+    platform.navigation.navigateTo({ url, query: params }).catch((e: unknown) => console.error('addStation: cannot open', url, describeFailure(e)));
+  }
+
+  function pickType(entry: { id?: number | string; name?: string }): void {
+    state.showType = false;
+    if (entry?.id === undefined) return;
+    state.form.stationType = text(entry.name);
+    state.form.powerstationType = Number(entry.id);
+    validate('stationType');
+  }
+
+  function pickDate(date: string): void {
+    state.showDate = false;
+    state.form.installTime = date || '';
+    validate('installTime');
+  }
+
+  function pickOrg(node: OrgNode | undefined): void {
+    state.showOrg = false;
+    if (!node) return;
+    state.form.orgName = text(node.name);
+    state.form.distributorCode = text(node.distributorCode);
+    state.orgId = text(node.orgId ?? node.id);
+  }
+
+  function pickTariff(mode: PriceMode): void {
+    state.form.priceMode = mode;
+    state.form.priceTypeName = tariffLabel(mode)[0];
+    store.setV_earningsBuy([]);
+    store.setV_earningsSell([]);
+    if (mode === 1) delete state.errors.income;
+  }
+
+  function gotoMap(): void {
+    const f = state.form;
+    const page = addressPickerPage(f.country);
+    if (!page) {
+      toast('selectCountryFirst', '请先选择国家');
+      return;
+    }
+    navigate(page, addressParams(f.approximateAddress, f.latitude, f.longitude));
+  }
+
+  async function emailHelp(): Promise<void> {
+    await platform.feedback.modal({
+      title: i18nFormat('tips', '温馨提示'),
+      content: i18nFormat('addStationRemind', '请填写已存在的终端业主邮箱，填写不存在账户的邮箱时，会自动创建业主账户。为空则默认关联当前账户邮箱。'),
+      showCancel: false,
+      confirmText: i18nFormat('confirmText', '确定'),
+      confirmColor: state.fontSizeColor,
+    }).catch(() => undefined);
+  }
+
+  function back(): void {
+    platform.navigation.navigateBack({ delta: 1 }).catch((e: unknown) => console.error('addStation: cannot go back', describeFailure(e)));
+  }
+
+  /** The save: the checks, then (after a running upload) `addStation`; one at a time. */
+  async function submit(): Promise<void> {
+    if (state.saving) return;
+    const f = state.form;
+    if (f.priceMode === 1 && (store.v_earningsBuy.length === 0 || store.v_earningsSell.length === 0)) {
+      toast('plsSetPriceCompletely', '请将电价设置完整');
+      return;
+    }
+    if (!f.priceTypeName) {
+      toast('plsSelectTariffType', '请选择电价类型');
+      return;
+    }
+    state.errors = validateForm(ADD_STATION_RULES, f, ruleContext());
+    if (Object.keys(state.errors).length > 0) {
+      toast('completeFormInfo', '请将信息填写完整！');
+      return;
+    }
+    state.saving = true;
+    try {
+      await photo.settled();
+      await addStation(insertBody(f, photo.state.url, { earningsBuy: store.v_earningsBuy, earningsSell: store.v_earningsSell }, store.appid));
+    } catch (e) {
+      console.error('addStation: not saved', describeFailure(e));
+      state.saving = false;
+      return;
+    }
+    toast('newStationSuccessText', '新建电站成功', 'success');
+    // stays in its saving state until the page has gone
+    setTimeout(back, BACK_DELAY_MS);
+  }
+
+  return {
+    state,
+    photo,
+    load,
+    show,
+    validate,
+    pickType,
+    pickDate,
+    pickOrg,
+    pickTariff,
+    gotoMap,
+    emailHelp,
+    back,
+    submit,
+    save: debounce(submit),
+    go_to_country: () => navigate('/pages/countrySetting', { countryId: state.form.countryId }),
+    go_to_time_zone: () => navigate('/pages/timeZoneSetting', { timeZoneId: state.form.timezoneCode }),
+    go_to_currency: () => navigate('/pages/currencySetting', { currencyId: state.form.currencyId }),
+    go_to_feedin_price: () => navigate('/pages/priceFeedIn', { orgId: state.orgId }),
+    go_to_purchas_price: () => navigate('/pages/pricePurchas', { orgId: state.orgId }),
+  };
+}
+
+export type AddStationModel = ReturnType<typeof createAddStation>;
