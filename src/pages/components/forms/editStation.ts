@@ -1,0 +1,159 @@
+// The station edit form: filled from the host's station record, locked by role and origin, the
+// pickers' hand-back applied at each delivery of the host's object, and the save through the rules.
+import { reactive } from 'vue';
+import { platform } from '@/platform';
+import { updateStationInfo } from '@/api/station';
+import { i18nFormat } from '@/common/i18n';
+import { debounce } from '@/common/utils/debounce';
+import { describeFailure } from '@/common/utils/failure';
+import { getFontSizeColor } from '@/common/utils/edition';
+import type { AppStore } from '@/store';
+import type { RuleMessage } from './formRules';
+import { createStationPhoto } from './stationPhoto';
+import {
+  EDIT_STATION_RULES, addressParams, addressPickerPage, applyEditHandBack, editFormFrom, editIncome, fieldMessage, isOwnerUser,
+  stationLocks, stationTypeLabel, tariffLabel, text, updateBody, validateForm,
+  type EditStationForm, type PriceMode, type RuleContext, type StationLocks, type StationRecordShown,
+} from './stationForm';
+
+export const EDIT_BACK_DELAY_MS = 1000;
+
+export type EditStationField = keyof EditStationForm & string;
+
+function toast(key: string, fallback: string): void {
+  platform.feedback.toast({ title: i18nFormat(key, fallback), icon: 'none' });
+}
+
+export function createEditStation(store: AppStore, orgId: () => string) {
+  const mode: PriceMode = Number(store.priceModeType) === 1 ? 1 : 0;
+  const state = reactive({
+    form: editFormFrom({}),
+    locks: { email: true, distributorCode: true } as StationLocks,
+    owner: isOwnerUser(store.userInfo),
+    priceMode: mode,
+    priceTypeName: tariffLabel(mode)[0],
+    income: editIncome(store.income),
+    errors: {} as Partial<Record<EditStationField, RuleMessage>>,
+    fontSizeColor: getFontSizeColor(store.appid),
+    saving: false,
+    showType: false,
+    showDate: false,
+  });
+  const photo = createStationPhoto('');
+
+  const ruleContext = (): RuleContext => ({ appid: store.appid, owner: state.owner, fixedPrice: state.priceMode === 0 });
+
+  /** Fills the form from a copy of the host's record; unsaved changes go. */
+  function fill(record: StationRecordShown | null | undefined): void {
+    state.form = editFormFrom(record);
+    state.locks = stationLocks(store.userInfo?.roleId, record?.distributorCreate);
+    state.errors = {};
+    photo.reset(text(record?.powerStationPhotos));
+  }
+
+  function applyQuery(query: Record<string, unknown> | null | undefined): void {
+    applyEditHandBack(state.form, query);
+  }
+
+  function validate(field: EditStationField): void {
+    const message = fieldMessage(EDIT_STATION_RULES, field, state.form, ruleContext());
+    if (message) state.errors[field] = message;
+    else delete state.errors[field];
+  }
+
+  function navigate(url: string, params: Record<string, string> = {}): void {
+    platform.navigation.navigateTo({ url, query: params }).catch((e: unknown) => console.error('editStation: cannot open', url, describeFailure(e)));
+  }
+
+  function pickType(entry: { id?: number | string; name?: string }): void {
+    state.showType = false;
+    if (entry?.id === undefined) return;
+    state.form.stationType = stationTypeLabel(entry.name);
+    state.form.stationTypeId = Number(entry.id);
+  }
+
+  function pickDate(date: string): void {
+    state.showDate = false;
+    state.form.installTime = date || '';
+  }
+
+  function pickTariff(next: PriceMode): void {
+    state.priceMode = next;
+    state.priceTypeName = tariffLabel(next)[0];
+  }
+
+  function gotoMap(): void {
+    const f = state.form;
+    const page = addressPickerPage(f.country);
+    if (!page) {
+      toast('selectCountryFirst', '请先选择国家');
+      return;
+    }
+    navigate(page, addressParams(f.stationAddress, f.latitude, f.longitude));
+  }
+
+  async function emailHelp(): Promise<void> {
+    await platform.feedback.modal({
+      title: i18nFormat('tips', '温馨提示'),
+      content: i18nFormat('addStationRemind', '请填写已存在的终端业主邮箱，填写不存在账户的邮箱时，会自动创建业主账户。为空则默认关联当前账户邮箱。'),
+      showCancel: false,
+      confirmText: i18nFormat('confirmText', '确定'),
+      confirmColor: state.fontSizeColor,
+    }).catch(() => undefined);
+  }
+
+  /** Confirm: the checks and the rules, then (after a running upload) `updateStationInfo`; one at a time. */
+  async function submit(): Promise<void> {
+    if (state.saving) return;
+    if (state.priceMode === 1 && (store.v_earningsBuy.length === 0 || store.v_earningsSell.length === 0)) {
+      toast('plsSetPriceCompletely', '请将电价设置完整');
+      return;
+    }
+    if (!state.priceTypeName) {
+      toast('plsSelectTariffType', '请选择电价类型');
+      return;
+    }
+    state.errors = validateForm(EDIT_STATION_RULES, state.form, ruleContext());
+    if (Object.keys(state.errors).length > 0) {
+      toast('completeFormInfo', '请将信息填写完整！');
+      return;
+    }
+    state.saving = true;
+    try {
+      await photo.settled();
+      const lists = { earningsBuy: store.v_earningsBuy, earningsSell: store.v_earningsSell };
+      await updateStationInfo(updateBody(state.form, { priceMode: state.priceMode, income: state.income }, photo.state.url, lists, store.userInfo));
+    } catch (e) {
+      console.error('editStation: not saved', describeFailure(e));
+      state.saving = false;
+      return;
+    }
+    toast('saveSuccessful', '保存成功');
+    store.setIsEditStationRefresh(true);
+    setTimeout(() => {
+      platform.navigation.navigateBack({ delta: 1 }).catch((e: unknown) => console.error('editStation: cannot go back', describeFailure(e)));
+    }, EDIT_BACK_DELAY_MS);
+  }
+
+  return {
+    state,
+    photo,
+    fill,
+    applyQuery,
+    validate,
+    pickType,
+    pickDate,
+    pickTariff,
+    gotoMap,
+    emailHelp,
+    submit,
+    save: debounce(submit),
+    go_to_country: () => navigate('/pages/countrySetting', { countryId: state.form.countryId }),
+    go_to_time_zone: () => navigate('/pages/timeZoneSetting', { timeZoneId: state.form.timeZoneId }),
+    go_to_currency: () => navigate('/pages/currencySetting', { currencyId: state.form.currencyId }),
+    go_to_feedin_price: () => navigate('/pages/priceFeedIn', { orgId: orgId() }),
+    go_to_purchas_price: () => navigate('/pages/pricePurchas', { orgId: orgId() }),
+  };
+}
+
+export type EditStationModel = ReturnType<typeof createEditStation>;
