@@ -1,5 +1,6 @@
 // Records of sign-in, the user, the organisation and the reference lists.
 import type { Id } from './common';
+import type { PriceDateRange } from './app';
 
 // Records the application store keeps are declared once, beside the store's own.
 export type { CorporateRecord, MenuEntry, OrgInfo, TranslationDictionary, UploadReply, UserInfo, UserInfoReply } from './app';
@@ -17,6 +18,10 @@ export interface UserSystemInfo {
   address?: string;
   currencyId?: string;
   income?: number | string;
+  /** The user's tariff: 0 the fixed `income`, 1 time-of-use with the two lists. */
+  priceMode?: 0 | 1;
+  earningsBuy?: PriceDateRange[];
+  earningsSell?: PriceDateRange[];
 }
 
 export interface OrgNode {

@@ -13,7 +13,7 @@ const RECORD = {
   powerstationType: 4, powerstationTypeName: '储能电站', installTime: '2023-05-01', componentCapacity: 9.6, totalNumberOfComponents: 24,
   countryId: '83', countryName: 'Germany', currencyId: '3', currency: 'EUR €', timezoneCode: 'Europe/Berlin', timeZoneId: 'Europe/Berlin',
   timeZoneName: '(UTC+01:00) Europe/Berlin', approximateAddress: 'Lindenweg 12, Augsburg', address: 'Garage', latitude: 48.37, longitude: 10.9,
-  priceMode: 1, income: '', earningsBuy: [], earningsSell: [], powerStationPhotos: '/files/roof.png',
+  priceMode: 1 as const, income: '', earningsBuy: [], earningsSell: [], powerStationPhotos: '/files/roof.png',
 };
 const RANGE: PriceDateRange[] = [{ touepOrgId: '1', dateStart: '01-01', dateEnd: '12-31', types: 0, times: [{ price: '0.1', timeStart: '00:00:00', timeEnd: '24:00:00' }] }];
 const DISTRIBUTOR = { email: 'distributor@example.com', roleType: 2, roleId: '2000' };
