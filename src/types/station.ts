@@ -267,3 +267,23 @@ export interface AlarmListQuery {
   pageSize: number;
   distributorCodes: string;
 }
+
+/**
+ * Opening `pages/selectStation`: "/pages/selectStation?stationId=<current id>" lists the user's
+ * stations (paged, searched by name on the server; the current one marked);
+ * "/pages/selectStation?addType=addMicroInverse" lists the micro-inverter stations.
+ */
+export interface SelectStationOptions {
+  addType?: 'addMicroInverse' | string;
+  stationId?: string;
+}
+
+/**
+ * What a pick writes into the `query` of the page below before going back. The picked station's
+ * micro-inverters then replace the store's `microArr` when they arrive (later than the return).
+ */
+export interface SelectStationHandBack {
+  /** The station's name. */
+  station: string;
+  stationId: Id;
+}

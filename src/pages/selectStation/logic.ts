@@ -1,0 +1,164 @@
+// Station selection: the user's stations (paged, searched by the server) or the micro-inverter
+// stations (one list, searched here); a pick is handed back to the page below and loads the
+// station's micro-inverters into the store's `microArr`.
+import { reactive } from 'vue';
+import { platform } from '@/platform';
+import { getStationList } from '@/api/station';
+import { getMicroDeviceList, getMicroStationListByDB } from '@/api/micro';
+import { i18nFormat } from '@/common/i18n';
+import { describeFailure } from '@/common/utils/failure';
+import type { AppStore } from '@/store';
+import type { Id, MicroInverterEntry, SelectStationHandBack, SelectStationOptions } from '@/types';
+
+export const PAGE_SIZE = 20;
+export const MICRO_MODE = 'addMicroInverse';
+
+export interface StationRow { id: Id; name: string; [key: string]: unknown }
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** Stations whose name holds the text (trimmed, case kept). */
+export function narrow(list: readonly StationRow[], keyword: string): StationRow[] {
+  const needle = keyword.trim();
+  return list.filter((s) => typeof s.name === 'string' && s.name.includes(needle));
+}
+
+/**
+ * The store's list once a pick's micro-inverters have come: those loaded, then what was appended
+ * to the list after the pick (a serial number already loaded is not listed twice).
+ */
+export function mergeMicroArr(loaded: readonly MicroInverterEntry[], atPick: readonly MicroInverterEntry[], now: readonly MicroInverterEntry[]): MicroInverterEntry[] {
+  const before = new Set(atPick);
+  const serials = new Set(loaded.map((m) => m?.deviceSn).filter(Boolean));
+  const appended = now.filter((m) => !before.has(m) && !(m?.deviceSn && serials.has(m.deviceSn)));
+  return [...loaded, ...appended];
+}
+
+/** Picks in this run of the app; only the reply to the latest replaces `microArr`. */
+let latestPick = 0;
+
+export async function loadMicroArr(store: AppStore, stationId: Id): Promise<void> {
+  const mine = ++latestPick;
+  const atPick = [...store.microArr];
+  let loaded: MicroInverterEntry[];
+  try {
+    const reply = await getMicroDeviceList({ stationId });
+    loaded = Array.isArray(reply) ? reply : [];
+  } catch (e) {
+    console.error('selectStation: no micro-inverters', describeFailure(e));
+    return;
+  }
+  if (mine !== latestPick) return;
+  store.microArr = mergeMicroArr(loaded, atPick, store.microArr);
+}
+
+export function createSelectStation(store: AppStore, options: SelectStationOptions) {
+  const micro = options.addType === MICRO_MODE;
+  const state = reactive({
+    micro,
+    currentId: text(options.stationId),
+    /** Ordinary mode: what the server's pages gave. */
+    records: [] as StationRow[],
+    /** Micro-inverter mode: the whole list. */
+    full: [] as StationRow[],
+    shown: [] as StationRow[],
+    pageNum: 1,
+    pageSize: PAGE_SIZE,
+    pages: 1,
+    keyword: '',
+    loading: false,
+    refreshing: false,
+  });
+  /** Replacing loads so far; a reply to an older one is dropped. */
+  let generation = 0;
+
+  const distributorCodes = () => text(store.userInfo?.distributorCode);
+
+  /** `whole`: a pull-down shows the whole micro-inverter list, whatever the search text. */
+  async function load(kind: 'append' | 'replace', whole = false): Promise<void> {
+    if (kind === 'replace') generation++;
+    const mine = generation;
+    state.loading = true;
+    try {
+      if (micro) {
+        const reply = await getMicroStationListByDB({ distributorCodes: distributorCodes() });
+        if (mine !== generation) return;
+        state.full = Array.isArray(reply) ? (reply as StationRow[]) : [];
+        // a list that arrives after the user typed is shown narrowed
+        state.shown = whole || state.keyword.trim() === '' ? state.full : narrow(state.full, state.keyword);
+      } else {
+        const reply = await getStationList({ distributorCodes: distributorCodes(), pageNum: state.pageNum, pageSize: state.pageSize, name: state.keyword });
+        if (mine !== generation) return;
+        state.pages = Number(reply?.pages) || 1;
+        const records = (Array.isArray(reply?.records) ? reply.records : []) as unknown as StationRow[];
+        state.records = kind === 'append' ? [...state.records, ...records] : records;
+        state.shown = state.records;
+      }
+    } catch (e) {
+      console.error('selectStation: list not loaded', describeFailure(e));
+    } finally {
+      if (mine === generation) {
+        state.loading = false;
+        state.refreshing = false;
+      }
+      platform.navigation.stopPullDownRefresh();
+    }
+  }
+
+  function toTop(): void {
+    platform.navigation.pageScrollTo({ scrollTop: 0, duration: 0 });
+  }
+
+  function search(keyword: string): Promise<void> {
+    state.keyword = keyword;
+    toTop();
+    state.pageNum = 1;
+    state.pages = 1;
+    if (micro && keyword.trim() !== '') {
+      state.shown = narrow(state.full, keyword);
+      return Promise.resolve();
+    }
+    return load('replace');
+  }
+
+  function onReachBottom(): Promise<void> {
+    if (state.loading || state.keyword || state.pageNum >= state.pages) return Promise.resolve();
+    state.pageNum++;
+    return load('append');
+  }
+
+  function onPullDownRefresh(): Promise<void> {
+    if (state.refreshing || state.loading) {
+      platform.navigation.stopPullDownRefresh();
+      return Promise.resolve();
+    }
+    state.refreshing = true;
+    state.pageNum = 1;
+    state.pages = 1;
+    toTop();
+    return load('replace', true);
+  }
+
+  /** Each showing: the title, and the list from its first page. */
+  function onShow(): Promise<void> {
+    platform.navigation.setNavigationBarTitle(() => i18nFormat('selectStation', '选择电站'));
+    state.pageNum = 1;
+    state.pages = 1;
+    return load('replace');
+  }
+
+  function select_station(station: StationRow): void {
+    const pages = platform.navigation.getCurrentPages();
+    const below = pages.length >= 2 ? pages[pages.length - 2]?.query : undefined;
+    if (below && typeof below === 'object') {
+      const keys: SelectStationHandBack = { station: text(station.name), stationId: station.id };
+      Object.assign(below, keys);
+    }
+    void loadMicroArr(store, station.id);
+    platform.navigation.navigateBack({ delta: 1 }).catch((e: unknown) => console.error('selectStation: cannot go back', describeFailure(e)));
+  }
+
+  return { state, load, search, onReachBottom, onPullDownRefresh, onShow, select_station };
+}
+
+export type SelectStationModel = ReturnType<typeof createSelectStation>;
