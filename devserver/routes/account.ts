@@ -1,8 +1,10 @@
 // The user's menu, QR-code web login, registration, verification codes and the user's own account.
-import { randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
+import { passwordFormat } from '../../src/common/utils/credential';
 import type { Db, JsonRecord } from '../lib/db';
 import type { Route, RouteContext } from '../lib/router';
 import { checkPassword, findUserByEmail, findUserById, menuFor, normalizeEmail, publicUser, setPassword, type DbUser } from '../lib/users';
+import { checkPriceRanges } from './prices';
 import {
   MAKER, OWNER, badRequest, buttons, codes, fail, findDeviceById, findStation, invalid, orgByCode, refuseDemo, requireWrite, roleOf, sameId,
   texts, type Ctx,
@@ -76,7 +78,7 @@ function sceneOf(value: unknown): number {
   return scene;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 function emailOf(value: unknown, field = 'email'): string {
   if (typeof value !== 'string' || !EMAIL.test(value.trim())) badRequest(invalid(field));
   return value.trim();
@@ -136,6 +138,22 @@ function pickBoolish(source: JsonRecord, field: string): boolean | number | unde
 
 const USER_SETTING_FIELDS = ['countryId', 'timezoneCode', 'address', 'currencyId', 'income'] as const;
 
+/**
+ * The user's own tariff in a settings body: `priceMode` with both lists (time-of-use needs them
+ * filled, the fixed price sends them empty); null when the body leaves the tariff out.
+ */
+function tariffOf(body: JsonRecord): JsonRecord | null {
+  if (body.priceMode === undefined && body.earningsBuy === undefined && body.earningsSell === undefined) return null;
+  const priceMode = Number(body.priceMode);
+  if (body.priceMode === '' || (priceMode !== 0 && priceMode !== 1)) badRequest(invalid('priceMode'));
+  const buy = body.earningsBuy ?? [];
+  const sell = body.earningsSell ?? [];
+  checkPriceRanges(buy, 0, 'earningsBuy');
+  checkPriceRanges(sell, 1, 'earningsSell');
+  if (priceMode === 1 && ((buy as unknown[]).length === 0 || (sell as unknown[]).length === 0)) badRequest(invalid((buy as unknown[]).length ? 'earningsSell' : 'earningsBuy'));
+  return { priceMode, earningsBuy: priceMode === 1 ? buy : [], earningsSell: priceMode === 1 ? sell : [] };
+}
+
 function isKnown(db: Db, collection: string, id: unknown): boolean {
   return db.find(collection, id) !== undefined;
 }
@@ -151,16 +169,28 @@ function newUserId(db: Db): string {
 function addOwner(db: Db, email: string, verifyCode: unknown, userName: unknown, password: unknown, org?: JsonRecord): DbUser {
   if (findUserByEmail(db, email)) fail(codes.emailTaken, emailTaken);
   checkCode(db, email, 1, verifyCode, true);
+  return pushOwner(db, email, String(userName).trim(), String(password), org);
+}
+
+/**
+ * The owner account a new station names by an e-mail that has none yet: under the station's
+ * organisation, with a random password nobody knows (the owner sets one through password recovery).
+ */
+export function createOwnerAccount(db: Db, email: string, org: JsonRecord): DbUser {
+  return pushOwner(db, email.trim(), email.trim().split('@')[0], passwordFormat(randomBytes(24).toString('base64url')), org);
+}
+
+function pushOwner(db: Db, email: string, userName: string, password: string, org?: JsonRecord): DbUser {
   const id = newUserId(db);
   const user: DbUser = {
-    id, userId: id, email, userName: String(userName).trim(), phone: '', avatarPath: '',
+    id, userId: id, email, userName, phone: '', avatarPath: '',
     userType: 3, roleType: OWNER, roleId: '301', orgId: org ? String(org.id) : '', distributorCode: org ? String(org.distributorCode) : '',
     countryId: String(org?.countryId ?? ''), timezoneCode: String(org?.timeZoneId ?? ''), address: '', currencyId: String(org?.currencyId ?? ''), income: '',
     initFlag: false, noLongerRemind: false, noLongerVerify: false, needPasswordValidation: false, receiveAlarmEmail: true,
     ...(org ? { org: { id: org.id, name: org.name, countryId: org.countryId, detailAddress: org.detailAddress, distributorCode: org.distributorCode } } : {}),
     menuSet: 'owner', buttonSet: 'owner',
   };
-  setPassword(user, String(password));
+  setPassword(user, password);
   db.list<DbUser>('users').push(user);
   return user;
 }
@@ -479,7 +509,7 @@ export const routes: Route[] = [
     path: '/monitor/auth/user/systemSetting',
     handler: (ctx) => {
       const given = USER_SETTING_FIELDS.filter((f) => ctx.body[f] !== undefined);
-      if (given.length === 0) badRequest(invalid('countryId'));
+      if (given.length === 0 && ctx.body.priceMode === undefined) badRequest(invalid('countryId'));
       if (ctx.body.countryId !== undefined && !isKnown(ctx.db, 'countries', ctx.body.countryId)) badRequest(invalid('countryId'));
       if (ctx.body.timezoneCode !== undefined && !isKnown(ctx.db, 'timeZones', ctx.body.timezoneCode)) badRequest(invalid('timezoneCode'));
       if (ctx.body.currencyId !== undefined && !isKnown(ctx.db, 'currencies', ctx.body.currencyId)) badRequest(invalid('currencyId'));
@@ -487,8 +517,10 @@ export const routes: Route[] = [
         badRequest(invalid('income'));
       }
       if (ctx.body.address !== undefined && typeof ctx.body.address !== 'string') badRequest(invalid('address'));
+      const tariff = tariffOf(ctx.body);
       refuseDemo(ctx);
       for (const f of given) ctx.user[f] = ctx.body[f];
+      if (tariff) Object.assign(ctx.user, tariff);
       ctx.user.sysSetChanged = 1;
       return null;
     },
@@ -499,6 +531,9 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const out: JsonRecord = {};
       for (const f of USER_SETTING_FIELDS) out[f] = ctx.user[f] ?? '';
+      out.priceMode = ctx.user.priceMode === 1 ? 1 : 0;
+      out.earningsBuy = Array.isArray(ctx.user.earningsBuy) ? ctx.user.earningsBuy : [];
+      out.earningsSell = Array.isArray(ctx.user.earningsSell) ? ctx.user.earningsSell : [];
       return out;
     },
   },

@@ -3,7 +3,8 @@
 import type { JsonRecord } from '../lib/db';
 import type { Route } from '../lib/router';
 import { findUserByEmail, normalizeEmail } from '../lib/users';
-import { checkCode } from './account';
+import { EMAIL, checkCode, createOwnerAccount } from './account';
+import { checkPriceRanges } from './prices';
 import {
   capacityOf, currencySymbol, dayEnergy, daysInMonth, equivalents, powerAt, priceOf, realtimeRecord, scaled, stationFigures,
 } from './figures';
@@ -98,26 +99,8 @@ function stationRecord(ctx: Ctx, station: JsonRecord): JsonRecord {
 
 const nameTaken = { zh: '电站名称已存在', en: 'A station with this name exists' };
 
-function checkPriceRanges(value: unknown, types: number, field: string): void {
-  if (!Array.isArray(value)) badRequest(invalid(field));
-  for (const range of value) {
-    if (!range || typeof range !== 'object' || Array.isArray(range)) badRequest(invalid(field));
-    const r = range as JsonRecord;
-    const md = /^(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
-    if (!md.test(String(r.dateStart)) || !md.test(String(r.dateEnd)) || String(r.dateStart) > String(r.dateEnd)) badRequest(invalid(field));
-    if (Number(r.types) !== types || !Array.isArray(r.times) || r.times.length === 0) badRequest(invalid(field));
-    for (const slot of r.times as JsonRecord[]) {
-      const hms = /^([01]\d|2[0-3]):00:00$|^24:00:00$/;
-      if (!slot || !hms.test(String(slot.timeStart)) || !hms.test(String(slot.timeEnd)) || String(slot.timeStart) > String(slot.timeEnd)) {
-        badRequest(invalid(field));
-      }
-      if (slot.price === '' || !Number.isFinite(Number(slot.price)) || Number(slot.price) < 0) badRequest(invalid(field));
-    }
-  }
-}
-
-/** Checks a full station record of the new-station and edit forms; returns the stored fields. */
-function checkStation(ctx: Ctx, body: JsonRecord, editing?: JsonRecord): JsonRecord {
+/** Checks a full station record of the new-station and edit forms; returns the fields to store. */
+function checkStation(ctx: Ctx, body: JsonRecord, editing?: JsonRecord): CheckedStation {
   ctx.require(body, {
     name: 'string', powerstationType: 'numeric', installTime: 'string', componentCapacity: 'numeric', countryId: 'string',
     currencyId: 'string', timezoneCode: 'string', approximateAddress: 'string', latitude: 'numeric', longitude: 'numeric',
@@ -159,18 +142,24 @@ function checkStation(ctx: Ctx, body: JsonRecord, editing?: JsonRecord): JsonRec
   if (!orgByCode(ctx.db, code) || (allowed && !ownerRole && !allowed.has(code)) || (ownerRole && code !== String(ctx.user.distributorCode) && code !== String(editing?.distributorCode))) {
     badRequest(invalid('distributorCode'));
   }
-  // The owner: an owner binds stations to themselves; others may name an existing owner account or none.
+  // The owner: an owner binds stations to themselves; others name an owner account, a new address
+  // (whose owner account the save creates) or none.
   let email = typeof body.email === 'string' ? body.email.trim() : '';
   if (ownerRole) email = ctx.user.email;
+  let newOwner = false;
   if (email) {
     const owner = findUserByEmail(ctx.db, email);
-    if (!owner || roleOf(owner) !== OWNER) badRequest({ zh: '该邮箱不是业主账号', en: 'This e-mail address is not an owner account' });
+    if (owner && roleOf(owner) !== OWNER) badRequest({ zh: '该邮箱不是业主账号', en: 'This e-mail address is not an owner account' });
+    if (!owner) {
+      if (!EMAIL.test(email)) badRequest(invalid('email'));
+      newOwner = true;
+    }
   }
   for (const field of ['address', 'phone', 'powerStationPhotos'] as const) {
     if (body[field] !== undefined && body[field] !== null && typeof body[field] !== 'string') badRequest(invalid(field));
   }
   const org = orgByCode(ctx.db, code)!;
-  return {
+  const fields: JsonRecord = {
     name,
     powerstationType: Number(body.powerstationType),
     installTime: body.installTime,
@@ -194,6 +183,16 @@ function checkStation(ctx: Ctx, body: JsonRecord, editing?: JsonRecord): JsonRec
     orgId: org.id,
     email,
   };
+  return { fields, newOwner: newOwner ? { email, org } : null };
+}
+
+/** A checked station record, and the owner account it names that is still to be created. */
+interface CheckedStation { fields: JsonRecord; newOwner: { email: string; org: JsonRecord } | null }
+
+/** Stores the owner account a checked record names, once the record itself is stored. */
+function createNewOwner(ctx: Ctx, checked: CheckedStation): void {
+  const owner = checked.newOwner;
+  if (owner && !findUserByEmail(ctx.db, owner.email)) createOwnerAccount(ctx.db, owner.email, owner.org);
 }
 
 const RUN_TYPE_OF_STATION_TYPE: Record<number, number | null> = { 1: 1, 2: 1, 3: 2, 4: 0, 5: null };
@@ -592,7 +591,8 @@ export const routes: Route[] = [
     handler: (ctx) => {
       requireWrite(ctx, buttons.addStation);
       if (ctx.body.id !== undefined) badRequest(invalid('id'));
-      const fields = checkStation(ctx, ctx.body);
+      const checked = checkStation(ctx, ctx.body);
+      const { fields } = checked;
       const stations = ctx.db.list('stations');
       const type = Number(fields.powerstationType);
       stations.push({
@@ -605,6 +605,7 @@ export const routes: Route[] = [
         componentCapacityUnit: 'kWp',
         createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
       });
+      createNewOwner(ctx, checked);
       return null;
     },
   },
@@ -629,7 +630,9 @@ export const routes: Route[] = [
         }
         badRequest(invalid(keys[0] ?? 'id'));
       }
-      Object.assign(station, checkStation(ctx, body, station));
+      const checked = checkStation(ctx, body, station);
+      Object.assign(station, checked.fields);
+      createNewOwner(ctx, checked);
       return null;
     },
   },

@@ -117,8 +117,8 @@ describe('the price editor screen', () => {
     await runtime.navigateTo({ url: '/pages/priceFeedIn', query: { orgId: '20' } });
     await flushPromises();
     const wrapper = host.findAll('.page-layer').at(-1)!;
-    expect(wrapper.text()).toContain('日期1');
-    expect(wrapper.text()).toContain('时段1');
+    expect(wrapper.text()).toContain('日期 1');
+    expect(wrapper.text()).toContain('时段 1');
     expect((wrapper.find('input[name="price"]').element as HTMLInputElement).value).toBe('1');
     await wrapper.findAll('button').find((b) => b.text() === '添加时段')!.trigger('click');
     expect(fakes.feedback.lastToast).toBe('请先完成当前行的编辑');
