@@ -142,12 +142,12 @@ function checkStation(ctx: Ctx, body: JsonRecord, editing?: JsonRecord): Checked
   if (!orgByCode(ctx.db, code) || (allowed && !ownerRole && !allowed.has(code)) || (ownerRole && code !== String(ctx.user.distributorCode) && code !== String(editing?.distributorCode))) {
     badRequest(invalid('distributorCode'));
   }
-  // The owner: an owner binds stations to themselves; others name an owner account, a new address
-  // (whose owner account the save creates) or none.
+  // The owner: an owner binds stations to themselves; others name their own address, an owner
+  // account, a new address (whose owner account the save creates) or none.
   let email = typeof body.email === 'string' ? body.email.trim() : '';
   if (ownerRole) email = ctx.user.email;
   let newOwner = false;
-  if (email) {
+  if (email && normalizeEmail(email) !== normalizeEmail(ctx.user.email)) {
     const owner = findUserByEmail(ctx.db, email);
     if (owner && roleOf(owner) !== OWNER) badRequest({ zh: '该邮箱不是业主账号', en: 'This e-mail address is not an owner account' });
     if (!owner) {

@@ -78,8 +78,14 @@ describe('new stations', () => {
     expect(srv.db.list('users')).toHaveLength(before);
   });
 
+  it('a distributor may bind the station to its own address, as the form starts', async () => {
+    const before = srv.db.list('users').length;
+    expect((await call(distributor, 'POST', '/monitor/core/powerStation/insert', station({ email: 'distributor@example.com' }))).code).toBe('1000000');
+    expect(srv.db.list('users')).toHaveLength(before);
+  });
+
   it.each([
-    ['the e-mail of a distributor', { email: 'maker@example.com' }],
+    ['the e-mail of another distributor', { email: 'maker@example.com' }],
     ['a malformed e-mail', { email: 'no-at-sign' }],
   ])('refuses %s', async (_name, change) => {
     expect((await call(distributor, 'POST', '/monitor/core/powerStation/insert', station(change))).code).toBe('400');

@@ -83,7 +83,8 @@ export function createIncomeSetting(store: AppStore, options: Record<string, str
   });
 
   function setPrice(value: string | number): void {
-    touched.price = true;
+    // the field also reports the value it was given, as text: that is no change by the user
+    if (text(value) !== text(state.unit_income)) touched.price = true;
     state.unit_income = value;
   }
 

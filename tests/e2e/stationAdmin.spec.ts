@@ -1,0 +1,198 @@
+// Station administration in Chromium against the stand-in: a distributor creates a station with
+// a photo, a map address and time-of-use prices; income settings are saved and shown again.
+import { test, expect, type StandIn } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { fakeMapService, onPage, push, signedIn, top } from './signinPages';
+
+test.use({ geolocation: { latitude: 48.137, longitude: 11.575 }, permissions: ['geolocation'] });
+
+/** A tiny PNG file. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+/** The bottom picker now open. */
+const sheet = (page: Page) => page.locator('.van-popup--bottom:visible');
+
+/** Picks the option with `text` in wheel `column` (0 first) of the open picker. */
+async function wheel(page: Page, text: string, column = 0): Promise<void> {
+  const option = sheet(page).locator('.van-picker-column').nth(column).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`) });
+  // options far from the chosen one lie outside the wheel's window: a tap event selects them as a finger would
+  await option.first().dispatchEvent('click');
+  await expect(option.first()).toHaveClass(/van-picker-column__item--selected|custom-picker__item--chosen/);
+}
+
+async function confirmSheet(page: Page): Promise<void> {
+  await sheet(page).getByRole('button', { name: 'OK' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+/** One range of a price editor: its dates and a single all-day slot with `price`. */
+async function typeRange(editor: Locator, page: Page, index: number, start: [string, string], end: [string, string], price: string): Promise<void> {
+  const card = editor.getByRole('region', { name: `Dates ${index}` });
+  await card.getByTestId('date-start').click();
+  await wheel(page, start[0], 0);
+  await wheel(page, start[1], 1);
+  await confirmSheet(page);
+  await card.getByTestId('date-end').click();
+  await wheel(page, end[0], 0);
+  await wheel(page, end[1], 1);
+  await confirmSheet(page);
+  const slot = card.getByRole('group', { name: 'Period 1' });
+  await slot.locator('input[name="timeStart"]').click();
+  await wheel(page, '00:00:00');
+  await confirmSheet(page);
+  await slot.locator('input[name="timeEnd"]').click();
+  await wheel(page, '24:00:00');
+  await confirmSheet(page);
+  await slot.locator('input[name="price"]').fill(price);
+}
+
+async function stationNamed(standIn: StandIn, token: string, name: string): Promise<Record<string, any> | undefined> {
+  const res = await fetch(`${standIn.url}/api/monitor/core/powerStation/getList?pageNum=1&pageSize=50&name=${encodeURIComponent(name)}`, { headers: { token } });
+  const reply = await res.json();
+  return reply.data.records.find((s: { name: string }) => s.name === name);
+}
+
+test('a distributor creates a time-of-use station with photo and map address', async ({ openApp, standIn }) => {
+  test.setTimeout(60_000);
+  const page = await signedIn(openApp, standIn, 'distributor@example.com', 'pages/stationList');
+  await fakeMapService(page);
+  await push(page, '/pages/addStation');
+  await onPage(page, 'pages/addStation');
+  const form = top(page, 'pages/addStation');
+  await expect(form.locator('input[name="email"]')).toHaveValue('distributor@example.com');
+  await expect(form.locator('input[name="organization"]')).toHaveValue('Sunrise Distribution Ltd.');
+  await expect(form.locator('input[name="currency"]')).toHaveValue('EUR €');
+
+  // an owner without an account yet
+  await form.getByRole('textbox', { name: 'Owner e-mail' }).fill('lena.seeblick@example.com');
+  // the owner e-mail's help
+  await form.getByRole('button', { name: 'Note' }).click();
+  await expect(page.getByRole('dialog')).toContainText('creates an owner account');
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+
+  // organisation, name, type, date, capacity
+  await form.locator('input[name="organization"]').click();
+  await wheel(page, 'Sunrise Installers South');
+  await confirmSheet(page);
+  await form.locator('input[name="organization"]').click();
+  await wheel(page, 'Sunrise Distribution Ltd.');
+  await confirmSheet(page);
+  await form.locator('input[name="name"]').fill('Seeblick Roof');
+  await form.locator('input[name="stationType"]').click();
+  await wheel(page, '户用电站');
+  await confirmSheet(page);
+  await expect(form.locator('input[name="stationType"]')).toHaveValue('户用电站');
+  await form.locator('input[name="installTime"]').click();
+  await wheel(page, '01', 2);
+  await confirmSheet(page);
+  await expect(form.locator('input[name="installTime"]')).toHaveValue(/^\d{4}-\d{2}-01$/);
+  await form.locator('input[name="componentCapacity"]').fill('12.345');
+  await form.locator('input[name="totalNumberOfComponents"]').fill('30');
+
+  // the photo
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Station picture' }).click();
+  await (await chooser).setFiles({ name: 'roof.png', mimeType: 'image/png', buffer: PNG });
+  await expect(form.getByRole('button', { name: 'Station picture' }).locator('img')).toHaveAttribute('src', /\/api\/monitor\/file\/fileManage\/file\?keyName=station%2Fphoto%2F/);
+
+  // the address, on the map
+  await form.getByRole('button', { name: 'Choose an address' }).click();
+  await onPage(page, 'pages/googleMap');
+  const map = top(page, 'pages/googleMap').frameLocator('iframe');
+  await expect(map.locator('#map')).toHaveAttribute('data-fake-map', 'ready');
+  await map.getByRole('searchbox').fill('Seestrasse');
+  await map.getByRole('searchbox').press('Enter');
+  await expect(map.locator('#address')).toHaveText('Seestrasse Plaza');
+  await map.locator('#confirm').click();
+  await onPage(page, 'pages/addStation');
+  await expect(form.locator('textarea[name="approximateAddress"]')).toHaveValue('Seestrasse Plaza');
+
+  // time-of-use: feed-in imported, purchase typed in two ranges
+  await form.locator('input[name="priceType"]').click();
+  await wheel(page, 'Time-of-use');
+  await confirmSheet(page);
+  await form.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Please set the prices completely');
+
+  await form.locator('input[name="feedInPrice"]').click();
+  await onPage(page, 'pages/priceFeedIn');
+  const feedIn = top(page, 'pages/priceFeedIn');
+  await feedIn.getByRole('button', { name: 'Import feed-in prices' }).click();
+  await expect(feedIn.getByRole('region')).toHaveCount(2);
+  await feedIn.getByRole('button', { name: 'OK' }).click();
+  await onPage(page, 'pages/addStation');
+  await expect(form.locator('input[name="feedInPrice"]')).toHaveValue('Set');
+
+  await form.locator('input[name="purchasPrice"]').click();
+  await onPage(page, 'pages/pricePurchas');
+  const purchase = top(page, 'pages/pricePurchas');
+  await typeRange(purchase, page, 1, ['01', '01'], ['06', '30'], '0.28');
+  // a year not yet covered is refused
+  await purchase.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alert')).toHaveText('The dates do not cover a whole year');
+  await purchase.getByRole('button', { name: 'Add dates' }).click();
+  await typeRange(purchase, page, 2, ['07', '01'], ['12', '31'], '0.31');
+  await purchase.getByRole('button', { name: 'OK' }).click();
+  await onPage(page, 'pages/addStation');
+  await expect(form.locator('input[name="purchasPrice"]')).toHaveValue('Set');
+
+  // a capacity of four decimals is refused by the rules, three are taken
+  await form.getByRole('textbox', { name: 'Module capacity(kWp)' }).fill('12.3456');
+  await form.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Please complete the form');
+  await expect(form.getByText('At most 3 decimals')).toBeVisible();
+  await form.getByRole('textbox', { name: 'Module capacity(kWp)' }).fill('12.345');
+  await form.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Station created');
+  await onPage(page, 'pages/stationList');
+
+  const token = await standIn.session('distributor@example.com');
+  const saved = await stationNamed(standIn, token, 'Seeblick Roof');
+  expect(saved).toMatchObject({
+    priceMode: 1, income: '', distributorCode: 'D10001', componentCapacity: '12.345', totalNumberOfComponents: '30', approximateAddress: 'Seestrasse Plaza',
+    email: 'lena.seeblick@example.com', powerstationType: 1, countryId: '83', currencyId: '3', timezoneCode: 'Europe/Berlin',
+  });
+  expect(saved!.powerStationPhotos).toMatch(/keyName=station%2Fphoto%2F[0-9a-f]{32}-roof\.png$/);
+  expect(saved!.earningsBuy.map((r: any) => [r.dateStart, r.dateEnd, r.types])).toEqual([['01-01', '06-30', 0], ['07-01', '12-31', 0]]);
+  expect(saved!.earningsSell.map((r: any) => [r.dateStart, r.dateEnd, r.types, r.times.map((t: any) => [t.timeStart, t.timeEnd, t.price])])).toEqual([
+    ['01-01', '06-30', 1, [['00:00:00', '24:00:00', '0.28']]],
+    ['07-01', '12-31', 1, [['00:00:00', '24:00:00', '0.31']]],
+  ]);
+  // the new owner's account exists and sees the station
+  const ownerToken = await standIn.session('lena.seeblick@example.com');
+  expect((await stationNamed(standIn, ownerToken, 'Seeblick Roof'))?.id).toBe(saved!.id);
+  // the uploaded photo is served back as a picture
+  const photo = await fetch(`${standIn.url}${saved!.powerStationPhotos}`);
+  expect(photo.headers.get('content-type')).toBe('image/png');
+});
+
+test('income settings in save mode are saved and shown again', async ({ openApp, standIn }) => {
+  const page = await signedIn(openApp, standIn, 'distributor@example.com', 'pages/stationList');
+  await push(page, '/pages/incomeSetting');
+  await onPage(page, 'pages/incomeSetting');
+  const income = top(page, 'pages/incomeSetting');
+  await expect(income.locator('input[name="priceType"]')).toHaveValue('Fixed price');
+
+  await income.locator('input[name="income"]').fill('1234567');
+  await expect(income.getByRole('alert')).toContainText('at most 6 digits');
+  await income.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('alert').last()).toContainText('at most 6 digits');
+  await onPage(page, 'pages/incomeSetting');
+
+  await income.locator('input[name="income"]').fill('0.2750');
+  await expect(income.getByRole('alert')).toHaveCount(0);
+  await income.locator('input[name="currency"]').click();
+  await onPage(page, 'pages/currencySetting');
+  await top(page, 'pages/currencySetting').getByRole('option', { name: 'GBP £' }).click();
+  await onPage(page, 'pages/incomeSetting');
+  await expect(income.locator('input[name="currency"]')).toHaveValue('GBP £');
+  await income.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Saved');
+  await onPage(page, 'pages/stationList');
+
+  await push(page, '/pages/incomeSetting');
+  await onPage(page, 'pages/incomeSetting');
+  const again = top(page, 'pages/incomeSetting');
+  await expect(again.locator('input[name="income"]')).toHaveValue('0.275');
+  await expect(again.locator('input[name="currency"]')).toHaveValue('GBP £');
+});
