@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { emptyWizardInfo, skipBody, wizardBody, wizardComplete } from './rules';
+
+const owner = { roleType: 3, orgId: '30' };
+const distributor = { roleType: 2, orgId: '20' };
+const filled = { ...emptyWizardInfo(), unitIncome: '0.35', currency: 'EUR', currencyId: '52', timeFormat: 'HH:mm:ss dd/MM/yyyy', timeFormatId: '2' };
+
+describe('system settings wizard', () => {
+  it.each([
+    ['an owner with price, currency and format', filled, owner, true],
+    ['a distributor without a time zone', filled, distributor, false],
+    ['a distributor with a time zone', { ...filled, timeZone: 'Berlin', timeZoneId: 'Europe/Berlin' }, distributor, true],
+    ['an owner without a format', { ...filled, timeFormat: '' }, owner, false],
+    ['an owner without a currency', { ...filled, currencyId: '' }, owner, false],
+  ])('%s: complete %s', (_name, info, user, expected) => {
+    expect(wizardComplete(info, user)).toBe(expected);
+  });
+
+  it('sends only what it edits, with the user organisation', () => {
+    expect(wizardBody({ ...filled, timeZoneId: 'Europe/Berlin' }, distributor)).toEqual({
+      id: '20', income: '0.35', currencyId: '52', timeZoneId: 'Europe/Berlin', timeFormat: 'HH:mm:ss dd/MM/yyyy', timeFormatId: '2',
+    });
+    const body = wizardBody(filled, owner) as unknown as Record<string, unknown>;
+    expect(body).not.toHaveProperty('receiveAlarmEmail');
+    expect(body).not.toHaveProperty('position');
+    expect(body).not.toHaveProperty('timeZoneId');
+  });
+
+  it('skips with the organisation and the price 1.00', () => {
+    expect(skipBody(owner)).toEqual({ id: '30', income: '1.00' });
+  });
+});
