@@ -27,6 +27,16 @@ const extraPaths = [
   '/static/assets/img/station/delete.png',
   '/static/assets/img/station/cancel.png',
   '/static/assets/img/blueTooth/add.png',
+  // account and help pages
+  '/static/assets/img/scan/scan_qr.png',
+  '/static/assets/img/common/update.png',
+  '/static/assets/img/common/close-white.png',
+  '/static/assets/img/index/chatbot.png',
+  ...[1, 2, 3, 4, 5].map((n) => `/static/assets/img/question/question${n}.png`),
+  // the personal tab's bell and the icons its menu rows name
+  ...['notice', 'stationManagement', 'deviceManagement', 'accountSafe', 'setting', 'language', 'afterSale', 'helper', 'about',
+    'income', 'wifi', 'password', 'email', 'corporate', 'region', 'time', 'alarmMail', 'systemConfig', 'systemSetting']
+    .map((n) => `/static/assets/img/personal/${n}.png`),
 ];
 
 export function picturePaths() {
@@ -408,6 +418,40 @@ function controlIcon(kind, rgb) {
   return img;
 }
 
+function bell() {
+  const img = canvas(64, 64);
+  paint(img, white, (x, y) => circle(32, 30, 18)(x, y) && y < 30);
+  paint(img, white, rect(14, 30, 50, 46));
+  paint(img, white, roundRect(8, 44, 56, 50, 3));
+  paint(img, white, circle(32, 54, 5));
+  return img;
+}
+
+function scanFrame() {
+  const img = canvas(64, 64);
+  for (const [x, y] of [[6, 6], [42, 6], [6, 42], [42, 42]]) {
+    paint(img, white, rect(x, y, x + 16, y + 4));
+    paint(img, white, rect(x, y, x + 4, y + 16));
+  }
+  paint(img, white, rect(6, 30, 58, 34));
+  return img;
+}
+
+function crossInRing() {
+  const img = canvas(64, 64);
+  paint(img, white, ring(32, 32, 28, 3));
+  paint(img, white, (x, y) => Math.abs(x - y) < 2.5 && x > 20 && x < 44);
+  paint(img, white, (x, y) => Math.abs(x + y - 64) < 2.5 && x > 20 && x < 44);
+  return img;
+}
+
+function updateBanner(rgb) {
+  const img = background(rgb, 300, 150);
+  paint(img, white, triangle(150, 24, 190, 80, 110, 80));
+  paint(img, white, rect(138, 80, 162, 120));
+  return img;
+}
+
 function wifi(rgb) {
   const img = canvas(160, 120);
   paint(img, [240, 240, 240], roundRect(0, 0, 160, 120, 12));
@@ -442,6 +486,7 @@ export const SHOWN = {
   stationPicture: 430, // the station edit form's picture, the full width
   placeholder: 120, // a picture still loading or not found
   controlIcon: 28, // remove, delete and add controls
+  banner: 280, // the update dialog's picture
 };
 
 /** Draws a design of the given width (design units) at DENSITY times its shown size. */
@@ -471,6 +516,10 @@ export function drawPicture(path) {
   if (/^desc|desc$/.test(file)) return at('caption', 240, () => caption(rgb, file.endsWith('zh') ? 1 : 2));
   const folder = path.match(/^\/static\/customize\/([^/]+)\//)?.[1];
   if (/Portal|download|^brantel$/.test(file) || file === folder) return at('qrCode', 174, () => qrCode(path, rgb));
+  if (file === 'close-white') return at('smallIcon', 64, () => crossInRing());
+  if (file === 'update') return at('banner', 300, () => updateBanner(rgb));
+  if (file === 'notice' && /\/personal\//.test(path)) return at('smallIcon', 64, () => bell());
+  if (file === 'scan_qr') return at('smallIcon', 64, () => scanFrame());
   if (/close/.test(file)) return at('device', 160, () => device([70, 70, 70], 'inverter'));
   if (/flowDiagram/.test(path)) return at('device', 160, () => device(rgb, file.replace(/_oem$/, '')));
   if (file === 'bluetoothDetail') return at('device', 160, () => device(rgb, 'micro'));

@@ -412,9 +412,12 @@ export const routes: Route[] = [
       if (fields.length === 0) badRequest(invalid('userName'));
       for (const f of fields) {
         if (typeof source[f] !== 'string') badRequest(invalid(f));
-        if (f === 'userName' && !String(source[f]).trim()) badRequest(invalid(f));
+        // A name of blanks is a name: nothing is trimmed, only the lengths are checked.
+        const value = String(source[f]);
+        if (f === 'userName' && (value === '' || value.length > 100)) badRequest(invalid(f));
+        if (f === 'phone' && value.length > 11) badRequest(invalid(f));
         if (ctx.query[f] !== undefined && ctx.body[f] !== undefined && ctx.query[f] !== ctx.body[f]) badRequest(invalid(f));
-        ctx.user[f] = String(source[f]).trim();
+        ctx.user[f] = value;
       }
       return null;
     },
@@ -450,7 +453,10 @@ export const routes: Route[] = [
     path: '/monitor/auth/user/delete/:userId',
     handler: (ctx) => {
       own(ctx, ctx.params.userId, 'userId');
+      const { verifyCode } = ctx.require(ctx.query, { verifyCode: 'string' });
       refuseDemo(ctx);
+      // Only with the cancellation code (scene 4) mailed to the account itself.
+      checkCode(ctx.db, ctx.user.email, 4, verifyCode, true);
       const users = ctx.db.list<DbUser>('users');
       users.splice(users.indexOf(ctx.user), 1);
       ctx.sessions.revokeUser(ctx.user.id);

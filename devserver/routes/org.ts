@@ -1,9 +1,11 @@
 // The organisation tree, its system settings, its corporate record and its default prices.
 import type { JsonRecord } from '../lib/db';
 import type { Route } from '../lib/router';
-import { badRequest, codes, fail, homeOrg, invalid, orgSubtree, orgVisible, requireWrite, sameId, type Ctx } from './scope';
+import { badRequest, codes, fail, homeOrg, invalid, orgSubtree, orgVisible, requireWrite, sameId, texts, type Ctx } from './scope';
 
 const noOrg = { zh: '组织不存在', en: 'No such organisation' };
+/** The role (`roleId`) of a distributor's super administrator. */
+const CORPORATE_EDITOR_ROLE = '2000';
 
 /** A tree node: distributors and the maker only (owners' own organisations are not in the tree). */
 function treeOf(ctx: Ctx, rootId: unknown): JsonRecord[] {
@@ -99,15 +101,20 @@ export const routes: Route[] = [
     method: 'POST',
     path: '/monitor/core/sysOrg/update',
     handler: (ctx) => {
-      const body = ctx.require(ctx.body, { id: 'any', name: 'string', countryId: 'string', detailAddress: 'string' });
+      // Empty texts are allowed: the form sends a cleared name or address as it stands.
+      const body = ctx.require(ctx.body, { id: 'any', countryId: 'string' });
+      for (const f of ['name', 'detailAddress'] as const) if (typeof body[f] !== 'string') badRequest(invalid(f));
       requireWrite(ctx);
       const org = findOrg(ctx, body.id, true);
-      if (!ctx.db.find('countries', body.countryId)) badRequest(invalid('countryId'));
-      Object.assign(org, { name: String(body.name).trim(), countryId: body.countryId, detailAddress: body.detailAddress });
+      // Only a distributor's super administrator changes the corporate record, and only the own one.
+      if (String(ctx.user.roleId) !== CORPORATE_EDITOR_ROLE || !sameId(ctx.user.orgId, org.id)) fail(codes.forbidden, texts.forbidden);
+      const country = ctx.db.find<JsonRecord>('countries', body.countryId);
+      if (!country) badRequest(invalid('countryId'));
+      Object.assign(org, { name: body.name, countryId: body.countryId, countryName: country.codeName, detailAddress: body.detailAddress });
       // Users of the organisation carry a copy of its corporate record.
       for (const user of ctx.db.list('users')) {
         if (sameId(user.orgId, org.id) && user.org && typeof user.org === 'object') {
-          Object.assign(user.org as JsonRecord, { name: org.name, countryId: org.countryId, detailAddress: org.detailAddress });
+          Object.assign(user.org as JsonRecord, { name: org.name, countryId: org.countryId, countryName: org.countryName, detailAddress: org.detailAddress });
         }
       }
       return null;

@@ -195,7 +195,11 @@ const cases: Case[] = [
   { fn: 'updateUsername', method: 'POST', path: '/monitor/auth/user/updateUsernameAndAvatar', call: () => api.updateUsername({ userName: 'Dana D.' }, { userName: 'Dana D.' }) },
   { fn: 'saveAvatar', method: 'POST', path: '/monitor/core/sysUser/updateAvatarPath', call: () => api.saveAvatar({}, { avatarPath: '/api/x.png' }) },
   { fn: 'updateTips', method: 'POST', path: '/monitor/auth/user/updateTips', call: () => api.updateTips({ userId: '1002', noLongerRemind: true }, false) },
-  { fn: 'deleteAccount', method: 'POST', path: '/monitor/auth/user/delete/1002', call: () => api.deleteAccount({ userId: '1002' }) },
+  {
+    fn: 'deleteAccount', method: 'POST', path: '/monitor/auth/user/delete/1002',
+    call: async () => { await api.verify({}, { email: DISTRIBUTOR, scene: 4 }); return api.deleteAccount({ userId: '1002' }, { verifyCode: mailed(DISTRIBUTOR, 4) }); },
+  },
+  { fn: 'deleteAccount', method: 'POST', path: '/monitor/auth/user/delete/1002', call: () => api.deleteAccount({ userId: '1002' }, { verifyCode: '123456' }), fails: 'auth_20000000010' },
   { fn: 'getUserInfoById', method: 'GET', path: '/monitor/core/sysUser/get', call: () => api.getUserInfoById({ id: '1002' }), check: (r) => expect(r).not.toHaveProperty('password') },
   { fn: 'setpasswordValidation', method: 'POST', path: '/monitor/core/sysUser/modifyPasswordValidation', call: () => api.setpasswordValidation({ needPasswordValidation: 1 }, {}) },
   {
@@ -225,7 +229,7 @@ const cases: Case[] = [
   { fn: 'getCurrencyList', method: 'GET', path: '/monitor/base/baseCurrencyInfo/getList', call: () => api.getCurrencyList({}) },
   { fn: 'getbaseCurrencyList', method: 'GET', path: '/monitor/base/baseCurrencyInfo/getList', call: () => api.getbaseCurrencyList() },
   { fn: 'getTimeFormatList', method: 'GET', path: '/monitor/core/time/format/getList', call: () => api.getTimeFormatList({}) },
-  { fn: 'getNewVersion', method: 'GET', path: '/monitor/base/app/version/getLastAppVersion', as: '', call: () => api.getNewVersion({ appid: '__UNI__E0000B2' }), check: (r) => expect(r).toBe('3.2.7') },
+  { fn: 'getNewVersion', method: 'GET', path: '/monitor/base/app/version/getLastAppVersion', as: '', call: () => api.getNewVersion({ appid: '__UNI__E0000B2' }), check: (r) => expect(r).toBe('3.2.10') },
   // files, notices, after-sale contacts
   {
     fn: 'uploadFile', method: 'POST', path: '/monitor/file/fileManage/upload',

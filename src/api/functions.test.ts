@@ -56,11 +56,19 @@ describe('deleteDevice', () => {
   });
 });
 
+describe('deleteAccount', () => {
+  it('puts the user id into the path and the checked code into the query', async () => {
+    const r = await sent(() => api.deleteAccount({ userId: '1/2' }, { verifyCode: '012345' }));
+    expect(pathOf(r)).toBe('/monitor/auth/user/delete/1%2F2?verifyCode=012345');
+    expect(r.method).toBe('POST');
+    expect(r.data).toEqual({});
+  });
+});
+
 describe('ids in paths', () => {
   const calls: Array<[string, (id: string) => Promise<unknown>, string, 'GET' | 'POST']> = [
     ['getDeviceListByStationId', (id) => api.getDeviceListByStationId({ stationId: id }), '/monitor/core/device/getListByStation/', 'GET'],
     ['getMicroDeviceListByStationId', (id) => api.getMicroDeviceListByStationId({ stationId: id }), '/monitor/core/micro/device/getListByStation/', 'GET'],
-    ['deleteAccount', (id) => api.deleteAccount({ userId: id }), '/monitor/auth/user/delete/', 'POST'],
     ['getNotificationDetail', (id) => api.getNotificationDetail({ noticeId: id }), '/monitor/message/notice/', 'GET'],
     ['postRead', (id) => api.postRead(id), '/monitor/message/notice/mark/', 'POST'],
   ];

@@ -60,8 +60,9 @@ export function updateTips(params: TipsUpdate, _ignored?: unknown): Promise<void
   return requestService<void>({ url: '/monitor/auth/user/updateTips', methods: 'POST', data: copyFields(params) });
 }
 
-export async function deleteAccount(params: { userId: Id }): Promise<void> {
-  return requestService<void>({ url: idPath('/monitor/auth/user/delete/', params.userId), methods: 'POST' });
+/** Deletes the signed-in account; `verifyCode` is the cancellation code (scene 4) that passed the check. */
+export async function deleteAccount(params: { userId: Id }, query: { verifyCode: string }): Promise<void> {
+  return requestService<void>({ url: idPath('/monitor/auth/user/delete/', params.userId), methods: 'POST', query: copyFields(query) });
 }
 
 export function getUserInfoById(params?: Fields): Promise<unknown> {

@@ -1,0 +1,127 @@
+// @vitest-environment node
+// What the stand-in refuses and changes for the account pages: the corporate record, the profile
+// fields, account deletion, notices and the sample data those pages show.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../index';
+
+let srv: RunningServer;
+
+interface Reply { code: string; msg: string; data: any }
+
+async function call(token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply> {
+  const headers: Record<string, string> = { token };
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  const res = await fetch(`${srv.url}/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return res.json() as Promise<Reply>;
+}
+
+async function tokenOf(email: string): Promise<string> {
+  const res = await fetch(`${srv.url}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email }) });
+  return ((await res.json()) as Reply).data.token as string;
+}
+
+const codeOf = (email: string, scene: number) => srv.db.map<{ code: string }>('verifyCodes')[`${email}|${scene}|`]?.code;
+
+beforeAll(async () => {
+  srv = await startServer({ port: 0, liveIntervalMs: 60_000 });
+});
+afterAll(async () => {
+  await srv.close();
+});
+beforeEach(async () => {
+  await fetch(`${srv.url}/__test__/reset`, { method: 'POST' });
+});
+
+const corporate = (id: string) => ({ id, name: '', countryId: '249', detailAddress: '' });
+
+describe('corporate record', () => {
+  it("lets a distributor's super administrator change the own record, empty texts included", async () => {
+    const token = await tokenOf('distributor@example.com');
+    expect((await call(token, 'POST', '/monitor/core/sysOrg/update', corporate('20'))).code).toBe('1000000');
+    const { data } = await call(token, 'GET', '/monitor/auth/info?useFor=2');
+    expect(data.userInfo.org).toMatchObject({ name: '', countryId: '249', countryName: '中国', detailAddress: '' });
+  });
+
+  it.each([
+    ['the maker', 'maker@example.com', '1'],
+    ['a distributor without the super-administrator role', 'nomenu@example.com', '20'],
+    ['an owner', 'owner@example.com', '30'],
+  ])('refuses %s', async (_who, email, orgId) => {
+    const reply = await call(await tokenOf(email), 'POST', '/monitor/core/sysOrg/update', corporate(orgId));
+    expect(reply.code).toBe('auth_20000000403');
+  });
+
+  it('refuses another organisation', async () => {
+    const reply = await call(await tokenOf('distributor@example.com'), 'POST', '/monitor/core/sysOrg/update', corporate('21'));
+    expect(reply.code).not.toBe('1000000');
+  });
+});
+
+describe('profile fields', () => {
+  it.each([
+    ['a name of blanks, kept as it is', { userName: '   ' }, '1000000', { userName: '   ' }],
+    ['a name of 100 characters', { userName: 'n'.repeat(100) }, '1000000', { userName: 'n'.repeat(100) }],
+    ['a name of 101 characters', { userName: 'n'.repeat(101) }, '400', null],
+    ['an empty name', { userName: '' }, '400', null],
+    ['a phone number of 11 characters', { phone: '+4989123456' }, '1000000', { phone: '+4989123456' }],
+    ['a phone number of 12 characters', { phone: '+49891234567' }, '400', null],
+  ])('%s', async (_name, field, code, stored) => {
+    const token = await tokenOf('owner@example.com');
+    const query = new URLSearchParams(field as Record<string, string>).toString();
+    expect((await call(token, 'POST', `/monitor/auth/user/updateUsernameAndAvatar?${query}`, field)).code).toBe(code);
+    if (stored) expect((await call(token, 'GET', '/monitor/auth/info?useFor=2')).data.userInfo).toMatchObject(stored);
+  });
+});
+
+describe('account deletion', () => {
+  it('deletes the own account with its cancellation code, and only once', async () => {
+    const token = await tokenOf('owner@example.com');
+    await call(token, 'POST', '/monitor/auth/register/verify?email=owner%40example.com&scene=4', {});
+    const code = codeOf('owner@example.com', 4);
+    expect((await call(token, 'POST', `/monitor/auth/user/delete/1003?verifyCode=${code}`)).code).toBe('1000000');
+    expect((await call(token, 'GET', '/monitor/auth/info?useFor=2')).code).toBe('auth_20000000003');
+    expect(srv.db.list('users').some((u) => u.email === 'owner@example.com')).toBe(false);
+  });
+
+  it.each([
+    ['without a code', '/monitor/auth/user/delete/1003', '400'],
+    ['with a wrong code', '/monitor/auth/user/delete/1003?verifyCode=000000', 'auth_20000000010'],
+    ["with another user's id", '/monitor/auth/user/delete/1002?verifyCode=CODE', 'auth_20000000403'],
+  ])('refuses a deletion %s', async (_name, path, code) => {
+    const token = await tokenOf('owner@example.com');
+    await call(token, 'POST', '/monitor/auth/register/verify?email=owner%40example.com&scene=4', {});
+    const reply = await call(token, 'POST', path.replace('CODE', codeOf('owner@example.com', 4)));
+    expect(reply.code).toBe(code);
+    expect(srv.db.list('users').filter((u) => ['owner@example.com', 'distributor@example.com'].includes(String(u.email)))).toHaveLength(2);
+  });
+
+  it('does not take a code of another scene', async () => {
+    const token = await tokenOf('owner@example.com');
+    await call(token, 'POST', '/monitor/auth/register/verify?email=owner%40example.com&scene=2', {});
+    const reply = await call(token, 'POST', `/monitor/auth/user/delete/1003?verifyCode=${codeOf('owner@example.com', 2)}`);
+    expect(reply.code).toBe('auth_20000000010');
+  });
+});
+
+describe('sample data of the account pages', () => {
+  it('lists five notices, two of them read, one with a title outside the dictionary', async () => {
+    const { data } = await call(await tokenOf('owner@example.com'), 'GET', '/monitor/message/notice/list');
+    expect(data.list).toHaveLength(5);
+    expect(data.unread).toBe(3);
+    expect(data.list.filter((n: { read: boolean }) => n.read)).toHaveLength(2);
+    const dictionary = (await call('', 'GET', '/monitor/base/language/i18nLan')).data;
+    expect(data.list.filter((n: { title: string }) => !dictionary[n.title]).map((n: { id: number }) => n.id)).toEqual([305]);
+  });
+
+  it('has after-sale contacts with and without e-mail and phone', async () => {
+    const { data } = await call(await tokenOf('owner@example.com'), 'GET', '/monitor/base/after/sale/querySales');
+    const kinds = data.map((c: { email: string; phone: string }) => `${c.email ? 'e' : '-'}${c.phone ? 'p' : '-'}`);
+    expect(new Set(kinds)).toEqual(new Set(['ep', 'e-', '-p', '--']));
+  });
+
+  it('groups the personal rows by the componentIds 1, 2, b and 10', async () => {
+    const { data } = await call(await tokenOf('maker@example.com'), 'GET', '/monitor/auth/info?useFor=2');
+    const personal = data.menuList.find((m: { permissionRouteUrl: string }) => m.permissionRouteUrl === '/pages/personal');
+    expect(new Set(personal.children.map((c: { componentId: string }) => c.componentId))).toEqual(new Set(['1', '2', 'b', '10']));
+  });
+});
