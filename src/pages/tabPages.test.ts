@@ -10,7 +10,7 @@ import { GlobalI18n } from '@/common/i18n';
 import monitor from './monitor.vue';
 import stationList from './stationList.vue';
 import emergency from './emergency.vue';
-import personal from './personal.vue';
+import personal from './personal/index.vue';
 
 const modules: Record<string, Component> = { 'pages/monitor': monitor, 'pages/stationList': stationList, 'pages/emergency': emergency, 'pages/personal': personal };
 

@@ -1,0 +1,52 @@
+// The about page: the app's header, the rows of its menu entry and the update check.
+import { reactive } from 'vue';
+import { platform } from '@/platform';
+import { i18nFormat } from '@/common/i18n';
+import { getAboutImg, getWebsiteUrl } from '@/common/utils/edition';
+import { entryById } from '@/common/utils/menuBlocks';
+import { menuOnClick } from '@/store/menu';
+import { describeFailure } from '@/pages/loading/routing';
+import type { AppStore } from '@/store';
+import type { MenuEntry } from '@/types/app';
+import { isNewerVersion } from './rules';
+
+export const VELTRA = '__UNI__E0000C3';
+export const VELTRA_LOGO = '/static/customize/veltra/app-logo.png';
+export const DEFAULT_APP_NAME = 'Corvane Portal';
+const WEBSITE_ROUTE = '/pages/officialWebsite';
+
+/** The children of the about entry; the official-site row only when the edition has a site. */
+export function aboutRows(entry: MenuEntry | undefined, appid: string): MenuEntry[] {
+  const children = Array.isArray(entry?.children) ? entry.children : [];
+  const hasSite = !!getWebsiteUrl(appid).officialWebsite;
+  return children.filter((c) => c && (hasSite || (c.component !== WEBSITE_ROUTE && c.permissionRouteUrl !== WEBSITE_ROUTE)));
+}
+
+export function createAboutModel(store: AppStore, options: Record<string, string>) {
+  const state = reactive({
+    rows: [] as MenuEntry[],
+    isVeltra: store.appid === VELTRA,
+    qrImage: getAboutImg(store.appid).qrImage,
+  });
+
+  function load(): void {
+    if (options.menuId) state.rows = aboutRows(entryById(store.menuListOrg, options.menuId), store.appid);
+  }
+
+  function show(): void {
+    platform.navigation.setNavigationBarTitle(() => i18nFormat('about', '关于'));
+  }
+
+  /** "v" and the version, when the runtime gave one. */
+  const versionText = () => (store.currentVersion ? `v${store.currentVersion}` : '');
+  const appName = () => store.appName || DEFAULT_APP_NAME;
+
+  function checkUpdate(): Promise<void> | void {
+    if (isNewerVersion(store.lastVersion, store.currentVersion)) {
+      return platform.navigation.navigateTo({ url: '/pages/checkNewVersion' }).catch((e: unknown) => console.error('about: cannot open the update', describeFailure(e)));
+    }
+    platform.feedback.toast({ title: i18nFormat('isNewVersion', '已是最新版本'), icon: 'none', duration: 3000 });
+  }
+
+  return { state, load, show, versionText, appName, checkUpdate, openRow: (row: MenuEntry) => menuOnClick(row) };
+}
