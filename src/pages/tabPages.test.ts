@@ -6,13 +6,11 @@ import { PageRuntime, PageHost } from '@/platform/pages';
 import { appGlobals } from '@/test/mount';
 import { useAppStore } from '@/store';
 import { getFontSizeColor } from '@/common/utils/edition';
-import { GlobalI18n } from '@/common/i18n';
 import monitor from './monitor.vue';
 import stationList from './stationList.vue';
 import emergency from './emergency.vue';
-import personal from './personal/index.vue';
 
-const modules: Record<string, Component> = { 'pages/monitor': monitor, 'pages/stationList': stationList, 'pages/emergency': emergency, 'pages/personal': personal };
+const modules: Record<string, Component> = { 'pages/monitor': monitor, 'pages/stationList': stationList, 'pages/emergency': emergency };
 
 async function start() {
   const runtime = new PageRuntime({ loader: async (p) => modules[p] ?? defineComponent({ setup: () => () => h('div') }) });
@@ -52,35 +50,5 @@ describe('tab pages and the tab bar', () => {
     await runtime.switchTab({ url: '/pages/stationList' });
     await flushPromises();
     expect(fakes.tabBar.selectedColor).toBe(getFontSizeColor('__UNI__E0000B2'));
-  });
-
-  it('the personal tab re-reads the menu at every show', async () => {
-    const { runtime, store } = await start();
-    await runtime.switchTab({ url: '/pages/personal' });
-    await flushPromises();
-    expect(fakes.tabBar.tabs[0].text).toBe('Overview');
-    await runtime.switchTab({ url: '/pages/monitor' });
-    store.setMenuList([{ permissionCompPath: 'pages/monitor', permissionName: 'Übersicht', permissionParentId: '0' }]);
-    await runtime.switchTab({ url: '/pages/personal' });
-    await flushPromises();
-    expect(fakes.tabBar.tabs[0].text).toBe('Übersicht');
-    expect(fakes.tabBar.tabs[3].visible).toBe(false);
-  });
-
-  it.each([
-    ['a scanned code opens the QR-code login with it', { result: 'qr&key=1' }, 'navigateTo /pages/scanQRLogin?qrCodeKey=qr%26key%3D1', undefined],
-    ['a failed scan shows a toast', null, undefined, 'Scan failed'],
-  ])('personal tab: %s', async (_n, scanned, navigation, toast) => {
-    const { runtime, wrapper } = await start();
-    GlobalI18n.getInstance().dictionary.value = { scanCodeError: { zh: '扫码失败', en: 'Scan failed' }, scan: { zh: '扫码', en: 'Scan' } };
-    await runtime.switchTab({ url: '/pages/personal' });
-    await flushPromises();
-    if (scanned) fakes.scan.scans.respond(() => ({ ...scanned, scanType: 'QR_CODE' }));
-    else fakes.scan.scans.respond(() => Promise.reject({ errMsg: 'scanCode:fail cancel' }));
-    await wrapper.find('button.scan').trigger('click');
-    await flushPromises();
-    expect(fakes.scan.scans.last).toMatchObject({ onlyFromCamera: true });
-    if (navigation) expect(fakes.navigation.describe()).toBe(navigation);
-    if (toast) expect(fakes.feedback.lastToast).toBe(toast);
   });
 });

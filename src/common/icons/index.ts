@@ -6,8 +6,9 @@
 // in), or write a 24 × 24 path of our own, and add one line under the name the template uses. A name missing here draws an empty box
 // and warns in development; icons.test.ts checks the names written in the templates.
 import {
-  mdiAccountOutline, mdiAlertCircle, mdiCalendarBlankOutline, mdiCameraOutline, mdiCheck, mdiCheckCircle, mdiCheckCircleOutline,
-  mdiClose, mdiCloseCircle, mdiEyeOffOutline, mdiHelpCircleOutline, mdiPlus,
+  mdiAccountOutline, mdiAlertCircle, mdiCalendarBlankOutline, mdiCameraOutline, mdiCashMultiple, mdiCheck, mdiCheckCircle,
+  mdiCheckCircleOutline, mdiClockOutline, mdiClose, mdiCloseCircle, mdiEmailOutline, mdiEyeOffOutline, mdiHelpCircleOutline,
+  mdiPhoneOutline, mdiPlus,
   mdiEyeOutline, mdiFileDocumentOutline, mdiFormatVerticalAlignTop, mdiImageBrokenVariant, mdiImageOutline,
   mdiLock, mdiMagnify, mdiMapMarkerOutline, mdiMinus, mdiMonitor, mdiSquareEditOutline, mdiStar,
   mdiStarOutline, mdiViewGridOutline, mdiVolumeHigh,
@@ -47,6 +48,10 @@ export const ICONS: Readonly<Record<string, string>> = {
   // drawn by the app's pages
   'apps-o': mdiViewGridOutline,
   'calendar-o': mdiCalendarBlankOutline,
+  'clock-o': mdiClockOutline,
+  'envelop-o': mdiEmailOutline,
+  'gold-coin-o': mdiCashMultiple,
+  'phone-o': mdiPhoneOutline,
   'closed-eye': mdiEyeOffOutline,
   'desktop-o': mdiMonitor,
   'eye-o': mdiEyeOutline,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakes } from '@/platform/fake';
 import { useAppStore } from '@/store';
 import type { MenuEntry } from '@/types/app';
-import { freshPageState } from '../loading/testing';
+import { freshPageState } from '@/test/pageState';
 import { aboutRows, createAboutModel } from './logic';
 
 freshPageState();

@@ -5,7 +5,7 @@ import { i18nFormat } from '@/common/i18n';
 import { getAboutImg, getWebsiteUrl } from '@/common/utils/edition';
 import { entryById } from '@/common/utils/menuBlocks';
 import { menuOnClick } from '@/store/menu';
-import { describeFailure } from '@/pages/loading/routing';
+import { describeFailure } from '@/common/utils/failure';
 import type { AppStore } from '@/store';
 import type { MenuEntry } from '@/types/app';
 import { isNewerVersion } from './rules';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakes } from '@/platform/fake';
 import { deferred } from '@/platform/fake/calls';
 import { useAppStore } from '@/store';
-import { freshPageState, sentTo } from '../loading/testing';
+import { freshPageState, sentTo } from '@/test/pageState';
 import { createAfterSaleModel } from './logic';
 
 freshPageState();

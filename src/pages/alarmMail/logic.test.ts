@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
 import { useAppStore } from '@/store';
-import { freshPageState, sentTo } from '../loading/testing';
+import { freshPageState, sentTo } from '@/test/pageState';
 import { createAlarmMailModel, storedState, switchState, withStoredState } from './logic';
 
 freshPageState();

@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { getSystemSetting, updateSystemSetting } from '@/api/org';
 import { i18nFormat } from '@/common/i18n';
 import { isRecord } from '@/common/utils/record';
-import { describeFailure } from '@/pages/loading/routing';
+import { describeFailure } from '@/common/utils/failure';
 import type { AppStore } from '@/store';
 
 export const SEND_EMAIL_KEY = 'isSendEmail';

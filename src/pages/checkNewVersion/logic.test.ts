@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakes } from '@/platform/fake';
 import { useAppStore } from '@/store';
-import { freshPageState } from '../loading/testing';
+import { freshPageState } from '@/test/pageState';
 import { createUpdateModel, isFetchablePackage } from './logic';
 
 freshPageState();

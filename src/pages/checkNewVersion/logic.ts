@@ -1,7 +1,7 @@
 // The update dialog: the store page on iPhones, the edition's package elsewhere.
 import { platform } from '@/platform';
 import { getDownloadUrl } from '@/common/utils/edition';
-import { describeFailure } from '@/pages/loading/routing';
+import { describeFailure } from '@/common/utils/failure';
 import type { AppStore } from '@/store';
 
 /** Fixed texts of the download feedback. */

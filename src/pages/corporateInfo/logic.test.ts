@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
 import { useAppStore } from '@/store';
 import type { UserInfo } from '@/types/app';
-import { freshPageState, sentTo } from '../loading/testing';
+import { freshPageState, sentTo } from '@/test/pageState';
 import { createCorporateModel } from './logic';
 
 freshPageState();

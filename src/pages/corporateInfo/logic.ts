@@ -6,7 +6,7 @@ import { updateCorporateInfo } from '@/api/org';
 import { i18nFormat } from '@/common/i18n';
 import { settleTaps } from '@/common/utils/debounce';
 import { isRecord } from '@/common/utils/record';
-import { describeFailure } from '@/pages/loading/routing';
+import { describeFailure } from '@/common/utils/failure';
 import type { AppStore } from '@/store';
 import type { CorporateRecord, UserInfo } from '@/types/app';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fakes, jsonReply } from '@/platform/fake';
 import { useAppStore } from '@/store';
-import { freshPageState, sentTo } from '../loading/testing';
+import { freshPageState, sentTo } from '@/test/pageState';
 import { createNoticesModel, isUnread } from './logic';
 
 freshPageState();

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { getNotificationList, postRead } from '@/api/message';
 import { getMonitorImg } from '@/common/utils/edition';
-import { describeFailure } from '@/pages/loading/routing';
+import { describeFailure } from '@/common/utils/failure';
 import type { AppStore } from '@/store';
 import type { NoticeItem } from '@/types';
 

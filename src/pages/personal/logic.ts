@@ -6,7 +6,7 @@ import { getNotificationList } from '@/api/message';
 import { i18nFormat } from '@/common/i18n';
 import { getFontSizeColor, getMonitorImg, getPersonalImg } from '@/common/utils/edition';
 import { entryByRoute, menuBlocks } from '@/common/utils/menuBlocks';
-import { describeFailure } from '@/pages/loading/routing';
+import { describeFailure } from '@/common/utils/failure';
 import { menuOnClick } from '@/store/menu';
 import type { AppStore } from '@/store';
 import type { MenuEntry } from '@/types/app';

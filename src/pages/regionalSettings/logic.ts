@@ -5,7 +5,7 @@ import { getList, list } from '@/api/base';
 import { getSystemInfo, systemSetting } from '@/api/user';
 import { i18nFormat } from '@/common/i18n';
 import { settleTaps } from '@/common/utils/debounce';
-import { describeFailure } from '@/pages/loading/routing';
+import { describeFailure } from '@/common/utils/failure';
 import type { CountryItem, TimeZoneItem, UserSystemInfo } from '@/types';
 import { regionalBody, regionalValues, type RegionalValues } from './rules';
 

@@ -3,7 +3,7 @@ import { fakes } from '@/platform/fake';
 import { flushPromises } from '@vue/test-utils';
 import { useAppStore } from '@/store';
 import type { MenuEntry } from '@/types/app';
-import { freshPageState, sentTo } from '../loading/testing';
+import { freshPageState, sentTo } from '@/test/pageState';
 import { createSettingModel } from './logic';
 
 const row = (page: string, componentId: string, name = page): MenuEntry => ({ permissionId: page, permissionRouteUrl: `/pages/${page}`, permissionName: name, componentId });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
 import { useAppStore } from '@/store';
 import type { OrgInfo, UserInfo } from '@/types/app';
-import { freshPageState, sentTo } from '../loading/testing';
+import { freshPageState, sentTo } from '@/test/pageState';
 import { createTimeModel } from './logic';
 
 freshPageState();

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { updateSystemSetting, type SystemSettingUpdate } from '@/api/org';
 import { i18nFormat } from '@/common/i18n';
-import { describeFailure } from '@/pages/loading/routing';
+import { describeFailure } from '@/common/utils/failure';
 import type { AppStore } from '@/store';
 import type { TimeFormatItem } from '@/types';
 import { DEFAULT_TIME_FORMAT, isTimeEditable } from './rules';
