@@ -5,7 +5,7 @@ import type { HttpResponse } from '@/platform';
 import { GlobalI18n } from '@/common/i18n';
 import { useAppStore } from '@/store';
 import { languageMap } from '@/static/constant';
-import { acceptLanguage, getQueryUrl, pathSegment, requestService, uploadFileService } from './request';
+import { acceptLanguage, getQueryUrl, isServerRefusal, pathSegment, requestService, uploadFileService } from './request';
 
 const BASE = 'https://srv.example/api';
 
@@ -225,5 +225,18 @@ describe('logging', () => {
     await requestService({ url: '/monitor/x', query: { password: 'SECRET-PW' } }).catch(() => undefined);
     const written = JSON.stringify(spies.flatMap((s) => s.mock.calls));
     expect(written).not.toContain('SECRET');
+  });
+});
+
+describe('server refusals', () => {
+  it.each([
+    ['a failure code', { code: 'auth_20000000011', msg: 'Incorrect password', data: null }, true],
+    ['a numeric failure code', { code: 500, msg: 'x' }, true],
+    ['the expired login', { code: 'auth_20000000003', msg: 'expired' }, false],
+    ['a transport failure', { errMsg: 'request:fail timeout' }, false],
+    ['an HTTP error', { statusCode: 502, header: {}, data: '' }, false],
+    ['nothing', undefined, false],
+  ])('%s is a refusal: %s', (_name, reason, expected) => {
+    expect(isServerRefusal(reason)).toBe(expected);
   });
 });

@@ -108,6 +108,14 @@ function toast(title: string): void {
   platform.feedback.toast({ title, icon: 'none' });
 }
 
+/**
+ * Whether a failed call was refused by the server: a reply envelope with a failure code, other than
+ * the expired login (which takes its own road). A transport failure or an HTTP error is no refusal.
+ */
+export function isServerRefusal(reason: unknown): boolean {
+  return isEnvelope(reason) && reason.code !== undefined && !isSuccess(reason.code) && reason.code !== EXPIRED_CODE;
+}
+
 export function requestService<T = unknown>(options: RequestOptions): Promise<T> {
   const app = context.headers();
   const url = options.url ?? '';
