@@ -46,7 +46,7 @@ describe('avatar', () => {
     await model.choose();
     expect(fakes.feedback.lastToast).toBe('上传图片失败');
     expect(model.state).toMatchObject({ src: '/api/old.png', uploading: false, saving: false });
-    expect(store.userInfo.avatarPath).toBe('/api/old.png');
+    expect(store.userInfo?.avatarPath).toBe('/api/old.png');
     expect(fakes.navigation.calls).toEqual([]);
   });
 

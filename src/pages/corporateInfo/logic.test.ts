@@ -57,7 +57,7 @@ describe('corporate information', () => {
     model.state.form.name = '';
     await model.save();
     expect(sentTo('/sysOrg/update')[0].data).toEqual({ id: '20', name: '', countryId: '249', detailAddress: 'Main 5' });
-    expect(store.userInfo.org).toMatchObject({ name: '', countryId: '249', countryName: '中国', contactName: 'Dana' });
+    expect(store.userInfo?.org).toMatchObject({ name: '', countryId: '249', countryName: '中国', contactName: 'Dana' });
     expect(model.state.form).toMatchObject({ name: '', countryName: '中国' });
     expect(fakes.feedback.lastToast).toBe('保存成功');
   });
@@ -69,7 +69,7 @@ describe('corporate information', () => {
     model.state.form.name = 'Changed';
     await model.save();
     expect(model.state).toMatchObject({ loading: false, form: { name: 'Changed' } });
-    expect(store.userInfo.org).toMatchObject({ name: 'Sunrise' });
+    expect(store.userInfo?.org).toMatchObject({ name: 'Sunrise' });
   });
 
   it('a user without a corporate record shows empty rows', async () => {

@@ -37,7 +37,7 @@ describe('system settings wizard', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(sentTo('/updateSysConfig')[0].data).toEqual({ id: '30', income: '0.35', currencyId: '52', timeFormat: 'HH:mm:ss dd/MM/yyyy', timeFormatId: '2' });
     expect(fakes.feedback.lastToast).toBe('保存成功');
-    expect(store.userInfo.sysSetChanged).toBe(1);
+    expect(store.userInfo?.sysSetChanged).toBe(1);
     expect(store.isNeedSystemSetting).toBe(false);
     expect(store.orgInfo).toMatchObject({ id: '20' });
     await vi.advanceTimersByTimeAsync(500);
@@ -83,7 +83,7 @@ describe('system settings wizard', () => {
     await model.save();
     await vi.advanceTimersByTimeAsync(1000);
     expect(model.state.is_loading).toBe(false);
-    expect(store.userInfo.sysSetChanged).toBeUndefined();
+    expect(store.userInfo?.sysSetChanged).toBeUndefined();
     expect(fakes.navigation.calls).toEqual([]);
   });
 
