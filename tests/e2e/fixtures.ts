@@ -96,6 +96,8 @@ export const test = base.extend<{ standIn: StandIn; openApp: (options?: AppOptio
       const values: Record<string, unknown> = { ...(options.storage ?? {}) };
       if (options.token) values.token = options.token;
       await page.addInitScript((entries) => {
+        // only the app itself, not the pages of its web views
+        if (window !== window.top) return;
         if (sessionStorage.getItem('__seeded')) return;
         sessionStorage.setItem('__seeded', '1');
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
