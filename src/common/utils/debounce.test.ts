@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settleTaps } from './debounce';
+import { debounce } from './debounce';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-describe('settled taps', () => {
+describe('debounce', () => {
   it('acts once, the given time after the last tap of a series, with its arguments', () => {
     const action = vi.fn();
-    const tap = settleTaps(action, 500);
+    const tap = debounce(action, 500);
     tap(1);
     vi.advanceTimersByTime(400);
     tap(2);
@@ -22,7 +22,7 @@ describe('settled taps', () => {
 
   it('drops a pending action when cancelled', () => {
     const action = vi.fn();
-    const tap = settleTaps(action, 300);
+    const tap = debounce(action, 300);
     tap();
     tap.cancel();
     vi.advanceTimersByTime(1000);

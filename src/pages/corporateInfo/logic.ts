@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { updateCorporateInfo } from '@/api/org';
 import { i18nFormat } from '@/common/i18n';
-import { settleTaps } from '@/common/utils/debounce';
+import { debounce } from '@/common/utils/debounce';
 import { isRecord } from '@/common/utils/record';
 import { describeFailure } from '@/common/utils/failure';
 import type { AppStore } from '@/store';
@@ -118,7 +118,7 @@ export function createCorporateModel(store: AppStore, query: Record<string, unkn
   }
 
   /** The confirm button: one save, 500 ms after the last tap of a series. */
-  const confirm = settleTaps(save);
+  const confirm = debounce(save);
 
   return { state, show, refresh, pickCountry, save, confirm, dispose: () => confirm.cancel() };
 }

@@ -7,7 +7,7 @@ import { accountValid, changeEmail } from '@/api/user';
 import { isServerRefusal } from '@/api/request';
 import { i18nFormat } from '@/common/i18n';
 import { passwordFormat } from '@/common/utils/credential';
-import { settleTaps } from '@/common/utils/debounce';
+import { debounce } from '@/common/utils/debounce';
 import { describeFailure } from '@/common/utils/failure';
 import { createSendCode } from '@/pages/components/forms/sendCode';
 import { reLaunchLogin, signOut } from '@/session/signOut';
@@ -117,8 +117,8 @@ export function createEmailModel(store: AppStore) {
     }
   }
 
-  const tapNext = settleTaps(checkPassword);
-  const tapConfirm = settleTaps(confirm);
+  const tapNext = debounce(checkPassword);
+  const tapConfirm = debounce(confirm);
 
   return {
     state, sendCode, errorLine, nextEnabled, sendEnabled, confirmEnabled, show, touched, checkPassword, send, confirm,

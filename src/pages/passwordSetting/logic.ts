@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { changePassword } from '@/api/user';
 import { i18nFormat } from '@/common/i18n';
 import { passwordFormat } from '@/common/utils/credential';
-import { settleTaps } from '@/common/utils/debounce';
+import { debounce } from '@/common/utils/debounce';
 import { describeFailure } from '@/common/utils/failure';
 import { reLaunchLogin, signOut } from '@/session/signOut';
 import type { AppStore } from '@/store';
@@ -64,7 +64,7 @@ export function createPasswordModel(store: AppStore, options: Record<string, str
   }
 
   const back = () => platform.navigation.navigateBack().catch((e: unknown) => console.error('password change: cannot go back', describeFailure(e)));
-  const confirm = settleTaps(save);
+  const confirm = debounce(save);
 
   return { state, fits, differ, ready, load, touchedOrg, save, confirm, skip, back, goToLogin: reLaunchLogin, dispose: () => confirm.cancel() };
 }

@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { getList, list } from '@/api/base';
 import { getSystemInfo, systemSetting } from '@/api/user';
 import { i18nFormat } from '@/common/i18n';
-import { settleTaps } from '@/common/utils/debounce';
+import { debounce } from '@/common/utils/debounce';
 import { describeFailure } from '@/common/utils/failure';
 import type { CountryItem, TimeZoneItem, UserSystemInfo } from '@/types';
 import { regionalBody, regionalValues, type RegionalValues } from './rules';
@@ -74,7 +74,7 @@ export function createRegionalModel(query: Record<string, unknown>) {
     }, BACK_DELAY_MS);
   }
 
-  const confirm = settleTaps(save);
+  const confirm = debounce(save);
   const back = () => platform.navigation.navigateBack().catch((e: unknown) => console.error('regional: cannot go back', describeFailure(e)));
 
   return { state, load, show, pickCountry, pickZone, ready, save, confirm, back, dispose: () => { confirm.cancel(); clearTimeout(backTimer); } };

@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { updateSystemSetting, type SystemSettingUpdate } from '@/api/org';
 import { i18nFormat } from '@/common/i18n';
-import { settleTaps } from '@/common/utils/debounce';
+import { debounce } from '@/common/utils/debounce';
 import { reLaunchLogin } from '@/session/signOut';
 import { describeFailure } from '@/common/utils/failure';
 import type { AppStore } from '@/store';
@@ -123,7 +123,7 @@ export function createWizardModel(store: AppStore, query: Record<string, unknown
     }, REFRESH_END_MS);
   }
 
-  const confirm = settleTaps(save);
+  const confirm = debounce(save);
 
   return {
     state, isOwner, showSteps, complete, show, pickIncome, pickZone, pickFormat, save, confirm, skip, refresh,

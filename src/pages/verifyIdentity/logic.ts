@@ -3,7 +3,7 @@ import { computed, reactive } from 'vue';
 import { platform } from '@/platform';
 import { code, verify } from '@/api/auth';
 import { i18nFormat } from '@/common/i18n';
-import { settleTaps } from '@/common/utils/debounce';
+import { debounce } from '@/common/utils/debounce';
 import { describeFailure, failureMessage, serverMessage } from '@/common/utils/failure';
 import { isRecord } from '@/common/utils/record';
 import { codeMessage, isSixDigits, ruleText } from '@/pages/components/forms/formRules';
@@ -61,7 +61,7 @@ export function createVerifyModel(store: AppStore) {
     }
   }
 
-  const tapNext = settleTaps(next, NEXT_SETTLE_MS);
+  const tapNext = debounce(next, NEXT_SETTLE_MS);
 
   return {
     state, sendCode, email, nextEnabled, show, changed, send, next, tapNext,

@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue';
 import { platform } from '@/platform';
 import { updateUsername, type ProfileChange } from '@/api/user';
-import { settleTaps } from '@/common/utils/debounce';
+import { debounce } from '@/common/utils/debounce';
 import { describeFailure } from '@/common/utils/failure';
 import { isRecord } from '@/common/utils/record';
 import type { AppStore } from '@/store';
@@ -61,6 +61,6 @@ export function createProfileFieldModel(store: AppStore, field: ProfileField, in
     return platform.navigation.navigateBack().catch((e: unknown) => console.error('profile: cannot go back', describeFailure(e)));
   }
 
-  const confirm = settleTaps(save);
+  const confirm = debounce(save);
   return { state, message, ready, save, confirm, back, dispose: () => confirm.cancel() };
 }
