@@ -6,6 +6,8 @@ import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { kitIcons } from './scripts/kitIcons.ts';
 import { mapConfigPlugin } from './scripts/mapConfigPlugin.ts';
 import { preloadPages } from './scripts/preloadPages.ts';
+import { eagerCompile } from './scripts/eagerCompile.ts';
+import { startPictures } from './scripts/startPictures.ts';
 
 /** Text files get brotli (.br) and gzip (.gz) twins; a server sends the one the browser accepts. */
 const TEXT_ASSETS = /\.(html|js|mjs|css|json|svg|txt|map|xml|webmanifest)$/;
@@ -16,7 +18,8 @@ export default defineConfig({
     kitIcons(),
     mapConfigPlugin(),
     // The entry page, and the login page it opens without a stored sign-in.
-    preloadPages(['src/pages/loading/index.vue', 'src/pages/login/index.vue']),
+    preloadPages({ modules: ['src/pages/loading/index.vue', 'src/pages/login/index.vue'], pictures: startPictures }),
+    eagerCompile(['charts']),
     compression({
       include: TEXT_ASSETS,
       exclude: /(^|[\\/])\.vite[\\/]/,

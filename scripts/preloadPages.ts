@@ -1,6 +1,6 @@
-// Build rule: the start page's chunks are named in index.html, so the browser fetches them beside
-// the entry script instead of after it has run. Scripts become modulepreload links, their styles
-// style preloads (fetched at once, applied when the page module puts them in).
+// Build rule: the start pages' chunks and first pictures are named in index.html, so the browser
+// fetches them beside the entry script instead of after it has run. Scripts become modulepreload
+// links, their styles style preloads (fetched at once, applied when the page module puts them in).
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 interface ChunkLike {
@@ -22,18 +22,26 @@ function closure(bundle: Record<string, unknown>, start: ChunkLike, seen = new S
   return seen;
 }
 
-/** `modules`: the page modules to preload, as paths from the project root ("src/pages/login/index.vue"). */
-export function preloadPages(modules: string[]): Plugin {
+export interface PreloadOptions {
+  /** The page modules, as paths from the project root ("src/pages/login/index.vue"). */
+  modules: string[];
+  /** The pictures these pages draw first, as site paths, from the build settings. */
+  pictures?: (env: Record<string, string>) => Promise<string[]>;
+}
+
+export function preloadPages({ modules, pictures }: PreloadOptions): Plugin {
   let base = '/';
+  let env: Record<string, string> = {};
   return {
     name: 'preload-pages',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      env = config.env;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      async handler(_html, ctx) {
         const bundle = ctx.bundle as Record<string, unknown> | undefined;
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((c): c is ChunkLike => (c as ChunkLike).type === 'chunk');
@@ -52,9 +60,11 @@ export function preloadPages(modules: string[]): Plugin {
           }
         }
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+        const images = pictures ? await pictures(env) : [];
         return [
           ...[...scripts].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
           ...[...styles].map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, href: base + file })),
+          ...images.map((path) => link({ rel: 'preload', as: 'image', href: base + path.replace(/^\//, '') })),
         ];
       },
     },

@@ -72,7 +72,7 @@ test('the browser runs the app from brotli files', async ({ page, standIn }) => 
   expect([...encodings]).toEqual(['br']);
 });
 
-test('the start page names the entry and login page chunks, so they load beside the entry script', async ({ standIn }) => {
+test('the start page names the entry and login page chunks and first pictures, so they load beside the entry script', async ({ standIn }) => {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; imports?: string[] }>;
   const html = (await get(standIn.url, '/', 'identity')).body.toString('utf8');
   const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)">/g)].map((m) => m[1]);
@@ -82,4 +82,7 @@ test('the start page names the entry and login page chunks, so they load beside 
       if (dep !== 'index.html') expect(preloaded.concat(manifest['index.html'].file)).toContain(manifest[dep].file);
     }
   }
+  const pictures = [...html.matchAll(/<link rel="preload" as="image" href="([^"]+)">/g)].map((m) => m[1]);
+  expect(pictures.length).toBeGreaterThan(0);
+  for (const picture of pictures) expect((await fetch(standIn.url + picture)).status).toBe(200);
 });
