@@ -15,7 +15,7 @@ function sources(dir: string): string[] {
   });
 }
 
-const CALL = /(?:\$translate|i18nFormat)\(\s*(['"])(?<key>[A-Za-z0-9_.-]+)\1/g;
+const CALL = /(?:\$translate|i18nFormat|textOrBuiltIn)\(\s*(['"])(?<key>[A-Za-z0-9_.-]+)\1/g;
 // [key, default] pairs handed to a lookup later, recognisable by their Chinese default text
 const PAIR = /\[\s*'(?<key>[A-Za-z0-9_.-]+)'\s*,\s*'[^']*[\u4e00-\u9fff][^']*'\s*\]/g;
 

@@ -8,7 +8,8 @@ import { PageRuntime, browserAddressBar, browserLifecycle, exposeDebugHandle } f
 import { loadPage } from '@/pageModules';
 import { installAppGlobals } from '@/appPlugin';
 import { useAppStore } from '@/store';
-import { connectSession } from '@/session';
+import { connectSession, readStoredToken } from '@/session';
+import { startRoute } from '@/session/startRoad';
 import { DEBUG_BUILD } from '@/common/utils/buildSettings';
 import App from './App.vue';
 
@@ -18,6 +19,8 @@ const runtime = new PageRuntime({
   address: browserAddressBar(),
   notify: (title) => web.feedback.toast({ title, icon: 'none' }),
   quit: () => web.runtime.quit(),
+  // A reload or a shared link restores the sign-in before it opens the page in the address.
+  startRoute: (target) => startRoute(target, readStoredToken() !== ''),
 });
 installPlatform({ ...web, navigation: runtime.navigation, tabBar: runtime.tabBar, lifecycle: browserLifecycle() });
 // The navigation handle for the console and the end-to-end tests: development and test builds only.

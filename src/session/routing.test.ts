@@ -87,7 +87,6 @@ describe('no page to start on', () => {
     ['an empty menu', [], 1],
     ['an empty menu, user type 3', [], 3],
     ['a menu of only the help entry', [entry('/pages/helper')], 1],
-    ['a menu of only the help entry, user type 5', [entry('/pages/helper')], 5],
     ['a first entry that is no tab page', [entry('/pages/stationManagement'), ...tabs()], 1],
   ])('%s: the toast configMenu and no navigation', async (_name, menuList, userType) => {
     serve({ userInfo: user({ userType }), menuList });
@@ -95,6 +94,21 @@ describe('no page to start on', () => {
     expect(outcome).toEqual({ kind: 'noMenu' });
     expect(fakes.feedback.lastToast).toBe('请联系管理员配置菜单');
     expect(fakes.navigation.calls).toEqual([]);
+  });
+
+  it('logs what the first menu entry was when it is no tab page', async () => {
+    const log = vi.spyOn(console, 'error');
+    serve({ userInfo: user(), menuList: [entry('/pages/stationManagement'), ...tabs()] });
+    await loginSuccessCallback(useAppStore(), { variant: 'entry' });
+    expect(log.mock.calls.some((c) => c.join(' ').includes('"/pages/stationManagement"'))).toBe(true);
+  });
+
+  it.each([3, 5])('user type %s whose menu is empty once the help entry is dropped still starts on the station list', async (userType) => {
+    serve({ userInfo: user({ userType }), menuList: [entry('/pages/helper')] });
+    const outcome = await loginSuccessCallback(useAppStore(), { variant: 'entry' });
+    expect(outcome).toEqual({ kind: 'tab', url: '/pages/stationList' });
+    expect(fakes.navigation.describe()).toBe('switchTab /pages/stationList');
+    expect(useAppStore().menuListOrg).toEqual([]);
   });
 });
 

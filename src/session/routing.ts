@@ -39,10 +39,10 @@ function startsOnStationList(user: UserInfo): boolean {
 
 /**
  * The page to switch to for a routed user, or null when the menu offers no tab page to start on.
- * `flat` is the stored flat menu (help and notification entries already removed).
+ * `flat` is the stored flat menu (help and notification entries already removed): users of type 3
+ * and 5 start on the station list even when nothing is left of it.
  */
 export function firstPage(user: UserInfo, flat: readonly MenuEntry[]): string | null {
-  if (flat.length === 0) return null;
   if (startsOnStationList(user)) return STATION_LIST_PAGE;
   const url = flat[0]?.permissionRouteUrl ?? '';
   return url && isTabPage(url) ? url : null;
@@ -95,7 +95,11 @@ export async function loginSuccessCallback(store: AppStore, options: RoutingOpti
     await store.dispatchSetMenu(flat);
 
     const url = firstPage(user as UserInfo, store.menuListOrg);
-    if (url === null) return noMenu();
+    if (url === null) {
+      const found = store.menuListOrg[0]?.permissionRouteUrl;
+      console.error('sign-in routing: no tab page to start on; the first menu entry is', found === undefined ? 'missing' : JSON.stringify(found));
+      return noMenu();
+    }
     const opened = await open(() => platform.navigation.switchTab({ url }));
     return opened ? { kind: 'tab', url } : noMenu();
   } catch (reason) {

@@ -40,13 +40,9 @@ describe('defaults and getters', () => {
     expect(s.moduleData).toEqual(defaultModuleData());
   });
 
-  it.each([
-    ['a stored token', 'tk-1', 'tk-1'],
-    ['a cleared token', null, ''],
-    ['something that is no token', 42, ''],
-  ])('starts with %s from storage (a reload on an inner page keeps the sign-in)', (_label, stored, expected) => {
-    fakes.storage.setSync('token', stored);
-    expect(useAppStore().token).toBe(expected);
+  it('starts without a token whatever is stored: the start road or a sign-in sets it', () => {
+    fakes.storage.setSync('token', 'tk-1');
+    expect(useAppStore().token).toBe('');
   });
 
   it('registerInfoStatus and currentLanguage follow their fields', () => {

@@ -13,7 +13,7 @@ import type { Id } from '@/types/common';
 import { dealMenu, dropHelpEntryFor, lattenPermissions } from './menu';
 import { remote } from './remote';
 import { isRecord } from '@/common/utils/record';
-import { readStoredToken, TOKEN_KEY } from '@/session/token';
+import { TOKEN_KEY } from '@/session/token';
 
 export const MODULE_DATA_KEY = 'moduleData';
 
@@ -106,8 +106,8 @@ export interface AppState {
 
 function initialState(): AppState {
   return {
-    // The token kept by the last sign-in, so a reload on an inner page stays signed in.
-    token: readStoredToken(),
+    // Empty until the start road or a sign-in sets it: a reload of the login page sends no stale token.
+    token: '',
     userInfo: null,
     orgInfo: {},
     menuListOrg: [],

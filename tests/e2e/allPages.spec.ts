@@ -15,6 +15,15 @@ test('every path of the page table opens', async ({ openApp, standIn }) => {
     await page.evaluate(
       async ([p, isTab]) => {
         const nav = (window as unknown as { __app: { navigation: Nav } }).__app.navigation;
+        // With a stored token the entry page routes on at once: it is shown here as on a first start,
+        // and the token comes back for the next page.
+        const kept = sessionStorage.getItem('keptToken');
+        if (kept !== null) localStorage.setItem('token', kept);
+        sessionStorage.removeItem('keptToken');
+        if (p === 'pages/loading') {
+          sessionStorage.setItem('keptToken', localStorage.getItem('token') ?? '""');
+          localStorage.setItem('token', '""');
+        }
         await (isTab ? nav.switchTab({ url: '/' + p }) : nav.reLaunch({ url: '/' + p }));
       },
       [path, tabs.has(path)] as const,

@@ -123,6 +123,17 @@ export class GlobalI18n {
   }
 }
 
+/**
+ * A text that must show also before any dictionary has arrived (what the start and the login page
+ * say when the texts or the sign-in failed): the dictionary's text, else the built-in one in
+ * Chinese for "zh" and in English for every other language.
+ */
+export function textOrBuiltIn(key: string, zh: string, en: string): string {
+  const text = i18nFormat(key, zh);
+  if (text) return text;
+  return source.locale() === 'zh' ? zh : en;
+}
+
 /** `$translate`: the text of `key`, or nothing until the dictionary has arrived (which starts the fetch). */
 export function i18nFormat(key: string, defaultText = ''): string {
   const holder = GlobalI18n.getInstance();

@@ -95,6 +95,100 @@ describe('routing from the entry page', () => {
   });
 });
 
+describe('a reload or a shared link heading for a page', () => {
+  const tabs = ['/pages/monitor', '/pages/stationList', '/pages/personal'].map((url) => ({
+    permissionRouteUrl: url, permissionCompPath: url.slice(1), permissionParentId: '0',
+  }));
+
+  function serveUser(menuList: unknown[], userType = 1) {
+    fakes.http.routes({
+      '/monitor/auth/info': { userInfo: { initFlag: true, userType, orgId: '7' }, menuList, buttonList: ['a:b'] },
+      '/monitor/core/iec/getAllIecPath': {},
+      '/monitor/core/sysOrg/getSysConfig': { id: '7' },
+    });
+  }
+
+  async function reloadOn(redirect: string) {
+    fakes.storage.setSync('token', 'tok');
+    const store = useAppStore();
+    store.setIsLang(true);
+    const flow = createEntryFlow(store, { redirect });
+    flow.start();
+    const outcome = await flow.routed;
+    await vi.runAllTimersAsync();
+    return { store, flow, outcome };
+  }
+
+  it('restores user, menu and organisation first, then opens the page above the first page', async () => {
+    serveUser(tabs);
+    const { store } = await reloadOn('pages/stationDetails?id=s%201&name=A%25B');
+    expect(fakes.navigation.calls.map((c) => fakes.navigation.describe(c))).toEqual([
+      'switchTab /pages/monitor',
+      'navigateTo /pages/stationDetails?id=s%201&name=A%25B',
+    ]);
+    expect(fakes.navigation.top.options).toEqual({ id: 's 1', name: 'A%B' });
+    expect(store.userInfo).toMatchObject({ userType: 1 });
+    expect(store.menuList.map((e) => e.permissionCompPath)).toEqual(['pages/monitor', 'pages/stationList', 'pages/personal']);
+    expect(store.buttonList).toEqual(['a:b']);
+    expect(store.orgInfo).toMatchObject({ id: '7' });
+  });
+
+  it.each([
+    ['a tab page of the menu', 'pages/personal', ['switchTab /pages/monitor', 'switchTab /pages/personal']],
+    ['a tab page the menu hides', 'pages/emergency', ['switchTab /pages/monitor']],
+    ['a menu page the menu does not name', 'pages/deviceManagement', ['switchTab /pages/monitor']],
+    ['the login page', 'pages/login', ['switchTab /pages/monitor']],
+    ['a page that is not in the table', 'pages/nowhere', ['switchTab /pages/monitor']],
+  ])('%s: opened only when this user can reach it', async (_name, redirect, calls) => {
+    serveUser(tabs);
+    await reloadOn(redirect);
+    expect(fakes.navigation.calls.map((c) => fakes.navigation.describe(c))).toEqual(calls);
+  });
+
+  it('a user of the first-login wizard gets the wizard, not the page', async () => {
+    fakes.http.routes({ '/monitor/auth/info': { userInfo: { initFlag: false } }, '/monitor/core/iec/getAllIecPath': {} });
+    const { outcome } = await reloadOn('pages/stationDetails?id=1');
+    expect(outcome).toEqual({ kind: 'wizard' });
+    expect(fakes.navigation.calls.map((c) => fakes.navigation.describe(c))).toEqual(['navigateTo /pages/newUserConfig']);
+  });
+});
+
+describe('when the routing cannot go on', () => {
+  it('an account without a menu: the entry page says so and stays where the user can leave for the login page', async () => {
+    fakes.http.routes({ '/monitor/auth/info': { userInfo: { initFlag: true, userType: 1 }, menuList: [] }, '/monitor/core/iec/getAllIecPath': {} });
+    fakes.storage.setSync('token', 'tok');
+    const store = useAppStore();
+    store.setIsLang(true);
+    const flow = createEntryFlow(store);
+    expect(flow.status.value).toBe('waiting');
+    flow.start();
+    await flow.routed;
+    expect(flow.status.value).toBe('noMenu');
+  });
+
+  it('a failed user request can be tried again', async () => {
+    let fail = true;
+    fakes.http.respond((r) => {
+      if (r.url.includes('/auth/info') && fail) throw { errMsg: 'request:fail timeout' };
+      if (r.url.includes('/auth/info')) return { statusCode: 200, header: {}, data: { code: '1000000', data: { userInfo: { initFlag: true, userType: 1 }, menuList: menu } } };
+      return { statusCode: 200, header: {}, data: { code: '1000000', data: {} } };
+    });
+    fakes.storage.setSync('token', 'tok');
+    const store = useAppStore();
+    store.setIsLang(true);
+    const flow = createEntryFlow(store);
+    flow.start();
+    await flow.routed;
+    expect(flow.status.value).toBe('failed');
+    expect(fakes.navigation.calls).toEqual([]);
+    fail = false;
+    flow.retry();
+    await vi.runAllTimersAsync();
+    expect(flow.status.value).toBe('routed');
+    expect(fakes.navigation.describe()).toBe('switchTab /pages/monitor');
+  });
+});
+
 describe('edition facts', () => {
   it.each([
     ['3.3.0', '3.3.0'],

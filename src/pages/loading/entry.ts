@@ -1,6 +1,6 @@
 // The entry page's work: record the edition facts, fetch the latest version, wait for the language
 // flag and a network, then route once: into the sign-in routing with a stored token, else to login.
-import { watch } from 'vue';
+import { ref, watch, type Ref } from 'vue';
 import { platform } from '@/platform';
 import { getNewVersion } from '@/api/base';
 import { getLoadingImg } from '@/common/utils/edition';
@@ -9,6 +9,7 @@ import type { LoadingImg } from '@/types/edition';
 import { describeFailure } from '@/common/utils/failure';
 import { loginSuccessCallback, type RoutingOutcome } from '@/session/routing';
 import { readStoredToken } from '@/session/token';
+import { openAddressPage } from '@/session/startRoad';
 
 export const LOGIN_PAGE = '/pages/login';
 export const LOGIN_DELAY_MS = 2000;
@@ -31,6 +32,14 @@ export function splashView(img: Partial<LoadingImg> | null | undefined, locale: 
   return { kind: 'logo', logo: img.logo ?? '', slogan };
 }
 
+/** Where the entry page stands: waiting, routed away, or stopped with something to tell the user. */
+export type EntryStatus = 'waiting' | 'routed' | 'noMenu' | 'failed';
+
+export interface EntryOptions {
+  /** The page a reload or a shared link is heading for ("pages/x?a=1"), opened after the routing. */
+  redirect?: string;
+}
+
 export interface EntryFlow {
   /** Edition facts into the store and the version fetch; resolves with the splash group. */
   init(onPictures: (img: LoadingImg) => void): void;
@@ -42,9 +51,13 @@ export interface EntryFlow {
   stop(): void;
   /** Settles with the routing's outcome (or 'login' for the road without token). */
   readonly routed: Promise<RoutingOutcome | 'login'>;
+  readonly status: Ref<EntryStatus>;
+  /** After a failed routing: runs it again. */
+  retry(): void;
 }
 
-export function createEntryFlow(store: AppStore): EntryFlow {
+export function createEntryFlow(store: AppStore, options: EntryOptions = {}): EntryFlow {
+  const status = ref<EntryStatus>('waiting');
   let removeNetworkListener: (() => void) | null = null;
   let loginTimer: ReturnType<typeof setTimeout> | null = null;
   let stopWatch: (() => void) | null = null;
@@ -90,7 +103,11 @@ export function createEntryFlow(store: AppStore): EntryFlow {
     const token = readStoredToken();
     if (token) {
       store.setToken(token);
-      void loginSuccessCallback(store, { variant: 'entry' }).then(settle);
+      void loginSuccessCallback(store, { variant: 'entry' }).then(async (outcome) => {
+        if (outcome.kind === 'tab' && options.redirect) await openAddressPage(store, options.redirect);
+        status.value = outcome.kind === 'noMenu' ? 'noMenu' : outcome.kind === 'failed' ? 'failed' : 'routed';
+        settle(outcome);
+      });
       return;
     }
     loginTimer = setTimeout(() => {
@@ -138,5 +155,12 @@ export function createEntryFlow(store: AppStore): EntryFlow {
     loginTimer = null;
   }
 
-  return { init, getLastVersion, start, navigatePage, stop, routed };
+  function retry(): void {
+    if (stopped || status.value !== 'failed') return;
+    status.value = 'waiting';
+    done = false;
+    whenLanguageReady();
+  }
+
+  return { init, getLastVersion, start, navigatePage, stop, routed, status, retry };
 }

@@ -61,6 +61,11 @@ export interface RuntimeOptions {
   notify?: (text: string) => void;
   quit?: () => void;
   now?: () => number;
+  /**
+   * Where a start goes, given the page in the address (null for none or one not in the page table):
+   * the app's start road. Without it the address page opens as it is.
+   */
+  startRoute?: (target: { path: string; query: Record<string, string> } | null) => NavigateOptions;
 }
 
 export class PageRuntime {
@@ -88,12 +93,17 @@ export class PageRuntime {
     return this.stack[this.stack.length - 1];
   }
 
-  /** Opens the page named by the address bar, or the entry page. */
+  /** Opens the page the start road names for the address, or the entry page. */
   start(): Promise<void> {
     const hash = this.opts.address?.read() ?? '';
     const { path, query } = splitUrl(hash.replace(/^#\/?/, ''));
-    if (path && findPage(path) && path !== entryPagePath) {
-      return isTabPage(path) ? this.switchTab({ url: path }) : this.reLaunch({ url: path, query });
+    const target = path && findPage(path) ? { path, query } : null;
+    if (this.opts.startRoute) {
+      const next = this.opts.startRoute(target);
+      return isTabPage(next.url) ? this.switchTab({ url: next.url }) : this.reLaunch(next);
+    }
+    if (target && target.path !== entryPagePath) {
+      return isTabPage(target.path) ? this.switchTab({ url: target.path }) : this.reLaunch({ url: target.path, query });
     }
     return this.reLaunch({ url: entryPagePath });
   }

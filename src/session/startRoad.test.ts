@@ -1,0 +1,42 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { reachable, startRoute, type AddressTarget } from './startRoad';
+
+const at = (path: string, query: Record<string, string> = {}): AddressTarget => ({ path, query });
+
+describe('the start road', () => {
+  it.each<[string, AddressTarget, boolean, ReturnType<typeof startRoute>]>([
+    ['no page in the address', null, true, { url: '/pages/loading' }],
+    ['the entry page', at('pages/loading'), true, { url: '/pages/loading' }],
+    ['the entry page heading for a page', at('pages/loading', { redirect: 'pages/about', x: '1' }), false, { url: '/pages/loading', query: { redirect: 'pages/about' } }],
+    ['the login page, with a stored token', at('pages/login'), true, { url: '/pages/login', query: {} }],
+    ['the registration page', at('pages/register', { email: 'a@b.c' }), false, { url: '/pages/register', query: { email: 'a@b.c' } }],
+    ['an inner page without a token', at('pages/stationDetails', { id: '1' }), false, { url: '/pages/login' }],
+    ['a tab page without a token', at('pages/monitor'), false, { url: '/pages/login' }],
+    ['an inner page with a token', at('pages/stationDetails', { id: '1', name: 'A%41&B' }), true,
+      { url: '/pages/loading', query: { redirect: 'pages/stationDetails?id=1&name=A%2541%26B' } }],
+    ['a tab page with a token', at('pages/personal'), true, { url: '/pages/loading', query: { redirect: 'pages/personal' } }],
+  ])('%s', (_name, target, hasToken, expected) => {
+    expect(startRoute(target, hasToken)).toEqual(expected);
+  });
+});
+
+describe('pages a signed-in user can reach', () => {
+  const store = {
+    menuList: [{ permissionCompPath: 'pages/monitor' }, { permissionCompPath: 'pages/personal' }],
+    menuListOrg: [{ permissionCompPath: 'pages/monitor' }, { permissionCompPath: 'pages/personal' }, { permissionRouteUrl: '/pages/about' }],
+  };
+  it.each([
+    ['pages/monitor', true],
+    ['pages/emergency', false],
+    ['pages/about', true],
+    ['pages/stationManagement', false],
+    ['pages/stationDetails', true],
+    ['pages/login', false],
+    ['pages/newUserConfig', false],
+    ['pages/loading', false],
+    ['pages/nowhere', false],
+  ])('%s: %s', (path, expected) => {
+    expect(reachable(path, store)).toBe(expected);
+  });
+});

@@ -1,0 +1,77 @@
+// The start road. A reload or a shared link names a page in the address; it opens only after the
+// sign-in is restored: with a stored token the entry page runs the sign-in routing (user, menu,
+// organisation) and then opens the page, if this user can reach it; without one, the login page.
+// The pages of a signed-out user open as they are, and the store holds no token for them.
+import { platform } from '@/platform';
+import type { NavigateOptions } from '@/platform/types';
+import { findPage, isTabPage, splitUrl, stringifyQuery } from '@/platform/pages/paths';
+import { entryPagePath } from '@/pages';
+import { describeFailure } from '@/common/utils/failure';
+import type { AppStore } from '@/store';
+import type { MenuEntry } from '@/types/app';
+import { LOGIN_PAGE } from './index';
+
+/** The entry page's parameter that carries the page a reload is heading for ("pages/x?a=1"). */
+export const REDIRECT_PARAM = 'redirect';
+
+/** Pages of a signed-out user: a reload opens them as they are. */
+export const SIGNED_OUT_PAGES: readonly string[] = ['pages/login', 'pages/register', 'pages/forgetPassword'];
+
+/** Pages the sign-in itself leads to; a signed-in reload never reopens them. */
+const SIGN_IN_PAGES: readonly string[] = [entryPagePath, ...SIGNED_OUT_PAGES, 'pages/newUserConfig'];
+
+/** Pages a user opens only from an entry of the menu (the personal tab's rows). */
+export const MENU_PAGES: readonly string[] = [
+  'pages/stationManagement', 'pages/deviceManagement', 'pages/systemSetting', 'pages/corporateInfo', 'pages/incomeSetting',
+  'pages/alarmMail', 'pages/messageNotification', 'pages/afterSale', 'pages/accountSafe', 'pages/setting', 'pages/about',
+  'pages/helper', 'pages/wifi', 'pages/blueToothIndex',
+];
+
+export type AddressTarget = { path: string; query: Record<string, string> } | null;
+
+/** What the start opens for the page in the address. */
+export function startRoute(target: AddressTarget, hasToken: boolean): NavigateOptions {
+  const entry = '/' + entryPagePath;
+  if (!target) return { url: entry };
+  if (target.path === entryPagePath) {
+    // A reload during the splash keeps the page it was heading for.
+    const redirect = target.query[REDIRECT_PARAM];
+    return redirect ? { url: entry, query: { [REDIRECT_PARAM]: redirect } } : { url: entry };
+  }
+  if (SIGNED_OUT_PAGES.includes(target.path)) return { url: '/' + target.path, query: target.query };
+  if (!hasToken) return { url: LOGIN_PAGE };
+  return { url: entry, query: { [REDIRECT_PARAM]: target.path + stringifyQuery(target.query) } };
+}
+
+function names(entry: MenuEntry | undefined, path: string): boolean {
+  const url = '/' + path;
+  return !!entry && (entry.permissionRouteUrl === url || entry.component === url || entry.permissionCompPath === path);
+}
+
+/** Whether the signed-in user (menu in the store) can reach the page. */
+export function reachable(path: string, store: Pick<AppStore, 'menuList' | 'menuListOrg'>): boolean {
+  if (!findPage(path) || SIGN_IN_PAGES.includes(path)) return false;
+  if (isTabPage(path)) return store.menuList.some((e) => e?.permissionCompPath === path);
+  if (MENU_PAGES.includes(path)) return store.menuListOrg.some((e) => names(e, path));
+  return true;
+}
+
+/**
+ * After the routing has opened the first page: opens the page a reload was heading for, on top of
+ * it (a tab page by switching to it). A page this user cannot reach stays closed. True when opened.
+ */
+export async function openAddressPage(store: Pick<AppStore, 'menuList' | 'menuListOrg'>, redirect: string): Promise<boolean> {
+  const { path, query } = splitUrl(redirect);
+  if (!reachable(path, store)) {
+    console.error('start: the page of the address is not reachable for this user:', path);
+    return false;
+  }
+  try {
+    if (isTabPage(path)) await platform.navigation.switchTab({ url: '/' + path });
+    else await platform.navigation.navigateTo({ url: '/' + path, query });
+    return true;
+  } catch (e) {
+    console.error('start: cannot open the page of the address', describeFailure(e));
+    return false;
+  }
+}

@@ -1,0 +1,58 @@
+// A reload or a shared link: the sign-in is restored before the page in the address opens.
+import { test, expect, topPath } from './fixtures';
+import type { Page, Request } from '@playwright/test';
+
+const tabTexts = (page: Page) => page.getByRole('tab').allInnerTexts();
+
+test('a reload on an inner page keeps the user, the menu and the tabs', async ({ openApp, standIn }) => {
+  const token = await standIn.session('maker@example.com');
+  const page = await openApp({ token, hash: '#/pages/countrySetting?from=link' });
+  await expect.poll(() => topPath(page)).toBe('pages/countrySetting');
+  await expect(page.locator('[data-page="pages/countrySetting"]')).toBeVisible();
+  await page.reload();
+  await expect.poll(() => topPath(page)).toBe('pages/countrySetting');
+  await expect(page.locator('[data-page="pages/countrySetting"]')).toBeVisible();
+  // Below it lies the first page of the menu, with the tabs the menu shows.
+  await page.goBack();
+  await expect.poll(() => topPath(page)).toBe('pages/monitor');
+  await expect.poll(() => tabTexts(page)).toEqual(['Overview', 'Stations', 'Alarms', 'Me']);
+});
+
+test('a shared link to a tab the menu hides opens the first page instead', async ({ openApp, standIn }) => {
+  const token = await standIn.session('visitor@example.com');
+  const page = await openApp({ token, hash: '#/pages/emergency' });
+  await expect.poll(() => topPath(page)).toBe('pages/stationList');
+  await expect.poll(() => tabTexts(page)).toEqual(['Overview', 'Stations', 'Me']);
+});
+
+test('without a stored token a link to an inner page opens the login page', async ({ openApp }) => {
+  const page = await openApp({ hash: '#/pages/countrySetting' });
+  await expect.poll(() => topPath(page)).toBe('pages/login');
+});
+
+test('a reload of the login page sends no stale token', async ({ openApp }) => {
+  const tokens: Array<[string, string]> = [];
+  const listen = (page: Page) => page.on('request', (r: Request) => {
+    if (/\/monitor\/(base\/language\/i18nLan|auth\/login)/.test(r.url())) tokens.push([new URL(r.url()).pathname, r.headers().token ?? '']);
+  });
+  const page = await openApp({ token: 'stale-token', hash: '#/pages/login' });
+  listen(page);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  await page.getByPlaceholder('Enter your e-mail').fill('maker@example.com');
+  await page.getByPlaceholder('Enter your password').fill('Maker12345');
+  await page.getByTestId('login-button').click();
+  await expect.poll(() => topPath(page)).toBe('pages/monitor');
+  expect(tokens.map(([path]) => path)).toEqual(expect.arrayContaining(['/api/monitor/base/language/i18nLan', '/api/monitor/auth/login']));
+  expect(tokens.filter(([, t]) => t !== '')).toEqual([]);
+});
+
+test('an account without a menu: after a reload the entry page says so and offers the login page', async ({ openApp, standIn }) => {
+  const token = await standIn.session('nomenu@example.com');
+  const page = await openApp({ token, hash: '#/pages/countrySetting' });
+  await expect(page.getByRole('alert').filter({ hasText: 'Please ask your administrator to configure your menu' }).first()).toBeVisible();
+  expect(await topPath(page)).toBe('pages/loading');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect.poll(() => topPath(page)).toBe('pages/login');
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('null');
+});
