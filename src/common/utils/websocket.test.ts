@@ -134,3 +134,47 @@ describe('messages', () => {
     expect(task.sent).toEqual([]);
   });
 });
+
+describe('a close this side did not ask for', () => {
+  it.each([
+    ['before the opening', (_t: FakeSocketTask) => undefined],
+    ['after the opening', (t: FakeSocketTask) => t.emitOpen()],
+  ])('the server closing %s is reported once as "close"; later sends are dropped', (_name, enter) => {
+    const { ws, events, task } = client();
+    enter(task);
+    ws.send('held');
+    task.emitClose(1011, 'going away');
+    task.emitClose(1011, 'again');
+    expect(events.filter(([kind]) => kind === 'close')).toEqual([['close', { code: 1011, reason: 'going away' }]]);
+    expect(flags(ws)).toEqual({ isOpen: false, isClose: true });
+    ws.send('later');
+    expect(ws.cache).toEqual([]);
+  });
+
+  it('the close that follows close() is not reported', async () => {
+    const { ws, events, task } = client();
+    task.emitOpen();
+    ws.close();
+    await settle();
+    expect(task.closed).toBe(true);
+    expect(events.map(([kind]) => kind)).toEqual(['success']);
+  });
+
+  it('after a failed close() a later server close is reported', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { ws, events, task } = client();
+    task.emitOpen();
+    task.failClose = true;
+    ws.close();
+    await settle();
+    task.emitClose();
+    expect(events.map(([kind]) => kind)).toEqual(['success', 'close']);
+  });
+
+  it('a close after a socket error adds nothing to the reported failure', () => {
+    const { events, task } = client();
+    task.emitError('boom');
+    task.emitClose();
+    expect(events).toEqual([['fail', { errMsg: 'boom' }]]);
+  });
+});

@@ -1,10 +1,11 @@
 // One live-data socket for one page: connects when built, holds back messages until open,
-// parses pushed texts as JSON and reports everything through one callback.
+// parses pushed texts as JSON and reports everything through one callback, also a close that
+// this side did not ask for (the server went away or ended the connection).
 import { platform } from '@/platform';
 import type { SocketTask, TransportFailure } from '@/platform';
 import { getRequestWsUrl } from './buildSettings';
 
-export type SocketEventKind = 'success' | 'message' | 'fail';
+export type SocketEventKind = 'success' | 'message' | 'fail' | 'close';
 export type SocketCallback = (kind: SocketEventKind, payload?: unknown) => void;
 
 export interface SocketTarget {
@@ -24,6 +25,8 @@ export class WebSocketClient {
   isOpen = false;
   isClose = false;
   cache: Array<string | object> = [];
+  /** Set once close() has been asked for: the close event that follows is ours, not news. */
+  private closeAsked = false;
 
   constructor(target: string | SocketTarget, callback: SocketCallback) {
     const path = typeof target === 'string' ? target : target?.url;
@@ -68,6 +71,15 @@ export class WebSocketClient {
       this.cache = [];
       this.callback('fail', error);
     });
+    socket.onClose((event) => {
+      if (this.closeAsked) return;
+      const wasClosed = this.isClose;
+      this.isClose = true;
+      this.isOpen = false;
+      this.cache = [];
+      // After an error the failure has been reported already.
+      if (!wasClosed) this.callback('close', event);
+    });
   }
 
   send(message: string | object): void {
@@ -77,6 +89,7 @@ export class WebSocketClient {
   }
 
   close(complete?: () => void): void {
+    this.closeAsked = true;
     const done = () => {
       this.isClose = true;
       this.isOpen = false;
@@ -92,7 +105,10 @@ export class WebSocketClient {
     } catch (e) {
       closing = Promise.reject(e);
     }
-    closing.then(done, (failure: unknown) => console.log('关闭失败,请稍后重试!', failure));
+    closing.then(done, (failure: unknown) => {
+      this.closeAsked = false;
+      console.log('关闭失败,请稍后重试!', failure);
+    });
   }
 
   private transmit(message: string | object): void {

@@ -160,6 +160,8 @@ export class FakeSocketTask implements SocketTask {
   emitOpen(): void { this.open.emit(); }
   emitMessage(data: string | object): void { this.message.emit({ data: typeof data === 'string' ? data : JSON.stringify(data) }); }
   emitError(errMsg = 'socket error'): void { this.error.emit({ errMsg }); }
+  /** Test side: the server ends the connection. */
+  emitClose(code = 1006, reason = ''): void { this.closed = true; this.closeEvent.emit({ code, reason }); }
   get sentJson(): unknown[] { return this.sent.map((s) => JSON.parse(s)); }
 }
 
