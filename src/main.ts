@@ -8,7 +8,7 @@ import { PageRuntime, browserAddressBar, browserLifecycle, exposeDebugHandle } f
 import { loadPage } from '@/pageModules';
 import { installAppGlobals } from '@/appPlugin';
 import { useAppStore } from '@/store';
-import { connectSession, readStoredToken } from '@/session';
+import { connectSession, readStoredToken, startDictionary } from '@/session';
 import { startRoute } from '@/session/startRoad';
 import { DEBUG_BUILD } from '@/common/utils/buildSettings';
 import App from './App.vue';
@@ -34,6 +34,8 @@ installAppGlobals(app);
 const facts = platform.runtime.facts();
 const store = useAppStore();
 connectSession(() => store);
+// The texts are on their way while the page chunks load.
+startDictionary();
 store.setAppid(facts.appId);
 store.setAppName(facts.appName);
 store.setCurrentVersion(facts.appVersion);

@@ -3,8 +3,13 @@ import type { CountryItem, CurrencyItem, LanguageItem, TimeFormatItem, TimeZoneI
 import { copyFields, type Fields } from './call';
 import { requestService } from './request';
 
+/** The dictionary request gives up sooner than others: a hanging one turns into the next try. */
+export const DICTIONARY_TIMEOUT_MS = 15000;
+
 export function getLanguageMessage(): Promise<TranslationDictionary> {
-  return requestService<TranslationDictionary>({ url: '/monitor/base/language/i18nLan', methods: 'GET', isInterceptor: false });
+  return requestService<TranslationDictionary>({
+    url: '/monitor/base/language/i18nLan', methods: 'GET', isInterceptor: false, timeout: DICTIONARY_TIMEOUT_MS,
+  });
 }
 
 export function getLanguageInternationalList(params: { init: number }): Promise<LanguageItem[]> {

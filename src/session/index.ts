@@ -53,3 +53,16 @@ export function connectSession(getStore: () => AppStore | null): void {
     loginTexts: (dictionary) => getStore()?.setMessageObj(dictionary),
   });
 }
+
+/**
+ * Starts the dictionary fetch at start-up, beside the page chunks (later lookups join it); while
+ * none has arrived, the network coming back or the app coming to the foreground tries again at once.
+ */
+export function startDictionary(): void {
+  void GlobalI18n.getInstance().setMessage();
+  const retry = () => void GlobalI18n.getInstance().retryIfMissing();
+  platform.network.onChange((status) => {
+    if (status.isConnected) retry();
+  });
+  platform.lifecycle.onShow(retry);
+}

@@ -5,7 +5,8 @@ import { mount } from '@vue/test-utils';
 import { fakes, jsonReply } from '@/platform/fake';
 import { useAppStore } from '@/store';
 import { appGlobals } from '@/test/mount';
-import { GlobalI18n, i18nFormat } from './index';
+import { GlobalI18n, i18nFormat, RETRY_DELAYS_MS } from './index';
+import { startDictionary } from '@/session';
 
 const DICTIONARY = {
   loginText: { zh: '登录', en: 'Login' },
@@ -179,5 +180,68 @@ describe('without an active store', () => {
     await answerDictionary();
     setActivePinia(undefined);
     expect(i18nFormat('full', '')).toBe('English');
+  });
+});
+
+describe('while no dictionary has arrived', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const failNext = () => fakes.http.sent.next().resolve(jsonReply({ code: '1', data: null }, 500));
+
+  it('tries again after growing waits, one fetch at a time, and then stops', async () => {
+    const holder = GlobalI18n.getInstance();
+    void holder.setMessage();
+    failNext();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(holder.loadFailed.value).toBe(true);
+    const times: number[] = [];
+    for (const wait of RETRY_DELAYS_MS) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      times.push(dictionaryRequests());
+      await vi.advanceTimersByTimeAsync(1);
+      times.push(dictionaryRequests());
+      failNext();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(times).toEqual([1, 2, 2, 3, 3, 4, 4, 5]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(dictionaryRequests()).toBe(5);
+    expect(holder.loadFailed.value).toBe(true);
+  });
+
+  it('a retry goes at once, joins a fetch under way, and the arrived dictionary ends the tries', async () => {
+    const holder = GlobalI18n.getInstance();
+    void holder.setMessage();
+    failNext();
+    await vi.advanceTimersByTimeAsync(0);
+    const retried = holder.retryIfMissing();
+    void holder.retryIfMissing();
+    expect(dictionaryRequests()).toBe(2);
+    fakes.http.sent.next().resolve(jsonReply({ code: '1000000', data: DICTIONARY }));
+    await retried;
+    expect(holder.loadFailed.value).toBe(false);
+    expect(i18nFormat('full', 'x')).toBe('English');
+    await vi.advanceTimersByTimeAsync(60_000);
+    await holder.retryIfMissing();
+    expect(dictionaryRequests()).toBe(2);
+  });
+
+  it('from start-up: fetched at once, and again when the network comes back or the app returns', async () => {
+    startDictionary();
+    expect(dictionaryRequests()).toBe(1);
+    failNext();
+    await vi.advanceTimersByTimeAsync(0);
+    fakes.network.set('wifi');
+    expect(dictionaryRequests()).toBe(2);
+    failNext();
+    await vi.advanceTimersByTimeAsync(0);
+    fakes.lifecycle.show();
+    expect(dictionaryRequests()).toBe(3);
+    fakes.http.sent.next().resolve(jsonReply({ code: '1000000', data: DICTIONARY }));
+    await vi.advanceTimersByTimeAsync(0);
+    fakes.network.set('4g');
+    fakes.lifecycle.show();
+    expect(dictionaryRequests()).toBe(3);
   });
 });

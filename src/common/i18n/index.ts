@@ -21,6 +21,9 @@ const unconnected: DictionarySource = {
 };
 let source: DictionarySource = unconnected;
 
+/** Waits before the next try while no dictionary has arrived: a few tries, each wait longer. */
+export const RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000];
+
 function pick(texts: Record<string, unknown> | null | undefined, code: string): string | undefined {
   const text = texts ? texts[code] : undefined;
   return typeof text === 'string' && text !== '' ? text : undefined;
@@ -44,7 +47,11 @@ export class GlobalI18n {
   readonly dictionary: ShallowRef<TranslationDictionary | undefined> = shallowRef(undefined);
   observer: TranslationObserver[] = [];
   isSending = false;
+  /** No dictionary is held and the last fetch failed (the tries may still go on). */
+  readonly loadFailed = shallowRef(false);
   private sending: Promise<void> | null = null;
+  private retries = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   static getInstance(): GlobalI18n {
     if (!GlobalI18n.instance) GlobalI18n.instance = new GlobalI18n();
@@ -53,6 +60,7 @@ export class GlobalI18n {
 
   /** Forgets the one instance (tests start from a fresh holder). */
   static reset(): void {
+    GlobalI18n.instance?.stopRetrying();
     GlobalI18n.instance = undefined;
   }
 
@@ -87,15 +95,23 @@ export class GlobalI18n {
     }
     this.isSending = true;
     const run = (async () => {
+      let arrived = false;
       try {
         const reply = await source.fetch();
         if (reply && typeof reply === 'object') {
+          arrived = true;
           this.dictionary.value = markRaw(reply as TranslationDictionary);
+          this.loadFailed.value = false;
+          this.stopRetrying();
           this.notifyAllObserver(callback);
         }
       } catch {
         // the request function has shown its toast; the dictionary in force stays
       } finally {
+        if (!arrived && !this.dictionary.value) {
+          this.loadFailed.value = true;
+          this.retryLater();
+        }
         const held = this.dictionary.value;
         if (held && Object.prototype.hasOwnProperty.call(held, 'loginText')) source.loginTexts(held);
         this.isSending = false;
@@ -105,6 +121,33 @@ export class GlobalI18n {
     })();
     this.sending = run;
     return run;
+  }
+
+  /** While no dictionary has arrived: the next try after a growing wait, a few times. */
+  private retryLater(): void {
+    if (this.retryTimer || this.retries >= RETRY_DELAYS_MS.length) return;
+    const delay = RETRY_DELAYS_MS[this.retries++];
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (!this.dictionary.value) void this.setMessage();
+    }, delay);
+  }
+
+  private stopRetrying(): void {
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    this.retries = 0;
+  }
+
+  /**
+   * Tries at once when no dictionary has arrived (a retry tap, the network back, the page shown
+   * again), with a fresh round of later tries; joins a fetch under way; nothing when one is held.
+   */
+  retryIfMissing(): Promise<void> {
+    if (this.dictionary.value) return Promise.resolve();
+    if (this.sending) return this.sending;
+    this.stopRetrying();
+    return this.setMessage();
   }
 
   /** The text of a key in the current language, else English, else the default; never fails. */

@@ -4,7 +4,8 @@ import { fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest } from '@/platform/types';
 import { base64Encode, passwordFormat } from '@/common/utils/credential';
 import { useAppStore } from '@/store';
-import { createLoginModel } from './logic';
+import { createLoginModel, TEXTS_SLOW_MS } from './logic';
+import { GlobalI18n } from '@/common/i18n';
 import { readUserList, tokenOf } from '@/session/accounts';
 import { freshPageState, sentTo } from '@/test/pageState';
 
@@ -112,6 +113,33 @@ describe('password sign-in', () => {
     void model.submit();
     void model.sample_user();
     expect(fakes.http.requests).toHaveLength(1);
+  });
+
+  it('stays busy until the whole sign-in road has ended: taps while the user loads send no second login', async () => {
+    let answerUser!: () => void;
+    fakes.http.respond((r: HttpRequest) => {
+      if (r.url.includes('/auth/login')) return jsonReply({ code: '1000000', data: null }, 200, { token: 'tok-1' });
+      if (r.url.includes('/auth/info')) {
+        return new Promise((resolve) => {
+          answerUser = () => resolve(jsonReply({ code: '1000000', data: { userInfo: { initFlag: true, userType: 1 }, menuList: [{ permissionRouteUrl: '/pages/monitor', permissionParentId: '0' }] } }));
+        });
+      }
+      return jsonReply({ code: '1000000', data: {} });
+    });
+    const model = createLoginModel(useAppStore());
+    model.state.form_data.username = 'me@x.io';
+    model.state.form_data.password = 'Secret1';
+    await model.submit();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sentTo('/auth/info')).toHaveLength(1);
+    await model.submit();
+    await model.submit();
+    expect(sentTo('/auth/login')).toHaveLength(1);
+    expect(model.state.is_loading).toBe(true);
+    answerUser();
+    await vi.runAllTimersAsync();
+    expect(model.state.is_loading).toBe(false);
+    expect(fakes.navigation.describe()).toBe('switchTab /pages/monitor');
   });
 
   it('a refused sign-in ends the busy state and keeps the fields', async () => {
@@ -274,5 +302,45 @@ describe('the e-mail field', () => {
     model.state.form_data.password = 'y';
     act(model);
     expect(model.state.form_data).toEqual({ username, password: '' });
+  });
+});
+
+describe('without the texts', () => {
+  function serveDictionary(answers: Array<'fail' | 'hang' | 'ok'>) {
+    fakes.http.respond((r: HttpRequest) => {
+      if (!r.url.includes('i18nLan')) return jsonReply({ code: '1000000', data: [] });
+      const answer = answers.shift() ?? 'ok';
+      if (answer === 'hang') return new Promise(() => undefined);
+      return answer === 'fail' ? jsonReply({ code: '1', data: null }, 500) : jsonReply({ code: '1000000', data: { loginText: { en: 'Sign in' } } });
+    });
+  }
+
+  beforeEach(() => {
+    GlobalI18n.reset();
+  });
+
+  it('after a failed dictionary says so, and its retry brings the form', async () => {
+    serveDictionary(['fail', 'ok']);
+    const model = createLoginModel(useAppStore());
+    await model.load();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(model.textsMissing.value).toBe(true);
+    expect(model.state.loginShow).toBe(false);
+    await model.retryTexts();
+    expect(model.state.loginShow).toBe(true);
+    expect(model.textsMissing.value).toBe(false);
+  });
+
+  it('with a request that hangs, says so after a while and sends no second request beside it', async () => {
+    serveDictionary(['hang', 'ok']);
+    const model = createLoginModel(useAppStore());
+    await model.load();
+    await vi.advanceTimersByTimeAsync(TEXTS_SLOW_MS - 1);
+    expect(model.textsMissing.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(model.textsMissing.value).toBe(true);
+    // the hanging fetch is still the one under way: a show joins it rather than sending a second
+    await model.show();
+    expect(sentTo('/i18nLan')).toHaveLength(1);
   });
 });

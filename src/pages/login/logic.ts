@@ -1,7 +1,7 @@
 // The login page's state and operations, free of the view: password and demo sign-in, the
 // remembered account (its password only in protected storage), the saved addresses with their
 // suggestions, the language control and the dictionary gate.
-import { reactive, watch } from 'vue';
+import { computed, reactive, ref, watch } from 'vue';
 import { platform } from '@/platform';
 import type { HttpResponse } from '@/platform/types';
 import { getLanguageInternationalList } from '@/api/base';
@@ -23,6 +23,8 @@ import { siteRegistration } from '@/common/utils/buildSettings';
 export const ROUTING_DELAY_MS = 1000;
 export const FILTER_DELAY_MS = 200;
 export const REBUILD_DELAY_MS = 200;
+/** Without texts for this long (a request that hangs), the page says so and offers a retry. */
+export const TEXTS_SLOW_MS = 5000;
 export const THEME_COLOR = '#ed6d00';
 /** The edition's site-registration text, a build setting; the line shows only when it is set. */
 export const siteRegistrationText = siteRegistration;
@@ -77,6 +79,11 @@ export function createLoginModel(store: AppStore) {
 
   let filterTimer: ReturnType<typeof setTimeout> | null = null;
   let rebuildTimer: ReturnType<typeof setTimeout> | null = null;
+  let slowTimer: ReturnType<typeof setTimeout> | null = null;
+  const textsSlow = ref(false);
+  const retryingTexts = ref(false);
+  /** No texts to show the form with: the dictionary failed, or is long in coming. */
+  const textsMissing = computed(() => !state.loginShow && (GlobalI18n.getInstance().loadFailed.value || textsSlow.value));
   /** Fields filled from a registration win over the remembered account read at load. */
   let filledFromRegistration = false;
 
@@ -116,7 +123,13 @@ export function createLoginModel(store: AppStore) {
     state.showDemo = demoLink;
     state.siteRegistration = demoLink ? siteRegistrationText() : '';
     // The form waits for the dictionary: make sure it is on its way.
-    if (!GlobalI18n.getInstance().message) i18nFormat('loginText', '登录');
+    if (!GlobalI18n.getInstance().message) {
+      i18nFormat('loginText', '登录');
+      slowTimer = setTimeout(() => {
+        slowTimer = null;
+        textsSlow.value = true;
+      }, TEXTS_SLOW_MS);
+    }
     get_user_list();
     await get_password();
   }
@@ -151,8 +164,21 @@ export function createLoginModel(store: AppStore) {
 
   let shownBefore = false;
 
+  /** Tries the dictionary again at once (the retry of the page's notice). */
+  async function retryTexts(): Promise<void> {
+    if (retryingTexts.value) return;
+    retryingTexts.value = true;
+    try {
+      await GlobalI18n.getInstance().retryIfMissing();
+    } finally {
+      retryingTexts.value = false;
+    }
+  }
+
   /** Showing the page (every time). */
   function show(): Promise<void> {
+    // Still without texts: shown again, the page tries again at once.
+    void GlobalI18n.getInstance().retryIfMissing();
     // On a later show the form area is removed and rebuilt; the first show has nothing to rebuild.
     const first = !shownBefore;
     shownBefore = true;
@@ -218,13 +244,11 @@ export function createLoginModel(store: AppStore) {
 
   // ----- sign-in
 
+  /** The routing 1000 ms later; the button stays busy until it has ended, so no tap signs in twice. */
   function routeLater(): void {
     setTimeout(() => {
-      void loginSuccessCallback(store, {
-        variant: 'login',
-        onBusyEnd: () => {
-          state.is_loading = false;
-        },
+      void loginSuccessCallback(store, { variant: 'login' }).then(() => {
+        state.is_loading = false;
       });
     }, ROUTING_DELAY_MS);
   }
@@ -285,10 +309,14 @@ export function createLoginModel(store: AppStore) {
     stopGate();
     if (filterTimer) clearTimeout(filterTimer);
     if (rebuildTimer) clearTimeout(rebuildTimer);
+    if (slowTimer) clearTimeout(slowTimer);
   }
 
   return {
     state,
+    textsMissing,
+    retryingTexts,
+    retryTexts,
     isDisabled,
     load,
     show,

@@ -1,0 +1,34 @@
+// The login page when the texts do not arrive: it says so, offers a retry, and recovers.
+import { test, expect, topPath } from './fixtures';
+
+test('after a failed first dictionary fetch the login page says so and recovers on a retry', async ({ page, openApp }) => {
+  let failing = true;
+  let requests = 0;
+  await page.route('**/monitor/base/language/i18nLan', (route) => {
+    requests++;
+    return failing ? route.fulfill({ status: 500, body: 'down' }) : route.fallback();
+  });
+  await page.clock.install();
+  await openApp({ hash: '#/pages/login' });
+  // The later tries wait on timers: with the clock paused, only the retry tap tries again.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  const notice = page.getByRole('alert').filter({ hasText: 'The texts of the app could not be loaded' });
+  await expect(notice).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toHaveCount(0);
+  const before = requests;
+
+  failing = false;
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  await expect(notice).toHaveCount(0);
+  expect(requests).toBe(before + 1);
+  expect(await topPath(page)).toBe('pages/login');
+});
+
+test('a dictionary that failed once arrives without the user doing anything', async ({ page, openApp }) => {
+  let answers = 0;
+  await page.route('**/monitor/base/language/i18nLan', (route) => (answers++ === 0 ? route.fulfill({ status: 500, body: 'down' }) : route.fallback()));
+  await openApp({ hash: '#/pages/login' });
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  expect(answers).toBeGreaterThan(1);
+});
