@@ -37,6 +37,10 @@ const extraPaths = [
   ...['notice', 'stationManagement', 'deviceManagement', 'accountSafe', 'setting', 'language', 'afterSale', 'helper', 'about',
     'income', 'wifi', 'password', 'email', 'corporate', 'region', 'time', 'alarmMail', 'systemConfig', 'systemSetting']
     .map((n) => `/static/assets/img/personal/${n}.png`),
+  // the CT self-check dialog
+  '/static/assets/img/ct/checking.gif',
+  '/static/assets/img/ct/success.png',
+  '/static/assets/img/ct/failed.png',
 ];
 
 export function picturePaths() {
@@ -193,6 +197,13 @@ const triangle = (ax, ay, bx, by, cx, cy) => bounded((x, y) => {
   const d3 = s(cx, cy, ax, ay);
   return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
 }, Math.min(ax, bx, cx), Math.min(ay, by, cy), Math.max(ax, bx, cx), Math.max(ay, by, cy));
+
+/** A stroke of width w from (ax, ay) to (bx, by). */
+const segment = (ax, ay, bx, by, w) => bounded((x, y) => {
+  const dx = bx - ax, dy = by - ay;
+  const t = Math.min(1, Math.max(0, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) <= w / 2;
+}, Math.min(ax, bx) - w, Math.min(ay, by) - w, Math.max(ax, bx) + w, Math.max(ay, by) + w);
 
 /** Fills the picture with a vertical gradient, opaque. */
 function gradient(img, top, bottom) {
@@ -487,6 +498,7 @@ export const SHOWN = {
   placeholder: 120, // a picture still loading or not found
   controlIcon: 28, // remove, delete and add controls
   banner: 280, // the update dialog's picture
+  ctPicture: 88, // the CT self-check dialog's outcome
 };
 
 /** Draws a design of the given width (design units) at DENSITY times its shown size. */
@@ -499,8 +511,23 @@ function at(kind, designWidth, draw) {
   }
 }
 
+/** The CT self-check outcome: a check mark on green, or a cross on red. */
+function outcome(ok) {
+  const img = canvas(96, 96);
+  paint(img, ok ? [7, 193, 96] : [238, 10, 36], circle(48, 48, 46));
+  if (ok) {
+    paint(img, white, segment(26, 50, 42, 66, 9));
+    paint(img, white, segment(42, 66, 72, 34, 9));
+  } else {
+    paint(img, white, segment(32, 32, 64, 64, 9));
+    paint(img, white, segment(64, 32, 32, 64, 9));
+  }
+  return img;
+}
+
 export function drawPicture(path) {
   const rgb = themeOf(path);
+  if (/\/ct\/(success|failed)\.png$/.test(path)) return at('ctPicture', 96, () => outcome(path.endsWith('success.png')));
   const file = path.split('/').pop().replace(/\.[^.]+$/, '');
   const tab = path.match(/\/tabBar\/(station|monitor|warn|personal)(-selected)?\.png$/);
   if (tab) return at('tabIcon', 64, () => tabIcon(tab[1], tab[2] ? rgb : grey));
@@ -548,8 +575,65 @@ function gifFor(path) {
   ]);
 }
 
+/**
+ * An endless animated GIF: a grey ring whose arc in the theme colour turns in 8 steps. Pixels go out
+ * as literal codes with a clear code after every two, so the code width stays at 3 bits.
+ */
+function spinnerGif(path, size = 96, frames = 8) {
+  const theme = themeOf(path);
+  const out = [];
+  const word = (n) => out.push(n & 255, (n >> 8) & 255);
+  out.push(...Buffer.from('GIF89a', 'ascii'));
+  word(size);
+  word(size);
+  out.push(0xf1, 0, 0, 255, 255, 255, 230, 230, 230, ...theme, 0, 0, 0);
+  out.push(0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0', 'ascii'), 3, 1, 0, 0, 0);
+  const c = size / 2;
+  const width = size / 8;
+  for (let f = 0; f < frames; f++) {
+    out.push(0x21, 0xf9, 4, 0x09, 10, 0, 0, 0, 0x2c, 0, 0, 0, 0);
+    word(size);
+    word(size);
+    out.push(0, 2);
+    const start = (f / frames) * 2 * Math.PI;
+    const codes = [];
+    for (let i = 0; i < size * size; i++) {
+      if (i % 2 === 0) codes.push(4);
+      const x = (i % size) + 0.5, y = Math.floor(i / size) + 0.5;
+      const d = Math.hypot(x - c, y - c);
+      let px = 0;
+      if (d <= c - 4 && d >= c - 4 - width) {
+        const a = (Math.atan2(y - c, x - c) - start + 4 * Math.PI) % (2 * Math.PI);
+        px = a < Math.PI / 2 ? 2 : 1;
+      }
+      codes.push(px);
+    }
+    codes.push(5);
+    const bytes = [];
+    let acc = 0, bits = 0;
+    for (const code of codes) {
+      acc |= code << bits;
+      bits += 3;
+      while (bits >= 8) {
+        bytes.push(acc & 255);
+        acc >>= 8;
+        bits -= 8;
+      }
+    }
+    if (bits) bytes.push(acc & 255);
+    for (let i = 0; i < bytes.length; i += 255) {
+      const block = bytes.slice(i, i + 255);
+      out.push(block.length, ...block);
+    }
+    out.push(0);
+  }
+  out.push(0x3b);
+  return Buffer.from(out);
+}
+
 export function pictureBytes(path) {
   if (path.endsWith('.svg')) return Buffer.from(svgFor(path));
+  if (path.endsWith('/ct/checking.gif')) return spinnerGif(path);
   if (path.endsWith('.gif')) return gifFor(path);
   return encodePng(drawPicture(path));
 }

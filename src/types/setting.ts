@@ -11,8 +11,8 @@ export interface SettingItem {
   settingValueType?: string;
   /** JSON text of the rule, or empty. */
   settingValueRule?: string | null;
-  settingValueDesc?: string;
-  settingValueUnit?: string;
+  settingValueDesc?: string | null;
+  settingValueUnit?: string | null;
   settingValueCoeff?: string;
   settingShowCoeff?: string;
   preJudgment?: unknown;

@@ -8,7 +8,7 @@
 import {
   mdiAccountOutline, mdiAlertCircle, mdiCalendarBlankOutline, mdiCameraOutline, mdiCashMultiple, mdiCheck, mdiCheckCircle,
   mdiCheckCircleOutline, mdiClockOutline, mdiClose, mdiCloseCircle, mdiEmailOutline, mdiEyeOffOutline, mdiHelpCircleOutline,
-  mdiPhoneOutline, mdiPlus,
+  mdiPhoneOutline, mdiPlus, mdiRefresh,
   mdiEyeOutline, mdiFileDocumentOutline, mdiFormatVerticalAlignTop, mdiImageBrokenVariant, mdiImageOutline,
   mdiLock, mdiMagnify, mdiMapMarkerOutline, mdiMinus, mdiMonitor, mdiSquareEditOutline, mdiStar,
   mdiStarOutline, mdiViewGridOutline, mdiVolumeHigh,
@@ -61,5 +61,6 @@ export const ICONS: Readonly<Record<string, string>> = {
   passed: mdiCheckCircleOutline,
   plus: mdiPlus,
   'question-o': mdiHelpCircleOutline,
+  replay: mdiRefresh,
   warning: mdiAlertCircle,
 };

@@ -103,3 +103,27 @@ export function defaultValueOf(rule: SettingValueRule): { has: boolean; value: u
   const has = Object.prototype.hasOwnProperty.call(rule, 'defaultValue') && rule.defaultValue !== null && rule.defaultValue !== undefined;
   return { has, value: has ? rule.defaultValue : '' };
 }
+
+/** Where a numeric row of another family behaves otherwise. */
+export interface NumericVariant {
+  reading: NumericReading;
+  /** Runs the pre-judgment tests (the micro integer row does not). */
+  preJudgment: boolean;
+  /** Shows the rule's `defaultValue` as the read-only text. */
+  showDefaultValue: boolean;
+  /** Re-reads when the stored description's lead-acid current items change. */
+  leadBatteryRefresh: boolean;
+  /** Editable (with arrows) also while the device is offline and whatever its `step`. */
+  alwaysEditable: boolean;
+  /** The arrows' step of an item that carries none (undefined: no arrows). */
+  defaultStep?: number;
+  /** Rounds to `presion` after an arrow step. */
+  roundAfterStep: boolean;
+}
+
+export const INT_VARIANT: NumericVariant = {
+  reading: INT_READING, preJudgment: true, showDefaultValue: false, leadBatteryRefresh: true, alwaysEditable: false, roundAfterStep: false,
+};
+export const FLOAT_VARIANT: NumericVariant = {
+  reading: FLOAT_READING, preJudgment: true, showDefaultValue: true, leadBatteryRefresh: false, alwaysEditable: false, roundAfterStep: true,
+};

@@ -42,3 +42,6 @@ export interface SettingDeviceInfo {
   modelTypeCode?: string;
   [field: string]: unknown;
 }
+
+/** What a page hands a row as its controlling value: the edited value, null (as the device has it) or false (none). */
+export type ControlValue = string | number | boolean | Record<string, unknown> | unknown[] | null;

@@ -1,0 +1,89 @@
+// The parameter category page: each time it is shown, the device's settings description into the
+// store and the categories that the device type has and the description offers.
+import { reactive } from 'vue';
+import { platform } from '@/platform';
+import { getMicroSettingConfig, getSettingConfig } from '@/api/setting';
+import { i18nFormat } from '@/common/i18n';
+import { describeFailure } from '@/common/utils/failure';
+import type { AppStore } from '@/store';
+import type { SettingConfig } from '@/types/setting';
+import { parseDeviceHandOver, type DeviceHandOver } from '../components/lists/deviceHandOver';
+import { removeAutoTest } from '../components/settings/description';
+import { gateSn, requiredGatePage } from '../components/settings/gate';
+import { MICRO_INVERTER, categoryRoute, shownCategories, type Category } from './categories';
+
+/** The server's code for a device that cannot be reached. */
+export const UNREACHABLE = '3010107';
+
+export function createParamsSettingModel(store: AppStore) {
+  const state = reactive({
+    device: null as DeviceHandOver | null,
+    deviceInfo: '',
+    categories: [] as Category[],
+    loading: false,
+  });
+  let request = 0;
+
+  async function fetch(): Promise<void> {
+    const device = state.device;
+    if (!device) return;
+    const mine = ++request;
+    const roleType = store.userInfo ? store.userInfo.roleType : undefined;
+    if (Number(device.deviceType) === MICRO_INVERTER) {
+      try {
+        store.setSettingsMap((await getMicroSettingConfig({ deviceSn: String(device.SN ?? ''), roleType: roleType as number | undefined })) ?? {});
+      } catch (reason) {
+        console.warn(`paramsSetting: description not loaded (${describeFailure(reason)})`);
+      }
+      if (mine === request) {
+        state.categories = shownCategories(device.deviceType, undefined);
+        state.loading = false;
+      }
+      return;
+    }
+    const isSon = store.parentDeviceSN && store.selectedChildDevide.length ? 1 : 0;
+    let description: SettingConfig | undefined;
+    try {
+      const reply = await getSettingConfig({ deviceSn: String(device.SN ?? ''), roleType: roleType as number | undefined, isSon });
+      if (mine !== request) return;
+      description = removeAutoTest(reply ?? {});
+      store.setSettingsMap(description);
+    } catch (reason) {
+      if (mine !== request) return;
+      if (reason && typeof reason === 'object' && String((reason as { code?: unknown }).code) === UNREACHABLE) {
+        platform.feedback.toast({ title: i18nFormat('device_90000000009', '无法获取设备连接'), icon: 'none' });
+      }
+      console.warn(`paramsSetting: description not loaded (${describeFailure(reason)})`);
+    }
+    state.categories = shownCategories(device.deviceType, description);
+    state.loading = false;
+  }
+
+  return {
+    state,
+    /** The page's address; false when the gate sent the user elsewhere. */
+    load(options: Record<string, string>): boolean {
+      state.deviceInfo = options.deviceInfo ?? '';
+      state.device = parseDeviceHandOver(options.deviceInfo);
+      if (!state.device) return true;
+      const gate = requiredGatePage(store.token, store.userInfo, gateSn(state.device.SN, store.parentDeviceSN, store.selectedChildDevide));
+      if (gate) {
+        state.device = null;
+        void platform.navigation.redirectTo({ url: gate, query: { deviceInfo: state.deviceInfo } }).catch(() => undefined);
+        return false;
+      }
+      state.loading = true;
+      return true;
+    },
+    show: fetch,
+    open(category: Category): void {
+      const title = i18nFormat(category.nameKey, category.nameDefault);
+      const route = categoryRoute(category.key, title, state.device?.deviceType, state.deviceInfo);
+      platform.navigation.navigateTo(route).catch((e: unknown) => console.warn(`paramsSetting: cannot open ${route.url} (${describeFailure(e)})`));
+    },
+    /** The disclaimer to read, without its controls. */
+    openStatement(): void {
+      platform.navigation.navigateTo({ url: '/pages/statement', query: { isHiddenBtn: 'true' } }).catch(() => undefined);
+    },
+  };
+}

@@ -1,0 +1,38 @@
+// The disclaimer before a device's remote settings; without a device (or with `isHiddenBtn`) it is
+// only read.
+import { reactive } from 'vue';
+import { platform } from '@/platform';
+import { updateTips } from '@/api/user';
+import { i18nFormat } from '@/common/i18n';
+import { describeFailure } from '@/common/utils/failure';
+import type { AppStore } from '@/store';
+import type { Id } from '@/types/common';
+import { afterStatement, markGatePassed } from '../components/settings/gate';
+import { parseDeviceHandOver } from '../components/lists/deviceHandOver';
+
+export function createStatementModel(store: AppStore) {
+  const state = reactive({ deviceInfo: '', readOnly: true, accepted: false, noLongerRemind: false });
+
+  return {
+    state,
+    load(options: Record<string, string>): void {
+      state.deviceInfo = options.deviceInfo ?? '';
+      state.readOnly = options.isHiddenBtn === 'true' || !state.deviceInfo;
+    },
+    show(): void {
+      platform.navigation.setNavigationBarTitle(() => i18nFormat('statement', '声明'));
+    },
+    next(): void {
+      if (!state.accepted || state.readOnly) return;
+      const user = store.userInfo || {};
+      if (user.noLongerRemind !== state.noLongerRemind) {
+        // the next page opens at once; the user record is read again once the flag is saved
+        updateTips({ userId: user.userId as Id, noLongerRemind: state.noLongerRemind }, false)
+          .then(() => store.dispatchSetUserInfo())
+          .catch((e: unknown) => console.warn(`statement: flag not saved (${describeFailure(e)})`));
+      }
+      markGatePassed('statement', store.token, user, parseDeviceHandOver(state.deviceInfo)?.SN);
+      platform.navigation.redirectTo({ url: afterStatement(user), query: { deviceInfo: state.deviceInfo } }).catch(() => undefined);
+    },
+  };
+}
