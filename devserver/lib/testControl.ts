@@ -2,6 +2,7 @@
 import { ApiError, BAD_REQUEST_CODE, NOT_FOUND_CODE } from './envelope';
 import type { Route } from './router';
 import { findUserByEmail } from './users';
+import { settingTestRoutes } from '../routes/setting';
 
 export const testRoutes: Route[] = [
   {
@@ -53,4 +54,5 @@ export const testRoutes: Route[] = [
       return null;
     },
   },
+  ...settingTestRoutes,
 ];

@@ -28,6 +28,7 @@ export const codes = {
   deviceTaken: 'dev_20000000003',
   deviceOffline: '3010107',
   valueOutOfRange: 'set_20000000001',
+  sendFailed: 'set_20000000002',
   /** Too many tries or requests: a code asked for again too soon, sign-in locked for a while. */
   tooMany: 'auth_20000000429',
 } as const;

@@ -23,6 +23,16 @@ const outOfRange = (name: string) => ({ zh: `${name}：设置值超出范围`, e
 
 const isOwnerLike = (ctx: Ctx) => roleOf(ctx.user) === OWNER || roleOf(ctx.user) === DEMO;
 
+/** A {zh, en} text of the sample data in the reply language; anything else as it is, lists and records walked. */
+function localized(ctx: Ctx, value: unknown): unknown {
+  if (Array.isArray(value)) return value.map((v) => localized(ctx, v));
+  if (!value || typeof value !== 'object') return value;
+  const record = value as JsonRecord;
+  const keys = Object.keys(record);
+  if (keys.length === 2 && typeof record.zh === 'string' && typeof record.en === 'string') return ctx.t(record as { zh: string; en: string });
+  return Object.fromEntries(keys.map((k) => [k, localized(ctx, record[k])]));
+}
+
 /** The settings description of a device for the signed-in user's role. */
 function configFor(ctx: Ctx, device: JsonRecord, child = false): JsonRecord {
   const all = ctx.db.map<unknown>('settingConfigs');
@@ -34,7 +44,7 @@ function configFor(ctx: Ctx, device: JsonRecord, child = false): JsonRecord {
   }
   const config = profile ? (all[profile] as JsonRecord | undefined) : undefined;
   if (!config) fail(codes.forbidden, noSettings);
-  const copy = structuredClone(config);
+  const copy = localized(ctx, config) as JsonRecord;
   if (isOwnerLike(ctx)) {
     const hidden = new Set((all.installerOnly as string[] | undefined) ?? []);
     const nav = copy.navMap as Record<string, string[]>;
@@ -131,10 +141,89 @@ interface Command {
   timeArrayParam?: boolean;
   removeGroup?: boolean;
   micro?: boolean;
+  /** What the test control scripted for this send, and the device it was sent to. */
+  script?: SendScript;
+  sentTo?: string;
 }
 
 /** Polls before the device reports an item applied. */
 const POLLS_UNTIL_APPLIED = 2;
+
+// ---- scripted outcomes (test control) ---------------------------------------------------------
+
+/** The outcome of one send of a device, as a test scripts it. */
+export interface SendScript {
+  /** The send itself fails. */
+  fail?: boolean;
+  /** Polls until the items are confirmed (default 2). */
+  confirmAfter?: number;
+  /** Codes never confirmed (true: every code). */
+  never?: string[] | boolean;
+  /** The polls get no answer: each is held until the device's next send (at most 5 s), then answered with nothing. */
+  noReply?: boolean;
+  /** The first poll is answered only once the device's next send has come in, then as confirmed; later polls as not yet. */
+  late?: boolean;
+  /** The polls answer {}. */
+  empty?: boolean;
+  /** The outcome holds for this many sends (default 1). */
+  times?: number;
+}
+
+/** What the test control scripted for a device. */
+export interface DeviceScript {
+  /** Outcomes of the next sends, in order; a send without one behaves as usual. */
+  sends?: SendScript[];
+  /** Replies of the CT check, in order, started anew by each CT command; the last one repeats. */
+  ct?: number[];
+  ctAt?: number;
+  /** The description is refused with this code. */
+  description?: string;
+  /** The device values report the device offline. */
+  offline?: boolean;
+}
+
+function scriptOf(ctx: Ctx, sn: unknown): DeviceScript | undefined {
+  return ctx.db.map<DeviceScript>('settingScripts')[String(sn)];
+}
+
+function nextSendScript(ctx: Ctx, sn: unknown): SendScript | undefined {
+  const sends = scriptOf(ctx, sn)?.sends;
+  const next = sends?.[0];
+  if (!next) return undefined;
+  const times = (next.times ?? 1) - 1;
+  if (times > 0) sends[0] = { ...next, times };
+  else sends.shift();
+  return next;
+}
+
+/** Polls held open per device until its next send (or their time limit). */
+const heldPolls = new Map<string, Array<() => void>>();
+
+function holdPoll<T>(sn: string, ms: number, answer: () => T): Promise<T> {
+  return new Promise((resolve) => {
+    let done = false;
+    const release = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      resolve(answer());
+    };
+    const timer = setTimeout(release, ms);
+    timer.unref?.();
+    const list = heldPolls.get(sn) ?? [];
+    list.push(release);
+    heldPolls.set(sn, list);
+  });
+}
+
+function releaseHeldPolls(sn: string): void {
+  const list = heldPolls.get(sn);
+  heldPolls.delete(sn);
+  for (const release of list ?? []) release();
+}
+
+const neverConfirmed = (script: SendScript | undefined, code: string) =>
+  script?.never === true || (Array.isArray(script?.never) && script.never.includes(code));
 
 function commands(ctx: Ctx): Command[] {
   return ctx.db.list<Command>('settingCommands');
@@ -159,9 +248,11 @@ function commandOf(ctx: Ctx, list: unknown, field: string): Command {
   return command;
 }
 
-function applyCommand(ctx: Ctx, command: Command): void {
+function applyCommand(ctx: Ctx, command: Command, codes: readonly string[]): void {
   if (command.applied) return;
   command.applied = true;
+  const items = command.items.filter((i) => codes.includes(i.settingCode));
+  if (!items.length) return;
   for (const sn of command.deviceSns) {
     const device = ctx.db.find<JsonRecord>('devices', sn, 'deviceSn');
     if (!device) continue;
@@ -171,10 +262,10 @@ function applyCommand(ctx: Ctx, command: Command): void {
       const groups = (values[listName] ??= []) as JsonRecord[];
       let group = groups.find((g) => sameId(g.id, command.timeArrayId));
       if (!group) groups.push((group = { id: command.timeArrayId }));
-      for (const item of command.items) group[item.settingCode] = item.value;
+      for (const item of items) group[item.settingCode] = item.value;
       group.enable = !command.removeGroup;
     } else {
-      for (const item of command.items) {
+      for (const item of items) {
         values[item.settingCode] = item.value;
         if (item.settingCode === 'hybirdWorkMode') values.hybirdworkmode = item.value;
       }
@@ -188,16 +279,42 @@ function applyCommand(ctx: Ctx, command: Command): void {
       modelTypeName: device.modeltype,
       operatorName: ctx.user.userName ?? '',
       operatorEmail: ctx.user.email,
-      items: command.items.map((i) => ({ settingName: i.settingName, settingContentValue: String(i.value) })),
+      items: items.map((i) => ({ settingName: i.settingName, settingContentValue: String(i.value) })),
     });
   }
 }
 
-function poll(ctx: Ctx, command: Command): boolean {
+/** One poll: setting code → applied, by the command's script (confirmed from its second poll by default). */
+function poll(ctx: Ctx, command: Command): Record<string, boolean> {
   command.polls++;
-  const done = command.polls >= POLLS_UNTIL_APPLIED;
-  if (done) applyCommand(ctx, command);
-  return done;
+  const script = command.script;
+  const due = command.polls >= (script?.confirmAfter ?? POLLS_UNTIL_APPLIED);
+  const results = Object.fromEntries(command.items.map((i) => [i.settingCode, due && !neverConfirmed(script, i.settingCode)]));
+  if (due) applyCommand(ctx, command, Object.keys(results).filter((code) => results[code]));
+  return results;
+}
+
+/**
+ * The answer of a poll as the script has it: {} for `empty`, nothing (late) for `noReply`, the first
+ * poll answered after the next send for `late`; else `reply` of this poll's results.
+ */
+function scriptedPoll(ctx: Ctx, command: Command, reply: (results: Record<string, boolean>) => unknown): unknown {
+  const script = command.script;
+  const sn = command.sentTo ?? '';
+  if (script?.empty) {
+    command.polls++;
+    return {};
+  }
+  if (script?.noReply) return holdPoll(sn, 5000, () => null);
+  if (script?.late && command.polls === 0) {
+    command.polls++;
+    return holdPoll(sn, 60_000, () => reply(Object.fromEntries(command.items.map((i) => [i.settingCode, true]))));
+  }
+  if (script?.late) {
+    command.polls++;
+    return reply(Object.fromEntries(command.items.map((i) => [i.settingCode, false])));
+  }
+  return reply(poll(ctx, command));
 }
 
 /** A whole command for one device, for the children of a smart device, or for a time group. */
@@ -224,8 +341,14 @@ function sendSetting(ctx: Ctx, removeGroup: boolean): unknown {
     if (body.timeArrayParam !== undefined && typeof body.timeArrayParam !== 'boolean') badRequest(invalid('timeArrayParam'));
   }
   const items = checkItems(ctx, config, body.sendSettingItemList, 'sendSettingItemList');
+  const sn = String(device.deviceSn);
+  releaseHeldPolls(sn);
+  const script = nextSendScript(ctx, sn);
+  if (script?.fail) fail(codes.sendFailed, { zh: '指令下发失败', en: 'The command could not be sent' });
+  const deviceScript = scriptOf(ctx, sn);
+  if (deviceScript && items.some((i) => i.settingCode === 'ctAdaptiveEnable')) deviceScript.ctAt = 0;
   const command = newCommand(ctx, {
-    deviceSns: targets, items, timeArrayId, timeArrayParam: body.timeArrayParam as boolean | undefined, removeGroup,
+    deviceSns: targets, items, timeArrayId, timeArrayParam: body.timeArrayParam as boolean | undefined, removeGroup, script, sentTo: sn,
   });
   return hexList(command);
 }
@@ -239,6 +362,26 @@ function roleField(body: JsonRecord): void {
   if (body.roleType !== undefined && !Number.isFinite(Number(body.roleType))) badRequest(invalid('roleType'));
 }
 
+/** Test control: POST /__test__/settingScript {deviceSn, sends?, ct?, description?, offline?} replaces a device's script. */
+export const settingTestRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/settingScript',
+    public: true,
+    handler: (ctx) => {
+      const body = ctx.require(ctx.body, { deviceSn: 'string' });
+      const { sends, ct, description, offline } = body;
+      if (sends !== undefined && (!Array.isArray(sends) || !sends.every((s) => s && typeof s === 'object'))) badRequest(invalid('sends'));
+      if (ct !== undefined && (!Array.isArray(ct) || !ct.every((n) => typeof n === 'number'))) badRequest(invalid('ct'));
+      if (description !== undefined && typeof description !== 'string') badRequest(invalid('description'));
+      if (offline !== undefined && typeof offline !== 'boolean') badRequest(invalid('offline'));
+      const script: DeviceScript = { sends: (sends as SendScript[] | undefined)?.map((s) => ({ ...s })), ct: ct as number[] | undefined, description, offline };
+      ctx.db.map<DeviceScript>('settingScripts')[String(body.deviceSn)] = script;
+      return null;
+    },
+  },
+];
+
 export const routes: Route[] = [
   {
     method: 'POST',
@@ -250,6 +393,8 @@ export const routes: Route[] = [
       if (isSon !== 0 && isSon !== 1) badRequest(invalid('isSon'));
       const device = reachable(ctx, body.deviceSn);
       if (profileOf(device) === 'micro') fail(codes.forbidden, noSettings);
+      const refused = scriptOf(ctx, device.deviceSn)?.description;
+      if (refused) fail(refused, refused === codes.deviceOffline ? texts.deviceOffline : { zh: '设置描述读取失败', en: 'The settings could not be read' });
       return configFor(ctx, device, isSon === 1);
     },
   },
@@ -271,7 +416,7 @@ export const routes: Route[] = [
       const { sn } = ctx.require(ctx.query, { sn: 'string' });
       const device = findDeviceBySn(ctx, sn);
       if (!profileOf(device) || profileOf(device) === 'micro') fail(codes.forbidden, noSettings);
-      const runStatus = isOffline(device) ? -1 : 2;
+      const runStatus = isOffline(device) || scriptOf(ctx, device.deviceSn)?.offline ? -1 : 2;
       return { ...valuesOf(ctx, device), run_status: runStatus, runStatus, belongSmart: device.relationId !== undefined && device.relationId !== null };
     },
   },
@@ -312,14 +457,15 @@ export const routes: Route[] = [
       const command = commandOf(ctx, body.settingHexDataList, 'settingHexDataList');
       if (command.micro || !command.deviceSns.includes(String(body.deviceSn))) badRequest(invalid('deviceSn'));
       if (body.timeArrayId !== undefined && !sameId(body.timeArrayId, command.timeArrayId)) badRequest(invalid('timeArrayId'));
-      const done = poll(ctx, command);
-      const reply: JsonRecord = {};
-      for (const item of command.items) reply[item.settingCode] = { controlResult: done };
-      if (command.timeArrayId !== undefined) {
-        const device = ctx.db.find<JsonRecord>('devices', body.deviceSn, 'deviceSn');
-        reply.cycleEnableFlag = device ? valuesOf(ctx, device).cycleEnableFlag ?? 1 : 1;
-      }
-      return reply;
+      return scriptedPoll(ctx, command, (results) => {
+        const reply: JsonRecord = {};
+        for (const code of Object.keys(results)) reply[code] = { controlResult: results[code] };
+        if (command.timeArrayId !== undefined) {
+          const device = ctx.db.find<JsonRecord>('devices', body.deviceSn, 'deviceSn');
+          reply.cycleEnableFlag = device ? valuesOf(ctx, device).cycleEnableFlag ?? 1 : 1;
+        }
+        return reply;
+      });
     },
   },
   {
@@ -330,10 +476,8 @@ export const routes: Route[] = [
       const command = commandOf(ctx, body.settingHexDataList, 'settingHexDataList');
       const sns = (body.deviceSns as unknown[]).map(String);
       if (sns.length === 0 || sns.some((sn) => !command.deviceSns.includes(sn))) badRequest(invalid('deviceSns'));
-      const done = poll(ctx, command);
-      const reply: JsonRecord = {};
-      for (const item of command.items) reply[item.settingCode] = Object.fromEntries(sns.map((sn) => [sn, { controlResult: done }]));
-      return reply;
+      return scriptedPoll(ctx, command, (results) =>
+        Object.fromEntries(Object.keys(results).map((code) => [code, Object.fromEntries(sns.map((sn) => [sn, { controlResult: results[code] }]))])));
     },
   },
   {
@@ -357,8 +501,8 @@ export const routes: Route[] = [
       const body = ctx.require(ctx.body, { deviceSn: 'string', valueList: 'any' });
       const command = commandOf(ctx, body.valueList, 'valueList');
       if (!command.micro || !command.deviceSns.includes(String(body.deviceSn))) badRequest(invalid('deviceSn'));
-      const done = poll(ctx, command);
-      return Object.fromEntries(command.items.map((item) => [item.settingCode, { controlResult: done }]));
+      const results = poll(ctx, command);
+      return Object.fromEntries(Object.keys(results).map((code) => [code, { controlResult: results[code] }]));
     },
   },
   {
@@ -367,6 +511,12 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const { sn } = ctx.require(ctx.query, { sn: 'string' });
       const device = reachable(ctx, sn);
+      const script = scriptOf(ctx, device.deviceSn);
+      if (script?.ct?.length) {
+        const at = script.ctAt ?? 0;
+        script.ctAt = at + 1;
+        return script.ct[Math.min(at, script.ct.length - 1)];
+      }
       // The check runs for two polls, then ends with result 1 (passed); a later poll starts it anew.
       const checks = ctx.db.map<number>('ctChecks');
       const key = String(device.deviceSn);

@@ -12,6 +12,7 @@ import { parseDeviceHandOver, type DeviceHandOver } from '../components/lists/de
 import { realClock, type Clock } from '../components/settings/clock';
 import { isOfflineValues, removeAutoTest } from '../components/settings/description';
 import { gateSn, requiredGatePage } from '../components/settings/gate';
+import { ensureUser } from '../components/settings/user';
 import type { SettingRowItem } from '../components/settings/types';
 import { buildRows, orderByRows } from './rows';
 
@@ -136,22 +137,26 @@ export function createCommandSettingModel(store: AppStore, clock: Clock = realCl
     query,
     confirmDisabled,
 
-    /** The page's address; false when the gate sent the user elsewhere. */
-    load(options: Record<string, string>, handBack: Record<string, unknown>): boolean {
+    /** The page's address; resolves false when the gate sent the user elsewhere. */
+    async load(options: Record<string, string>, handBack: Record<string, unknown>): Promise<boolean> {
       pageQuery = handBack;
       state.device = parseDeviceHandOver(options.deviceInfo);
       state.title = options.title ?? '';
       state.navKey = options.navKey ?? '';
       state.isProtected = state.navKey === 'ProtectionParameters';
       if (!state.device) return true;
+      state.loading = true;
+      await ensureUser(store);
+      if (disposed) return false;
       const gate = requiredGatePage(store.token, store.userInfo, gateSn(state.device.SN, store.parentDeviceSN, store.selectedChildDevide));
       if (gate) {
         void platform.navigation.redirectTo({ url: gate, query: { deviceInfo: options.deviceInfo } }).catch(() => undefined);
         return false;
       }
+      // opened by its address (a reload) the store has no description yet
+      if (!store.settingsMap?.navMap) await fetchDescription();
       takeDescription();
-      state.loading = true;
-      void loadValues(true);
+      await loadValues(true);
       return true;
     },
 

@@ -10,6 +10,7 @@ import type { SettingConfig } from '@/types/setting';
 import { parseDeviceHandOver, type DeviceHandOver } from '../components/lists/deviceHandOver';
 import { removeAutoTest } from '../components/settings/description';
 import { gateSn, requiredGatePage } from '../components/settings/gate';
+import { ensureUser } from '../components/settings/user';
 import { MICRO_INVERTER, categoryRoute, shownCategories, type Category } from './categories';
 
 /** The server's code for a device that cannot be reached. */
@@ -61,18 +62,19 @@ export function createParamsSettingModel(store: AppStore) {
 
   return {
     state,
-    /** The page's address; false when the gate sent the user elsewhere. */
-    load(options: Record<string, string>): boolean {
+    /** The page's address; resolves false when the gate sent the user elsewhere. */
+    async load(options: Record<string, string>): Promise<boolean> {
       state.deviceInfo = options.deviceInfo ?? '';
       state.device = parseDeviceHandOver(options.deviceInfo);
       if (!state.device) return true;
+      state.loading = true;
+      await ensureUser(store);
       const gate = requiredGatePage(store.token, store.userInfo, gateSn(state.device.SN, store.parentDeviceSN, store.selectedChildDevide));
       if (gate) {
         state.device = null;
         void platform.navigation.redirectTo({ url: gate, query: { deviceInfo: state.deviceInfo } }).catch(() => undefined);
         return false;
       }
-      state.loading = true;
       return true;
     },
     show: fetch,

@@ -12,6 +12,7 @@ import type { Id } from '@/types/common';
 import { CATEGORY_PAGE, markGatePassed } from '../components/settings/gate';
 import { parseDeviceHandOver } from '../components/lists/deviceHandOver';
 import { realClock, type Clock } from '../components/settings/clock';
+import { ensureUser } from '../components/settings/user';
 
 /** Taps on the button count once they have been quiet this long. */
 export const TAP_QUIET = 300;
@@ -19,6 +20,7 @@ export const TAP_QUIET = 300;
 export function createPasswordValidationModel(store: AppStore, clock: Clock = realClock) {
   const state = reactive({ deviceInfo: '', password: '', shown: false, noLongerVerify: false, checking: false });
   let tap: unknown = null;
+  let ready: Promise<void> = Promise.resolve();
 
   async function check(): Promise<void> {
     if (state.checking) return;
@@ -27,8 +29,9 @@ export function createPasswordValidationModel(store: AppStore, clock: Clock = re
       platform.feedback.toast({ title: i18nFormat('passwordNotEmpty', '密码不能为空'), icon: 'none' });
       return;
     }
-    const user = store.userInfo || {};
     state.checking = true;
+    await ready;
+    const user = store.userInfo || {};
     try {
       await accountValid({}, { email: String(user.email ?? ''), password: passwordFormat(password), salt: passwordFormatOld(password) }, true);
     } catch {
@@ -48,8 +51,10 @@ export function createPasswordValidationModel(store: AppStore, clock: Clock = re
 
   return {
     state,
-    load(options: Record<string, string>): void {
+    load(options: Record<string, string>): Promise<void> {
       state.deviceInfo = options.deviceInfo ?? '';
+      ready = ensureUser(store);
+      return ready;
     },
     show(): void {
       platform.navigation.setNavigationBarTitle(() => i18nFormat('pwdCheckedText', '密码验证'));

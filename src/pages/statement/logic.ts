@@ -9,21 +9,26 @@ import type { AppStore } from '@/store';
 import type { Id } from '@/types/common';
 import { afterStatement, markGatePassed } from '../components/settings/gate';
 import { parseDeviceHandOver } from '../components/lists/deviceHandOver';
+import { ensureUser } from '../components/settings/user';
 
 export function createStatementModel(store: AppStore) {
   const state = reactive({ deviceInfo: '', readOnly: true, accepted: false, noLongerRemind: false });
+  let ready: Promise<void> = Promise.resolve();
 
   return {
     state,
-    load(options: Record<string, string>): void {
+    load(options: Record<string, string>): Promise<void> {
       state.deviceInfo = options.deviceInfo ?? '';
       state.readOnly = options.isHiddenBtn === 'true' || !state.deviceInfo;
+      ready = state.readOnly ? Promise.resolve() : ensureUser(store);
+      return ready;
     },
     show(): void {
       platform.navigation.setNavigationBarTitle(() => i18nFormat('statement', '声明'));
     },
-    next(): void {
+    async next(): Promise<void> {
       if (!state.accepted || state.readOnly) return;
+      await ready;
       const user = store.userInfo || {};
       if (user.noLongerRemind !== state.noLongerRemind) {
         // the next page opens at once; the user record is read again once the flag is saved
