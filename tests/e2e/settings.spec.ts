@@ -185,6 +185,7 @@ test('"do not show again" skips the disclaimer next time', async ({ openApp, sta
   await onPage(page, 'pages/passwordValidation');
 
   // a new visit (the marks are gone with the reload) starts at the control password
+  await page.goto('about:blank');
   await openApp({ token, hash: address('paramsSetting', STORAGE) });
   await onPage(page, 'pages/passwordValidation');
 });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakes } from '@/platform/fake';
+import { fakes, jsonReply } from '@/platform/fake';
+import type { HttpResponse } from '@/platform/types';
 import { useAppStore, type AppStore } from '@/store';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { clearGateMarks, markGatePassed } from '../components/settings/gate';
@@ -204,15 +205,15 @@ describe('after a dialog, a refresh or a hand-back', () => {
 
   it('a reply of an earlier values request does not replace a later one', async () => {
     const model = await open();
-    let answer!: (v: unknown) => void;
-    fakes.http.respond((r) => (r.url.includes('getDeviceData') ? new Promise((ok) => (answer = ok)) : { statusCode: 200, header: {}, data: { code: '1000000', data: config } }));
+    let answer!: (reply: HttpResponse) => void;
+    fakes.http.respond((r) => (r.url.includes('getDeviceData') ? new Promise<HttpResponse>((ok) => (answer = ok)) : jsonReply({ code: '1000000', data: config })));
     model.refresh();
     await vi.advanceTimersByTimeAsync(500);
     const slow = answer;
     model.refresh();
     await vi.advanceTimersByTimeAsync(500);
-    answer({ statusCode: 200, header: {}, data: { code: '1000000', data: { ...VALUES, a: 99 } } });
-    slow({ statusCode: 200, header: {}, data: { code: '1000000', data: { ...VALUES, a: 1 } } });
+    answer(jsonReply({ code: '1000000', data: { ...VALUES, a: 99 } }));
+    slow(jsonReply({ code: '1000000', data: { ...VALUES, a: 1 } }));
     await vi.advanceTimersByTimeAsync(0);
     expect(model.values.value.a).toBe(99);
   });
