@@ -13,7 +13,12 @@ export const routes: Route[] = [
   list('/monitor/base/timeZone/api/getList', 'timeZones'),
   list('/monitor/base/baseCurrencyInfo/getList', 'currencies'),
   list('/monitor/core/time/format/getList', 'timeFormats'),
-  list('/monitor/base/powerStation/getPowerStationTypeList', 'stationTypes'),
+  {
+    // names in the reply's language; station records keep the Chinese name as `powerstationTypeName`
+    method: 'GET',
+    path: '/monitor/base/powerStation/getPowerStationTypeList',
+    handler: (ctx) => ctx.db.list('stationTypes').map(({ nameEn, ...type }) => ({ ...type, name: ctx.t({ zh: String(type.name), en: String(nameEn ?? type.name) }) })),
+  },
   list('/monitor/base/workModel/description/queryByModel', 'workModelDescriptions'),
   list('/monitor/base/after/sale/querySales', 'afterSales'),
   {

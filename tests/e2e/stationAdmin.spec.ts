@@ -79,9 +79,9 @@ test('a distributor creates a time-of-use station with photo and map address', a
   await confirmSheet(page);
   await form.locator('input[name="name"]').fill('Seeblick Roof');
   await form.locator('input[name="stationType"]').click();
-  await wheel(page, '户用电站');
+  await wheel(page, 'Household');
   await confirmSheet(page);
-  await expect(form.locator('input[name="stationType"]')).toHaveValue('户用电站');
+  await expect(form.locator('input[name="stationType"]')).toHaveValue('Household');
   await form.locator('input[name="installTime"]').click();
   await wheel(page, '01', 2);
   await confirmSheet(page);

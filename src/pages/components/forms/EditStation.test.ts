@@ -7,6 +7,7 @@ import { appGlobals } from '@/test/mount';
 import { freshPageState, sentTo } from '@/test/pageState';
 import type { PriceDateRange } from '@/types';
 import EditStation from './EditStation.vue';
+import Selector from '../pickers/Selector.vue';
 
 const RECORD = {
   id: 102, creatorId: '1002', name: 'Augsburg Storage Home', email: 'owner@example.com', phone: '', distributorCode: 'D10001', distributorCreate: true,
@@ -146,6 +147,16 @@ describe('EditStation', () => {
     store.setV_earningsSell([{ ...RANGE[0], types: 1 }]);
     await confirm(wrapper);
     expect(sentTo('/powerStation/update')[0].data).toMatchObject({ priceMode: 1, earningsBuy: RANGE, earningsSell: [{ types: 1 }] });
+  });
+
+  it('a picked station type shows its name and sends its id as a number', async () => {
+    const { wrapper } = mountForm();
+    await input(wrapper, 'stationType').trigger('click');
+    wrapper.findComponent(Selector).vm.$emit('confirm', { id: '1', name: 'Household' });
+    await flushPromises();
+    expect(value(wrapper, 'stationType')).toBe('Household');
+    await confirm(wrapper);
+    expect(sentTo('/powerStation/update')[0].data).toMatchObject({ powerstationType: 1 });
   });
 
   it('the currency row is read-only and opens the currency picker', async () => {

@@ -12,7 +12,7 @@ import type { RuleMessage } from './formRules';
 import { createStationPhoto } from './stationPhoto';
 import {
   EDIT_STATION_RULES, addressParams, addressPickerPage, applyEditHandBack, editFormFrom, editIncome, fieldMessage, isOwnerUser,
-  stationLocks, stationTypeLabel, tariffLabel, text, updateBody, validateForm,
+  stationLocks, tariffLabel, text, updateBody, validateForm,
   type EditStationForm, type PriceMode, type RuleContext, type StationLocks, type StationRecordShown,
 } from './stationForm';
 
@@ -68,7 +68,8 @@ export function createEditStation(store: AppStore, orgId: () => string) {
   function pickType(entry: { id?: number | string; name?: string }): void {
     state.showType = false;
     if (entry?.id === undefined) return;
-    state.form.stationType = stationTypeLabel(entry.name);
+    // the picked entry's name as the server gave it (no translation key)
+    state.form.stationType = ['', text(entry.name)];
     state.form.stationTypeId = Number(entry.id);
   }
 

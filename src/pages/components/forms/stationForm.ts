@@ -179,7 +179,7 @@ export interface EditStationForm {
   latitude: number | string;
   longitude: number | string;
   detailAddress: string;
-  /** The type's label key and default text. */
+  /** The type's label: key and default text, or no key and the name picked in the selector. */
   stationType: RuleMessage;
   stationTypeId: number | '';
   installTime: string;
