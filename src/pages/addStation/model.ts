@@ -13,9 +13,10 @@ import type { AppStore } from '@/store';
 import type { CountryItem, CurrencyItem, OrgNode } from '@/types';
 import type { RuleMessage } from '@/pages/components/forms/formRules';
 import { createStationPhoto } from '@/pages/components/forms/stationPhoto';
+import { openAddressPicker, openPage, showEmailHelp } from '@/pages/components/forms/stationPages';
 import {
-  ADD_STATION_RULES, addStationDefaults, addressParams, addressPickerPage, applyAddHandBack, currencyIdOfCountry, currencyName,
-  editionCountries, fieldMessage, flattenOrgs, insertBody, isOwnerUser, orgNameFor, tariffLabel, text, validateForm,
+  ADD_STATION_RULES, INCOMPLETE_FORM, addStationDefaults, applyAddHandBack, currencyIdOfCountry, currencyName,
+  editionCountries, fieldMessage, flattenOrgs, insertBody, isOwnerUser, orgNameFor, tariffLabel, tariffRefusal, text, validateForm,
   type AddStationForm, type PriceMode, type RuleContext,
 } from '@/pages/components/forms/stationForm';
 
@@ -96,9 +97,6 @@ export function createAddStation(store: AppStore, query: Record<string, unknown>
     for (const field of HANDED_BACK) if (before[field] !== state.form[field]) validate(field);
   }
 
-  function navigate(url: string, params: Record<string, string> = {}): void {
-    platform.navigation.navigateTo({ url, query: params }).catch((e: unknown) => console.error('addStation: cannot open', url, describeFailure(e)));
-  }
 
   function pickType(entry: { id?: number | string; name?: string }): void {
     state.showType = false;
@@ -132,23 +130,11 @@ export function createAddStation(store: AppStore, query: Record<string, unknown>
 
   function gotoMap(): void {
     const f = state.form;
-    const page = addressPickerPage(f.country);
-    if (!page) {
-      toast('selectCountryFirst', '请先选择国家');
-      return;
-    }
-    navigate(page, addressParams(f.approximateAddress, f.latitude, f.longitude));
+    openAddressPicker(f.country, f.approximateAddress, f.latitude, f.longitude);
   }
 
-  async function emailHelp(): Promise<void> {
-    await platform.feedback.modal({
-      title: i18nFormat('tips', '温馨提示'),
-      content: i18nFormat('addStationRemind', '请填写已存在的终端业主邮箱，填写不存在账户的邮箱时，会自动创建业主账户。为空则默认关联当前账户邮箱。'),
-      showCancel: false,
-      confirmText: i18nFormat('confirmText', '确定'),
-      confirmColor: state.fontSizeColor,
-    }).catch(() => undefined);
-  }
+
+
 
   function back(): void {
     platform.navigation.navigateBack({ delta: 1 }).catch((e: unknown) => console.error('addStation: cannot go back', describeFailure(e)));
@@ -158,23 +144,21 @@ export function createAddStation(store: AppStore, query: Record<string, unknown>
   async function submit(): Promise<void> {
     if (state.saving) return;
     const f = state.form;
-    if (f.priceMode === 1 && (store.v_earningsBuy.length === 0 || store.v_earningsSell.length === 0)) {
-      toast('plsSetPriceCompletely', '请将电价设置完整');
-      return;
-    }
-    if (!f.priceTypeName) {
-      toast('plsSelectTariffType', '请选择电价类型');
+    const lists = { earningsBuy: store.v_earningsBuy, earningsSell: store.v_earningsSell };
+    const refused = tariffRefusal(f.priceMode, f.priceTypeName, lists);
+    if (refused) {
+      toast(...refused);
       return;
     }
     state.errors = validateForm(ADD_STATION_RULES, f, ruleContext());
     if (Object.keys(state.errors).length > 0) {
-      toast('completeFormInfo', '请将信息填写完整！');
+      toast(...INCOMPLETE_FORM);
       return;
     }
     state.saving = true;
     try {
       await photo.settled();
-      await addStation(insertBody(f, photo.state.url, { earningsBuy: store.v_earningsBuy, earningsSell: store.v_earningsSell }, store.appid));
+      await addStation(insertBody(f, photo.state.url, lists, store.appid));
     } catch (e) {
       console.error('addStation: not saved', describeFailure(e));
       state.saving = false;
@@ -196,15 +180,15 @@ export function createAddStation(store: AppStore, query: Record<string, unknown>
     pickOrg,
     pickTariff,
     gotoMap,
-    emailHelp,
+    emailHelp: () => showEmailHelp(state.fontSizeColor),
     back,
     submit,
     save: debounce(submit),
-    go_to_country: () => navigate('/pages/countrySetting', { countryId: state.form.countryId }),
-    go_to_time_zone: () => navigate('/pages/timeZoneSetting', { timeZoneId: state.form.timezoneCode }),
-    go_to_currency: () => navigate('/pages/currencySetting', { currencyId: state.form.currencyId }),
-    go_to_feedin_price: () => navigate('/pages/priceFeedIn', { orgId: state.orgId }),
-    go_to_purchas_price: () => navigate('/pages/pricePurchas', { orgId: state.orgId }),
+    go_to_country: () => openPage('/pages/countrySetting', { countryId: state.form.countryId }),
+    go_to_time_zone: () => openPage('/pages/timeZoneSetting', { timeZoneId: state.form.timezoneCode }),
+    go_to_currency: () => openPage('/pages/currencySetting', { currencyId: state.form.currencyId }),
+    go_to_feedin_price: () => openPage('/pages/priceFeedIn', { orgId: state.orgId }),
+    go_to_purchas_price: () => openPage('/pages/pricePurchas', { orgId: state.orgId }),
   };
 }
 

@@ -45,33 +45,47 @@ export function uuid4(): string {
 
 export type UploadChosen = (path: string, file: ChosenImage) => Promise<void>;
 
+/** One picture from the camera or the album, compressed; null when none is chosen. */
+export async function chooseOne(): Promise<{ path: string; file: ChosenImage } | null> {
+  let chosen: { tempFilePaths: string[]; tempFiles: ChosenImage[] };
+  try {
+    chosen = await platform.image.choose({ count: 1, sizeType: ['compressed'], sourceType: ['camera', 'album'] });
+  } catch {
+    return null;
+  }
+  const file = chosen?.tempFiles?.[0];
+  const path = chosen?.tempFilePaths?.[0] ?? file?.path;
+  return file && path ? { path, file } : null;
+}
+
+/** Why a picture may not be uploaded (its toast shown for 3000 ms), or null when it may. */
+export function refusal(size: number, path: string): 'size' | 'type' | null {
+  if (sizeTooLarge(size)) {
+    platform.feedback.toast({ title: i18nFormat('imgSizeOver', '图片大小不能超过10M'), icon: 'none', duration: 3000 });
+    return 'size';
+  }
+  if (!typeAllowed(path)) {
+    platform.feedback.toast({ title: i18nFormat('imgTypeOver', '不支持的图片格式'), icon: 'none', duration: 3000 });
+    return 'type';
+  }
+  return null;
+}
+
 /**
  * Lets the user choose one picture and hands it to `upload` when it passes the checks.
  * Resolves when the upload (if any) has ended.
  */
 export async function chooseimage(fields: ImageChoiceFields, upload: UploadChosen): Promise<void> {
-  let chosen: { tempFilePaths: string[]; tempFiles: ChosenImage[] };
-  try {
-    chosen = await platform.image.choose({ count: 1, sizeType: ['compressed'], sourceType: ['camera', 'album'] });
-  } catch {
-    return;
-  }
-  const file = chosen?.tempFiles?.[0];
-  const path = chosen?.tempFilePaths?.[0] ?? file?.path;
-  if (!file || !path) return;
+  const chosen = await chooseOne();
+  if (!chosen) return;
+  const { path, file } = chosen;
   fields.img_url = path;
   fields.img_name = file.name ?? '';
-  if (sizeTooLarge(file.size)) {
-    platform.feedback.toast({ title: i18nFormat('imgSizeOver', '图片大小不能超过10M'), icon: 'none', duration: 3000 });
+  const refused = refusal(file.size, path);
+  if (refused) {
     fields.is_upload_failed = true;
     fields.org_src = '';
-    return;
-  }
-  if (!typeAllowed(path)) {
-    platform.feedback.toast({ title: i18nFormat('imgTypeOver', '不支持的图片格式'), icon: 'none', duration: 3000 });
-    fields.is_upload_failed = true;
-    fields.org_src = '';
-    fields.is_error_type = true;
+    if (refused === 'type') fields.is_error_type = true;
     return;
   }
   fields.is_error_type = false;

@@ -10,9 +10,10 @@ import { getFontSizeColor } from '@/common/utils/edition';
 import type { AppStore } from '@/store';
 import type { RuleMessage } from './formRules';
 import { createStationPhoto } from './stationPhoto';
+import { openAddressPicker, openPage, showEmailHelp } from './stationPages';
 import {
-  EDIT_STATION_RULES, addressParams, addressPickerPage, applyEditHandBack, editFormFrom, editIncome, fieldMessage, isOwnerUser,
-  stationLocks, tariffLabel, text, updateBody, validateForm,
+  EDIT_STATION_RULES, INCOMPLETE_FORM, applyEditHandBack, editFormFrom, editIncome, fieldMessage, isOwnerUser,
+  stationLocks, tariffLabel, tariffRefusal, text, updateBody, validateForm,
   type EditStationForm, type PriceMode, type RuleContext, type StationLocks, type StationRecordShown,
 } from './stationForm';
 
@@ -61,9 +62,6 @@ export function createEditStation(store: AppStore, orgId: () => string) {
     else delete state.errors[field];
   }
 
-  function navigate(url: string, params: Record<string, string> = {}): void {
-    platform.navigation.navigateTo({ url, query: params }).catch((e: unknown) => console.error('editStation: cannot open', url, describeFailure(e)));
-  }
 
   function pickType(entry: { id?: number | string; name?: string }): void {
     state.showType = false;
@@ -85,44 +83,29 @@ export function createEditStation(store: AppStore, orgId: () => string) {
 
   function gotoMap(): void {
     const f = state.form;
-    const page = addressPickerPage(f.country);
-    if (!page) {
-      toast('selectCountryFirst', '请先选择国家');
-      return;
-    }
-    navigate(page, addressParams(f.stationAddress, f.latitude, f.longitude));
+    openAddressPicker(f.country, f.stationAddress, f.latitude, f.longitude);
   }
 
-  async function emailHelp(): Promise<void> {
-    await platform.feedback.modal({
-      title: i18nFormat('tips', '温馨提示'),
-      content: i18nFormat('addStationRemind', '请填写已存在的终端业主邮箱，填写不存在账户的邮箱时，会自动创建业主账户。为空则默认关联当前账户邮箱。'),
-      showCancel: false,
-      confirmText: i18nFormat('confirmText', '确定'),
-      confirmColor: state.fontSizeColor,
-    }).catch(() => undefined);
-  }
+
+
 
   /** Confirm: the checks and the rules, then (after a running upload) `updateStationInfo`; one at a time. */
   async function submit(): Promise<void> {
     if (state.saving) return;
-    if (state.priceMode === 1 && (store.v_earningsBuy.length === 0 || store.v_earningsSell.length === 0)) {
-      toast('plsSetPriceCompletely', '请将电价设置完整');
-      return;
-    }
-    if (!state.priceTypeName) {
-      toast('plsSelectTariffType', '请选择电价类型');
+    const lists = { earningsBuy: store.v_earningsBuy, earningsSell: store.v_earningsSell };
+    const refused = tariffRefusal(state.priceMode, state.priceTypeName, lists);
+    if (refused) {
+      toast(...refused);
       return;
     }
     state.errors = validateForm(EDIT_STATION_RULES, state.form, ruleContext());
     if (Object.keys(state.errors).length > 0) {
-      toast('completeFormInfo', '请将信息填写完整！');
+      toast(...INCOMPLETE_FORM);
       return;
     }
     state.saving = true;
     try {
       await photo.settled();
-      const lists = { earningsBuy: store.v_earningsBuy, earningsSell: store.v_earningsSell };
       await updateStationInfo(updateBody(state.form, { priceMode: state.priceMode, income: state.income }, photo.state.url, lists, store.userInfo));
     } catch (e) {
       console.error('editStation: not saved', describeFailure(e));
@@ -146,14 +129,14 @@ export function createEditStation(store: AppStore, orgId: () => string) {
     pickDate,
     pickTariff,
     gotoMap,
-    emailHelp,
+    emailHelp: () => showEmailHelp(state.fontSizeColor),
     submit,
     save: debounce(submit),
-    go_to_country: () => navigate('/pages/countrySetting', { countryId: state.form.countryId }),
-    go_to_time_zone: () => navigate('/pages/timeZoneSetting', { timeZoneId: state.form.timeZoneId }),
-    go_to_currency: () => navigate('/pages/currencySetting', { currencyId: state.form.currencyId }),
-    go_to_feedin_price: () => navigate('/pages/priceFeedIn', { orgId: orgId() }),
-    go_to_purchas_price: () => navigate('/pages/pricePurchas', { orgId: orgId() }),
+    go_to_country: () => openPage('/pages/countrySetting', { countryId: state.form.countryId }),
+    go_to_time_zone: () => openPage('/pages/timeZoneSetting', { timeZoneId: state.form.timeZoneId }),
+    go_to_currency: () => openPage('/pages/currencySetting', { currencyId: state.form.currencyId }),
+    go_to_feedin_price: () => openPage('/pages/priceFeedIn', { orgId: orgId() }),
+    go_to_purchas_price: () => openPage('/pages/pricePurchas', { orgId: orgId() }),
   };
 }
 

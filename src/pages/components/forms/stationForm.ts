@@ -287,6 +287,15 @@ export function updateBody(form: EditStationForm, price: EditPriceState, photoUr
   };
 }
 
+/** What stops a save before the field rules: incomplete time-of-use lists, then no tariff type. */
+export function tariffRefusal(priceMode: PriceMode, priceTypeName: string, lists: PriceLists): RuleMessage | null {
+  if (priceMode === 1 && (lists.earningsBuy.length === 0 || lists.earningsSell.length === 0)) return ['plsSetPriceCompletely', '请将电价设置完整'];
+  if (!priceTypeName) return ['plsSelectTariffType', '请选择电价类型'];
+  return null;
+}
+
+export const INCOMPLETE_FORM: RuleMessage = ['completeFormInfo', '请将信息填写完整！'];
+
 // ---- field rules ---------------------------------------------------------------------------
 
 export interface RuleContext {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakes } from '@/platform/fake';
 import { deferred } from '@/platform/fake';
 import type { UploadResponse } from '@/platform/types';
@@ -106,9 +106,7 @@ describe('the station photo', () => {
     pick('tmp/pic.png');
     const photo = createStationPhoto('/files/old.png');
     void photo.photograph();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(photo.shown()).toBe('tmp/pic.png');
+    await vi.waitFor(() => expect(photo.shown()).toBe('tmp/pic.png'));
     let settled = false;
     const waiting = photo.settled().then(() => (settled = true));
     await Promise.resolve();

@@ -7,10 +7,8 @@ import { platform } from '@/platform';
 import type { ChosenImage } from '@/platform/types';
 import { uploadFile } from '@/api/message';
 import { i18nFormat } from '@/common/i18n';
-import { fileNameOf, sizeTooLarge, typeAllowed } from './chooseImage';
+import { chooseOne, fileNameOf, refusal } from './chooseImage';
 import { DEFAULT_STATION_PICTURE, photoKey } from './stationForm';
-
-export const REFUSED_TOAST_MS = 3000;
 
 export interface StationPhotoState {
   /** The URL a save sends; empty when nothing is uploaded. */
@@ -31,8 +29,8 @@ export interface StationPhotoState {
 
 interface Pending { path: string; name: string; file: ChosenImage }
 
-function toast(key: string, text: string, duration?: number): void {
-  platform.feedback.toast({ title: i18nFormat(key, text), icon: 'none', ...(duration ? { duration } : {}) });
+function toast(key: string, text: string): void {
+  platform.feedback.toast({ title: i18nFormat(key, text), icon: 'none' });
 }
 
 export function createStationPhoto(initialUrl = '') {
@@ -57,18 +55,12 @@ export function createStationPhoto(initialUrl = '') {
     return state.removed ? '' : DEFAULT_STATION_PICTURE;
   }
 
+  /** The checks of a pick; a refused picture is marked failed (and of a refused type). */
   function refused(size: number, path: string): boolean {
-    if (sizeTooLarge(size)) {
-      toast('imgSizeOver', '图片大小不能超过10M', REFUSED_TOAST_MS);
+    const why = refusal(size, path);
+    if (why) {
       state.is_upload_failed = true;
-      state.is_error_type = false;
-      state.picked = false;
-      return true;
-    }
-    if (!typeAllowed(path)) {
-      toast('imgTypeOver', '不支持的图片格式', REFUSED_TOAST_MS);
-      state.is_upload_failed = true;
-      state.is_error_type = true;
+      state.is_error_type = why === 'type';
       state.picked = false;
       return true;
     }
@@ -109,15 +101,9 @@ export function createStationPhoto(initialUrl = '') {
 
   /** Picks one picture (camera or album) and uploads it when it passes the checks. */
   async function photograph(): Promise<void> {
-    let chosen: { tempFilePaths: string[]; tempFiles: ChosenImage[] };
-    try {
-      chosen = await platform.image.choose({ count: 1, sizeType: ['compressed'], sourceType: ['camera', 'album'] });
-    } catch {
-      return;
-    }
-    const file = chosen?.tempFiles?.[0];
-    const path = chosen?.tempFilePaths?.[0] ?? file?.path;
-    if (!file || !path) return;
+    const chosen = await chooseOne();
+    if (!chosen) return;
+    const { path, file } = chosen;
     pending = { path, name: file.name || fileNameOf(path), file };
     state.img_name = pending.name;
     // a refused pick leaves an upload still running as it is
@@ -128,10 +114,6 @@ export function createStationPhoto(initialUrl = '') {
   /** "uploadAgain": the refused or failed picture once more, through the same checks. */
   async function retry(): Promise<void> {
     if (!pending || state.is_uploading) return;
-    if (state.is_error_type) {
-      toast('imgTypeOver', '不支持的图片格式', REFUSED_TOAST_MS);
-      return;
-    }
     if (refused(pending.file.size, pending.path)) return;
     await start(pending);
   }
