@@ -97,7 +97,6 @@ export function createAddStation(store: AppStore, query: Record<string, unknown>
     for (const field of HANDED_BACK) if (before[field] !== state.form[field]) validate(field);
   }
 
-
   function pickType(entry: { id?: number | string; name?: string }): void {
     state.showType = false;
     if (entry?.id === undefined) return;
@@ -132,9 +131,6 @@ export function createAddStation(store: AppStore, query: Record<string, unknown>
     const f = state.form;
     openAddressPicker(f.country, f.approximateAddress, f.latitude, f.longitude);
   }
-
-
-
 
   function back(): void {
     platform.navigation.navigateBack({ delta: 1 }).catch((e: unknown) => console.error('addStation: cannot go back', describeFailure(e)));

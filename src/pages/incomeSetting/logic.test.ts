@@ -115,12 +115,12 @@ describe('save mode', () => {
     await model.onLoad();
     model.setPrice('1234567');
     await nextTick();
-    expect(model.state.message).toBe('电价大于等于0，支持最多6位整数，最多4位小数');
+    expect(model.state.message?.[0]).toBe('incomeMsg');
     await model.submit();
     expect(sentTo('/auth/user/systemSetting')).toEqual([]);
     model.setPrice('123456.1234');
     await nextTick();
-    expect(model.state.message).toBe('');
+    expect(model.state.message).toBeNull();
   });
 
   it('a cleared price empties both lists and asks for a complete price', async () => {

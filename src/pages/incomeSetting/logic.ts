@@ -69,7 +69,8 @@ export function createIncomeSetting(store: AppStore, options: Record<string, str
     unit_income: (filled(options.income) ? options.income : 0) as string | number,
     currency: '',
     currency_id: '',
-    message: '',
+    /** The "incomeMsg" rule's message while the unit price breaks it. */
+    message: null as RuleMessage | null,
     orgId: text(options.orgId),
     fontSizeColor: getFontSizeColor(store.appid),
     saving: false,
@@ -78,8 +79,7 @@ export function createIncomeSetting(store: AppStore, options: Record<string, str
   const touched = { price: false, currency: false, tariff: false, lists: false };
 
   watch(() => state.unit_income, (value) => {
-    const message = incomeMsg(value);
-    state.message = message ? i18nFormat(message[0], message[1]) : '';
+    state.message = incomeMsg(value);
   });
 
   function setPrice(value: string | number): void {
@@ -205,8 +205,8 @@ export function createIncomeSetting(store: AppStore, options: Record<string, str
       }
       const message = incomeMsg(state.unit_income);
       if (message) {
-        state.message = i18nFormat(message[0], message[1]);
-        toast(message[0], message[1]);
+        state.message = message;
+        toast(...message);
         return;
       }
     }

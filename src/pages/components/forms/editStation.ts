@@ -62,7 +62,6 @@ export function createEditStation(store: AppStore, orgId: () => string) {
     else delete state.errors[field];
   }
 
-
   function pickType(entry: { id?: number | string; name?: string }): void {
     state.showType = false;
     if (entry?.id === undefined) return;
@@ -85,9 +84,6 @@ export function createEditStation(store: AppStore, orgId: () => string) {
     const f = state.form;
     openAddressPicker(f.country, f.stationAddress, f.latitude, f.longitude);
   }
-
-
-
 
   /** Confirm: the checks and the rules, then (after a running upload) `updateStationInfo`; one at a time. */
   async function submit(): Promise<void> {
