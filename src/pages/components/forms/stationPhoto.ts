@@ -104,7 +104,7 @@ export function createStationPhoto(initialUrl = '') {
     const chosen = await chooseOne();
     if (!chosen) return;
     const { path, file } = chosen;
-    pending = { path, name: file.name || fileNameOf(path), file };
+    pending = { path, name: fileNameOf(path) || file.name, file };
     state.img_name = pending.name;
     // a refused pick leaves an upload still running as it is
     if (refused(file.size, path)) return;
