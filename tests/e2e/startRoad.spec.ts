@@ -56,3 +56,21 @@ test('an account without a menu: after a reload the entry page says so and offer
   await expect.poll(() => topPath(page)).toBe('pages/login');
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('null');
 });
+
+test('a device record with "%" and "%41" in its name arrives intact, also after a reload', async ({ openApp, standIn }) => {
+  const token = await standIn.session('maker@example.com');
+  const page = await openApp({ token });
+  await expect.poll(() => topPath(page)).toBe('pages/monitor');
+  const record = { SN: 'SN-1', deviceName: 'Roof %41 50%', stationName: '%E4 Farm' };
+  const options = () => page.evaluate(() => {
+    const pages = (window as unknown as { __app: { navigation: { getCurrentPages(): Array<{ options: Record<string, string> }> } } }).__app.navigation.getCurrentPages();
+    return pages[pages.length - 1].options;
+  });
+  await page.evaluate((info) => (window as unknown as { __app: { navigation: { navigateTo(o: unknown): Promise<void> } } }).__app.navigation
+    .navigateTo({ url: '/pages/singleDeviceManagement', query: { deviceInfo: JSON.stringify(info) } }), record);
+  await expect.poll(() => topPath(page)).toBe('pages/singleDeviceManagement');
+  expect(JSON.parse((await options()).deviceInfo)).toEqual(record);
+  await page.reload();
+  await expect.poll(() => topPath(page)).toBe('pages/singleDeviceManagement');
+  expect(JSON.parse((await options()).deviceInfo)).toEqual(record);
+});

@@ -1,5 +1,10 @@
 // The page runtime: a stack of live page instances, the tab pages' own layer, the tab bar,
 // page hooks and the address mirror. It is the browser's navigation and tab-bar service.
+//
+// Page parameters: the runtime encodes each value once (in the address) and decodes it once; a page
+// gets its parameters as plain texts and never decodes them again. A record travels as its JSON
+// text (`query: { deviceInfo: JSON.stringify(record) }`) and the reader only parses it, so a value
+// holding "%" or "%41" arrives as it was sent.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue';
 import { entryPagePath, tabBar as tabTable, windowOf, type WindowOptions } from '@/pages';
 import type {

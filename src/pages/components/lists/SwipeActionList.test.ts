@@ -65,6 +65,15 @@ describe('swipeActionList', () => {
     expect(w.find('.device-card__type').attributes('style')).toContain(`background: ${editionColor.childDevice}`);
   });
 
+  it.each(['50% load', 'Roof %41', '%E4%B8%AD', 'a+b&c=d'])('hands the name %j to the device page as it is', async (deviceName) => {
+    fakes.http.routes({ '/getBasicInformation': { id: 7, powerstationType: 1 } });
+    const w = mount(SwipeActionList, { props: { dataList: [{ ...inverter, deviceName }], stationName: '%41 Farm' }, global: appGlobals() });
+    await w.find('.device-card').trigger('click');
+    await flushPromises();
+    expect(fakes.navigation.top.route).toBe('pages/singleDeviceManagement');
+    expect(parseDeviceHandOver(fakes.navigation.top.options.deviceInfo)).toMatchObject({ deviceName, stationName: '%41 Farm' });
+  });
+
   it('asks for the station and opens the device page with the hand-over', async () => {
     fakes.http.routes({ '/getBasicInformation': { id: 7, powerstationType: 5 } });
     const w = list();
