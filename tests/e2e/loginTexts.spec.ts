@@ -32,3 +32,13 @@ test('a dictionary that failed once arrives without the user doing anything', as
   await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
   expect(answers).toBeGreaterThan(1);
 });
+
+test('the version line joins with the punctuation of the language', async ({ openApp }) => {
+  const english = await openApp({ hash: '#/pages/login' });
+  await expect(english.getByText('Version: 3.2.6', { exact: true })).toBeVisible();
+});
+
+test('in Chinese the version line takes the full-width colon', async ({ openApp }) => {
+  const chinese = await openApp({ hash: '#/pages/login', storage: { locale: 'zh' } });
+  await expect(chinese.getByText('版本：3.2.6', { exact: true })).toBeVisible();
+});

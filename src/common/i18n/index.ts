@@ -177,6 +177,17 @@ export function textOrBuiltIn(key: string, zh: string, en: string): string {
   return source.locale() === 'zh' ? zh : en;
 }
 
+/** The colon between a label and its value in the current language: full width in Chinese and Japanese. */
+export function labelColon(): string {
+  const locale = source.locale();
+  return locale === 'zh' || locale === 'ja' ? '：' : ': ';
+}
+
+/** "label：value" in Chinese, "label: value" in English and the other languages. */
+export function joinLabel(label: string, value: string): string {
+  return label + labelColon() + value;
+}
+
 /** `$translate`: the text of `key`, or nothing until the dictionary has arrived (which starts the fetch). */
 export function i18nFormat(key: string, defaultText = ''): string {
   const holder = GlobalI18n.getInstance();

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { useAppStore } from '@/store';
 import {
   FONT_FAMILY, escapeHtml, floorNumber, formatters, gradientMarker, isColorText, resolveFormatters, shortNumber,
   tooltipCategory, tooltipTime, xAxisFormatHHss,
@@ -56,6 +58,16 @@ describe('xAxisFormatHHss', () => {
   });
 });
 
+describe('the colon between a series and its value', () => {
+  afterEach(() => setActivePinia(undefined));
+  it.each([['en', ': '], ['de', ': '], ['zh', '：']])('in %s is %j', (locale, colon) => {
+    setActivePinia(createPinia());
+    useAppStore().setLocale(locale);
+    const html = tooltipCategory([{ seriesName: 'A', marker: '', value: 5, name: 'May' }]);
+    expect(html).toContain(`A</span>${colon}<span`);
+  });
+});
+
 describe('tooltipTime', () => {
   const at = new Date(2024, 4, 1, 9, 15).getTime();
 
@@ -71,9 +83,9 @@ describe('tooltipTime', () => {
     ]);
     expect(html).toBe(
       '<div style="font-weight:bold">05/01 09:15</div>' +
-        marker('#f00') + '<span style="font-family:' + FONT + '">PV</span>：<span style="color:#ed6d00">123456</span><span style="color:#666"> kW</span>' +
+        marker('#f00') + '<span style="font-family:' + FONT + '">PV</span>: <span style="color:#ed6d00">123456</span><span style="color:#666"> kW</span>' +
         '<br/>' +
-        marker('#0f0') + '<span style="font-family:' + FONT + '">Load</span>：<span style="color:#ed6d00">--</span><span style="color:#666"> </span>',
+        marker('#0f0') + '<span style="font-family:' + FONT + '">Load</span>: <span style="color:#ed6d00">--</span><span style="color:#666"> </span>',
     );
   });
 
@@ -99,15 +111,15 @@ describe('tooltipCategory', () => {
     ]);
     expect(html).toBe(
       '<div style="font-weight:bold">2024-05</div>' +
-        marker('#FAA63C') + '<span style="font-family:' + FONT + '">Yield</span>：<span style="color:#ed6d00">12.34K</span><span style="color:#666"> kWh</span>' +
+        marker('#FAA63C') + '<span style="font-family:' + FONT + '">Yield</span>: <span style="color:#ed6d00">12.34K</span><span style="color:#666"> kWh</span>' +
         '<br/>' +
-        marker('#000') + '<span style="font-family:' + FONT + '">Income</span>：<span style="color:#ed6d00">--</span><span style="color:#666"> EUR</span>',
+        marker('#000') + '<span style="font-family:' + FONT + '">Income</span>: <span style="color:#ed6d00">--</span><span style="color:#666"> EUR</span>',
     );
   });
 
   it('makes the whole name the header when it has no comma and leaves the unit empty', () => {
     const html = tooltipCategory([{ seriesName: 'A', name: 'May', value: 5 }]);
-    expect(html).toBe('<div style="font-weight:bold">May</div><span style="font-family:' + FONT + '">A</span>：<span style="color:#ed6d00">5</span><span style="color:#666"> </span>');
+    expect(html).toBe('<div style="font-weight:bold">May</div><span style="font-family:' + FONT + '">A</span>: <span style="color:#ed6d00">5</span><span style="color:#666"> </span>');
   });
 
   it('shows NaN for a value that is no number', () => {

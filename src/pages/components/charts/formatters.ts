@@ -3,6 +3,7 @@
 // reach the chart library. Pure functions: no DOM, no library.
 import dayjs from 'dayjs';
 import { isRecord } from '@/common/utils/record';
+import { labelColon } from '@/common/i18n';
 
 /** What the chart library hands a tooltip formatter per series at the touched x position. */
 export interface TooltipEntry {
@@ -98,7 +99,7 @@ function line(marker: string, seriesName: unknown, value: string, unit: string):
   return (
     marker +
     `<span style="font-family:${FONT_FAMILY}">${escapeHtml(seriesName)}</span>` +
-    '：' +
+    labelColon() +
     `<span style="color:#ed6d00">${escapeHtml(value)}</span>` +
     `<span style="color:#666"> ${escapeHtml(unit)}</span>`
   );
