@@ -35,7 +35,7 @@ const extraPaths = [
   ...[1, 2, 3, 4, 5].map((n) => `/static/assets/img/question/question${n}.png`),
   // the personal tab's bell and the icons its menu rows name
   ...['notice', 'stationManagement', 'deviceManagement', 'accountSafe', 'setting', 'language', 'afterSale', 'helper', 'about',
-    'income', 'wifi', 'password', 'email', 'corporate', 'region', 'time', 'alarmMail', 'systemConfig', 'systemSetting']
+    'income', 'wifi', 'password', 'email', 'corporate', 'region', 'time', 'alarmMail', 'systemConfig', 'systemSetting', 'message']
     .map((n) => `/static/assets/img/personal/${n}.png`),
   // the CT self-check dialog
   '/static/assets/img/ct/checking.gif',
