@@ -27,3 +27,16 @@ export async function storedJson(page: Page, key: string): Promise<unknown> {
 }
 
 export { expect, onPage, top };
+
+/** The bottom picker now open. */
+export const sheet = (page: Page) => page.locator('.van-popup--bottom:visible');
+
+/** Picks the option with `text` in the open picker's wheel and confirms it. */
+export async function pickInSheet(page: Page, text: string): Promise<void> {
+  const option = sheet(page).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`) });
+  // options far from the chosen one lie outside the wheel's window: a tap event selects them as a finger would
+  await option.first().dispatchEvent('click');
+  await expect(option.first()).toHaveClass(/van-picker-column__item--selected|custom-picker__item--chosen/);
+  await sheet(page).getByRole('button', { name: 'OK' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
