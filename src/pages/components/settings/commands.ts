@@ -1,6 +1,7 @@
 // Commands that setting rows build and send themselves.
 import type { UserInfo } from '@/types/app';
 import type { SettingCommand, SettingItem } from '@/types/setting';
+import { buildSettingCommand } from '@/common/mixins/configParams';
 import type { SettingDeviceInfo } from './types';
 
 /** The AFCI fault reset, sent by the AFCI switch row. */
@@ -26,16 +27,8 @@ export const AFCI_RESET_ITEM: Readonly<SettingItem> = Object.freeze({
   value: '1',
 });
 
-/** The body of a command a row sends at once: the device, the user's e-mail and the items. */
+/** The body of a command a row sends at once: the device, the user's e-mail and the items (no model or operator name). */
 export function rowCommand(device: SettingDeviceInfo | undefined, user: UserInfo | '' | null | undefined, items: SettingItem[]): SettingCommand {
-  const d = device ?? {};
-  const u = user || {};
-  return {
-    deviceName: d.deviceName,
-    deviceSn: d.SN,
-    stationId: d.stationId,
-    stationName: d.stationName,
-    operatorEmail: u.email,
-    sendSettingItemList: items,
-  };
+  const { modelTypeCode: _model, operatorName: _name, ...command } = buildSettingCommand(user, device, items);
+  return command;
 }

@@ -84,13 +84,8 @@ export function createCtMachine(
     state.attempt++;
     state.check = 0;
     const g = ++generation;
-    let sending: Promise<unknown>;
-    try {
-      sending = transport.send();
-    } catch (e) {
-      sending = Promise.reject(e);
-    }
-    sending.then(
+    // a transport that throws counts as a failed request
+    new Promise<unknown>((resolve) => resolve(transport.send())).then(
       () => {
         if (!current(g)) return;
         wait = clock.setTimeout(() => {
@@ -119,13 +114,8 @@ export function createCtMachine(
 
   function check(g: number): void {
     state.check++;
-    let asking: Promise<unknown>;
-    try {
-      asking = transport.poll();
-    } catch (e) {
-      asking = Promise.reject(e);
-    }
-    asking.then(
+    // a transport that throws counts as a failed request
+    new Promise<unknown>((resolve) => resolve(transport.poll())).then(
       (reply) => {
         if (!current(g)) return;
         if (isFinalCtResult(reply)) {

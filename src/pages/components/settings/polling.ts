@@ -171,13 +171,8 @@ export function createPollingMachine(
     const g = ++generation;
     stopTimer();
     const index = plan.mode === 'oneAtATime' ? state.index : null;
-    let sending: Promise<unknown>;
-    try {
-      sending = transport.send(index);
-    } catch (e) {
-      sending = Promise.reject(e);
-    }
-    sending.then(
+    // a transport that throws counts as a failed request
+    new Promise<unknown>((resolve) => resolve(transport.send(index))).then(
       (reply) => {
         if (!current(g)) return;
         sendReply = reply;
@@ -206,13 +201,8 @@ export function createPollingMachine(
   }
 
   function poll(g: number): void {
-    let asking: Promise<unknown>;
-    try {
-      asking = transport.poll(sendReply);
-    } catch (e) {
-      asking = Promise.reject(e);
-    }
-    asking.then(
+    // a transport that throws counts as a failed request
+    new Promise<unknown>((resolve) => resolve(transport.poll(sendReply))).then(
       (reply) => {
         if (!current(g)) return;
         onReply(reply);
