@@ -235,6 +235,8 @@ export interface LinkService {
   openUrl(url: string): void;
   /** Opens another app by its URL scheme; rejects when it cannot be opened. */
   openApp(url: string): Promise<void>;
+  /** Whether another app is installed, by its package name and scheme (answered on Android; false elsewhere). */
+  isAppInstalled(packageName: string, scheme: string): Promise<boolean>;
   openWifiSettings(): Promise<void>;
 }
 

@@ -454,6 +454,9 @@ export interface FakePlatform {
   links: {
     openUrl(url: string): void; opened: string[];
     openApp(url: string): Promise<void>; apps: AnsweredCall<string, void>;
+    /** Package names the fake phone has installed. */
+    installed: Set<string>;
+    isAppInstalled(packageName: string, scheme: string): Promise<boolean>;
     openWifiSettings(): Promise<void>; wifiSettings: AnsweredCall<void, void>;
   };
   phone: { makeCall(n: string): Promise<void>; calls: string[] };
@@ -474,6 +477,7 @@ export function createFakePlatform(): FakePlatform {
   const opened: string[] = [];
   const apps = new AnsweredCall<string, void>(() => undefined);
   const wifiSettings = new AnsweredCall<void, void>(() => undefined);
+  const installed = new Set<string>();
   const phoneCalls: string[] = [];
   const clipboard = { text: '', async setText(t: string) { clipboard.text = t; } };
   const ssid = new AnsweredCall<void, string>();
@@ -503,6 +507,7 @@ export function createFakePlatform(): FakePlatform {
     links: {
       opened, openUrl: (url) => { opened.push(url); },
       apps, openApp: (url) => apps.call(url),
+      installed, isAppInstalled: async (packageName) => installed.has(packageName),
       wifiSettings, openWifiSettings: () => wifiSettings.call(undefined),
     },
     phone: { calls: phoneCalls, makeCall: async (n) => { phoneCalls.push(n); } },

@@ -46,6 +46,8 @@ export const onUnload = (fn: () => unknown) => register('unload', fn);
 export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefresh', fn);
 export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn);
 export const onPageScroll = (fn: (e: { scrollTop: number }) => unknown) => register('pageScroll', fn);
+/** A tap on the tab bar's item of this tab page while it is the page shown. */
+export const onTabItemTap = (fn: (e: { index: number; pagePath: string; text: string }) => unknown) => register('tabItemTap', fn);
 /** Return true to keep the page. */
 export const onBackPress = (fn: (e: { from: string }) => boolean | void) => register('backPress', fn);
 

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount, flushPromises } from '@vue/test-utils';
 import { PageRuntime, browserAddressBar, type AddressBar } from './runtime';
 import PageHost from './PageHost.vue';
-import { onBackPress, onHide, onLoad, onPullDownRefresh, onShow, onUnload, usePage } from './hooks';
+import { onBackPress, onHide, onLoad, onPullDownRefresh, onShow, onTabItemTap, onUnload, usePage } from './hooks';
 
 /** A test page that logs its hooks as "path:hook". */
 function loggingPage(path: string, log: string[]) {
@@ -15,6 +15,7 @@ function loggingPage(path: string, log: string[]) {
       onHide(() => log.push(`${path}:hide`));
       onUnload(() => log.push(`${path}:unload`));
       onPullDownRefresh(() => log.push(`${path}:refresh`));
+      onTabItemTap((e) => log.push(`${path}:tabItemTap:${e.index}`));
       return () => h('div', { class: 'page-body' }, `${path} ${JSON.stringify(page.query)}`);
     },
   });
@@ -170,6 +171,20 @@ describe('page runtime', () => {
     runtime.tabBar.hide();
     await settle();
     expect(wrapper.find('[role="tablist"]').exists()).toBe(false);
+  });
+
+  it("a tap on the shown tab's own item reaches that page; a tap on another tab switches", async () => {
+    const { runtime, settle, wrapper, log } = await setup();
+    await runtime.switchTab({ url: '/pages/stationList' });
+    await settle();
+    log.length = 0;
+    await wrapper.findAll('[role="tab"]')[1].trigger('click');
+    await settle();
+    expect(log).toEqual(['pages/stationList:tabItemTap:1']);
+    await wrapper.findAll('[role="tab"]')[0].trigger('click');
+    await settle();
+    expect(log.slice(1)).toEqual(['pages/stationList:hide', 'pages/monitor:load:{}', 'pages/monitor:show']);
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/monitor']);
   });
 
   it('asks for a second press before quitting on a quit page, goes back elsewhere', async () => {

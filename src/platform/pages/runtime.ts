@@ -12,7 +12,7 @@ import type {
 } from '../types';
 import { findPage, isTabPage, normalisePath, splitUrl, stringifyQuery, parseQuery } from './paths';
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'backPress';
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'backPress' | 'tabItemTap';
 
 export type PageLoader = (path: string) => Promise<Component>;
 
@@ -142,7 +142,7 @@ export class PageRuntime {
       mounted: false,
       loaded: false,
       shown: false,
-      hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [] },
+      hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [], tabItemTap: [] },
     }) as PageRecord;
     return record;
   }
@@ -273,6 +273,18 @@ export class PageRuntime {
       if (record.mounted) this.show(record);
       this.mirror();
     });
+  }
+
+  /** A tap on a tab item: the current tab page hears a tap on its own item, any other tab is switched to. */
+  tapTab(pagePath: string): Promise<void> {
+    const path = normalisePath(pagePath);
+    const top = this.top;
+    if (top && top.isTab && top.path === path) {
+      const index = this.tabState.items.findIndex((t) => t.pagePath === path);
+      this.call(top, 'tabItemTap', { index, pagePath: path, text: this.tabState.items[index]?.text ?? '' });
+      return Promise.resolve();
+    }
+    return this.switchTab({ url: path });
   }
 
   navigateBack(options: { delta?: number } = {}): Promise<void> {

@@ -64,6 +64,11 @@ export class WebLinks implements LinkService {
     });
   }
 
+  /** A web page cannot tell which apps the phone has. */
+  async isAppInstalled(_packageName: string, _scheme: string): Promise<boolean> {
+    return false;
+  }
+
   openWifiSettings(): Promise<void> {
     return Promise.reject({ errMsg: 'openWifiSettings:fail not supported in the browser' });
   }

@@ -101,6 +101,7 @@ export function onDemandLinks(links: OnDemand<LinkService>): LinkService {
   return {
     openUrl: whenLoaded(links, 'openUrl'),
     openApp: later(links, 'openApp'),
+    isAppInstalled: later(links, 'isAppInstalled'),
     openWifiSettings: later(links, 'openWifiSettings'),
   };
 }
