@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { useAppStore } from '@/store';
-import { customTimeFormat, dateTimeFormat, deleteZero, formatNumberWithUnits } from './display';
+import {
+  countForm, customTimeFormat, dateTimeFormat, deleteZero, formatNumberWithUnits, formatTimestamp, formatWeightFromKg, incomeForm, powerForm, weightForm,
+} from './display';
 
 beforeEach(() => setActivePinia(createPinia()));
 
@@ -98,5 +100,52 @@ describe('formatNumberWithUnits', () => {
     [1e9, '1.00B'], [3.456e12, '3.45T'], [0, '0'], [null, 'NaN'], ['', 'NaN'], [1150000, '1.15M'],
   ])('%j gives %s', (value, text) => {
     expect(formatNumberWithUnits(value)).toBe(text);
+  });
+});
+
+describe('portfolio figure forms', () => {
+  it.each([
+    ['power', powerForm, 12.3456, '12.34'],
+    ['power', powerForm, 5, '5.00'],
+    ['power', powerForm, -1.239, '-1.23'],
+    ['power, cut without float noise', powerForm, 0.29, '0.29'],
+    ['power, absent', powerForm, undefined, '0.00'],
+    ['power, empty', powerForm, '', '0.00'],
+    ['power, no number', powerForm, 'abc', '--'],
+    ['income', incomeForm, 12345.678, '12.34K'],
+    ['income', incomeForm, 123.4, '123.4'],
+    ['income', incomeForm, 7, '7'],
+    ['income, absent', incomeForm, null, '0'],
+    ['count', countForm, 12.9, '12'],
+    ['count, absent', countForm, undefined, '0'],
+  ])('%s form of %j is %s', (_n, form, value, text) => {
+    expect((form as (v: unknown) => string)(value)).toBe(text);
+  });
+
+  it.each([
+    [999.9, '999', '(kg)'],
+    [1234.5, '1.23', '(t)'],
+    [1000, '1.00', '(t)'],
+    [undefined, '0', '(kg)'],
+  ])('weight form of %j kg is %s %s', (value, text, unit) => {
+    expect(weightForm(value)).toEqual({ value: text, unit });
+  });
+
+  it('formatWeightFromKg gives tonnes from 1000 kg on', () => {
+    expect([formatWeightFromKg(999), formatWeightFromKg(1234), formatWeightFromKg(-1234)]).toEqual(['999', '1.23', '-1.24']);
+  });
+});
+
+describe('formatTimestamp', () => {
+  it.each([
+    [1709280000000, 'Asia/Shanghai', '2024/03/01 16:00:00'],
+    [1709280000000, 'UTC', '2024/03/01 08:00:00'],
+    ['1709280000000', 'Asia/Shanghai', '2024/03/01 16:00:00'],
+    [0, 'Asia/Shanghai', '--'],
+    [undefined, 'Asia/Shanghai', '--'],
+    [null, undefined, '--'],
+    ['soon', undefined, '--'],
+  ])('%j in %s is %s', (time, zone, text) => {
+    expect(formatTimestamp(time, zone)).toBe(text);
   });
 });

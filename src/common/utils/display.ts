@@ -137,3 +137,59 @@ export function formatNumberWithUnits(value: unknown): string {
   }
   return String(n);
 }
+
+/**
+ * Epoch milliseconds as "YYYY/MM/DD HH:mm:ss" in the phone's time zone (or the one named);
+ * "--" for no value, 0, or a value that is no time.
+ */
+export function formatTimestamp(time: unknown, timeZone?: string): string {
+  const ms = typeof time === 'number' ? time : typeof time === 'string' && time.trim() !== '' ? Number(time) : NaN;
+  if (!Number.isFinite(ms) || ms === 0) return '--';
+  const d = timeZone ? dayjs(ms).tz(timeZone) : dayjs(ms);
+  return d.isValid() ? d.format('YYYY/MM/DD HH:mm:ss') : '--';
+}
+
+/** A figure as a number: absent, null and the empty text count as 0; NaN for anything else that is no number. */
+function figure(value: unknown): number {
+  if (value === undefined || value === null || value === '') return 0;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return value.trim() === '' ? NaN : Number(value);
+  return NaN;
+}
+
+/** The figure cut toward zero to two decimals (float noise of the scaling kept out). */
+function cutTwo(n: number): number {
+  return Math.trunc(Number((n * 100).toPrecision(12))) / 100;
+}
+
+/** Power form: cut toward zero to two decimals, written with two ("--" for no number). */
+export function powerForm(value: unknown): string {
+  const n = figure(value);
+  return Number.isFinite(n) ? cutTwo(n).toFixed(2) : '--';
+}
+
+/** Income form: cut toward zero to two decimals, then with the unit suffixes from 10,000. */
+export function incomeForm(value: unknown): string {
+  const n = figure(value);
+  return Number.isFinite(n) ? formatNumberWithUnits(cutTwo(n)) : '--';
+}
+
+/** Count form: the integer part. */
+export function countForm(value: unknown): string {
+  const n = figure(value);
+  return Number.isFinite(n) ? String(Math.trunc(n)) : '--';
+}
+
+/** A whole number of kilograms; from 1000 on in magnitude as tonnes, floored to two decimals. */
+export function formatWeightFromKg(kg: number): string {
+  if (Math.abs(kg) >= 1000) return (Math.floor(kg / 10) / 100).toFixed(2);
+  return String(kg);
+}
+
+/** Weight form: the integer part of a figure in kg, by `formatWeightFromKg`, with its unit. */
+export function weightForm(value: unknown): { value: string; unit: '(kg)' | '(t)' } {
+  const n = figure(value);
+  if (!Number.isFinite(n)) return { value: '--', unit: '(kg)' };
+  const k = Math.trunc(n);
+  return { value: formatWeightFromKg(k), unit: Math.abs(k) >= 1000 ? '(t)' : '(kg)' };
+}

@@ -9,6 +9,8 @@ import CurveChart from './CurveChart.vue';
 import MixChart from './MixChart.vue';
 import BarChart from './BarChart.vue';
 import MicroGridChart from './MicroGridChart.vue';
+import GaugeChart from './GaugeChart.vue';
+import PowerRatioChart from './powerRatioChart.vue';
 import { formatters } from './formatters';
 import { gradient } from './options';
 
@@ -110,5 +112,44 @@ describe('MicroGridChart', () => {
     expect(gaugeTexts(option)).toEqual({ text: '当前功率(W)', subtext: '--' });
     expect(option.series[0].progress.itemStyle.color).toBe(getFontSizeColor('__UNI__E0000C3'));
     expect(option.series[0].axisLine.lineStyle.color).toEqual([[1, getSelectBoxColor('__UNI__E0000C3')]]);
+  });
+});
+
+describe('GaugeChart', () => {
+  it.each([
+    ['an empty record', {}],
+    ['a negative value', { value: -3, percent: 10 }],
+  ])('shows the empty state for %s', async (_n, params) => {
+    const { view, wrapper } = await drawn(GaugeChart, { id: 'g', params });
+    expect(view.exists()).toBe(false);
+    expect(wrapper.text()).toContain('暂无数据');
+  });
+
+  it('draws the gauge for a value of 0 and follows a changed record', async () => {
+    const { view, wrapper } = await drawn(GaugeChart, { id: 'g', params: { title: '当前功率', value: 0, unit: '', percent: 0 } });
+    expect(view.props('id')).toBe('g');
+    await wrapper.setProps({ params: { title: '当前功率', value: 3.2, unit: 'kW', percent: 37 } });
+    const option = wrapper.findComponent({ name: 'ChartView' }).props('option') as Record<string, any>;
+    expect(option.series[2].data).toEqual([{ value: 37 }]);
+    expect(option.series[3].detail.formatter()).toContain('{b|3.2} {c|kW}');
+  });
+});
+
+describe('powerRatioChart', () => {
+  it('has no series until half a second after it is ready, then fills four fifths under "80%"', async () => {
+    vi.useFakeTimers();
+    try {
+      const { wrapper } = await drawn(PowerRatioChart, {});
+      const arc = () => (wrapper.findComponent({ name: 'ChartView' }).props('option') as Record<string, any>).series[0];
+      expect(arc().data[0].value).toBe(0);
+      await vi.advanceTimersByTimeAsync(499);
+      expect(arc().data[0].value).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(arc().data[0]).toEqual({ value: 0.8, name: '正确率' });
+      expect(arc().detail.formatter()).toBe('80%');
+      expect(arc().progress.itemStyle.color).toBe('#2fc25b');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,13 +1,13 @@
 // The chart library with only the chart types and components the app draws. Imported only by
 // ChartView, which the chart components load on demand, so pages without charts never load it.
 import { use } from 'echarts/core';
-import { BarChart, GaugeChart, LineChart } from 'echarts/charts';
-import { DataZoomInsideComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
+import { BarChart, GaugeChart, LineChart, PieChart } from 'echarts/charts';
+import { DataZoomInsideComponent, GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
 
 use([
-  LineChart, BarChart, GaugeChart,
-  GridComponent, LegendComponent, TooltipComponent, DataZoomInsideComponent,
+  LineChart, BarChart, GaugeChart, PieChart,
+  GridComponent, LegendComponent, TooltipComponent, TitleComponent, DataZoomInsideComponent,
   CanvasRenderer,
 ]);
 

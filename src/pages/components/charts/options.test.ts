@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  ANIMATED_POINTS_MAX, barChartOption, curveChartOption, gaugeChartOption, gaugeFill, gradient, mixChartOption, TIME_AXIS_STEP,
+  ANIMATED_POINTS_MAX, arcChartOption, arcFill, barChartOption, curveChartOption, gaugeChartOption, gaugeFill, gradient, halfGaugeHasValue,
+  halfGaugeOption, mixChartOption, ringChartOption, TIME_AXIS_STEP,
 } from './options';
 import type { ChartLegend, ChartSeries } from './types';
 import { gaugeTexts } from '../testing';
@@ -173,5 +174,91 @@ describe('entry animation', () => {
       if (animated) expect(option).not.toHaveProperty('animation');
       else expect(option.animation).toBe(false);
     }
+  });
+});
+
+describe('ringChartOption', () => {
+  const input = {
+    title: { name: 'Stations', fontSize: 14, color: '#666666' },
+    subtitle: { name: '12', fontSize: 18, color: '#333' },
+    segments: [
+      { name: 'Running', value: 7, color: '#4FDB95' },
+      { name: 'Warning', value: '2', color: '#FFBB33' },
+      { name: 'Fault', value: null, color: '#FF6B6B' },
+    ],
+  };
+
+  it('draws the segments clockwise from 3 o\'clock with the label and the total in the centre', () => {
+    const option = ringChartOption(input);
+    expect(option.title).toMatchObject({ text: 'Stations', subtext: '12', left: 'center', top: 'middle', textStyle: { fontSize: 14, color: '#666666' }, subtextStyle: { fontSize: 18, color: '#333' } });
+    const ring = option.series[1];
+    expect(ring).toMatchObject({ type: 'pie', startAngle: 0, clockwise: true, label: { show: false }, emphasis: { scaleSize: 10, itemStyle: { opacity: 0.5 } } });
+    expect(ring.data).toEqual([
+      { name: 'Running', value: 7, itemStyle: { color: '#4FDB95' } },
+      { name: 'Warning', value: 2, itemStyle: { color: '#FFBB33' } },
+      { name: 'Fault', value: 0, itemStyle: { color: '#FF6B6B' } },
+    ]);
+    expect(option.tooltip).toEqual({ show: false });
+    expect(option.legend).toEqual({ show: false });
+  });
+
+  it('a ring of zeros shows the grey track only, not equal slices', () => {
+    const ring = ringChartOption({ ...input, segments: input.segments.map((s) => ({ ...s, value: 0 })) }).series;
+    expect(ring[1].stillShowZeroSum).toBe(false);
+    expect(ring[0]).toMatchObject({ silent: true, data: [{ value: 1 }] });
+  });
+});
+
+describe('arcChartOption', () => {
+  const opts = {
+    title: { name: '37%', fontSize: 18, color: '#ed6d00' },
+    subtitle: { name: 'Power ratio', fontSize: 12, color: '#ed6d00' },
+    extra: { arcbar: { type: 'circle' as const, width: 12, backgroundColor: '#fff1e6', startAngle: 1.5, endAngle: 0.25, gap: 2 } },
+  };
+
+  it('a whole ring from 12 o\'clock, filled to the share, the title and subtitle in the centre', () => {
+    const [arc] = arcChartOption(opts, [{ name: 'Power ratio', color: '#ed6d00', data: 0.37 }]).series;
+    expect(arc).toMatchObject({ type: 'gauge', startAngle: 90, endAngle: -270, min: 0, max: 1, progress: { width: 12, itemStyle: { color: '#ed6d00' } } });
+    expect(arc.axisLine.lineStyle).toEqual({ width: 12, color: [[1, '#fff1e6']] });
+    expect(arc.data).toEqual([{ value: 0.37, name: 'Power ratio' }]);
+    expect(arc.detail.formatter()).toBe('37%');
+    expect(arc.title).toMatchObject({ fontSize: 12, color: '#ed6d00' });
+  });
+
+  it('without a series the track stands alone', () => {
+    expect(arcChartOption(opts, []).series[0].data[0].value).toBe(0);
+  });
+
+  it('a partial arc runs clockwise from the start to the end angle', () => {
+    const [arc] = arcChartOption({ ...opts, extra: { arcbar: { ...opts.extra.arcbar, type: 'default', startAngle: 0.75, endAngle: 0.25 } } }, []).series;
+    expect([arc.startAngle, arc.endAngle]).toEqual([225, -45]);
+  });
+
+  it.each([[0.8, 0.8], [1.5, 1], [-0.2, 0], ['0.25', 0.25], [undefined, 0], ['x', 0]])('a share of %j fills %s', (value, fill) => {
+    expect(arcFill(value)).toBe(fill);
+  });
+});
+
+describe('halfGaugeOption', () => {
+  it.each([
+    [{ value: 0 }, true],
+    [{ value: 12.5 }, true],
+    [{}, false],
+    [{ value: -1 }, false],
+    [{ value: '5' }, false],
+  ])('%j draws a gauge: %s', (params, drawn) => {
+    expect(halfGaugeHasValue(params)).toBe(drawn);
+  });
+
+  it('puts the pointer at the percentage over the two-coloured band and writes the figure with "W" for no unit', () => {
+    const option = halfGaugeOption({ title: 'Current power', value: 0, unit: '', percent: 37 });
+    const [numbers, ticks, band, disc] = option.series;
+    expect(numbers).toMatchObject({ z: 1, radius: '115%', splitNumber: 5, axisLabel: { show: true, distance: 15, fontSize: 13 } });
+    expect(ticks).toMatchObject({ z: 0, splitNumber: 10, axisTick: { splitNumber: 6, distance: -43, length: 8 }, splitLine: { distance: -50, length: 10 } });
+    expect(band.axisLine.lineStyle.color).toEqual([[0.25, '#FF9C50'], [1, '#0ADCB1']]);
+    expect(band.data).toEqual([{ value: 37 }]);
+    expect(band.pointer).toMatchObject({ width: 5, length: '90%', offsetCenter: [0, '-5%'] });
+    expect(disc.detail.formatter()).toBe('{a|Current power}\n{b|0} {c|W}');
+    for (const layer of option.series) expect(layer).toMatchObject({ startAngle: 180, endAngle: 0, min: 0, max: 100, center: ['50%', '95%'] });
   });
 });

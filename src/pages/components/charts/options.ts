@@ -279,3 +279,187 @@ export function gaugeChartOption(reading: GaugeReading | null | undefined, color
     ],
   };
 }
+
+// ---- ring, arc and half gauge ---------------------------------------------------------------
+
+/** A centre text of the ring and arc charts. */
+export interface CentreText { name: string; fontSize?: number; color?: string }
+
+export interface RingSegment { name: string; value: number | string | null | undefined; color: string }
+
+export interface RingChartInput {
+  /** Centre title (the ring's label) and subtitle (its total). */
+  title: CentreText;
+  subtitle: CentreText;
+  segments: RingSegment[];
+  /** Width of the ring and the growth of a touched segment, px. */
+  ringWidth?: number;
+  activeRadius?: number;
+  activeOpacity?: number;
+}
+
+const RING_TRACK = '#EEEEEE';
+
+function numberOr0(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/**
+ * A ring of segments starting at 3 o'clock, clockwise, with a title and subtitle in its centre;
+ * no labels, legend or tooltip. A ring of zeros shows only its grey track.
+ */
+export function ringChartOption(input: RingChartInput): ChartOption {
+  const width = input.ringWidth ?? 15;
+  const grow = input.activeRadius ?? 10;
+  // Radii as shares of half the chart's smaller side; room kept outside for a touched segment.
+  const outer = 100 - grow * 1.6;
+  const radius = [`${outer - width * 1.6}%`, `${outer}%`];
+  const common = { type: 'pie', radius, center: ['50%', '50%'], startAngle: 0, clockwise: true, label: { show: false }, labelLine: { show: false } };
+  return {
+    textStyle: { fontFamily: FONT_FAMILY },
+    tooltip: { show: false },
+    legend: { show: false },
+    title: {
+      text: input.title.name,
+      subtext: input.subtitle.name,
+      left: 'center',
+      top: 'middle',
+      itemGap: 2,
+      textStyle: { fontSize: input.title.fontSize ?? 14, color: input.title.color ?? '#666666', fontWeight: 'normal' },
+      subtextStyle: { fontSize: input.subtitle.fontSize ?? 18, color: input.subtitle.color ?? '#333' },
+    },
+    series: [
+      { ...common, silent: true, z: 1, itemStyle: { color: RING_TRACK, borderWidth: 0 }, emphasis: { disabled: true }, data: [{ name: '', value: 1 }] },
+      {
+        ...common,
+        z: 2,
+        stillShowZeroSum: false,
+        avoidLabelOverlap: false,
+        itemStyle: { borderWidth: 0 },
+        emphasis: { scale: true, scaleSize: grow, itemStyle: { opacity: input.activeOpacity ?? 0.5 } },
+        data: input.segments.map((s) => ({ name: s.name, value: numberOr0(s.value), itemStyle: { color: s.color } })),
+      },
+    ],
+  };
+}
+
+export interface ArcSeries { name: string; color: string; data: number | string | null | undefined }
+
+export interface ArcChartOpts {
+  title: CentreText;
+  subtitle: CentreText;
+  /** "circle": the whole ring; "default": from the start to the end angle. Angles in half turns from 3 o'clock, clockwise. */
+  extra: { arcbar: { type?: 'circle' | 'default'; width?: number; backgroundColor?: string; startAngle?: number; endAngle?: number; gap?: number } };
+}
+
+/** Half turns measured clockwise from 3 o'clock as the library's degrees (anticlockwise). */
+function libraryAngle(halfTurns: number): number {
+  const deg = -halfTurns * 180;
+  return ((deg % 360) + 360) % 360;
+}
+
+/** The share of the arc to fill: 0 to 1 (no value, or a value that is no number: none). */
+export function arcFill(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (!Number.isFinite(n)) return 0;
+  return Math.min(1, Math.max(0, n));
+}
+
+/** An arc filled per series to its share, with a title and subtitle in its centre. */
+export function arcChartOption(opts: ArcChartOpts, series: readonly ArcSeries[]): ChartOption {
+  const arc = opts.extra.arcbar;
+  const width = arc.width ?? 12;
+  const start = libraryAngle(arc.startAngle ?? 0.75);
+  const end = arc.type === 'circle' ? start - 360 : start - ((((arc.endAngle ?? 0.25) - (arc.startAngle ?? 0.75)) % 2 + 2) % 2) * 180;
+  const list = series.length ? series : [{ name: '', color: opts.title.color ?? '#ed6d00', data: 0 }];
+  return {
+    textStyle: { fontFamily: FONT_FAMILY },
+    series: list.map((s, i) => ({
+      type: 'gauge',
+      startAngle: start,
+      endAngle: end,
+      clockwise: true,
+      min: 0,
+      max: 1,
+      radius: `${90 - i * (width + (arc.gap ?? 2)) * 1.2}%`,
+      center: ['50%', '50%'],
+      progress: { show: true, width, roundCap: false, itemStyle: { color: s.color } },
+      axisLine: { show: true, roundCap: false, lineStyle: { width, color: [[1, arc.backgroundColor ?? '#E9E9E9']] } },
+      pointer: { show: false },
+      anchor: { show: false },
+      axisTick: { show: false },
+      splitLine: { show: false },
+      axisLabel: { show: false },
+      silent: true,
+      // The centre texts belong to the first ring only.
+      title: i === 0 ? { show: true, offsetCenter: [0, '28%'], fontSize: opts.subtitle.fontSize ?? 12, color: opts.subtitle.color ?? '#666666', fontFamily: FONT_FAMILY } : { show: false },
+      detail: i === 0
+        ? { show: true, offsetCenter: [0, '-8%'], fontSize: opts.title.fontSize ?? 18, color: opts.title.color ?? '#666666', fontFamily: FONT_FAMILY, formatter: () => opts.title.name }
+        : { show: false },
+      data: [{ value: arcFill(s.data), name: i === 0 ? opts.subtitle.name : s.name }],
+    })),
+  };
+}
+
+/** What a half gauge shows: the figure and its unit in the middle, the pointer at the percentage. */
+export interface HalfGaugeParams { value?: number | string | null; unit?: string | null; percent?: number | string | null; title?: string | null }
+
+/** A value of 0 or more draws the gauge; none, or a negative one, is the empty state. */
+export function halfGaugeHasValue(params: HalfGaugeParams | null | undefined): boolean {
+  const v = params?.value;
+  return typeof v === 'number' && Number.isFinite(v) && v >= 0;
+}
+
+/** The half gauge of a figure and its percentage: scale numbers, tick ring, band with pointer, centre disc. */
+export function halfGaugeOption(params: HalfGaugeParams): ChartOption {
+  const percent = Math.min(100, Math.max(0, Number(params.percent) || 0));
+  const unit = params.unit ? String(params.unit) : 'W';
+  const title = String(params.title ?? '');
+  const value = String(params.value ?? '');
+  const frame = { type: 'gauge', startAngle: 180, endAngle: 0, min: 0, max: 100, center: ['50%', '95%'], silent: true };
+  const nothing = { pointer: { show: false }, anchor: { show: false }, axisTick: { show: false }, splitLine: { show: false }, axisLabel: { show: false }, detail: { show: false }, title: { show: false }, progress: { show: false } };
+  const text = { color: '#666666', fontFamily: 'Helvetica-Neue' };
+  return {
+    textStyle: { fontFamily: FONT_FAMILY },
+    tooltip: { show: false },
+    series: [
+      {
+        ...frame, ...nothing, z: 1, radius: '115%', splitNumber: 5,
+        axisLine: { show: false },
+        axisLabel: { show: true, distance: 15, fontSize: 13, color: '#666666' },
+        data: [],
+      },
+      {
+        ...frame, ...nothing, z: 0, radius: '115%', splitNumber: 10,
+        axisLine: { show: false },
+        axisTick: { show: true, splitNumber: 6, distance: -43, length: 8, lineStyle: { color: '#999999', width: 1 } },
+        splitLine: { show: true, distance: -50, length: 10, lineStyle: { color: '#999999', width: 1 } },
+        data: [],
+      },
+      {
+        ...frame, ...nothing, z: 10, radius: '135%', splitNumber: 10,
+        axisLine: { show: true, lineStyle: { width: 20, color: [[0.25, '#FF9C50'], [1, '#0ADCB1']] } },
+        splitLine: { show: true, distance: -16, length: 12, lineStyle: { color: '#FFFFFF', width: 2, cap: 'round' } },
+        pointer: {
+          show: true, icon: 'roundRect', width: 5, length: '90%', offsetCenter: [0, '-5%'],
+          itemStyle: { color: '#FFFFFF', shadowColor: 'rgba(0, 0, 0, 0.2)', shadowBlur: 20 },
+        },
+        data: [{ value: percent }],
+      },
+      {
+        ...frame, ...nothing, z: 10, radius: '75%', splitNumber: 5,
+        axisLine: { show: true, lineStyle: { width: 400, color: [[1, '#FFFFFF']], shadowColor: 'rgba(0, 0, 0, 0.2)', shadowBlur: 10 } },
+        detail: {
+          show: true,
+          offsetCenter: [0, '-40%'],
+          valueAnimation: true,
+          formatter: () => `{a|${title}}\n{b|${value}} {c|${unit}}`,
+          rich: { a: { ...text, fontSize: 13, lineHeight: 30 }, b: { ...text, fontSize: 25 }, c: { ...text, fontSize: 13 } },
+        },
+        animation: true,
+        data: [{ value: Number(params.value) || 0 }],
+      },
+    ],
+  };
+}

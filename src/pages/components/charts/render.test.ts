@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { SVGRenderer } from 'echarts/renderers';
 import { echarts } from './echarts';
-import { barChartOption, curveChartOption, gaugeChartOption, mixChartOption } from './options';
+import { arcChartOption, barChartOption, curveChartOption, gaugeChartOption, halfGaugeOption, mixChartOption, ringChartOption } from './options';
 import { resolveFormatters } from './formatters';
 import type { ChartOption } from './types';
 
@@ -44,5 +44,25 @@ describe('options drawn by the chart library', () => {
     const svg = draw(gaugeChartOption({ pacDataAndUnitEntity: { data: 3.2, unit: 'kW' }, percentage: 37 }, { color: '#ed6d00', trackColor: '#fff1e6', title: '当前功率' }));
     expect(svg).toContain('当前功率(kW)');
     expect(svg).toContain('>3.2<');
+  });
+
+  it('draws the ring, the arc and the half gauge with their centre texts', () => {
+    const ring = draw(ringChartOption({
+      title: { name: 'Stations' }, subtitle: { name: '12' },
+      segments: [{ name: 'Running', value: 9, color: '#4FDB95' }, { name: 'Fault', value: 3, color: '#FF6B6B' }],
+    }));
+    expect(ring).toContain('>Stations<');
+    expect(ring).toContain('>12<');
+    expect(ring).toMatch(/#4FDB95|rgb\(79,219,149\)/i);
+    const arc = draw(arcChartOption(
+      { title: { name: '37%' }, subtitle: { name: 'Power ratio' }, extra: { arcbar: { type: 'circle', width: 12, backgroundColor: '#fff1e6', startAngle: 1.5 } } },
+      [{ name: 'Power ratio', color: '#ed6d00', data: 0.37 }],
+    ));
+    expect(arc).toContain('>37%<');
+    expect(arc).toContain('>Power ratio<');
+    const gauge = draw(halfGaugeOption({ title: 'Current power', value: 4.5, unit: 'kW', percent: 37 }));
+    expect(gauge).toContain('>Current power<');
+    expect(gauge).toContain('>4.5<');
+    expect(gauge).toContain('>80<');
   });
 });
