@@ -41,6 +41,15 @@ const extraPaths = [
   '/static/assets/img/ct/checking.gif',
   '/static/assets/img/ct/success.png',
   '/static/assets/img/ct/failed.png',
+  // portfolio tabs
+  '/static/assets/img/station/isFollow.png',
+  '/static/assets/img/station/follow.png',
+  '/static/assets/img/emergency/Search.png',
+  '/static/assets/img/emergency/searched.png',
+  ...['day', 'month', 'year', 'total'].flatMap((p) => [`/static/assets/img/monitor/${p}Elec.png`, `/static/assets/img/monitor/${p}Income.png`]),
+  ...['gold', 'silver', 'bronze'].map((m) => `/static/assets/img/ranking/${m}.png`),
+  ...['tree', 'CO2', 'cloud'].map((e) => `/static/assets/img/environmental/${e}.png`),
+  ...['list', 'search', 'filter', 'add', 'dashboard', 'station_active', 'alarm', 'me'].map((n) => `/hybrid/html/img/${n}.png`),
 ];
 
 export function picturePaths() {
@@ -474,6 +483,61 @@ function wifi(rgb) {
   return img;
 }
 
+function star(rgb, filled) {
+  const img = canvas(64, 64);
+  const points = [];
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 ? 12 : 28;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    points.push([32 + r * Math.cos(a), 34 + r * Math.sin(a)]);
+  }
+  const inside = (x, y) => {
+    let c = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) c = !c;
+    }
+    return c;
+  };
+  paint(img, rgb, inside);
+  if (!filled) paint(img, white, (x, y) => inside(x, y) && inside((x - 32) * 1.35 + 32, (y - 34) * 1.35 + 34));
+  return img;
+}
+
+function magnifier(rgb) {
+  const img = canvas(64, 64);
+  paint(img, rgb, ring(27, 27, 20, 6));
+  paint(img, rgb, bounded((x, y) => Math.abs(x - y) < 5 && x > 40 && x < 58, 36, 36, 62, 62));
+  return img;
+}
+
+function medal(rgb) {
+  const img = canvas(64, 64);
+  paint(img, mix(rgb, [0, 0, 0], 0.15), triangle(16, 0, 30, 0, 26, 30));
+  paint(img, mix(rgb, [0, 0, 0], 0.15), triangle(48, 0, 34, 0, 38, 30));
+  paint(img, rgb, circle(32, 38, 22));
+  paint(img, mix(rgb, white, 0.35), ring(32, 38, 18, 3));
+  return img;
+}
+
+function glyph(name, rgb) {
+  const img = canvas(64, 64);
+  if (name === 'list') {
+    for (let i = 0; i < 3; i++) paint(img, rgb, roundRect(10, 14 + i * 14, 54, 20 + i * 14, 3));
+  } else if (name === 'add') {
+    paint(img, rgb, roundRect(28, 10, 36, 54, 3));
+    paint(img, rgb, roundRect(10, 28, 54, 36, 3));
+  } else {
+    paint(img, rgb, triangle(8, 12, 56, 12, 32, 40));
+    paint(img, rgb, rect(28, 36, 36, 56));
+  }
+  return img;
+}
+
+const medals = { gold: '#f5b70a', silver: '#a9b4c2', bronze: '#cd7f45' };
+const mapPageTabs = { dashboard: 'station', station_active: 'monitor', alarm: 'warn', me: 'personal' };
+
 /** Device pixels per CSS pixel of the sharpest phone screens. */
 export const DENSITY = 3;
 
@@ -535,6 +599,14 @@ export function drawPicture(path) {
   const ownTab = { 'monitor-selected': 'station', 'station-selected': 'monitor', 'warn-selected': 'warn', 'personal-selected': 'personal' }[file];
   if (ownTab) return at('tabIcon', 64, () => tabIcon(ownTab, rgb));
   if (file === 'station-default') return at('stationPicture', 375, () => stationPicture(rgb));
+  if (medals[file]) return at('smallIcon', 64, () => medal(hex(medals[file])));
+  if (file === 'isFollow' || file === 'follow') return at('smallIcon', 64, () => star(file === 'isFollow' ? rgb : grey, file === 'isFollow'));
+  if (/\/emergency\/search/i.test(path)) return at('smallIcon', 64, () => magnifier(file === 'searched' ? rgb : grey));
+  if (path.startsWith('/hybrid/html/img/')) {
+    if (mapPageTabs[file]) return at('tabIcon', 64, () => tabIcon(mapPageTabs[file], file === 'station_active' ? rgb : grey));
+    if (file === 'search') return at('smallIcon', 64, () => magnifier(grey));
+    return at('smallIcon', 64, () => glyph(file, grey));
+  }
   if (file === 'loading' || file === 'loading-error') return at('placeholder', 120, () => placeholder(rgb, file === 'loading-error'));
   if (/\/(common\/close|station\/delete|station\/cancel|blueTooth\/add)\.png$/.test(path)) return at('controlIcon', 64, () => controlIcon(file, rgb));
   if (/logo/.test(file)) return at('logo', 120, () => logo(rgb));

@@ -15,6 +15,11 @@ function timeOf(text: string, field: string): number {
   return t;
 }
 
+function startOf(alarm: JsonRecord): number {
+  const t = Number(alarm.startTimestamp);
+  return Number.isFinite(t) ? t : 0;
+}
+
 export const routes: Route[] = [
   {
     method: 'POST',
@@ -46,8 +51,9 @@ export const routes: Route[] = [
         .filter((a) => !level || a.faultLevel === level)
         .filter((a) => !active || sameId(a.active, active))
         .filter((a) => !sn || String(a.inverterSn).toLowerCase().includes(sn))
-        .filter((a) => Number(a.startTimestamp) >= from && Number(a.startTimestamp) <= to)
-        .sort((a, b) => Number(b.startTimestamp) - Number(a.startTimestamp))
+        .filter((a) => (from === -Infinity && to === Infinity) || (startOf(a) >= from && startOf(a) <= to))
+        // Latest first; alarms without a start time last.
+        .sort((a, b) => startOf(b) - startOf(a))
         .map((a): JsonRecord => ({ ...a, stationName: byId.get(String(a.powerstationId))?.name ?? '' }));
       const result = page(alarms, body.pageNum, body.pageSize);
       return { records: result.records, total: result.total, pages: result.pages };

@@ -12,6 +12,7 @@ import { routes as device } from './device';
 import { routes as curve } from './curve';
 import { routes as micro } from './micro';
 import { routes as setting } from './setting';
+import { routes as stationMap } from './stationMap';
 
 export const routeModules: Route[][] = [
   auth,
@@ -26,6 +27,7 @@ export const routeModules: Route[][] = [
   curve,
   micro,
   setting,
+  stationMap,
 ];
 
 export const allRoutes: Route[] = routeModules.flat();

@@ -34,16 +34,21 @@ beforeEach(async () => {
 });
 
 const LIST = '/monitor/core/power/station/monitoring/getPage?pageNum=1&pageSize=50';
+/** The stations without devices that fill the distributor's list: 110 to 126 in D10001, 127 to 129 in D10002. */
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const FILL_D10001 = range(110, 126);
+const FILL_D10002 = range(127, 129);
+const byNumber = (ids: number[]) => [...ids].sort((a, b) => a - b);
 
 describe('who sees which stations', () => {
   it.each([
-    ['maker', [101, 102, 103, 104, 105, 106, 107]],
-    ['distributor', [101, 102, 103, 104, 105, 107]],
+    ['maker', byNumber([101, 102, 103, 104, 105, 106, 107, ...FILL_D10001, ...FILL_D10002])],
+    ['distributor', byNumber([101, 102, 103, 104, 105, 107, ...FILL_D10001, ...FILL_D10002])],
     ['owner', [101, 102, 105]],
     ['demo', [107]],
   ] as const)('the %s', async (who, ids) => {
     const reply = await call(as(who), 'GET', LIST);
-    expect(reply.data.records.map((s: { id: number }) => s.id).sort()).toEqual(ids);
+    expect(byNumber(reply.data.records.map((s: { id: number }) => s.id))).toEqual(ids);
   });
 
   it('a station out of view answers as missing, also through its devices', async () => {
@@ -57,8 +62,8 @@ describe('who sees which stations', () => {
   });
 
   it.each<[string, string, (data: any) => unknown[], unknown[]]>([
-    ['station list, a distributor and those below', `${LIST}&distributorCodes=D10001`, (d) => d.records.map((s: any) => s.id).sort(), [101, 102, 103, 104, 105, 107]],
-    ['station list, a distributor without sub-organisations', `${LIST}&distributorCodes=D10002`, (d) => d.records.map((s: any) => s.id), [104]],
+    ['station list, a distributor and those below', `${LIST}&distributorCodes=D10001`, (d) => byNumber(d.records.map((s: any) => s.id)), byNumber([101, 102, 103, 104, 105, 107, ...FILL_D10001, ...FILL_D10002])],
+    ['station list, a distributor without sub-organisations', `${LIST}&distributorCodes=D10002`, (d) => byNumber(d.records.map((s: any) => s.id)), [104, ...FILL_D10002]],
     ['station list, an unknown code', `${LIST}&distributorCodes=X99999`, (d) => d.records, []],
     ['device list', '/monitor/core/device/getBaseInfoPageList?pageNum=1&pageSize=50&orgId=1&distributorCodes=D10002', (d) => d.records.map((r: any) => r.id).sort(), [231, 232]],
     ['micro-inverter stations', '/monitor/core/micro/device/queryStationListByDB?distributorCodes=D10001', (d) => d.map((s: any) => s.id), [105]],
@@ -73,7 +78,7 @@ describe('who sees which stations', () => {
     await call(as('owner'), 'POST', '/monitor/core/user/favorite/station', { id: 105, favorite: true });
     const reply = await call(as('owner'), 'GET', `${LIST}&status=5`);
     expect(reply.data.records.map((s: { id: number }) => s.id).sort()).toEqual([101, 105]);
-    expect((await call(as('distributor'), 'GET', `${LIST}&status=5`)).data.records.map((s: { id: number }) => s.id)).toEqual([103]);
+    expect(byNumber((await call(as('distributor'), 'GET', `${LIST}&status=5`)).data.records.map((s: { id: number }) => s.id))).toEqual([103, 111, 114, 120, 125]);
   });
 });
 
@@ -253,5 +258,86 @@ describe('registration and recovery', () => {
   it('recovery for an unknown address is refused', async () => {
     const reply = await publicCall('POST', '/monitor/auth/forgetPwd', { email: 'nobody@example.com', verifyCode: '123456', password: 'x', rePassword: 'x' });
     expect(reply.code).toBe('auth_20000000013');
+  });
+});
+
+describe('portfolio data', () => {
+  const seed = (collection: string, records: unknown) =>
+    fetch(`${srv.url}/__test__/seed`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ collection, records }) });
+  const month = (() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+  })();
+
+  it.each([
+    ['month', `date=${month}&durationType=1`, ['powerGeneration', 'income']],
+    ['year', `date=${month.slice(0, 4)}&durationType=2`, ['powerGeneration', 'income', 'carbonDioxideReduction']],
+    ['total', 'date=&durationType=3', ['powerGeneration']],
+  ])('the %s trend has its own series', async (_n, query, keys) => {
+    const reply = await call(as('distributor'), 'GET', `/monitor/core/monitoring/overview/getOverviewCurve?${query}`);
+    expect(reply.data.config.map((c: { key: string }) => c.key)).toEqual(keys);
+    expect(reply.data.curve.length).toBeGreaterThan(0);
+  });
+
+  it("today's point of the month trend has no income yet; a seeded trend replaces the computed one", async () => {
+    const reply = await call(as('distributor'), 'GET', `/monitor/core/monitoring/overview/getOverviewCurve?date=${month}&durationType=1`);
+    const last = reply.data.curve[reply.data.curve.length - 1];
+    expect(last).toHaveProperty('powerGeneration');
+    expect(last).not.toHaveProperty('income');
+    await seed('overviewCurves', { 1: { config: [{ key: 'a', name: 'A', unit: 'kWh' }], curve: [] } });
+    const seeded = await call(as('distributor'), 'GET', `/monitor/core/monitoring/overview/getOverviewCurve?date=${month}&durationType=1`);
+    expect(seeded.data).toEqual({ config: [{ key: 'a', name: 'A', unit: 'kWh' }], curve: [] });
+  });
+
+  it('lists alarms without a start time, last', async () => {
+    const reply = await call(as('distributor'), 'POST', '/monitor/alarm/alarmWarning/getAlarmWarningList', { pageNum: 1, pageSize: 100, distributorCodes: 'D10001' });
+    const starts = reply.data.records.map((a: { startTimestamp?: number }) => a.startTimestamp ?? 0);
+    expect(reply.data.total).toBeGreaterThan(40);
+    expect(starts.slice(-2)).toEqual([0, 0]);
+    expect(reply.data.records.some((a: { faultLevel: string }) => a.faultLevel === '60099')).toBe(true);
+  });
+
+  const AREA = 'startLongitude=9&startLatitude=47&endLongitude=13&endLatitude=49.5';
+
+  it('clusters the stations of an area and lists those behind a cluster, as far as the user may see them', async () => {
+    const reply = await call(as('distributor'), 'GET', `/monitor/core/power/station/monitoring/getGeographical?type=&name=&distributorCodes=&sn=&email=&status=&${AREA}`);
+    const total = reply.data.reduce((n: number, c: { count: { stationCount: number } }) => n + c.count.stationCount, 0);
+    // the distributor's 26 stations less the one without a position
+    expect(total).toBe(25);
+    const cluster = reply.data[0];
+    const stations = await call(as('distributor'), 'POST', '/monitor/core/power/station/monitoring/getPonitDatas', cluster.ponitDatas);
+    expect(stations.data).toHaveLength(cluster.count.stationCount);
+    expect(stations.data[0]).toEqual({ id: expect.anything(), name: expect.any(String), stationStatus: expect.any(String), approximateAddress: expect.any(String), powerstationTypeName: expect.any(String) });
+    const owner = await call(as('owner'), 'POST', '/monitor/core/power/station/monitoring/getPonitDatas', [{ id: 103 }, { id: 101 }]);
+    expect(owner.data.map((s: { id: number }) => s.id)).toEqual([101]);
+  });
+
+  it.each([
+    ['a name', 'name=roof%20a%20%26', ['Roof A & B #2']],
+    ['a state', 'status=7', ['Erding Warehouse', 'Lech Valley Storage']],
+  ])('filters the clusters by %s', async (_n, filter, names) => {
+    const reply = await call(as('distributor'), 'GET', `/monitor/core/power/station/monitoring/getGeographical?${filter}&${AREA}`);
+    const refs = reply.data.flatMap((c: { ponitDatas: unknown[] }) => c.ponitDatas);
+    const stations = await call(as('distributor'), 'POST', '/monitor/core/power/station/monitoring/getPonitDatas', refs);
+    expect(stations.data.map((s: { name: string }) => s.name)).toEqual(names);
+  });
+
+  it.each([
+    ['corners missing', 'GET', '/monitor/core/power/station/monitoring/getGeographical?startLongitude=9', undefined],
+    ['a body that is no list', 'POST', '/monitor/core/power/station/monitoring/getPonitDatas', { id: 101 }],
+  ] as const)('refuses %s', async (_n, method, path, body) => {
+    expect((await call(as('distributor'), method, path, body)).code).toBe('400');
+  });
+
+  it("the server's map page lists the token's stations as text and loads its script beside it", async () => {
+    const token = as('owner');
+    const page = await (await fetch(`${srv.url}/api/mobile/mobileStationMap?language=en-US&token=${encodeURIComponent(token)}`)).text();
+    const data = JSON.parse(/<script type="application\/json" id="page-data">(.*?)<\/script>/s.exec(page)![1]);
+    expect(data.stations.map((s: { id: number }) => s.id)).toEqual([101, 102, 105]);
+    expect(page).toContain('<script src="mobileStationMap.js"></script>');
+    const expired = await (await fetch(`${srv.url}/api/mobile/mobileStationMap?language=zh-CN&token=nope`)).text();
+    expect(expired).toContain('登录信息已过期');
+    const script = await fetch(`${srv.url}/api/mobile/mobileStationMap.js`);
+    expect(script.headers.get('content-type')).toContain('javascript');
   });
 });

@@ -331,17 +331,26 @@ function stateCounts(ctx: Ctx): JsonRecord {
   };
 }
 
+/**
+ * The portfolio trend: per day of a month (durationType 1: generation and income; today's point has
+ * no income yet), per month of a year (2: generation, income and CO2 avoided) or per year (3:
+ * generation only). A reply seeded under `overviewCurves` for the durationType is sent instead.
+ */
 function overviewCurve(ctx: Ctx, q: JsonRecord): JsonRecord {
   const duration = Number(q.durationType);
   const date = q.date;
   if (typeof date !== 'string') badRequest({ zh: '缺少参数：date', en: 'Missing parameter: date' });
+  if (![1, 2, 3].includes(duration)) badRequest(invalid('durationType'));
+  if (duration === 1 && !matchesDate(date, 'month')) badRequest(invalid('date'));
+  if (duration === 2 && !matchesDate(date, 'year')) badRequest(invalid('date'));
+  const seeded = ctx.db.map<JsonRecord>('overviewCurves')[String(duration)];
+  if (seeded) return seeded;
   const now = new Date();
   const stations = visibleStations(ctx);
   const org = ctx.db.find<JsonRecord>('orgs', ctx.user.orgId);
-  const config = [
-    { key: 'powerGeneration', name: '发电量', unit: 'kWh' },
-    { key: 'income', name: '收益', unit: currencySymbol(org?.currencyName ?? '') },
-  ];
+  const generation = { key: 'powerGeneration', name: '发电量', unit: 'kWh' };
+  const income = { key: 'income', name: '收益', unit: currencySymbol(org?.currencyName ?? '') };
+  const co2 = { key: 'carbonDioxideReduction', name: 'CO2减排', unit: 'kg' };
   const sumFor = (energy: (s: JsonRecord) => number) => {
     let kwh = 0;
     let money = 0;
@@ -350,28 +359,30 @@ function overviewCurve(ctx: Ctx, q: JsonRecord): JsonRecord {
       kwh += e;
       money += e * priceOf(s);
     }
-    return { powerGeneration: round(kwh), income: round(money) };
+    return { powerGeneration: round(kwh), income: round(money), carbonDioxideReduction: equivalents(kwh).carbonDioxideReduction };
   };
   const curve: JsonRecord[] = [];
   if (duration === 1) {
-    if (!matchesDate(date, 'month')) badRequest(invalid('date'));
     const [y, m] = date.split('-').map(Number);
     for (let d = 1; d <= daysInMonth(y, m) && new Date(y, m - 1, d) <= now; d++) {
-      curve.push({ date: d, ...sumFor((s) => dayEnergy(s, new Date(y, m - 1, d), now)) });
+      const { powerGeneration, income: money } = sumFor((s) => dayEnergy(s, new Date(y, m - 1, d), now));
+      const today = y === now.getFullYear() && m === now.getMonth() + 1 && d === now.getDate();
+      curve.push(today ? { date: d, powerGeneration } : { date: d, powerGeneration, income: money });
     }
-  } else if (duration === 2) {
-    if (!matchesDate(date, 'year')) badRequest(invalid('date'));
+    return { config: [generation, income], curve };
+  }
+  if (duration === 2) {
     const y = Number(date);
     for (let m = 1; m <= 12 && new Date(y, m - 1, 1) <= now; m++) {
       curve.push({ date: m, ...sumFor((s) => capacityOf(s) * 3.1 * daysInMonth(y, m)) });
     }
-  } else if (duration === 3) {
-    const first = Math.min(now.getFullYear(), ...stations.map((s) => Number(String(s.installTime).slice(0, 4)) || now.getFullYear()));
-    for (let y = first; y <= now.getFullYear(); y++) curve.push({ date: y, ...sumFor((s) => capacityOf(s) * 3.1 * 365) });
-  } else {
-    badRequest(invalid('durationType'));
+    return { config: [generation, income, co2], curve };
   }
-  return { config, curve };
+  const first = Math.min(now.getFullYear(), ...stations.map((s) => Number(String(s.installTime).slice(0, 4)) || now.getFullYear()));
+  for (let y = first; y <= now.getFullYear(); y++) {
+    curve.push({ date: y, powerGeneration: sumFor((s) => capacityOf(s) * 3.1 * 365).powerGeneration });
+  }
+  return { config: [generation], curve };
 }
 
 // ---- weather -------------------------------------------------------------------------------

@@ -247,7 +247,7 @@ const cases: Case[] = [
   { fn: 'getAfterSaleByDomain', method: 'GET', path: '/monitor/core/afterSale/getListWithDomain', call: () => api.getAfterSaleByDomain({ domain: 'example.com' }) },
   // overview tab
   { fn: 'getCount', method: 'GET', path: '/monitor/core/monitoring/overview/getCount', call: () => api.getCount(), check: (r) => expect(r).toHaveProperty('instatlledPowerValue') },
-  { fn: 'getStatus', method: 'GET', path: '/monitor/core/monitoring/overview/getStatus', call: () => api.getStatus(), check: (r) => expect(r).toMatchObject({ stationCount: 6 }) },
+  { fn: 'getStatus', method: 'GET', path: '/monitor/core/monitoring/overview/getStatus', call: () => api.getStatus(), check: (r) => expect(r).toMatchObject({ stationCount: 26 }) },
   { fn: 'getStationEdayRankings', method: 'GET', path: '/monitor/core/monitoring/overview/getStationEdayRankings', call: () => api.getStationEdayRankings() },
   { fn: 'getOverviewCurve', method: 'GET', path: '/monitor/core/monitoring/overview/getOverviewCurve', call: () => api.getOverviewCurve({ date: MONTH, durationType: 1 }) },
   { fn: 'getRunningOverview', method: 'GET', path: '/monitor/core/basePowerStationInfo/getRunningOverview', call: () => api.getRunningOverview({}) },
@@ -255,7 +255,7 @@ const cases: Case[] = [
   {
     fn: 'getStationListPage', method: 'GET', path: '/monitor/core/power/station/monitoring/getPage',
     call: () => api.getStationListPage({ distributorCodes: '', status: '', type: '', snOrNameOrEmail: '', pageNum: 1, pageSize: 10 }),
-    check: (r) => expect(r).toMatchObject({ total: 6 }),
+    check: (r) => expect(r).toMatchObject({ total: 26 }),
   },
   { fn: 'getStationStatus', method: 'GET', path: '/monitor/core/power/station/monitoring/getStationStatusCount', call: () => api.getStationStatus({ distributorCodes: '', status: '', type: '', snOrNameOrEmail: '' }) },
   { fn: 'getPowerGeneration', method: 'GET', path: '/monitor/core/power/station/monitoring/statisticsPowerGeneration', call: () => api.getPowerGeneration({ distributorCodes: '', type: '', snOrNameOrEmail: '' }) },
@@ -292,7 +292,7 @@ const cases: Case[] = [
   {
     fn: 'getWarnMessageList', method: 'POST', path: '/monitor/alarm/alarmWarning/getAlarmWarningList',
     call: () => api.getWarnMessageList({ faultLevel: '', startTime: '', endTime: '', email: DISTRIBUTOR, active: '60071', sn: '', pageNum: 1, pageSize: 20, distributorCodes: 'D10001' }),
-    check: (r) => expect(r).toMatchObject({ total: 4 }),
+    check: (r) => expect(r).toMatchObject({ total: 35 }),
   },
   // devices
   { fn: 'getDeviceInfoById', method: 'GET', path: '/monitor/core/device/getSingleDeviceInfo', call: () => api.getDeviceInfoById({ id: 201 }), check: (r) => expect(r).toHaveProperty('deviceFormatDTO.allFormat') },
