@@ -6,14 +6,12 @@ import { PageRuntime, PageHost } from '@/platform/pages';
 import { appGlobals } from '@/test/mount';
 import { useAppStore } from '@/store';
 import { getFontSizeColor } from '@/common/utils/edition';
-import monitor from './monitor.vue';
-import stationList from './stationList.vue';
-import emergency from './emergency.vue';
+import { loadPage } from '@/pageModules';
 
-const modules: Record<string, Component> = { 'pages/monitor': monitor, 'pages/stationList': stationList, 'pages/emergency': emergency };
+const TAB_PAGES = ['pages/monitor', 'pages/stationList', 'pages/emergency'];
 
 async function start() {
-  const runtime = new PageRuntime({ loader: async (p) => modules[p] ?? defineComponent({ setup: () => () => h('div') }) });
+  const runtime = new PageRuntime({ loader: async (p): Promise<Component> => (TAB_PAGES.includes(p) ? loadPage(p) : defineComponent({ setup: () => () => h('div') })) });
   const wrapper = mount(PageHost, { props: { runtime }, global: appGlobals() });
   const store = useAppStore();
   store.setAppid('__UNI__E0000B2');

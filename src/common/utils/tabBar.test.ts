@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakes } from '@/platform/fake';
 import { getFontSizeColor, getMonitorImg } from '@/common/utils/edition';
 import type { MenuEntry } from '@/types/app';
-import { tabBarByMenu, tabVisibilityByMenu } from './tabBar';
+import { tabBarByMenu, tabBarByPosition, tabVisibilityByMenu } from './tabBar';
 
 const entry = (page: string, name: string): MenuEntry => ({ permissionCompPath: page, permissionRouteUrl: '/' + page, permissionName: name, permissionParentId: '0' });
 const neutral = '__UNI__E0000B2';
@@ -40,5 +40,24 @@ describe('tab set-up by menu', () => {
       ['告警', true],
       ['我的', false],
     ]);
+  });
+
+  it('by position: entry i goes to item i whatever its page, then the items whose page is missing are hidden', () => {
+    tabBarByPosition([entry('pages/monitor', 'Overview'), entry('pages/emergency', 'Alarms'), entry('pages/personal', 'Me')], neutral);
+    const pictures = getMonitorImg(neutral) as unknown as Record<string, string>;
+    expect(fakes.tabBar.tabs.map((t) => [t.text, t.visible])).toEqual([
+      ['Overview', true],
+      ['Alarms', false],
+      ['Me', true],
+      ['我的', true],
+    ]);
+    expect(fakes.tabBar.tabs[2].selectedIconPath).toBe(pictures.personal);
+  });
+
+  it('by position: a fifth entry has no item and changes nothing else', () => {
+    const five = ['monitor', 'stationList', 'emergency', 'personal', 'helper'].map((p) => entry(`pages/${p}`, p));
+    tabBarByPosition(five, neutral);
+    expect(fakes.tabBar.tabs.map((t) => t.text)).toEqual(['monitor', 'stationList', 'emergency', 'personal']);
+    expect(fakes.tabBar.tabs.every((t) => t.visible)).toBe(true);
   });
 });

@@ -29,3 +29,17 @@ export function tabVisibilityByMenu(menuList: readonly MenuEntry[]): void {
     platform.tabBar.setTabItem(index, { visible: !!topEntry(menuList, item.pagePath) });
   });
 }
+
+/**
+ * The overview's set-up: entry i of the top-level menu goes to tab item i (its name, and the
+ * edition's selected icon of the entry's own page), paths not compared; then visibility by path.
+ */
+export function tabBarByPosition(menuList: readonly MenuEntry[], appid: string): void {
+  const pictures = getMonitorImg(appid) as unknown as Record<string, string | undefined>;
+  platform.tabBar.setSelectedColor(getFontSizeColor(appid));
+  menuList.forEach((entry, index) => {
+    const icon = pictures[String(entry?.permissionCompPath ?? '').replace(/^pages\//, '')];
+    platform.tabBar.setTabItem(index, { text: entry?.permissionName ?? '', visible: true, ...(icon ? { selectedIconPath: icon } : {}) });
+  });
+  tabVisibilityByMenu(menuList);
+}

@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import { onLoad, onShow } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import { getFontSizeColor } from '@/common/utils/edition';
-import { tabBarByMenu, tabVisibilityByMenu } from './tabBar';
+import { tabBarByMenu, tabBarByPosition, tabVisibilityByMenu } from './tabBar';
 
 export type TabPageKind = 'monitor' | 'stationList' | 'emergency' | 'personal';
 
@@ -12,6 +12,7 @@ export function useTabPage(kind: TabPageKind): void {
   onLoad(() => {
     if (kind === 'monitor') platform.runtime.lockOrientation('portrait-primary');
     if (kind === 'personal') tabVisibilityByMenu(store.menuList);
+    else if (kind === 'monitor') tabBarByPosition(store.menuList, store.appid);
     else tabBarByMenu(store.menuList, store.appid);
   });
   onShow(() => {

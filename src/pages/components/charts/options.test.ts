@@ -62,6 +62,10 @@ describe('mixChartOption', () => {
   const orange = gradient('#ED6C00', '#F8CD9F');
   const yellow = gradient('#ffcb61', '#fff0c4');
 
+  it.each([[0, 2, 50], [0, 0, 30], [90, 2, 90]])('gridTop %s with %s legend groups gives a top margin of %s', (gridTop, n, top) => {
+    expect(mixChartOption({ gridTop, legendList: groups(n) }).grid.top).toBe(top);
+  });
+
   it.each([
     [0, [yellow, '#4FDB95', '#4CD3E0']],
     [1, [yellow, '#4FDB95', '#4CD3E0']],

@@ -34,6 +34,8 @@ export interface CurveChartInput extends AxisChartInput {
 export interface MixChartInput extends AxisChartInput {
   legendoffset?: { right?: number | string } | null;
   isStationChart?: boolean;
+  /** Room above the plot; 0: 25 per legend group (30 without one). */
+  gridTop?: number;
 }
 
 export interface BarChartInput extends AxisChartInput {
@@ -175,7 +177,7 @@ export function mixChartOption(input: MixChartInput): ChartOption {
     ...entryAnimation(input),
     textStyle: { fontFamily: FONT_FAMILY },
     color: colors.length ? colors : mixChartColors(list(input.legendList).length),
-    grid: grid(55, 60, legendTop(input, 30), input.isStationChart ? 30 : 70),
+    grid: grid(55, 60, input.gridTop ? input.gridTop : legendTop(input, 30), input.isStationChart ? 30 : 70),
     legend: legend(input, { right: right === undefined || right === null || right === '' ? 30 : right, top: 5 }),
     tooltip: tooltip('tooltipCategory'),
     dataZoom: zoom(),

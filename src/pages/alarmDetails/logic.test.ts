@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { detailLines, parseAlarm, stationOf } from './logic';
+
+const dictionary: Record<string, string> = { '60074': 'Important', '60099': 'Custom level', '60072': 'Stopped', '10001': 'Grid overvoltage' };
+const translate = (key: string, text: string) => dictionary[key] ?? text;
+const value = (lines: ReturnType<typeof detailLines>, key: string) => lines.find((l) => l.key === key)!;
+
+describe('alarm details', () => {
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['not JSON', '{oops'],
+    ['a list', '[1,2]'],
+    ['a number', '42'],
+  ])('a %s item shows "--" values', (_n, item) => {
+    const lines = detailLines(parseAlarm(item), translate, '#ed6d00');
+    expect(lines.map((l) => l.value)).toEqual(['--', '--', '--', '', '', '']);
+    expect(stationOf(parseAlarm(item))).toBeNull();
+  });
+
+  it('shows the record, the name from the dictionary, the level and state in their colours', () => {
+    const lines = detailLines(parseAlarm(JSON.stringify({
+      stationName: 'Roof A & B #2', inverterSn: 'GT5K', code: 10001, errorMessage: '电网过压', faultLevel: '60074', active: 60072, startTimestamp: 0,
+    })), translate, '#ed6d00');
+    expect(lines.map((l) => [l.label + l.separator, l.value, l.color])).toEqual([
+      ['告警电站：', 'Roof A & B #2', undefined],
+      ['SN： ', 'GT5K', '#ed6d00'],
+      ['告警时间：', '--', undefined],
+      ['告警名称：', 'Grid overvoltage', undefined],
+      ['告警等级：', 'Important', '#ff925c'],
+      ['告警状态：', 'Stopped', '#4fdb95'],
+    ]);
+  });
+
+  it('an unknown level shows its dictionary text without colour; a name without text falls back to the message', () => {
+    const lines = detailLines({ faultLevel: '60099' as never, code: '77', errorMessage: 'Fan stuck' }, translate, '#000');
+    expect(value(lines, 'level')).toMatchObject({ value: 'Custom level', color: undefined });
+    expect(value(lines, 'name').value).toBe('Fan stuck');
+    expect(value(detailLines({ code: '77' }, translate, '#000'), 'name').value).toBe('');
+  });
+
+  it.each([
+    [{ powerstationId: 103, stationName: 'Field' }, { stationId: '103', stationName: 'Field' }],
+    [{ powerstationId: 0 }, null],
+    [{ powerstationId: '' }, null],
+    [{}, null],
+  ])('%j opens the station %j', (alarm, station) => {
+    expect(stationOf(alarm as never)).toEqual(station);
+  });
+});

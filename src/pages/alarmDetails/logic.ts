@@ -1,0 +1,51 @@
+// The alarm details page: the record from the page address, read safely, and the lines it shows.
+import { alarmLevel, alarmName, alarmStateText, ALARM_ACTIVE, ALARM_FIXED } from '@/common/utils/alarm';
+import { formatTimestamp } from '@/common/utils/display';
+import { isRecord } from '@/common/utils/record';
+import type { AlarmRecord } from '@/types';
+
+type Translate = (key: string, defaultText: string) => string;
+
+/** The alarm handed over as JSON text; a missing or malformed one is an empty record. */
+export function parseAlarm(item: unknown): Partial<AlarmRecord> {
+  if (typeof item !== 'string' || item === '') return {};
+  try {
+    const value: unknown = JSON.parse(item);
+    return isRecord(value) ? (value as Partial<AlarmRecord>) : {};
+  } catch {
+    return {};
+  }
+}
+
+export interface DetailLine {
+  key: string;
+  label: string;
+  separator: string;
+  value: string;
+  color?: string;
+}
+
+const orDash = (v: unknown) => (v === undefined || v === null || v === '' ? '--' : String(v));
+
+export function detailLines(alarm: Partial<AlarmRecord>, translate: Translate, textColor: string): DetailLine[] {
+  const level = alarmLevel(alarm.faultLevel);
+  const active = String(alarm.active ?? '');
+  return [
+    { key: 'station', label: translate('alarmStation', '告警电站'), separator: '：', value: orDash(alarm.stationName) },
+    { key: 'sn', label: translate('serialNumber', 'SN'), separator: '： ', value: orDash(alarm.inverterSn), color: textColor },
+    { key: 'time', label: translate('alarmTime', '告警时间'), separator: '：', value: formatTimestamp(alarm.startTimestamp) },
+    { key: 'name', label: translate('alarmName', '告警名称'), separator: '：', value: alarmName(alarm, translate) },
+    { key: 'level', label: translate('alarmLevel', '告警等级'), separator: '：', value: alarm.faultLevel ? translate(String(alarm.faultLevel), '') : '', color: level?.color },
+    {
+      key: 'state', label: translate('alarmStatus', '告警状态'), separator: '：', value: alarmStateText(alarm.active, translate),
+      color: active === ALARM_ACTIVE ? '#ff5151' : active === ALARM_FIXED ? '#4fdb95' : undefined,
+    },
+  ];
+}
+
+/** The alarm's station, when the record names one (not absent, empty or 0). */
+export function stationOf(alarm: Partial<AlarmRecord>): { stationId: string; stationName: string } | null {
+  const id = alarm.powerstationId;
+  if (id === undefined || id === null || id === '' || id === 0 || id === '0') return null;
+  return { stationId: String(id), stationName: String(alarm.stationName ?? '') };
+}

@@ -1,0 +1,166 @@
+// The alarm tab's state and operations. First pages are counted, and only the reply to the latest
+// one is applied (a chip tapped while an older level loads keeps the rows in step with the chip);
+// further pages come one at a time, and a failed one gives its page number back.
+import { reactive, shallowRef } from 'vue';
+import { platform } from '@/platform';
+import { getWarnMessageList } from '@/api/alarm';
+import { getBorderStyle, getFontSizeColor, getMonitorImg, getSelectBoxColor } from '@/common/utils/edition';
+import { isRecord } from '@/common/utils/record';
+import { appendRows } from '@/pages/components/lists/paging';
+import type { AppStore } from '@/store';
+import type { AlarmRecord, UserInfo } from '@/types';
+import type { MonitorImg } from '@/types/edition';
+import { alarmPaging, alarmQuery, alarmRestart, initialFilter, type AlarmAction, type AlarmFilter, type FooterState } from './logic';
+
+export interface EmergencyState extends AlarmFilter {
+  total: number;
+  page_num: number;
+  search_time_show: boolean;
+  load_more_status: FooterState;
+  is_page_loading: boolean;
+  scrollTop: number;
+  fontSizeColor: string;
+  borderStyle: string;
+  selectBoxColor: string;
+  img_url: Partial<MonitorImg>;
+}
+
+/** The e-mail of the user record kept in storage ("" when there is none). */
+function storedEmail(): string {
+  try {
+    const raw = platform.storage.getSync<unknown>('userInfo');
+    const record = typeof raw === 'string' && raw !== '' ? JSON.parse(raw) : raw;
+    return isRecord(record) && typeof record.email === 'string' ? record.email : '';
+  } catch {
+    return '';
+  }
+}
+
+export function createEmergencyModel(store: AppStore) {
+  const state = reactive<EmergencyState>({
+    ...initialFilter(),
+    total: 0,
+    page_num: 1,
+    search_time_show: false,
+    load_more_status: 'loadmore',
+    is_page_loading: false,
+    scrollTop: 0,
+    fontSizeColor: '#ed6d00',
+    borderStyle: '1rpx solid #ed6d00',
+    selectBoxColor: '#fff1e6',
+    img_url: {},
+  });
+  /** The rows: replaced whole. */
+  const rows = shallowRef<AlarmRecord[]>([]);
+  let seq = 0;
+  let opening = false;
+
+  const userCode = () => String(((store.userInfo || {}) as UserInfo).distributorCode ?? '');
+
+  function readEdition(): void {
+    state.fontSizeColor = getFontSizeColor(store.appid);
+    state.borderStyle = getBorderStyle(store.appid);
+    state.selectBoxColor = getSelectBoxColor(store.appid);
+    state.img_url = getMonitorImg(store.appid);
+  }
+
+  function filter(): AlarmFilter {
+    const { faultLevel, statusType, active, statusTab, sn, startTime, endTime, distributorCodes, titleStaus, isSearch } = state;
+    return { faultLevel, statusType, active, statusTab, sn, startTime, endTime, distributorCodes, titleStaus, isSearch };
+  }
+
+  /** Asks for page 1 with the state as it is now; resolves when the request has ended. */
+  async function firstPage(): Promise<void> {
+    const mine = ++seq;
+    state.page_num = 1;
+    if (state.load_more_status === 'loading') state.load_more_status = 'loadmore';
+    try {
+      const reply = await getWarnMessageList(alarmQuery(filter(), storedEmail(), 1));
+      if (mine !== seq) return;
+      rows.value = Array.isArray(reply?.records) ? reply.records : [];
+      state.total = Number(reply?.total) || 0;
+    } catch {
+      // shown by the request function; the rows stay
+    } finally {
+      if (mine === seq) state.is_page_loading = false;
+    }
+  }
+
+  function apply(action: AlarmAction, input: { level?: string; tab?: 0 | 1; preset?: string } = {}): Promise<void> {
+    const r = alarmRestart(action, filter(), { ...input, userCode: userCode() });
+    Object.assign(state, r.filter);
+    if (r.fullLoad) state.is_page_loading = true;
+    return firstPage();
+  }
+
+  async function reachBottom(): Promise<void> {
+    const step = alarmPaging(rows.value.length, state.total, state.load_more_status);
+    if (step === 'end') state.load_more_status = 'nomore';
+    if (step !== 'next') return;
+    const mine = seq;
+    const pageNum = state.page_num + 1;
+    state.load_more_status = 'loading';
+    state.page_num = pageNum;
+    try {
+      const reply = await getWarnMessageList(alarmQuery(filter(), storedEmail(), pageNum));
+      if (mine !== seq) return;
+      rows.value = appendRows(rows.value, Array.isArray(reply?.records) ? reply.records : []);
+      state.total = Number(reply?.total) || 0;
+    } catch {
+      if (mine === seq) state.page_num = pageNum - 1;
+    } finally {
+      if (mine === seq) state.load_more_status = 'loadmore';
+    }
+  }
+
+  async function openDetails(record: AlarmRecord): Promise<void> {
+    if (opening) return;
+    opening = true;
+    try {
+      await platform.navigation.navigateTo({ url: '/pages/alarmDetails', query: { item: JSON.stringify(record) } });
+    } catch (e) {
+      console.error('emergency: cannot open the alarm', e);
+    } finally {
+      opening = false;
+    }
+  }
+
+  return {
+    state,
+    rows,
+    load(): void {
+      readEdition();
+      state.distributorCodes = userCode();
+    },
+    show(): Promise<void> {
+      readEdition();
+      platform.tabBar.setSelectedColor(state.fontSizeColor);
+      state.titleStaus = 0;
+      if (state.is_page_loading) return Promise.resolve();
+      return apply('show', { preset: String(store.emergencyListStatus ?? '') });
+    },
+    pullDown(): Promise<void> {
+      // A full load is under way: it will bring the rows, the indicator goes now.
+      if (state.is_page_loading) {
+        platform.navigation.stopPullDownRefresh();
+        return Promise.resolve();
+      }
+      return apply('pullDown').finally(() => platform.navigation.stopPullDownRefresh());
+    },
+    reset: () => apply('reset'),
+    search: () => apply('search'),
+    chooseLevel: (level: string) => apply('level', { level }),
+    chooseStatus: (tab: 0 | 1) => apply('status', { tab }),
+    openSearch(): void {
+      state.titleStaus = 1;
+    },
+    confirmDates([start, end]: [string, string]): void {
+      state.startTime = start;
+      state.endTime = end;
+    },
+    reachBottom,
+    openDetails,
+  };
+}
+
+export type EmergencyModel = ReturnType<typeof createEmergencyModel>;

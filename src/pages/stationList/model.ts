@@ -1,0 +1,298 @@
+// The station list tab's state and operations. Each block (cards, counts, summary, drawer lists)
+// counts its requests, and only the reply to the latest one of its block is applied, so a reply for
+// an older tab, search or drawer choice never replaces what the page now shows. Further pages come
+// one at a time; a failed one gives its page number back.
+import { reactive, shallowRef, watch } from 'vue';
+import { platform } from '@/platform';
+import { i18nFormat } from '@/common/i18n';
+import { getFontSizeColor, getBorderStyle, getMonitorImg, getSelectBoxColor } from '@/common/utils/edition';
+import { mapSystem, openMapOffer, stationListOffer } from '@/common/utils/mapApps';
+import { getOrgList } from '@/api/org';
+import { followStation, getPowerGeneration, getStationListPage, getStationStatus, getStationTypeList } from '@/api/station';
+import type { AppStore } from '@/store';
+import type { OrgNode, PowerGenerationSummary, StationListItem, StationListQuery, StationStatusCounts, StationTypeItem, UserInfo } from '@/types';
+import type { MonitorImg } from '@/types/edition';
+import { appendRows } from '@/pages/components/lists/paging';
+import {
+  FOOTER_DELAY_MS, initialQuery, lattenPermissions, pagingStep, PULL_STOP_DELAY_MS, restart, SEARCH_OVERLAY_MS,
+  type Reload, type RestartAction,
+} from './logic';
+
+export interface StationListState {
+  listParams: StationListQuery;
+  total: number;
+  counts: StationStatusCounts | null;
+  summary: PowerGenerationSummary | null;
+  orgList: OrgNode[];
+  typeList: StationTypeItem[];
+  /** The search field's text (apart from the query's). */
+  snOrNameOrEmail: string;
+  isFilter: boolean;
+  showBottomPopup: boolean;
+  load_more_status: 'more' | 'nomore';
+  is_page_loading: boolean;
+  scrollTop: number;
+  userType: number | string | undefined;
+  fontSizeColor: string;
+  borderStyle: string;
+  selectBoxColor: string;
+  img_url: Partial<MonitorImg>;
+}
+
+export function createStationListModel(store: AppStore) {
+  const state = reactive<StationListState>({
+    listParams: initialQuery(),
+    total: 0,
+    counts: null,
+    summary: null,
+    orgList: [],
+    typeList: [],
+    snOrNameOrEmail: '',
+    isFilter: false,
+    showBottomPopup: false,
+    load_more_status: 'more',
+    is_page_loading: false,
+    scrollTop: 0,
+    userType: undefined,
+    fontSizeColor: '#ed6d00',
+    borderStyle: '1rpx solid #ed6d00',
+    selectBoxColor: '#fff1e6',
+    img_url: {},
+  });
+  /** The cards: replaced whole, never changed in place. */
+  const list = shallowRef<StationListItem[]>([]);
+  const seq: Record<Reload, number> = { list: 0, counts: 0, summary: 0, orgs: 0, types: 0 };
+  let loadingMore = false;
+  let firstShow = true;
+  let opening = false;
+  const following = new Set<string>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+
+  const user = (): UserInfo => ((store.userInfo || {}) as UserInfo);
+  const userCode = () => String(user().distributorCode ?? '');
+
+  function later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      fn();
+    }, ms);
+    timers.add(t);
+  }
+
+  function readEdition(): void {
+    state.fontSizeColor = getFontSizeColor(store.appid);
+    state.borderStyle = getBorderStyle(store.appid);
+    state.selectBoxColor = getSelectBoxColor(store.appid);
+    state.img_url = getMonitorImg(store.appid);
+  }
+
+  async function loadList(): Promise<void> {
+    const mine = ++seq.list;
+    loadingMore = false;
+    try {
+      const reply = await getStationListPage({ ...state.listParams });
+      if (mine !== seq.list) return;
+      list.value = Array.isArray(reply?.records) ? reply.records : [];
+      state.total = Number(reply?.total) || 0;
+    } catch {
+      // shown by the request function; the cards stay
+    }
+  }
+
+  async function loadCounts(): Promise<void> {
+    const mine = ++seq.counts;
+    try {
+      const reply = await getStationStatus({ ...state.listParams });
+      if (mine === seq.counts && reply && typeof reply === 'object') state.counts = reply;
+    } catch {
+      // the tabs keep their texts
+    }
+  }
+
+  async function loadSummary(): Promise<void> {
+    const mine = ++seq.summary;
+    try {
+      const reply = await getPowerGeneration({ distributorCodes: userCode(), type: state.listParams.type, snOrNameOrEmail: state.listParams.snOrNameOrEmail });
+      if (mine === seq.summary && reply && typeof reply === 'object') state.summary = reply;
+    } catch {
+      // the figures stay
+    }
+  }
+
+  async function loadOrgs(): Promise<void> {
+    const mine = ++seq.orgs;
+    try {
+      const tree = await getOrgList();
+      if (mine === seq.orgs) state.orgList = lattenPermissions(tree);
+    } catch {
+      // the drawer keeps its list
+    }
+  }
+
+  async function loadTypes(): Promise<void> {
+    const mine = ++seq.types;
+    try {
+      const types = await getStationTypeList();
+      if (mine === seq.types && Array.isArray(types)) state.typeList = types;
+    } catch {
+      // the drawer keeps its list
+    }
+  }
+
+  const loaders: Record<Reload, () => Promise<void>> = { list: loadList, counts: loadCounts, summary: loadSummary, orgs: loadOrgs, types: loadTypes };
+
+  function scrollToTop(): void {
+    platform.navigation.pageScrollTo({ scrollTop: 0, duration: 0 });
+  }
+
+  /** Runs one of the restarts: the new query, the page's own changes, the reloads. */
+  function apply(action: RestartAction, input: { tabKey?: string; searchText?: string; preset?: string } = {}): Promise<void> {
+    const r = restart(action, state.listParams, { ...input, userCode: userCode() });
+    state.listParams = r.query;
+    state.load_more_status = 'more';
+    if (r.clearFilter) state.isFilter = false;
+    if (r.closeDrawer) state.showBottomPopup = false;
+    if (r.clearSearchField) state.snOrNameOrEmail = '';
+    if (r.clearCards) list.value = [];
+    if (r.scroll === 'now') scrollToTop();
+    if (r.scroll === 'afterOverlay') {
+      state.is_page_loading = true;
+      later(SEARCH_OVERLAY_MS, () => {
+        state.is_page_loading = false;
+        scrollToTop();
+      });
+    }
+    return Promise.all(r.reloads.map((k) => loaders[k]())).then(() => undefined);
+  }
+
+  async function reachBottom(): Promise<void> {
+    const step = pagingStep(list.value.length, state.total, state.listParams.pageNum, loadingMore);
+    if (step.kind === 'end') {
+      const mine = seq.list;
+      later(FOOTER_DELAY_MS, () => {
+        if (mine === seq.list) state.load_more_status = 'nomore';
+      });
+      return;
+    }
+    if (step.kind !== 'next') return;
+    const mine = seq.list;
+    loadingMore = true;
+    state.listParams.pageNum = step.pageNum;
+    try {
+      const reply = await getStationListPage({ ...state.listParams });
+      if (mine !== seq.list) return;
+      list.value = appendRows(list.value, Array.isArray(reply?.records) ? reply.records : []);
+    } catch {
+      // the page is asked again at the next bottom reach
+      if (mine === seq.list) state.listParams.pageNum = step.pageNum - 1;
+    } finally {
+      if (mine === seq.list) loadingMore = false;
+    }
+  }
+
+  async function follow(item: StationListItem): Promise<void> {
+    const key = String(item.id);
+    if (following.has(key)) return;
+    following.add(key);
+    const favorite = !item.isFavorite;
+    try {
+      await followStation({ id: item.id, favorite }, {});
+    } catch {
+      return;
+    } finally {
+      following.delete(key);
+    }
+    void loadCounts();
+    const at = list.value.findIndex((s) => String(s.id) === key);
+    if (at < 0) return;
+    const next = [...list.value];
+    if (state.listParams.status === '5') {
+      next.splice(at, 1);
+      state.total = Math.max(0, state.total - 1);
+    } else {
+      next[at] = { ...next[at], isFavorite: favorite };
+    }
+    list.value = next;
+  }
+
+  async function open(item: StationListItem): Promise<void> {
+    if (opening) return;
+    opening = true;
+    try {
+      store.setStationListParams(String(state.listParams.status));
+      await store.dispatchSetScreenObj({ screenObj: item });
+      await platform.navigation.navigateTo({ url: '/pages/stationDetails', query: { stationId: String(item.id), stationName: String(item.name ?? '') } });
+    } catch (e) {
+      console.error('stationList: cannot open the station', e);
+    } finally {
+      opening = false;
+    }
+  }
+
+  function openSystemMap(item: StationListItem): Promise<void> {
+    const system = mapSystem(platform.runtime.facts().platform);
+    return openMapOffer(stationListOffer(store.appid, system), system, item, store.appName, {
+      title: i18nFormat('selectMapApp', '选择地图应用'),
+      cancel: i18nFormat('cancelText', '取消'),
+      buttons: { amap: i18nFormat('Amap', '高德地图'), geo: i18nFormat('Gmap', '谷歌地图'), apple: i18nFormat('appleMap', 'Apple地图') },
+      noMapApp: i18nFormat('noMapApp', '本机未安装指定的地图应用'),
+    });
+  }
+
+  function chooseOrg(node: OrgNode): void {
+    state.listParams.distributorCodes = String(node.distributorCode ?? '');
+    state.isFilter = true;
+  }
+
+  function chooseType(item: { id: StationTypeItem['id'] | '' }): void {
+    state.listParams.type = item.id;
+    state.isFilter = true;
+  }
+
+  // The page behind the open drawer takes no pull-down.
+  watch(() => state.showBottomPopup, (open) => platform.navigation.setPullDownRefreshEnabled(!open));
+
+  return {
+    state,
+    list,
+    load(): void {
+      readEdition();
+      state.userType = user().userType;
+    },
+    show(): Promise<void> {
+      readEdition();
+      platform.tabBar.setSelectedColor(state.fontSizeColor);
+      const preset = String(store.stationListStatus ?? '');
+      const changed = preset !== String(state.listParams.status);
+      if (changed) state.listParams.status = preset;
+      // The field shows the text the list is filtered by.
+      state.snOrNameOrEmail = state.listParams.snOrNameOrEmail;
+      if (firstShow) {
+        firstShow = false;
+        return apply('firstShow');
+      }
+      return changed ? apply('preset', { preset }) : Promise.resolve();
+    },
+    pullDown(): Promise<void> {
+      later(PULL_STOP_DELAY_MS, () => platform.navigation.stopPullDownRefresh());
+      return apply('pullDown');
+    },
+    tabItemTap: () => apply('tabItem'),
+    chooseTab: (key: string) => apply('tab', { tabKey: key }),
+    search: () => apply('search', { searchText: state.snOrNameOrEmail }),
+    confirm: () => apply('confirm'),
+    reset: () => apply('reset'),
+    chooseOrg,
+    chooseType,
+    reachBottom,
+    follow,
+    open,
+    openSystemMap,
+    dispose(): void {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+    },
+  };
+}
+
+export type StationListModel = ReturnType<typeof createStationListModel>;
