@@ -75,7 +75,8 @@ test('the browser back button goes back on a stacked page', async ({ openApp }) 
 test('the tab bar hides a tab whose page has no menu entry', async ({ openApp, standIn }) => {
   const token = await standIn.session('visitor@example.com');
   const page = await openApp({ token });
-  const tabs = page.getByRole('tab');
+  // the tab bar's own tabs (pages draw tabs of their own too)
+  const tabs = page.locator('nav.tab-bar').getByRole('tab');
   await expect(tabs.first()).toBeVisible({ timeout: 10_000 });
   await expect(tabs).toHaveCount(3);
   const labels = await tabs.allInnerTexts();

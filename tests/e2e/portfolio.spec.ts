@@ -1,0 +1,175 @@
+// The portfolio tabs against the stand-in: the overview, the station list, the alarm tab and the
+// alarm details, as the distributor (26 stations, 35 pending alarms).
+import { test, expect, topPath } from './fixtures';
+import { onPage, signedIn, top } from './signinPages';
+import type { Page } from '@playwright/test';
+
+const DISTRIBUTOR = 'distributor@example.com';
+
+async function get(standIn: { url: string }, token: string, path: string): Promise<any> {
+  const res = await fetch(`${standIn.url}/api${path}`, { headers: { token } });
+  return (await res.json()).data;
+}
+
+const powerForm = (n: number) => (Math.trunc(Number((n * 100).toPrecision(12))) / 100).toFixed(2);
+
+/** The station list's cards as shown (only those drawn). */
+const cards = (page: Page) => top(page, 'pages/stationList').locator('article.station-card');
+const stateTab = (page: Page, name: RegExp) => top(page, 'pages/stationList').getByRole('tab', { name });
+
+async function scrollPage(page: Page, path: string, to: 'bottom' | number): Promise<void> {
+  await page.evaluate(
+    ([p, y]) => {
+      const scroller = document.querySelector(`.page-layer[aria-hidden="false"] [data-page="${p}"] .page-scroll`) as HTMLElement;
+      scroller.scrollTop = y === 'bottom' ? scroller.scrollHeight : Number(y);
+    },
+    [path, to] as const,
+  );
+}
+
+test.describe('overview', () => {
+  test('shows the figures of the distributor and its rings lead to the filtered lists', async ({ page, openApp, standIn }) => {
+    await page.clock.install();
+    const token = await standIn.session(DISTRIBUTOR);
+    const app = await openApp({ token });
+    await onPage(app, 'pages/stationList');
+    await app.locator('nav.tab-bar').getByRole('tab', { name: 'Overview' }).click();
+    await onPage(app, 'pages/monitor');
+    const figures = await get(standIn, token, '/monitor/core/monitoring/overview/getCount');
+    const overview = top(app, 'pages/monitor');
+    await expect(overview.getByText(`Current power(${figures.currentPowerUnit})`)).toBeVisible();
+    await expect(overview.locator('dd').first()).toHaveText(powerForm(figures.currentPower));
+    await expect(overview.getByText(`Installed capacity(${figures.instatlledPowerUnit})`)).toBeVisible();
+    const counts = await get(standIn, token, '/monitor/core/monitoring/overview/getStatus');
+    await expect(overview.getByRole('group', { name: 'Station' }).getByRole('button')).toHaveText([
+      `Running${counts.stationOnline}`, `Warning${counts.stationAlert}`, `Abnormal${counts.stationCrash}`, `Offline${counts.stationOffline}`,
+    ]);
+    // hold the carousels still while tapping a row
+    await app.clock.pauseAt(Date.now() + 1000);
+    await overview.getByRole('group', { name: 'Station' }).getByRole('button', { name: /Abnormal/ }).click();
+    await onPage(app, 'pages/stationList');
+    await expect(stateTab(app, /^Abnormal \(\d+\)$/)).toHaveAttribute('aria-selected', 'true');
+    await expect(cards(app).first()).toBeVisible();
+    for (const tag of await cards(app).locator('.station-card__tag').allInnerTexts()) expect(tag).toBe('Abnormal');
+  });
+
+  test('the landscape trend chart answers a tap with the tooltip of the touched day, and gives the tab bar back', async ({ openApp, standIn }) => {
+    const app = await signedIn(openApp, standIn, 'maker@example.com', 'pages/monitor');
+    const overview = top(app, 'pages/monitor');
+    await expect(overview.locator('#monitor_mix_chart_0 canvas')).toBeVisible();
+    await overview.getByRole('button', { name: 'Full screen' }).click();
+    const landscape = app.locator('.monitor-landscape');
+    await expect(landscape).toBeVisible();
+    await expect(app.locator('nav.tab-bar')).toBeHidden();
+    const chart = landscape.locator('#monitor_mix_chart_0');
+    await expect(chart.locator('canvas')).toBeVisible();
+    const box = (await chart.boundingBox())!;
+    // lying sideways, the days run from the top of the screen down
+    expect(box.height).toBeGreaterThan(box.width);
+    const dayAt = async (share: number): Promise<number> => {
+      await app.touchscreen.tap(box.x + box.width * 0.6, box.y + box.height * share);
+      const tip = chart.locator('div').filter({ hasText: 'kWh' }).last();
+      await expect(tip).toBeVisible();
+      const text = await tip.innerText();
+      return Number(/(\d\d)\D+\d{4}|\d{4}\D\d\d\D(\d\d)/.exec(text)!.slice(1).find(Boolean));
+    };
+    const early = await dayAt(0.3);
+    const late = await dayAt(0.8);
+    expect(late).toBeGreaterThan(early);
+    await landscape.getByRole('button', { name: 'Exit full screen' }).click();
+    await expect(landscape).toBeHidden();
+    await expect(app.locator('nav.tab-bar')).toBeVisible();
+    await expect(overview.getByText('Yield trend')).toBeVisible();
+  });
+});
+
+test.describe('station list', () => {
+  test('search, filter and reset', async ({ openApp, standIn }) => {
+    const app = await signedIn(openApp, standIn, DISTRIBUTOR, 'pages/stationList');
+    const list = top(app, 'pages/stationList');
+    await expect(stateTab(app, /^All \(26\)$/)).toHaveAttribute('aria-selected', 'true');
+    await list.getByPlaceholder('Enter a keyword').fill('  roof ');
+    await list.getByPlaceholder('Enter a keyword').press('Enter');
+    await expect(stateTab(app, /^All \(4\)$/)).toBeVisible();
+    await expect(cards(app).locator('h3')).toHaveText(['Lindenweg Rooftop', 'Munich Logistics Roof', 'Roof A & B #2', 'Dachau Brewery Roof']);
+    await list.getByRole('button', { name: 'Filter' }).click();
+    const drawer = app.locator('.station-list__drawer');
+    await drawer.getByRole('button', { name: 'Sunrise Installers South' }).click();
+    await drawer.getByRole('button', { name: 'OK' }).click();
+    await expect(cards(app).locator('h3')).toHaveText(['Munich Logistics Roof']);
+    await list.getByRole('button', { name: 'Filter' }).click();
+    await drawer.getByRole('button', { name: 'Reset' }).click();
+    await expect(stateTab(app, /^All \(26\)$/)).toBeVisible();
+    await expect(list.getByPlaceholder('Enter a keyword')).toHaveValue('');
+  });
+
+  test('follow on the full list, unfollow on the followed tab', async ({ openApp, standIn }) => {
+    const app = await signedIn(openApp, standIn, DISTRIBUTOR, 'pages/stationList');
+    const farm = cards(app).filter({ hasText: 'Alpenblick Farmhouse' });
+    await expect(farm.getByRole('button', { name: 'Followed' })).toHaveAttribute('aria-pressed', 'false');
+    await farm.getByRole('button', { name: 'Followed' }).click();
+    await expect(farm.getByRole('button', { name: 'Followed' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(stateTab(app, /^Followed \(6\)$/)).toBeVisible();
+    await stateTab(app, /^Followed/).click();
+    await expect(cards(app)).toHaveCount(6);
+    await cards(app).filter({ hasText: 'Alpenblick Farmhouse' }).getByRole('button', { name: 'Followed' }).click();
+    await expect(cards(app)).toHaveCount(5);
+    await expect(cards(app).filter({ hasText: 'Alpenblick Farmhouse' })).toHaveCount(0);
+    await expect(stateTab(app, /^Followed \(5\)$/)).toBeVisible();
+  });
+
+  test('the bottom brings the next page; a card opens its station with id and name in the address', async ({ openApp, standIn }) => {
+    const app = await signedIn(openApp, standIn, DISTRIBUTOR, 'pages/stationList');
+    await expect(cards(app).first()).toBeVisible();
+    const list = top(app, 'pages/stationList');
+    await expect(list.getByText('Dachau Brewery Roof')).toHaveCount(0);
+    await scrollPage(app, 'pages/stationList', 'bottom');
+    await expect(list.getByText('Pull up to load more')).toBeVisible();
+    await expect(list.getByText('Dachau Brewery Roof')).toBeVisible();
+    // the cards out of view are not drawn
+    expect(await cards(app).count()).toBeLessThan(20);
+    await scrollPage(app, 'pages/stationList', 0);
+    await list.getByPlaceholder('Enter a keyword').fill('a & b #');
+    await list.getByPlaceholder('Enter a keyword').press('Enter');
+    await expect(cards(app)).toHaveCount(1);
+    await list.getByRole('button', { name: 'Roof A & B #2' }).click();
+    await onPage(app, 'pages/stationDetails');
+    const query = await app.evaluate(() => Object.fromEntries(new URLSearchParams(window.location.hash.split('?')[1])));
+    expect(query).toEqual({ stationId: '111', stationName: 'Roof A & B #2' });
+  });
+});
+
+test.describe('alarms', () => {
+  test('a level and a date range narrow the list; the details copy the serial number', async ({ page, openApp, standIn }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const started = Date.now() - 60_000;
+    await standIn.seed('alarms', [
+      { id: 990, powerstationId: 101, inverterSn: 'E2E-TODAY-1', code: '20012', errorMessage: '电池温度过高', faultLevel: '60074', active: 60071, startTimestamp: started },
+      { id: 991, powerstationId: 103, inverterSn: 'E2E-TODAY-2', code: '10001', errorMessage: '电网过压', faultLevel: '60073', active: 60071, startTimestamp: started },
+    ]);
+    const app = await signedIn(openApp, standIn, DISTRIBUTOR, 'pages/stationList');
+    await app.locator('nav.tab-bar').getByRole('tab', { name: 'Alarms' }).click();
+    await onPage(app, 'pages/emergency');
+    const alarms = top(app, 'pages/emergency');
+    const rows = alarms.locator('article.alarm-row');
+    await expect(rows.first()).toBeVisible();
+    await alarms.getByRole('button', { name: 'Search' }).click();
+    await alarms.locator('.emergency__dates').click();
+    await app.locator('.term-picker').getByRole('button', { name: 'OK' }).click();
+    await alarms.getByRole('button', { name: 'Search' }).click();
+    await expect(rows).toHaveCount(2);
+    await alarms.getByRole('button', { name: 'Important', exact: true }).click();
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('E2E-TODAY-1');
+    await expect(rows.first()).toContainText('Battery over-temperature');
+    await rows.first().click();
+    await onPage(app, 'pages/alarmDetails');
+    const details = top(app, 'pages/alarmDetails');
+    await expect(details.getByText('Lindenweg Rooftop')).toBeVisible();
+    await expect(details.locator('[data-line="level"]')).toContainText('Important');
+    await details.getByRole('button', { name: 'Copy' }).click();
+    await expect(app.getByRole('alert')).toHaveText('Copied');
+    expect(await app.evaluate(() => navigator.clipboard.readText())).toBe('E2E-TODAY-1');
+    expect(await topPath(app)).toBe('pages/alarmDetails');
+  });
+});
