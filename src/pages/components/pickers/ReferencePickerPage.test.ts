@@ -1,5 +1,5 @@
 // The picker pages on the real page stack: opened from a page below, they hand the choice back.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, ref, type Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { fakes } from '@/platform/fake';
@@ -29,6 +29,10 @@ const modules: Record<string, Component> = {
   'pages/currencySetting': currencySetting,
   'pages/timeZoneSetting': timeZoneSetting,
 };
+
+// The kit's safe-area bars measure themselves up to 300 ms after they mount: let those timers run
+// before the test environment (and its window) goes away.
+afterAll(() => new Promise<void>((done) => setTimeout(done, 350)));
 
 beforeEach(() => {
   useTexts();
