@@ -2,7 +2,8 @@
 import { test, expect, topPath } from './fixtures';
 import type { Page, Request } from '@playwright/test';
 
-const tabTexts = (page: Page) => page.getByRole('tab').allInnerTexts();
+// The tab bar's own tabs (tab pages draw tabs of their own too).
+const tabTexts = (page: Page) => page.locator('nav.tab-bar').getByRole('tab').allInnerTexts();
 
 test('a reload on an inner page keeps the user, the menu and the tabs', async ({ openApp, standIn }) => {
   const token = await standIn.session('maker@example.com');
