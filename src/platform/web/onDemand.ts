@@ -2,9 +2,7 @@
 // keeps the service's contract (synchronous where callers need it) and fetches the implementation,
 // a chunk of its own, once.
 import type {
-  BleService, ClipboardService, DownloadService, ImageService, InstallerService, LinkService,
-  LocationService, PhoneService, ScanService, SocketService, SocketTask, TransportFailure, UploadService,
-  WifiService,
+  BleService, DownloadService, ImageService, LinkService, Platform, SocketService, SocketTask, TransportFailure,
 } from '../types';
 import type { WebFeedback } from './feedbackState';
 
@@ -182,20 +180,7 @@ function allLater<T extends object>(service: OnDemand<T>, keys: Array<KeysReturn
   return Object.fromEntries(keys.map((key) => [key, later(service, key)])) as T;
 }
 
-export interface OnDemandServices {
-  ble: BleService;
-  scan: ScanService;
-  image: ImageService;
-  location: LocationService;
-  links: LinkService;
-  phone: PhoneService;
-  clipboard: ClipboardService;
-  download: DownloadService;
-  upload: UploadService;
-  socket: SocketService;
-  wifi: WifiService;
-  installer: InstallerService;
-}
+export type OnDemandServices = Pick<Platform, 'ble' | 'scan' | 'image' | 'location' | 'links' | 'phone' | 'clipboard' | 'download' | 'upload' | 'socket' | 'wifi' | 'installer'>;
 
 /** The browser implementations, each behind its facade. */
 export function createOnDemandServices(feedback: WebFeedback): OnDemandServices {
