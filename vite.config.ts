@@ -8,6 +8,11 @@ import { mapConfigPlugin } from './scripts/mapConfigPlugin.ts';
 import { preloadPages } from './scripts/preloadPages.ts';
 import { eagerCompile } from './scripts/eagerCompile.ts';
 import { startPictures } from './scripts/startPictures.ts';
+import { startChunk } from './scripts/startChunk.ts';
+
+/** The entry page, and the login page it opens without a stored sign-in. */
+const START_PAGES = ['src/pages/loading/index.vue', 'src/pages/login/index.vue'];
+const fromRoot = (path: string): string => fileURLToPath(new URL(`./${path}`, import.meta.url));
 
 /** Text files get brotli (.br) and gzip (.gz) twins; a server sends the one the browser accepts. */
 const TEXT_ASSETS = /\.(html|js|mjs|css|json|svg|txt|map|xml|webmanifest)$/;
@@ -17,8 +22,7 @@ export default defineConfig({
     vue(),
     kitIcons(),
     mapConfigPlugin(),
-    // The entry page, and the login page it opens without a stored sign-in.
-    preloadPages({ modules: ['src/pages/loading/index.vue', 'src/pages/login/index.vue'], pictures: startPictures }),
+    preloadPages({ modules: START_PAGES, pictures: startPictures }),
     eagerCompile(['charts']),
     compression({
       include: TEXT_ASSETS,
@@ -38,9 +42,14 @@ export default defineConfig({
     manifest: true,
     rollupOptions: {
       output: {
-        manualChunks(id: string) {
-          if (id.includes('node_modules/echarts') || id.includes('node_modules/zrender')) return 'charts';
-          return undefined;
+        codeSplitting: {
+          groups: [
+            { name: 'charts', test: /node_modules[\\/](echarts|zrender)[\\/]/, priority: 3 },
+            // The start road in two files beside the entry: what the entry loads at once, and
+            // what the start pages add (startChunk.ts).
+            { name: 'initial', tags: ['$initial'], priority: 2 },
+            { name: startChunk('start', START_PAGES.map(fromRoot)), debugName: 'start', priority: 1 },
+          ],
         },
       },
     },

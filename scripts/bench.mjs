@@ -5,6 +5,7 @@ import { chromium } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { cpus, loadavg } from 'node:os';
 import { build as viteBuild } from 'vite';
 import { ensureInstalled, build, root, startStandIn } from './common.mjs';
 
@@ -289,6 +290,7 @@ await viteBuild({
 });
 const probeManifest = JSON.parse(readFileSync(resolve(probeDir, '.vite/manifest.json'), 'utf8'));
 
+const loadBefore = loadavg()[0];
 const app = await startStandIn(0);
 const probe = await startStandIn(0, { DEVSERVER_STATIC: probeDir });
 const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
@@ -387,7 +389,7 @@ const lhDetail = lh.runs?.length
 const lines = [
   '# Benchmark report',
   '',
-  `Made by \`npm run bench\` on ${new Date().toISOString()}: headless Chromium (${CHROMIUM}), ${CPU_SLOWDOWN}× CPU slow-down, the stand-in server on loopback. Each figure is the median of ${RUNS} runs with the min and max in brackets; every run starts a fresh browser context.`,
+  `Made by \`npm run bench\` on ${new Date().toISOString()}: headless Chromium (${CHROMIUM}), ${CPU_SLOWDOWN}× CPU slow-down, the stand-in server on loopback. Each figure is the median of ${RUNS} runs with the min and max in brackets; every run starts a fresh browser context. The machine (${cpus().length} cores) had a load average of ${loadBefore.toFixed(1)} when the runs began and ${loadavg()[0].toFixed(1)} when they ended: the times, and the Lighthouse scores (whose simulation scales the main-thread work it observes), grow on a busy machine.`,
   '',
   '| figure | median (min – max) | budget | verdict |',
   '|---|---|---|---|',

@@ -8,6 +8,7 @@ interface ChunkLike {
   fileName: string;
   isEntry: boolean;
   facadeModuleId: string | null;
+  moduleIds: readonly string[];
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
@@ -52,7 +53,8 @@ export function preloadPages({ modules, pictures }: PreloadOptions): Plugin {
         const scripts = new Set<string>();
         const styles = new Set<string>();
         for (const module of modules) {
-          const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${module}`));
+          const isPage = (id: string | null) => !!id && id.replace(/\\/g, '/').endsWith(`/${module}`);
+          const page = chunks.find((c) => isPage(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds.some(isPage));
           if (!page) throw new Error(`preload-pages: no chunk for ${module}`);
           for (const file of closure(bundle, page)) {
             if (!loaded.has(file)) scripts.add(file);

@@ -72,17 +72,18 @@ test('the browser runs the app from brotli files', async ({ page, standIn }) => 
   expect([...encodings]).toEqual(['br']);
 });
 
-test('the start page names the entry and login page chunks and first pictures, so they load beside the entry script', async ({ standIn }) => {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; imports?: string[] }>;
+test('every script and picture of the start road is named in the start page, so none waits for another to run', async ({ page, standIn }) => {
   const html = (await get(standIn.url, '/', 'identity')).body.toString('utf8');
-  const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)">/g)].map((m) => m[1]);
-  for (const page of ['src/pages/loading/index.vue', 'src/pages/login/index.vue']) {
-    expect(preloaded).toContain(manifest[page].file);
-    for (const dep of manifest[page].imports ?? []) {
-      if (dep !== 'index.html') expect(preloaded.concat(manifest['index.html'].file)).toContain(manifest[dep].file);
-    }
-  }
-  const pictures = [...html.matchAll(/<link rel="preload" as="image" href="([^"]+)">/g)].map((m) => m[1]);
-  expect(pictures.length).toBeGreaterThan(0);
-  for (const picture of pictures) expect((await fetch(standIn.url + picture)).status).toBe(200);
+  const named = new Set([...html.matchAll(/<(?:link|script)[^>]+(?:href|src)="(\/[^"]+)"/g)].map((m) => m[1]));
+  const fetched: string[] = [];
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname;
+    if (/\.(js|css|png|jpg|svg)$/.test(path)) fetched.push(path);
+  });
+  await page.goto(`${standIn.url}/`);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByPlaceholder('请输入您的邮箱').or(page.getByPlaceholder('Enter your e-mail'))).toBeVisible();
+  expect(fetched.filter((path) => /\.(js|css)$/.test(path)).length).toBeGreaterThan(0);
+  expect(fetched.filter((path) => !named.has(path))).toEqual([]);
+  for (const picture of [...named].filter((path) => /\.(png|jpg|svg)$/.test(path))) expect((await fetch(standIn.url + picture)).status).toBe(200);
 });
