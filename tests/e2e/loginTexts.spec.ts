@@ -10,8 +10,10 @@ test('after a failed first dictionary fetch the login page says so and recovers 
   });
   await page.clock.install();
   await openApp({ hash: '#/pages/login' });
-  // The later tries wait on timers: with the clock paused, only the retry tap tries again.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  // The later tries wait on timers (the first 1 s after the failure): with the clock paused, only
+  // the retry tap tries again. The pause lies a little ahead, so the clock has not passed it by the
+  // time the call arrives.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   const notice = page.getByRole('alert').filter({ hasText: 'The texts of the app could not be loaded' });
   await expect(notice).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Sign in' })).toHaveCount(0);
