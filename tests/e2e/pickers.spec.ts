@@ -75,7 +75,7 @@ test('the currency picker marks the current currency and hands the searched one 
   });
   await expect.poll(() => topPath(page)).toBe('pages/currencySetting');
   await expect(picker(page).locator('.reference-picker__current')).toHaveText('EUR €');
-  await expect(picker(page).locator('.van-search__content--square')).toBeVisible();
+  await expect(picker(page).locator('.van-search__content--round')).toBeVisible();
   await picker(page).locator('input[type="search"]').fill('usd');
   await expect(picker(page).getByRole('option')).toHaveText(['USD $']);
   await picker(page).getByRole('option', { name: 'USD $' }).click();

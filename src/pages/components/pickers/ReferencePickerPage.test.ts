@@ -75,7 +75,8 @@ describe('picker pages', () => {
     expect(top().find('.reference-picker__current').exists()).toBe(false);
     await top().find('.van-search input').setValue('zzz');
     expect(top().find('.reference-picker__empty--search').text()).toContain('搜索结果为空');
-    expect(top().find('.van-search__content--square').exists()).toBe(true);
+    // one search box shape on every picker page
+    expect(top().find('.van-search__content--round').exists()).toBe(true);
   });
 
   it('hands the time zone id back under both keys', async () => {

@@ -24,7 +24,6 @@ export interface ReferencePickerConfig<T extends { id: string }> {
   /** The keys written into the page below. */
   handBack(item: T): Record<string, unknown>;
   title(): string;
-  searchShape: 'round' | 'square';
   /** Edition colour and picture, or the fixed accent and picture. */
   editionLook: boolean;
 }
@@ -74,7 +73,6 @@ export const countryPicker: ReferencePickerConfig<CountryItem> = {
   textOf: (e) => text(e.codeName) || text(e.nameEn),
   handBack: (e) => ({ country: text(e.codeName) || text(e.nameEn), countryId: e.id }),
   title: () => i18nFormat('countrySelected', '选择国家/地区'),
-  searchShape: 'round',
   editionLook: true,
 };
 
@@ -85,7 +83,6 @@ export const currencyPicker: ReferencePickerConfig<CurrencyItem> = {
   textOf: (e) => text(e.currency),
   handBack: (e) => ({ currency: e.currency, currencyId: e.id }),
   title: () => i18nFormat('currencyLabelText', '货币单位'),
-  searchShape: 'square',
   editionLook: false,
 };
 
@@ -99,7 +96,6 @@ export const timeZonePicker: ReferencePickerConfig<TimeZoneItem> = {
     return { timeZone: shown, timezoneCode: e.id, timeZoneId: e.id };
   },
   title: () => i18nFormat('timeZoneSetting', '时区设置'),
-  searchShape: 'round',
   editionLook: true,
 };
 
