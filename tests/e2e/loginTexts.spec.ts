@@ -3,27 +3,32 @@ import { test, expect, topPath } from './fixtures';
 
 test('after a failed first dictionary fetch the login page says so and recovers on a retry', async ({ page, openApp }) => {
   let failing = true;
-  let requests = 0;
-  await page.route('**/monitor/base/language/i18nLan', (route) => {
-    requests++;
-    return failing ? route.fulfill({ status: 500, body: 'down' }) : route.fallback();
+  let inFlight = 0;
+  let mostInFlight = 0;
+  await page.route('**/monitor/base/language/i18nLan', async (route) => {
+    inFlight++;
+    mostInFlight = Math.max(mostInFlight, inFlight);
+    try {
+      if (failing) await route.fulfill({ status: 500, body: 'down' });
+      else await route.fallback();
+    } finally {
+      inFlight--;
+    }
   });
   await page.clock.install();
   await openApp({ hash: '#/pages/login' });
-  // The later tries wait on timers (the first 1 s after the failure): with the clock paused, only
-  // the retry tap tries again. The pause lies a little ahead, so the clock has not passed it by the
-  // time the call arrives.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   const notice = page.getByRole('alert').filter({ hasText: 'The texts of the app could not be loaded' });
   await expect(notice).toBeVisible();
+  // From here on the timed retries wait on a paused clock: only the retry tap can bring the texts.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   await expect(page.getByRole('heading', { name: 'Sign in' })).toHaveCount(0);
-  const before = requests;
 
   failing = false;
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
   await expect(notice).toHaveCount(0);
-  expect(requests).toBe(before + 1);
+  // Retries, timed or tapped, never overlap.
+  expect(mostInFlight).toBe(1);
   expect(await topPath(page)).toBe('pages/login');
 });
 
