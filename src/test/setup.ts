@@ -1,4 +1,4 @@
-import { beforeEach } from 'vitest';
+import { afterAll, beforeEach, vi } from 'vitest';
 import { installFakePlatform } from '@/platform/fake';
 
 beforeEach(async () => {
@@ -7,4 +7,12 @@ beforeEach(async () => {
   const [{ connectSession }, { getActivePinia }, { useAppStore }] = await Promise.all([import('@/session'), import('pinia'), import('@/store')]);
   // The store of the running test, read at each request and lookup.
   connectSession(() => (getActivePinia() ? useAppStore() : null));
+});
+
+// The kit measures some bars again 100 to 300 ms after they mount; let those timers run out before
+// the test DOM is torn down, or they fire into a window that is gone and fail the run.
+afterAll(async () => {
+  if (typeof window === 'undefined') return;
+  vi.useRealTimers();
+  await new Promise((done) => setTimeout(done, 350));
 });
