@@ -189,9 +189,10 @@ async function probeRun(browser, url, what) {
   await page.addInitScript(() => {
     window.__longTasks = [];
     window.__longFrames = [];
-    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+    const keep = (into) => (list) => into.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })));
+    new PerformanceObserver(keep(window.__longTasks)).observe({ type: 'longtask' });
     try {
-      new PerformanceObserver((list) => window.__longFrames.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'long-animation-frame' });
+      new PerformanceObserver(keep(window.__longFrames)).observe({ type: 'long-animation-frame' });
     } catch {
       // not in this browser
     }
@@ -211,18 +212,21 @@ async function probeRun(browser, url, what) {
     // open for a while gets one every 2 s, and those are measured.
     const warm = [];
     for (let i = 0; i < WARM_PUSHES; i++) warm.push((await page.evaluate(() => window.__probe.push())).taskMs);
-    await page.evaluate(() => {
-      window.__longTasks.length = 0;
-      window.__longFrames.length = 0;
-    });
     const measured = [];
-    for (let i = 0; i < MEASURED_PUSHES; i++) measured.push((await page.evaluate(() => window.__probe.push())).taskMs);
-    const seen = await page.evaluate(() => ({ tasks: [...window.__longTasks], frames: [...window.__longFrames], rows: window.__probe.rowsDrawn(), stats: window.__probe.stats() }));
+    for (let i = 0; i < MEASURED_PUSHES; i++) measured.push(await page.evaluate(() => window.__probe.push()));
+    // Only what the browser reported while a push was under way (the probe makes the next push's
+    // text between pushes, which is no work of the app).
+    const seen = await page.evaluate((windows) => {
+      const during = (list) => list.filter((e) => windows.some((w) => e.start + e.duration > w.from && e.start < w.to)).map((e) => e.duration);
+      return { tasks: during(window.__longTasks), frames: during(window.__longFrames), rows: window.__probe.rowsDrawn(), stats: window.__probe.stats() };
+    }, measured.map((m) => ({ from: m.from, to: m.to })));
     result = {
       first: warm[0],
       second: warm[1],
       longTasks: seen.tasks.length,
-      longest: Math.max(...measured, ...seen.tasks),
+      longest: Math.max(...measured.map((m) => m.taskMs)),
+      receive: Math.max(...measured.map((m) => m.receiveMs)),
+      draw: Math.max(...measured.map((m) => m.drawMs)),
       longestFrame: seen.frames.length ? Math.max(...seen.frames) : 0,
       longFrames: seen.frames.length,
       rows: seen.rows,
@@ -340,10 +344,11 @@ const storedMs = spread(stored.map((r) => r.ms));
 const chartMs = spread(charts.map((r) => r.ms));
 const chartAgain = spread(charts.map((r) => r.again));
 const pushLongest = spread(pushes.map((r) => r.longest));
-const pushFrame = spread(pushes.map((r) => r.longestFrame));
 const pushFirst = spread(pushes.map((r) => r.first));
 const pushSecond = spread(pushes.map((r) => r.second));
 const pushParse = spread(pushes.map((r) => r.parse));
+const pushReceive = spread(pushes.map((r) => r.receive));
+const pushDraw = spread(pushes.map((r) => r.draw));
 const longTaskCount = pushes.reduce((n, r) => n + r.longTasks, 0);
 const longFrameCount = pushes.reduce((n, r) => n + r.longFrames, 0);
 const biggestPage = pageChunks[0];
@@ -356,7 +361,7 @@ const rows = [
   ['cold start from `/`: entry page drawn, 4×', shown(entryDrawn, ms), `≤ ${ms(BUDGET.entryDrawn)}`, verdict(entryDrawn.median, BUDGET.entryDrawn)],
   ["login form accepting typed text after the entry page's wait ends, 4×", shown(loginReady, ms), `≤ ${ms(BUDGET.loginReady)}`, verdict(loginReady.median, BUDGET.loginReady)],
   ['returning user (real sign-in stored) to the first tab page’s content, 4×', `${shown(storedMs, ms)} (${tabs})`, `≤ ${ms(BUDGET.storedSignIn)}`, verdict(storedMs.median, BUDGET.storedSignIn)],
-  ['one live-data push of 1,000 devices merged and drawn, 4×: longest push', `${shown(pushLongest, ms)}; tasks over 50 ms reported by the browser: ${longTaskCount}, animation frames over 50 ms: ${longFrameCount}`, `no task over ${BUDGET.pushTask} ms`, longTaskCount === 0 && longFrameCount === 0 ? 'holds' : '**fails**'],
+  ['one live-data push of 1,000 devices merged and drawn, 4×: longest task', `${shown(pushLongest, ms)}; tasks over 50 ms reported by the browser: ${longTaskCount}, animation frames over 50 ms: ${longFrameCount}`, `no task over ${BUDGET.pushTask} ms`, longTaskCount === 0 && longFrameCount === 0 ? 'holds' : '**fails**'],
   ['a day of 5-minute points, 6 series, drawn (`setOption` to finished), 4×: the first chart of a freshly loaded page', shown(chartMs, ms), `≤ ${ms(BUDGET.dayChart)}`, verdict(chartMs.median, BUDGET.dayChart)],
   ['the same, drawn again on that page (a re-read, a second chart)', shown(chartAgain, ms), `≤ ${ms(BUDGET.dayChart)}`, verdict(chartAgain.median, BUDGET.dayChart)],
 ];
@@ -400,7 +405,7 @@ const lines = [
   '- Cold start: the app opened at `/` with nothing stored. "Entry page drawn" is the first frame in which the entry page shows its splash pictures, timed from navigation start. The entry page then waits 2000 ms by design before it opens the login page; "login form accepting typed text" is timed from the end of that wait (the moment its timer fires) to the first frame in which the login page\'s e-mail field is shown and enabled, and each run then types into it to check that it takes the text.',
   `- JavaScript before the login form: every script that had arrived by that frame (resource timing). "As served" counts the bytes on the wire, which the stand-in sends as brotli; the gzip figure counts the same files' gzip twins. Everything served on the wire up to that frame, headers included: ${shown(spread(cold.map((r) => r.wire)), kb)}.`,
   `- Returning user: one real sign-in of ${ACCOUNT.email} on the login page stores what a returning user has (token, user, menu, language); each run opens \`/\` with that storage and is timed to the first frame in which the first tab page is shown with no API request in flight (its data has arrived). JavaScript on that road, gzip: ${shown(spread(stored.map((r) => r.js.gzip)), kb)}.`,
-  `- Live push and day chart: no page of the app draws a device list or a day chart yet, so both are measured on a probe page built beside the app from the app's own code (\`scripts/probe/\`): 1,000 device rows drawn through the shared live-value state (\`useLiveValues\`, the shared merge) and the shared virtual list, fed pushes of 1,000 full device records (${kb(pushes[0]?.bytes ?? 0)} of text each) made by the stand-in's own live-record generator. Each push is parsed from its text, merged and drawn in a task of its own, as a socket message is; every record changes in every push. The first ${WARM_PUSHES} pushes after the list is shown (the rows' first values, the page's code still cold: ${shown(pushFirst, ms)} and ${shown(pushSecond, ms)}) are not counted; the figure is the longest of the next ${MEASURED_PUSHES} pushes, timed in the page from the message's task to a message posted behind it (so it can take in a frame drawn in between), and the verdict counts the tasks (long tasks) and frames (long animation frames, rendering included) over 50 ms that the browser itself reported during those pushes. Of each push, parsing the text takes ${shown(pushParse, ms)}. Rows in the DOM: ${pushes[0]?.rows ?? '?'} of 1,000. The longest animation frame over 50 ms around the measured pushes: ${pushFrame.max > 0 ? shown(pushFrame, ms) : 'none'}.`,
+  `- Live push and day chart: no page of the app draws a device list or a day chart yet, so both are measured on a probe page built beside the app from the app's own code (\`scripts/probe/\`): 1,000 device rows drawn through the shared live-value state (\`useLiveValues\`, over the shared merge) and the shared virtual list, fed pushes of 1,000 full device records (${kb(pushes[0]?.bytes ?? 0)} of text each) made by the stand-in's own live-record generator; every record changes in every push. A push arrives in a task of its own, as a socket message does, which parses and merges it (longest ${shown(pushReceive, ms)}, of which parsing the text ${shown(pushParse, ms)}); the live state replaces its map, and so the rows are drawn, in the next task (longest ${shown(pushDraw, ms)}). The first ${WARM_PUSHES} pushes after the list is shown (the rows' first values, the page's code still cold: ${shown(pushFirst, ms)} and ${shown(pushSecond, ms)} for the longer task) are not counted; the figure is the longest task of the next ${MEASURED_PUSHES} pushes, and the verdict counts the tasks (long tasks) and frames (long animation frames, rendering included) over 50 ms that the browser itself reported while those pushes were under way. Rows in the DOM: ${pushes[0]?.rows ?? '?'} of 1,000.`,
   '- Day chart: a new chart of 375 × 300 px, 6 series of 288 smooth line points (one with an area) from the app\'s own option builder, timed from `setOption` to the chart library\'s `finished` event; more than 300 points, so drawn without the entry animation. The first row is the first chart on a freshly loaded page, which runs the chart library\'s code for the first time (the charts chunk carries V8\'s compile hint, so it is compiled while it loads rather than at that first draw); the second is the same chart drawn again on that page.',
   '',
   ...lhDetail,

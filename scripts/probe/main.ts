@@ -1,7 +1,7 @@
 // Build-only page for the benchmark (never part of the app): the day-chart draw and the live push
 // of 1,000 devices, measured in Chromium with the app's own code (option builder, chart library,
 // live-value merge, virtual list) while no page of the app draws them yet.
-import { createApp, h } from 'vue';
+import { createApp, h, nextTick, watch } from 'vue';
 import { echarts } from '@/pages/components/charts/echarts';
 import { curveChartOption } from '@/pages/components/charts/options';
 import { resolveFormatters } from '@/pages/components/charts/formatters';
@@ -13,7 +13,6 @@ import DeviceList from './DeviceList.vue';
 
 const DAY = 86_400_000;
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A day of 5-minute points per series, as the history curves come. */
 function daySeries(count: number, points: number, start: number): ChartSeries[] {
@@ -53,7 +52,7 @@ const devices = Array.from({ length: 1000 }, (_, i) => ({ sn: `SN${String(i).pad
 const deviceSet = devices.map((d) => d.sn);
 const live = useLiveValues<Record<string, any>>();
 let tick = 0;
-let last = { bytes: 0, parseMs: 0, mergeMs: 0 };
+let last = { bytes: 0, parseMs: 0, mergeMs: 0, drawMs: 0 };
 
 function mountList(): void {
   createApp({ render: () => h(DeviceList, { devices, live }) }).mount('#list');
@@ -67,33 +66,42 @@ function pushText(): string {
 }
 
 /**
- * One push handled as a socket message is: in a task of its own, parsed, merged and drawn. Answers
- * the script time of that task (parse, merge, render) and the time to the frame after it.
+ * One push handled as a socket message is: parsed and merged in a task of its own, then drawn in
+ * the task the live state sets aside for it. Answers the longer of the two tasks, both, the time
+ * to the frame after the drawing, and that window on the page's clock.
  */
-async function push(): Promise<{ taskMs: number; frameMs: number }> {
+async function push(): Promise<{ taskMs: number; receiveMs: number; drawMs: number; frameMs: number; from: number; to: number }> {
+  // Made ahead, two frames before the push, so its own work is not counted with the push.
   const text = pushText();
-  await nextTask();
-  let taskMs = 0;
+  await frame();
+  await frame();
+  let receiveMs = 0;
+  let drawMs = 0;
   const t0 = performance.now();
   await new Promise<void>((resolve) => {
+    const stop = watch(live.values, () => {
+      const start = performance.now();
+      // After Vue's own flush of this task: the rows are drawn.
+      queueMicrotask(() => void nextTick(() => {
+        drawMs = performance.now() - start;
+        last.drawMs = drawMs;
+        stop();
+        resolve();
+      }));
+    }, { flush: 'sync' });
     setTimeout(() => {
       const start = performance.now();
       const pushed = JSON.parse(text);
       const parsed = performance.now();
       live.merge(pushed, deviceSet);
-      last = { bytes: text.length, parseMs: parsed - start, mergeMs: performance.now() - parsed };
-      // Vue draws in a microtask of this task; a message posted now runs after it.
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        taskMs = performance.now() - start;
-        resolve();
-      };
-      channel.port2.postMessage(null);
+      receiveMs = performance.now() - start;
+      last = { bytes: text.length, parseMs: parsed - start, mergeMs: performance.now() - parsed, drawMs: 0 };
     }, 0);
   });
   await frame();
   await frame();
-  return { taskMs, frameMs: performance.now() - t0 };
+  const to = performance.now();
+  return { taskMs: Math.max(receiveMs, drawMs), receiveMs, drawMs, frameMs: to - t0, from: t0, to };
 }
 
 function rowsDrawn(): number {
