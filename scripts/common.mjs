@@ -32,6 +32,12 @@ export function build({ mode = 'production' } = {}) {
   npx('vite', ['build', '--logLevel', 'warn', '--mode', mode]);
 }
 
+/** The build the commissioning end-to-end tests run: simulated Bluetooth and WiFi, in dist-e2e/. */
+export const E2E_DIST = 'dist-e2e';
+export function buildE2e() {
+  npx('vite', ['build', '--mode', 'e2e', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'warn']);
+}
+
 /** Reads a value of the build settings (.env.local over .env). */
 export function setting(name) {
   for (const file of ['.env.local', '.env']) {

@@ -18,6 +18,14 @@ const extraPaths = [
   ]),
   '/static/assets/img/wifi/default-wifi.png',
   '/static/assets/img/wifi/custom-wifi.png',
+  // the three WiFi module kinds and the provisioning states
+  '/static/assets/img/wifi/s2.png',
+  '/static/assets/img/wifi/s1.png',
+  '/static/assets/img/wifi/hanfeng-wifi.png',
+  '/static/assets/img/wifi/not-connected-wifi.png',
+  '/static/assets/img/wifi/connected-wifi.png',
+  '/static/assets/img/wifi/success_connected.png',
+  '/static/assets/img/wifi/fault_connected.png',
   '/static/assets/img/userConfiguration/selectGray.png',
   '/static/assets/img/common/avatar_default.png',
   '/static/assets/img/index/station-default.png',
@@ -558,6 +566,7 @@ export const SHOWN = {
   smallIcon: 48, // figure icons and step markers
   avatar: 430, // the avatar page shows it across the screen
   wifi: 160, // WiFi module pictures
+  wifiModule: 360, // the module picker's cards, the full width
   stationPicture: 430, // the station edit form's picture, the full width
   placeholder: 120, // a picture still loading or not found
   controlIcon: 28, // remove, delete and add controls
@@ -573,6 +582,31 @@ function at(kind, designWidth, draw) {
   } finally {
     scale = 1;
   }
+}
+
+/** A WiFi module as its kind looks: a short stick (S2), a long stick with two lights (S1), a box (HF). */
+function wifiModule(rgb, kind) {
+  const img = canvas(320, 160);
+  paint(img, [244, 246, 249], roundRect(0, 0, 320, 160, 14));
+  const body = mix(rgb, [40, 40, 40], 0.55);
+  if (kind === 'hanfeng') {
+    paint(img, body, roundRect(110, 34, 210, 126, 12));
+    paint(img, rgb, roundRect(126, 50, 194, 74, 6));
+    paint(img, [90, 200, 120], circle(134, 104, 6));
+    paint(img, rgb, rect(210, 70, 236, 90));
+  } else {
+    const long = kind === 's1';
+    const x1 = long ? 250 : 210;
+    paint(img, body, roundRect(70, 56, x1, 104, 10));
+    paint(img, [170, 170, 170], rect(40, 64, 70, 96));
+    paint(img, [90, 200, 120], circle(x1 - 22, 80, 6));
+    if (long) paint(img, rgb, circle(x1 - 44, 80, 6));
+    for (const r of [26, 16]) {
+      const arc = ring(x1 - 30, 44, r, 5);
+      paint(img, rgb, (x, y) => y < 44 && arc(x, y) && Math.abs(x - x1 + 30) < (44 - y) * 1.1);
+    }
+  }
+  return img;
 }
 
 /** The CT self-check outcome: a check mark on green, or a cross on red. */
@@ -623,6 +657,9 @@ export function drawPicture(path) {
   if (/flowDiagram/.test(path)) return at('device', 160, () => device(rgb, file.replace(/_oem$/, '')));
   if (file === 'bluetoothDetail') return at('device', 160, () => device(rgb, 'micro'));
   if (/code/.test(file)) return at('label', 240, () => label(path, rgb));
+  if (file === 's2' || file === 's1' || file === 'hanfeng-wifi') return at('wifiModule', 320, () => wifiModule(rgb, file.replace('-wifi', '')));
+  if (file === 'success_connected' || file === 'fault_connected') return at('smallIcon', 96, () => outcome(file === 'success_connected'));
+  if (file === 'not-connected-wifi') return at('wifi', 160, () => wifi(grey));
   if (/wifi/.test(file)) return /config/.test(file) ? at('label', 240, () => label(path, rgb)) : at('wifi', 160, () => wifi(rgb));
   if (file === 'data' || file === 'empty') return at('emptyState', 200, () => emptyState());
   if (/^avatar/.test(file)) return at('avatar', 120, () => avatar());

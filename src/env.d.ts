@@ -18,5 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_WIFI_MODULE_BASE_URL: string;
   readonly VITE_WIFI_MODULE_USER: string;
   readonly VITE_WIFI_MODULE_PASSWORD: string;
+  readonly VITE_BLE_LOGIN_PREFIX: string;
+  readonly VITE_BLE_LOGIN_SUFFIX: string;
 }
 interface ImportMeta { readonly env: ImportMetaEnv }

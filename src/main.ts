@@ -10,7 +10,7 @@ import { installAppGlobals } from '@/appPlugin';
 import { useAppStore } from '@/store';
 import { connectSession, readStoredToken, startDictionary } from '@/session';
 import { startRoute } from '@/session/startRoad';
-import { DEBUG_BUILD } from '@/common/utils/buildSettings';
+import { DEBUG_BUILD, E2E_BUILD } from '@/common/utils/buildSettings';
 import App from './App.vue';
 
 const web = createWebPlatform();
@@ -25,6 +25,8 @@ const runtime = new PageRuntime({
 installPlatform({ ...web, navigation: runtime.navigation, tabBar: runtime.tabBar, lifecycle: browserLifecycle() });
 // The navigation handle for the console and the end-to-end tests: development and test builds only.
 if (DEBUG_BUILD) exposeDebugHandle(runtime);
+// End-to-end builds only: simulated Bluetooth peers, WiFi name and module address.
+if (E2E_BUILD) void import('./platform/e2e').then((m) => m.installE2ePeers());
 
 const app = createApp(App, { runtime, orientation: web.runtime.lock });
 app.use(createPinia());

@@ -13,6 +13,8 @@ export interface AppFacts {
 
 export interface SystemInfo {
   platform: string;
+  /** The operating system's version ("16.4"), where the runtime knows it. */
+  systemVersion?: string;
   statusBarHeight: number;
   screenWidth: number;
   screenHeight: number;
@@ -268,7 +270,13 @@ export interface BleService {
   setMtu(deviceId: string, mtu: number): Promise<{ mtu: number }>;
 }
 
-export interface WifiService { getConnectedSsid(): Promise<string> }
+/** The phone's WiFi facility. */
+export interface WifiService {
+  start(): Promise<void>;
+  /** The name (SSID) of the current WiFi network; the empty text when the phone is on none. */
+  getConnectedSsid(): Promise<string>;
+  stop(): Promise<void>;
+}
 export interface InstallerService { install(filePath: string): Promise<void> }
 
 /** The app coming to the foreground and going to the background. */

@@ -27,19 +27,19 @@ export interface AppOptions {
 }
 
 /** The tests open pages through the navigation handle, which only test and development builds carry. */
-function requireTestBuild(): void {
-  const assets = resolve(root, 'dist/assets');
+function requireTestBuild(staticDir: string): void {
+  const assets = resolve(root, staticDir, 'assets');
   const scripts = readdirSync(assets).filter((f) => f.endsWith('.js'));
   if (!scripts.some((f) => readFileSync(resolve(assets, f), 'utf8').includes('__app'))) {
-    throw new Error('dist/ is a production build without the navigation handle: build with `npx vite build --mode test` (npm test does)');
+    throw new Error(`${staticDir}/ is a production build without the navigation handle: npm test builds it (npx vite build --mode test; --mode e2e --outDir dist-e2e for the commissioning tests)`);
   }
 }
 
-async function startStandIn(): Promise<{ url: string; child: ChildProcess }> {
-  requireTestBuild();
+async function startStandIn(staticDir: string): Promise<{ url: string; child: ChildProcess }> {
+  requireTestBuild(staticDir);
   const child = spawn(process.execPath, [resolve(root, 'node_modules/tsx/dist/cli.mjs'), 'devserver/index.ts', '--port', '0'], {
     cwd: root,
-    env: { ...process.env, DEVSERVER_STATIC: resolve(root, 'dist') },
+    env: { ...process.env, DEVSERVER_STATIC: resolve(root, staticDir) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const url = await new Promise<string>((ok, fail) => {
@@ -60,30 +60,37 @@ async function startStandIn(): Promise<{ url: string; child: ChildProcess }> {
   return { url, child };
 }
 
+/** A stand-in server serving the app built into `staticDir`, with the test-control helpers. */
+export async function launchStandIn(staticDir: string): Promise<{ standIn: StandIn; stop(): void }> {
+  const { url, child } = await startStandIn(staticDir);
+  const post = async (path: string, body?: unknown) => {
+    const res = await fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+    const text = await res.text();
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  };
+  const standIn: StandIn = {
+    url,
+    post,
+    reset: async () => void (await post('/__test__/reset')),
+    seed: async (collection, records) => void (await post('/__test__/seed', { collection, records })),
+    session: async (email) => {
+      const reply = await post('/__test__/session', { email });
+      return reply?.data?.token ?? reply?.token;
+    },
+  };
+  return { standIn, stop: () => child.kill() };
+}
+
 export const test = base.extend<{ standIn: StandIn; openApp: (options?: AppOptions) => Promise<Page> }, { standInWorker: StandIn }>({
   standInWorker: [
     async ({}, use) => {
-      const { url, child } = await startStandIn();
-      const post = async (path: string, body?: unknown) => {
-        const res = await fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
-        const text = await res.text();
-        try {
-          return JSON.parse(text);
-        } catch {
-          return text;
-        }
-      };
-      await use({
-        url,
-        post,
-        reset: async () => void (await post('/__test__/reset')),
-        seed: async (collection, records) => void (await post('/__test__/seed', { collection, records })),
-        session: async (email) => {
-          const reply = await post('/__test__/session', { email });
-          return reply?.data?.token ?? reply?.token;
-        },
-      });
-      child.kill();
+      const { standIn, stop } = await launchStandIn('dist');
+      await use(standIn);
+      stop();
     },
     { scope: 'worker' },
   ],

@@ -6,9 +6,10 @@
 // in), or write a 24 × 24 path of our own, and add one line under the name the template uses. A name missing here draws an empty box
 // and warns in development; icons.test.ts checks the names written in the templates.
 import {
-  mdiAccountOutline, mdiAlertCircle, mdiCalendarBlankOutline, mdiCameraOutline, mdiCashMultiple, mdiCheck, mdiCheckCircle,
-  mdiCheckCircleOutline, mdiClockOutline, mdiClose, mdiCloseCircle, mdiEmailOutline, mdiEyeOffOutline, mdiHelpCircleOutline,
-  mdiPhoneOutline, mdiPlus, mdiRefresh,
+  mdiAccountOutline, mdiAlertCircle, mdiBluetooth, mdiCalendarBlankOutline, mdiCameraOutline, mdiCashMultiple, mdiCheck,
+  mdiCheckCircle, mdiCheckCircleOutline, mdiClockOutline, mdiClose, mdiCloseCircle, mdiCogOutline, mdiEmailOutline,
+  mdiEyeOffOutline, mdiHelpCircleOutline, mdiInformationOutline, mdiMinusCircle, mdiPhoneOutline, mdiPlus, mdiPlusCircle,
+  mdiRefresh, mdiSignalCellular1, mdiSignalCellular2, mdiSignalCellular3, mdiWifi, mdiWifiOff,
   mdiEyeOutline, mdiFileDocumentOutline, mdiFormatVerticalAlignTop, mdiImageBrokenVariant, mdiImageOutline,
   mdiLock, mdiMagnify, mdiMapMarkerOutline, mdiMinus, mdiMonitor, mdiSquareEditOutline, mdiStar,
   mdiStarOutline, mdiViewGridOutline, mdiVolumeHigh,
@@ -63,4 +64,16 @@ export const ICONS: Readonly<Record<string, string>> = {
   'question-o': mdiHelpCircleOutline,
   replay: mdiRefresh,
   warning: mdiAlertCircle,
+  // the commissioning pages
+  add: mdiPlusCircle,
+  bluetooth: mdiBluetooth,
+  'info-o': mdiInformationOutline,
+  remove: mdiMinusCircle,
+  'setting-o': mdiCogOutline,
+  'signal-middle': mdiSignalCellular2,
+  'signal-strong': mdiSignalCellular3,
+  'signal-weak': mdiSignalCellular1,
+  'user-o': mdiAccountOutline,
+  wifi: mdiWifi,
+  'wifi-off': mdiWifiOff,
 };

@@ -47,4 +47,10 @@ export function isDevBuild(): boolean {
  * A development or test build (`vite build --mode test`): debug handles exist only there. A constant,
  * so a production build drops the code behind it.
  */
-export const DEBUG_BUILD: boolean = import.meta.env.DEV === true || import.meta.env.MODE === 'test';
+export const DEBUG_BUILD: boolean = import.meta.env.DEV === true || import.meta.env.MODE === 'test' || import.meta.env.MODE === 'e2e';
+
+/**
+ * The end-to-end build (`vite build --mode e2e`): a test build whose phone services a browser lacks
+ * (Bluetooth peers, the WiFi name, the WiFi module) are simulated. A constant, dropped elsewhere.
+ */
+export const E2E_BUILD: boolean = import.meta.env.MODE === 'e2e';

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakes, FakeBleDevice } from '@/platform/fake';
 import { useAppStore } from '@/store';
-import { buildAndSendMsg, listenValueChange, notify, stopListening } from './blueTooth';
-import { ab2hex, crc16Modbus, hex2Str, hexToBytes, withCrc } from './bufferTool';
+import {
+  buildAndSendMsg, decodeNotification, hexCharCodeToStr, isFromLink, listenValueChange, notify, routeReply, sendMsg,
+  stopListening,
+} from './blueTooth';
+import { ab2hex, crc16Modbus, hex2Str, readRegistersRequest, str2BufferArray, withCrc } from './bufferTool';
 import { freshPageState } from '@/test/pageState';
 
 const props = (p: Partial<{ read: boolean; write: boolean; notify: boolean; indicate: boolean }>) => ({
@@ -22,46 +25,62 @@ function link() {
   return { peer, store };
 }
 
+/** A link whose notifications are on and listened to. */
+function listening() {
+  const l = link();
+  l.peer.notifying.add('S1/N');
+  l.peer.notifying.add('S1/W');
+  listenValueChange();
+  return l;
+}
+
+const hex = (bytes: ArrayLike<number>) => ab2hex(Uint8Array.from(bytes));
+
 freshPageState();
 afterEach(() => {
   stopListening();
 });
 
 describe('Modbus frames', () => {
-  it('the first register read carries the CRC bytes 0xC6 0xD0, low byte first', () => {
-    expect(Array.from(withCrc([252, 3, 78, 120, 0, 8]))).toEqual([252, 3, 78, 120, 0, 8, 0xc6, 0xd0]);
+  it.each([
+    ['the reference read of one register of unit 1', [0x01, 0x03, 0x00, 0x00, 0x00, 0x01], '010300000001840a'],
+    ['2 registers from 25002 of unit 252', readRegistersRequest(252, 25002, 2), 'fc0361aa0002ee3a'],
+    ['8 registers from 20088 of unit 252', readRegistersRequest(252, 20088, 8), 'fc034e780008c6d0'],
+  ])('%s', (_name, bytes, frame) => {
+    expect(hex(withCrc(bytes))).toBe(frame);
   });
 
   it.each([
-    // reference frames of the Modbus serial line: read 1 register at 0 of unit 1, write single coil
-    [[0x01, 0x03, 0x00, 0x00, 0x00, 0x01], 0x0a84],
     [[0x01, 0x05, 0x00, 0x00, 0xff, 0x00], 0x3a8c],
     [[], 0xffff],
   ])('CRC of %j is %s', (bytes, crc) => {
     expect(crc16Modbus(bytes)).toBe(crc);
   });
 
-  it('writes the frame with its checksum to the stored write characteristic', async () => {
-    const { peer } = link();
-    await buildAndSendMsg([252, 3, 78, 120, 0, 8], true);
-    expect(fakes.ble.writes).toHaveLength(1);
-    const w = fakes.ble.writes[0];
-    expect([w.deviceId, w.serviceId, w.characteristicId, w.writeType]).toEqual(['D1', 'S1', 'W', 'write']);
-    expect(ab2hex(w.value)).toBe('fc034e780008c6d0');
-    expect(peer.connected).toBe(true);
-  });
-
-  it('without the flag sends the bytes as they are', async () => {
+  it('writes the frame with its checksum in one acknowledged write to the stored write characteristic', async () => {
     link();
-    await buildAndSendMsg([1, 2, 300], false);
-    expect(Array.from(fakes.ble.writes[0].value)).toEqual([1, 2, 44]);
+    await buildAndSendMsg([252, 3, 97, 170, 0, 2], true);
+    expect(fakes.ble.writes.map((w) => [w.deviceId, w.serviceId, w.characteristicId, w.writeType, ab2hex(w.value)]))
+      .toEqual([['D1', 'S1', 'W', 'write', 'fc0361aa0002ee3a']]);
   });
 
-  it('a failed write is logged only', async () => {
+  it('without the flag sends the bytes alone, each modulo 256', async () => {
+    link();
+    await buildAndSendMsg([252, 3, 97, 170, 0, 2], false);
+    await buildAndSendMsg([1, 2, 300, -1], false);
+    expect(fakes.ble.writes.map((w) => ab2hex(w.value))).toEqual(['fc0361aa0002', '01022cff']);
+  });
+
+  it('a failed write, or one without a link, is logged without the bytes and reports nothing', async () => {
     link();
     fakes.ble.failNext.write = 10006;
+    await expect(sendMsg(str2BufferArray('{"code":1,"data":{"key":"secret"}}'))).resolves.toBeUndefined();
+    useAppStore().setDeviceId('');
     await expect(buildAndSendMsg([1], true)).resolves.toBeUndefined();
-    expect(console.error).toHaveBeenCalled();
+    expect(fakes.ble.writes).toHaveLength(0);
+    const logged = vi.mocked(console.error).mock.calls.flat().join(' ');
+    expect(logged).toContain('write failed');
+    expect(logged).not.toMatch(/secret|7b22/);
   });
 });
 
@@ -70,45 +89,130 @@ describe('text helpers', () => {
     ['7b22636f6465223a3230307d', '{"code":200}'],
     ['e4b8ad', '中'],
     ['', ''],
-  ])('hex2Str(%j) is %j', (hex, text) => {
-    expect(hex2Str(hex)).toBe(text);
+    ['e4b8', '\ufffd'],
+  ])('hex2Str(%j) is %j', (text, expected) => {
+    expect(hex2Str(text)).toBe(expected);
   });
 
-  it.each([['fc03c6'], ['abc'], ['zz']])('hex2Str(%j) fails without a text', (hex) => {
-    expect(hex2Str(hex)).toBeUndefined();
+  it.each([['abc'], ['zz']])('hex2Str(%j) fails without a text', (text) => {
+    expect(hex2Str(text)).toBeUndefined();
   });
 
-  it('reads hexadecimal text into bytes', () => {
-    expect(Array.from(hexToBytes('00ff10')!)).toEqual([0, 255, 16]);
+  it('str2BufferArray gives the UTF-8 bytes of a text', () => {
+    expect(ab2hex(str2BufferArray('{"ssid":"谷仓"}'))).toBe('7b2273736964223a22e8b0b7e4bb93227d');
+  });
+
+  it.each([
+    ['414243', 'ABC'],
+    ['  0x4142 ', 'AB'],
+    ['0X41', 'A'],
+  ])('hexCharCodeToStr(%j) is %j', (text, expected) => {
+    expect(hexCharCodeToStr(text)).toBe(expected);
+    expect(fakes.feedback.alerts.calls).toHaveLength(0);
+  });
+
+  it('hexCharCodeToStr with an odd number of digits alerts and gives the empty text', () => {
+    expect(hexCharCodeToStr('0x414')).toBe('');
+    expect(fakes.feedback.alerts.calls).toEqual([{ message: '存在非法字符!' }]);
   });
 });
 
-describe('notifications', () => {
-  it('1200 ms after the call switches notifications on, asks for an MTU on Android and listens', async () => {
+describe('reply routing', () => {
+  it.each([
+    ['code 200 as a number', { code: 200 }, ['response']],
+    ['code 200 as text', { code: '200', data: { server: 1 } }, ['networkState', 'response']],
+    ['code 500', { code: 500, data: { server: 1 } }, []],
+    ['a network state that is also a scan result', { code: 200, data: { server: 1, total: 2 } }, ['networkState', 'scanResult', 'response']],
+    ['a join reply', { code: 200, router: 'connected', ssid: 'A' }, ['join', 'response']],
+    ['a code inherited, not its own', Object.create({ code: 200 }), []],
+    ['a list', [{ code: 200 }], []],
+    ['a text', '200', []],
+  ])('%s', (_name, reply, targets) => {
+    expect(routeReply(reply)).toEqual(targets);
+  });
+
+  it.each([
+    ['JSON text', str2BufferArray('{"code":200}'), { code: 200 }],
+    ['half of a JSON text', str2BufferArray('{"code":20'), undefined],
+    ['a Modbus reply', Uint8Array.from([0xfc, 0x03, 0x04, 0x01, 0x2c, 0x00, 0x01, 0x8a, 0x1c]).buffer, undefined],
+    ['an empty value', new ArrayBuffer(0), undefined],
+  ])('decodes %s', (_name, value, expected) => {
+    expect(decodeNotification(value)).toEqual(expected);
+  });
+});
+
+describe('the reply listener', () => {
+  it('fills the store fields of an accepted reply', () => {
+    const { store } = listening();
+    fakes.ble.emitValue('D1', 'S1', 'N', JSON.stringify({ code: 200, data: { server: 1, total: 2, no: 1, ap: { ssid: 'x' } } }));
+    fakes.ble.emitValue('D1', 'S1', 'N', JSON.stringify({ code: 200, router: 'connected', ssid: 'x' }));
+    expect(store.microWiFiConnectedInfo).toEqual({ server: 1, total: 2, no: 1, ap: { ssid: 'x' } });
+    expect(store.microWiFiList).toEqual([{ server: 1, total: 2, no: 1, ap: { ssid: 'x' } }]);
+    expect(store.microWiFiChange).toEqual({ code: 200, router: 'connected', ssid: 'x' });
+    expect(store.bluetoothResponse).toEqual({ code: 200, router: 'connected', ssid: 'x' });
+  });
+
+  it('keeps the last accepted reply over a refused one, a Modbus reply and half a JSON text', () => {
+    const { store } = listening();
+    fakes.ble.emitValue('D1', 'S1', 'N', '{"code":"200","data":"login"}');
+    fakes.ble.emitValue('D1', 'S1', 'N', '{"code":500}');
+    fakes.ble.emitValue('D1', 'S1', 'N', Uint8Array.from([0xfc, 0x03, 0x04, 0x01, 0x2c]));
+    fakes.ble.emitValue('D1', 'S1', 'N', '{"code":200,"da');
+    expect(store.bluetoothResponse).toEqual({ code: '200', data: 'login' });
+  });
+
+  it('takes notifications only from the link’s device, service and notify characteristic', () => {
+    const { store } = listening();
+    fakes.ble.emitValue('D1', 'S1', 'W', '{"code":200,"data":"other characteristic"}');
+    fakes.ble.values.emit({ deviceId: 'D2', serviceId: 'S1', characteristicId: 'N', value: str2BufferArray('{"code":200}') });
+    fakes.ble.values.emit({ deviceId: 'D1', serviceId: 'S9', characteristicId: 'N', value: str2BufferArray('{"code":200}') });
+    expect(store.bluetoothResponse).toEqual({});
+    expect(isFromLink({ deviceId: 'd1', serviceId: 's1', characteristicId: 'n', value: new ArrayBuffer(0) }, store)).toBe(true);
+  });
+
+  it('a network name outside ASCII arrives as the device sent it', () => {
+    const { store } = listening();
+    fakes.ble.emitValue('D1', 'S1', 'N', JSON.stringify({ code: 200, data: { total: 1, no: 1, ap: { ssid: '谷仓 Wi-Fi' } } }));
+    expect(store.microWiFiList).toEqual([{ total: 1, no: 1, ap: { ssid: '谷仓 Wi-Fi' } }]);
+  });
+});
+
+describe('notify', () => {
+  it('1200 ms after the call switches notifications on for the link of that time, asking for an MTU of 256 on Android', async () => {
     const { peer, store } = link();
     store.setPlatform('android');
+    store.setNotifyId('');
     notify();
+    store.setNotifyId('N');
     await vi.advanceTimersByTimeAsync(1199);
     expect(peer.notifying.size).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(peer.mtu).toBe(256);
     expect(peer.notifying.has('S1/N')).toBe(true);
-    fakes.ble.emitValue('D1', 'S1', 'N', JSON.stringify({ code: 200, data: { server: 'ok' } }));
-    expect(store.bluetoothResponse).toEqual({ code: 200, data: { server: 'ok' } });
-    expect(store.microWiFiConnectedInfo).toEqual({ server: 'ok' });
+    fakes.ble.emitValue('D1', 'S1', 'N', '{"code":200}');
+    expect(store.bluetoothResponse).toEqual({ code: 200 });
   });
 
-  it('reads the link from the store when its timer fires', async () => {
-    const { peer, store } = link();
-    store.setNotifyId('');
+  it('asks for no MTU on other platforms', async () => {
+    const { peer } = link();
     notify();
-    store.setNotifyId('N');
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(peer.mtu).toBe(23);
+    expect(peer.notifying.has('S1/N')).toBe(true);
+  });
+
+  it('a failed MTU request still switches notifications on', async () => {
+    const { peer, store } = link();
+    store.setPlatform('android');
+    fakes.ble.failNext.setMtu = 10008;
+    notify();
     await vi.advanceTimersByTimeAsync(1200);
     expect(peer.notifying.has('S1/N')).toBe(true);
-    expect(peer.mtu).toBe(23);
+    fakes.ble.emitValue('D1', 'S1', 'N', '{"code":200}');
+    expect(store.bluetoothResponse).toEqual({ code: 200 });
   });
 
-  it('a refused switch is logged and registers no listener', async () => {
+  it('notifications that cannot be switched on install no listener', async () => {
     link();
     fakes.ble.failNext.setNotify = 10008;
     notify();
@@ -116,29 +220,23 @@ describe('notifications', () => {
     expect(fakes.ble.values.size).toBe(0);
   });
 
-  it.each([
-    ['a reply with total is one more network', { code: 200, data: { total: 3, ssid: 'a' } }, (s: ReturnType<typeof useAppStore>) => s.microWiFiList, [{ total: 3, ssid: 'a' }]],
-    ['a reply with router is a network change', { code: 200, router: 1 }, (s: ReturnType<typeof useAppStore>) => s.microWiFiChange, { code: 200, router: 1 }],
-    ['a reply with another code is not kept', { code: 500, data: { server: 'x' } }, (s: ReturnType<typeof useAppStore>) => s.bluetoothResponse, {}],
-  ])('%s', (_name, reply, read, expected) => {
-    const { peer, store } = link();
-    peer.notifying.add('S1/N');
-    listenValueChange();
-    fakes.ble.emitValue('D1', 'S1', 'N', JSON.stringify(reply));
-    expect(read(store)).toEqual(expected);
+  it('with an empty link switches nothing on and installs no listener', async () => {
+    link();
+    useAppStore().setDeviceId('');
+    notify();
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(fakes.ble.calls).not.toContain('setNotify');
+    expect(fakes.ble.values.size).toBe(0);
   });
 
-  it('a Modbus reply is not decoded', () => {
-    const { peer, store } = link();
-    peer.notifying.add('S1/N');
-    listenValueChange();
-    fakes.ble.emitValue('D1', 'S1', 'N', new Uint8Array([0xfc, 0x03, 0x10, 0xc6]));
-    expect(store.bluetoothResponse).toEqual({});
-  });
-
-  it('keeps one listener however often it is registered', () => {
-    listenValueChange();
-    listenValueChange();
-    expect(fakes.ble.values.size).toBe(1);
+  it('run twice, still handles each scan reply once', async () => {
+    const { store } = link();
+    notify();
+    await vi.advanceTimersByTimeAsync(1200);
+    notify();
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(fakes.ble.calls.filter((c) => c === 'setNotify')).toHaveLength(2);
+    fakes.ble.emitValue('D1', 'S1', 'N', JSON.stringify({ code: 200, data: { total: 1, no: 1, ap: { ssid: 'a' } } }));
+    expect(store.microWiFiList).toHaveLength(1);
   });
 });

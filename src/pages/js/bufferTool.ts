@@ -1,16 +1,40 @@
 // Byte helpers for the Bluetooth messages: hexadecimal text, UTF-8 text and the Modbus checksum.
 
-/** CRC-16 of the Modbus serial line (polynomial 0xA001 reflected, initial value 0xFFFF). */
-export function crc16Modbus(bytes: ArrayLike<number>): number {
-  let crc = 0xffff;
-  for (let i = 0; i < bytes.length; i++) {
-    crc ^= bytes[i] & 0xff;
+/** High-order bytes of the Modbus CRC-16 for each value of the running index (serial-line specification). */
+const CRC_HI: readonly number[] = buildCrcTables().hi;
+/** Low-order bytes of the Modbus CRC-16 for each value of the running index. */
+const CRC_LO: readonly number[] = buildCrcTables().lo;
+
+// The specification prints both tables; they are the bitwise algorithm (0xA001 reflected) run once
+// for each byte value, split into the byte that is folded into the high and the low half.
+function buildCrcTables(): { hi: number[]; lo: number[] } {
+  const hi: number[] = [];
+  const lo: number[] = [];
+  for (let n = 0; n < 256; n++) {
+    let crc = n;
     for (let bit = 0; bit < 8; bit++) crc = crc & 1 ? (crc >>> 1) ^ 0xa001 : crc >>> 1;
+    lo.push(crc & 0xff);
+    hi.push(crc >>> 8);
   }
-  return crc & 0xffff;
+  return { hi, lo };
 }
 
-/** The bytes followed by their CRC-16, low-order byte first. */
+/**
+ * CRC-16 of the Modbus serial line (initial value 0xFFFF, reflected polynomial 0xA001, no final
+ * inversion) by the table method. The frame carries the low-order byte first.
+ */
+export function crc16Modbus(bytes: ArrayLike<number>): number {
+  let hi = 0xff;
+  let lo = 0xff;
+  for (let i = 0; i < bytes.length; i++) {
+    const index = (lo ^ bytes[i]) & 0xff;
+    lo = hi ^ CRC_LO[index];
+    hi = CRC_HI[index];
+  }
+  return ((hi << 8) | lo) & 0xffff;
+}
+
+/** The bytes (each taken modulo 256) followed by their CRC-16, low-order byte first. */
 export function withCrc(bytes: ArrayLike<number>): Uint8Array {
   const out = new Uint8Array(bytes.length + 2);
   for (let i = 0; i < bytes.length; i++) out[i] = bytes[i] & 0xff;
@@ -18,6 +42,11 @@ export function withCrc(bytes: ArrayLike<number>): Uint8Array {
   out[bytes.length] = crc & 0xff;
   out[bytes.length + 1] = crc >>> 8;
   return out;
+}
+
+/** The 6 bytes of a read of holding registers (function 3): unit, function, start and count high byte first. */
+export function readRegistersRequest(unit: number, firstRegister: number, count: number): number[] {
+  return [unit & 0xff, 3, (firstRegister >>> 8) & 0xff, firstRegister & 0xff, (count >>> 8) & 0xff, count & 0xff];
 }
 
 /** Lower-case hexadecimal text of a buffer, two digits per byte. */
@@ -35,20 +64,26 @@ export function hexToBytes(hex: string): Uint8Array | null {
   return out;
 }
 
-/** The UTF-8 text of the bytes a hexadecimal text gives; undefined (and a console line) when that fails. */
+/**
+ * The UTF-8 text of the bytes a hexadecimal text gives; an invalid sequence becomes U+FFFD.
+ * Not hexadecimal text: undefined, and a console line (without the bytes).
+ */
 export function hex2Str(hex: string): string | undefined {
   const bytes = hexToBytes(hex);
-  try {
-    if (!bytes) throw new Error('not hexadecimal text');
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch (e) {
-    console.error('hex2Str failed', e instanceof Error ? e.message : e);
+  if (!bytes) {
+    console.error('hex2Str: not hexadecimal text');
     return undefined;
   }
+  return new TextDecoder('utf-8').decode(bytes);
 }
 
-/** The UTF-8 bytes of a text in a fresh buffer. */
-export function str2ab(text: string): ArrayBuffer {
+/** The UTF-8 bytes of a text in a buffer of their own. */
+export function str2BufferArray(text: string): ArrayBuffer {
   const bytes = new TextEncoder().encode(text);
+  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+}
+
+/** A fresh buffer holding exactly the bytes of a view. */
+export function toArrayBuffer(bytes: Uint8Array): ArrayBuffer {
   return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
 }

@@ -462,7 +462,11 @@ export interface FakePlatform {
   phone: { makeCall(n: string): Promise<void>; calls: string[] };
   clipboard: { setText(t: string): Promise<void>; text: string };
   ble: FakeBle;
-  wifi: { getConnectedSsid(): Promise<string>; ssid: AnsweredCall<void, string> };
+  wifi: {
+    start(): Promise<void>; starts: AnsweredCall<void, void>;
+    getConnectedSsid(): Promise<string>; ssid: AnsweredCall<void, string>;
+    stop(): Promise<void>; stops: AnsweredCall<void, void>;
+  };
   installer: { install(p: string): Promise<void>; installs: AnsweredCall<string, void> };
   view: FakeView;
 }
@@ -481,6 +485,8 @@ export function createFakePlatform(): FakePlatform {
   const phoneCalls: string[] = [];
   const clipboard = { text: '', async setText(t: string) { clipboard.text = t; } };
   const ssid = new AnsweredCall<void, string>();
+  const wifiStarts = new AnsweredCall<void, void>(() => undefined);
+  const wifiStops = new AnsweredCall<void, void>(() => undefined);
   const installs = new AnsweredCall<string, void>();
   const pageRuntime = new StubRuntime();
   return {
@@ -513,7 +519,11 @@ export function createFakePlatform(): FakePlatform {
     phone: { calls: phoneCalls, makeCall: async (n) => { phoneCalls.push(n); } },
     clipboard,
     ble: new FakeBle(),
-    wifi: { ssid, getConnectedSsid: () => ssid.call(undefined) },
+    wifi: {
+      starts: wifiStarts, start: () => wifiStarts.call(undefined),
+      ssid, getConnectedSsid: () => ssid.call(undefined),
+      stops: wifiStops, stop: () => wifiStops.call(undefined),
+    },
     installer: { installs, install: (p) => installs.call(p) },
     view: new FakeView(),
   };

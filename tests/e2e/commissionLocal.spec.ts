@@ -1,0 +1,61 @@
+// The local inverter shell and its forms (reached from the login page's hidden Bluetooth mode; here
+// opened by address), edited on the screen only.
+import { test, expect, installerOn, onPage, top } from './commission';
+
+test('shell → grid protection → configuration wizard → economic form → About → log out', async ({ openApp, standIn, page }) => {
+  await installerOn(openApp, standIn, '#/pages/blueToothIndex');
+  const shell = top(page, 'pages/blueToothIndex');
+  await expect(shell.getByText('蓝牙逆变器')).toBeVisible();
+
+  // Grid protection: the threshold row follows its switch and keeps what was typed
+  await shell.getByRole('button', { name: 'Network protection parameter' }).click();
+  await onPage(page, 'pages/blueToothGridProtection');
+  const grid = top(page, 'pages/blueToothGridProtection');
+  await expect(grid.getByLabel('一级欠压保护限值')).toHaveValue('0.0');
+  await expect(grid.getByLabel('10Min过压阈值')).toHaveCount(0);
+  await grid.getByRole('switch', { name: '10min过压开关' }).click();
+  await grid.getByLabel('10Min过压阈值').fill('253.5');
+  await grid.getByRole('switch', { name: '10min过压开关' }).click();
+  await expect(grid.getByLabel('10Min过压阈值')).toHaveCount(0);
+  await grid.getByRole('switch', { name: '10min过压开关' }).click();
+  await expect(grid.getByLabel('10Min过压阈值')).toHaveValue('253.5');
+  await grid.locator('.van-nav-bar__left').click();
+  await onPage(page, 'pages/blueToothIndex');
+
+  // The wizard: a battery model, a grid code, then a work-mode form
+  await shell.getByRole('button', { name: 'Storage unit configuration' }).click();
+  await onPage(page, 'pages/blueToothEnergySetting');
+  const wizard = top(page, 'pages/blueToothEnergySetting');
+  await wizard.getByRole('button', { name: /Battery model/ }).click();
+  await page.getByText('Dyness').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(wizard.getByRole('button', { name: /Battery model/ })).toContainText('Dyness');
+  await wizard.getByRole('button', { name: 'nextStep' }).click();
+  await expect(wizard.getByRole('button', { name: /Safety model/ })).toContainText('--');
+  await wizard.getByRole('button', { name: 'nextStep' }).click();
+  await wizard.getByText('经济模式').locator('..').getByRole('button', { name: '去设置' }).click();
+
+  await onPage(page, 'pages/blueToothEconomic');
+  const economic = top(page, 'pages/blueToothEconomic');
+  await economic.getByRole('button', { name: '编辑' }).click();
+  await economic.getByRole('button', { name: '删除 Charge2' }).click();
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+  await expect(economic.getByText('Charge2')).toHaveCount(0);
+  await expect(economic.getByText('Charge3')).toBeVisible();
+  await economic.locator('.van-nav-bar__left').click();
+
+  await onPage(page, 'pages/blueToothEnergySetting');
+  await expect(wizard.getByText('经济模式').locator('..')).toContainText('已设置');
+  await wizard.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('ok', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: /确定|OK/ }).last().click();
+  await wizard.locator('.van-nav-bar__left').click();
+
+  // About: no navigation bar; "Log out" opens the login page on top
+  await onPage(page, 'pages/blueToothIndex');
+  await shell.getByRole('tab', { name: '关于' }).click();
+  await expect(shell.getByText('蓝牙逆变器')).toBeHidden();
+  await expect(shell.getByText('V1.0')).toBeVisible();
+  await shell.getByRole('button', { name: 'Log out' }).click();
+  await onPage(page, 'pages/login');
+});
