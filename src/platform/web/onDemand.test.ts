@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, deferred, FakeBle, FakeBleDevice, FakeSocket } from '../fake';
 import type { BleDevice, LinkService, SocketService } from '../types';
-import { OnDemand, onDemandBle, onDemandLinks, onDemandSocket } from './onDemand';
+import { OnDemand, createOnDemandServices, onDemandBle, onDemandLinks, onDemandSocket } from './onDemand';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -131,5 +131,14 @@ describe('a socket loaded on demand', () => {
     await flush();
     expect(sockets.tasks).toHaveLength(0);
     expect(closes).toEqual([{ code: 1000, reason: '' }]);
+  });
+});
+
+describe('the browser services behind their facades', () => {
+  it('the WiFi facility starts, answers its current network and stops', async () => {
+    const { wifi } = createOnDemandServices({} as never);
+    await expect(wifi.start()).resolves.toBeUndefined();
+    await expect(wifi.getConnectedSsid()).rejects.toMatchObject({ errMsg: 'getConnectedWifi:fail not supported in the browser' });
+    await expect(wifi.stop()).resolves.toBeUndefined();
   });
 });

@@ -195,7 +195,7 @@ export function createOnDemandServices(feedback: WebFeedback): OnDemandServices 
     download: onDemandDownload(new OnDemand(() => import('./download').then((m) => m.createWebDownload()))),
     upload: allLater(new OnDemand(() => import('./upload').then((m) => m.createWebUpload())), ['upload']),
     socket: onDemandSocket(new OnDemand(() => import('./socket').then((m) => m.createWebSocketService()))),
-    wifi: allLater(new OnDemand(() => import('./wifi').then((m) => m.createWebWifi())), ['getConnectedSsid']),
+    wifi: allLater(new OnDemand(() => import('./wifi').then((m) => m.createWebWifi())), ['start', 'getConnectedSsid', 'stop']),
     installer: allLater(new OnDemand(() => import('./installer').then((m) => m.createWebInstaller())), ['install']),
   };
 }
