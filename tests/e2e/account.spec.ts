@@ -11,7 +11,7 @@ test('the personal tab shows its blocks in the order 1, 2, 10, b and the unread 
   await expect(tab.getByText('Dana Distributor')).toBeVisible();
   const blocks = tab.locator('.block');
   await expect(blocks).toHaveCount(4);
-  await expect(blocks.nth(0).locator('.menu-row-name')).toHaveText(['Station management', 'Device management']);
+  await expect(blocks.nth(0).locator('.menu-row-name')).toHaveText(['Station management', 'Device management', 'WiFi configuration']);
   await expect(blocks.nth(1).locator('.menu-row-name')).toHaveText(['Account security', 'Settings']);
   await expect(blocks.nth(2).locator('.menu-row-name')).toHaveText(['Language', 'About']);
   await expect(blocks.nth(2).getByText('v3.2.6')).toBeVisible();

@@ -1,9 +1,13 @@
-// The local inverter shell and its forms (reached from the login page's hidden Bluetooth mode; here
-// opened by address), edited on the screen only.
-import { test, expect, installerOn, onPage, top } from './commission';
+// The local inverter shell and its forms, edited on the screen only. They are reached from the
+// login page's hidden Bluetooth mode, whose login button pushes the shell: here it is pushed the
+// same way on the login page.
+import { test, expect, onPage, top } from './commission';
+import { push } from './signinPages';
 
-test('shell → grid protection → configuration wizard → economic form → About → log out', async ({ openApp, standIn, page }) => {
-  await installerOn(openApp, standIn, '#/pages/blueToothIndex');
+test('shell → grid protection → configuration wizard → economic form → About → log out', async ({ openApp, page }) => {
+  await openApp({ hash: '#/pages/login', storage: { locale: 'zh' } });
+  await onPage(page, 'pages/login');
+  await push(page, '/pages/blueToothIndex');
   const shell = top(page, 'pages/blueToothIndex');
   await expect(shell.getByText('蓝牙逆变器')).toBeVisible();
 

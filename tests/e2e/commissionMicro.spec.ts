@@ -2,10 +2,17 @@
 // network and disconnected, against the simulated micro-inverter of the end-to-end build.
 import { test, expect, installerOn, onPage, top } from './commission';
 
-test('WiFi menu → micro-inverter → scan → password → connected card → network state → WiFi scan → join → disconnect', async ({ openApp, standIn, page }) => {
+test('personal tab → WiFi menu → micro-inverter → scan → password → connected card → network state → WiFi scan → join → disconnect', async ({ openApp, standIn, page }) => {
   test.setTimeout(60_000);
   await page.clock.install();
-  await installerOn(openApp, standIn, '#/pages/wifi');
+  const token = await standIn.session('distributor@example.com');
+  await openApp({ token, storage: { locale: 'zh' } });
+  await page.waitForFunction(() => (window as unknown as { __e2e?: { ready: boolean } }).__e2e?.ready === true);
+  await page.clock.runFor(2500);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await onPage(page, 'pages/personal');
+  await top(page, 'pages/personal').getByRole('button', { name: 'WiFi配置', exact: true }).click();
+  await onPage(page, 'pages/wifi');
   await top(page, 'pages/wifi').getByText('微逆WiFi配置').click();
   await onPage(page, 'pages/blueToothConnect');
   const connect = top(page, 'pages/blueToothConnect');
