@@ -6,7 +6,10 @@ import { test as appTest, expect, launchStandIn, topPath, type AppOptions, type 
 import { startWifiModuleSimulator, type RunningSimulator } from '../../devserver/wifiModule';
 
 export { expect, topPath };
-export { onPage, top } from './signinPages';
+import { onPage } from './signinPages';
+
+export { onPage };
+export { top } from './signinPages';
 
 export interface E2eOptions {
   /** The phone's current WiFi network (null: it cannot be read). */
@@ -54,5 +57,7 @@ export async function installerOn(openApp: (o?: AppOptions) => Promise<Page>, st
   const token = await standIn.session('distributor@example.com');
   const page = await openApp({ token, hash, storage: { locale } });
   await page.waitForFunction(() => (window as unknown as { __e2e?: { ready: boolean } }).__e2e?.ready === true);
+  // the start road signs in first, then opens the page of the address
+  await onPage(page, hash.replace(/^#\//, '').split('?')[0]);
   return page;
 }
