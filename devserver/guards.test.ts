@@ -405,6 +405,13 @@ describe('served app pages', () => {
     );
   });
 
+  it('allow the station map page, and only that page, the scripts of its map service', async () => {
+    const scripts = async (path: string) => /script-src ([^;]*)/.exec((await fetch(srv.url + path)).headers.get('content-security-policy')!)![1].split(' ');
+    expect(await scripts('/hybrid/html/stationAMap.html')).toEqual(expect.arrayContaining(["'self'", 'https://webapi.amap.com', 'https://*.amap.com']));
+    expect(await scripts('/hybrid/html/googleMap.html')).not.toContain('https://webapi.amap.com');
+    expect(await scripts('/')).not.toContain('https://webapi.amap.com');
+  });
+
   it('include the offline sample map the local pages load without a map key', async () => {
     const res = await fetch(srv.url + '/sample-map/maps/api/js?key=&callback=__initAddressMap');
     expect(res.headers.get('content-type')).toBe('text/javascript; charset=utf-8');

@@ -12,7 +12,7 @@ import { BAD_REQUEST_CODE, FORBIDDEN_CODE, METHOD_NOT_ALLOWED_CODE, failEnvelope
 import { attachLiveSocket, type LiveSocket } from './lib/liveSocket';
 import { Router, dispatch, sendJson, type Route } from './lib/router';
 import { SessionStore, DEFAULT_SESSION_TTL_MS } from './lib/sessions';
-import { buildMapProxy, contentSecurityPolicy, isLoopbackName, setPageHeaders, testControlAllowed } from './lib/security';
+import { buildMapProxy, contentSecurityPolicy, isLoopbackName, setPageHeaders, STATION_MAP_HOSTS, STATION_MAP_PAGE, testControlAllowed } from './lib/security';
 import { serveStatic } from './lib/static';
 import { testRoutes } from './lib/testControl';
 import { allRoutes } from './routes/index';
@@ -87,6 +87,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const staticRoots = [options.staticDir ?? join(repoRoot, 'dist'), options.publicDir ?? join(repoRoot, 'public')];
   const dispatchOptions = { db, sessions, log: options.log };
   const csp = contentSecurityPolicy(buildMapProxy(staticRoots[0]));
+  // The station map page alone loads the other map service.
+  const stationMapCsp = contentSecurityPolicy(buildMapProxy(staticRoots[0]), STATION_MAP_HOSTS);
   const sampleMap = readFileSync(join(here, 'sampleMap', 'maps.js'));
 
   const server = createServer((req, res) => {
@@ -123,7 +125,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendJson(res, 405, failEnvelope(METHOD_NOT_ALLOWED_CODE, 'Method not allowed'));
       return;
     }
-    setPageHeaders(res, csp);
+    setPageHeaders(res, pathname === STATION_MAP_PAGE ? stationMapCsp : csp);
     if (pathname === SAMPLE_MAP_SCRIPT) {
       res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
       res.setHeader('Cache-Control', 'no-cache');

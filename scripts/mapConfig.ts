@@ -7,6 +7,19 @@ export interface MapConfig {
   key: string;
   /** HTTPS address through which the mainland page loads the map service; empty: the service's own host. */
   proxy: string;
+  /** The station map page's map service: its key and security code (32 hexadecimal digits each, or empty). */
+  stationMapKey?: string;
+  stationMapSecurityCode?: string;
+  /** The server's base address, for the station map page's own requests. */
+  server?: string;
+}
+
+const HEX32 = /^[0-9a-f]{32}$/i;
+
+/** 32 hexadecimal digits, or the empty text. */
+export function cleanHex32(value: string | undefined): string {
+  const text = (value ?? '').trim();
+  return HEX32.test(text) ? text : '';
 }
 
 export const MAP_CONFIG_FILE = 'hybrid/html/mapConfig.js';
@@ -25,7 +38,13 @@ export function cleanProxy(value: string | undefined): string {
 }
 
 export function mapConfigOf(env: Record<string, string | undefined>): MapConfig {
-  return { key: (env.VITE_MAP_KEY ?? '').trim(), proxy: cleanProxy(env.VITE_MAP_PROXY_URL) };
+  return {
+    key: (env.VITE_MAP_KEY ?? '').trim(),
+    proxy: cleanProxy(env.VITE_MAP_PROXY_URL),
+    stationMapKey: cleanHex32(env.VITE_STATION_MAP_KEY),
+    stationMapSecurityCode: cleanHex32(env.VITE_STATION_MAP_SECURITY_CODE),
+    server: (env.VITE_REQUEST_URL ?? '').trim(),
+  };
 }
 
 export function mapConfigScript(config: MapConfig): string {
@@ -38,10 +57,14 @@ export function parseMapConfigScript(text: string): MapConfig {
   if (body.startsWith(PREFIX) && body.endsWith(';')) {
     try {
       const value = JSON.parse(body.slice(PREFIX.length, -1)) as Partial<MapConfig>;
-      return { key: typeof value.key === 'string' ? value.key : '', proxy: cleanProxy(value.proxy) };
+      const text = (v: unknown) => (typeof v === 'string' ? v : '');
+      return {
+        key: text(value.key), proxy: cleanProxy(value.proxy), stationMapKey: cleanHex32(value.stationMapKey),
+        stationMapSecurityCode: cleanHex32(value.stationMapSecurityCode), server: text(value.server),
+      };
     } catch {
       /* not a config */
     }
   }
-  return { key: '', proxy: '' };
+  return { key: '', proxy: '', stationMapKey: '', stationMapSecurityCode: '', server: '' };
 }

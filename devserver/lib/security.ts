@@ -19,9 +19,13 @@ export function buildMapProxy(dir: string): string | undefined {
   return proxy ? new URL(proxy).origin : undefined;
 }
 
+/** Hosts of the station map page's map service (its script, its UI library and what they load). */
+export const STATION_MAP_HOSTS = ['https://webapi.amap.com', 'https://*.amap.com'];
+export const STATION_MAP_PAGE = '/hybrid/html/stationAMap.html';
+
 /** Scripts only from the app itself and the map service; no plug-ins; framed only by the app. */
-export function contentSecurityPolicy(mapProxy?: string): string {
-  const scripts = ["'self'", ...MAP_SERVICE_HOSTS, ...(mapProxy ? [mapProxy] : [])];
+export function contentSecurityPolicy(mapProxy?: string, extraHosts: readonly string[] = []): string {
+  const scripts = ["'self'", ...MAP_SERVICE_HOSTS, ...(mapProxy ? [mapProxy] : []), ...extraHosts];
   return [`script-src ${scripts.join(' ')}`, "object-src 'none'", "base-uri 'self'", "frame-ancestors 'self'"].join('; ');
 }
 

@@ -1,6 +1,6 @@
 // The overview's trend chart without the view: the period of each tab and its steps, the arrows'
 // limits, the request, and what the chart component is given from a reply.
-import { recentYears, stepMonth, stepYear } from '@/common/utils/period';
+import { isCurrentPeriod, RECENT_YEARS, stepMonth } from '@/pages/components/charts/periods';
 import type { ChartAxis, ChartLegend, ChartSeries, CategoryPoint } from '@/pages/components/charts/types';
 import type { OverviewCurveQuery, OverviewCurveReply } from '@/types';
 
@@ -16,7 +16,7 @@ export interface TrendPeriod {
 }
 
 /** The years of the year picker, worked out once per run. */
-export const YEARS: readonly number[] = recentYears();
+export const YEARS: readonly number[] = RECENT_YEARS;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const monthOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`;
@@ -37,15 +37,14 @@ export function preDisable(p: TrendPeriod, years: readonly number[] = YEARS): bo
 
 /** The next arrow is off on the total tab, and on the period of today. */
 export function nextDisable(p: TrendPeriod, today: string): boolean {
-  if (p.tab === 2) return true;
-  return p.tab === 0 ? p.date === today.slice(0, 7) : p.date === today.slice(0, 4);
+  return p.tab === 2 || isCurrentPeriod(p.date, today);
 }
 
 /** One period back (-1) or on (+1), unless the arrow is off. */
 export function stepPeriod(p: TrendPeriod, by: 1 | -1, today: string, years: readonly number[] = YEARS): TrendPeriod | null {
   if (by === -1 ? preDisable(p, years) : nextDisable(p, today)) return null;
   if (p.tab === 0) return { ...p, date: stepMonth(p.date, by) };
-  return { ...p, date: stepYear(p.date, by), year: p.year + by };
+  return { ...p, date: String(Number(p.date) + by), year: p.year + by };
 }
 
 export function trendQuery(p: TrendPeriod): OverviewCurveQuery {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { fakes } from '@/platform/fake';
 import WebView from '@/platform/pages/WebView.vue';
 
 function post(source: unknown, origin: string, data: unknown): void {
@@ -26,6 +27,16 @@ describe('the web view', () => {
     expect(view.emitted('message')).toEqual([[{ detail: { data: [{ address: 'A' }] } }]]);
     expect(view.emitted('hideLoading')).toHaveLength(1);
     expect(view.emitted('title')).toEqual([['地址选择']]);
+    view.unmount();
+  });
+
+  it('switches to a tab page its page names, from its own frame only', async () => {
+    const view = mount(WebView, { props: { src: 'about:blank' }, attachTo: document.body });
+    const own = (view.find('iframe').element as HTMLIFrameElement).contentWindow;
+    post(own, 'null', { channel: 'webview-bridge', type: 'switchTab', url: '/pages/monitor' });
+    post(own, 'https://evil.example', { channel: 'webview-bridge', type: 'switchTab', url: '/pages/stationList' });
+    post(own, 'null', { channel: 'webview-bridge', type: 'switchTab', url: 42 });
+    expect(fakes.navigation.calls).toEqual([{ kind: 'switchTab', url: '/pages/monitor' }]);
     view.unmount();
   });
 });
