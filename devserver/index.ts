@@ -14,7 +14,7 @@ import { Router, dispatch, sendJson, type Route } from './lib/router';
 import { SessionStore, DEFAULT_SESSION_TTL_MS } from './lib/sessions';
 import { buildMapProxy, contentSecurityPolicy, isLoopbackName, setPageHeaders, STATION_MAP_HOSTS, STATION_MAP_PAGE, testControlAllowed } from './lib/security';
 import { serveStatic } from './lib/static';
-import { testRoutes } from './lib/testControl';
+import { liveTestRoutes, testRoutes } from './lib/testControl';
 import { allRoutes } from './routes/index';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -83,7 +83,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   if (testControl && !isLoopbackName(host)) {
     throw new Error(`test control is only for a loopback address, not ${host} (bind to 127.0.0.1 or set DEVSERVER_TEST_CONTROL=0)`);
   }
-  const testApi = new Router(testControl ? testRoutes : []);
+  // The live socket is attached once the server exists; its test control reaches it through this.
+  const liveRef: { current?: LiveSocket } = {};
+  const testApi = new Router(testControl ? [...testRoutes, ...liveTestRoutes(() => liveRef.current)] : []);
   const staticRoots = [options.staticDir ?? join(repoRoot, 'dist'), options.publicDir ?? join(repoRoot, 'public')];
   const dispatchOptions = { db, sessions, log: options.log };
   const csp = contentSecurityPolicy(buildMapProxy(staticRoots[0]));
@@ -145,6 +147,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     intervalMs: options.liveIntervalMs ?? 2000,
     now: options.now ?? (() => new Date()),
   });
+  liveRef.current = live;
 
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);

@@ -38,6 +38,10 @@ export interface LiveSocket {
   close(): Promise<void>;
   /** Open connections. */
   clients(): number;
+  /** Sends one frame as it is to every open connection (test control); returns how many got it. */
+  broadcast(frame: string): number;
+  /** Ends every connection from the server's side (test control); returns how many were ended. */
+  closeAll(code?: number, reason?: string): number;
 }
 
 export function attachLiveSocket(server: Server, options: LiveSocketOptions): LiveSocket {
@@ -77,8 +81,20 @@ export function attachLiveSocket(server: Server, options: LiveSocketOptions): Li
     ws.on('error', () => clearInterval(timer));
   });
 
+  const open = () => [...wss.clients].filter((ws) => ws.readyState === ws.OPEN);
+
   return {
     clients: () => wss.clients.size,
+    broadcast: (frame) => {
+      const targets = open();
+      for (const ws of targets) ws.send(frame);
+      return targets.length;
+    },
+    closeAll: (code = 1011, reason = 'server closed') => {
+      const targets = open();
+      for (const ws of targets) ws.close(code, reason);
+      return targets.length;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.off('upgrade', onUpgrade);

@@ -1,6 +1,7 @@
 // Test-control endpoints under /__test__ (used by end-to-end tests; not part of the server's API).
 import { ApiError, BAD_REQUEST_CODE, NOT_FOUND_CODE } from './envelope';
 import type { Route } from './router';
+import type { LiveSocket } from './liveSocket';
 import { findUserByEmail } from './users';
 import { settingTestRoutes } from '../routes/setting';
 
@@ -56,3 +57,39 @@ export const testRoutes: Route[] = [
   },
   ...settingTestRoutes,
 ];
+
+/**
+ * Test control of the live socket: `/live/push` sends a frame to every open socket (`frame` as text
+ * when it is one, else as its JSON text), `/live/close` ends every socket from the server's side.
+ */
+export function liveTestRoutes(live: () => LiveSocket | undefined): Route[] {
+  const socket = () => {
+    const s = live();
+    if (!s) throw new ApiError(NOT_FOUND_CODE, 'no live socket');
+    return s;
+  };
+  return [
+    {
+      method: 'POST',
+      path: '/live/push',
+      public: true,
+      handler: (ctx) => {
+        if (!('frame' in ctx.body)) throw new ApiError(BAD_REQUEST_CODE, 'frame is missing');
+        const frame = ctx.body.frame;
+        return { sockets: socket().broadcast(typeof frame === 'string' ? frame : JSON.stringify(frame)) };
+      },
+    },
+    {
+      method: 'POST',
+      path: '/live/close',
+      public: true,
+      handler: (ctx) => {
+        const code = ctx.body.code === undefined ? undefined : Number(ctx.body.code);
+        if (code !== undefined && !(code === 1000 || (code >= 3000 && code <= 4999) || (code >= 1011 && code <= 1014))) {
+          throw new ApiError(BAD_REQUEST_CODE, 'code must be 1000, 1011 to 1014 or 3000 to 4999');
+        }
+        return { sockets: socket().closeAll(code) };
+      },
+    },
+  ];
+}

@@ -153,9 +153,10 @@ export function realtimeRecord(station: JsonRecord, now = new Date()): JsonRecor
     arrowInverterGrid: meter > 0 ? 1 : 0,
     arrowGridInverter: meter < 0 ? 1 : 0,
   });
-  if (runType === 3) {
+  // The generator port: drawn by the storage layout (run type 0); the parallel layout never draws it.
+  if (runType === 0 || runType === 3) {
     Object.assign(record, {
-      generaterPort: 1,
+      generaterPort: runType === 0 ? 0 : 1,
       generatorBackupPower: status === 3 ? 0 : 2.5,
       generatorBackupPowerUnit: 'kW',
       arrowGeneratorAndBackup: 0,

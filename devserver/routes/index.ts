@@ -13,6 +13,7 @@ import { routes as curve } from './curve';
 import { routes as micro } from './micro';
 import { routes as setting } from './setting';
 import { routes as stationMap } from './stationMap';
+import { routes as mobilePages } from './mobilePages';
 
 export const routeModules: Route[][] = [
   auth,
@@ -28,6 +29,7 @@ export const routeModules: Route[][] = [
   micro,
   setting,
   stationMap,
+  mobilePages,
 ];
 
 export const allRoutes: Route[] = routeModules.flat();

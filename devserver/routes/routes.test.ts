@@ -39,12 +39,14 @@ const range = (from: number, to: number) => Array.from({ length: to - from + 1 }
 const FILL_D10001 = range(110, 126);
 const FILL_D10002 = range(127, 129);
 const byNumber = (ids: number[]) => [...ids].sort((a, b) => a - b);
+/** The station page's samples in D10001: parallel storage, a micro-inverter station (its owner's), run type 7. */
+const STATION_PAGE = [160, 161, 162];
 
 describe('who sees which stations', () => {
   it.each([
-    ['maker', byNumber([101, 102, 103, 104, 105, 106, 107, ...FILL_D10001, ...FILL_D10002])],
-    ['distributor', byNumber([101, 102, 103, 104, 105, 107, ...FILL_D10001, ...FILL_D10002])],
-    ['owner', [101, 102, 105]],
+    ['maker', byNumber([101, 102, 103, 104, 105, 106, 107, ...FILL_D10001, ...FILL_D10002, ...STATION_PAGE])],
+    ['distributor', byNumber([101, 102, 103, 104, 105, 107, ...FILL_D10001, ...FILL_D10002, ...STATION_PAGE])],
+    ['owner', [101, 102, 105, 161]],
     ['demo', [107]],
   ] as const)('the %s', async (who, ids) => {
     const reply = await call(as(who), 'GET', LIST);
@@ -62,11 +64,11 @@ describe('who sees which stations', () => {
   });
 
   it.each<[string, string, (data: any) => unknown[], unknown[]]>([
-    ['station list, a distributor and those below', `${LIST}&distributorCodes=D10001`, (d) => byNumber(d.records.map((s: any) => s.id)), byNumber([101, 102, 103, 104, 105, 107, ...FILL_D10001, ...FILL_D10002])],
+    ['station list, a distributor and those below', `${LIST}&distributorCodes=D10001`, (d) => byNumber(d.records.map((s: any) => s.id)), byNumber([101, 102, 103, 104, 105, 107, ...FILL_D10001, ...FILL_D10002, ...STATION_PAGE])],
     ['station list, a distributor without sub-organisations', `${LIST}&distributorCodes=D10002`, (d) => byNumber(d.records.map((s: any) => s.id)), [104, ...FILL_D10002]],
     ['station list, an unknown code', `${LIST}&distributorCodes=X99999`, (d) => d.records, []],
     ['device list', '/monitor/core/device/getBaseInfoPageList?pageNum=1&pageSize=50&orgId=1&distributorCodes=D10002', (d) => d.records.map((r: any) => r.id).sort(), [231, 232]],
-    ['micro-inverter stations', '/monitor/core/micro/device/queryStationListByDB?distributorCodes=D10001', (d) => d.map((s: any) => s.id), [105]],
+    ['micro-inverter stations', '/monitor/core/micro/device/queryStationListByDB?distributorCodes=D10001', (d) => d.map((s: any) => s.id), [105, 161]],
     ['micro-inverter stations, none below', '/monitor/core/micro/device/queryStationListByDB?distributorCodes=D10002', (d) => d, []],
   ])('the organisation filter of the %s', async (_name, path, pick, expected) => {
     const reply = await call(as('maker'), 'GET', path);
@@ -156,7 +158,7 @@ describe('state through the calls', () => {
   it.each([
     [101, { runType: 1, pmeterTotalUnit: 'kW' }, ['batteryP', 'pLoad']],
     [104, { runType: 2, pLoadUnit: 'kW' }, ['batteryP']],
-    [102, { runType: 0, isSOC: true, isReal: true }, ['generaterPort']],
+    [102, { runType: 0, isSOC: true, isReal: true, generaterPort: 0, rssi: 1 }, []],
     [106, { runType: 3, generaterPort: 1 }, []],
     [105, { pacUnit: 'kW' }, ['runType', 'pmeterTotal']],
   ])('the live record of station %i has the nodes of its run type', async (id, present, absent) => {

@@ -91,8 +91,53 @@ function stationRecord(ctx: Ctx, station: JsonRecord): JsonRecord {
     timeZoneName: zone ? zone.codeName || zone.timeEquation : '',
     currency: currency?.currency ?? '',
     powerstationTypeName: type?.name ?? '',
-    colorMap: { pac: '#0E9CFF', pLoad: '#9053FB', soc: '#FB6A53', batteryP: '#7FFB53', pmeterTotal: '#FBDF53', powerGeneration: '#ED6D00' },
+    ...colorMapOf(ctx, station),
   };
+}
+
+// ---- a station's own sample settings (stationExtras.json, seedable by id) ---------------------
+
+/** Colour map, weather codes, live overlay and curve overrides of a station. */
+interface StationExtras {
+  /** The station's own map; null: the station has none. */
+  colorMap?: Record<string, string> | null;
+  weather?: { icon?: string; daily?: string[] };
+  /** Laid over the live record (a null value is kept as null). */
+  live?: JsonRecord;
+  /** Keys dropped from the live record. */
+  liveOmit?: string[];
+  /** By "durationType-curveType": laid over the generated reply (a null value drops the key). */
+  curves?: Record<string, JsonRecord>;
+}
+
+function extrasOf(ctx: Ctx, station: JsonRecord): StationExtras {
+  const all = ctx.db.has('stationExtras') ? ctx.db.map<StationExtras>('stationExtras') : {};
+  const entry = all[String(station.id)];
+  return entry && typeof entry === 'object' ? entry : {};
+}
+
+const DEFAULT_COLOR_MAP = { pac: '#0E9CFF', pLoad: '#9053FB', soc: '#FB6A53', batteryP: '#7FFB53', pmeterTotal: '#FBDF53', powerGeneration: '#ED6D00' };
+
+function colorMapOf(ctx: Ctx, station: JsonRecord): { colorMap?: Record<string, string> } {
+  const extras = extrasOf(ctx, station);
+  if (!('colorMap' in extras)) return { colorMap: DEFAULT_COLOR_MAP };
+  return extras.colorMap ? { colorMap: extras.colorMap } : {};
+}
+
+/** The live record with the station's overlay laid over it and its omitted keys dropped. */
+function liveOverview(ctx: Ctx, station: JsonRecord): JsonRecord {
+  const extras = extrasOf(ctx, station);
+  const record: JsonRecord = { ...realtimeRecord(station), ...(extras.live ?? {}) };
+  for (const key of extras.liveOmit ?? []) delete record[key];
+  return record;
+}
+
+function withCurveOverride(ctx: Ctx, station: JsonRecord, q: JsonRecord, reply: JsonRecord): JsonRecord {
+  const override = extrasOf(ctx, station).curves?.[`${q.durationType}-${q.curveType}`];
+  if (!override) return reply;
+  const out: JsonRecord = { ...reply, ...override };
+  for (const [key, value] of Object.entries(override)) if (value === null) delete out[key];
+  return out;
 }
 
 // ---- station record checks -----------------------------------------------------------------
@@ -218,17 +263,20 @@ function stationCurve(ctx: Ctx, station: JsonRecord, q: JsonRecord): JsonRecord 
           ...(storage ? [{ key: 'batteryP', name: '电池功率', unit: 'kW' }] : []),
         ];
     const curve: JsonRecord[] = [];
-    for (let t = midnight; t < midnight + 86_400_000 && t <= now.getTime(); t += 300_000) {
+    const soc = (t: number) => Math.round(40 + 30 * Math.sin(t / 7_200_000));
+    for (let t = midnight, i = 0; t < midnight + 86_400_000 && t <= now.getTime(); t += 300_000, i++) {
+      if (curveType === '1001') {
+        // the state of charge misses a reading now and then, and reports once between two power points
+        if (i % 12 !== 11) curve.push({ dateStamp: t, soc: soc(t) });
+        if (i === 7) curve.push({ dateStamp: t + 150_000, soc: soc(t) });
+        continue;
+      }
       const at = new Date(t);
-      const pac = Number(station.stationStatus) === 3 ? null : powerAt(station, at);
+      // a gap of readings after 13:00
+      const gap = at.getHours() === 13 && at.getMinutes() < 20;
+      const pac = Number(station.stationStatus) === 3 || gap ? null : powerAt(station, at);
       const load = round(0.8 + capacityOf(station) * 0.05 * (1 + Math.sin(t / 3_600_000)), 3);
-      curve.push({
-        dateStamp: t,
-        pac,
-        pLoad: load,
-        batteryP: pac === null ? null : round((pac - load) * -0.5, 3),
-        soc: Math.round(40 + 30 * Math.sin(t / 7_200_000)),
-      });
+      curve.push({ dateStamp: t, pac, pLoad: gap ? null : load, batteryP: pac === null ? null : round((pac - load) * -0.5, 3) });
     }
     return { config, curve, visiable: config.slice(0, 2).map((c) => c.key), eRatioGraph: { selfUseRatio: 62, gridRatio: 38 } };
   }
@@ -237,7 +285,10 @@ function stationCurve(ctx: Ctx, station: JsonRecord, q: JsonRecord): JsonRecord 
     { key: 'income', name: '收益', unit: currencySymbol(station.currency) },
   ];
   const price = priceOf(station);
-  const point = (date: number, kwh: number) => ({ date, powerGeneration: round(kwh), income: round(kwh * price) });
+  // further keys for stations whose sample settings name more series
+  const point = (date: number, kwh: number) => ({
+    date, powerGeneration: round(kwh), income: round(kwh * price), selfUse: round(kwh * 0.4), gridFeed: round(kwh * 0.6), gridBuy: round(kwh * 0.2),
+  });
   if (duration === 2) {
     if (!matchesDate(q.date, 'month')) badRequest(invalid('date'));
     const [y, m] = String(q.date).split('-').map(Number);
@@ -387,9 +438,41 @@ function overviewCurve(ctx: Ctx, q: JsonRecord): JsonRecord {
 
 // ---- weather -------------------------------------------------------------------------------
 
-const WEATHER = [
-  { icon: '100', text: '晴' }, { icon: '101', text: '多云' }, { icon: '104', text: '阴' }, { icon: '305', text: '小雨' }, { icon: '154', text: '雷阵雨' },
-];
+/** Weather codes and their texts. */
+const WEATHER_TEXTS: Record<string, { zh: string; en: string }> = {
+  100: { zh: '晴', en: 'Sunny' },
+  101: { zh: '多云', en: 'Cloudy' },
+  104: { zh: '阴', en: 'Overcast' },
+  150: { zh: '晴', en: 'Clear' },
+  153: { zh: '多云', en: 'Cloudy' },
+  154: { zh: '阴', en: 'Overcast' },
+  305: { zh: '小雨', en: 'Light rain' },
+  404: { zh: '雨夹雪', en: 'Sleet' },
+  501: { zh: '雾', en: 'Fog' },
+  503: { zh: '扬沙', en: 'Blowing sand' },
+  507: { zh: '沙尘暴', en: 'Sandstorm' },
+  800: { zh: '新月', en: 'New moon' },
+  900: { zh: '热', en: 'Hot' },
+};
+/** Codes of the days of a place without sample settings. */
+const DEFAULT_DAYS = ['100', '101', '104', '305', '154'];
+
+/** The nearest station within half a degree of a position. */
+function nearestStation(ctx: Ctx, lon: number, lat: number): JsonRecord | undefined {
+  let best: JsonRecord | undefined;
+  let bestDistance = Infinity;
+  for (const s of ctx.db.list('stations')) {
+    const dx = Number(s.longitude) - lon;
+    const dy = Number(s.latitude) - lat;
+    if (Math.abs(dx) >= 0.5 || Math.abs(dy) >= 0.5) continue;
+    const distance = dx * dx + dy * dy;
+    if (distance < bestDistance) {
+      best = s;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}
 
 function weather(ctx: Ctx, location: string): JsonRecord {
   const parts = location.split(',').map((p) => p.trim());
@@ -397,24 +480,35 @@ function weather(ctx: Ctx, location: string): JsonRecord {
   if (parts.length !== 2 || parts.some((p) => p === '') || !Number.isFinite(lon) || !Number.isFinite(lat) || Math.abs(lon) > 180 || Math.abs(lat) > 90) {
     badRequest(invalid('location'));
   }
-  const near = ctx.db.list('stations').find((s) => Math.abs(Number(s.longitude) - lon) < 0.5 && Math.abs(Number(s.latitude) - lat) < 0.5);
+  const near = nearestStation(ctx, lon, lat);
   const cityName = near ? String(near.approximateAddress).split(',').slice(-2, -1)[0]?.replace(/^\s*\d+\s*/, '').trim() || String(near.name) : location;
+  const codes = (near && extrasOf(ctx, near).weather) || {};
   const now = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  const shift = Math.round(Math.abs(lat)) % DEFAULT_DAYS.length;
   const day = (offset: number) => {
     const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-    const w = WEATHER[(d.getDate() + Math.round(Math.abs(lat))) % WEATHER.length];
-    const p = (n: number) => String(n).padStart(2, '0');
-    const base = Math.round(18 - Math.abs(lat) / 6 + 6 * Math.sin((Math.PI * (d.getMonth() + 0.5)) / 12));
-    return { fxDate: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`, iconDay: w.icon, textDay: w.text, tempMin: String(base - 5), tempMax: String(base + 4) };
+    const icon = codes.daily?.[offset] ?? DEFAULT_DAYS[(offset + shift) % DEFAULT_DAYS.length];
+    const base = Math.round(18 - Math.abs(lat) / 6 + 6 * Math.sin((Math.PI * (d.getMonth() + 0.5)) / 12)) + (offset % 3) - 1;
+    return {
+      fxDate: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`,
+      iconDay: icon,
+      textDay: ctx.t(WEATHER_TEXTS[icon] ?? WEATHER_TEXTS[100]),
+      tempMin: String(base - 5),
+      tempMax: String(base + 4),
+    };
   };
-  const today = day(0);
-  const current = { icon: today.iconDay, temp: String(Number(today.tempMin) + 4), text: today.textDay, cityName, humidity: '56', windDir: '西南风', windScale: '2' };
-  const p = (n: number) => String(n).padStart(2, '0');
+  const daily = [0, 1, 2, 3, 4].map(day);
+  const icon = codes.icon ?? daily[0].iconDay;
+  const current = {
+    icon, temp: String(Number(daily[0].tempMin) + 4), text: ctx.t(WEATHER_TEXTS[icon] ?? WEATHER_TEXTS[100]), cityName,
+    humidity: '56', windDir: ctx.t({ zh: '西南风', en: 'SW' }), windScale: '2',
+  };
   return {
     current,
     now: current,
-    updateTime: `${today.fxDate} ${p(now.getHours())}:${p(now.getMinutes())}`,
-    daily: [today, day(1), day(2)],
+    updateTime: `${daily[0].fxDate} ${p(now.getHours())}:${p(now.getMinutes())}`,
+    daily,
   };
 }
 
@@ -528,7 +622,7 @@ export const routes: Route[] = [
   {
     method: 'GET',
     path: '/monitor/core/power/station/overview/getSingleStationOverview',
-    handler: (ctx) => realtimeRecord(findStation(ctx, stationId(ctx, ctx.query))),
+    handler: (ctx) => liveOverview(ctx, findStation(ctx, stationId(ctx, ctx.query))),
   },
   {
     method: 'GET',
@@ -536,7 +630,8 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const q = ctx.require(ctx.query, { id: 'string', durationType: 'numeric', curveType: 'string' });
       if (q.durationType !== '4') ctx.require(q, { date: 'string' });
-      return stationCurve(ctx, findStation(ctx, q.id), q);
+      const station = findStation(ctx, q.id);
+      return withCurveOverride(ctx, station, q, stationCurve(ctx, station, q));
     },
   },
   {

@@ -72,6 +72,8 @@ export function weekdayOf(fxDate: unknown): (typeof WEEKDAY_TEXTS)[number] | nul
 
 export interface ForecastRow {
   weekday: (typeof WEEKDAY_TEXTS)[number] | null;
+  /** The weather code and its icon class. */
+  code: string;
   icon: string;
   text: string;
   tempMin: string;
@@ -83,9 +85,11 @@ export function forecastRows(now: Record<string, unknown> | null | undefined, da
   const days = Array.isArray(daily) ? (daily.slice(0, 3) as Array<Record<string, unknown>>) : [];
   return days.map((day, i) => {
     const d = i === 0 && now ? { ...day, ...now } : day;
+    const code = part(d.icon ?? d.iconDay);
     return {
       weekday: weekdayOf(d.fxDate),
-      icon: weatherIconClass(d.icon ?? d.iconDay),
+      code,
+      icon: weatherIconClass(code),
       text: part(d.text ?? d.textDay),
       tempMin: part(d.tempMin),
       tempMax: part(d.tempMax),
