@@ -58,6 +58,14 @@ const extraPaths = [
   ...['gold', 'silver', 'bronze'].map((m) => `/static/assets/img/ranking/${m}.png`),
   ...['tree', 'CO2', 'cloud'].map((e) => `/static/assets/img/environmental/${e}.png`),
   ...['list', 'search', 'filter', 'add', 'dashboard', 'station_active', 'alarm', 'me'].map((n) => `/hybrid/html/img/${n}.png`),
+  // the station page: power-flow nodes, state banners, weather backgrounds
+  ...['pv', 'battery', 'grid', 'loads', 'generator', 'lamp_on', 'lamp_off', 'offline_bg', 'WiFi0', 'WiFi1', 'WiFi2', 'WiFi4',
+    ...[0, 1, 2, 3, 4, 5].map((n) => `battery${n}`)].map((n) => `/static/assets/img/flowDiagram/${n}.png`),
+  '/static/assets/img/stationDetail/detail.png',
+  ...['run', 'danger', 'off', 'warning'].map((n) => `/static/assets/img/common/station_${n}_prompt.png`),
+  ...['standBy', 'online', 'fault', 'offLine'].map((n) => `/static/assets/img/microInverse/${n}.png`),
+  ...['sun.gif', 'night.gif', 'cloudy.gif', 'snowy.gif', 'rain2.jpg', 'rain1.png', 'fog.png', 'fog2.gif', 'sand-storm.png', 'sand-storm2.gif', 'mask.png']
+    .map((n) => `/static/assets/img/weather/${n}`),
 ];
 
 export function picturePaths() {
@@ -546,6 +554,170 @@ function glyph(name, rgb) {
 const medals = { gold: '#f5b70a', silver: '#a9b4c2', bronze: '#cd7f45' };
 const mapPageTabs = { dashboard: 'station', station_active: 'monitor', alarm: 'warn', me: 'personal' };
 
+// ---------- the station page ----------
+
+/** Sky colours of the weather page's plain backgrounds (one-pixel GIFs). */
+const WEATHER_SKIES = {
+  'sun.gif': [74, 144, 217],
+  'night.gif': [30, 42, 74],
+  'cloudy.gif': [125, 142, 163],
+  'snowy.gif': [169, 188, 207],
+};
+
+function flowNode(file, rgb) {
+  const img = canvas(144, 144);
+  const soft = mix(rgb, white, 0.8);
+  const dark = [64, 78, 96];
+  paint(img, soft, circle(72, 72, 70));
+  if (file === 'pv') {
+    paint(img, [43, 74, 122], triangle(22, 104, 122, 104, 100, 40));
+    paint(img, [43, 74, 122], triangle(22, 104, 44, 40, 100, 40));
+    for (let i = 1; i < 4; i++) paint(img, white, rect(30 + i * 20, 42, 32 + i * 20, 102), 160);
+    paint(img, white, rect(30, 70, 116, 73), 160);
+    paint(img, dark, rect(68, 104, 76, 122));
+  } else if (file === 'battery') {
+    paint(img, dark, roundRect(40, 30, 104, 118, 10));
+    paint(img, dark, rect(60, 22, 84, 32));
+    paint(img, white, roundRect(48, 38, 96, 110, 6));
+    paint(img, [79, 219, 149], roundRect(52, 70, 92, 106, 4));
+  } else if (file === 'grid') {
+    paint(img, dark, triangle(72, 18, 44, 122, 100, 122));
+    paint(img, soft, triangle(72, 40, 56, 110, 88, 110));
+    paint(img, dark, rect(36, 44, 108, 50));
+    paint(img, dark, rect(42, 70, 102, 76));
+  } else if (file === 'loads') {
+    paint(img, dark, triangle(72, 26, 24, 68, 120, 68));
+    paint(img, dark, rect(36, 66, 108, 116));
+    paint(img, white, rect(62, 84, 82, 116));
+  } else if (file === 'generator') {
+    paint(img, dark, roundRect(30, 48, 114, 108, 10));
+    paint(img, [255, 204, 0], triangle(78, 54, 58, 82, 72, 82));
+    paint(img, [255, 204, 0], triangle(66, 102, 86, 74, 72, 74));
+    paint(img, dark, rect(40, 108, 50, 120));
+    paint(img, dark, rect(94, 108, 104, 120));
+  } else if (file === 'lamp_on' || file === 'lamp_off') {
+    const bulb = file === 'lamp_on' ? [255, 196, 0] : [190, 196, 204];
+    if (file === 'lamp_on') paint(img, [255, 230, 140], circle(72, 62, 40), 140);
+    paint(img, bulb, circle(72, 62, 28));
+    paint(img, dark, roundRect(58, 88, 86, 112, 4));
+  }
+  return img;
+}
+
+/** The battery level overlay: 0 unknown, 1 full to 4 empty, 5 no figure. */
+function batteryLevel(n) {
+  const img = canvas(43, 43);
+  paint(img, white, circle(21.5, 21.5, 21));
+  paint(img, [64, 78, 96], roundRect(10, 8, 33, 37, 3));
+  paint(img, white, roundRect(13, 11, 30, 34, 2));
+  const levels = { 1: [4, [79, 219, 149]], 2: [2, [255, 179, 0]], 3: [1, [255, 107, 107]], 4: [0, [255, 107, 107]] };
+  if (levels[n]) {
+    const [bars, color] = levels[n];
+    for (let i = 0; i < bars; i++) paint(img, color, rect(15, 28 - i * 5, 28, 32 - i * 5));
+  } else if (n === 0) {
+    paint(img, [153, 153, 153], rect(20, 16, 23, 25));
+    paint(img, [153, 153, 153], rect(20, 28, 23, 31));
+  } else {
+    paint(img, [153, 153, 153], rect(15, 21, 28, 24));
+  }
+  return img;
+}
+
+/** Signal bars: WiFi4 full, WiFi2 two, WiFi1 one, WiFi0 none lit. */
+function signalBars(file) {
+  const img = canvas(36, 36);
+  const lit = { WiFi4: 4, WiFi2: 3, WiFi1: 2, WiFi0: 0 }[file] ?? 0;
+  for (let i = 0; i < 4; i++) {
+    paint(img, i < lit ? [79, 219, 149] : [200, 204, 210], roundRect(4 + i * 8, 28 - i * 7, 10 + i * 8, 32, 1.5));
+  }
+  return img;
+}
+
+function offlineBanner() {
+  const img = canvas(496, 96);
+  paint(img, [236, 238, 241], roundRect(0, 0, 496, 96, 16));
+  paint(img, [170, 176, 184], circle(80, 52, 18));
+  paint(img, [170, 176, 184], circle(104, 44, 24));
+  paint(img, [170, 176, 184], roundRect(62, 52, 132, 70, 9));
+  paint(img, [236, 238, 241], rect(60, 58, 140, 62));
+  for (let i = 0; i < 3; i++) paint(img, [200, 204, 210], roundRect(170, 30 + i * 14, 170 + 280 - i * 60, 38 + i * 14, 4));
+  return img;
+}
+
+/** A round state marker: a tick, a cross, a bar or a dot on the state's colour. */
+function stateMarker(color, mark) {
+  const img = canvas(64, 64);
+  paint(img, color, circle(32, 32, 30));
+  if (mark === 'tick') {
+    paint(img, white, triangle(16, 32, 22, 26, 30, 40));
+    paint(img, white, triangle(26, 44, 46, 20, 52, 26));
+    paint(img, white, triangle(26, 44, 22, 38, 48, 22));
+  } else if (mark === 'alert') {
+    paint(img, white, roundRect(29, 14, 35, 40, 3));
+    paint(img, white, circle(32, 48, 3.5));
+  } else if (mark === 'pause') {
+    paint(img, white, roundRect(22, 18, 29, 46, 2));
+    paint(img, white, roundRect(35, 18, 42, 46, 2));
+  } else {
+    paint(img, white, roundRect(16, 29, 48, 35, 3));
+  }
+  return img;
+}
+
+function documentIcon() {
+  const img = canvas(64, 64);
+  paint(img, white, roundRect(14, 8, 50, 56, 5));
+  paint(img, [0, 0, 0], roundRect(18, 12, 46, 52, 3), 40);
+  for (let i = 0; i < 3; i++) paint(img, white, rect(22, 20 + i * 10, 42, 24 + i * 10));
+  return img;
+}
+
+function weatherLayer(file) {
+  const w = 375, h = 400;
+  const img = canvas(w, h);
+  if (file === 'rain2') {
+    gradient(img, [50, 70, 100], [100, 120, 150]);
+  } else if (file === 'rain1') {
+    const rnd = seeded(file);
+    for (let i = 0; i < 70; i++) {
+      const x = rnd() * w, y = rnd() * h;
+      paint(img, white, triangle(x, y, x + 1.5, y, x - 5, y + 22), 110);
+    }
+  } else if (file === 'fog') {
+    gradient(img, [150, 160, 170], [205, 210, 215]);
+    for (let i = 0; i < 5; i++) paint(img, white, roundRect(-20, 120 + i * 50, w + 20, 140 + i * 50, 10), 60);
+  } else if (file === 'sand-storm') {
+    gradient(img, [176, 140, 90], [222, 190, 140]);
+  } else {
+    // mask: the lower part darkened so that the forecast reads over any background
+    for (let y = 0; y < img.height; y++) {
+      const a = Math.round(150 * Math.max(0, (y / img.height - 0.35) / 0.65));
+      for (let x = 0; x < img.width; x++) {
+        const i = (y * img.width + x) * 4;
+        img.data[i + 3] = a;
+      }
+    }
+  }
+  return img;
+}
+
+/** Pictures of the station page, or null for another picture. */
+function stationPageDesign(path, file, rgb) {
+  if (/\/flowDiagram\/battery\d\.png$/.test(path)) return at('flowSmall', 43, () => batteryLevel(Number(file.slice(7))));
+  if (/\/flowDiagram\/WiFi\d\.png$/.test(path)) return at('flowSmall', 36, () => signalBars(file));
+  if (file === 'offline_bg') return at('flowBanner', 496, () => offlineBanner());
+  if (/\/flowDiagram\/(pv|battery|grid|loads|generator|lamp_on|lamp_off)\.png$/.test(path)) return at('flowNode', 144, () => flowNode(file, rgb));
+  if (file === 'detail' && /stationDetail/.test(path)) return at('smallIcon', 64, () => documentIcon());
+  const marker = {
+    station_run_prompt: [[79, 219, 149], 'tick'], station_danger_prompt: [[255, 107, 107], 'alert'],
+    station_off_prompt: [[153, 153, 153], 'bar'], station_warning_prompt: [[255, 187, 51], 'alert'],
+    standBy: [[78, 189, 245], 'pause'], online: [[79, 219, 149], 'tick'], fault: [[255, 107, 107], 'alert'], offLine: [[102, 102, 102], 'bar'],
+  }[file];
+  if (marker) return at('smallIcon', 64, () => stateMarker(...marker));
+  if (/\/weather\//.test(path)) return at('weatherLayer', 375, () => weatherLayer(file));
+  return null;
+}
+
 /** Device pixels per CSS pixel of the sharpest phone screens. */
 export const DENSITY = 3;
 
@@ -572,6 +744,10 @@ export const SHOWN = {
   controlIcon: 28, // remove, delete and add controls
   banner: 280, // the update dialog's picture
   ctPicture: 88, // the CT self-check dialog's outcome
+  flowNode: 83, // power-flow nodes (144rpx)
+  flowSmall: 25, // battery level and signal (43rpx)
+  flowBanner: 285, // the offline station's picture (496rpx)
+  weatherLayer: 430, // weather page backgrounds, the full width
 };
 
 /** Draws a design of the given width (design units) at DENSITY times its shown size. */
@@ -632,6 +808,8 @@ export function drawPicture(path) {
   // An edition's own tab icons are named by tab page: monitor-selected is the overview tab.
   const ownTab = { 'monitor-selected': 'station', 'station-selected': 'monitor', 'warn-selected': 'warn', 'personal-selected': 'personal' }[file];
   if (ownTab) return at('tabIcon', 64, () => tabIcon(ownTab, rgb));
+  const stationOwn = stationPageDesign(path, file, rgb);
+  if (stationOwn) return stationOwn;
   if (file === 'station-default') return at('stationPicture', 375, () => stationPicture(rgb));
   if (medals[file]) return at('smallIcon', 64, () => medal(hex(medals[file])));
   if (file === 'isFollow' || file === 'follow') return at('smallIcon', 64, () => star(file === 'isFollow' ? rgb : grey, file === 'isFollow'));
@@ -674,10 +852,13 @@ function svgFor(path) {
 
 /** A one-pixel GIF in the picture's colour. */
 function gifFor(path) {
-  const [r, g, b] = themeOf(path);
+  const [r, g, b] = WEATHER_SKIES[path.split('/').pop()] ?? themeOf(path);
+  // the second layers of the weather page lie over its background: see-through
+  const clear = /2\.gif$/.test(path) ? [0x21, 0xf9, 0x04, 0x01, 0, 0, 0, 0] : [];
   return Buffer.from([
     0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0, 1, 0, 0x80, 0, 0,
     r, g, b, 255, 255, 255,
+    ...clear,
     0x2c, 0, 0, 0, 0, 1, 0, 1, 0, 0,
     0x02, 0x02, 0x44, 0x01, 0x00,
     0x3b,

@@ -42,7 +42,7 @@ function layoutBody(lang: 'zh' | 'en', station: JsonRecord, entry: JsonRecord | 
   const active = modules.filter((m) => m.isActive).length;
   return `<h1>${escape(station.name)}</h1>
 <p>${t('组件', 'Modules')}: ${active} · ${t('方位角', 'Azimuth')} ${escape(layout.azimuth)}° · ${t('倾角', 'Tilt')} ${escape(layout.moduleAngleInclination)}°</p>
-<div class="grid" style="grid-template-columns:repeat(${columns},1fr)">${cells.join('')}</div>`;
+<div class="grid" style="grid-template-columns:repeat(${columns},minmax(0,72px))">${cells.join('')}</div>`;
 }
 
 export const routes: Route[] = [

@@ -137,6 +137,10 @@ function withCurveOverride(ctx: Ctx, station: JsonRecord, q: JsonRecord, reply: 
   if (!override) return reply;
   const out: JsonRecord = { ...reply, ...override };
   for (const [key, value] of Object.entries(override)) if (value === null) delete out[key];
+  // series names may be given in both languages
+  if (Array.isArray(out.config)) {
+    out.config = (out.config as JsonRecord[]).map((c) => (c.name && typeof c.name === 'object' ? { ...c, name: ctx.t(c.name as { zh: string; en: string }) } : c));
+  }
   return out;
 }
 
@@ -258,16 +262,16 @@ function stationCurve(ctx: Ctx, station: JsonRecord, q: JsonRecord): JsonRecord 
     const config = curveType === '1001'
       ? [{ key: 'soc', name: 'SOC', unit: '%' }]
       : [
-          { key: 'pac', name: '发电功率', unit: 'kW' },
-          ...(Number(station.runType) === 1 ? [] : [{ key: 'pLoad', name: '用电功率', unit: 'kW' }]),
-          ...(storage ? [{ key: 'batteryP', name: '电池功率', unit: 'kW' }] : []),
+          { key: 'pac', name: ctx.t({ zh: '发电功率', en: 'PV power' }), unit: 'kW' },
+          ...(Number(station.runType) === 1 ? [] : [{ key: 'pLoad', name: ctx.t({ zh: '用电功率', en: 'Load power' }), unit: 'kW' }]),
+          ...(storage ? [{ key: 'batteryP', name: ctx.t({ zh: '电池功率', en: 'Battery power' }), unit: 'kW' }] : []),
         ];
     const curve: JsonRecord[] = [];
     const soc = (t: number) => Math.round(40 + 30 * Math.sin(t / 7_200_000));
     for (let t = midnight, i = 0; t < midnight + 86_400_000 && t <= now.getTime(); t += 300_000, i++) {
       if (curveType === '1001') {
-        // the state of charge misses a reading now and then, and reports once between two power points
-        if (i % 12 !== 11) curve.push({ dateStamp: t, soc: soc(t) });
+        // the state of charge misses two readings (08:20, 08:25) and reports once between two power points
+        if (i !== 100 && i !== 101) curve.push({ dateStamp: t, soc: soc(t) });
         if (i === 7) curve.push({ dateStamp: t + 150_000, soc: soc(t) });
         continue;
       }
@@ -281,8 +285,8 @@ function stationCurve(ctx: Ctx, station: JsonRecord, q: JsonRecord): JsonRecord 
     return { config, curve, visiable: config.slice(0, 2).map((c) => c.key), eRatioGraph: { selfUseRatio: 62, gridRatio: 38 } };
   }
   const config = [
-    { key: 'powerGeneration', name: '发电量', unit: 'kWh' },
-    { key: 'income', name: '收益', unit: currencySymbol(station.currency) },
+    { key: 'powerGeneration', name: ctx.t({ zh: '发电量', en: 'Energy' }), unit: 'kWh' },
+    { key: 'income', name: ctx.t({ zh: '收益', en: 'Income' }), unit: currencySymbol(station.currency) },
   ];
   const price = priceOf(station);
   // further keys for stations whose sample settings name more series

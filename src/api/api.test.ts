@@ -247,7 +247,7 @@ const cases: Case[] = [
   { fn: 'getAfterSaleByDomain', method: 'GET', path: '/monitor/core/afterSale/getListWithDomain', call: () => api.getAfterSaleByDomain({ domain: 'example.com' }) },
   // overview tab
   { fn: 'getCount', method: 'GET', path: '/monitor/core/monitoring/overview/getCount', call: () => api.getCount(), check: (r) => expect(r).toHaveProperty('instatlledPowerValue') },
-  { fn: 'getStatus', method: 'GET', path: '/monitor/core/monitoring/overview/getStatus', call: () => api.getStatus(), check: (r) => expect(r).toMatchObject({ stationCount: 26 }) },
+  { fn: 'getStatus', method: 'GET', path: '/monitor/core/monitoring/overview/getStatus', call: () => api.getStatus(), check: (r) => expect(r).toMatchObject({ stationCount: 29 }) },
   { fn: 'getStationEdayRankings', method: 'GET', path: '/monitor/core/monitoring/overview/getStationEdayRankings', call: () => api.getStationEdayRankings() },
   { fn: 'getOverviewCurve', method: 'GET', path: '/monitor/core/monitoring/overview/getOverviewCurve', call: () => api.getOverviewCurve({ date: MONTH, durationType: 1 }) },
   { fn: 'getRunningOverview', method: 'GET', path: '/monitor/core/basePowerStationInfo/getRunningOverview', call: () => api.getRunningOverview({}) },
@@ -255,7 +255,7 @@ const cases: Case[] = [
   {
     fn: 'getStationListPage', method: 'GET', path: '/monitor/core/power/station/monitoring/getPage',
     call: () => api.getStationListPage({ distributorCodes: '', status: '', type: '', snOrNameOrEmail: '', pageNum: 1, pageSize: 10 }),
-    check: (r) => expect(r).toMatchObject({ total: 26 }),
+    check: (r) => expect(r).toMatchObject({ total: 29 }),
   },
   { fn: 'getStationStatus', method: 'GET', path: '/monitor/core/power/station/monitoring/getStationStatusCount', call: () => api.getStationStatus({ distributorCodes: '', status: '', type: '', snOrNameOrEmail: '' }) },
   { fn: 'getPowerGeneration', method: 'GET', path: '/monitor/core/power/station/monitoring/statisticsPowerGeneration', call: () => api.getPowerGeneration({ distributorCodes: '', type: '', snOrNameOrEmail: '' }) },
@@ -335,7 +335,7 @@ const cases: Case[] = [
   { fn: 'getPortPowerYearData', method: 'POST', path: '/monitor/core/curve/micro-device/queryPowerPortYearCurve', call: () => api.getPortPowerYearData({ deviceSn: 'MI80023M0001', deviceType: 6, stationId: 105, time: '', port: 1 }) },
   // micro-inverters and the layout
   { fn: 'checkMicroSNAndCheckCode', method: 'GET', path: '/monitor/core/micro/device/checkSnAndCode', call: () => api.checkMicroSNAndCheckCode({ sn: 'MI80024M0100', checkCode: 'M100CC' }), check: (r) => expect(r).toBe(true) },
-  { fn: 'getMicroStationListByDB', method: 'GET', path: '/monitor/core/micro/device/queryStationListByDB', call: () => api.getMicroStationListByDB({ distributorCodes: 'D10001' }), check: (r) => expect(r).toEqual([{ id: 105, name: 'Garden Micro Array' }]) },
+  { fn: 'getMicroStationListByDB', method: 'GET', path: '/monitor/core/micro/device/queryStationListByDB', call: () => api.getMicroStationListByDB({ distributorCodes: 'D10001' }), check: (r) => expect(r).toEqual([{ id: 105, name: 'Garden Micro Array' }, { id: 161, name: 'Hillside Micro Roof' }]) },
   { fn: 'getMicroDeviceList', method: 'GET', path: '/monitor/core/micro/device/getDeviceList', call: () => api.getMicroDeviceList({ stationId: 105 }) },
   { fn: 'checkMicroStationType', method: 'POST', path: '/monitor/core/micro/device/checkStationType', call: () => api.checkMicroStationType({ stationId: 105, snList: ['MI80024M0100'] }, {}) },
   { fn: 'checkMicroStationType', method: 'POST', path: '/monitor/core/micro/device/checkStationType', call: () => api.checkMicroStationType({ stationId: 101, snList: ['MI80024M0100'] }, {}), fails: 'st_20000000005' },
