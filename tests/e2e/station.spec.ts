@@ -1,0 +1,126 @@
+// The station page in Chromium against the stand-in: the power flow its live record implies, live
+// device states over the socket (also after the server ended it), the state filter, the history
+// chart's stepping and its landscape page, the layout tab and the weather page.
+import { test, expect, type StandIn } from './fixtures';
+import type { Page } from '@playwright/test';
+import { onPage, push, top } from './signinPages';
+
+const STATION = 'pages/stationDetails';
+
+async function openStation(openApp: (o?: { token?: string; hash?: string }) => Promise<Page>, standIn: StandIn, id: number, name: string, email = 'distributor@example.com'): Promise<Page> {
+  const token = await standIn.session(email);
+  // a shared link: the start road restores the sign-in, then opens the station by its address
+  const page = await openApp({ token, hash: `#/${STATION}?stationId=${id}&stationName=${encodeURIComponent(name)}` });
+  await onPage(page, STATION);
+  await expect(top(page, STATION).getByRole('heading', { name })).toBeVisible();
+  return page;
+}
+
+const deviceRow = (page: Page, name: string) => top(page, STATION).locator('.device-row').filter({ has: page.getByRole('heading', { name, exact: true }) });
+
+test('a storage station draws the paths its live record implies, and follows the next read', async ({ openApp, standIn, page: _page }) => {
+  await standIn.seed('stationExtras', {
+    102: {
+      live: {
+        pac: 0, arrowModuleInverter: 0, arrowInverterGrid: 0, arrowGridInverter: 1, arrowInverterLoad: 1, pLoadOrgin: 400, pmeterTotalOrgin: -500,
+        arrowBatteryInverter: 0, arrowInverterBattery: 1, soc: 20, isSOC: true, batteryP: -2.5,
+        generaterPort: 1, arrowGeneratorAndBackup: 1, arrowGeneratorAndBackupInverter: 0, totalBackupP: 0, rssi: 1,
+      },
+    },
+  });
+  await _page.clock.install();
+  const page = await openStation(openApp, standIn, 102, 'Augsburg Storage Home');
+  const flow = top(page, STATION).locator('.power-flow');
+  // a link is a vector drawing (a straight one has no area of its own): it is looked up, not measured
+  const link = (name: string) => expect(flow.getByRole('img', { name, exact: true })).toHaveCount(1);
+  await link('Grid → Inverter, Grid → Loads');
+  await link('Inverter → Battery');
+  await link('Inverter → Generator');
+  await link('PV – Inverter: no power');
+  await link('Inverter – Backup loads: no power');
+  await expect(flow.getByText('20%')).toBeVisible();
+  // the loads now take more than the import; the overview reads the record again 30 s later
+  await standIn.seed('stationExtras', { 102: { live: { pac: 3, arrowModuleInverter: 1, arrowInverterGrid: 0, arrowGridInverter: 1, arrowInverterLoad: 1, pLoadOrgin: 400, pmeterTotalOrgin: -300 } } });
+  await page.clock.runFor(30_000);
+  await link('Grid → Loads, Inverter → Loads');
+  await link('PV → Inverter');
+});
+
+test('device states follow the pushes, also after the server ended the socket; the state filter narrows the list', async ({ openApp, standIn }) => {
+  const page = await openStation(openApp, standIn, 120, 'Lakeside Parallel Storage');
+  const station = top(page, STATION);
+  await station.getByRole('tab', { name: 'Devices' }).click();
+  const cabinet = deviceRow(page, 'Lake cabinet 1');
+  await expect(cabinet).toBeVisible();
+  await expect(deviceRow(page, 'Lake charger 6').getByText('Standby')).toBeVisible();
+  await expect(deviceRow(page, 'Lake charger 7').getByText('Fault')).toBeVisible();
+
+  // the next push carries the changed state
+  await standIn.seed('devices', [{ id: 271, live: { workStatus: 3 } }]);
+  await expect(cabinet.getByText('Fault')).toBeVisible();
+
+  // the server ends every socket: the page forgets it and the next choice of the tab opens a new one
+  expect((await standIn.post('/__test__/live/close', { code: 4001 })).data.sockets).toBeGreaterThan(0);
+  await standIn.seed('devices', [{ id: 271, live: { workStatus: -1 } }]);
+  await station.getByRole('tab', { name: 'Overview' }).click();
+  await station.getByRole('tab', { name: 'Devices' }).click();
+  await expect(cabinet.getByText('Offline')).toBeVisible();
+
+  // a frame with empty values, unknown serial numbers and no serial number changes nothing shown
+  await standIn.post('/__test__/live/push', { frame: { HS30K24P0002: null, GT10K24Q0001: '', NOT_LISTED: { workStatus: 3 } } });
+  await expect(deviceRow(page, 'Lake cabinet 2')).toBeVisible();
+
+  // state filter: the offline group
+  await station.getByRole('button', { name: 'Filter' }).click();
+  const drawer = page.locator('.filter-modal:visible');
+  await drawer.locator('[data-section]').first().getByRole('button', { name: 'Offline' }).click();
+  await drawer.getByRole('button', { name: 'OK' }).click();
+  await expect(station.locator('.device-row')).toHaveCount(1);
+  await expect(cabinet).toBeVisible();
+});
+
+test('the chart steps back a day and opens in landscape; the weather page shows a position', async ({ openApp, standIn }) => {
+  const page = await openStation(openApp, standIn, 101, 'Lindenweg Rooftop');
+  const station = top(page, STATION);
+  const chart = station.locator('.chart-area');
+  const today = new Date();
+  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+  const dd = (d: Date) => `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
+  const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  await expect(chart.getByRole('button', { name: dd(today) })).toBeVisible();
+  await expect(chart.getByRole('button', { name: 'Next' })).toHaveAttribute('aria-disabled', 'true');
+  const request = page.waitForRequest((r) => r.url().includes('getGridConnectedData') && r.url().includes(`date=${iso(yesterday)}`));
+  await chart.getByRole('button', { name: 'Previous' }).click();
+  await request;
+  await expect(chart.getByRole('button', { name: dd(yesterday) })).toBeVisible();
+  await expect(chart.getByRole('button', { name: 'Next' })).toHaveAttribute('aria-disabled', 'false');
+
+  await chart.getByRole('button', { name: 'Landscape view' }).click();
+  await onPage(page, 'pages/screenPlus');
+  const landscape = top(page, 'pages/screenPlus');
+  await expect(landscape.getByRole('tab', { name: 'Month' })).toBeVisible();
+  await landscape.getByRole('tab', { name: 'Month' }).click();
+  await expect(landscape.locator('#station_details_mix_chart_1')).toBeVisible();
+  await landscape.getByRole('button', { name: 'Leave landscape' }).click();
+  await onPage(page, STATION);
+  await expect(chart).toBeVisible();
+
+  await push(page, '/pages/weather', { location: '11.3406,47.9972' });
+  const weather = top(page, 'pages/weather');
+  await expect(weather.getByText('Starnberg')).toBeVisible();
+  await expect(weather.locator('.weather-day')).toHaveCount(3);
+  await expect(weather.locator('.weather-day').first()).toContainText('Overcast');
+});
+
+test('a micro-inverter station typed as text shows its module layout; the details show its photo and lines', async ({ openApp, standIn }) => {
+  const page = await openStation(openApp, standIn, 121, 'Hillside Micro Roof', 'owner@example.com');
+  const station = top(page, STATION);
+  await station.getByRole('tab', { name: 'Layout' }).click();
+  const frame = station.frameLocator('iframe');
+  await expect(frame.getByRole('heading', { name: 'Hillside Micro Roof' })).toBeVisible();
+  await expect(frame.locator('.cell.on')).toHaveCount(4);
+  await station.getByRole('tab', { name: 'Details' }).click();
+  await expect(station.locator('[data-field="name"]')).toContainText('Hillside Micro Roof');
+  await station.getByRole('button', { name: 'Station photo' }).click();
+  await expect(page.locator('.fb-preview img')).toBeVisible();
+});
