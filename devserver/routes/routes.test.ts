@@ -304,8 +304,8 @@ describe('portfolio data', () => {
   it('clusters the stations of an area and lists those behind a cluster, as far as the user may see them', async () => {
     const reply = await call(as('distributor'), 'GET', `/monitor/core/power/station/monitoring/getGeographical?type=&name=&distributorCodes=&sn=&email=&status=&${AREA}`);
     const total = reply.data.reduce((n: number, c: { count: { stationCount: number } }) => n + c.count.stationCount, 0);
-    // the distributor's 26 stations less the one without a position
-    expect(total).toBe(25);
+    // the distributor's 26 stations less the one without a position, and the station page's three
+    expect(total).toBe(25 + STATION_PAGE.length);
     const cluster = reply.data[0];
     const stations = await call(as('distributor'), 'POST', '/monitor/core/power/station/monitoring/getPonitDatas', cluster.ponitDatas);
     expect(stations.data).toHaveLength(cluster.count.stationCount);
@@ -335,7 +335,7 @@ describe('portfolio data', () => {
     const token = as('owner');
     const page = await (await fetch(`${srv.url}/api/mobile/mobileStationMap?language=en-US&token=${encodeURIComponent(token)}`)).text();
     const data = JSON.parse(/<script type="application\/json" id="page-data">(.*?)<\/script>/s.exec(page)![1]);
-    expect(data.stations.map((s: { id: number }) => s.id)).toEqual([101, 102, 105]);
+    expect(data.stations.map((s: { id: number }) => s.id)).toEqual([101, 102, 105, 161]);
     expect(page).toContain('<script src="mobileStationMap.js"></script>');
     const expired = await (await fetch(`${srv.url}/api/mobile/mobileStationMap?language=zh-CN&token=nope`)).text();
     expect(expired).toContain('登录信息已过期');

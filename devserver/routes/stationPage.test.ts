@@ -41,9 +41,9 @@ describe('station sample data', () => {
   });
 
   it('the stations of every kind: online parallel storage, a micro station typed as text, run type 7', async () => {
-    expect(await get(`${LIVE}120`)).toMatchObject({ runType: 3, status: 1, rssi: 2 });
-    expect((await get(`${INFO}121`)).powerstationType).toBe('5');
-    expect((await get(`${LIVE}122`)).runType).toBe(7);
+    expect(await get(`${LIVE}160`)).toMatchObject({ runType: 3, status: 1, rssi: 2 });
+    expect((await get(`${INFO}161`)).powerstationType).toBe('5');
+    expect((await get(`${LIVE}162`)).runType).toBe(7);
     expect((await get(`${LIVE}102`)).generaterPort).toBe(0);
   });
 
@@ -69,21 +69,21 @@ describe('station sample data', () => {
   });
 
   it('curve overrides: five series, values at 9000 and 9000.5, a day without visiable, or a seeded reply', async () => {
-    const month = await get(`${CURVE}?id=120&stationType=3&durationType=2&date=2025-01&curveType=1000`);
+    const month = await get(`${CURVE}?id=160&stationType=3&durationType=2&date=2025-01&curveType=1000`);
     expect(month.config).toHaveLength(5);
     expect(month.curve[0]).toHaveProperty('gridBuy');
     const year104 = await get(`${CURVE}?id=104&stationType=2&durationType=3&date=2025&curveType=1000`);
     const year103 = await get(`${CURVE}?id=103&stationType=1&durationType=3&date=2025&curveType=1000`);
     expect(Math.max(...year104.curve.map((pt: any) => pt.powerGeneration ?? 0))).toBe(9000);
     expect(Math.max(...year103.curve.map((pt: any) => pt.powerGeneration ?? 0))).toBe(9000.5);
-    const day = await get(`${CURVE}?id=122&stationType=7&durationType=1&date=2025-01-10&timeZoneOffset=60&curveType=1000`);
+    const day = await get(`${CURVE}?id=162&stationType=7&durationType=1&date=2025-01-10&timeZoneOffset=60&curveType=1000`);
     expect(day).not.toHaveProperty('visiable');
     await seedExtras(101, { curves: { '4-1000': { config: [{ key: 'x', name: 'X', unit: 'kWh' }], curve: [{ date: 2024, x: 1 }] } } });
     expect((await get(`${CURVE}?id=101&stationType=1&durationType=4&curveType=1000`)).curve).toEqual([{ date: 2024, x: 1 }]);
   });
 
   it('the weather of a station: its own codes and five days', async () => {
-    const reply = await fetch(`${srv.url}/api/monitor/core/power/station/overview/getWeatherInfo?location=11.3406,47.9972`, {
+    const reply = await fetch(`${srv.url}/api/monitor/core/power/station/overview/getWeatherInfo?location=11.3503,47.9891`, {
       method: 'POST', headers: { token, 'content-type': 'application/json', 'accept-language': 'en-US' }, body: '{}',
     }).then((r) => r.json() as Promise<any>);
     expect(reply.data.current).toMatchObject({ icon: '154', cityName: 'Starnberg', text: 'Overcast' });
@@ -95,7 +95,7 @@ describe('the module layout page', () => {
   const page = (query: string) => fetch(`${srv.url}/api/mobile/mobileMicroStation?${query}`);
 
   it('draws the modules of a micro-inverter station the token may see', async () => {
-    const res = await page(`language=en-US&id=121&token=${token}`);
+    const res = await page(`language=en-US&id=161&token=${token}`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain('text/html');
     const html = await res.text();
@@ -117,8 +117,8 @@ describe('the module layout page', () => {
   });
 
   it('writes names as text', async () => {
-    await post('/__test__/seed', { collection: 'stations', records: [{ id: 121, name: '<b>Roof</b>' }] });
-    expect(await (await page(`language=en-US&id=121&token=${token}`)).text()).toContain('&lt;b&gt;Roof&lt;/b&gt;');
+    await post('/__test__/seed', { collection: 'stations', records: [{ id: 161, name: '<b>Roof</b>' }] });
+    expect(await (await page(`language=en-US&id=161&token=${token}`)).text()).toContain('&lt;b&gt;Roof&lt;/b&gt;');
   });
 });
 

@@ -47,7 +47,7 @@ test('a storage station draws the paths its live record implies, and follows the
 });
 
 test('device states follow the pushes, also after the server ended the socket; the state filter narrows the list', async ({ openApp, standIn }) => {
-  const page = await openStation(openApp, standIn, 120, 'Lakeside Parallel Storage');
+  const page = await openStation(openApp, standIn, 160, 'Lakeside Parallel Storage');
   const station = top(page, STATION);
   await station.getByRole('tab', { name: 'Devices' }).click();
   const cabinet = deviceRow(page, 'Lake cabinet 1');
@@ -105,7 +105,7 @@ test('the chart steps back a day and opens in landscape; the weather page shows 
   await onPage(page, STATION);
   await expect(chart).toBeVisible();
 
-  await push(page, '/pages/weather', { location: '11.3406,47.9972' });
+  await push(page, '/pages/weather', { location: '11.3503,47.9891' });
   const weather = top(page, 'pages/weather');
   await expect(weather.getByText('Starnberg')).toBeVisible();
   await expect(weather.locator('.weather-day')).toHaveCount(3);
@@ -113,7 +113,7 @@ test('the chart steps back a day and opens in landscape; the weather page shows 
 });
 
 test('a micro-inverter station typed as text shows its module layout; the details show its photo and lines', async ({ openApp, standIn }) => {
-  const page = await openStation(openApp, standIn, 121, 'Hillside Micro Roof', 'owner@example.com');
+  const page = await openStation(openApp, standIn, 161, 'Hillside Micro Roof', 'owner@example.com');
   const station = top(page, STATION);
   await station.getByRole('tab', { name: 'Layout' }).click();
   const frame = station.frameLocator('iframe');
