@@ -99,7 +99,7 @@ describe('the module layout page', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain('text/html');
     const html = await res.text();
-    expect(html).toContain('Hillside Micro Roof');
+    expect(html).toContain('Hillside Micro Terrace');
     expect(html.match(/class="cell on"/g)).toHaveLength(4);
   });
 

@@ -335,7 +335,7 @@ const cases: Case[] = [
   { fn: 'getPortPowerYearData', method: 'POST', path: '/monitor/core/curve/micro-device/queryPowerPortYearCurve', call: () => api.getPortPowerYearData({ deviceSn: 'MI80023M0001', deviceType: 6, stationId: 105, time: '', port: 1 }) },
   // micro-inverters and the layout
   { fn: 'checkMicroSNAndCheckCode', method: 'GET', path: '/monitor/core/micro/device/checkSnAndCode', call: () => api.checkMicroSNAndCheckCode({ sn: 'MI80024M0100', checkCode: 'M100CC' }), check: (r) => expect(r).toBe(true) },
-  { fn: 'getMicroStationListByDB', method: 'GET', path: '/monitor/core/micro/device/queryStationListByDB', call: () => api.getMicroStationListByDB({ distributorCodes: 'D10001' }), check: (r) => expect(r).toEqual([{ id: 105, name: 'Garden Micro Array' }, { id: 161, name: 'Hillside Micro Roof' }]) },
+  { fn: 'getMicroStationListByDB', method: 'GET', path: '/monitor/core/micro/device/queryStationListByDB', call: () => api.getMicroStationListByDB({ distributorCodes: 'D10001' }), check: (r) => expect(r).toEqual([{ id: 105, name: 'Garden Micro Array' }, { id: 161, name: 'Hillside Micro Terrace' }]) },
   { fn: 'getMicroDeviceList', method: 'GET', path: '/monitor/core/micro/device/getDeviceList', call: () => api.getMicroDeviceList({ stationId: 105 }) },
   { fn: 'checkMicroStationType', method: 'POST', path: '/monitor/core/micro/device/checkStationType', call: () => api.checkMicroStationType({ stationId: 105, snList: ['MI80024M0100'] }, {}) },
   { fn: 'checkMicroStationType', method: 'POST', path: '/monitor/core/micro/device/checkStationType', call: () => api.checkMicroStationType({ stationId: 101, snList: ['MI80024M0100'] }, {}), fails: 'st_20000000005' },

@@ -1,5 +1,5 @@
 // The portfolio tabs against the stand-in: the overview, the station list, the alarm tab and the
-// alarm details, as the distributor (26 stations, 35 pending alarms).
+// alarm details, as the distributor (29 stations, 35 pending alarms).
 import { test, expect, topPath } from './fixtures';
 import { onPage, signedIn, top } from './signinPages';
 import type { Page } from '@playwright/test';
@@ -87,7 +87,7 @@ test.describe('station list', () => {
   test('search, filter and reset', async ({ openApp, standIn }) => {
     const app = await signedIn(openApp, standIn, DISTRIBUTOR, 'pages/stationList');
     const list = top(app, 'pages/stationList');
-    await expect(stateTab(app, /^All \(26\)$/)).toHaveAttribute('aria-selected', 'true');
+    await expect(stateTab(app, /^All \(29\)$/)).toHaveAttribute('aria-selected', 'true');
     await list.getByPlaceholder('Enter a keyword').fill('  roof ');
     await list.getByPlaceholder('Enter a keyword').press('Enter');
     await expect(stateTab(app, /^All \(4\)$/)).toBeVisible();
@@ -99,7 +99,7 @@ test.describe('station list', () => {
     await expect(cards(app).locator('h3')).toHaveText(['Munich Logistics Roof']);
     await list.getByRole('button', { name: 'Filter' }).click();
     await drawer.getByRole('button', { name: 'Reset' }).click();
-    await expect(stateTab(app, /^All \(26\)$/)).toBeVisible();
+    await expect(stateTab(app, /^All \(29\)$/)).toBeVisible();
     await expect(list.getByPlaceholder('Enter a keyword')).toHaveValue('');
   });
 

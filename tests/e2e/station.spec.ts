@@ -44,6 +44,18 @@ test('a storage station draws the paths its live record implies, and follows the
   await page.clock.runFor(30_000);
   await link('Grid → Loads, Inverter → Loads');
   await link('PV → Inverter');
+  // the reads go on while another page covers the station page
+  await push(page, '/pages/stationPriceDetails', { stationId: '102' });
+  await onPage(page, 'pages/stationPriceDetails');
+  await standIn.seed('stationExtras', { 102: { live: { pac: 3, arrowModuleInverter: 1, arrowInverterGrid: 1, arrowGridInverter: 0, arrowInverterLoad: 0 } } });
+  const covered = page.waitForRequest((r) => r.url().includes('getSingleStationOverview'));
+  await page.clock.runFor(30_000);
+  await covered;
+  await page.goBack();
+  await onPage(page, STATION);
+  await link('Inverter → Grid');
+  // the layout frame is made for micro-inverter stations only
+  await expect(top(page, STATION).locator('iframe')).toHaveCount(0);
 });
 
 test('device states follow the pushes, also after the server ended the socket; the state filter narrows the list', async ({ openApp, standIn }) => {
@@ -113,14 +125,14 @@ test('the chart steps back a day and opens in landscape; the weather page shows 
 });
 
 test('a micro-inverter station typed as text shows its module layout; the details show its photo and lines', async ({ openApp, standIn }) => {
-  const page = await openStation(openApp, standIn, 161, 'Hillside Micro Roof', 'owner@example.com');
+  const page = await openStation(openApp, standIn, 161, 'Hillside Micro Terrace', 'owner@example.com');
   const station = top(page, STATION);
   await station.getByRole('tab', { name: 'Layout' }).click();
   const frame = station.frameLocator('iframe');
-  await expect(frame.getByRole('heading', { name: 'Hillside Micro Roof' })).toBeVisible();
+  await expect(frame.getByRole('heading', { name: 'Hillside Micro Terrace' })).toBeVisible();
   await expect(frame.locator('.cell.on')).toHaveCount(4);
   await station.getByRole('tab', { name: 'Details' }).click();
-  await expect(station.locator('[data-field="name"]')).toContainText('Hillside Micro Roof');
+  await expect(station.locator('[data-field="name"]')).toContainText('Hillside Micro Terrace');
   await station.getByRole('button', { name: 'Station photo' }).click();
   await expect(page.locator('.fb-preview img')).toBeVisible();
 });
