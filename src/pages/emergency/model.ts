@@ -133,8 +133,8 @@ export function createEmergencyModel(store: AppStore) {
       state.distributorCodes = userCode();
     },
     show(): Promise<void> {
+      // The tab page's own set-up sets the bar's selected colour again.
       readEdition();
-      platform.tabBar.setSelectedColor(state.fontSizeColor);
       state.titleStaus = 0;
       if (state.is_page_loading) return Promise.resolve();
       return apply('show', { preset: String(store.emergencyListStatus ?? '') });

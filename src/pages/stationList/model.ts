@@ -260,8 +260,8 @@ export function createStationListModel(store: AppStore) {
       state.userType = user().userType;
     },
     show(): Promise<void> {
+      // The tab page's own set-up sets the bar's selected colour again.
       readEdition();
-      platform.tabBar.setSelectedColor(state.fontSizeColor);
       const preset = String(store.stationListStatus ?? '');
       const changed = preset !== String(state.listParams.status);
       if (changed) state.listParams.status = preset;
