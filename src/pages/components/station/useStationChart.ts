@@ -2,7 +2,8 @@
 // page: period tab and date, the request (with the merged state-of-charge day of storage
 // stations), the 30 s reload, stepping and picking. A reply, or the delayed day hand-over, that no
 // longer belongs to the shown tab, date and run type is dropped.
-import { onScopeDispose, reactive, shallowRef } from 'vue';
+import { computed, onScopeDispose, reactive, shallowRef } from 'vue';
+import { customTimeFormat } from '@/common/utils/display';
 import { getStationCurveData } from '@/api';
 import { buildHistoryChart, hasPoints, mergeSocDay, type BuiltChart, type ChartVariant, type CurveReply } from '../charts/history';
 import {
@@ -149,5 +150,12 @@ export function useStationChart(options: StationChartOptions) {
   /** Whether the next arrow is refused (the current period, or the total tab). */
   const nextRefused = () => isCurrentPeriod(state.date, state.today);
 
-  return { state, built, chartData, load, changeTab, step, pick, dispose, nextRefused, years: RECENT_YEARS };
+  /** The date row's label: the day or month in the organisation's format (month first), the year itself. */
+  const dateLabel = computed(() => {
+    if (state.tab === 0) return customTimeFormat(state.date, 'day', true);
+    if (state.tab === 1) return customTimeFormat(state.date, 'month', true);
+    return state.date;
+  });
+
+  return { state, built, chartData, dateLabel, load, changeTab, step, pick, dispose, nextRefused, years: RECENT_YEARS };
 }
