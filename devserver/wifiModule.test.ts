@@ -44,12 +44,12 @@ describe('the WiFi module simulator', () => {
 
   it('answers the JSON kind in its scripted order', async () => {
     strict.configure({ lexin: { states: ['0', 1] } });
-    const list = await (await send(strict, '/getaprecord', { headers: { ...FORM, ...LOGIN } })).json();
-    expect(list.aplist.map((a: { ssid: string }) => a.ssid)).toEqual(['Farmhouse', 'Stall-2.4G', '谷仓网络']);
+    const list = (await (await send(strict, '/getaprecord', { headers: { ...FORM, ...LOGIN } })).json()) as { aplist: Array<{ ssid: string }> };
+    expect(list.aplist.map((a) => a.ssid)).toEqual(['Farmhouse', 'Stall-2.4G', '谷仓网络']);
     const join = await send(strict, '/setstainfo', { method: 'POST', headers: FORM, body: 'sta_ssid=%E8%B0%B7&sta_password=a%20b' });
     expect(await join.json()).toEqual({ state: 0 });
     const states = [];
-    for (let i = 0; i < 3; i++) states.push((await (await send(strict, '/getstainfo', { headers: FORM })).json()).state);
+    for (let i = 0; i < 3; i++) states.push(((await (await send(strict, '/getstainfo', { headers: FORM })).json()) as { state: unknown }).state);
     expect(states).toEqual(['0', 1, 1]);
     expect(strict.problems).toEqual([]);
   });
