@@ -28,6 +28,17 @@ describe('application object', () => {
     expect(fakes.http.requests).toHaveLength(1);
   });
 
+  it.each([
+    ['zh', 'zh-CN'],
+    ['ja', 'ja-JA'],
+    ['xx', 'en-US'],
+  ])('a stored language %s gives the language tag %s', async (locale, tag) => {
+    fakes.storage.setSync('locale', locale);
+    const store = useAppStore();
+    await createAppObject(store).onLaunch();
+    expect(store.currentLanguage).toBe(tag);
+  });
+
   it('without a network waits for a connection and runs init again at each reconnection', async () => {
     fakes.storage.setSync('locale', 'de');
     fakes.network.type = 'none';

@@ -2,6 +2,7 @@
 // foreground (install the request hook) and background (remove it).
 import { platform, type HttpRequest } from '@/platform';
 import { GlobalI18n } from '@/common/i18n';
+import { languageMap } from '@/static/constant';
 import { expireLogin, readStoredToken } from '@/session';
 import type { AppStore } from '@/store';
 
@@ -20,6 +21,8 @@ export function createAppObject(store: AppStore): AppObject {
       store.setIsLang(true);
       if (typeof locale === 'string' && locale !== '') {
         store.setLocale(locale);
+        // The tag is not stored: after a restart it follows the stored language, not the default.
+        if (languageMap[locale]) store.setLanguage(languageMap[locale]);
         // The holder joins a fetch that is already under way instead of starting a second one.
         void GlobalI18n.getInstance().setMessage();
       }
