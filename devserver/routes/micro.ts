@@ -39,14 +39,17 @@ interface Layout { layout: JsonRecord; moduleList: JsonRecord[] }
 
 const layouts = (ctx: Ctx) => ctx.db.map<Layout>('layouts');
 
-/** Modules of a micro-inverter: one per PV port. */
+/** The modules of every micro-inverter, one per PV port: alike on each, so a module is its micro-inverter's serial number and its name together. */
+export const MODULE_NAMES = ['PV1', 'PV2'] as const;
+
+const moduleKey = (sn: unknown, name: unknown) => `${String(sn)}\u0000${String(name)}`;
+
 function modulesOf(ctx: Ctx, station: JsonRecord, sn: string): JsonRecord[] {
   const placed = layouts(ctx)[String(station.id)]?.moduleList ?? [];
-  return [1, 2].map((port) => {
-    const moduleName = `${sn}-PV${port}`;
-    const cell = placed.find((c) => c.moduleName === moduleName && c.isActive);
+  return MODULE_NAMES.map((moduleName, i) => {
+    const cell = placed.find((c) => c.isActive && moduleKey(c.deviceSn, c.moduleName) === moduleKey(sn, moduleName));
     return {
-      moduleName, isActive: !!cell, moduleSort: port, deviceSn: sn,
+      moduleName, isActive: !!cell, moduleSort: i + 1, deviceSn: sn,
       ...(cell ? { layoutRow: cell.layoutRow, layoutColumns: cell.layoutColumns } : {}),
     };
   });
@@ -153,13 +156,19 @@ export const routes: Route[] = [
       }
       const known = new Set([...microsOf(ctx, station.id).map((d) => String(d.deviceSn)), ...devices.map((d) => String(d.deviceSn))]);
       const cells = (body.moduleList as JsonRecord[]).filter((c) => c && typeof c === 'object' && c.isActive);
-      const seen = new Set<string>();
+      const modules = new Set<string>();
+      const positions = new Set<string>();
       for (const cell of cells) {
         const r = Number(cell.layoutRow);
         const c = Number(cell.layoutColumns);
         if (!Number.isInteger(r) || !Number.isInteger(c) || r < 0 || c < 0 || r >= rows || c >= columns) badRequest(invalid('moduleList'));
-        if (!known.has(String(cell.deviceSn)) || seen.has(String(cell.moduleName))) badRequest(invalid('moduleList'));
-        seen.add(String(cell.moduleName));
+        // a module of a listed micro-inverter, in one cell only, and one module a cell
+        const key = moduleKey(cell.deviceSn, cell.moduleName);
+        if (!known.has(String(cell.deviceSn)) || !(MODULE_NAMES as readonly unknown[]).includes(cell.moduleName) || modules.has(key) || positions.has(`${r}-${c}`)) {
+          badRequest(invalid('moduleList'));
+        }
+        modules.add(key);
+        positions.add(`${r}-${c}`);
       }
       for (const entry of devices) {
         if (!installedSn(ctx, entry.deviceSn)) {

@@ -346,7 +346,7 @@ const cases: Case[] = [
     call: () => api.saveMiniature({
       deviceList: [{ deviceSn: 'MI80024M0100', deviceCheckCode: 'M100CC', deviceName: 'Micro 3' }],
       layout,
-      moduleList: [{ id: '2-0', layoutRow: 2, layoutColumns: 0, moduleName: 'MI80024M0100-PV1', isActive: true, moduleSort: 1, stationId: 105, deviceSn: 'MI80024M0100' }],
+      moduleList: [{ layoutRow: 2, layoutColumns: 0, moduleName: 'PV1', isActive: true, moduleSort: 1, stationId: 105, deviceSn: 'MI80024M0100' }],
     }, {}),
     check: (r) => expect(r).toBe(true),
   },

@@ -2,7 +2,7 @@
 import type { Id } from './common';
 import type { DeviceInstallItem, MicroInverterEntry } from './app';
 
-export type { DeviceInstallItem, IecPathEntry, MicroInverterEntry } from './app';
+export type { DeviceInstallItem, IecPathEntry, MicroInverterEntry, ScanDeviceInfo } from './app';
 
 /** 1 grid-connected inverter, 2 storage inverter, 3 data logger, 4 smart meter, 5 pro smart meter,
  *  6 micro-inverter, 7 charging pile, 8 grid-connected inverters in parallel, 10 inverter. */
@@ -190,8 +190,41 @@ export interface LayoutCell {
   deviceSn: string;
 }
 
+/** A placed cell as the save sends it: the cell without its `id`. */
+export type PlacedModule = Omit<LayoutCell, 'id'>;
+
 export interface SaveMiniatureRequest {
   deviceList: MicroInverterEntry[];
   layout: StationLayout;
-  moduleList: LayoutCell[];
+  moduleList: PlacedModule[];
 }
+
+/** How the scan page was opened: a device for a station chosen later, for a fixed station, or a micro-inverter for the wizard. */
+export type AddType = 'addDevice' | 'addDeviceInStation' | 'addMicroInverse';
+
+/** "/pages/scanDevice": `addType`, and for "addDeviceInStation" the fixed station. */
+export interface ScanDeviceOptions { addType?: AddType | string; stationId?: string; stationName?: string }
+
+/**
+ * "/pages/selectDevice": the smart device of a group (`SN`, `code`, `deviceName`), the station, the
+ * add type (none from a device's child-device tab, which passes `isAdd` "true") and `scanPageNum`,
+ * the pages above the scan page, this one included ("1" when absent).
+ */
+export interface SelectDeviceOptions {
+  SN?: string; code?: string; deviceName?: string; stationId?: string; stationName?: string;
+  addType?: AddType | string; scanPageNum?: string; isAdd?: string;
+}
+
+/** "/pages/addDevice": the device (or smart device when `isSmartDevice` is "true"), a fixed station or none, `scanPageNum`. */
+export interface AddDeviceOptions {
+  SN?: string; code?: string; deviceName?: string; isSmartDevice?: string; stationId?: string; stationName?: string; scanPageNum?: string;
+}
+
+/** Written into the `query` of the page that opened the adding road (or of the page below the selection page). */
+export interface DevicesAddedHandBack { isRefreshInfo: true }
+
+/** "/pages/editLayout": the station's name and id. */
+export interface EditLayoutOptions { station?: string; stationId?: string }
+
+/** "/pages/editMicroDevice": `deviceInfo`, the JSON text of an entry's `deviceSn`, `deviceCheckCode` and `deviceName`. */
+export interface EditMicroDeviceOptions { deviceInfo?: string }

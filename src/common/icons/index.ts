@@ -13,6 +13,7 @@ import {
   mdiEyeOutline, mdiFileDocumentOutline, mdiFormatVerticalAlignTop, mdiImageBrokenVariant, mdiImageOutline,
   mdiLock, mdiMagnify, mdiMapMarkerOutline, mdiMinus, mdiMonitor, mdiSquareEditOutline, mdiStar,
   mdiStarOutline, mdiViewGridOutline, mdiVolumeHigh,
+  mdiLineScan, mdiTrashCanOutline,
 } from '@mdi/js';
 
 /** Thin chevrons, filling the box's height as the kit's arrows do. */
@@ -54,6 +55,7 @@ export const ICONS: Readonly<Record<string, string>> = {
   'gold-coin-o': mdiCashMultiple,
   'phone-o': mdiPhoneOutline,
   'closed-eye': mdiEyeOffOutline,
+  'delete-o': mdiTrashCanOutline,
   'desktop-o': mdiMonitor,
   'eye-o': mdiEyeOutline,
   'location-o': mdiMapMarkerOutline,
@@ -63,6 +65,7 @@ export const ICONS: Readonly<Record<string, string>> = {
   plus: mdiPlus,
   'question-o': mdiHelpCircleOutline,
   replay: mdiRefresh,
+  scan: mdiLineScan,
   warning: mdiAlertCircle,
   // the commissioning pages
   add: mdiPlusCircle,

@@ -4,11 +4,14 @@
 import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { getStationList } from '@/api/station';
-import { getMicroDeviceList, getMicroStationListByDB } from '@/api/micro';
+import { getMicroStationListByDB } from '@/api/micro';
 import { i18nFormat } from '@/common/i18n';
 import { describeFailure } from '@/common/utils/failure';
 import type { AppStore } from '@/store';
-import type { Id, MicroInverterEntry, SelectStationHandBack, SelectStationOptions } from '@/types';
+import { loadMicroArr } from '@/pages/components/microLayout/microArr';
+import type { Id, SelectStationHandBack, SelectStationOptions } from '@/types';
+
+export { mergeMicroArr } from '@/pages/components/microLayout/microArr';
 
 export const PAGE_SIZE = 20;
 export const MICRO_MODE = 'addMicroInverse';
@@ -21,35 +24,6 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 export function narrow(list: readonly StationRow[], keyword: string): StationRow[] {
   const needle = keyword.trim();
   return list.filter((s) => typeof s.name === 'string' && s.name.includes(needle));
-}
-
-/**
- * The store's list once a pick's micro-inverters have come: those loaded, then what was appended
- * to the list after the pick (a serial number already loaded is not listed twice).
- */
-export function mergeMicroArr(loaded: readonly MicroInverterEntry[], atPick: readonly MicroInverterEntry[], now: readonly MicroInverterEntry[]): MicroInverterEntry[] {
-  const before = new Set(atPick);
-  const serials = new Set(loaded.map((m) => m?.deviceSn).filter(Boolean));
-  const appended = now.filter((m) => !before.has(m) && !(m?.deviceSn && serials.has(m.deviceSn)));
-  return [...loaded, ...appended];
-}
-
-/** Picks in this run of the app; only the reply to the latest replaces `microArr`. */
-let latestPick = 0;
-
-export async function loadMicroArr(store: AppStore, stationId: Id): Promise<void> {
-  const mine = ++latestPick;
-  const atPick = [...store.microArr];
-  let loaded: MicroInverterEntry[];
-  try {
-    const reply = await getMicroDeviceList({ stationId });
-    loaded = Array.isArray(reply) ? reply : [];
-  } catch (e) {
-    console.error('selectStation: no micro-inverters', describeFailure(e));
-    return;
-  }
-  if (mine !== latestPick) return;
-  store.microArr = mergeMicroArr(loaded, atPick, store.microArr);
 }
 
 export function createSelectStation(store: AppStore, options: SelectStationOptions) {

@@ -1,0 +1,54 @@
+// Renaming a chosen micro-inverter: only the store's list changes; the name reaches the server
+// with the wizard's save.
+import { reactive } from 'vue';
+import { platform } from '@/platform';
+import { i18nFormat } from '@/common/i18n';
+import { debounce } from '@/common/utils/debounce';
+import { describeFailure } from '@/common/utils/failure';
+import type { AppStore } from '@/store';
+import type { EditMicroDeviceOptions, MicroInverterEntry } from '@/types';
+
+export const RENAMED_RETURN_MS = 500;
+
+const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+
+/** The entry of the address: JSON text; a text that is no record gives an empty entry. */
+export function entryOf(deviceInfo: string | undefined): { deviceSn: string; deviceCheckCode: string; deviceName: string } {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(deviceInfo ?? '');
+  } catch {
+    parsed = null;
+  }
+  const r = parsed && typeof parsed === 'object' ? (parsed as MicroInverterEntry) : {};
+  return { deviceSn: text(r.deviceSn), deviceCheckCode: text(r.deviceCheckCode), deviceName: text(r.deviceName) };
+}
+
+/** The new name is saved only when it holds text and differs from the name the page opened with. */
+export function canRename(name: string, opened: string): boolean {
+  return name !== '' && name !== opened;
+}
+
+export function createEditMicroDevice(store: AppStore, options: EditMicroDeviceOptions) {
+  const entry = entryOf(options.deviceInfo);
+  const state = reactive({ deviceName: entry.deviceName, saving: false });
+
+  function save(): void {
+    if (!canRename(state.deviceName, entry.deviceName) || state.saving) return;
+    state.saving = true;
+    platform.feedback.toast({ title: i18nFormat('saveSuccessful', '保存成功'), icon: 'success' });
+    const name = state.deviceName;
+    for (const m of store.microArr) if (m?.deviceSn === entry.deviceSn) m.deviceName = name;
+    setTimeout(() => {
+      platform.navigation.navigateBack({ delta: 1 }).catch((e: unknown) => console.error('editMicroDevice: cannot go back', describeFailure(e)));
+    }, RENAMED_RETURN_MS);
+  }
+
+  return {
+    state,
+    entry,
+    confirm: debounce(save),
+    save,
+    back: () => platform.navigation.navigateBack({ delta: 1 }).catch((e: unknown) => console.error('editMicroDevice: cannot go back', describeFailure(e))),
+  };
+}
