@@ -35,6 +35,9 @@ const extraPaths = [
   '/static/assets/img/station/delete.png',
   '/static/assets/img/station/cancel.png',
   '/static/assets/img/blueTooth/add.png',
+  // device adding
+  '/static/assets/img/station/add.png',
+  '/static/assets/img/microInverse/schematic.png',
   // account and help pages
   '/static/assets/img/scan/scan_qr.png',
   '/static/assets/img/common/update.png',
@@ -820,7 +823,7 @@ export function drawPicture(path) {
     return at('smallIcon', 64, () => glyph(file, grey));
   }
   if (file === 'loading' || file === 'loading-error') return at('placeholder', 120, () => placeholder(rgb, file === 'loading-error'));
-  if (/\/(common\/close|station\/delete|station\/cancel|blueTooth\/add)\.png$/.test(path)) return at('controlIcon', 64, () => controlIcon(file, rgb));
+  if (/\/(common\/close|station\/delete|station\/cancel|station\/add|blueTooth\/add)\.png$/.test(path)) return at('controlIcon', 64, () => controlIcon(file, rgb));
   if (/logo/.test(file)) return at('logo', 120, () => logo(rgb));
   if (file === 'bg' || file === 'login-bg') return at('background', 180, () => background(rgb, 180, 390));
   if (/header|_bg|-bg/.test(file)) return at('header', 375, () => background(rgb, 375, 160));
@@ -834,7 +837,7 @@ export function drawPicture(path) {
   if (/close/.test(file)) return at('device', 160, () => device([70, 70, 70], 'inverter'));
   if (/flowDiagram/.test(path)) return at('device', 160, () => device(rgb, file.replace(/_oem$/, '')));
   if (file === 'bluetoothDetail') return at('device', 160, () => device(rgb, 'micro'));
-  if (/code/.test(file)) return at('label', 240, () => label(path, rgb));
+  if (/code/.test(file) || file === 'schematic') return at('label', 240, () => label(path, rgb));
   if (file === 's2' || file === 's1' || file === 'hanfeng-wifi') return at('wifiModule', 320, () => wifiModule(rgb, file.replace('-wifi', '')));
   if (file === 'success_connected' || file === 'fault_connected') return at('smallIcon', 96, () => outcome(file === 'success_connected'));
   if (file === 'not-connected-wifi') return at('wifi', 160, () => wifi(grey));

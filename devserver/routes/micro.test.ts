@@ -1,0 +1,67 @@
+// @vitest-environment node
+// Micro-inverter layouts at the stand-in: every micro-inverter names its modules "PV1" and "PV2", so
+// the module reply and the save tell modules apart by micro-inverter and name together.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../index';
+
+let srv: RunningServer;
+let token = '';
+
+interface Reply { code: string; msg: string; data: any }
+
+async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply> {
+  const headers: Record<string, string> = { token, 'accept-language': 'en' };
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  const res = await fetch(`${srv.url}/api/monitor/core/micro/device${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return res.json() as Promise<Reply>;
+}
+
+const LAYOUT = { stationId: 105, layoutRow: 3, layoutColumns: 4, layoutPattern: '1', azimuth: 180, moduleAngleInclination: 30, moduleRatedPower: 400 };
+const cell = (row: number, column: number, deviceSn: string, moduleName: string) => ({ layoutRow: row, layoutColumns: column, moduleName, isActive: true, moduleSort: Number(moduleName.slice(2)), stationId: 105, deviceSn });
+const placements = (reply: Reply) =>
+  (reply.data as Array<{ deviceSn: string; child: any[] }>).flatMap((m) => m.child.filter((c) => c.isActive).map((c) => `${m.deviceSn} ${c.moduleName} ${c.layoutRow}-${c.layoutColumns}`));
+
+beforeAll(async () => {
+  srv = await startServer({ port: 0, liveIntervalMs: 60_000 });
+});
+afterAll(async () => {
+  await srv.close();
+});
+beforeEach(async () => {
+  await fetch(`${srv.url}/__test__/reset`, { method: 'POST' });
+  const res = await fetch(`${srv.url}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'distributor@example.com' }) });
+  token = ((await res.json()) as Reply).data.token;
+});
+
+describe('the module layout of a micro-inverter station', () => {
+  it('lists each micro-inverter\'s "PV1" and "PV2" with the stored cells of that micro-inverter', async () => {
+    const reply = await call('POST', '/getMiniatureModuleLayout', { stationId: 105, snList: ['MI80023M0001', 'MI80023M0002'] });
+    expect(reply.data.map((m: any) => [m.deviceSn, m.child.map((c: any) => c.moduleName)])).toEqual([['MI80023M0001', ['PV1', 'PV2']], ['MI80023M0002', ['PV1', 'PV2']]]);
+    expect(placements(reply)).toEqual(['MI80023M0001 PV1 0-0', 'MI80023M0001 PV2 0-1', 'MI80023M0002 PV1 1-0']);
+  });
+
+  it('saves a new micro-inverter and "PV1" of two micro-inverters, each in its own cell', async () => {
+    const saved = await call('POST', '/save', {
+      deviceList: [{ deviceSn: 'MI80023M0001', deviceCheckCode: 'M80001', deviceName: 'East 1' }, { deviceSn: 'MI80023M0002', deviceCheckCode: 'M80002' }, { deviceSn: 'MI80024M0100', deviceCheckCode: 'M100CC', deviceName: 'West 1' }],
+      layout: { ...LAYOUT, layoutRow: 4 },
+      moduleList: [cell(0, 0, 'MI80023M0001', 'PV1'), cell(3, 3, 'MI80023M0002', 'PV1'), cell(2, 1, 'MI80024M0100', 'PV1')],
+    });
+    expect(saved).toMatchObject({ code: '1000000', data: true });
+    const reply = await call('POST', '/getMiniatureModuleLayout', { stationId: 105, snList: ['MI80023M0001', 'MI80023M0002', 'MI80024M0100'] });
+    expect(placements(reply)).toEqual(['MI80023M0001 PV1 0-0', 'MI80023M0002 PV1 3-3', 'MI80024M0100 PV1 2-1']);
+    expect((await call('GET', '/getDeviceList?stationId=105')).data.map((d: any) => [d.deviceSn, d.deviceName])).toContainEqual(['MI80024M0100', 'West 1']);
+  });
+
+  it.each([
+    ['the same module in two cells', [cell(0, 0, 'MI80023M0001', 'PV1'), cell(0, 1, 'MI80023M0001', 'PV1')]],
+    ['two modules in one cell', [cell(0, 0, 'MI80023M0001', 'PV1'), cell(0, 0, 'MI80023M0002', 'PV1')]],
+    ['a module the micro-inverter does not have', [cell(0, 0, 'MI80023M0001', 'PV3')]],
+    ['a module of a micro-inverter not listed', [cell(0, 0, 'MI80024M0100', 'PV1')]],
+    ['a cell outside the grid', [cell(3, 0, 'MI80023M0001', 'PV1')]],
+  ])('refuses %s and keeps the stored layout', async (_case, moduleList) => {
+    const reply = await call('POST', '/save', { deviceList: [], layout: LAYOUT, moduleList });
+    expect(reply.code).toBe('400');
+    const stored = await call('POST', '/getMiniatureModuleLayout', { stationId: 105, snList: ['MI80023M0001', 'MI80023M0002'] });
+    expect(placements(stored)).toHaveLength(3);
+  });
+});
