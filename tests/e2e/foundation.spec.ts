@@ -18,8 +18,16 @@ async function nav(page: Page, kind: keyof Nav, arg?: object): Promise<string[]>
 test('starts on the entry page and, without a stored token, opens the login page when its 2 s wait is over', async ({ page, openApp }) => {
   await page.clock.install();
   await openApp();
-  // Time stands still from here on: the wait began before this moment or begins at it.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  // Time stands still from here on: the wait began before this moment or begins at it. The page's
+  // clock runs on until paused, so under load the moment may be gone by then: take the next one.
+  for (let tries = 0; ; tries++) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+      break;
+    } catch (e) {
+      if (tries >= 4 || !String(e).includes('to the past')) throw e;
+    }
+  }
   await expect(page.locator('[data-page="pages/loading"]')).toBeVisible();
   await page.clock.runFor(1000);
   expect(await topPath(page)).toBe('pages/loading');
