@@ -34,6 +34,9 @@ const extraPaths = [
   '/static/assets/img/common/close.png',
   '/static/assets/img/station/delete.png',
   '/static/assets/img/station/cancel.png',
+  // the revenue details: selling and buying
+  '/static/assets/img/stationDetail/sell.png',
+  '/static/assets/img/stationDetail/buy.png',
   '/static/assets/img/blueTooth/add.png',
   // device adding
   '/static/assets/img/station/add.png',
@@ -457,6 +460,15 @@ function controlIcon(kind, rgb) {
   return img;
 }
 
+/** Selling (green, arrow up) or buying (red, arrow down). */
+function tradeIcon(sell) {
+  const img = canvas(64, 64);
+  paint(img, sell ? [79, 219, 149] : [255, 107, 107], circle(32, 32, 30));
+  paint(img, white, rect(29, 18, 35, 46));
+  paint(img, white, sell ? triangle(32, 10, 46, 26, 18, 26) : triangle(32, 54, 46, 38, 18, 38));
+  return img;
+}
+
 function bell() {
   const img = canvas(64, 64);
   paint(img, white, (x, y) => circle(32, 30, 18)(x, y) && y < 30);
@@ -824,6 +836,7 @@ export function drawPicture(path) {
   }
   if (file === 'loading' || file === 'loading-error') return at('placeholder', 120, () => placeholder(rgb, file === 'loading-error'));
   if (/\/(common\/close|station\/delete|station\/cancel|station\/add|blueTooth\/add)\.png$/.test(path)) return at('controlIcon', 64, () => controlIcon(file, rgb));
+  if (/\/stationDetail\/(sell|buy)\.png$/.test(path)) return at('smallIcon', 64, () => tradeIcon(file === 'sell'));
   if (/logo/.test(file)) return at('logo', 120, () => logo(rgb));
   if (file === 'bg' || file === 'login-bg') return at('background', 180, () => background(rgb, 180, 390));
   if (/header|_bg|-bg/.test(file)) return at('header', 375, () => background(rgb, 375, 160));

@@ -85,6 +85,9 @@ function deviceName(value: unknown, field = 'deviceName'): string {
 
 // ---- filters -------------------------------------------------------------------------------
 
+/** The device kinds the list takes by name, with their type codes. */
+const KIND_TYPES: Record<string, number[]> = { inverter: [1, 2, 8, 10], smart: [3, 4, 5], micro: [6], charger: [7] };
+
 const STATE_GROUPS: Record<string, number[]> = { '-1': [-1], '1': [0, 1, 4], '0': [0, 1, 4], '4': [0, 1, 4], '2': [2, 5], '5': [2, 5], '3': [3] };
 
 function filteredDevices(ctx: Ctx, q: JsonRecord): JsonRecord[] {
@@ -105,7 +108,8 @@ function filteredDevices(ctx: Ctx, q: JsonRecord): JsonRecord[] {
     devices = devices.filter((d) => models.includes(String(d.modeltype)));
   }
   if (typeName) {
-    const types = ctx.list('deviceTypeName');
+    // a kind by name, or type codes
+    const types = ctx.list('deviceTypeName').flatMap((t) => (Object.hasOwn(KIND_TYPES, t) ? KIND_TYPES[t].map(String) : [t]));
     if (types.some((t) => !/^-?\d+$/.test(t))) badRequest(invalid('deviceTypeName'));
     devices = devices.filter((d) => types.includes(String(d.deviceType)));
   }

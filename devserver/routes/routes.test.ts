@@ -33,18 +33,20 @@ beforeEach(async () => {
   for (const who of ['maker', 'distributor', 'owner', 'demo'] as const) tokens[who] = await tokenOf(`${who}@example.com`);
 });
 
-const LIST = '/monitor/core/power/station/monitoring/getPage?pageNum=1&pageSize=50';
+const LIST = '/monitor/core/power/station/monitoring/getPage?pageNum=1&pageSize=100';
 /** The stations without devices that fill the distributor's list: 110 to 126 in D10001, 127 to 129 in D10002. */
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const FILL_D10001 = range(110, 126);
 const FILL_D10002 = range(127, 129);
+/** The stations of the management sample organisation D30001. */
+const FLEET_D30001 = range(401, 445);
 const byNumber = (ids: number[]) => [...ids].sort((a, b) => a - b);
 /** The station page's samples in D10001: parallel storage, a micro-inverter station (its owner's), run type 7. */
 const STATION_PAGE = [160, 161, 162];
 
 describe('who sees which stations', () => {
   it.each([
-    ['maker', byNumber([101, 102, 103, 104, 105, 106, 107, ...FILL_D10001, ...FILL_D10002, ...STATION_PAGE])],
+    ['maker', byNumber([101, 102, 103, 104, 105, 106, 107, ...FILL_D10001, ...FILL_D10002, ...STATION_PAGE, ...FLEET_D30001])],
     ['distributor', byNumber([101, 102, 103, 104, 105, 107, ...FILL_D10001, ...FILL_D10002, ...STATION_PAGE])],
     ['owner', [101, 102, 105, 161]],
     ['demo', [107]],

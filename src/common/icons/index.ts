@@ -13,7 +13,7 @@ import {
   mdiEyeOutline, mdiFileDocumentOutline, mdiFormatVerticalAlignTop, mdiImageBrokenVariant, mdiImageOutline,
   mdiLock, mdiMagnify, mdiMapMarkerOutline, mdiMinus, mdiMonitor, mdiSquareEditOutline, mdiStar,
   mdiStarOutline, mdiViewGridOutline, mdiVolumeHigh,
-  mdiLineScan, mdiTrashCanOutline,
+  mdiLineScan, mdiTrashCanOutline, mdiDotsHorizontal, mdiFilterOutline,
 } from '@mdi/js';
 
 /** Thin chevrons, filling the box's height as the kit's arrows do. */
@@ -56,6 +56,8 @@ export const ICONS: Readonly<Record<string, string>> = {
   'phone-o': mdiPhoneOutline,
   'closed-eye': mdiEyeOffOutline,
   'delete-o': mdiTrashCanOutline,
+  ellipsis: mdiDotsHorizontal,
+  'filter-o': mdiFilterOutline,
   'desktop-o': mdiMonitor,
   'eye-o': mdiEyeOutline,
   'location-o': mdiMapMarkerOutline,

@@ -399,7 +399,8 @@ export function photoKey(fileName: string): string {
   return `${PHOTO_KEY_PREFIX}${uuid4()}-${fileName}`;
 }
 
-const HAND_BACK_KEYS = ['address', 'latitude', 'longitude', 'currency', 'currencyId', 'country', 'countryId', 'timeZone', 'timezoneCode', 'timeZoneId'] as const;
+/** The keys the picker pages hand back to the station forms. */
+export const HAND_BACK_KEYS = ['address', 'latitude', 'longitude', 'currency', 'currencyId', 'country', 'countryId', 'timeZone', 'timezoneCode', 'timeZoneId'] as const;
 
 /**
  * Applies and takes out what the pickers handed back to the new-station form. A country also sets

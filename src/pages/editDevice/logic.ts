@@ -1,0 +1,54 @@
+// The rename page: its rows and when a save goes ahead.
+import type { DeviceHandOver } from '@/pages/components/lists/deviceHandOver';
+import { handDownAndBackLater } from '@/pages/components/pageReturn';
+import { editDevice } from '@/api/device';
+import { platform } from '@/platform';
+import { i18nFormat } from '@/common/i18n';
+import { debounce } from '@/common/utils/debounce';
+import { reactive } from 'vue';
+import type { Id } from '@/types';
+
+/** The page goes back this long after the success toast. */
+export const RETURN_DELAY_MS = 500;
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** A save goes ahead only for a changed, non-empty name, one at a time; the name is sent as typed. */
+export function canSave(name: string, openedWith: string, saving: boolean): boolean {
+  return !saving && name !== '' && name !== openedWith;
+}
+
+export interface ReadOnlyRow { label: [string, string]; value: string }
+
+/** The rows below the name: serial number, check code, type and, when it has one, the station. */
+export function readOnlyRows(record: Partial<DeviceHandOver>, typeName: (code: number) => string | undefined): ReadOnlyRow[] {
+  const rows: ReadOnlyRow[] = [
+    { label: ['serialNumber', 'SN'], value: text(record.SN) },
+    { label: ['checkCode', '校验码'], value: text(record.code) || '--' },
+    { label: ['devTypeText', '设备类型'], value: typeName(Number(record.deviceType)) ?? '--' },
+  ];
+  if (text(record.stationName)) rows.push({ label: ['belongStationText', '所属电站'], value: text(record.stationName) });
+  return rows;
+}
+
+export function createEditDevice(record: Partial<DeviceHandOver>, query: object) {
+  const openedWith = text(record.deviceName);
+  const state = reactive({ deviceName: openedWith, is_saving: false });
+
+  async function save(): Promise<void> {
+    if (!canSave(state.deviceName, openedWith, state.is_saving)) return;
+    state.is_saving = true;
+    const deviceName = state.deviceName;
+    try {
+      await editDevice({ id: record.id as Id, deviceName });
+      platform.feedback.toast({ title: i18nFormat('saveSuccessful', '保存成功'), icon: 'none' });
+      handDownAndBackLater(query, { deviceName, deviceId: record.id }, RETURN_DELAY_MS);
+    } catch {
+      // the request function has shown the server's message; the typed name stays
+    } finally {
+      state.is_saving = false;
+    }
+  }
+
+  return { state, save, confirm: debounce(save) };
+}
