@@ -9,7 +9,7 @@ import { createDeviceManagement, SEARCH_DELAY_MS } from './model';
 const LIST = '/getBaseInfoPageList';
 const TREE = '/auth/org/tree';
 const tree = [{ id: '20', name: 'Sunrise', distributorCode: 'D10001', children: [{ id: '21', name: 'South', distributorCode: 'D10002' }] }];
-const device = (id: number) => ({ id, deviceSn: `SN${id}`, deviceName: `D${id}`, deviceType: 1, stationId: 1, stationName: 'Farm' });
+const device = (id: number) => ({ id, deviceSn: `SN${id}`, deviceName: `D${id}`, deviceCheckCode: '', deviceType: 1, stationId: 1, stationName: 'Farm' });
 const page = (from: number, n: number, pages = 3) => ({ records: Array.from({ length: n }, (_, i) => device(from + i)), pages, total: pages * 20 });
 const lastList = () => sentTo(LIST).at(-1)!.data as Record<string, unknown>;
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { StationRecord } from '@/types';
 import { DEFAULT_PHOTO, priceSlotsOf, stationListQuery, stationPageQuery, tapType, withPhoto } from './logic';
 
 const range = { touepOrgId: '1', dateStart: '01-01', dateEnd: '12-31', types: 0, times: [] };
@@ -25,7 +26,7 @@ describe('the station management list', () => {
     ['a station without price fields', {}, { v_earningsBuy: [], v_earningsSell: [], income: undefined, priceModeType: 0 }],
     ['a station with an empty price mode', { priceMode: '' as unknown as 0, income: 0 }, { v_earningsBuy: [], v_earningsSell: [], income: 0, priceModeType: 0 }],
   ])('seeds the price slots from %s', (_name, record, slots) => {
-    expect(priceSlotsOf(record)).toEqual(slots);
+    expect(priceSlotsOf(record as Partial<StationRecord>)).toEqual(slots);
   });
 
   it('opens a station with its name whole and organisation "0" when it has none', () => {
