@@ -153,6 +153,13 @@ export function getEditionRules(key: string): Readonly<EditionRules> {
   return row ? { ...defaultRules, ...row } : defaultRules;
 }
 
+/** The countries of a list that the edition offers. */
+export function editionCountries<T extends { id?: unknown }>(list: readonly T[] | null | undefined, key: string): T[] {
+  const all = Array.isArray(list) ? list : [];
+  const only = getEditionRules(key).onlyCountryId;
+  return only === null ? [...all] : all.filter((c) => c.id !== undefined && c.id !== null && String(c.id) === only);
+}
+
 /** The running edition: its key, its seven colours, its pictures and its rules, fallbacks applied. */
 export interface Edition {
   key: string;

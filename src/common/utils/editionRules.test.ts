@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultRules } from '@/static/editionRules';
 import { defaultColor } from '@/static/color';
-import { editionCssVariables, editionOf, getEditionRules } from './edition';
+import { editionCountries, editionCssVariables, editionOf, getEditionRules } from './edition';
 
 const LORMIN = '__UNI__E00015C';
 
@@ -22,6 +22,12 @@ describe('edition rules', () => {
 
   it.each(['', '__UNI__E000107', 'constructor', '__proto__'])('the key %j takes the default row', (key) => {
     expect(getEditionRules(key)).toEqual(defaultRules);
+  });
+
+  it('offers one country in the Veltra edition', () => {
+    const COUNTRIES = [{ id: '83', codeName: 'Germany', nameEn: 'Germany', currencyId: '3' }, { id: '249', codeName: '中国', nameEn: 'China', currencyId: '1' }, { id: '138', codeName: 'Mexico', nameEn: 'Mexico', currencyId: '6' }];
+    expect(editionCountries(COUNTRIES, '__UNI__E0000C3').map((c) => c.id)).toEqual(['138']);
+    expect(editionCountries(COUNTRIES, '__UNI__E0000B2')).toHaveLength(3);
   });
 
   it('gives the two editions with fixed language lists English first', () => {

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { i18nFormat } from '@/common/i18n';
-import { getAboutImg, getWebsiteUrl } from '@/common/utils/edition';
+import { getAboutImg, getEditionRules, getWebsiteUrl } from '@/common/utils/edition';
 import { entryById } from '@/common/utils/menuBlocks';
 import { menuOnClick } from '@/store/menu';
 import { describeFailure } from '@/common/utils/failure';
@@ -10,8 +10,6 @@ import type { AppStore } from '@/store';
 import type { MenuEntry } from '@/types/app';
 import { isNewerVersion } from './rules';
 
-export const VELTRA = '__UNI__E0000C3';
-export const VELTRA_LOGO = '/static/customize/veltra/app-logo.png';
 export const DEFAULT_APP_NAME = 'Corvane Portal';
 const WEBSITE_ROUTE = '/pages/officialWebsite';
 
@@ -25,7 +23,9 @@ export function aboutRows(entry: MenuEntry | undefined, appid: string): MenuEntr
 export function createAboutModel(store: AppStore, options: Record<string, string>) {
   const state = reactive({
     rows: [] as MenuEntry[],
-    isVeltra: store.appid === VELTRA,
+    /** The header shows the app's logo and name instead of the download code. */
+    appInfo: getEditionRules(store.appid).aboutHeader === 'appInfo',
+    logo: getAboutImg(store.appid).logo,
     qrImage: getAboutImg(store.appid).qrImage,
   });
 

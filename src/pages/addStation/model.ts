@@ -8,7 +8,7 @@ import { addStation } from '@/api/station';
 import { i18nFormat } from '@/common/i18n';
 import { debounce } from '@/common/utils/debounce';
 import { describeFailure } from '@/common/utils/failure';
-import { getFontSizeColor } from '@/common/utils/edition';
+import { editionCountries, getFontSizeColor } from '@/common/utils/edition';
 import type { AppStore } from '@/store';
 import type { CountryItem, CurrencyItem, OrgNode } from '@/types';
 import type { RuleMessage } from '@/pages/components/forms/formRules';
@@ -16,7 +16,7 @@ import { createStationPhoto } from '@/pages/components/forms/stationPhoto';
 import { openAddressPicker, openPage, showEmailHelp } from '@/pages/components/forms/stationPages';
 import {
   ADD_STATION_RULES, INCOMPLETE_FORM, addStationDefaults, applyAddHandBack, currencyIdOfCountry, currencyName,
-  editionCountries, fieldMessage, flattenOrgs, insertBody, isOwnerUser, orgNameFor, tariffLabel, tariffRefusal, text, validateForm,
+  fieldMessage, flattenOrgs, insertBody, isOwnerUser, orgNameFor, tariffLabel, tariffRefusal, text, validateForm,
   type AddStationForm, type PriceMode, type RuleContext,
 } from '@/pages/components/forms/stationForm';
 

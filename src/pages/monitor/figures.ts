@@ -2,6 +2,7 @@
 // figure and environmental carousels, the state rings with their rows and where each row leads,
 // the page title and the trend chart's tab labels.
 import { countForm, incomeForm, powerForm, weightForm } from '@/common/utils/display';
+import { getEditionRules } from '@/common/utils/edition';
 import type { PortfolioFigures, PortfolioStateCounts } from '@/types';
 
 export type Translate = (key: string, defaultText: string) => string;
@@ -147,11 +148,11 @@ export function pageTitle(roleType: unknown, orgName: unknown, translate: Transl
   return typeof orgName === 'string' && orgName !== '' ? orgName : dashboard;
 }
 
-/** The trend chart's three tab labels; the third reads "to date" in one edition, "total" elsewhere. */
+/** The trend chart's three tab labels; the third is the edition's last period, "to date" or "total". */
 export function trendTabLabels(appid: string, translate: Translate): [string, string, string] {
   return [
     translate('monthText', '月'),
     translate('yearText', '年'),
-    appid === '__UNI__E0000C3' ? translate('toDateText', '至今') : translate('total', '共'),
+    getEditionRules(appid).lastPeriod === 'toDate' ? translate('toDateText', '至今') : translate('total', '共'),
   ];
 }

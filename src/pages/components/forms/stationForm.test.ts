@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { PriceDateRange } from '@/types';
 import {
-  ADD_STATION_RULES, EDIT_STATION_RULES, QUARTO_APPID, VELTRA_APPID, addStationDefaults, addressPickerPage, applyAddHandBack,
-  applyEditHandBack, editFormFrom, editIncome, editionCountries, emailRowHidden, fieldMessage, flattenOrgs, insertBody,
+  ADD_STATION_RULES, EDIT_STATION_RULES, addStationDefaults, addressPickerPage, applyAddHandBack,
+  applyEditHandBack, editFormFrom, editIncome, emailRowHidden, fieldMessage, flattenOrgs, insertBody,
   orgNameFor, photoKey, stationLocks, stationTypeLabel, updateBody, validateForm, type AddStationForm, type RuleContext,
 } from './stationForm';
+
+/** The edition that keeps a phone number per station. */
+const QUARTO_APPID = '__UNI__E00016D';
 
 const USER = {
   email: 'dana@example.com', distributorCode: 'D1', countryName: 'Germany', countryId: '83', timezoneCode: 'Europe/Berlin',
@@ -41,11 +44,6 @@ describe('the new-station form', () => {
     expect(orgNameFor(flat, 'D2')).toBe('A1');
     expect(orgNameFor(flat, 'nope')).toBe('');
     expect(flattenOrgs(null)).toEqual([]);
-  });
-
-  it('offers one country in the Veltra edition', () => {
-    expect(editionCountries(COUNTRIES, VELTRA_APPID).map((c) => c.id)).toEqual(['138']);
-    expect(editionCountries(COUNTRIES, '__UNI__E0000B2')).toHaveLength(3);
   });
 
   it.each([

@@ -3,15 +3,11 @@
 // picker hand-backs.
 import type { CountryItem, CurrencyItem, OrgNode, PriceDateRange, StationRecord, UserInfo } from '@/types';
 import type { Id } from '@/types/common';
+import { getEditionRules } from '@/common/utils/edition';
 import { isEmail, type RuleMessage } from './formRules';
 import { uuid4 } from './chooseImage';
 
 export const DEFAULT_STATION_PICTURE = '/static/assets/img/index/station-default.png';
-/** The edition that keeps a phone number per station. */
-export const QUARTO_APPID = '__UNI__E00016D';
-/** The edition that offers one country only. */
-export const VELTRA_APPID = '__UNI__E0000C3';
-export const VELTRA_COUNTRY_ID = '138';
 export const OWNER_ROLE_TYPE = 3;
 export const PLAIN_OWNER_ROLE_ID = '301';
 export const PHOTO_KEY_PREFIX = 'station/photo/';
@@ -118,11 +114,8 @@ export function orgNameFor(orgs: readonly OrgNode[], code: string): string {
   return text(orgs.find((o) => text(o.distributorCode) === code)?.name);
 }
 
-/** The countries the edition offers. */
-export function editionCountries(list: readonly CountryItem[] | null | undefined, appid: string): CountryItem[] {
-  const all = Array.isArray(list) ? list : [];
-  return appid === VELTRA_APPID ? all.filter((c) => text(c.id) === VELTRA_COUNTRY_ID) : [...all];
-}
+/** The edition keeps a phone number per station. */
+export const asksStationPhone = (appid: string): boolean => getEditionRules(appid).stationPhone;
 
 export function currencyIdOfCountry(countries: readonly CountryItem[], countryId: unknown): string | null {
   const country = countries.find((c) => text(c.id) === text(countryId));
@@ -162,7 +155,7 @@ export function insertBody(form: AddStationForm, photoUrl: string, lists: PriceL
     earningsBuy: timeOfUse ? [...lists.earningsBuy] : [],
     earningsSell: timeOfUse ? [...lists.earningsSell] : [],
     priceMode: form.priceMode,
-    phone: appid === QUARTO_APPID ? form.phone : '',
+    phone: asksStationPhone(appid) ? form.phone : '',
   };
 }
 
@@ -314,7 +307,7 @@ export interface FieldRule<F> {
 }
 
 const filled = (v: string) => v.trim() !== '';
-const quarto = (ctx: RuleContext) => ctx.appid === QUARTO_APPID;
+const phoneAsked = (ctx: RuleContext) => asksStationPhone(ctx.appid);
 const asNumber = (v: string) => (v.trim() === '' ? NaN : Number(v));
 const capacityInRange = (v: string) => v === '' || (asNumber(v) > 0 && asNumber(v) <= 1_000_000);
 const capacityDecimals = (v: string) => v === '' || /^\d+(\.\d{1,3})?$/.test(v);
@@ -334,7 +327,7 @@ const PHONE_MESSAGE: RuleMessage = ['phoneNotEmpty', '电话不能为空'];
 /** The new-station form's rules, with the edit form's bounds on capacity and module count. */
 export const ADD_STATION_RULES: ReadonlyArray<FieldRule<AddStationForm>> = [
   { field: 'email', message: EMAIL_MESSAGE, passes: (v, ctx) => (ctx.owner ? isEmail(v) : v === '' || isEmail(v)) },
-  { field: 'phone', message: PHONE_MESSAGE, when: quarto, passes: filled },
+  { field: 'phone', message: PHONE_MESSAGE, when: phoneAsked, passes: filled },
   { field: 'name', message: ['stationNameNotEmpty', '电站名称不能为空'], passes: filled },
   { field: 'stationType', message: ['stationTypeText', '电站类型不能为空'], passes: filled },
   { field: 'installTime', message: ['installTimeText', '并网日期不能为空'], passes: filled },
@@ -352,7 +345,7 @@ export const ADD_STATION_RULES: ReadonlyArray<FieldRule<AddStationForm>> = [
 
 export const EDIT_STATION_RULES: ReadonlyArray<FieldRule<EditStationForm>> = [
   { field: 'email', message: EMAIL_MESSAGE, passes: (v) => v === '' || isEmail(v) },
-  { field: 'phone', message: PHONE_MESSAGE, when: quarto, passes: filled },
+  { field: 'phone', message: PHONE_MESSAGE, when: phoneAsked, passes: filled },
   { field: 'stationName', message: ['stationNameNotEmpty', '电站名称不能为空'], passes: filled },
   { field: 'capacity', message: ['totalCapacityNotEmpty', '组件总容量不能为空'], passes: filled },
   { field: 'capacity', message: capacityMessages.capacityMax, passes: capacityInRange },

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { i18nFormat } from '@/common/i18n';
-import { getEditionRules, getFontSizeColor, getMonitorImg } from '@/common/utils/edition';
+import { editionCountries, getEditionRules, getFontSizeColor, getMonitorImg } from '@/common/utils/edition';
 import { getCountryList, getCurrencyList, getTimeZoneList } from '@/api/base';
 import type { CountryItem, CurrencyItem, TimeZoneItem } from '@/types';
 
@@ -65,10 +65,7 @@ export function handBackAndReturn(keys: Record<string, unknown>): Promise<void> 
 export const countryPicker: ReferencePickerConfig<CountryItem> = {
   idParam: 'countryId',
   load: () => getCountryList({}),
-  editionRule: (list, appid) => {
-    const only = getEditionRules(appid).onlyCountryId;
-    return only === null ? list : list.filter((e) => text(e.id) === only);
-  },
+  editionRule: editionCountries,
   // The row shows the name, else the English name; the same text goes back, so a chosen country is never empty.
   textOf: (e) => text(e.codeName) || text(e.nameEn),
   handBack: (e) => ({ country: text(e.codeName) || text(e.nameEn), countryId: e.id }),
