@@ -11,13 +11,12 @@ import { describeFailure } from '@/common/utils/failure';
 import { editionCountries, getFontSizeColor } from '@/common/utils/edition';
 import type { AppStore } from '@/store';
 import type { CountryItem, CurrencyItem, OrgNode } from '@/types';
-import type { RuleMessage } from '@/pages/components/forms/formRules';
 import { createStationPhoto } from '@/pages/components/forms/stationPhoto';
 import { openAddressPicker, openPage, showEmailHelp } from '@/pages/components/forms/stationPages';
 import {
   ADD_STATION_RULES, INCOMPLETE_FORM, addStationDefaults, applyAddHandBack, currencyIdOfCountry, currencyName,
-  fieldMessage, flattenOrgs, insertBody, isOwnerUser, orgNameFor, tariffLabel, tariffRefusal, text, validateForm,
-  type AddStationForm, type PriceMode, type RuleContext,
+  flattenOrgs, insertBody, isOwnerUser, orgNameFor, ruleChecks, tariffLabel, tariffRefusal, text,
+  type AddStationForm, type FieldMessages, type PriceMode, type RuleContext,
 } from '@/pages/components/forms/stationForm';
 
 export const BACK_DELAY_MS = 1000;
@@ -40,7 +39,7 @@ export function createAddStation(store: AppStore, query: Record<string, unknown>
     orgs: [] as OrgNode[],
     countries: [] as CountryItem[],
     currencies: [] as CurrencyItem[],
-    errors: {} as Partial<Record<AddStationField, RuleMessage>>,
+    errors: {} as FieldMessages<AddStationForm>,
     fontSizeColor: '#ed6d00',
     saving: false,
     showType: false,
@@ -50,12 +49,7 @@ export function createAddStation(store: AppStore, query: Record<string, unknown>
   const photo = createStationPhoto('');
 
   const ruleContext = (): RuleContext => ({ appid: store.appid, owner: state.owner, fixedPrice: state.form.priceMode === 0 });
-
-  function validate(field: AddStationField): void {
-    const message = fieldMessage(ADD_STATION_RULES, field, state.form, ruleContext());
-    if (message) state.errors[field] = message;
-    else delete state.errors[field];
-  }
+  const { validate, validateAll } = ruleChecks(ADD_STATION_RULES, state, ruleContext);
 
   async function loadOrgs(): Promise<void> {
     try {
@@ -146,8 +140,7 @@ export function createAddStation(store: AppStore, query: Record<string, unknown>
       toast(...refused);
       return;
     }
-    state.errors = validateForm(ADD_STATION_RULES, f, ruleContext());
-    if (Object.keys(state.errors).length > 0) {
+    if (!validateAll()) {
       toast(...INCOMPLETE_FORM);
       return;
     }

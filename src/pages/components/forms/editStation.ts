@@ -8,13 +8,12 @@ import { debounce } from '@/common/utils/debounce';
 import { describeFailure } from '@/common/utils/failure';
 import { getFontSizeColor } from '@/common/utils/edition';
 import type { AppStore } from '@/store';
-import type { RuleMessage } from './formRules';
 import { createStationPhoto } from './stationPhoto';
 import { openAddressPicker, openPage, showEmailHelp } from './stationPages';
 import {
-  EDIT_STATION_RULES, INCOMPLETE_FORM, applyEditHandBack, editFormFrom, editIncome, fieldMessage, isOwnerUser,
-  stationLocks, tariffLabel, tariffRefusal, text, updateBody, validateForm,
-  type EditStationForm, type PriceMode, type RuleContext, type StationLocks, type StationRecordShown,
+  EDIT_STATION_RULES, INCOMPLETE_FORM, applyEditHandBack, editFormFrom, editIncome, isOwnerUser, ruleChecks,
+  stationLocks, tariffLabel, tariffRefusal, text, updateBody,
+  type EditStationForm, type FieldMessages, type PriceMode, type RuleContext, type StationLocks, type StationRecordShown,
 } from './stationForm';
 
 export const EDIT_BACK_DELAY_MS = 1000;
@@ -34,7 +33,7 @@ export function createEditStation(store: AppStore, orgId: () => string) {
     priceMode: mode,
     priceTypeName: tariffLabel(mode)[0],
     income: editIncome(store.income),
-    errors: {} as Partial<Record<EditStationField, RuleMessage>>,
+    errors: {} as FieldMessages<EditStationForm>,
     fontSizeColor: getFontSizeColor(store.appid),
     saving: false,
     showType: false,
@@ -43,6 +42,7 @@ export function createEditStation(store: AppStore, orgId: () => string) {
   const photo = createStationPhoto('');
 
   const ruleContext = (): RuleContext => ({ appid: store.appid, owner: state.owner, fixedPrice: state.priceMode === 0 });
+  const { validate, validateAll } = ruleChecks(EDIT_STATION_RULES, state, ruleContext);
 
   /** Fills the form from a copy of the host's record; unsaved changes go. */
   function fill(record: StationRecordShown | null | undefined): void {
@@ -54,12 +54,6 @@ export function createEditStation(store: AppStore, orgId: () => string) {
 
   function applyQuery(query: Record<string, unknown> | null | undefined): void {
     applyEditHandBack(state.form, query);
-  }
-
-  function validate(field: EditStationField): void {
-    const message = fieldMessage(EDIT_STATION_RULES, field, state.form, ruleContext());
-    if (message) state.errors[field] = message;
-    else delete state.errors[field];
   }
 
   function pickType(entry: { id?: number | string; name?: string }): void {
@@ -94,8 +88,7 @@ export function createEditStation(store: AppStore, orgId: () => string) {
       toast(...refused);
       return;
     }
-    state.errors = validateForm(EDIT_STATION_RULES, state.form, ruleContext());
-    if (Object.keys(state.errors).length > 0) {
+    if (!validateAll()) {
       toast(...INCOMPLETE_FORM);
       return;
     }

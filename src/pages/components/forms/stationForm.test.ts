@@ -3,7 +3,7 @@ import type { PriceDateRange } from '@/types';
 import {
   ADD_STATION_RULES, EDIT_STATION_RULES, addStationDefaults, addressPickerPage, applyAddHandBack,
   applyEditHandBack, editFormFrom, editIncome, emailRowHidden, fieldMessage, flattenOrgs, insertBody,
-  orgNameFor, photoKey, stationLocks, stationTypeLabel, updateBody, validateForm, type AddStationForm, type RuleContext,
+  orgNameFor, photoKey, ruleChecks, stationLocks, stationTypeLabel, updateBody, validateForm, type AddStationForm, type FieldMessages, type RuleContext,
 } from './stationForm';
 
 /** The edition that keeps a phone number per station. */
@@ -98,6 +98,20 @@ describe('the new-station rules', () => {
   it('a field shows its first failing rule', () => {
     expect(fieldMessage(ADD_STATION_RULES, 'componentCapacity', filledForm({ componentCapacity: '' }), ctx())?.[0]).toBe('totalCapacity');
     expect(fieldMessage(ADD_STATION_RULES, 'componentCapacity', filledForm(), ctx())).toBeNull();
+  });
+  it('the form checks show a field\'s message as it changes and take it away when it passes; a save check shows all', () => {
+    const target = { form: filledForm({ name: '', componentCapacity: '0' }), errors: {} as FieldMessages<AddStationForm> };
+    const checks = ruleChecks(ADD_STATION_RULES, target, () => ctx());
+    checks.validate('name');
+    expect(target.errors).toEqual({ name: ['stationNameNotEmpty', '电站名称不能为空'] });
+    target.form.name = 'Roof';
+    checks.validate('name');
+    expect(target.errors).toEqual({});
+    expect(checks.validateAll()).toBe(false);
+    expect(Object.keys(target.errors)).toEqual(['componentCapacity']);
+    target.form.componentCapacity = '12';
+    expect(checks.validateAll()).toBe(true);
+    expect(target.errors).toEqual({});
   });
 });
 

@@ -26,10 +26,8 @@ export function tariffLabel(mode: unknown): RuleMessage {
 
 export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-const isOwner = (user: UserInfo | null | undefined): boolean => Number(user?.roleType) === OWNER_ROLE_TYPE;
-
 export function isOwnerUser(user: UserInfo | null | undefined): boolean {
-  return isOwner(user);
+  return Number(user?.roleType) === OWNER_ROLE_TYPE;
 }
 
 // ---- the new-station form ------------------------------------------------------------------
@@ -239,7 +237,7 @@ export function stationLocks(roleId: unknown, distributorCreate: unknown): Stati
 
 /** The e-mail row is hidden from an owner while it holds the owner's own address. */
 export function emailRowHidden(user: UserInfo | null | undefined, email: string): boolean {
-  return isOwner(user) && email !== '' && email === text(user?.email);
+  return isOwnerUser(user) && email !== '' && email === text(user?.email);
 }
 
 export interface EditPriceState {
@@ -363,15 +361,34 @@ export function fieldMessage<F>(rules: ReadonlyArray<FieldRule<F>>, field: keyof
   return null;
 }
 
+export type FieldMessages<F> = Partial<Record<keyof F & string, RuleMessage>>;
+
 /** The message of every field with a failing rule. */
-export function validateForm<F>(rules: ReadonlyArray<FieldRule<F>>, form: F, ctx: RuleContext): Partial<Record<keyof F & string, RuleMessage>> {
-  const out: Partial<Record<keyof F & string, RuleMessage>> = {};
+export function validateForm<F>(rules: ReadonlyArray<FieldRule<F>>, form: F, ctx: RuleContext): FieldMessages<F> {
+  const out: FieldMessages<F> = {};
   for (const rule of rules) {
     if (out[rule.field]) continue;
     const message = fieldMessage(rules, rule.field, form, ctx);
     if (message) out[rule.field] = message;
   }
   return out;
+}
+
+/** The rule checks of a form's state: one field as it changes, or every field before a save. */
+export function ruleChecks<F>(rules: ReadonlyArray<FieldRule<F>>, target: { form: F; errors: FieldMessages<F> }, ctx: () => RuleContext) {
+  return {
+    /** Shows the field's first failing rule, or takes its message away. */
+    validate(field: keyof F & string): void {
+      const message = fieldMessage(rules, field, target.form, ctx());
+      if (message) target.errors[field] = message;
+      else delete target.errors[field];
+    },
+    /** Shows every failing field's message; true when none fails. */
+    validateAll(): boolean {
+      target.errors = validateForm(rules, target.form, ctx());
+      return Object.keys(target.errors).length === 0;
+    },
+  };
 }
 
 // ---- pickers and hand-backs ----------------------------------------------------------------
