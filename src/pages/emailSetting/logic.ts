@@ -9,7 +9,7 @@ import { i18nFormat } from '@/common/i18n';
 import { passwordFormat } from '@/common/utils/credential';
 import { debounce } from '@/common/utils/debounce';
 import { describeFailure } from '@/common/utils/failure';
-import { createSendCode } from '@/pages/components/forms/sendCode';
+import { BRACKETED_TEXTS, createSendCode } from '@/pages/components/forms/sendCode';
 import { reLaunchLogin, signOut } from '@/session/signOut';
 import type { AppStore } from '@/store';
 import { emailChangeReady, emailErrorLine, newEmailAcceptable } from './rules';
@@ -27,14 +27,7 @@ export function createEmailModel(store: AppStore) {
     isSuccess: false,
     passwordShown: false,
   });
-  const sendCode = createSendCode(
-    {
-      start: () => i18nFormat('sendCode', '获取验证码'),
-      counting: (s) => `(${s}s)`,
-      resend: () => i18nFormat('resend', '重新发送'),
-    },
-    { keepAs: COUNT_KEY },
-  );
+  const sendCode = createSendCode(BRACKETED_TEXTS, { keepAs: COUNT_KEY });
 
   const errorLine = computed(() => emailErrorLine(state.formData, state));
   const nextEnabled = computed(() => state.formData.password !== '');

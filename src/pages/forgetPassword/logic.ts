@@ -10,7 +10,7 @@ import {
   codeMessage, defaultFormColours, emailMessage, formColours, isEmail, isSixDigits, meetsPasswordRule, messages, passwordMessage,
   type RuleMessage,
 } from '@/pages/components/forms/formRules';
-import { createSendCode } from '@/pages/components/forms/sendCode';
+import { BRACKETED_TEXTS, createSendCode } from '@/pages/components/forms/sendCode';
 
 export type RecoveryField = 'email' | 'verifyCode' | 'password' | 'passwordSecond';
 
@@ -39,14 +39,7 @@ export function createRecoveryModel(store: AppStore) {
     ...defaultFormColours(),
   });
   // The count runs on when the page is left and opened again.
-  const sendCode = createSendCode(
-    {
-      start: () => i18nFormat('sendCode', '获取验证码'),
-      counting: (s) => `(${s}s)`,
-      resend: () => i18nFormat('resend', '重新发送'),
-    },
-    { keepAs: 'forgetPassword' },
-  );
+  const sendCode = createSendCode(BRACKETED_TEXTS, { keepAs: 'forgetPassword' });
 
   const stepEnabled = computed(() => {
     const f = state.form_data;

@@ -7,7 +7,7 @@ import { debounce } from '@/common/utils/debounce';
 import { describeFailure, failureMessage, serverMessage } from '@/common/utils/failure';
 import { isRecord } from '@/common/utils/record';
 import { codeMessage, isSixDigits, ruleText } from '@/pages/components/forms/formRules';
-import { createSendCode } from '@/pages/components/forms/sendCode';
+import { BRACKETED_TEXTS, createSendCode } from '@/pages/components/forms/sendCode';
 import type { AppStore } from '@/store';
 
 export const COUNT_KEY = 'verifyIdentity';
@@ -15,14 +15,7 @@ export const NEXT_SETTLE_MS = 300;
 
 export function createVerifyModel(store: AppStore) {
   const state = reactive({ verify_code: '', message: '', is_loading: false });
-  const sendCode = createSendCode(
-    {
-      start: () => i18nFormat('sendCode', '获取验证码'),
-      counting: (s) => `(${s}s)`,
-      resend: () => i18nFormat('resend', '重新发送'),
-    },
-    { keepAs: COUNT_KEY },
-  );
+  const sendCode = createSendCode(BRACKETED_TEXTS, { keepAs: COUNT_KEY });
 
   const email = () => (typeof store.userInfo?.email === 'string' ? store.userInfo.email : '');
   const nextEnabled = computed(() => isSixDigits(state.verify_code));

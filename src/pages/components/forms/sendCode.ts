@@ -1,6 +1,7 @@
 // The send-code control of the sign-in forms: one request at a time, then the shared countdown
 // (60 seconds after a code was sent; optionally running on when the page is left and opened again).
 import { computed, reactive } from 'vue';
+import { i18nFormat } from '@/common/i18n';
 import { Countdown, forgetCountdowns } from '@/pages/components/forms/countdown';
 
 export const COUNT_SECONDS = 60;
@@ -11,6 +12,13 @@ export interface SendCodeTexts {
   counting(seconds: number): string;
   resend(): string;
 }
+
+/** The texts of the recovery and account forms: "Send code", the seconds left in brackets, "Resend". */
+export const BRACKETED_TEXTS: SendCodeTexts = {
+  start: () => i18nFormat('sendCode', '获取验证码'),
+  counting: (s) => `(${s}s)`,
+  resend: () => i18nFormat('resend', '重新发送'),
+};
 
 /** Forgets every count that runs on (tests). */
 export function resetCounts(): void {
