@@ -166,6 +166,9 @@ export class GlobalI18n {
   }
 }
 
+/** A text lookup as the pure modules take it: key and default text in, text out (`i18nFormat` or a test's own). */
+export type Translate = (key: string, defaultText: string) => string;
+
 /**
  * A text that must show also before any dictionary has arrived (what the start and the login page
  * say when the texts or the sign-in failed): the dictionary's text, else the built-in one in

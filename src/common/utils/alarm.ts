@@ -1,5 +1,6 @@
 // Alarm levels and states as the alarm tab and the alarm details show them.
 import type { AlarmRecord } from '@/types';
+import type { Translate } from '@/common/i18n';
 
 export interface AlarmLevelEntry {
   /** The level code, also the translation key of its name. */
@@ -23,8 +24,6 @@ export const ALARM_FIXED = '60072';
 export function alarmLevel(code: unknown): AlarmLevelEntry | undefined {
   return ALARM_LEVELS.find((l) => l.code === String(code ?? ''));
 }
-
-type Translate = (key: string, defaultText: string) => string;
 
 /** The alarm's name: the text of its code, with the server's wording as the default ("" when neither has one). */
 export function alarmName(record: Partial<AlarmRecord> | null | undefined, translate: Translate): string {

@@ -3,8 +3,7 @@ import { alarmLevel, alarmName, alarmStateText, ALARM_ACTIVE, ALARM_FIXED } from
 import { formatTimestamp } from '@/common/utils/display';
 import { isRecord } from '@/common/utils/record';
 import type { AlarmRecord } from '@/types';
-
-type Translate = (key: string, defaultText: string) => string;
+import type { Translate } from '@/common/i18n';
 
 /** The alarm handed over as JSON text; a missing or malformed one is an empty record. */
 export function parseAlarm(item: unknown): Partial<AlarmRecord> {

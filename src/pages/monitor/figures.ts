@@ -4,8 +4,7 @@
 import { countForm, incomeForm, powerForm, weightForm } from '@/common/utils/display';
 import { getEditionRules } from '@/common/utils/edition';
 import type { PortfolioFigures, PortfolioStateCounts } from '@/types';
-
-export type Translate = (key: string, defaultText: string) => string;
+import type { Translate } from '@/common/i18n';
 
 const FIGURE_FIELDS = [
   'currentPower', 'instatlledPowerValue', 'powerRatio', 'dayPower', 'monthPower', 'yearPower', 'totalPower',

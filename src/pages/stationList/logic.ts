@@ -2,8 +2,7 @@
 // tabs, the summary figures, the card tags, the drawer lists and the paging decision.
 import { formatNumberWithUnits } from '@/common/utils/display';
 import type { OrgNode, PowerGenerationSummary, StationListQuery, StationStatusCounts, StationTypeItem } from '@/types';
-
-export type Translate = (key: string, defaultText: string) => string;
+import type { Translate } from '@/common/i18n';
 
 export const PAGE_SIZE = 10;
 /** Rows per page after the drawer's reset. */

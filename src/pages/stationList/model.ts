@@ -7,6 +7,7 @@ import { platform } from '@/platform';
 import { i18nFormat } from '@/common/i18n';
 import { getFontSizeColor, getBorderStyle, getMonitorImg, getSelectBoxColor } from '@/common/utils/edition';
 import { mapSystem, openMapOffer, stationListOffer } from '@/common/utils/mapApps';
+import { createTimers } from '@/common/utils/timers';
 import { getOrgList } from '@/api/org';
 import { followStation, getPowerGeneration, getStationListPage, getStationStatus, getStationTypeList } from '@/api/station';
 import type { AppStore } from '@/store';
@@ -66,18 +67,11 @@ export function createStationListModel(store: AppStore) {
   let firstShow = true;
   let opening = false;
   const following = new Set<string>();
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const timers = createTimers();
+  const later = timers.later;
 
   const user = (): UserInfo => ((store.userInfo || {}) as UserInfo);
   const userCode = () => String(user().distributorCode ?? '');
-
-  function later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      fn();
-    }, ms);
-    timers.add(t);
-  }
 
   function readEdition(): void {
     state.fontSizeColor = getFontSizeColor(store.appid);
@@ -288,10 +282,7 @@ export function createStationListModel(store: AppStore) {
     follow,
     open,
     openSystemMap,
-    dispose(): void {
-      for (const t of timers) clearTimeout(t);
-      timers.clear();
-    },
+    dispose: () => timers.clear(),
   };
 }
 

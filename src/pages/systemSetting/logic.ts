@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import { updateSystemSetting, type SystemSettingUpdate } from '@/api/org';
 import { i18nFormat } from '@/common/i18n';
 import { debounce } from '@/common/utils/debounce';
+import { createTimers } from '@/common/utils/timers';
 import { reLaunchLogin } from '@/session/signOut';
 import { describeFailure } from '@/common/utils/failure';
 import type { AppStore } from '@/store';
@@ -24,14 +25,7 @@ export function createWizardModel(store: AppStore, query: Record<string, unknown
     pickerShown: false,
     tipsShown: false,
   });
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      fn();
-    }, ms);
-    timers.add(t);
-  };
+  const timers = createTimers();
 
   const isOwner = () => Number(store.userInfo?.roleType) === 3;
   const showSteps = () => store.isNeedRevertPassword && text(store.userInfo?.roleId) !== OWNER_PLAIN_USER;
@@ -93,7 +87,7 @@ export function createWizardModel(store: AppStore, query: Record<string, unknown
       state.is_loading = false;
     }
     if (toast) platform.feedback.toast({ title: i18nFormat('saveSuccessful', '保存成功'), icon: 'none' });
-    later(leave, LEAVE_DELAY_MS);
+    timers.later(LEAVE_DELAY_MS, leave);
     const user = store.userInfo && typeof store.userInfo === 'object' ? store.userInfo : {};
     await store.dispatchSetUserInfo({ ...user, sysSetChanged: 1 });
     await store.dispatchSetOrgInfo();
@@ -117,10 +111,10 @@ export function createWizardModel(store: AppStore, query: Record<string, unknown
     }
     state.refreshing = true;
     state.info = emptyWizardInfo();
-    later(() => {
+    timers.later(REFRESH_END_MS, () => {
       state.refreshing = false;
       platform.navigation.stopPullDownRefresh();
-    }, REFRESH_END_MS);
+    });
   }
 
   const confirm = debounce(save);
@@ -129,7 +123,6 @@ export function createWizardModel(store: AppStore, query: Record<string, unknown
     state, isOwner, showSteps, complete, show, pickIncome, pickZone, pickFormat, save, confirm, skip, refresh,
     dispose: () => {
       confirm.cancel();
-      for (const t of timers) clearTimeout(t);
       timers.clear();
     },
   };
