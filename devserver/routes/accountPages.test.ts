@@ -1,36 +1,14 @@
 // @vitest-environment node
 // What the stand-in refuses and changes for the account pages: the corporate record, the profile
 // fields, account deletion, notices and the sample data those pages show.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../index';
+import { describe, expect, it } from 'vitest';
+import { routeTestServer } from './testServer';
 
-let srv: RunningServer;
-
-interface Reply { code: string; msg: string; data: any }
-
-async function call(token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply> {
-  const headers: Record<string, string> = { token };
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(`${srv.url}/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return res.json() as Promise<Reply>;
-}
-
-async function tokenOf(email: string): Promise<string> {
-  const res = await fetch(`${srv.url}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email }) });
-  return ((await res.json()) as Reply).data.token as string;
-}
+const srv = routeTestServer();
+const { call, tokenOf } = srv;
 
 const codeOf = (email: string, scene: number) => srv.db.map<{ code: string }>('verifyCodes')[`${email}|${scene}|`]?.code;
 
-beforeAll(async () => {
-  srv = await startServer({ port: 0, liveIntervalMs: 60_000 });
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(async () => {
-  await fetch(`${srv.url}/__test__/reset`, { method: 'POST' });
-});
 
 const corporate = (id: string) => ({ id, name: '', countryId: '249', detailAddress: '' });
 

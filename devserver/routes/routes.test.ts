@@ -1,35 +1,15 @@
 // @vitest-environment node
 // Rules of the data routes: who sees what, what is refused, and how state changes through the calls.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../index';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { routeTestServer, type Reply } from './testServer';
 
-let srv: RunningServer;
-
-interface Reply { code: string; msg: string; data: any }
-
-async function call(token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply> {
-  const headers: Record<string, string> = { token };
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(`${srv.url}/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return res.json() as Promise<Reply>;
-}
-
-async function tokenOf(email: string): Promise<string> {
-  const res = await fetch(`${srv.url}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email }) });
-  return ((await res.json()) as Reply).data.token as string;
-}
+const srv = routeTestServer();
+const { call, tokenOf } = srv;
 
 const tokens: Record<string, string> = {};
 const as = (who: 'maker' | 'distributor' | 'owner' | 'demo') => tokens[who];
 
-beforeAll(async () => {
-  srv = await startServer({ port: 0, liveIntervalMs: 60_000 });
-});
-afterAll(async () => {
-  await srv.close();
-});
 beforeEach(async () => {
-  await fetch(`${srv.url}/__test__/reset`, { method: 'POST' });
   for (const who of ['maker', 'distributor', 'owner', 'demo'] as const) tokens[who] = await tokenOf(`${who}@example.com`);
 });
 

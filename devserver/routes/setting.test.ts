@@ -1,32 +1,16 @@
 // @vitest-environment node
 // The sample descriptions and the scripted outcomes of setting commands.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../index';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { routeTestServer, type Reply } from './testServer';
 
-let srv: RunningServer;
+const srv = routeTestServer();
+const { control } = srv;
 let token = '';
 
-interface Reply { code: string; msg: string; data: any }
+const call = (method: 'GET' | 'POST', path: string, body?: unknown, lang = 'en-US,en;q=0.9'): Promise<Reply> =>
+  srv.call(token, method, path, body, { 'accept-language': lang });
 
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, lang = 'en-US,en;q=0.9'): Promise<Reply> {
-  const headers: Record<string, string> = { token, 'accept-language': lang };
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(`${srv.url}/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return res.json() as Promise<Reply>;
-}
-async function control(path: string, body: unknown): Promise<Reply> {
-  const res = await fetch(`${srv.url}/__test__${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return res.json() as Promise<Reply>;
-}
-
-beforeAll(async () => {
-  srv = await startServer({ port: 0, liveIntervalMs: 60_000 });
-});
-afterAll(async () => {
-  await srv.close();
-});
 beforeEach(async () => {
-  await control('/reset', {});
   token = (await control('/session', { email: 'maker@example.com' })).data.token;
 });
 

@@ -1,24 +1,11 @@
 // @vitest-environment node
 // Station administration at the stand-in: new stations and their owners, default prices, the user's tariff.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { passwordFormat } from '../../src/common/utils/credential';
-import { startServer, type RunningServer } from '../index';
+import { routeTestServer, type Reply } from './testServer';
 
-let srv: RunningServer;
-
-interface Reply { code: string; msg: string; data: any }
-
-async function call(token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply> {
-  const headers: Record<string, string> = { token };
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(`${srv.url}/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return res.json() as Promise<Reply>;
-}
-
-async function tokenOf(email: string): Promise<string> {
-  const res = await fetch(`${srv.url}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email }) });
-  return ((await res.json()) as Reply).data.token as string;
-}
+const srv = routeTestServer();
+const { call, tokenOf } = srv;
 
 const FEED_IN = [{ touepOrgId: '1', dateStart: '01-01', dateEnd: '12-31', types: 0, times: [{ price: '0.1', timeStart: '00:00:00', timeEnd: '24:00:00' }] }];
 const PURCHASE = [{ touepOrgId: '1', dateStart: '01-01', dateEnd: '12-31', types: 1, times: [{ price: '0.3', timeStart: '00:00:00', timeEnd: '24:00:00' }] }];
@@ -34,14 +21,7 @@ function station(change: Record<string, unknown> = {}) {
 
 let distributor = '';
 
-beforeAll(async () => {
-  srv = await startServer({ port: 0, liveIntervalMs: 60_000 });
-});
-afterAll(async () => {
-  await srv.close();
-});
 beforeEach(async () => {
-  await fetch(`${srv.url}/__test__/reset`, { method: 'POST' });
   distributor = await tokenOf('distributor@example.com');
 });
 

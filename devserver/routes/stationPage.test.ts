@@ -1,32 +1,19 @@
 // @vitest-environment node
 // The station page's sample data: a station's own colours, live overlay, curve overrides and weather,
 // the module layout page, and the test control of the live socket.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startServer, type RunningServer } from '../index';
+import { routeTestServer } from './testServer';
 
-let srv: RunningServer;
+const srv = routeTestServer();
+const { control } = srv;
 let token = '';
 
-async function post(path: string, body: unknown): Promise<any> {
-  const res = await fetch(srv.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return res.json();
-}
-async function get(path: string, as = token): Promise<any> {
-  const res = await fetch(`${srv.url}/api${path}`, { headers: { token: as } });
-  return ((await res.json()) as { data: any }).data;
-}
-const seedExtras = (id: number, extras: unknown) => post('/__test__/seed', { collection: 'stationExtras', records: { [id]: extras } });
+const get = async (path: string, as = token): Promise<any> => (await srv.call(as, 'GET', path)).data;
+const seedExtras = (id: number, extras: unknown) => control('/seed', { collection: 'stationExtras', records: { [id]: extras } });
 
-beforeAll(async () => {
-  srv = await startServer({ port: 0, liveIntervalMs: 60_000 });
-});
-afterAll(async () => {
-  await srv.close();
-});
 beforeEach(async () => {
-  await post('/__test__/reset', {});
-  token = (await post('/__test__/session', { email: 'maker@example.com' })).data.token;
+  token = (await control('/session', { email: 'maker@example.com' })).data.token;
 });
 
 const INFO = '/monitor/core/power/station/overview/getBasicInformation?id=';
@@ -112,12 +99,12 @@ describe('the module layout page', () => {
   });
 
   it('answers a station out of the user\'s view as missing', async () => {
-    const demo = (await post('/__test__/session', { email: 'demo@example.com' })).data.token;
+    const demo = (await control('/session', { email: 'demo@example.com' })).data.token;
     expect((await page(`language=en-US&id=105&token=${demo}`)).status).toBe(404);
   });
 
   it('writes names as text', async () => {
-    await post('/__test__/seed', { collection: 'stations', records: [{ id: 161, name: '<b>Roof</b>' }] });
+    await control('/seed', { collection: 'stations', records: [{ id: 161, name: '<b>Roof</b>' }] });
     expect(await (await page(`language=en-US&id=161&token=${token}`)).text()).toContain('&lt;b&gt;Roof&lt;/b&gt;');
   });
 });
@@ -137,8 +124,8 @@ describe('test control of the live socket', () => {
   it('pushes a given frame to every open socket, as text or as JSON', async () => {
     const a = await connect();
     const b = await connect();
-    expect((await post('/__test__/live/push', { frame: { SN1: { workStatus: '2', x: null }, SN2: '' } })).data).toEqual({ sockets: 2 });
-    expect((await post('/__test__/live/push', { frame: 'not json' })).data).toEqual({ sockets: 2 });
+    expect((await control('/live/push', { frame: { SN1: { workStatus: '2', x: null }, SN2: '' } })).data).toEqual({ sockets: 2 });
+    expect((await control('/live/push', { frame: 'not json' })).data).toEqual({ sockets: 2 });
     await new Promise((r) => setTimeout(r, 50));
     expect(a.frames).toEqual(['{"SN1":{"workStatus":"2","x":null},"SN2":""}', 'not json']);
     expect(b.frames).toHaveLength(2);
@@ -148,8 +135,8 @@ describe('test control of the live socket', () => {
 
   it('closes every socket from the server side', async () => {
     const a = await connect();
-    expect((await post('/__test__/live/close', { code: 4001 })).data).toEqual({ sockets: 1 });
+    expect((await control('/live/close', { code: 4001 })).data).toEqual({ sockets: 1 });
     expect(await a.closed).toBe(4001);
-    expect((await post('/__test__/live/close', { code: 1006 })).code).toBe('400');
+    expect((await control('/live/close', { code: 1006 })).code).toBe('400');
   });
 });
