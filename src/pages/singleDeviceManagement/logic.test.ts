@@ -11,8 +11,8 @@ describe('the tab strip', () => {
     ['a data logger of a micro-inverter station', 3, 5, false, 0],
     ['a data logger given as texts', '3', '1', true, 2],
     ['paralleled inverters', 8, 2, true, 2],
-    ['an inverter', 1, 1, true, 0],
-    ['a micro-inverter', 6, 1, true, 0],
+    ['an inverter', 1, 1, false, 0],
+    ['a micro-inverter', 6, 1, false, 0],
     ['a device from the organisation list (no station type)', 4, undefined, true, 2],
     ['a micro-inverter station given as text', 4, '5', false, 0],
   ])('%s', (_name, deviceType, stationType, shown, tabs) => {

@@ -22,7 +22,7 @@ const MICRO_INVERTER = 6;
 const MICRO_STATION = 5;
 
 export interface TabStrip {
-  /** The strip below the bar; a micro-inverter station's device page has none. */
+  /** The strip below the bar: only a device with attached devices has one, with its two tabs. */
   shown: boolean;
   tabs: readonly Text[];
 }
@@ -31,7 +31,8 @@ export function tabStrip(deviceType: unknown, stationType: unknown): TabStrip {
   const station = codeOf(stationType);
   const device = codeOf(deviceType);
   const withTabs = WITH_CHILDREN.has(device) && station !== MICRO_STATION && device !== MICRO_INVERTER;
-  return { shown: station !== MICRO_STATION, tabs: withTabs ? TAB_TEXTS : [] };
+  // A strip without tabs would only be an empty band under the bar.
+  return { shown: withTabs, tabs: withTabs ? TAB_TEXTS : [] };
 }
 
 /** The action button reads the setting values first, except for micro-inverters and their stations. */
