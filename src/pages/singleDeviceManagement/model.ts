@@ -153,6 +153,10 @@ export function createSingleDevice(query: Record<string, unknown>) {
     back,
     /** The smart device the child tab re-detects from. */
     smartDevice: () => redetectionDevice(state.opening, device.value),
+    /** The scroll offset counts only on the second tab. */
+    scrolled(top: number): void {
+      if (state.current_tab_index === 1) state.scroll_top = top;
+    },
     dispose(): void {
       for (const t of timers) clearTimeout(t);
       timers = [];

@@ -201,6 +201,10 @@ export function createSingleStation(query: Record<string, unknown>) {
     addDevice,
     editLayout,
     back: () => platform.navigation.navigateBack().catch(fail),
+    /** The scroll offset counts only on the second tab. */
+    scrolled(top: number): void {
+      if (state.current_tab_index === 1) state.scrollTop = top;
+    },
     dispose(): void {
       for (const t of timers) clearTimeout(t);
       timers = [];
