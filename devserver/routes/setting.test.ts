@@ -27,7 +27,7 @@ describe('sample descriptions', () => {
     const forwards = Object.values(storage.settingMap).map((i: any) => i.forwardUrl).filter(Boolean);
     expect(forwards.every((url: string) => url.startsWith('/pages/configuration/'))).toBe(true);
     expect(storage.settingMap.hybirdWorkMode.settingName).toBe('Work mode');
-    expect(storage.workModeList[0]).toMatchObject({ code: '1', name: 'On-grid' });
+    expect(storage.workModeList[0]).toMatchObject({ code: '1#1', name: 'General' });
     const zh = (await call('POST', `${SETTING}/getSettingConfig`, { deviceSn: 'HS6K23E0001', isSon: 0 }, 'zh-CN,zh;q=0.9')).data;
     expect(zh.settingMap.hybirdWorkMode.settingName).toBe('工作模式');
     for (const code of ['ctAdaptiveEnable', 'passwordReset', 'afciSetting', 'generatorPort', 'antiReversePower', 'backupSoc']) expect(storage.settingMap).toHaveProperty(code);
@@ -91,5 +91,59 @@ describe('scripted outcomes', () => {
   it.each([[{ sends: 'x' }], [{ ct: ['4'] }], [{ offline: 'yes' }], [{}]])('refuses a malformed script %j', async (body) => {
     const reply = await control('/settingScript', { deviceSn: 'GT5K23A0001', ...body, ...(Object.keys(body).length ? {} : { deviceSn: undefined }) });
     expect(reply.code).toBe('400');
+  });
+});
+
+describe('the variants', () => {
+  const MICRO = '/monitor/iotApi/microDeviceSetting';
+
+  it('micro-inverter sends and polls follow the scripts', async () => {
+    await control('/settingScript', { deviceSn: 'MI80023M0001', sends: [{ fail: true }, { confirmAfter: 1, never: ['reconnectTime'] }] });
+    const body = { deviceSn: 'MI80023M0001', stationId: 105, itemList: [{ settingCode: 'reconnectTime', value: 120 }] };
+    expect((await call('POST', `${MICRO}/syncSendSetting`, body)).code).toBe('set_20000000002');
+    const sent = await call('POST', `${MICRO}/syncSendSetting`, body);
+    const reply = await call('POST', `${MICRO}/checkControlResult`, { deviceSn: 'MI80023M0001', valueList: sent.data });
+    expect(results(reply)).toEqual({ reconnectTime: false });
+    const start = await call('POST', `${MICRO}/syncSendSetting`, { ...body, itemList: [{ settingCode: 'startStopCommand', value: '0' }] });
+    await call('POST', `${MICRO}/checkControlResult`, { deviceSn: 'MI80023M0001', valueList: start.data });
+    await call('POST', `${MICRO}/checkControlResult`, { deviceSn: 'MI80023M0001', valueList: start.data });
+    expect((await call('GET', '/monitor/iotApi/microControl/getConfigData?deviceSn=MI80023M0001')).data).toMatchObject({ startStopCommand: '0', reconnectTime: 60 });
+  });
+
+  it('children answer by their own scripts, and only confirming children take the value', async () => {
+    await control('/settingScript', { deviceSn: 'GT50K23H0003', sends: [{ never: true }] });
+    const sent = await call('POST', `${SETTING}/syncSendSetting`, {
+      deviceSn: 'DL23J0001', sonDeviceSns: ['GT50K23H0002', 'GT50K23H0003'], sendSettingItemList: [{ settingCode: 'activePowerLimit', value: 80 }],
+    });
+    const pollChildren = () => call('POST', `${SETTING}/checkSonControlResult`, { settingHexDataList: sent.data, deviceSns: ['GT50K23H0002', 'GT50K23H0003'] });
+    await pollChildren();
+    expect((await pollChildren()).data).toEqual({ activePowerLimit: { GT50K23H0002: { controlResult: true }, GT50K23H0003: { controlResult: false } } });
+    const value = async (sn: string) => (await call('GET', `${SETTING}/getDeviceData?sn=${sn}`)).data.activePowerLimit;
+    expect([await value('GT50K23H0002'), await value('GT50K23H0003')]).toEqual([800, 1000]);
+    expect((await call('GET', `${SETTING}/getSonDeviceSnList?smartDeviceSn=DL23J0001`)).data).toHaveLength(3);
+  });
+
+  it('a low-voltage group takes its five items by their addresses', async () => {
+    const body = {
+      deviceSn: 'HS6K23E0002', timeArrayId: 2, timeArrayParam: false, sendSettingItemList: [
+        { settingCode: 'lowStartTime2', value: '07:00' }, { settingCode: 'lowEndTime2', value: '17:00' },
+        { settingCode: 'socLimit2', value: 55 }, { settingCode: 'ilimit2', value: 70 }, { settingCode: 'gridChargeSwitch2', value: '1' },
+      ],
+    };
+    const group = await call('POST', `${SETTING}/syncSendSetting`, body);
+    await poll('HS6K23E0002', group.data);
+    await poll('HS6K23E0002', group.data);
+    const values = (await call('GET', `${SETTING}/getDeviceData?sn=HS6K23E0002`)).data;
+    expect(values.chargeDischargeLowList[1]).toMatchObject({ startTime: '07:00', endTime: '17:00', socLimit: 55, ilimit: 70, switchs: true });
+    expect((await call('POST', `${SETTING}/syncSendSetting`, { ...body, sendSettingItemList: [{ settingCode: 'socLimit2', value: 70 }] })).code).toBe('set_20000000001');
+  });
+
+  it('45 log records of one device, in pages of 20, with their entries', async () => {
+    const list = (n: number) => call('GET', `/monitor/core/deviceSettingLog/getPageList?pageNum=${n}&pageSize=20&snOrName=GT50K23H0001`);
+    const pages = [await list(1), await list(2), await list(3)].map((r) => r.data);
+    expect(pages.map((p) => p.data.length)).toEqual([20, 20, 5]);
+    expect(pages[0].pages).toBe(3);
+    const details = await call('GET', `/monitor/core/deviceSettingLog/getDetailList?settingLogId=${pages[0].data[0].id}`);
+    expect(details.data[0]).toEqual({ settingName: expect.any(String), settingContentValue: expect.any(String) });
   });
 });

@@ -73,7 +73,7 @@ function reachable(ctx: Ctx, sn: unknown): JsonRecord {
   return device;
 }
 
-interface SentItem { settingCode: string; value: unknown; settingName: string }
+interface SentItem { settingCode: string; value: unknown; settingName: string; settingAddress: string }
 
 /** Checks the items of a command against the description; returns them with their raw values. */
 function checkItems(ctx: Ctx, config: JsonRecord, list: unknown, field: string): SentItem[] {
@@ -110,7 +110,7 @@ function checkItems(ctx: Ctx, config: JsonRecord, list: unknown, field: string):
     } else if (type === 'hhmm') {
       if (!/^([01]\d|2[0-3]):[0-5]\d$|^24:00$/.test(String(item.value))) badRequest(invalid(code));
     }
-    return { settingCode: code, value, settingName: name };
+    return { settingCode: code, value, settingName: name, settingAddress: String(known.settingAddress ?? item.settingAddress ?? '') };
   });
 }
 
@@ -144,6 +144,10 @@ interface Command {
   /** What the test control scripted for this send, and the device it was sent to. */
   script?: SendScript;
   sentTo?: string;
+  /** Children of a smart device: each child's own scripted outcome (its script, else the send's). */
+  childScripts?: Record<string, SendScript | undefined>;
+  /** Children that have confirmed and taken the items. */
+  appliedTo?: string[];
 }
 
 /** Polls before the device reports an item applied. */
@@ -248,50 +252,76 @@ function commandOf(ctx: Ctx, list: unknown, field: string): Command {
   return command;
 }
 
-function applyCommand(ctx: Ctx, command: Command, codes: readonly string[]): void {
-  if (command.applied) return;
-  command.applied = true;
+/** Fields of a low-voltage group by the address field that names their item. */
+const LOW_GROUP_FIELDS: Array<[address: string, field: string]> = [
+  ['startAddress', 'startTime'], ['endAddress', 'endTime'], ['socLimitAddress', 'socLimit'], ['ilimitAddress', 'ilimit'], ['switchAddress', 'switchs'],
+];
+
+function applyToGroup(values: JsonRecord, command: Command, items: SentItem[]): void {
+  const low = command.timeArrayParam === false;
+  const groups = (values[low ? 'chargeDischargeLowList' : 'chargeDischargeList'] ??= []) as JsonRecord[];
+  let group = groups.find((g) => sameId(g.id, command.timeArrayId));
+  if (!group) groups.push((group = { id: command.timeArrayId }));
+  for (const item of items) {
+    // a low-voltage group's items are its own settings, found by their register address
+    const field = low ? LOW_GROUP_FIELDS.find(([address]) => String(group![address]) === item.settingAddress)?.[1] : item.settingCode;
+    if (!field) continue;
+    group[field] = field === 'switchs' ? item.value === 1 || item.value === true : item.value;
+  }
+  if (!low) group.enable = !command.removeGroup;
+}
+
+/** The confirmed items of a command reach the device `sn`, once, and the setting log. */
+function applyCommand(ctx: Ctx, command: Command, codes: readonly string[], sn: string): void {
+  const applied = (command.appliedTo ??= []);
+  if (applied.includes(sn)) return;
+  applied.push(sn);
+  command.applied = applied.length === command.deviceSns.length;
   const items = command.items.filter((i) => codes.includes(i.settingCode));
   if (!items.length) return;
-  for (const sn of command.deviceSns) {
-    const device = ctx.db.find<JsonRecord>('devices', sn, 'deviceSn');
-    if (!device) continue;
-    const values = valuesOf(ctx, device);
-    if (command.timeArrayId !== undefined) {
-      const listName = command.timeArrayParam === false ? 'chargeDischargeLowList' : 'chargeDischargeList';
-      const groups = (values[listName] ??= []) as JsonRecord[];
-      let group = groups.find((g) => sameId(g.id, command.timeArrayId));
-      if (!group) groups.push((group = { id: command.timeArrayId }));
-      for (const item of items) group[item.settingCode] = item.value;
-      group.enable = !command.removeGroup;
-    } else {
-      for (const item of items) {
-        values[item.settingCode] = item.value;
-        if (item.settingCode === 'hybirdWorkMode') values.hybirdworkmode = item.value;
-      }
+  const device = ctx.db.find<JsonRecord>('devices', sn, 'deviceSn');
+  if (!device) return;
+  const values = valuesOf(ctx, device);
+  if (command.timeArrayId !== undefined) {
+    applyToGroup(values, command, items);
+  } else {
+    for (const item of items) {
+      values[item.settingCode] = item.value;
+      if (item.settingCode === 'hybirdWorkMode') values.hybirdworkmode = item.value;
     }
-    const logs = ctx.db.list('settingLogs');
-    logs.unshift({
-      id: nextId(logs, 7000),
-      createTime: nowText(),
-      deviceName: device.deviceName,
-      deviceSn: device.deviceSn,
-      modelTypeName: device.modeltype,
-      operatorName: ctx.user.userName ?? '',
-      operatorEmail: ctx.user.email,
-      items: items.map((i) => ({ settingName: i.settingName, settingContentValue: String(i.value) })),
-    });
   }
+  const logs = ctx.db.list('settingLogs');
+  logs.unshift({
+    id: nextId(logs, 7000),
+    createTime: nowText(),
+    deviceName: device.deviceName,
+    deviceSn: device.deviceSn,
+    modelTypeName: device.modeltype,
+    operatorName: ctx.user.userName ?? '',
+    operatorEmail: ctx.user.email,
+    items: items.map((i) => ({ settingName: i.settingName, settingContentValue: String(i.value) })),
+  });
+}
+
+/** The results of device `sn` at the command's current poll count, applied once they are due. */
+function resultsOf(ctx: Ctx, command: Command, sn: string): Record<string, boolean> {
+  const script = command.childScripts?.[sn] ?? command.script;
+  const due = command.polls >= (script?.confirmAfter ?? POLLS_UNTIL_APPLIED);
+  const results = Object.fromEntries(command.items.map((i) => [i.settingCode, due && !neverConfirmed(script, i.settingCode)]));
+  if (due) applyCommand(ctx, command, Object.keys(results).filter((code) => results[code]), sn);
+  return results;
 }
 
 /** One poll: setting code → applied, by the command's script (confirmed from its second poll by default). */
 function poll(ctx: Ctx, command: Command): Record<string, boolean> {
   command.polls++;
-  const script = command.script;
-  const due = command.polls >= (script?.confirmAfter ?? POLLS_UNTIL_APPLIED);
-  const results = Object.fromEntries(command.items.map((i) => [i.settingCode, due && !neverConfirmed(script, i.settingCode)]));
-  if (due) applyCommand(ctx, command, Object.keys(results).filter((code) => results[code]));
-  return results;
+  return resultsOf(ctx, command, command.deviceSns[0]);
+}
+
+/** One poll of a child command: serial number → setting code → applied, each child by its own script. */
+function childPoll(ctx: Ctx, command: Command, sns: readonly string[]): Record<string, Record<string, boolean>> {
+  command.polls++;
+  return Object.fromEntries(sns.map((sn) => [sn, resultsOf(ctx, command, sn)]));
 }
 
 /**
@@ -347,8 +377,9 @@ function sendSetting(ctx: Ctx, removeGroup: boolean): unknown {
   if (script?.fail) fail(codes.sendFailed, { zh: '指令下发失败', en: 'The command could not be sent' });
   const deviceScript = scriptOf(ctx, sn);
   if (deviceScript && items.some((i) => i.settingCode === 'ctAdaptiveEnable')) deviceScript.ctAt = 0;
+  const childScripts = sons !== undefined ? Object.fromEntries(targets.map((child) => [child, nextSendScript(ctx, child)])) : undefined;
   const command = newCommand(ctx, {
-    deviceSns: targets, items, timeArrayId, timeArrayParam: body.timeArrayParam as boolean | undefined, removeGroup, script, sentTo: sn,
+    deviceSns: targets, items, timeArrayId, timeArrayParam: body.timeArrayParam as boolean | undefined, removeGroup, script, sentTo: sn, childScripts,
   });
   return hexList(command);
 }
@@ -476,8 +507,12 @@ export const routes: Route[] = [
       const command = commandOf(ctx, body.settingHexDataList, 'settingHexDataList');
       const sns = (body.deviceSns as unknown[]).map(String);
       if (sns.length === 0 || sns.some((sn) => !command.deviceSns.includes(sn))) badRequest(invalid('deviceSns'));
-      return scriptedPoll(ctx, command, (results) =>
-        Object.fromEntries(Object.keys(results).map((code) => [code, Object.fromEntries(sns.map((sn) => [sn, { controlResult: results[code] }]))])));
+      if (command.script?.empty || command.script?.noReply || command.script?.late) {
+        return scriptedPoll(ctx, command, (results) =>
+          Object.fromEntries(Object.keys(results).map((code) => [code, Object.fromEntries(sns.map((sn) => [sn, { controlResult: results[code] }]))])));
+      }
+      const bySn = childPoll(ctx, command, sns);
+      return Object.fromEntries(command.items.map(({ settingCode: code }) => [code, Object.fromEntries(sns.map((sn) => [sn, { controlResult: bySn[sn][code] }]))]));
     },
   },
   {
@@ -490,7 +525,11 @@ export const routes: Route[] = [
       if (profileOf(device) !== 'micro') fail(codes.forbidden, noSettings);
       if (!sameId(device.stationId, body.stationId)) badRequest(invalid('stationId'));
       const items = checkItems(ctx, configFor(ctx, device), body.itemList, 'itemList');
-      const command = newCommand(ctx, { deviceSns: [String(device.deviceSn)], items, micro: true });
+      const sn = String(device.deviceSn);
+      releaseHeldPolls(sn);
+      const script = nextSendScript(ctx, sn);
+      if (script?.fail) fail(codes.sendFailed, { zh: '指令下发失败', en: 'The command could not be sent' });
+      const command = newCommand(ctx, { deviceSns: [sn], items, micro: true, script, sentTo: sn });
       return { commandId: command.id, values: items.map((i) => ({ settingCode: i.settingCode, value: i.value })) };
     },
   },
@@ -501,8 +540,7 @@ export const routes: Route[] = [
       const body = ctx.require(ctx.body, { deviceSn: 'string', valueList: 'any' });
       const command = commandOf(ctx, body.valueList, 'valueList');
       if (!command.micro || !command.deviceSns.includes(String(body.deviceSn))) badRequest(invalid('deviceSn'));
-      const results = poll(ctx, command);
-      return Object.fromEntries(Object.keys(results).map((code) => [code, { controlResult: results[code] }]));
+      return scriptedPoll(ctx, command, (results) => Object.fromEntries(Object.keys(results).map((code) => [code, { controlResult: results[code] }])));
     },
   },
   {

@@ -297,7 +297,7 @@ const cases: Case[] = [
   // devices
   { fn: 'getDeviceInfoById', method: 'GET', path: '/monitor/core/device/getSingleDeviceInfo', call: () => api.getDeviceInfoById({ id: 201 }), check: (r) => expect(r).toHaveProperty('deviceFormatDTO.allFormat') },
   { fn: 'getDeviceListByStationId', method: 'GET', path: '/monitor/core/device/getListByStation/101', call: () => api.getDeviceListByStationId({ stationId: 101 }), check: (r) => expect(r).toHaveLength(3) },
-  { fn: 'getDeviceListByDeviceId', method: 'GET', path: '/monitor/core/device/getListBySmart', call: () => api.getDeviceListByDeviceId({ smartId: 223, stationId: 103 }), check: (r) => expect(r).toHaveLength(2) },
+  { fn: 'getDeviceListByDeviceId', method: 'GET', path: '/monitor/core/device/getListBySmart', call: () => api.getDeviceListByDeviceId({ smartId: 223, stationId: 103 }), check: (r) => expect(r).toHaveLength(3) },
   { fn: 'getDeviceListBySN', method: 'GET', path: '/monitor/core/device/checkRelateDevices', call: () => api.getDeviceListBySN({ sn: 'DL23J0001' }), check: (r) => expect(r).toMatchObject({ hasRelate: true, smartSn: 'DL23J0001' }) },
   { fn: 'getBaseDeviceList', method: 'GET', path: '/monitor/core/device/getBaseInfoPageList', call: () => api.getBaseDeviceList({ deviceStatus: '', distributorCodes: '', stationId: '', modelType: '', deviceTypeName: '', snOrName: '', pageNum: 1, pageSize: 10, orgId: '20' }) },
   { fn: 'getDeviceStatus', method: 'GET', path: '/monitor/core/device/status/stats', call: () => api.getDeviceStatus({}) },
@@ -392,7 +392,7 @@ const cases: Case[] = [
     check: (r) => expect(r).toEqual({ powerSwitch: { controlResult: false } }),
   },
   { fn: 'getCTAdaptiveResult', method: 'GET', path: '/monitor/iotApi/deviceSetting/getCTAdaptiveResult', call: () => api.getCTAdaptiveResult('HS6K23E0001'), check: (r) => expect(typeof r).toBe('number') },
-  { fn: 'getChildDeviceList', method: 'GET', path: '/monitor/iotApi/deviceSetting/getSonDeviceSnList', call: () => api.getChildDeviceList({ smartDeviceSn: 'DL23J0001' }), check: (r) => expect(r).toHaveLength(2) },
+  { fn: 'getChildDeviceList', method: 'GET', path: '/monitor/iotApi/deviceSetting/getSonDeviceSnList', call: () => api.getChildDeviceList({ smartDeviceSn: 'DL23J0001' }), check: (r) => expect(r).toHaveLength(3) },
   { fn: 'getWorkModelDescriptionList', method: 'GET', path: '/monitor/base/workModel/description/queryByModel', call: () => api.getWorkModelDescriptionList() },
   { fn: 'getDeviceLogList', method: 'GET', path: '/monitor/core/deviceSettingLog/getPageList', call: () => api.getDeviceLogList({ pageNum: 1, pageSize: 20, snOrName: 'HS6K23E0001' }), check: (r) => expect(r).toMatchObject({ pages: 1, data: [{ id: 7001 }] }) },
   { fn: 'getDeviceLogDetails', method: 'GET', path: '/monitor/core/deviceSettingLog/getDetailList', call: () => api.getDeviceLogDetails({ settingLogId: 7001 }), check: (r) => expect(r).toHaveLength(2) },
