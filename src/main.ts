@@ -1,5 +1,5 @@
 // Entry: builds the platform, the store and the text lookup, and mounts the application object.
-import { createApp } from 'vue';
+import { createApp, watch } from 'vue';
 import { createPinia } from 'pinia';
 import 'vant/es/style/base.css';
 import { installPlatform, platform } from '@/platform';
@@ -11,6 +11,7 @@ import { useAppStore } from '@/store';
 import { connectSession, readStoredToken, startDictionary } from '@/session';
 import { startRoute } from '@/session/startRoad';
 import { DEBUG_BUILD, E2E_BUILD } from '@/common/utils/buildSettings';
+import { endChildRoad } from '@/pages/components/settings/childRoad';
 import App from './App.vue';
 
 const web = createWebPlatform();
@@ -42,5 +43,8 @@ store.setAppid(facts.appId);
 store.setAppName(facts.appName);
 store.setCurrentVersion(facts.appVersion);
 store.setPlatform(facts.platform);
+
+// A tab switch leaves the settings pages: a child-device road ends there.
+watch(() => runtime.top?.isTab, (isTab) => isTab && endChildRoad(store));
 
 app.mount('#app');

@@ -327,6 +327,8 @@ export const useAppStore = defineStore('app', {
       this.setScreenObj(record);
     },
     async logOut() {
+      // a child-device road never carries over to the next sign-in
+      this.setDatalogInfo({ parentDeviceSN: '', selectedChildDevide: [] });
       this.setToken('');
       this.setUserInfo({});
       this.setOrgInfo({});

@@ -11,6 +11,7 @@ import { parseDeviceHandOver, type DeviceHandOver } from '../components/lists/de
 import { removeAutoTest } from '../components/settings/description';
 import { gateSn, requiredGatePage } from '../components/settings/gate';
 import { ensureUser } from '../components/settings/user';
+import { keepChildRoadFor } from '../components/settings/childRoad';
 import { MICRO_INVERTER, categoryRoute, shownCategories, type Category } from './categories';
 
 /** The server's code for a device that cannot be reached. */
@@ -67,6 +68,7 @@ export function createParamsSettingModel(store: AppStore) {
       state.deviceInfo = options.deviceInfo ?? '';
       state.device = parseDeviceHandOver(options.deviceInfo);
       if (!state.device) return true;
+      keepChildRoadFor(store, state.device.SN);
       state.loading = true;
       await ensureUser(store);
       const gate = requiredGatePage(store.token, store.userInfo, gateSn(state.device.SN, store.parentDeviceSN, store.selectedChildDevide));
