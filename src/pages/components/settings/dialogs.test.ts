@@ -74,7 +74,7 @@ describe('PollingModal', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(sent()).toEqual(['syncSendSetting', 'checkSonControlResult']);
     expect(fakes.http.requests[0].data).toMatchObject({ deviceSn: 'SMART', sonDeviceSns: ['S1', 'S2'] });
-    expect(w.findAll('.polling__line--child').map((l) => l.text())).toEqual(['SN:\u00a0S1', 'SN:\u00a0S2']);
+    expect(w.findAll('.progress-line--child').map((l) => l.text())).toEqual(['SN:\u00a0S1', 'SN:\u00a0S2']);
     expect(marks(w)).toEqual(['success', 'success']);
   });
 

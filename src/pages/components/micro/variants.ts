@@ -1,0 +1,14 @@
+// The numeric micro rows' differences from the standard rows.
+import { INT_READING, type NumericReading, type NumericVariant } from '../settings/numeric';
+
+/** Decimal micro rows: only a missing value is no value, and 65535 has no special case. */
+const MICRO_FLOAT_READING: NumericReading = { kind: 'float', isNoValue: () => false, capacityRule: false };
+
+/** Editable with arrows online and offline, a step of 1 when the item carries none. */
+export const MICRO_INT_VARIANT: NumericVariant = {
+  reading: INT_READING, preJudgment: true, showDefaultValue: false, leadBatteryRefresh: false, alwaysEditable: true, defaultStep: 1, roundAfterStep: false,
+};
+
+export const MICRO_FLOAT_VARIANT: NumericVariant = {
+  reading: MICRO_FLOAT_READING, preJudgment: true, showDefaultValue: false, leadBatteryRefresh: false, alwaysEditable: false, roundAfterStep: true,
+};
