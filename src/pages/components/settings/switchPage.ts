@@ -1,0 +1,11 @@
+// The switch pages: the options named by the row's option list and the confirmation text.
+import type { SettingConfig } from '@/types/setting';
+import type { SettingOption } from '@/types/remoteSetting';
+
+export function switchOptions(description: SettingConfig | null | undefined, key: string): SettingOption[] {
+  const list = key && description ? description[key] : undefined;
+  return Array.isArray(list) ? (list.filter((o) => o && typeof o === 'object') as SettingOption[]) : [];
+}
+
+/** `onOrOffRemind` with every "xxx" replaced by the option's name. */
+export const confirmationText = (template: string, option: SettingOption): string => template.split('xxx').join(String(option.name ?? ''));

@@ -1,0 +1,16 @@
+// The texts of the time-group tests, and the pages' toast.
+import { platform } from '@/platform';
+import { i18nFormat } from '@/common/i18n';
+import type { TimeGroupTexts } from './timeGroups';
+
+export function timeGroupTexts(): TimeGroupTexts {
+  return {
+    notEmpty: i18nFormat('notEmpty', '不能为空'),
+    correctRange: i18nFormat('correctRange', '正确值范围'),
+    startAndEndNotSame: i18nFormat('startAndEndNotSame', '开始时间与结束时间不能相同'),
+    startAfterEnd: i18nFormat('startTimeRemind', '开始时间要小于结束时间'),
+    endBeforeStart: i18nFormat('startTimeRemind', '结束时间不能小于开始时间'),
+  };
+}
+
+export const toast = (title: string, duration?: number): void => platform.feedback.toast({ title, icon: 'none', duration });

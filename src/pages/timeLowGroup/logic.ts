@@ -1,0 +1,156 @@
+// The fixed time groups of a low-voltage storage inverter: every group in the device's order, its
+// period edited as on the time-group page, its limits and grid-charging switch written into the
+// group, five items per save; and the device-wide feed-in switch, sent at each flip.
+import { reactive, shallowRef } from 'vue';
+import { getSettingConfigData } from '@/api/setting';
+import { i18nFormat } from '@/common/i18n';
+import { describeFailure } from '@/common/utils/failure';
+import type { AppStore } from '@/store';
+import type { SettingCommand, SettingItem } from '@/types/setting';
+import { isOfflineValues } from '../components/settings/description';
+import { parseForwardData, startSettingsPage } from '../components/settings/pageStart';
+import {
+  LOW_GROUP_CODES, buildGroupRows, chargeEnableItem, feedInBody, hasRowError, itemAtAddress, lowGroupItems, lowListedGroups, nothingChanged,
+  overlapsAnother, recheckTimes, recordGroupEdit, rowPeriod, saveGroupBody, type GroupEdits, type GroupRow, type ListedGroup,
+} from '../components/settings/timeGroups';
+import type { SettingDeviceInfo } from '../components/settings/types';
+import { timeGroupTexts, toast } from '../components/settings/timeGroupTexts';
+
+export type LowField = 'socLimit' | 'ilimit' | 'switchs';
+
+export function createTimeLowGroupModel(store: AppStore) {
+  const state = reactive({
+    device: null as SettingDeviceInfo | null,
+    online: true,
+    loading: false,
+    cycleenableflag: undefined as unknown,
+    chargeEnableVal: false,
+    isDisabled: true,
+    currentIndex: -1,
+    showRemind: false,
+    showPolling: false,
+  });
+  const groups = shallowRef<ListedGroup[]>([]);
+  const rows = shallowRef<GroupRow[]>([]);
+  const edits = shallowRef<GroupEdits>({});
+  const command = shallowRef<SettingCommand | null>(null);
+  const commandRows = shallowRef<SettingItem[]>([]);
+  let request = 0;
+  const texts = timeGroupTexts();
+  const description = () => store.settingsMap ?? {};
+
+  function buildRows(): void {
+    const group = groups.value[state.currentIndex];
+    if (!group) return;
+    const built = buildGroupRows(LOW_GROUP_CODES, description(), group, texts);
+    rows.value = built.rows.map((r) => (r.settingCode === 'chargeDischargeSelection' ? { ...r, value: undefined, orgValue: undefined, valueName: group.chaegedOrDischargeName, errorMessage: '' } : r));
+    state.showRemind = built.nulls > 0;
+  }
+
+  async function read(collapse: boolean): Promise<void> {
+    const mine = ++request;
+    try {
+      const reply = await getSettingConfigData({ sn: String(state.device?.SN ?? '') });
+      if (mine !== request) return;
+      const data = reply && typeof reply === 'object' ? reply : {};
+      state.online = !isOfflineValues(data);
+      if (collapse && !state.online) toast(i18nFormat('commandOutline', '当前设备离线，将影响参数下发状态！'), 3000);
+      state.cycleenableflag = data.cycleEnableFlag;
+      state.chargeEnableVal = !!data.chargeEnable;
+      groups.value = lowListedGroups(Array.isArray(data.chargeDischargeLowList) ? data.chargeDischargeLowList : [], (key) => i18nFormat(key, ''));
+      rows.value = [];
+    } catch (reason) {
+      console.warn(`timeLowGroup: groups not read (${describeFailure(reason)})`);
+    } finally {
+      if (mine === request) state.loading = false;
+    }
+  }
+
+  function openDialog(body: SettingCommand, shown: SettingItem[]): void {
+    command.value = body;
+    commandRows.value = shown;
+    state.showPolling = true;
+  }
+
+  return {
+    state,
+    groups,
+    rows,
+    edits,
+    command,
+    commandRows,
+
+    async load(query: Record<string, string>): Promise<void> {
+      const data = parseForwardData(query.data);
+      if (!data) return;
+      state.device = data.deviceInfo;
+      state.loading = true;
+      if (!(await startSettingsPage(store, data.deviceInfo))) return;
+      await read(true);
+    },
+
+    /** The name of the item at one of the group's addresses. */
+    labelAt(group: ListedGroup, field: string): string {
+      return String(itemAtAddress(description(), group[field])?.settingName ?? '');
+    },
+
+    toggle(index: number): void {
+      state.currentIndex = index;
+      groups.value = groups.value.map((g, i) => ({ ...g, isOpen: i === index ? !g.isOpen : false }));
+      if (groups.value[index]?.isOpen) buildRows();
+    },
+
+    pickTime(code: string, time: string): void {
+      const row = rows.value.find((r) => r.settingCode === code);
+      if (!row || time === row.value) return;
+      rows.value = recheckTimes(rows.value.map((r) => (r.settingCode === code ? { ...r, value: time } : r)), texts);
+      edits.value = recordGroupEdit(edits.value, rows.value.find((r) => r.settingCode === code)!);
+    },
+
+    /** A limit or the grid-charging switch of a group: written into the group itself. */
+    setField(index: number, field: LowField, value: unknown): void {
+      groups.value = groups.value.map((g, i) => (i === index ? { ...g, [field]: value } : g));
+      state.isDisabled = false;
+    },
+
+    save(): void {
+      if (state.showPolling || (!Object.keys(edits.value).length && state.isDisabled)) return;
+      const group = groups.value[state.currentIndex];
+      if (!group) return;
+      if (hasRowError(rows.value)) return toast(i18nFormat('checkConfigValue', '请检查指令参数值是否正确'), 3000);
+      const { s, e } = rowPeriod(rows.value);
+      if (overlapsAnother(s, e, groups.value, state.currentIndex)) return toast(i18nFormat('timeNotRepeat', '时间段存在重合，请检查输入!'), 3000);
+      if (nothingChanged(rows.value) && state.isDisabled) return toast(i18nFormat('configNotChange', '指令参数值未变化，无需下发'));
+      const start = rows.value.find((r) => r.settingCode === 'startTime');
+      const end = rows.value.find((r) => r.settingCode === 'endTime');
+      const built = lowGroupItems(description(), group, { value: start?.value, settingName: start?.settingName }, { value: end?.value, settingName: end?.settingName });
+      if ('error' in built) {
+        // a limit that is empty, no number or outside its item's rule is never sent
+        return toast(built.error === 'invalidLimit' ? i18nFormat('checkConfigValue', '请检查指令参数值是否正确') : i18nFormat('settingNotOffered', '该设备不支持此设置'), 3000);
+      }
+      openDialog(saveGroupBody({ device: state.device, user: store.userInfo, cycleenableflag: state.cycleenableflag, timeArrayId: Number(group.id), items: built.items }, false), built.items);
+    },
+
+    /** The feed-in switch: sent at once, online or not. */
+    flipChargeEnable(on: boolean): void {
+      if (state.showPolling) return;
+      state.chargeEnableVal = on;
+      const item = chargeEnableItem(i18nFormat('chargeEnable', '馈网优先余电充电使能'), on);
+      openDialog(feedInBody(state.device, store.userInfo, state.cycleenableflag, item), [item]);
+    },
+
+    closed(): void {
+      state.showPolling = false;
+      void read(true);
+    },
+
+    refresh(): void {
+      edits.value = {};
+      state.isDisabled = true;
+      state.loading = true;
+      void read(false);
+    },
+
+    backPress: (): boolean => state.showPolling,
+  };
+}
