@@ -1,0 +1,145 @@
+// The configuration wizard: four steps of settings, each step's edits sent with Next and confirmed
+// by polling before the wizard goes on.
+import { reactive, shallowRef } from 'vue';
+import { platform } from '@/platform';
+import { getSettingConfigData } from '@/api/setting';
+import { i18nFormat } from '@/common/i18n';
+import { describeFailure } from '@/common/utils/failure';
+import { createSettingEdits, getConfigParams } from '@/common/mixins/configParams';
+import type { AppStore } from '@/store';
+import type { SettingCommand, SettingItem } from '@/types/setting';
+import { parseDeviceHandOver, type DeviceHandOver } from '../components/lists/deviceHandOver';
+import { chosenChildren } from '../components/settings/childRoad';
+import { isOfflineValues } from '../components/settings/description';
+import { startSettingsPage } from '../components/settings/pageStart';
+import { allConfirmed, type ClosePayload } from '../components/settings/results';
+import type { SettingRowItem } from '../components/settings/types';
+import { WIZARD_STEPS, onlyEdits, stepEdits, stepRows } from './steps';
+
+export function createWizardModel(store: AppStore) {
+  const edits = createSettingEdits();
+  const state = reactive({
+    device: null as DeviceHandOver | null,
+    title: '',
+    step: 0,
+    online: true,
+    loading: false,
+    showRemind: false,
+    showPolling: false,
+    showCT: false,
+  });
+  const values = shallowRef<Record<string, unknown>>({});
+  const rows = shallowRef<SettingRowItem[]>([]);
+  const query = shallowRef<Record<string, unknown>>({});
+  const command = shallowRef<SettingCommand | null>(null);
+  const sentCodes = shallowRef<string[]>([]);
+  let pageQuery: Record<string, unknown> = {};
+  let request = 0;
+
+  function buildList(): void {
+    const built = stepRows(store.settingsMap ?? {}, state.step, values.value);
+    rows.value = built.rows;
+    state.showRemind = built.nulls > 0;
+  }
+
+  async function loadValues(messages: boolean, list: boolean): Promise<void> {
+    const mine = ++request;
+    try {
+      const reply = await getSettingConfigData({ sn: String(state.device?.SN ?? '') });
+      if (mine !== request) return;
+      const data = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
+      state.online = !isOfflineValues(data);
+      edits.load(data);
+      values.value = data;
+      if (messages && !state.online) platform.feedback.toast({ title: i18nFormat('commandOutline', '当前设备离线，将影响参数下发状态！'), icon: 'none', duration: 3000 });
+      if (list) buildList();
+    } catch (reason) {
+      console.warn(`configurationWizard: values not loaded (${describeFailure(reason)})`);
+    } finally {
+      if (mine === request) state.loading = false;
+    }
+  }
+
+  function clearQuery(): void {
+    for (const key of Object.keys(pageQuery)) delete pageQuery[key];
+    query.value = {};
+  }
+
+  function advance(): void {
+    if (state.step >= WIZARD_STEPS.length - 1) {
+      platform.navigation.navigateBack().catch(() => undefined);
+      return;
+    }
+    state.step++;
+    buildList();
+  }
+
+  return {
+    state,
+    edits,
+    values,
+    rows,
+    query,
+    command,
+
+    async load(options: Record<string, string>, handBack: Record<string, unknown>): Promise<void> {
+      pageQuery = handBack;
+      state.title = options.title ?? '';
+      state.device = parseDeviceHandOver(options.deviceInfo);
+      if (!state.device) return;
+      state.loading = true;
+      if (!(await startSettingsPage(store, state.device))) return;
+      await loadValues(true, true);
+    },
+
+    show(): void {
+      if (!pageQuery.isRefresh) return;
+      delete pageQuery.isRefresh;
+      if (Object.keys(pageQuery).length) query.value = { ...pageQuery };
+    },
+
+    controlValue: (code: unknown) => edits.controlValue(code),
+    saveAllConfigData: edits.save,
+
+    next(): void {
+      if (state.showPolling || state.showCT) return;
+      const codes = stepEdits(edits.currentValueMap.value);
+      if (!codes.length) return advance();
+      const body = getConfigParams(store.settingsMap, store.userInfo, state.device, onlyEdits(edits.currentValueMap.value, codes));
+      if (!body.sendSettingItemList.length) return advance();
+      command.value = body;
+      sentCodes.value = body.sendSettingItemList.map((i: SettingItem) => i.settingCode);
+      state.showPolling = true;
+    },
+
+    prev(): void {
+      if (state.step === 0 || state.showPolling) return;
+      state.step--;
+      buildList();
+    },
+
+    /** The CT self-check row's command: its own dialog, after which the step stays as it is. */
+    adaptiveEnable(body: SettingCommand): void {
+      if (state.showPolling || state.showCT) return;
+      command.value = body;
+      state.showCT = true;
+    },
+
+    closed(payload: ClosePayload): void {
+      const wasSend = state.showPolling;
+      state.showPolling = false;
+      state.showCT = false;
+      clearQuery();
+      void loadValues(false, false);
+      if (wasSend && allConfirmed(payload, sentCodes.value, chosenChildren(store))) advance();
+    },
+
+    refresh(): void {
+      state.loading = true;
+      clearQuery();
+      void loadValues(false, true);
+    },
+
+    backPress: (): boolean => state.showPolling || state.showCT,
+  };
+}
