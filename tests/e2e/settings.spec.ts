@@ -1,43 +1,13 @@
 // Remote device settings against the stand-in: the gate, a category, edits sent and confirmed by
 // polling, an option sent at once, the CT self-check and an offline device. The dialogs poll every
 // second: the tests drive the page's clock and wait for the stand-in's replies between ticks.
-import { test, expect, topPath, type StandIn } from './fixtures';
+import { test, expect, topPath } from './fixtures';
 import { onPage, top } from './signinPages';
+import { address, advance, gateOff, inFlight, script } from './settingHelpers';
 import type { Page } from '@playwright/test';
 
 const GRID = { id: 201, SN: 'GT5K23A0001', deviceName: 'Roof inverter', deviceType: 1, stationId: 101, stationName: 'Lindenweg Rooftop', modelTypeCode: 'GT5KS', code: 'A1B2C3' };
 const STORAGE = { id: 211, SN: 'HS6K23E0001', deviceName: 'Hybrid inverter', deviceType: 2, stationId: 102, stationName: 'Augsburg Storage Home', modelTypeCode: 'HS6K' };
-
-const address = (path: string, device: object, extra = '') => `#/pages/${path}?deviceInfo=${encodeURIComponent(JSON.stringify(device))}${extra}`;
-
-/** Counts the API requests still under way. */
-function inFlight(page: Page): () => number {
-  let open = 0;
-  page.on('request', (r) => { if (r.url().includes('/api/')) open++; });
-  const done = (r: { url(): string }) => { if (r.url().includes('/api/')) open--; };
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  return () => open;
-}
-
-/** Moves the page's clock on a second at a time, letting every request of a tick come back first. */
-async function advance(page: Page, pending: () => number, ms: number): Promise<void> {
-  for (let t = 0; t < ms; t += 1000) {
-    await expect.poll(pending).toBe(0);
-    await page.clock.runFor(Math.min(1000, ms - t));
-  }
-  await expect.poll(pending).toBe(0);
-}
-
-async function script(standIn: StandIn, deviceSn: string, body: object): Promise<void> {
-  await standIn.post('/__test__/settingScript', { deviceSn, ...body });
-}
-
-/** The maker with the disclaimer and the control password switched off. */
-async function gateOff(standIn: StandIn): Promise<string> {
-  await standIn.seed('users', [{ id: 1001, noLongerRemind: true, noLongerVerify: true }]);
-  return standIn.session('maker@example.com');
-}
 
 const row = (page: Page, code: string) => top(page, 'pages/commandSetting').locator(`[data-setting="${code}"]`);
 const progress = (page: Page) => page.getByRole('dialog', { name: 'Progress' });

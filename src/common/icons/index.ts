@@ -13,7 +13,7 @@ import {
   mdiEyeOutline, mdiFileDocumentOutline, mdiFormatVerticalAlignTop, mdiImageBrokenVariant, mdiImageOutline,
   mdiLock, mdiMagnify, mdiMapMarkerOutline, mdiMinus, mdiMonitor, mdiSquareEditOutline, mdiStar,
   mdiStarOutline, mdiViewGridOutline, mdiVolumeHigh,
-  mdiLineScan, mdiTrashCanOutline, mdiDotsHorizontal, mdiFilterOutline,
+  mdiLineScan, mdiTrashCanOutline, mdiDotsHorizontal, mdiFilterOutline, mdiTicketOutline, mdiPlusCircleOutline,
 } from '@mdi/js';
 
 /** Thin chevrons, filling the box's height as the kit's arrows do. */
@@ -81,4 +81,6 @@ export const ICONS: Readonly<Record<string, string>> = {
   'user-o': mdiAccountOutline,
   wifi: mdiWifi,
   'wifi-off': mdiWifiOff,
+  'coupon-o': mdiTicketOutline,
+  'add-o': mdiPlusCircleOutline,
 };
