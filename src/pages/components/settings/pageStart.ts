@@ -33,14 +33,15 @@ export function parseForwardData(text: unknown): { isOnline: boolean; value: unk
  * Resolves false when the gate sent the user to the disclaimer or the control password first.
  * The description is fetched only when the store has none (a page opened by its address).
  */
-export async function startSettingsPage(store: AppStore, device: SettingDeviceInfo, options: { micro?: boolean } = {}): Promise<boolean> {
+export async function startSettingsPage(store: AppStore, device: SettingDeviceInfo, options: { micro?: boolean; needs?: string } = {}): Promise<boolean> {
   await ensureUser(store);
   const gate = requiredGatePage(store.token, store.userInfo, gateSn(device.SN, store.parentDeviceSN, store.selectedChildDevide));
   if (gate) {
     void platform.navigation.redirectTo({ url: gate, query: { deviceInfo: JSON.stringify(device) } }).catch(() => undefined);
     return false;
   }
-  if (store.settingsMap?.settingMap) return true;
+  // a description of another device (a page opened by its address) lacks the list the page needs
+  if (store.settingsMap?.settingMap && (!options.needs || options.needs in store.settingsMap)) return true;
   const deviceSn = String(device.SN ?? '');
   try {
     if (options.micro) store.setSettingsMap((await getMicroSettingConfig({ deviceSn })) ?? {});

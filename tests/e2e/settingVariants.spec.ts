@@ -1,0 +1,277 @@
+// The remote-settings variants against the stand-in: work modes, time groups, low-voltage groups,
+// the child-device road, micro-inverter settings, both switch pages, the setting log and the
+// configuration wizard. Pages that no control reaches yet are opened by their address.
+import { test, expect } from './fixtures';
+import { onPage, push, top } from './signinPages';
+import { address, advance, gateOff, inFlight, script } from './settingHelpers';
+import type { Page } from '@playwright/test';
+
+const STORAGE = { id: 211, SN: 'HS6K23E0001', deviceName: 'Hybrid inverter', deviceType: 2, stationId: 102, stationName: 'Augsburg Storage Home', modelTypeCode: 'HS6K' };
+const LOW = { id: 261, SN: 'HS6K23E0002', deviceName: 'Demo hybrid', deviceType: 2, stationId: 107, stationName: 'Demo', modelTypeCode: 'HS6K' };
+const GRID = { id: 201, SN: 'GT5K23A0001', deviceName: 'Roof inverter', deviceType: 1, stationId: 101, stationName: 'Lindenweg Rooftop', modelTypeCode: 'GT5KS' };
+const MICRO = { id: 241, SN: 'MI80023M0001', deviceName: 'Micro left', deviceType: 6, stationId: 105, stationName: 'Micro', modelTypeCode: 'MI800' };
+const FIELD_B = { id: 222, SN: 'GT50K23H0001', deviceName: 'Field block B', deviceType: 1, stationId: 103 };
+
+const forward = (path: string, deviceInfo: object, selectorKey = '', value = '') =>
+  `#/pages/${path}?data=${encodeURIComponent(JSON.stringify({ isOnline: true, value, valueName: '', selectorKey, deviceInfo }))}`;
+const progress = (page: Page) => page.getByRole('dialog', { name: 'Progress' });
+const sent = (page: Page, path: string) => page.waitForRequest((r) => r.url().includes(path) && r.method() === 'POST');
+
+/** Sends through the progress dialog and waits until every line is confirmed, then Done. */
+async function confirmAll(page: Page, pending: () => number, lines: number, ms = 3000): Promise<void> {
+  const dialog = progress(page);
+  await expect(dialog).toBeVisible();
+  await advance(page, pending, ms);
+  await expect(dialog.getByRole('img', { name: 'Applied', exact: true })).toHaveCount(lines);
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test('work modes: another mode and an off-grid sub-mode, each confirmed and handed back to the setting page', async ({ openApp, standIn, page }) => {
+  await page.clock.install();
+  const pending = inFlight(page);
+  const token = await gateOff(standIn);
+  await openApp({ token, hash: address('commandSetting', STORAGE, '&title=Specs&navKey=SpecificationsParameters') });
+  await onPage(page, 'pages/commandSetting');
+  const modeRow = top(page, 'pages/commandSetting').locator('[data-setting="hybirdWorkMode"]');
+  await expect(modeRow).toContainText('Economic');
+
+  await modeRow.getByRole('button').first().click();
+  await onPage(page, 'pages/workModeSetting');
+  const modes = top(page, 'pages/workModeSetting');
+  await expect(modes.getByRole('button', { name: 'Economic: Set' })).toBeVisible();
+  await modes.getByRole('button', { name: 'General: Settings' }).click();
+  await confirmAll(page, pending, 1);
+  await expect(page.getByRole('alert')).toHaveText('Set successfully');
+  await page.clock.runFor(500);
+  await onPage(page, 'pages/commandSetting');
+  await advance(page, pending, 1000);
+  await expect(modeRow).toContainText('General');
+
+  await modeRow.getByRole('button').first().click();
+  await onPage(page, 'pages/workModeSetting');
+  await top(page, 'pages/workModeSetting').getByRole('button', { name: 'Off-grid: Settings' }).click();
+  await onPage(page, 'pages/workChildModeSetting');
+  const subModes = top(page, 'pages/workChildModeSetting');
+  await expect(subModes.getByText('Off-grid', { exact: true })).toBeVisible();
+  await subModes.getByRole('button', { name: 'Standalone: Settings' }).click();
+  await confirmAll(page, pending, 1);
+  await page.clock.runFor(500);
+  // two pages back, past the work-mode page
+  await onPage(page, 'pages/commandSetting');
+  await advance(page, pending, 1000);
+  await expect(modeRow).toContainText('Standalone');
+});
+
+test('time groups: an overlap refused, a save confirmed, a group added and deleted', async ({ openApp, standIn, page }) => {
+  await page.clock.install();
+  const pending = inFlight(page);
+  const token = await gateOff(standIn);
+  await openApp({ token, hash: forward('timeGroup', STORAGE) });
+  await onPage(page, 'pages/timeGroup');
+  const groups = top(page, 'pages/timeGroup');
+  await expect(groups.getByRole('button', { name: /01:00 - 05:00/ })).toBeVisible();
+  await expect(groups.getByRole('button', { name: /17:00 - 21:30/ })).toBeVisible();
+
+  // the first group's end moved to 17:00 touches the second group
+  await groups.getByRole('button', { name: /01:00 - 05:00/ }).click();
+  await groups.locator('[data-setting="endTime"]').getByRole('button').click();
+  const hours = page.locator('.tpv-column').first();
+  await hours.hover();
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 100);
+  await page.getByRole('button', { name: 'OK' }).last().click();
+  await expect(groups.getByLabel('End time')).toHaveValue('17:00');
+  await groups.getByRole('button', { name: 'OK' }).first().click();
+  await expect(page.getByRole('alert')).toHaveText('The periods overlap, please check!');
+  await expect(progress(page)).toHaveCount(0);
+
+  // the reload icon forgets the edit; a new power limit is saved
+  await groups.getByRole('button', { name: 'Refresh' }).click();
+  await advance(page, pending, 0);
+  await expect(groups.getByLabel('End time')).toHaveValue('05:00');
+  await groups.getByLabel('Power limit').fill('3500');
+  const save = sent(page, 'syncSendSetting');
+  await groups.getByRole('button', { name: 'OK' }).first().click();
+  expect((await save).postDataJSON()).toMatchObject({ timeArrayId: 1, timeArrayParam: true, protectParam: false });
+  await confirmAll(page, pending, 6);
+
+  // a new group takes the free slot 3
+  await groups.getByRole('button', { name: 'Manage' }).click();
+  await groups.getByRole('button', { name: 'Add' }).click();
+  await expect(groups.getByText('Editing...')).toBeVisible();
+  await expect(groups.locator('[data-setting="chargeDischargeSelection"]')).toContainText('Required');
+  await groups.locator('[data-setting="chargeDischargeSelection"]').getByRole('button').click();
+  const picker = page.getByRole('dialog').last();
+  await picker.getByRole('button', { name: 'Discharge' }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await groups.getByLabel('Power limit').fill('2000');
+  const add = sent(page, 'syncSendSetting');
+  await groups.getByRole('button', { name: 'OK' }).first().click();
+  expect((await add).postDataJSON()).toMatchObject({ timeArrayId: 3 });
+  await confirmAll(page, pending, 5);
+  await expect(groups.getByRole('button', { name: /00:00 - 00:01/ })).toBeVisible();
+
+  // deleted: the body carries the deleted group's own rows
+  await groups.getByRole('button', { name: 'Manage' }).click();
+  await groups.getByRole('region', { name: '00:00 - 00:01' }).getByRole('button', { name: 'Delete' }).click();
+  const ask = page.getByRole('dialog', { name: 'Confirm deletion' });
+  await expect(ask).toContainText('Delete the period 00:00-00:01?');
+  const removal = sent(page, 'deleteChargeArray');
+  await ask.getByRole('button', { name: 'OK' }).click();
+  const body = (await removal).postDataJSON();
+  expect(body).toMatchObject({ timeArrayId: 3 });
+  expect(body.sendSettingItemList.map((i: { settingCode: string; value: unknown }) => [i.settingCode, i.value])).toEqual([
+    ['startTime', '00:00'], ['endTime', '00:01'], ['chargeDischargeSelection', '2'], ['powerLimitation', '2000'],
+  ]);
+  await confirmAll(page, pending, 1);
+  await expect(groups.getByRole('button', { name: /00:00 - 00:01/ })).toHaveCount(0);
+});
+
+test('low-voltage groups: a limit edit sends five items, an empty limit nothing, the feed-in switch one item', async ({ openApp, standIn, page }) => {
+  await page.clock.install();
+  const pending = inFlight(page);
+  const token = await gateOff(standIn);
+  await openApp({ token, hash: forward('timeLowGroup', LOW) });
+  await onPage(page, 'pages/timeLowGroup');
+  const groups = top(page, 'pages/timeLowGroup');
+  await groups.getByRole('button', { name: /00:00 - 05:59/ }).click();
+  await groups.getByLabel('Period 1 battery limit(V)').fill('50');
+  const save = sent(page, 'syncSendSetting');
+  await groups.getByRole('button', { name: 'OK' }).first().click();
+  const body = (await save).postDataJSON();
+  expect(body).toMatchObject({ timeArrayId: 1, timeArrayParam: false });
+  expect(body.sendSettingItemList.map((i: { settingCode: string; value: unknown }) => [i.settingCode, i.value])).toEqual([
+    ['lowStartTime1', '00:00'], ['lowEndTime1', '05:59'], ['socLimit1', 50], ['ilimit1', 50], ['gridChargeSwitch1', '1'],
+  ]);
+  await confirmAll(page, pending, 5);
+
+  await groups.getByRole('button', { name: /06:00 - 17:59/ }).click();
+  await groups.getByLabel('Period 2 battery limit(V)').fill('');
+  let sends = 0;
+  page.on('request', (r) => { if (r.url().includes('syncSendSetting')) sends++; });
+  await groups.getByRole('button', { name: 'OK' }).first().click();
+  await expect(page.getByRole('alert')).toHaveText('Please check the values');
+  expect(sends).toBe(0);
+
+  const feedIn = sent(page, 'syncSendSetting');
+  await groups.getByRole('switch', { name: 'Feed-in first' }).click();
+  const flip = (await feedIn).postDataJSON();
+  expect(flip).not.toHaveProperty('timeArrayId');
+  expect(flip.sendSettingItemList).toEqual([expect.objectContaining({ settingCode: 'chargeEnable', value: 1 })]);
+  await confirmAll(page, pending, 1);
+  await expect(groups.getByRole('switch', { name: 'Feed-in first' })).toHaveAttribute('aria-checked', 'true');
+});
+
+test('a micro-inverter page sends two edits one at a time', async ({ openApp, standIn, page }) => {
+  await page.clock.install();
+  const pending = inFlight(page);
+  const token = await gateOff(standIn);
+  await openApp({ token, hash: address('commandMicroSetting', MICRO, '&title=Power&navKey=PowerControl') });
+  await onPage(page, 'pages/commandMicroSetting');
+  const settings = top(page, 'pages/commandMicroSetting');
+  await expect(settings.getByLabel('Active power limit', { exact: true })).toHaveValue('100.0');
+  await settings.getByLabel('Active power limit', { exact: true }).fill('80');
+  await settings.getByLabel('Active power limit', { exact: true }).blur();
+  await settings.getByRole('switch', { name: 'Power switch' }).click();
+  const bodies: unknown[] = [];
+  page.on('request', (r) => { if (r.url().includes('microDeviceSetting/syncSendSetting')) bodies.push(r.postDataJSON()); });
+  await settings.getByRole('button', { name: 'OK' }).click();
+  const dialog = progress(page);
+  // in the order of the device's values
+  await expect(dialog.getByRole('listitem')).toHaveText(['Power switch：Off', /Active power limit：80/]);
+  await advance(page, pending, 6000);
+  await expect(dialog.getByRole('img', { name: 'Applied', exact: true })).toHaveCount(2);
+  expect(bodies.map((b) => (b as { itemList: Array<{ settingCode: string }> }).itemList.map((i) => i.settingCode))).toEqual([['powerSwitch'], ['activePowerLimit']]);
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await advance(page, pending, 1000);
+  await expect(settings.getByLabel('Active power limit', { exact: true })).toHaveValue('80.0');
+});
+
+test('the switch pages: sent at once with its message, and the micro one confirmed by polling', async ({ openApp, standIn, page }) => {
+  await page.clock.install();
+  const pending = inFlight(page);
+  const token = await gateOff(standIn);
+  await openApp({ token, hash: forward('switchSetting', GRID, 'onOffList') });
+  await onPage(page, 'pages/switchSetting');
+  const options = top(page, 'pages/switchSetting');
+  await options.getByRole('button', { name: 'Switch off' }).click();
+  const ask = page.getByRole('dialog', { name: 'Remotely Switch off this inverter?' });
+  const command = sent(page, 'syncSendSetting');
+  await ask.getByRole('button', { name: 'OK' }).click();
+  expect((await command).postDataJSON().sendSettingItemList).toEqual([expect.objectContaining({ settingCode: 'onOffSetting', value: '0' })]);
+  await expect(page.getByRole('alert')).toHaveText('Sent');
+
+  await script(standIn, GRID.SN, { sends: [{ fail: true }] });
+  await page.clock.runFor(3000);
+  await options.getByRole('button', { name: 'Restart' }).click();
+  await page.getByRole('dialog', { name: 'Remotely Restart this inverter?' }).getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alert')).toHaveText('The command could not be sent');
+
+  await push(page, '/pages/switchMicroSetting', { data: JSON.stringify({ isOnline: true, value: '1', valueName: '', selectorKey: 'startStopList', deviceInfo: MICRO }) });
+  await onPage(page, 'pages/switchMicroSetting');
+  await advance(page, pending, 0);
+  const micro = top(page, 'pages/switchMicroSetting');
+  await micro.getByRole('button', { name: 'Stop' }).click();
+  await page.getByRole('dialog', { name: 'Remotely Stop this inverter?' }).getByRole('button', { name: 'OK' }).click();
+  await confirmAll(page, pending, 1);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('the setting log paged to its end, and one record\'s details', async ({ openApp, standIn, page }) => {
+  const token = await gateOff(standIn);
+  await openApp({ token, hash: address('deviceLog', FIELD_B) });
+  await onPage(page, 'pages/deviceLog');
+  const log = top(page, 'pages/deviceLog');
+  const records = log.getByRole('listitem');
+  await expect(records).toHaveCount(20);
+  const scroller = page.locator('[data-page="pages/deviceLog"] .page-scroll');
+  const toBottom = () => scroller.evaluate((el) => {
+    el.scrollTo(0, 0);
+    el.dispatchEvent(new Event('scroll'));
+    el.scrollTo(0, el.scrollHeight);
+    el.dispatchEvent(new Event('scroll'));
+  });
+  await toBottom();
+  await expect(records).toHaveCount(40);
+  await toBottom();
+  await expect(records).toHaveCount(45);
+  await toBottom();
+  await expect(log.getByRole('status')).toHaveText('No more data');
+
+  await records.first().getByRole('button').click();
+  await onPage(page, 'pages/deviceLogDetails');
+  const details = top(page, 'pages/deviceLogDetails');
+  await expect(details.getByText('Field block B')).toBeVisible();
+  await expect(details.getByRole('heading', { name: 'Changes' })).toBeVisible();
+  await expect(details.getByRole('listitem').first()).toContainText(/\S/);
+});
+
+test('the configuration wizard through its four steps', async ({ openApp, standIn, page }) => {
+  await page.clock.install();
+  const pending = inFlight(page);
+  const token = await gateOff(standIn);
+  await openApp({ token, hash: address('commandSetting', STORAGE, '&title=Battery&navKey=BatteryParameters') });
+  await onPage(page, 'pages/commandSetting');
+  await push(page, '/pages/configurationWizard', { deviceInfo: JSON.stringify(STORAGE), title: 'Wizard' });
+  await onPage(page, 'pages/configurationWizard');
+  const wizard = top(page, 'pages/configurationWizard');
+  await expect(wizard.getByRole('heading', { name: 'Select the grid code' })).toBeVisible();
+  await wizard.locator('[data-setting="gridStandard"]').getByRole('button').click();
+  const picker = page.getByRole('dialog').last();
+  await picker.getByRole('button', { name: 'EN 50549' }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await wizard.getByRole('button', { name: 'Next' }).click();
+  await confirmAll(page, pending, 1);
+  await advance(page, pending, 0);
+  await expect(wizard.getByRole('heading', { name: 'Select the battery model' })).toBeVisible();
+  await wizard.getByRole('button', { name: 'Next' }).click();
+  await expect(wizard.getByRole('heading', { name: 'Set the work mode' })).toBeVisible();
+  await wizard.getByRole('button', { name: 'Back' }).click();
+  await expect(wizard.getByRole('heading', { name: 'Select the battery model' })).toBeVisible();
+  await wizard.getByRole('button', { name: 'Next' }).click();
+  await wizard.getByRole('button', { name: 'Next' }).click();
+  await expect(wizard.getByRole('heading', { name: 'Set the other parameters' })).toBeVisible();
+  await expect(wizard.getByRole('switch', { name: 'Peak load shifting' })).toBeVisible();
+  await wizard.getByRole('button', { name: 'Done' }).click();
+  await onPage(page, 'pages/commandSetting');
+});
