@@ -46,4 +46,14 @@ describe('ValidatedField', () => {
     expect(w.find('.van-field__button button').text()).toBe('send');
     expect(w.find('input').attributes('type')).toBe('email');
   });
+
+  it('puts the label above, or beside the value with the value and its message at the right', () => {
+    const above = field({ error: messages.emailFormatError });
+    expect(above.find('.van-field__label--top').exists()).toBe(true);
+    expect(above.find('.van-field__control--right').exists()).toBe(false);
+    const beside = field({ error: messages.emailFormatError, labelAlign: 'left' });
+    expect(beside.find('.van-field__label--top').exists()).toBe(false);
+    expect(beside.find('.van-field__control--right').exists()).toBe(true);
+    expect(beside.find('.van-field__error-message--right').text()).toBe('Wrong e-mail format');
+  });
 });

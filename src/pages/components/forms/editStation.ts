@@ -18,7 +18,6 @@ import {
 
 export const EDIT_BACK_DELAY_MS = 1000;
 
-export type EditStationField = keyof EditStationForm & string;
 
 function toast(key: string, fallback: string): void {
   platform.feedback.toast({ title: i18nFormat(key, fallback), icon: 'none' });
