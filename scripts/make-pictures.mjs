@@ -41,6 +41,10 @@ const extraPaths = [
   // device adding
   '/static/assets/img/station/add.png',
   '/static/assets/img/microInverse/schematic.png',
+  // the charging pile views: connector states, the indication pictures, the charge figures
+  ...['available', 'preparing', 'charging', 'suspendedEVSE', 'suspendedEV', 'finishing', 'reserved', 'unavailable', 'faulted', 'refresh',
+    'chargingDuration', 'chargingCapacity'].map((n) => `/static/assets/img/chargingPile/${n}.png`),
+  ...['charging_offline.png', 'charging_off.png', 'charging.gif'].map((n) => `/static/assets/img/flowDiagram/${n}`),
   // account and help pages
   '/static/assets/img/scan/scan_qr.png',
   '/static/assets/img/common/update.png',
@@ -354,6 +358,19 @@ function device(rgb, kind) {
   } else {
     for (let i = 0; i < 4; i++) paint(img, rgb, rect(48, 88 + i * 12, 112, 94 + i * 12));
   }
+  return img;
+}
+
+/** An upright charging pile with its cable: grey while idle, red while out of service. */
+function chargingPile(rgb) {
+  const img = canvas(120, 176);
+  paint(img, mix(rgb, white, 0.7), roundRect(20, 8, 84, 168, 12));
+  paint(img, rgb, roundRect(20, 8, 84, 168, 12), 70);
+  paint(img, white, roundRect(30, 22, 74, 58, 5));
+  paint(img, rgb, circle(52, 92, 10));
+  paint(img, rgb, segment(84, 100, 104, 112, 5));
+  paint(img, rgb, segment(104, 112, 104, 150, 5));
+  paint(img, rgb, roundRect(96, 146, 112, 162, 3));
   return img;
 }
 
@@ -847,6 +864,7 @@ export function drawPicture(path) {
   if (file === 'update') return at('banner', 300, () => updateBanner(rgb));
   if (file === 'notice' && /\/personal\//.test(path)) return at('smallIcon', 64, () => bell());
   if (file === 'scan_qr') return at('smallIcon', 64, () => scanFrame());
+  if (/^charging_off/.test(file)) return at('device', 160, () => chargingPile(file === 'charging_off' ? [255, 107, 107] : grey));
   if (/close/.test(file)) return at('device', 160, () => device([70, 70, 70], 'inverter'));
   if (/flowDiagram/.test(path)) return at('device', 160, () => device(rgb, file.replace(/_oem$/, '')));
   if (file === 'bluetoothDetail') return at('device', 160, () => device(rgb, 'micro'));
@@ -939,7 +957,7 @@ function spinnerGif(path, size = 96, frames = 8) {
 
 export function pictureBytes(path) {
   if (path.endsWith('.svg')) return Buffer.from(svgFor(path));
-  if (path.endsWith('/ct/checking.gif')) return spinnerGif(path);
+  if (path.endsWith('/ct/checking.gif') || path.endsWith('/flowDiagram/charging.gif')) return spinnerGif(path);
   if (path.endsWith('.gif')) return gifFor(path);
   return encodePng(drawPicture(path));
 }

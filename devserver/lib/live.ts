@@ -159,7 +159,8 @@ const microInverter: LiveProfile = (device, now, tick) => {
   };
   ports.forEach((p, i) => {
     const n = i + 1;
-    out[`pacDataAndUnitEntityPv${n}`] = valueAndUnit(p, 'W');
+    // a port's raw power is in tens of watts: 1000 × raw ÷ the module's rated watts is its share in per cent
+    out[`pacDataAndUnitEntityPv${n}`] = { ...valueAndUnit(p, 'W'), orginData: round(p / 10) };
     out[`eDayDataAndUnitEntityPv${n}`] = valueAndUnit(dayWh[i], 'Wh');
     out[`eTotalDataAndUnitEntityPv${n}`] = valueAndUnit(totalWh[i], 'Wh');
     out[`voltagePv${n}`] = round(voltage[i], 1);
@@ -196,14 +197,29 @@ const chargingPile: LiveProfile = (device, now, tick) => {
 
 const smartDevice: LiveProfile = (device, now, tick) => {
   const sn = device.deviceSn;
-  return {
+  const record: JsonRecord = {
     sn,
     workStatus: 2,
-    smartRunStatus: 1,
+    smartRunStatus: 3,
     errorMessage: '',
     updateDate: dateText(now),
     pacDataAndUnitEntity: valueAndUnit(Math.max(0, 3000 + 800 * wobble(sn, tick)), 'W'),
   };
+  // a data logger's weather sensors (the page lays these over its device record); a calm day
+  if (device.deviceType === 3) {
+    const sun = sunShare(now);
+    Object.assign(record, {
+      atmosphericTemperature: round(14 + 10 * sun + 0.3 * wobble(sn, tick, 40), 1),
+      atmosphericHumidity: Math.round(60 - 15 * sun + wobble(sn, tick, 41)),
+      atmosphericPressure: round(1013 + 0.5 * wobble(sn, tick, 42), 1),
+      patchTemperature: round(14 + 28 * sun + 0.5 * wobble(sn, tick, 43), 1),
+      solarIrradiation: Math.round(Math.max(0, 900 * sun + 20 * wobble(sn, tick, 44))),
+      windSpeed: 0,
+      directIrradiationSensor: Math.round(Math.max(0, 750 * sun + 15 * wobble(sn, tick, 45))),
+      diffuseIrradiationSensor: Math.round(Math.max(0, 150 * sun + 5 * wobble(sn, tick, 46))),
+    });
+  }
+  return record;
 };
 
 /** Profiles by `DeviceTypeCode`; unknown types use the grid-connected inverter profile. */

@@ -41,6 +41,11 @@ export const routes: Route[] = [
   {
     method: 'GET',
     path: '/monitor/core/iec/getAllIecPath',
-    handler: (ctx) => ctx.db.map('iecPaths'),
+    // the display names in the reply's language: the English one is the path name
+    handler: (ctx) => {
+      const all = ctx.db.map<Record<string, unknown>>('iecPaths');
+      if (ctx.lang === 'zh') return all;
+      return Object.fromEntries(Object.entries(all).map(([code, entry]) => [code, { ...entry, codeName: entry.pathName ?? entry.codeName }]));
+    },
   },
 ];

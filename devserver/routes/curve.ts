@@ -2,6 +2,7 @@
 import type { JsonRecord } from '../lib/db';
 import { sunShare } from '../lib/live';
 import type { Route } from '../lib/router';
+import { extrasOf } from './device';
 import { daysInMonth } from './figures';
 import { badRequest, findDeviceBySn, hash01, invalid, matchesDate, round, sameId, type Ctx } from './scope';
 
@@ -26,9 +27,10 @@ function pointValue(device: JsonRecord, path: string, at: Date): number | null {
     case 'inverter.pac': case 'meter.pmeter': return w;
     case 'inverter.temperature1': return round(22 + 25 * sun + 2 * phase, 1);
     case 'inverter.fgrid': return round(49.98 + 0.04 * phase, 2);
-    case 'pv.vpv1': case 'pv.vpv2': return sun > 0 ? round(560 + 40 * phase, 1) : 0;
-    case 'pv.ipv1': case 'pv.ipv2': return sun > 0 ? round(w / 2 / 580, 2) : 0;
-    case 'pv.ppv1': case 'pv.ppv2': return round(w / 2, 1);
+    case 'pv.vpv1': case 'pv.vpv2': case '1': return sun > 0 ? round(560 + 40 * phase, 1) : 0;
+    case 'pv.ipv1': case 'pv.ipv2': case '2': return sun > 0 ? round(w / 2 / 580, 2) : 0;
+    case 'pv.ppv1': case 'pv.ppv2': case '10': return round(w / 2, 1);
+    case 'pv.insulation': return round(1.8 + 0.4 * phase - 0.2 * sun, 2);
     case 'grid.vgridA': case 'grid.vgridB': case 'grid.vgridC': return round(229 + 3 * phase, 1);
     case 'grid.igridA': case 'grid.igridB': case 'grid.igridC': return round(w / 3 / 230, 2);
     case 'battery.soc': return Math.round(35 + 40 * sun + 10 * phase);
@@ -101,14 +103,22 @@ function powerDay(ctx: Ctx, body: JsonRecord, options: CurveOptions): JsonRecord
   ctx.require(body, { deviceType: 'numeric', time: 'string' });
   checkOffset(ctx, body);
   if (!matchesDate(body.time, 'day')) badRequest(invalid('time'));
+  const extras = extrasOf(ctx, device).dayCurve ?? {};
   const storage = Number(device.deviceType) === 2;
-  const pointDesc = [{ key: 'pac', desc: port ? `PV${port}功率` : '功率' }, ...(storage ? [{ key: 'batteryP', desc: '电池功率' }, { key: 'soc', desc: 'SOC' }] : [])];
+  // a PV port's curve is keyed by its data point; a storage inverter's battery curves by whole numbers
+  const powerKey = port ? `pv.ppv${port}` : 'pac';
+  const pointDesc = [
+    { key: powerKey, desc: ctx.t(port ? { zh: `PV${port}功率`, en: `PV${port} power` } : { zh: '功率', en: 'Power' }) },
+    ...(storage ? [{ key: '2', desc: ctx.t({ zh: '电池功率', en: 'Battery power' }) }, { key: '1', desc: 'SOC' }] : []),
+  ];
   const curve = dayMoments(String(body.time)).map((at) => {
-    const data: JsonRecord = { pac: watts(device, at, port) };
-    if (storage) Object.assign(data, { batteryP: pointValue(device, 'battery.batteryP', at), soc: pointValue(device, 'battery.soc', at) });
-    return { dataTime: stamp(at), data };
+    const data: JsonRecord = { [powerKey]: watts(device, at, port) };
+    if (storage) Object.assign(data, { 2: pointValue(device, 'battery.batteryP', at), 1: pointValue(device, 'battery.soc', at) });
+    return { dataTime: extras.epochTime ? at.getTime() : stamp(at), data };
   });
-  return { pointDesc, curve, visiable: pointDesc.slice(0, 2).map((d) => d.key) };
+  const reply: JsonRecord = { pointDesc, curve };
+  if (extras.visiable !== null) reply.visiable = pointDesc.slice(0, 2).map((d) => d.key);
+  return reply;
 }
 
 function energy(ctx: Ctx, body: JsonRecord, options: CurveOptions, period: 'month' | 'year' | 'total'): JsonRecord {
@@ -116,7 +126,7 @@ function energy(ctx: Ctx, body: JsonRecord, options: CurveOptions, period: 'mont
   ctx.require(body, { deviceType: 'numeric' });
   if (body.time !== undefined && typeof body.time !== 'string') badRequest(invalid('time'));
   const now = new Date();
-  const pointDesc = [{ key: 'eday', desc: '发电量' }];
+  const pointDesc = [{ key: 'eday', desc: ctx.t({ zh: '发电量', en: 'Energy' }) }];
   const curve: JsonRecord[] = [];
   if (period === 'month') {
     if (!matchesDate(body.time, 'month')) badRequest(invalid('time'));

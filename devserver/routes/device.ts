@@ -22,17 +22,24 @@ export function dataPointTabs(deviceType: number): JsonRecord[] {
     ],
   };
   const power = tab('Power', ['inverter.pac', 'inverter.temperature1', 'inverter.fgrid'], ['inverter.pac'], 'W');
+  // twelve codes in three units, whole-number codes among them and one the dictionary lacks
+  const strings = tab('PV', [
+    'pv.vpv1', 'pv.vpv2', 'pv.ipv1', 'pv.ipv2', '10', 'pv.ppv1', 'pv.ppv2', 'battery.batteryV', '2', 'battery.batteryI', 'pv.insulation', '1',
+  ], ['pv.vpv1', 'pv.ppv1', '1'], 'V');
   switch (deviceType) {
-    case 2: return [pv, ac, power, tab('Battery', ['battery.soc', 'battery.batteryP', 'battery.batteryV', 'battery.batteryI'], ['battery.soc', 'battery.batteryP'])];
-    case 3: case 4: case 5: return [tab('Meter', ['meter.pmeter'], ['meter.pmeter'], 'W')];
+    case 2: return [strings, ac, power, tab('Battery', ['battery.soc', 'battery.batteryP', 'battery.batteryV', 'battery.batteryI'], ['battery.soc', 'battery.batteryP'])];
+    // a tab the server sends without codes
+    case 3: case 4: case 5: return [tab('Meter', ['meter.pmeter'], ['meter.pmeter'], 'W'), { name: 'Weather', unit: '' }];
     case 6: return [tab('PV', ['pv.ppv1', 'pv.ppv2', 'pv.vpv1', 'pv.vpv2'], ['pv.ppv1', 'pv.ppv2'], 'W'), power];
     case 7: return [tab('Charging', ['charger.power'], ['charger.power'], 'kW')];
     default: return [pv, ac, power];
   }
 }
 
+/** One colour map for every device: some curve keys and some data-point codes, not all of them. */
 export const DEVICE_COLORS = {
   pac: '#0E9CFF', eday: '#9053FB', powerGeneration: '#ED6D00', batteryP: '#7FFB53', soc: '#FB6A53', pv1: '#3CA5D4', pv2: '#5359FB',
+  'pv.vpv1': '#EA53FB', 'grid.vgridA': '#53FBF5', '10': '#FB5353',
 };
 
 export function deviceDetail(ctx: Ctx, device: JsonRecord): JsonRecord {
@@ -124,12 +131,26 @@ function filteredDevices(ctx: Ctx, q: JsonRecord): JsonRecord[] {
 
 // ---- charging records ----------------------------------------------------------------------
 
-function chargingMonth(device: JsonRecord, month: string): JsonRecord[] {
+/** Sample variations of one device (`deviceExtras.json`, by serial number). */
+export interface DeviceExtras {
+  /** The day power curve: times as epoch milliseconds, no `visiable` list (null). */
+  dayCurve?: { epochTime?: boolean; visiable?: null };
+  /** Charging months without charges ("current" for the present month); charges added to the present month. */
+  charging?: { emptyMonths?: string[]; extraRecords?: JsonRecord[] };
+}
+
+export function extrasOf(ctx: Ctx, device: JsonRecord): DeviceExtras {
+  return (ctx.db.has('deviceExtras') ? ctx.db.map<DeviceExtras>('deviceExtras')[String(device.deviceSn)] : undefined) ?? {};
+}
+
+function chargingMonth(device: JsonRecord, month: string, extras: DeviceExtras = {}): JsonRecord[] {
   const created = String(device.createTime ?? '').slice(0, 7);
   const now = new Date();
   const p = (n: number) => String(n).padStart(2, '0');
   const current = `${now.getFullYear()}-${p(now.getMonth() + 1)}`;
   if (month < created || month > current) return [];
+  const empty = extras.charging?.emptyMonths ?? [];
+  if (empty.includes(month) || (month === current && empty.includes('current'))) return [];
   const [y, m] = month.split('-').map(Number);
   const count = 2 + Math.floor(hash01(`${device.deviceSn}|${month}`) * 5);
   const records = [];
@@ -145,6 +166,17 @@ function chargingMonth(device: JsonRecord, month: string): JsonRecord[] {
       meterTime: Math.round(energy * 360),
       chargedEnergy: energy,
       chargedEnergyUnit: 'kWh',
+    });
+  }
+  if (month === current) {
+    (extras.charging?.extraRecords ?? []).forEach((extra, i) => {
+      total += Number(extra.chargedEnergy) || 0;
+      records.unshift({
+        id: `${device.deviceSn}-${y}${p(m)}-x${i}`,
+        startTime: `${y}-${p(m)}-${p(now.getDate())} ${p(6 + i)}:0${i}:00`,
+        chargedEnergyUnit: 'kWh',
+        ...extra,
+      });
     });
   }
   return [{ total: round(total, 2), totalUnit: 'kWh', records }];
@@ -332,7 +364,7 @@ export const routes: Route[] = [
       if (!matchesDate(q.date, 'month')) badRequest(invalid('date'));
       const device = findDeviceBySn(ctx, q.sn);
       if (Number(device.deviceType) !== 7) badRequest(invalid('sn'));
-      return chargingMonth(device, String(q.date));
+      return chargingMonth(device, String(q.date), extrasOf(ctx, device));
     },
   },
 ];

@@ -49,7 +49,7 @@ describe('who sees which stations', () => {
     ['station list, a distributor and those below', `${LIST}&distributorCodes=D10001`, (d) => byNumber(d.records.map((s: any) => s.id)), byNumber([101, 102, 103, 104, 105, 107, ...FILL_D10001, ...FILL_D10002, ...STATION_PAGE])],
     ['station list, a distributor without sub-organisations', `${LIST}&distributorCodes=D10002`, (d) => byNumber(d.records.map((s: any) => s.id)), [104, ...FILL_D10002]],
     ['station list, an unknown code', `${LIST}&distributorCodes=X99999`, (d) => d.records, []],
-    ['device list', '/monitor/core/device/getBaseInfoPageList?pageNum=1&pageSize=50&orgId=1&distributorCodes=D10002', (d) => d.records.map((r: any) => r.id).sort(), [231, 232]],
+    ['device list', '/monitor/core/device/getBaseInfoPageList?pageNum=1&pageSize=50&orgId=1&distributorCodes=D10002', (d) => d.records.map((r: any) => r.id).sort(), [231, 232, 233, 234]],
     ['micro-inverter stations', '/monitor/core/micro/device/queryStationListByDB?distributorCodes=D10001', (d) => d.map((s: any) => s.id), [105, 161]],
     ['micro-inverter stations, none below', '/monitor/core/micro/device/queryStationListByDB?distributorCodes=D10002', (d) => d, []],
   ])('the organisation filter of the %s', async (_name, path, pick, expected) => {

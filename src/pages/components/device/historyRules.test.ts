@@ -53,6 +53,11 @@ describe('the power block\'s day curves', () => {
     expect(new Set(build().colorList).size).toBe(5);
   });
 
+  it('a palette colour the map already gives another series is passed over', () => {
+    const chart = build({ colorMap: { pac: PALETTE[0] } }, { ...reply, pointDesc: desc('pac', '1') });
+    expect(chart.colorList).toEqual([PALETTE[1], PALETTE[0]]);
+  });
+
   it('points carry time, value (a gap when blank), kW and the local time label', () => {
     const pac = build().series.find((s) => s.key === 'pac')!;
     expect(pac.data).toEqual([[at(10), 1200, 'kW', '10:00 15.06.2025'], [at(11), 1300.5, 'kW', '11:00 15.06.2025']]);

@@ -4,7 +4,8 @@
 // series has a colour of its own, and a reply that names no initially shown series shows them all.
 import { customTimeFormat, dayjs } from '@/common/utils/display';
 import type { DataPointSample, DataPointTab, DeviceCurveReply, IecPathEntry } from '@/types';
-import { pointValue, seriesColor } from '../charts/history';
+import { colorList as PALETTE } from '@/static/constant';
+import { BAR_GRADIENT, pointValue } from '../charts/history';
 import { dayAxisBounds, type PeriodTab } from '../charts/periods';
 import type { CategoryPoint, ChartAxis, ChartColor, ChartLegend, ChartSeries, TimeSeriesPoint } from '../charts/types';
 
@@ -29,13 +30,25 @@ export function orderKeys(keys: readonly string[]): string[] {
 
 interface Keyed { key: string; series: ChartSeries }
 
-/** The series in series order and one colour per series, in the same order (the chart colours by position). */
+/**
+ * The series in series order and one colour per series, in the same order (the chart colours by
+ * position): the map's colour of its key, else the first bar's gradient, else the palette colour at
+ * its place, or the next one that no other series has.
+ */
 function ordered(entries: readonly Keyed[], colorMap: Record<string, string> | null | undefined, bar: boolean): { series: ChartSeries[]; colorList: ChartColor[] } {
   const byKey = new Map<string, ChartSeries>();
   for (const e of entries) byKey.set(e.key, e.series);
   const series = orderKeys(entries.map((e) => e.key)).map((k) => byKey.get(k)!);
-  // bars after the first take the palette, so no two series share a colour
-  return { series, colorList: series.map((s, i) => seriesColor(String(s.key), i, bar && i === 0, colorMap)) };
+  const own = series.map((s) => (colorMap && Object.prototype.hasOwnProperty.call(colorMap, String(s.key)) ? colorMap[String(s.key)] || undefined : undefined));
+  const used = new Set<ChartColor>(own.filter((c): c is string => !!c));
+  const colorList = series.map((_, i): ChartColor => {
+    if (own[i]) return own[i]!;
+    if (bar && i === 0) return BAR_GRADIENT;
+    const free = Array.from({ length: PALETTE.length }, (_, k) => PALETTE[(i + k) % PALETTE.length]).find((c) => !used.has(c)) ?? PALETTE[i % PALETTE.length];
+    used.add(free);
+    return free;
+  });
+  return { series, colorList };
 }
 
 // ---- times -----------------------------------------------------------------------------------
@@ -73,8 +86,10 @@ const leftRow = (row: number): ChartLegend => ({
   left: 60, top: 20 * row, icon: 'circle', orient: 'horizontal', formatter: '{a|{name}}', textStyle: { color: LEGEND_GREY, rich: { a: { width: 100 } } },
 });
 
-/** Rows at the right, 20 apart. */
-const rightRow = (row: number): ChartLegend => ({ right: 30, top: 20 * row, icon: 'circle', textStyle: { color: LEGEND_GREY } });
+/** Rows at the right, 20 apart; small marks, so four names fit a phone's width. */
+const rightRow = (row: number): ChartLegend => ({
+  right: 30, top: 20 * row, icon: 'circle', itemWidth: 10, itemHeight: 10, itemGap: 8, textStyle: { color: LEGEND_GREY, fontSize: 11 },
+});
 
 /** Rows of the inverter's day curves: positions 0–1, 2–3 and 4 onwards. */
 function deviceDayLegend(names: readonly string[], selected: Record<string, boolean>): ChartLegend[] {
@@ -262,6 +277,8 @@ export function dataPointAxes(units: readonly string[]): ChartAxis[] {
     if (i >= 2) {
       axis.offset = -10;
       axis.axisLabel = { color: LABEL_GREY, margin: 2, inside: true };
+      // the name left of the line, clear of the outer right axis's name
+      axis.nameTextStyle = { color: LABEL_GREY, align: 'right' };
     }
     return axis;
   });

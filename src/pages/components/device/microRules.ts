@@ -41,7 +41,7 @@ export const portOf = (id: unknown): PvPort => (Number(id) === 2 ? 2 : 1);
 
 export const PV_PORTS: ReadonlyArray<{ id: PvPort; name: string }> = [{ id: 1, name: 'PV1' }, { id: 2, name: 'PV2' }];
 
-export interface ValueObject { data?: unknown; unit?: unknown; orginData?: unknown; [field: string]: unknown }
+export interface ValueObject { data?: number | string | null; unit?: string | null; orginData?: number | string | null; [field: string]: unknown }
 
 export interface PortReading {
   eDayDataAndUnitEntity: ValueObject;
