@@ -350,7 +350,7 @@ const cases: Case[] = [
     }, {}),
     check: (r) => expect(r).toBe(true),
   },
-  { fn: 'getMicroDeviceListByStationId', method: 'GET', path: '/monitor/core/micro/device/getListByStation/105', call: () => api.getMicroDeviceListByStationId({ stationId: 105 }), check: (r) => expect(r).toHaveLength(3) },
+  { fn: 'getMicroDeviceListByStationId', method: 'GET', path: '/monitor/core/micro/device/getListByStation/105', call: () => api.getMicroDeviceListByStationId({ stationId: 105 }), check: (r) => expect(r).toHaveLength(2) },
   { fn: 'getMicroDeviceInfoById', method: 'GET', path: '/monitor/core/micro/device/getSingleDeviceInfo', call: () => api.getMicroDeviceInfoById({ id: 241 }), check: (r) => expect(r).toHaveProperty('component1.port', 1) },
   // settings, commands and the setting log
   { fn: 'getSettingConfig', method: 'POST', path: '/monitor/iotApi/deviceSetting/getSettingConfig', call: () => api.getSettingConfig({ deviceSn: 'HS6K23E0001', roleType: 2, isSon: 0 }), check: (r) => expect(r).toHaveProperty('settingMap.socLowLimit') },

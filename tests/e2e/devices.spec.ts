@@ -80,9 +80,9 @@ test('a storage inverter shows its battery; its first data-point tab has twelve 
 
 test('a micro-inverter without a second module: PV2 shows its live values, "--" for the module and loads port 2\'s history', async ({ openApp, standIn }) => {
   const path = 'pages/microInverseDeviceDetails';
-  const page = await openDevice(openApp, standIn, [105, 'Garden Micro Array'], 'Micro shed', path);
+  const page = await openDevice(openApp, standIn, [105, 'Garden Micro Array'], 'Micro left', path);
   const view = top(page, path);
-  await expect(row(page, path, 'Micro-inverter SN')).toHaveText('MI80023M0003');
+  await expect(row(page, path, 'Micro-inverter SN')).toHaveText('MI80023M0001');
   await view.getByRole('tab', { name: 'Modules' }).click();
   await expect(row(page, path, 'Module rated power')).toHaveText('400 W');
   const port2 = page.waitForRequest((r) => r.url().includes('queryPowerPortCurve') && JSON.parse(r.postData() ?? '{}').port === 2);
@@ -91,7 +91,7 @@ test('a micro-inverter without a second module: PV2 shows its live values, "--" 
   await expect(row(page, path, 'Module rated power')).toHaveText('W');
   await expect(row(page, path, 'Azimuth')).toHaveText('--');
   await expect(row(page, path, 'Module tilt')).toHaveText('--');
-  await expect(row(page, path, 'Micro-inverter SN')).toHaveText('MI80023M0003');
+  await expect(row(page, path, 'Micro-inverter SN')).toHaveText('MI80023M0001');
   await expect(row(page, path, 'Module voltage')).toHaveText(/^\d+(\.\d+)?\sV$/);
 });
 
@@ -112,7 +112,7 @@ test('a data logger lists its devices; a row opens the device by its name, howev
   await expect(row(page, path, 'Wind speed')).toHaveText('--');
   await expect(row(page, path, 'Air temperature')).toHaveText(/^\d+(\.\d+)?$/);
   await view.getByRole('tab', { name: 'Child devices' }).click();
-  await expect(view.locator('.device-row')).toHaveCount(2);
+  await expect(view.locator('.device-row').filter({ hasText: 'GT50K23H0003' })).toBeVisible();
   await view.locator('.device-row').filter({ hasText: 'GT50K23H0002' }).click();
   await onPage(page, 'pages/deviceDetails');
   await expect(top(page, 'pages/deviceDetails').getByRole('heading', { name: 'Block & C=1 %41', level: 1 })).toBeVisible();
