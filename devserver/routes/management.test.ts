@@ -1,31 +1,16 @@
 // @vitest-environment node
 // The management lists' sample organisation and the routes they use: paging, kinds by name, and
 // deletions that need the mailed code for that very station or device.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../index';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { routeTestServer, type Reply } from './testServer';
 
-let srv: RunningServer;
+const srv = routeTestServer();
 let token = '';
 
-interface Reply { code: string; msg: string; data: any }
+const call = (method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply> => srv.call(token, method, path, body);
 
-async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply> {
-  const headers: Record<string, string> = { token };
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(`${srv.url}/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return res.json() as Promise<Reply>;
-}
-
-beforeAll(async () => {
-  srv = await startServer({ port: 0, liveIntervalMs: 60_000 });
-});
-afterAll(async () => {
-  await srv.close();
-});
 beforeEach(async () => {
-  await fetch(`${srv.url}/__test__/reset`, { method: 'POST' });
-  const res = await fetch(`${srv.url}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'installer@example.com' }) });
-  token = ((await res.json()) as Reply).data.token;
+  token = await srv.tokenOf('installer@example.com');
 });
 
 const DEVICES = '/monitor/core/device/getBaseInfoPageList?pageSize=20&orgId=60&distributorCodes=D30001';

@@ -1,36 +1,22 @@
 // @vitest-environment node
 // Micro-inverter layouts at the stand-in: every micro-inverter names its modules "PV1" and "PV2", so
 // the module reply and the save tell modules apart by micro-inverter and name together.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../index';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { routeTestServer, type Reply } from './testServer';
 
-let srv: RunningServer;
+const srv = routeTestServer();
 let token = '';
 
-interface Reply { code: string; msg: string; data: any }
-
-async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply> {
-  const headers: Record<string, string> = { token, 'accept-language': 'en' };
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(`${srv.url}/api/monitor/core/micro/device${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return res.json() as Promise<Reply>;
-}
+const call = (method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply> =>
+  srv.call(token, method, `/monitor/core/micro/device${path}`, body, { 'accept-language': 'en' });
 
 const LAYOUT = { stationId: 105, layoutRow: 3, layoutColumns: 4, layoutPattern: '1', azimuth: 180, moduleAngleInclination: 30, moduleRatedPower: 400 };
 const cell = (row: number, column: number, deviceSn: string, moduleName: string) => ({ layoutRow: row, layoutColumns: column, moduleName, isActive: true, moduleSort: Number(moduleName.slice(2)), stationId: 105, deviceSn });
 const placements = (reply: Reply) =>
   (reply.data as Array<{ deviceSn: string; child: any[] }>).flatMap((m) => m.child.filter((c) => c.isActive).map((c) => `${m.deviceSn} ${c.moduleName} ${c.layoutRow}-${c.layoutColumns}`));
 
-beforeAll(async () => {
-  srv = await startServer({ port: 0, liveIntervalMs: 60_000 });
-});
-afterAll(async () => {
-  await srv.close();
-});
 beforeEach(async () => {
-  await fetch(`${srv.url}/__test__/reset`, { method: 'POST' });
-  const res = await fetch(`${srv.url}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'distributor@example.com' }) });
-  token = ((await res.json()) as Reply).data.token;
+  token = await srv.tokenOf('distributor@example.com');
 });
 
 describe('the module layout of a micro-inverter station', () => {
