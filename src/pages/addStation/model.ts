@@ -12,10 +12,11 @@ import { editionCountries, getFontSizeColor } from '@/common/utils/edition';
 import type { AppStore } from '@/store';
 import type { CountryItem, CurrencyItem, OrgNode } from '@/types';
 import { createStationPhoto } from '@/pages/components/forms/stationPhoto';
+import { flattenTree } from '@/pages/components/lists/pagedList';
 import { openAddressPicker, openPage, showEmailHelp } from '@/pages/components/forms/stationPages';
 import {
   ADD_STATION_RULES, INCOMPLETE_FORM, addStationDefaults, applyAddHandBack, currencyIdOfCountry, currencyName,
-  flattenOrgs, insertBody, isOwnerUser, orgNameFor, ruleChecks, tariffLabel, tariffRefusal, text,
+  insertBody, isOwnerUser, orgNameFor, ruleChecks, tariffLabel, tariffRefusal, text,
   type AddStationForm, type FieldMessages, type PriceMode, type RuleContext,
 } from '@/pages/components/forms/stationForm';
 
@@ -53,7 +54,7 @@ export function createAddStation(store: AppStore, query: Record<string, unknown>
 
   async function loadOrgs(): Promise<void> {
     try {
-      state.orgs = flattenOrgs(await getOrgList());
+      state.orgs = flattenTree(await getOrgList());
       state.form.orgName = orgNameFor(state.orgs, state.form.distributorCode);
     } catch (e) {
       console.error('addStation: no organisations', describeFailure(e));

@@ -1,6 +1,7 @@
 // The station list's rules without the view: the query and how each action restarts it, the state
 // tabs, the summary figures, the card tags, the drawer lists and the paging decision.
 import { formatNumberWithUnits } from '@/common/utils/display';
+import { flattenTree } from '@/pages/components/lists/pagedList';
 import type { OrgNode, PowerGenerationSummary, StationListQuery, StationStatusCounts, StationTypeItem } from '@/types';
 import type { Translate } from '@/common/i18n';
 
@@ -123,18 +124,7 @@ export function stationTag(status: unknown): StationTag {
 export const DEFAULT_STATION_PHOTO = '/static/assets/img/index/station-default.png';
 
 /** The organisation tree depth-first, each node before its children. */
-export function lattenPermissions(tree: readonly OrgNode[] | null | undefined): OrgNode[] {
-  const out: OrgNode[] = [];
-  const walk = (nodes: readonly OrgNode[] | null | undefined) => {
-    for (const node of nodes ?? []) {
-      if (!node || typeof node !== 'object') continue;
-      out.push(node);
-      walk(node.children);
-    }
-  };
-  walk(tree);
-  return out;
-}
+export const lattenPermissions: (tree: readonly OrgNode[] | null | undefined) => OrgNode[] = flattenTree;
 
 /** The station types with "all" first. */
 export function typeChips(types: readonly StationTypeItem[] | null | undefined, translate: Translate): Array<{ id: StationTypeItem['id'] | ''; name: string; serialNum?: StationTypeItem['serialNum'] }> {

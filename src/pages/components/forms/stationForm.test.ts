@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { PriceDateRange } from '@/types';
+import type { OrgNode, PriceDateRange } from '@/types';
 import {
   ADD_STATION_RULES, EDIT_STATION_RULES, addStationDefaults, addressPickerPage, applyAddHandBack,
-  applyEditHandBack, editFormFrom, editIncome, emailRowHidden, fieldMessage, flattenOrgs, insertBody,
+  applyEditHandBack, editFormFrom, editIncome, emailRowHidden, fieldMessage, insertBody,
   orgNameFor, photoKey, ruleChecks, stationLocks, stationTypeLabel, updateBody, validateForm, type AddStationForm, type FieldMessages, type RuleContext,
 } from './stationForm';
+import { flattenTree } from '../lists/pagedList';
 
 /** The edition that keeps a phone number per station. */
 const QUARTO_APPID = '__UNI__E00016D';
@@ -39,11 +40,11 @@ describe('the new-station form', () => {
 
   it('flattens the organisation tree depth-first and names the user\'s organisation', () => {
     const tree = [{ id: '1', name: 'Maker', distributorCode: 'M', children: [{ id: '2', name: 'A', distributorCode: 'D1', children: [{ id: '3', name: 'A1', distributorCode: 'D2' }] }, { id: '4', name: 'B', distributorCode: 'D3' }] }];
-    const flat = flattenOrgs(tree);
+    const flat = flattenTree<OrgNode>(tree);
     expect(flat.map((o) => o.name)).toEqual(['Maker', 'A', 'A1', 'B']);
     expect(orgNameFor(flat, 'D2')).toBe('A1');
     expect(orgNameFor(flat, 'nope')).toBe('');
-    expect(flattenOrgs(null)).toEqual([]);
+    expect(flattenTree(null)).toEqual([]);
   });
 
   it.each([

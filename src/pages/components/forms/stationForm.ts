@@ -94,20 +94,6 @@ export function addStationDefaults(user: UserInfo | null | undefined, now: Date 
   };
 }
 
-/** The organisation tree in one column, each node before its children. */
-export function flattenOrgs(tree: readonly OrgNode[] | null | undefined): OrgNode[] {
-  const out: OrgNode[] = [];
-  const walk = (nodes: readonly OrgNode[] | null | undefined) => {
-    for (const node of Array.isArray(nodes) ? nodes : []) {
-      if (!node || typeof node !== 'object') continue;
-      out.push(node);
-      walk(node.children);
-    }
-  };
-  walk(tree);
-  return out;
-}
-
 export function orgNameFor(orgs: readonly OrgNode[], code: string): string {
   return text(orgs.find((o) => text(o.distributorCode) === code)?.name);
 }

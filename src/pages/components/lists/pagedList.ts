@@ -146,7 +146,7 @@ export function emptyText(searchText: string): [string, string] {
 export function flattenTree<N extends { children?: N[] | null }>(tree: readonly N[] | null | undefined): N[] {
   const out: N[] = [];
   const walk = (nodes: readonly N[] | null | undefined) => {
-    for (const node of nodes ?? []) {
+    for (const node of Array.isArray(nodes) ? nodes : []) {
       if (!node || typeof node !== 'object') continue;
       out.push(node);
       walk(node.children);
