@@ -123,6 +123,17 @@ describe('the variants', () => {
     expect((await call('GET', `${SETTING}/getSonDeviceSnList?smartDeviceSn=DL23J0001`)).data).toHaveLength(3);
   });
 
+  it('in child mode a chosen child is described by its own profile, the smart device by its children\'s', async () => {
+    const described = async (deviceSn: string, isSon: number) => (await call('POST', `${SETTING}/getSettingConfig`, { deviceSn, isSon })).data?.navMap;
+    const child = await described('GT50K23H0002', 1);
+    expect(child).toEqual(await described('GT50K23H0002', 0));
+    expect(child.PowerControl).toContain('activePowerLimit');
+    expect(await described('DL23J0001', 1)).toEqual(child);
+    expect(Object.keys(await described('DL23J0001', 0))).toEqual(['PowerControl', 'ParameterSetting']);
+    // a group of inverters in parallel is a smart device too (this one without children)
+    expect((await call('GET', `${SETTING}/getSonDeviceSnList?smartDeviceSn=GP100K23G0001`)).data).toEqual([]);
+  });
+
   it('a low-voltage group takes its five items by their addresses', async () => {
     const body = {
       deviceSn: 'HS6K23E0002', timeArrayId: 2, timeArrayParam: false, sendSettingItemList: [

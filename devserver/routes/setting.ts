@@ -21,6 +21,8 @@ function profileOf(device: JsonRecord): Profile | undefined {
 const noSettings = { zh: '该设备不支持远程设置', en: 'This device has no remote settings' };
 const outOfRange = (name: string) => ({ zh: `${name}：设置值超出范围`, en: `${name}: value out of range` });
 
+const belongsToSmart = (device: JsonRecord) => device.relationId !== undefined && device.relationId !== null;
+
 const isOwnerLike = (ctx: Ctx) => roleOf(ctx.user) === OWNER || roleOf(ctx.user) === DEMO;
 
 /** A {zh, en} text of the sample data in the reply language; anything else as it is, lists and records walked. */
@@ -33,13 +35,17 @@ function localized(ctx: Ctx, value: unknown): unknown {
   return Object.fromEntries(keys.map((k) => [k, localized(ctx, record[k])]));
 }
 
-/** The settings description of a device for the signed-in user's role. */
+const childrenOf = (ctx: Ctx, smart: JsonRecord) => ctx.db.list('devices').filter((d) => sameId(d.relationId, smart.id));
+
+/**
+ * The settings description of a device for the signed-in user's role. In child mode a child is
+ * described by its own profile and a smart device by its children's.
+ */
 function configFor(ctx: Ctx, device: JsonRecord, child = false): JsonRecord {
   const all = ctx.db.map<unknown>('settingConfigs');
-  // A smart device in child mode is described by its children's profile.
   let profile = profileOf(device);
-  if (child) {
-    const children = ctx.db.list('devices').filter((d) => sameId(d.relationId, device.id));
+  if (child && !belongsToSmart(device)) {
+    const children = childrenOf(ctx, device);
     profile = children.length ? profileOf(children[0]) : undefined;
   }
   const config = profile ? (all[profile] as JsonRecord | undefined) : undefined;
@@ -357,7 +363,7 @@ function sendSetting(ctx: Ctx, removeGroup: boolean): unknown {
   let config: JsonRecord;
   if (sons !== undefined) {
     if (!Array.isArray(sons) || sons.length === 0) badRequest(invalid('sonDeviceSns'));
-    const children = ctx.db.list('devices').filter((d) => sameId(d.relationId, device.id));
+    const children = childrenOf(ctx, device);
     for (const sn of sons) if (!children.some((c) => c.deviceSn === sn)) badRequest(invalid('sonDeviceSns'));
     targets = sons.map(String);
     config = configFor(ctx, device, true);
@@ -448,7 +454,7 @@ export const routes: Route[] = [
       const device = findDeviceBySn(ctx, sn);
       if (!profileOf(device) || profileOf(device) === 'micro') fail(codes.forbidden, noSettings);
       const runStatus = isOffline(device) || scriptOf(ctx, device.deviceSn)?.offline ? -1 : 2;
-      return { ...valuesOf(ctx, device), run_status: runStatus, runStatus, belongSmart: device.relationId !== undefined && device.relationId !== null };
+      return { ...valuesOf(ctx, device), run_status: runStatus, runStatus, belongSmart: belongsToSmart(device) };
     },
   },
   {
@@ -468,7 +474,7 @@ export const routes: Route[] = [
       const { sn } = ctx.require(ctx.query, { sn: 'string' });
       const device = findDeviceBySn(ctx, sn);
       // True keeps parameter setting closed.
-      return !profileOf(device) || (device.relationId !== undefined && device.relationId !== null) || !canWrite(ctx, buttons.editDevice);
+      return !profileOf(device) || belongsToSmart(device) || !canWrite(ctx, buttons.editDevice);
     },
   },
   { method: 'POST', path: `${SETTING}/syncSendSetting`, handler: (ctx) => sendSetting(ctx, false) },
@@ -570,7 +576,8 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const { smartDeviceSn } = ctx.require(ctx.query, { smartDeviceSn: 'string' });
       const smart = findDeviceBySn(ctx, smartDeviceSn);
-      if (![3, 4, 5].includes(Number(smart.deviceType))) badRequest(invalid('smartDeviceSn'));
+      // data loggers, meters and a group of grid-connected inverters in parallel carry children
+      if (![3, 4, 5, 8].includes(Number(smart.deviceType))) badRequest(invalid('smartDeviceSn'));
       if (isOffline(smart)) return [];
       return ctx.db.list('devices').filter((d) => sameId(d.relationId, smart.id)).map((d) => deviceRecord(ctx, d));
     },

@@ -76,6 +76,8 @@ export interface AppState {
   // shared data
   allIecPath: Record<string, IecPathEntry>;
   settingsMap: SettingConfig;
+  /** The serial number of the device that `settingsMap` describes ('' when unknown). */
+  settingsMapSn: string;
   weatherMap: Record<string, unknown>;
   isLowInverter: boolean;
   // hand-over slots
@@ -128,6 +130,7 @@ function initialState(): AppState {
     moduleData: readModuleData(),
     allIecPath: {},
     settingsMap: {},
+    settingsMapSn: '',
     weatherMap: {},
     isLowInverter: false,
     stationListStatus: '',
@@ -182,7 +185,11 @@ export const useAppStore = defineStore('app', {
     setIsLang(flag: boolean) { this.isLang = flag; },
     setMessageObj(dictionary: TranslationDictionary) { this.messageObj = dictionary; },
     setAllIecPath(map: Record<string, IecPathEntry>) { this.allIecPath = map; },
-    setSettingsMap(config: SettingConfig) { this.settingsMap = config; },
+    /** Without `sn` the description stays the same device's (an edit of it). */
+    setSettingsMap(config: SettingConfig, sn?: string) {
+      this.settingsMap = config;
+      if (sn !== undefined) this.settingsMapSn = sn;
+    },
     setWeatherMap(map: Record<string, unknown>) { this.weatherMap = map; },
     setIsLowInverter(flag: boolean) { this.isLowInverter = flag; },
     setScanDeviceInfo(info: ScanDeviceInfo) { this.scanDeviceInfo = info; },

@@ -1,7 +1,8 @@
 // The remote-settings variants against the stand-in: work modes, time groups, low-voltage groups,
 // the child-device road, micro-inverter settings, both switch pages, the setting log and the
 // configuration wizard. Pages that no control reaches yet are opened by their address.
-import { test, expect } from './fixtures';
+import { readFileSync } from 'node:fs';
+import { test, expect, topPath } from './fixtures';
 import { onPage, push, top } from './signinPages';
 import { address, advance, gateOff, inFlight, script } from './settingHelpers';
 import type { Page } from '@playwright/test';
@@ -10,6 +11,7 @@ const STORAGE = { id: 211, SN: 'HS6K23E0001', deviceName: 'Hybrid inverter', dev
 const LOW = { id: 261, SN: 'HS6K23E0002', deviceName: 'Demo hybrid', deviceType: 2, stationId: 107, stationName: 'Demo', modelTypeCode: 'HS6K' };
 const GRID = { id: 201, SN: 'GT5K23A0001', deviceName: 'Roof inverter', deviceType: 1, stationId: 101, stationName: 'Lindenweg Rooftop', modelTypeCode: 'GT5KS' };
 const MICRO = { id: 241, SN: 'MI80023M0001', deviceName: 'Micro left', deviceType: 6, stationId: 105, stationName: 'Micro', modelTypeCode: 'MI800' };
+const HYBRID_VALUES = JSON.parse(readFileSync(new URL('../../devserver/data/settingValues.json', import.meta.url), 'utf8'))[STORAGE.SN];
 const FIELD_B = { id: 222, SN: 'GT50K23H0001', deviceName: 'Field block B', deviceType: 1, stationId: 103 };
 
 const forward = (path: string, deviceInfo: object, selectorKey = '', value = '') =>
@@ -61,6 +63,63 @@ test('work modes: another mode and an off-grid sub-mode, each confirmed and hand
   await onPage(page, 'pages/commandSetting');
   await advance(page, pending, 1000);
   await expect(modeRow).toContainText('Standalone');
+});
+
+test('child road with two storage children, the second refusing a work mode: a panel per child, no success, no hand-back', async ({ openApp, standIn, page }) => {
+  // a logger whose children are storage inverters, valued as the sample hybrid inverter
+  const LOGGER = { id: 901, SN: 'DL24E0001', deviceName: 'Storage logger', deviceType: 3, stationId: 102, stationName: 'Augsburg Storage Home', modelTypeCode: 'DL4G' };
+  const child = (id: number, sn: string, name: string) => ({ id, deviceSn: sn, deviceCheckCode: `C${id}`, deviceType: 2, modeltype: 'HS-6K', modelTypeCode: 'HS6K', deviceName: name, stationId: 102, relationId: 901 });
+  await standIn.seed('devices', [
+    { id: 901, deviceSn: LOGGER.SN, deviceCheckCode: 'DLE001', deviceType: 3, modeltype: 'DL-4G', modelTypeCode: 'DL4G', deviceName: LOGGER.deviceName, stationId: 102 },
+    child(902, 'HS6K24E0011', 'Storage unit A'),
+    child(903, 'HS6K24E0012', 'Storage unit B'),
+  ]);
+  await standIn.seed('settingValues', { HS6K24E0011: { ...HYBRID_VALUES }, HS6K24E0012: { ...HYBRID_VALUES } });
+  await script(standIn, 'HS6K24E0012', { sends: [{ never: true, times: 3 }] });
+  await page.clock.install();
+  const pending = inFlight(page);
+  const token = await gateOff(standIn);
+  await openApp({ token, hash: address('paramsSetting', LOGGER) });
+  await onPage(page, 'pages/paramsSetting');
+  await top(page, 'pages/paramsSetting').getByRole('link', { name: 'Child device settings' }).click();
+  await onPage(page, 'pages/childDeviceSetting');
+  const choice = top(page, 'pages/childDeviceSetting');
+  await choice.getByRole('checkbox', { name: 'Select all' }).click();
+  await expect(choice.getByText('2 / 2')).toBeVisible();
+  await choice.getByRole('button', { name: 'OK' }).click();
+
+  // the first child's categories, rows and values
+  await onPage(page, 'pages/paramsSetting');
+  await top(page, 'pages/paramsSetting').getByRole('link', { name: 'Characteristic parameters' }).click();
+  await onPage(page, 'pages/commandSetting');
+  const modeRow = top(page, 'pages/commandSetting').locator('[data-setting="hybirdWorkMode"]');
+  await expect(modeRow).toContainText('Economic');
+  await modeRow.getByRole('button').first().click();
+  await onPage(page, 'pages/workModeSetting');
+  const modes = top(page, 'pages/workModeSetting');
+  const command = sent(page, 'syncSendSetting');
+  await modes.getByRole('button', { name: 'General: Settings' }).click();
+  expect((await command).postDataJSON()).toMatchObject({ deviceSn: LOGGER.SN, sonDeviceSns: ['HS6K24E0011', 'HS6K24E0012'] });
+
+  const dialog = progress(page);
+  const line = (sn: string) => dialog.locator(`[data-child="${sn}"]`);
+  await expect(dialog.getByRole('listitem')).toHaveCount(1);
+  await expect(line('HS6K24E0011')).toContainText('SN: HS6K24E0011');
+  await expect(line('HS6K24E0012')).toContainText('SN: HS6K24E0012');
+  await advance(page, pending, 35_000);
+  await expect(line('HS6K24E0011').getByRole('img', { name: 'Applied', exact: true })).toBeVisible();
+  await expect(line('HS6K24E0012').getByRole('img', { name: 'Not applied', exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // no success: no toast, the old mode marked again, nothing handed back to the setting page
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(modes.getByRole('button', { name: 'Economic: Set' })).toBeVisible();
+  expect(await topPath(page)).toBe('pages/workModeSetting');
+  await page.goBack();
+  await onPage(page, 'pages/commandSetting');
+  await expect(modeRow).toContainText('Economic');
 });
 
 test('time groups: an overlap refused, a save confirmed, a group added and deleted', async ({ openApp, standIn, page }) => {

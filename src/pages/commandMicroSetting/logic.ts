@@ -132,7 +132,8 @@ export function createCommandMicroSettingModel(store: AppStore) {
       clearQuery();
       void loadValues();
       try {
-        store.setSettingsMap((await getMicroSettingConfig({ deviceSn: String(state.device?.SN ?? '') })) ?? {});
+        const sn = String(state.device?.SN ?? '');
+        store.setSettingsMap((await getMicroSettingConfig({ deviceSn: sn })) ?? {}, sn);
       } catch (reason) {
         console.warn(`commandMicroSetting: description not loaded (${describeFailure(reason)})`);
       }

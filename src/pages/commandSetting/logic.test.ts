@@ -43,7 +43,7 @@ beforeEach(() => {
   store.setToken('T');
   store.setUserInfo({ userId: 1, email: 'op@x', userName: 'Op', noLongerRemind: false, noLongerVerify: true });
   markGatePassed('statement', 'T', store.userInfo, 'SN1');
-  store.setSettingsMap(description());
+  store.setSettingsMap(description(), 'SN1');
 });
 
 async function open(navKey = 'PowerControl', handBack: Record<string, unknown> = {}) {
@@ -77,6 +77,14 @@ describe('loading', () => {
     const model = await open();
     expect(sentTo('/getSettingConfig')[0].data).toEqual({ deviceSn: 'SN1', isSon: 0 });
     expect(model.rows.value).toHaveLength(5);
+  });
+
+  it('with another device\'s description in the store it fetches its own and draws no foreign rows', async () => {
+    store.setSettingsMap({ navMap: { PowerControl: ['x'] }, settingMap: { x: { settingCode: 'x', settingValueType: 'int' } } }, 'SMART');
+    const model = await open();
+    expect(sentTo('/getSettingConfig')[0].data).toEqual({ deviceSn: 'SN1', isSon: 0 });
+    expect(model.rows.value.map((r) => r.settingCode)).toEqual(['a', 'b', 'c', 'sw', 'ctl']);
+    expect(store.settingsMapSn).toBe('SN1');
   });
 
   it('an offline device: the toast for 3000 ms, and the page knows there is no Confirm', async () => {

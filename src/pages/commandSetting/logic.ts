@@ -10,7 +10,7 @@ import type { AppStore } from '@/store';
 import type { SettingCommand, SettingItem } from '@/types/setting';
 import { parseDeviceHandOver, type DeviceHandOver } from '../components/lists/deviceHandOver';
 import { realClock, type Clock } from '../components/settings/clock';
-import { isOfflineValues, removeAutoTest } from '../components/settings/description';
+import { describes, isOfflineValues, removeAutoTest } from '../components/settings/description';
 import { gateSn, requiredGatePage } from '../components/settings/gate';
 import { ensureUser } from '../components/settings/user';
 import type { SettingRowItem } from '../components/settings/types';
@@ -100,7 +100,7 @@ export function createCommandSettingModel(store: AppStore, clock: Clock = realCl
     try {
       const reply = await getSettingConfig({ deviceSn: sn(), isSon: store.parentDeviceSN ? 1 : 0 });
       if (request !== descriptionRequest || disposed) return;
-      store.setSettingsMap(removeAutoTest(reply ?? {}));
+      store.setSettingsMap(removeAutoTest(reply ?? {}), sn());
       takeDescription();
     } catch (reason) {
       console.warn(`commandSetting: description not loaded (${describeFailure(reason)})`);
@@ -153,8 +153,8 @@ export function createCommandSettingModel(store: AppStore, clock: Clock = realCl
         void platform.navigation.redirectTo({ url: gate, query: { deviceInfo: options.deviceInfo } }).catch(() => undefined);
         return false;
       }
-      // opened by its address (a reload) the store has no description yet
-      if (!store.settingsMap?.navMap) await fetchDescription();
+      // opened by its address (a reload) the store has no description of this device yet
+      if (!store.settingsMap?.navMap || !describes(store, state.device.SN)) await fetchDescription();
       takeDescription();
       await loadValues(true);
       return true;

@@ -35,7 +35,7 @@ describe('the parameter category page', () => {
   });
 
   it('"3010107": the whole list of the type and its own toast', async () => {
-    store.setSettingsMap({ navMap: { old: [] } });
+    store.setSettingsMap({ navMap: { old: [] } }, 'SN1');
     const model = await shown(GRID, () => ({ code: '3010107', msg: 'busy', data: null }));
     expect(names(model)).toHaveLength(7);
     expect(fakes.feedback.lastToast).toBe('无法获取设备连接');
@@ -46,6 +46,17 @@ describe('the parameter category page', () => {
     const model = await shown({ ...GRID, deviceType: 2 }, () => ({ code: 'x', msg: 'Refused', data: null }));
     expect(names(model)).toHaveLength(11);
     expect(fakes.feedback.lastToast).toBe('Refused');
+  });
+
+  it('a failed fetch drops a description of another device (the child road\'s smart device), keeps this device\'s', async () => {
+    store.setSettingsMap({ navMap: { PowerControl: ['invertercount'] } }, 'SMART');
+    await shown(GRID, () => ({ code: 'x', msg: 'Refused', data: null }));
+    expect([store.settingsMap, store.settingsMapSn]).toEqual([{}, 'SN1']);
+    store.setSettingsMap({ navMap: { PowerControl: ['a'] } }, 'M1');
+    await shown({ SN: 'M1', deviceType: 6 }, () => ({ code: 'x', msg: 'Refused', data: null }));
+    expect(store.settingsMap).toEqual({ navMap: { PowerControl: ['a'] } });
+    await shown({ SN: 'M2', deviceType: 6 }, () => ({ code: 'x', msg: 'Refused', data: null }));
+    expect([store.settingsMap, store.settingsMapSn]).toEqual([{}, 'M2']);
   });
 
   it('a micro-inverter: its own description call and its whole list', async () => {

@@ -8,7 +8,7 @@ import { describeFailure } from '@/common/utils/failure';
 import type { AppStore } from '@/store';
 import type { SettingConfig } from '@/types/setting';
 import { parseDeviceHandOver, type DeviceHandOver } from '../components/lists/deviceHandOver';
-import { removeAutoTest } from '../components/settings/description';
+import { dropOtherDescription, removeAutoTest } from '../components/settings/description';
 import { gateSn, requiredGatePage } from '../components/settings/gate';
 import { ensureUser } from '../components/settings/user';
 import { keepChildRoadFor } from '../components/settings/childRoad';
@@ -30,11 +30,13 @@ export function createParamsSettingModel(store: AppStore) {
     const device = state.device;
     if (!device) return;
     const mine = ++request;
+    const sn = String(device.SN ?? '');
     const roleType = store.userInfo ? store.userInfo.roleType : undefined;
     if (Number(device.deviceType) === MICRO_INVERTER) {
       try {
-        store.setSettingsMap((await getMicroSettingConfig({ deviceSn: String(device.SN ?? ''), roleType: roleType as number | undefined })) ?? {});
+        store.setSettingsMap((await getMicroSettingConfig({ deviceSn: sn, roleType: roleType as number | undefined })) ?? {}, sn);
       } catch (reason) {
+        dropOtherDescription(store, sn);
         console.warn(`paramsSetting: description not loaded (${describeFailure(reason)})`);
       }
       if (mine === request) {
@@ -46,12 +48,14 @@ export function createParamsSettingModel(store: AppStore) {
     const isSon = store.parentDeviceSN && store.selectedChildDevide.length ? 1 : 0;
     let description: SettingConfig | undefined;
     try {
-      const reply = await getSettingConfig({ deviceSn: String(device.SN ?? ''), roleType: roleType as number | undefined, isSon });
+      const reply = await getSettingConfig({ deviceSn: sn, roleType: roleType as number | undefined, isSon });
       if (mine !== request) return;
       description = removeAutoTest(reply ?? {});
-      store.setSettingsMap(description);
+      store.setSettingsMap(description, sn);
     } catch (reason) {
       if (mine !== request) return;
+      // the pages opened from here then fetch their own rather than draw another device's rows
+      dropOtherDescription(store, sn);
       if (reason && typeof reason === 'object' && String((reason as { code?: unknown }).code) === UNREACHABLE) {
         platform.feedback.toast({ title: i18nFormat('device_90000000009', '无法获取设备连接'), icon: 'none' });
       }

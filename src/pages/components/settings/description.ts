@@ -10,6 +10,20 @@ export function removeAutoTest(description: SettingConfig): SettingConfig {
   return { ...description, navMap: { ...nav, GridParameters: grid.filter((code) => code !== 'AutoTest') } };
 }
 
+export interface DescriptionStore {
+  settingsMap: SettingConfig;
+  settingsMapSn: string;
+  setSettingsMap(config: SettingConfig, sn?: string): void;
+}
+
+/** The stored description is the one of device `sn`. */
+export const describes = (store: DescriptionStore, sn: unknown): boolean => store.settingsMapSn === String(sn ?? '');
+
+/** A fetch for `sn` failed: a description of another device must not stand in for this one's. */
+export function dropOtherDescription(store: DescriptionStore, sn: unknown): void {
+  if (!describes(store, sn)) store.setSettingsMap({}, String(sn ?? ''));
+}
+
 /** A device is offline exactly when its `run_status` is the number −1. */
 export function isOfflineValues(values: Record<string, unknown> | null | undefined): boolean {
   return values?.run_status === -1;

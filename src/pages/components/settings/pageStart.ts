@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { getMicroSettingConfig, getSettingConfig } from '@/api/setting';
 import { describeFailure } from '@/common/utils/failure';
 import type { AppStore } from '@/store';
-import { removeAutoTest } from './description';
+import { describes, dropOtherDescription, removeAutoTest } from './description';
 import { gateSn, requiredGatePage } from './gate';
 import { ensureUser } from './user';
 import type { SettingDeviceInfo } from './types';
@@ -31,7 +31,7 @@ export function parseForwardData(text: unknown): { isOnline: boolean; value: unk
 
 /**
  * Resolves false when the gate sent the user to the disclaimer or the control password first.
- * The description is fetched only when the store has none (a page opened by its address).
+ * The description is fetched only when the store has none of this device (a page opened by its address).
  */
 export async function startSettingsPage(store: AppStore, device: SettingDeviceInfo, options: { micro?: boolean; needs?: string } = {}): Promise<boolean> {
   await ensureUser(store);
@@ -40,13 +40,13 @@ export async function startSettingsPage(store: AppStore, device: SettingDeviceIn
     void platform.navigation.redirectTo({ url: gate, query: { deviceInfo: JSON.stringify(device) } }).catch(() => undefined);
     return false;
   }
-  // a description of another device (a page opened by its address) lacks the list the page needs
-  if (store.settingsMap?.settingMap && (!options.needs || options.needs in store.settingsMap)) return true;
   const deviceSn = String(device.SN ?? '');
+  if (store.settingsMap?.settingMap && describes(store, deviceSn) && (!options.needs || options.needs in store.settingsMap)) return true;
   try {
-    if (options.micro) store.setSettingsMap((await getMicroSettingConfig({ deviceSn })) ?? {});
-    else store.setSettingsMap(removeAutoTest((await getSettingConfig({ deviceSn, isSon: store.parentDeviceSN ? 1 : 0 })) ?? {}));
+    if (options.micro) store.setSettingsMap((await getMicroSettingConfig({ deviceSn })) ?? {}, deviceSn);
+    else store.setSettingsMap(removeAutoTest((await getSettingConfig({ deviceSn, isSon: store.parentDeviceSN ? 1 : 0 })) ?? {}), deviceSn);
   } catch (reason) {
+    dropOtherDescription(store, deviceSn);
     console.warn(`settings: description not loaded (${describeFailure(reason)})`);
   }
   return true;
