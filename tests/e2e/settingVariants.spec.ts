@@ -122,6 +122,53 @@ test('child road with two storage children, the second refusing a work mode: a p
   await expect(modeRow).toContainText('Economic');
 });
 
+test('child road with the sample logger: the chosen children\'s own rows, one command to the logger, a panel line per child', async ({ openApp, standIn, page }) => {
+  const LOGGER = { id: 223, SN: 'DL23J0001', deviceName: 'Field logger', deviceType: 3, stationId: 103, stationName: 'Field', modelTypeCode: 'DL4G' };
+  await script(standIn, 'GT50K23H0003', { sends: [{ never: true, times: 3 }] });
+  await page.clock.install();
+  const pending = inFlight(page);
+  const token = await gateOff(standIn);
+  await openApp({ token, hash: address('paramsSetting', LOGGER) });
+  await onPage(page, 'pages/paramsSetting');
+  await expect(top(page, 'pages/paramsSetting').getByRole('link')).toHaveText(['Parameter settings', 'Child device settings']);
+  await top(page, 'pages/paramsSetting').getByRole('link', { name: 'Child device settings' }).click();
+  await onPage(page, 'pages/childDeviceSetting');
+  const choice = top(page, 'pages/childDeviceSetting');
+  // the second child, then the first: both stored in list order, the first handed over
+  await choice.getByRole('checkbox', { name: 'Field block D' }).click();
+  await choice.getByRole('checkbox', { name: 'Field block C' }).click();
+  await expect(choice.getByText('2 / 3')).toBeVisible();
+  await choice.getByRole('button', { name: 'OK' }).click();
+
+  await onPage(page, 'pages/paramsSetting');
+  await top(page, 'pages/paramsSetting').getByRole('link', { name: 'Power control' }).click();
+  await onPage(page, 'pages/commandSetting');
+  const settings = top(page, 'pages/commandSetting');
+  // the child's power-control rows, not the logger's
+  const limit = settings.getByLabel('Active power limit', { exact: true });
+  await expect(limit).toHaveValue('100.0');
+  await expect(settings.locator('[data-setting="invertercount"]')).toHaveCount(0);
+  await expect(settings.locator('[data-setting="ratedPower"]')).toHaveCount(1);
+  await limit.fill('80');
+  await limit.blur();
+  const command = sent(page, 'syncSendSetting');
+  await settings.getByRole('button', { name: 'OK' }).click();
+  expect((await command).postDataJSON()).toMatchObject({ deviceSn: LOGGER.SN, sonDeviceSns: ['GT50K23H0002', 'GT50K23H0003'] });
+
+  const dialog = progress(page);
+  const line = (sn: string) => dialog.locator(`[data-child="${sn}"]`);
+  await expect(dialog.getByRole('listitem')).toHaveCount(1);
+  await expect(dialog.getByRole('listitem')).toContainText('Active power limit：80.0%');
+  await advance(page, pending, 35_000);
+  await expect(line('GT50K23H0002').getByRole('img', { name: 'Applied', exact: true })).toBeVisible();
+  await expect(line('GT50K23H0003').getByRole('img', { name: 'Not applied', exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await expect(dialog).toHaveCount(0);
+  // the reload shows the first child's applied value
+  await advance(page, pending, 1000);
+  await expect(limit).toHaveValue('80.0');
+});
+
 test('time groups: an overlap refused, a save confirmed, a group added and deleted', async ({ openApp, standIn, page }) => {
   await page.clock.install();
   const pending = inFlight(page);
