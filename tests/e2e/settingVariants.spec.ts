@@ -122,7 +122,7 @@ test('child road with two storage children, the second refusing a work mode: a p
   await expect(modeRow).toContainText('Economic');
 });
 
-test('child road with the sample logger: the chosen children\'s own rows, one command to the logger, a panel line per child', async ({ openApp, standIn, page }) => {
+test('child road with the sample logger: the first child\'s own rows, one command to the logger with a line per child, the switch page through the logger too', async ({ openApp, standIn, page }) => {
   const LOGGER = { id: 223, SN: 'DL23J0001', deviceName: 'Field logger', deviceType: 3, stationId: 103, stationName: 'Field', modelTypeCode: 'DL4G' };
   await script(standIn, 'GT50K23H0003', { sends: [{ never: true, times: 3 }] });
   await page.clock.install();
@@ -167,6 +167,21 @@ test('child road with the sample logger: the chosen children\'s own rows, one co
   // the reload shows the first child's applied value
   await advance(page, pending, 1000);
   await expect(limit).toHaveValue('80.0');
+
+  // the switch page of the road sends to the logger for both children too
+  await page.goBack();
+  await onPage(page, 'pages/paramsSetting');
+  await top(page, 'pages/paramsSetting').getByRole('link', { name: 'Other parameters' }).click();
+  await onPage(page, 'pages/commandSetting');
+  await settings.locator('[data-setting="onoffsetting"]').click();
+  await onPage(page, 'pages/switchSetting');
+  await top(page, 'pages/switchSetting').getByRole('button', { name: 'Switch off' }).click();
+  const switched = sent(page, 'syncSendSetting');
+  await page.getByRole('dialog', { name: 'Remotely Switch off this inverter?' }).getByRole('button', { name: 'OK' }).click();
+  expect((await switched).postDataJSON()).toMatchObject({
+    deviceSn: LOGGER.SN, sonDeviceSns: ['GT50K23H0002', 'GT50K23H0003'], sendSettingItemList: [expect.objectContaining({ settingCode: 'onOffSetting', value: '0' })],
+  });
+  await expect(page.getByRole('alert')).toHaveText('Sent');
 });
 
 test('time groups: an overlap refused, a save confirmed, a group added and deleted', async ({ openApp, standIn, page }) => {

@@ -16,6 +16,10 @@ export interface TransportOptions {
   timeGroupDeleting?: boolean;
 }
 
+/** A command of the child road: sent to the smart device, naming the chosen children. */
+export const toChildren = (command: SettingCommand, parentSn: string, children: readonly string[]): SettingCommand =>
+  ({ ...command, deviceSn: parentSn, sonDeviceSns: [...children] });
+
 /** Sends and polls a setting command: the whole command, one item of it, to children, or a time group. */
 export function settingTransport(command: SettingCommand, options: TransportOptions, api: SettingApi = settingApi): PollingTransport {
   const timeGroup = options.timeGroupDeleting !== undefined;
@@ -24,7 +28,7 @@ export function settingTransport(command: SettingCommand, options: TransportOpti
   return {
     send(index) {
       if (timeGroup) return options.timeGroupDeleting ? api.deleteTimeGroup(command) : api.sendCommand(command);
-      let body: SettingCommand = child ? { ...command, deviceSn: options.parentSn, sonDeviceSns: [...children] } : { ...command };
+      let body: SettingCommand = child ? toChildren(command, options.parentSn ?? '', children) : { ...command };
       if (index !== null) body = { ...body, sendSettingItemList: [command.sendSettingItemList[index]] };
       return api.sendCommand(body);
     },
