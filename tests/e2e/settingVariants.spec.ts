@@ -381,18 +381,24 @@ test('the configuration wizard through its four steps', async ({ openApp, standI
   const picker = page.getByRole('dialog').last();
   await picker.getByRole('button', { name: 'EN 50549' }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
-  await wizard.getByRole('button', { name: 'Next' }).click();
+  const tap = async (name: string) => {
+    await wizard.getByRole('button', { name }).click();
+    await page.clock.runFor(500);
+  };
+  await tap('Next');
   await confirmAll(page, pending, 1);
   await advance(page, pending, 0);
   await expect(wizard.getByRole('heading', { name: 'Select the battery model' })).toBeVisible();
-  await wizard.getByRole('button', { name: 'Next' }).click();
+  // a double tap goes on by one step
+  await wizard.getByRole('button', { name: 'Next' }).dblclick();
+  await page.clock.runFor(500);
   await expect(wizard.getByRole('heading', { name: 'Set the work mode' })).toBeVisible();
-  await wizard.getByRole('button', { name: 'Back' }).click();
+  await tap('Back');
   await expect(wizard.getByRole('heading', { name: 'Select the battery model' })).toBeVisible();
-  await wizard.getByRole('button', { name: 'Next' }).click();
-  await wizard.getByRole('button', { name: 'Next' }).click();
+  await tap('Next');
+  await tap('Next');
   await expect(wizard.getByRole('heading', { name: 'Set the other parameters' })).toBeVisible();
   await expect(wizard.getByRole('switch', { name: 'Peak load shifting' })).toBeVisible();
-  await wizard.getByRole('button', { name: 'Done' }).click();
+  await tap('Done');
   await onPage(page, 'pages/commandSetting');
 });

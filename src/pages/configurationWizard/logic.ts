@@ -4,6 +4,7 @@ import { reactive, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { getSettingConfigData } from '@/api/setting';
 import { i18nFormat } from '@/common/i18n';
+import { debounce } from '@/common/utils/debounce';
 import { describeFailure } from '@/common/utils/failure';
 import { createSettingEdits, getConfigParams } from '@/common/mixins/configParams';
 import type { AppStore } from '@/store';
@@ -74,6 +75,23 @@ export function createWizardModel(store: AppStore) {
     buildList();
   }
 
+  const next = debounce((): void => {
+    if (state.showPolling || state.showCT) return;
+    const codes = stepEdits(edits.currentValueMap.value);
+    if (!codes.length) return advance();
+    const body = getConfigParams(store.settingsMap, store.userInfo, state.device, onlyEdits(edits.currentValueMap.value, codes));
+    if (!body.sendSettingItemList.length) return advance();
+    command.value = body;
+    sentCodes.value = body.sendSettingItemList.map((i: SettingItem) => i.settingCode);
+    state.showPolling = true;
+  });
+
+  const prev = debounce((): void => {
+    if (state.step === 0 || state.showPolling) return;
+    state.step--;
+    buildList();
+  });
+
   return {
     state,
     edits,
@@ -101,21 +119,12 @@ export function createWizardModel(store: AppStore) {
     controlValue: (code: unknown) => edits.controlValue(code),
     saveAllConfigData: edits.save,
 
-    next(): void {
-      if (state.showPolling || state.showCT) return;
-      const codes = stepEdits(edits.currentValueMap.value);
-      if (!codes.length) return advance();
-      const body = getConfigParams(store.settingsMap, store.userInfo, state.device, onlyEdits(edits.currentValueMap.value, codes));
-      if (!body.sendSettingItemList.length) return advance();
-      command.value = body;
-      sentCodes.value = body.sendSettingItemList.map((i: SettingItem) => i.settingCode);
-      state.showPolling = true;
-    },
-
-    prev(): void {
-      if (state.step === 0 || state.showPolling) return;
-      state.step--;
-      buildList();
+    /** Next and Previous act once a burst of taps has ended. */
+    next,
+    prev,
+    dispose(): void {
+      next.cancel();
+      prev.cancel();
     },
 
     /** The CT self-check row's command: its own dialog, after which the step stays as it is. */
