@@ -403,9 +403,9 @@ function overviewCurve(ctx: Ctx, q: JsonRecord): JsonRecord {
   const now = new Date();
   const stations = visibleStations(ctx);
   const org = ctx.db.find<JsonRecord>('orgs', ctx.user.orgId);
-  const generation = { key: 'powerGeneration', name: '发电量', unit: 'kWh' };
-  const income = { key: 'income', name: '收益', unit: currencySymbol(org?.currencyName ?? '') };
-  const co2 = { key: 'carbonDioxideReduction', name: 'CO2减排', unit: 'kg' };
+  const generation = { key: 'powerGeneration', name: ctx.t({ zh: '发电量', en: 'Energy' }), unit: 'kWh' };
+  const income = { key: 'income', name: ctx.t({ zh: '收益', en: 'Income' }), unit: currencySymbol(org?.currencyName ?? '') };
+  const co2 = { key: 'carbonDioxideReduction', name: ctx.t({ zh: 'CO2减排', en: 'CO2 avoided' }), unit: 'kg' };
   const sumFor = (energy: (s: JsonRecord) => number) => {
     let kwh = 0;
     let money = 0;
