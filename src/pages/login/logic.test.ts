@@ -331,6 +331,19 @@ describe('without the texts', () => {
     expect(model.textsMissing.value).toBe(false);
   });
 
+  it('shown again after a failed dictionary, asks again at once and brings the form', async () => {
+    serveDictionary(['fail', 'ok']);
+    const model = createLoginModel(useAppStore());
+    await model.load();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(model.textsMissing.value).toBe(true);
+    await model.show();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sentTo('/i18nLan')).toHaveLength(2);
+    expect(model.textsMissing.value).toBe(false);
+    expect(model.state.loginShow).toBe(true);
+  });
+
   it('with a request that hangs, says so after a while and sends no second request beside it', async () => {
     serveDictionary(['hang', 'ok']);
     const model = createLoginModel(useAppStore());
