@@ -127,9 +127,9 @@ describe('the power block\'s bars', () => {
     expect(buildPowerBars(two, { tab: 1, date: '2024-05', member: 'device', locale: 'zh', colorMap: { a: '#abcdef' } }).colorList).toEqual(['#abcdef', PALETTE[1]]);
   });
 
-  it('the smart device\'s bars: ten names a row in Chinese, one otherwise, without a visibility map', () => {
+  it('the smart device\'s bars: two names a row in Chinese (as many as a phone\'s line holds), one otherwise, without a visibility map', () => {
     const many = { pointDesc: desc(...Array.from({ length: 12 }, (_, i) => `k${i}`)), curve: [{ xaxis: 1 }] };
-    expect(buildPowerBars(many, { tab: 1, date: '2024-05', member: 'smart', locale: 'zh' }).legendList.map((l) => l.data!.length)).toEqual([10, 2]);
+    expect(buildPowerBars(many, { tab: 1, date: '2024-05', member: 'smart', locale: 'zh' }).legendList.map((l) => l.data!.length)).toEqual(Array(6).fill(2));
     const en = buildPowerBars(many, { tab: 1, date: '2024-05', member: 'smart', locale: 'en' }).legendList;
     expect(en).toHaveLength(12);
     expect(en[0].selected).toBeUndefined();
@@ -170,8 +170,9 @@ describe('the data-point block\'s curves', () => {
     codes, visible: ['pv.vpv1', '1'], date: '2025-06-15', layout: 'energy', locale: 'zh', deviceType: 2, tab: 0, iecPath, ...over,
   });
 
+  // two names a line in Chinese (the grid top counts 25 for each two), one in other languages: no row wraps onto the next
   it.each([
-    ['zh', [10, 2], 150], ['en', Array(12).fill(1), 252],
+    ['zh', Array(6).fill(2), 150], ['en', Array(12).fill(1), 252],
   ])('a storage inverter\'s first tab of twelve codes in %s: legend rows %j, grid top %i', (locale, rows, top) => {
     const chart = build({ locale });
     expect(chart.legendList.map((l) => l.data!.length)).toEqual(rows);
@@ -203,12 +204,13 @@ describe('the data-point block\'s curves', () => {
     expect(Object.values(build({ visible: null }).legendList[0].selected!).every(Boolean)).toBe(true);
   });
 
-  it('other devices and tabs: four names a row at the right and no grid top; the smart block ten a row, no area', () => {
+  it('other devices and tabs: four names a row at the right in Chinese, two in other languages, no grid top; the smart block two a row, no area', () => {
     const other = build({ deviceType: 6, tab: 0 });
     expect([other.legendList.length, other.legendList[1].right, other.gridTop]).toEqual([3, 30, 0]);
     expect(build({ tab: 1 }).legendList).toHaveLength(3);
+    expect(build({ tab: 1, locale: 'en' }).legendList.map((l) => l.data!.length)).toEqual(Array(6).fill(2));
     const smart = build({ layout: 'smart' });
-    expect([smart.legendList.length, smart.gridTop, smart.series[0].areaStyle]).toEqual([2, 0, undefined]);
+    expect([smart.legendList.length, smart.gridTop, smart.series[0].areaStyle]).toEqual([6, 0, undefined]);
     expect(build({ layout: 'smart', locale: 'en' }).legendList).toHaveLength(12);
   });
 });

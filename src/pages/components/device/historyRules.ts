@@ -81,10 +81,22 @@ function legendRows(names: readonly string[], perRow: number, place: (row: numbe
   return rows;
 }
 
+/**
+ * Names one legend line holds on a phone: two cells at the left (60 in, 100 wide each), four short
+ * names at the right in Chinese but two in other languages. A row that held more would wrap onto
+ * the rows under it; the left rows' grid top (25 per two names) counts lines of two.
+ */
+export const LEFT_ROW_FIT = 2;
+export const rightRowFit = (locale: string): number => (locale === 'zh' ? 4 : 2);
+
 /** Rows at the left, 20 apart, names in cells 100 wide. */
 const leftRow = (row: number): ChartLegend => ({
   left: 60, top: 20 * row, icon: 'circle', orient: 'horizontal', formatter: '{a|{name}}', textStyle: { color: LEGEND_GREY, rich: { a: { width: 100 } } },
 });
+
+/** Left rows of `perRow` names, no more than a line holds. */
+const leftRows = (names: readonly string[], perRow: number, selected?: Record<string, boolean>): ChartLegend[] =>
+  legendRows(names, Math.min(perRow, LEFT_ROW_FIT), leftRow, selected);
 
 /** Rows at the right, 20 apart; small marks, so four names fit a phone's width. */
 const rightRow = (row: number): ChartLegend => ({
@@ -163,7 +175,7 @@ export function buildPowerDay(reply: DeviceCurveReply, input: PowerBuildInput): 
   });
   const names = descs.map((d) => d.name);
   const legendList = input.member === 'smart'
-    ? legendRows(names, smartPowerPerRow(input.locale, true), leftRow, selected)
+    ? leftRows(names, smartPowerPerRow(input.locale, true), selected)
     : deviceDayLegend(names, selected);
   return { ...ordered(entries, input.colorMap, false), categories: [], legendList, labelInside: false, xAxisMin: min, xAxisMax: max };
 }
@@ -196,7 +208,7 @@ export function buildPowerBars(reply: DeviceCurveReply, input: PowerBuildInput):
     return { key, series };
   });
   const categories = elements.map((el) => String((input.tab === 3 ? el.ydate : el.xaxis) ?? ''));
-  const legendList = input.member === 'smart' ? legendRows(descs.map((d) => d.name), smartPowerPerRow(input.locale, false), leftRow) : [];
+  const legendList = input.member === 'smart' ? leftRows(descs.map((d) => d.name), smartPowerPerRow(input.locale, false)) : [];
   return { ...ordered(entries, input.colorMap, true), categories, legendList, labelInside, xAxisMin: 0, xAxisMax: 0 };
 }
 
@@ -288,11 +300,11 @@ export function dataPointAxes(units: readonly string[]): ChartAxis[] {
 export function dataPointLegend(names: readonly string[], input: Pick<DataPointBuildInput, 'layout' | 'locale' | 'deviceType' | 'tab'>, selected: Record<string, boolean>): { legendList: ChartLegend[]; gridTop: number } {
   const zh = input.locale === 'zh';
   const n = names.length;
-  if (input.layout === 'smart') return { legendList: legendRows(names, zh ? 10 : 1, leftRow, selected), gridTop: 0 };
+  if (input.layout === 'smart') return { legendList: leftRows(names, zh ? 10 : 1, selected), gridTop: 0 };
   if (Number(input.deviceType) === 2 && input.tab === 0) {
-    return { legendList: legendRows(names, zh ? 10 : 1, leftRow, selected), gridTop: zh ? 25 * Math.ceil(n / 2) : 21 * n };
+    return { legendList: leftRows(names, zh ? 10 : 1, selected), gridTop: zh ? 25 * Math.ceil(n / 2) : 21 * n };
   }
-  return { legendList: legendRows(names, 4, rightRow, selected), gridTop: 0 };
+  return { legendList: legendRows(names, rightRowFit(input.locale), rightRow, selected), gridTop: 0 };
 }
 
 /** The curves of a data-point reply. */
