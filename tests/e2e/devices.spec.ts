@@ -83,7 +83,11 @@ test('a micro-inverter without a second module: PV2 shows its live values, "--" 
   const page = await openDevice(openApp, standIn, [105, 'Garden Micro Array'], 'Micro left', path);
   const view = top(page, path);
   await expect(row(page, path, 'Micro-inverter SN')).toHaveText('MI80023M0001');
+  // the next push reports a fault
+  await standIn.seed('devices', [{ id: 241, live: { workStatus: 3 } }]);
+  await expect(view.getByText('Your device has a fault, please check it')).toBeVisible();
   await view.getByRole('tab', { name: 'Modules' }).click();
+  await expect(view.getByText('Your device has a fault, please check it')).toBeVisible();
   await expect(row(page, path, 'Module rated power')).toHaveText('400 W');
   const port2 = page.waitForRequest((r) => r.url().includes('queryPowerPortCurve') && JSON.parse(r.postData() ?? '{}').port === 2);
   await view.getByRole('tab', { name: 'PV2' }).click();
@@ -125,6 +129,9 @@ test('a charging pile shows its connector state; its records page back a month',
   const page = await openDevice(openApp, standIn, [104, 'Munich Logistics Roof'], 'Dock charger', path);
   const view = top(page, path);
   await expect(view.getByText('Charging', { exact: true })).toBeVisible();
+  // the next push: a charge of an hour and a minute, then a fault
+  await standIn.seed('devices', [{ id: 232, live: { duration: 3660, workStatus: 8 } }]);
+  await expect(view.locator('.pile-stats__value')).toHaveText(['Faulted', '1H 1Min', /kWh$/]);
   await view.getByRole('tab', { name: 'Charging records' }).click();
   await expect(view.getByText('1H 1Min')).toBeVisible();
   await expect(view.getByText('0Min').first()).toBeVisible();

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import Bollarc from './Bollarc.vue';
 import { gaugeTexts, socLevel, waveLook, wavePoints } from './bollarc';
 
 describe('the wave gauge', () => {
@@ -25,5 +27,41 @@ describe('the wave gauge', () => {
   it('shows the figure, the battery power without its sign, "--" for no value', () => {
     expect(gaugeTexts('55', '-2.5')).toEqual({ soc: 'SOC55%', power: '2.5kW' });
     expect(gaugeTexts('', '')).toEqual({ soc: 'SOC--%', power: '--kW' });
+  });
+});
+
+describe('the wave gauge component', () => {
+  function fakeContext() {
+    const noop = () => undefined;
+    return {
+      clearRect: noop, save: noop, restore: noop, beginPath: noop, arc: noop, moveTo: noop, lineTo: noop, closePath: noop,
+      fill: noop, stroke: noop, clip: noop, draw: noop, createLinearGradient: () => ({ addColorStop: noop }),
+    };
+  }
+
+  it('runs one animation timer at most: a new level restarts it, the same level does not, unmounting stops it', async () => {
+    const running = new Set<unknown>();
+    const setter = vi.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void) => {
+      const id = { fn };
+      running.add(id);
+      return id;
+    }) as never);
+    const clearer = vi.spyOn(globalThis, 'clearInterval').mockImplementation(((id: unknown) => void running.delete(id)) as never);
+    const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => fakeContext() as never);
+    const w = mount(Bollarc, { props: { soc: '40', batteryP: '-2.5', title: 'x' } });
+    await flushPromises();
+    expect(running.size).toBe(1);
+    await w.setProps({ soc: '55' });
+    await flushPromises();
+    await w.setProps({ soc: '60' });
+    await flushPromises();
+    expect([running.size, setter.mock.calls.length]).toEqual([1, 3]);
+    await w.setProps({ soc: '60', batteryP: '1' });
+    await flushPromises();
+    expect(setter.mock.calls.length).toBe(3);
+    expect(w.text()).toContain('1kW');
+    w.unmount();
+    expect(running.size).toBe(0);
+    for (const spy of [setter, clearer, getContext]) spy.mockRestore();
   });
 });

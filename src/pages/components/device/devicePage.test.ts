@@ -8,12 +8,13 @@ import { appGlobals } from '@/test/mount';
 import { FOOTER_MS, PULL_MS, useDevicePage, useSmartDevicePage, type TabView } from './devicePage';
 
 let page: ReturnType<typeof useDevicePage>;
+let pageKind: 'inverter' | 'micro' | 'pile' = 'inverter';
 let smart: ReturnType<typeof useSmartDevicePage>;
 const historyView = { pullDownRefresh: vi.fn() };
 
 const InverterPage = defineComponent({
   setup() {
-    page = useDevicePage('inverter', ref<TabView | null>(historyView));
+    page = useDevicePage(pageKind, ref<TabView | null>(historyView));
     return () => h('div');
   },
 });
@@ -24,7 +25,9 @@ const SmartPage = defineComponent({
   },
 });
 const Blank = defineComponent({ setup: () => () => h('div') });
-const modules: Record<string, Component> = { 'pages/deviceDetails': InverterPage, 'pages/smartDeviceDetails': SmartPage };
+const modules: Record<string, Component> = {
+  'pages/deviceDetails': InverterPage, 'pages/microInverseDeviceDetails': InverterPage, 'pages/chargingPileDeviceDetails': InverterPage, 'pages/smartDeviceDetails': SmartPage,
+};
 
 let runtime: PageRuntime;
 let subDevices: unknown;
@@ -56,9 +59,11 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.stubEnv('VITE_REQUEST_WS_URL', 'ws://srv/ws');
   historyView.pullDownRefresh.mockReset();
+  pageKind = 'inverter';
   subDevices = [{ deviceSn: 'C1' }, { deviceSn: 'C2' }];
   fakes.http.routes({
     '/monitor/core/device/getSingleDeviceInfo': (r: HttpRequest) => ({ id: (r.data as { id: string }).id, deviceSn: 'SM1', deviceName: 'Meter', colorMap: { pac: '#111' }, errorMessage: 'old' }),
+    '/monitor/core/micro/device/getSingleDeviceInfo': (r: HttpRequest) => ({ id: (r.data as { id: string }).id, deviceSn: 'MI1', deviceType: 6 }),
     '/monitor/core/device/getListBySmart': () => {
       if (subDevices === null) throw { errMsg: 'request:fail' };
       return subDevices;
@@ -129,6 +134,44 @@ describe('the inverter page\'s socket', () => {
   });
 });
 
+describe('the socket triggers of the inverter, micro-inverter and charging-pile pages', () => {
+  it.each([
+    ['inverter', '/pages/deviceDetails', 'core/device/getSingleDeviceInfo'],
+    ['micro', '/pages/microInverseDeviceDetails', 'micro/device/getSingleDeviceInfo'],
+    ['pile', '/pages/chargingPileDeviceDetails', 'core/device/getSingleDeviceInfo'],
+  ] as const)('%s page: its record, a socket on load for its own serial number, a new one on a live-tab pull-down after a failure', async (kind, url, recordPath) => {
+    pageKind = kind;
+    await open(url, { deviceId: '7', deviceName: 'A&B=C%41', SN: 'S%41' });
+    expect(fakes.http.requests[0].url).toContain(recordPath);
+    expect(fakes.http.requests[0].data).toEqual({ id: '7' });
+    expect(page.title.value).toBe('A&B=C%41');
+    expect(tasks()).toHaveLength(1);
+    last().emitOpen();
+    expect(last().sentJson).toEqual([{ deviceSet: ['S%41'] }]);
+    last().emitError();
+    await hideAndShow();
+    expect(tasks()).toHaveLength(1);
+    await pull();
+    expect(tasks()).toHaveLength(2);
+    last().emitOpen();
+    last().emitMessage({ 'S%41': { workStatus: 2 } });
+    expect(page.realTimeInfo.value).toEqual({ workStatus: 2 });
+  });
+
+  it('a socket that opens while the page is hidden is closed at once; the live-tab pull-down on return opens a new one', async () => {
+    await open('/pages/deviceDetails', { deviceId: '201', SN: 'INV1' });
+    const connecting = last();
+    await runtime.navigateTo({ url: '/pages/weather' });
+    await flushPromises();
+    connecting.emitOpen();
+    expect([connecting.closed, connecting.sent]).toEqual([true, []]);
+    await runtime.navigateBack();
+    await flushPromises();
+    await pull();
+    expect(tasks()).toHaveLength(2);
+  });
+});
+
 describe('the smart-device page\'s socket', () => {
   const query = { deviceId: '202', deviceName: '', SN: 'SM1', stationId: '101' };
 
@@ -166,6 +209,20 @@ describe('the smart-device page\'s socket', () => {
     smart.change_tab();
     await flushPromises();
     expect(tasks()).toHaveLength(3);
+  });
+
+  it('a failed socket is forgotten: the next show on tab 0 opens a new one', async () => {
+    await open('/pages/smartDeviceDetails', query);
+    last().emitOpen();
+    last().emitError();
+    smart.state.current_tab_index = 1;
+    await hideAndShow();
+    expect(tasks()).toHaveLength(1);
+    smart.state.current_tab_index = 0;
+    await hideAndShow();
+    expect(tasks()).toHaveLength(2);
+    last().emitOpen();
+    expect(last().sentJson).toEqual([{ deviceSet: ['C1', 'C2', 'SM1'] }]);
   });
 
   it('without sub-devices it subscribes itself alone and asks for the list at every show on tab 0', async () => {
