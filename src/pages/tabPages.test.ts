@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { mount, flushPromises } from '@vue/test-utils';
 import { fakes } from '@/platform/fake';
@@ -23,6 +23,9 @@ async function start() {
 }
 
 describe('tab pages and the tab bar', () => {
+  // The real tab pages (charts and all) compile on first import: slow on a busy machine, and no part of a test.
+  beforeAll(() => Promise.all(TAB_PAGES.map((p) => loadPage(p))), 60_000);
+
   it('the overview tab locks portrait and sets the bar up once, when loaded', async () => {
     const { runtime } = await start();
     await runtime.switchTab({ url: '/pages/monitor' });
