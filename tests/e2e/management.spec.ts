@@ -69,7 +69,14 @@ test('device management: faulty devices, reset, search, kinds, paging, rename an
   await drawer(page).getByRole('button', { name: 'Reset' }).click();
   await expect(list.getByText('Devices: 69')).toBeVisible();
 
-  // page 2 at the bottom of page 1
+  // page 2 at the bottom of page 1; page 3 is held back meanwhile, so the end of the list is page 2's
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const third = /\/getBaseInfoPageList\?.*pageNum=3/;
+  await page.route(third, async (route) => {
+    await held;
+    await route.continue();
+  });
   const second = page.waitForRequest((r) => r.url().includes('/getBaseInfoPageList') && r.url().includes('pageNum=2'));
   await scrollToEnd(page);
   await second;
@@ -77,6 +84,8 @@ test('device management: faulty devices, reset, search, kinds, paging, rename an
     await scrollToEnd(page);
     return list.getByRole('button', { name: /Norden charger/ }).count();
   }).toBeGreaterThan(0);
+  release();
+  await page.unroute(third);
   await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
 
   // open a device and rename it
