@@ -9,9 +9,12 @@ import { useAppStore } from '@/store';
 import { DEVICE_TAB, WEATHER_MS, useStationPage } from './logic';
 
 let page: ReturnType<typeof useStationPage>;
+/** The loading state the page is drawn with first, before it has its address. */
+let firstLoading: boolean | undefined;
 const Harness = defineComponent({
   setup() {
     page = useStationPage(useAppStore());
+    firstLoading = page.state.is_loading;
     return () => h('div');
   },
 });
@@ -69,6 +72,11 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('the station record', () => {
+  it('is drawn loading until its record has arrived, so no tab is created without the station\'s id', async () => {
+    await open();
+    expect([firstLoading, page.state.is_loading]).toEqual([true, false]);
+  });
+
   it('takes the address once decoded, and the record\'s tabs, colours, status and photo', async () => {
     await open();
     expect(page.state).toMatchObject({ station_id: '102', station_name: 'Storage % Home', is_loading: false, station_status: 4, img_url: '', color_map: { pac: '#111' } });

@@ -62,7 +62,8 @@ export function useStationPage(store: Store) {
   const state = reactive<StationPageState>({
     station_id: '',
     station_name: '',
-    is_loading: false,
+    // the tabs wait for the station record: none asks for anything without the station's id
+    is_loading: true,
     load_failed: false,
     station_info: {},
     station_status: undefined,
