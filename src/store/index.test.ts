@@ -117,19 +117,22 @@ describe('persistent keys', () => {
 });
 
 describe('logOut', () => {
-  it('clears token, user, organisation and flat menu in state and storage; keeps menuList, buttonList, locale', async () => {
+  it('clears token, user, organisation, flat menu and the child road in state and storage; keeps menuList, buttonList, locale', async () => {
     const s = useAppStore();
     await s.dispatchSetToken('tk');
     await s.dispatchSetUserInfo({ email: 'a' });
     await s.dispatchSetMenu([{ permissionId: '1', permissionParentId: '0' }]);
     await s.dispatchSetButtonList(['stationList:filter']);
     s.setLocale('de');
+    s.setDatalogInfo({ parentDeviceSN: 'DL1', selectedChildDevide: ['A', 'B'] });
     await s.logOut();
     await settle();
     expect(s.token).toBe('');
     expect(s.userInfo).toEqual({});
     expect(s.orgInfo).toEqual({});
     expect(s.menuListOrg).toEqual([]);
+    // a child-device road does not carry over to the next sign-in
+    expect([s.parentDeviceSN, s.selectedChildDevide]).toEqual(['', []]);
     expect(s.menuList).toHaveLength(1);
     expect(s.buttonList).toEqual(['stationList:filter']);
     expect(s.locale).toBe('de');

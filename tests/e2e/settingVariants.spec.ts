@@ -3,6 +3,7 @@
 // configuration wizard. Pages that no control reaches yet are opened by their address.
 import { readFileSync } from 'node:fs';
 import { test, expect, topPath } from './fixtures';
+import { tabBar } from '../../src/pages';
 import { onPage, push, top } from './signinPages';
 import { address, advance, gateOff, inFlight, script } from './settingHelpers';
 import type { Page } from '@playwright/test';
@@ -182,6 +183,26 @@ test('child road with the sample logger: the first child\'s own rows, one comman
     deviceSn: LOGGER.SN, sonDeviceSns: ['GT50K23H0002', 'GT50K23H0003'], sendSettingItemList: [expect.objectContaining({ settingCode: 'onOffSetting', value: '0' })],
   });
   await expect(page.getByRole('alert')).toHaveText('Sent');
+});
+
+test('a tab switch ends the child road: a chosen child opened afterwards is its own device again', async ({ openApp, standIn, page }) => {
+  const LOGGER = { id: 223, SN: 'DL23J0001', deviceName: 'Field logger', deviceType: 3, stationId: 103, stationName: 'Field', modelTypeCode: 'DL4G' };
+  const CHILD = { id: 224, SN: 'GT50K23H0002', deviceName: 'Field block C', deviceType: 1, stationId: 103, stationName: 'Field', modelTypeCode: 'GT50K' };
+  const token = await gateOff(standIn);
+  await openApp({ token, hash: address('childDeviceSetting', LOGGER, '&title=Children') });
+  await onPage(page, 'pages/childDeviceSetting');
+  const choice = top(page, 'pages/childDeviceSetting');
+  await choice.getByRole('checkbox', { name: 'Select all' }).click();
+  const asked = () => page.waitForRequest((r) => r.url().includes('deviceSetting/getSettingConfig'));
+  let described = asked();
+  await choice.getByRole('button', { name: 'OK' }).click();
+  expect((await described).postDataJSON()).toMatchObject({ deviceSn: CHILD.SN, isSon: 1 });
+
+  await page.evaluate((tab) => (window as unknown as { __app: { navigation: { switchTab(o: object): Promise<void> } } }).__app.navigation.switchTab({ url: tab }), `/${tabBar.list[0].pagePath}`);
+  await onPage(page, tabBar.list[0].pagePath);
+  described = asked();
+  await push(page, '/pages/paramsSetting', { deviceInfo: JSON.stringify(CHILD) });
+  expect((await described).postDataJSON()).toMatchObject({ deviceSn: CHILD.SN, isSon: 0 });
 });
 
 test('time groups: an overlap refused, a save confirmed, a group added and deleted', async ({ openApp, standIn, page }) => {
