@@ -88,6 +88,7 @@ test('child road with two storage children, the second refusing a work mode: a p
   await choice.getByRole('checkbox', { name: 'Select all' }).click();
   await expect(choice.getByText('2 / 2')).toBeVisible();
   await choice.getByRole('button', { name: 'OK' }).click();
+  await page.clock.runFor(500);
 
   // the first child's categories, rows and values
   await onPage(page, 'pages/paramsSetting');
@@ -139,7 +140,9 @@ test('child road with the sample logger: the first child\'s own rows, one comman
   await choice.getByRole('checkbox', { name: 'Field block D' }).click();
   await choice.getByRole('checkbox', { name: 'Field block C' }).click();
   await expect(choice.getByText('2 / 3')).toBeVisible();
-  await choice.getByRole('button', { name: 'OK' }).click();
+  // a double tap opens one category page
+  await choice.getByRole('button', { name: 'OK' }).dblclick();
+  await page.clock.runFor(500);
 
   await onPage(page, 'pages/paramsSetting');
   await top(page, 'pages/paramsSetting').getByRole('link', { name: 'Power control' }).click();
@@ -183,6 +186,12 @@ test('child road with the sample logger: the first child\'s own rows, one comman
     deviceSn: LOGGER.SN, sonDeviceSns: ['GT50K23H0002', 'GT50K23H0003'], sendSettingItemList: [expect.objectContaining({ settingCode: 'onOffSetting', value: '0' })],
   });
   await expect(page.getByRole('alert')).toHaveText('Sent');
+
+  // one category page lies between the choice and the setting pages
+  for (const below of ['pages/commandSetting', 'pages/paramsSetting', 'pages/childDeviceSetting']) {
+    await page.goBack();
+    await onPage(page, below);
+  }
 });
 
 test('a tab switch ends the child road: a chosen child opened afterwards is its own device again', async ({ openApp, standIn, page }) => {
