@@ -6,7 +6,7 @@ import { test, expect, topPath } from './fixtures';
 import { tabBar } from '../../src/pages';
 import { onPage, push, top } from './signinPages';
 import { address, advance, gateOff, inFlight, script } from './settingHelpers';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 const STORAGE = { id: 211, SN: 'HS6K23E0001', deviceName: 'Hybrid inverter', deviceType: 2, stationId: 102, stationName: 'Augsburg Storage Home', modelTypeCode: 'HS6K' };
 const LOW = { id: 261, SN: 'HS6K23E0002', deviceName: 'Demo hybrid', deviceType: 2, stationId: 107, stationName: 'Demo', modelTypeCode: 'HS6K' };
@@ -26,6 +26,31 @@ async function confirmAll(page: Page, pending: () => number, lines: number, ms =
   await expect(dialog).toBeVisible();
   await advance(page, pending, ms);
   await expect(dialog.getByRole('img', { name: 'Applied', exact: true })).toHaveCount(lines);
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+const FIELD_LOGGER = { id: 223, SN: 'DL23J0001', deviceName: 'Field logger', deviceType: 3, stationId: 103, stationName: 'Field', modelTypeCode: 'DL4G' };
+
+/** From the logger's category page to the category page of the first child chosen by `choose`. */
+async function chooseChildren(page: Page, choose: (choice: Locator) => Promise<void>): Promise<void> {
+  await top(page, 'pages/paramsSetting').getByRole('link', { name: 'Child device settings' }).click();
+  await onPage(page, 'pages/childDeviceSetting');
+  await choose(top(page, 'pages/childDeviceSetting'));
+  await page.clock.runFor(500);
+  await onPage(page, 'pages/paramsSetting');
+}
+
+/** The progress dialog of the child road: one panel, a line per child, the first applied and the second not. */
+async function oneAppliedOneRefused(page: Page, pending: () => number, applied: string, refused: string): Promise<void> {
+  const dialog = progress(page);
+  const line = (sn: string) => dialog.locator(`[data-child="${sn}"]`);
+  await expect(dialog.getByRole('listitem')).toHaveCount(1);
+  await expect(line(applied)).toContainText(`SN: ${applied}`);
+  await expect(line(refused)).toContainText(`SN: ${refused}`);
+  await advance(page, pending, 35_000);
+  await expect(line(applied).getByRole('img', { name: 'Applied', exact: true })).toBeVisible();
+  await expect(line(refused).getByRole('img', { name: 'Not applied', exact: true })).toBeVisible();
   await dialog.getByRole('button', { name: 'Done' }).click();
   await expect(dialog).toHaveCount(0);
 }
@@ -82,16 +107,13 @@ test('child road with two storage children, the second refusing a work mode: a p
   const token = await gateOff(standIn);
   await openApp({ token, hash: address('paramsSetting', LOGGER) });
   await onPage(page, 'pages/paramsSetting');
-  await top(page, 'pages/paramsSetting').getByRole('link', { name: 'Child device settings' }).click();
-  await onPage(page, 'pages/childDeviceSetting');
-  const choice = top(page, 'pages/childDeviceSetting');
-  await choice.getByRole('checkbox', { name: 'Select all' }).click();
-  await expect(choice.getByText('2 / 2')).toBeVisible();
-  await choice.getByRole('button', { name: 'OK' }).click();
-  await page.clock.runFor(500);
+  await chooseChildren(page, async (choice) => {
+    await choice.getByRole('checkbox', { name: 'Select all' }).click();
+    await expect(choice.getByText('2 / 2')).toBeVisible();
+    await choice.getByRole('button', { name: 'OK' }).click();
+  });
 
   // the first child's categories, rows and values
-  await onPage(page, 'pages/paramsSetting');
   await top(page, 'pages/paramsSetting').getByRole('link', { name: 'Characteristic parameters' }).click();
   await onPage(page, 'pages/commandSetting');
   const modeRow = top(page, 'pages/commandSetting').locator('[data-setting="hybirdWorkMode"]');
@@ -103,16 +125,7 @@ test('child road with two storage children, the second refusing a work mode: a p
   await modes.getByRole('button', { name: 'General: Settings' }).click();
   expect((await command).postDataJSON()).toMatchObject({ deviceSn: LOGGER.SN, sonDeviceSns: ['HS6K24E0011', 'HS6K24E0012'] });
 
-  const dialog = progress(page);
-  const line = (sn: string) => dialog.locator(`[data-child="${sn}"]`);
-  await expect(dialog.getByRole('listitem')).toHaveCount(1);
-  await expect(line('HS6K24E0011')).toContainText('SN: HS6K24E0011');
-  await expect(line('HS6K24E0012')).toContainText('SN: HS6K24E0012');
-  await advance(page, pending, 35_000);
-  await expect(line('HS6K24E0011').getByRole('img', { name: 'Applied', exact: true })).toBeVisible();
-  await expect(line('HS6K24E0012').getByRole('img', { name: 'Not applied', exact: true })).toBeVisible();
-  await dialog.getByRole('button', { name: 'Done' }).click();
-  await expect(dialog).toHaveCount(0);
+  await oneAppliedOneRefused(page, pending, 'HS6K24E0011', 'HS6K24E0012');
 
   // no success: no toast, the old mode marked again, nothing handed back to the setting page
   await page.clock.runFor(1000);
@@ -125,7 +138,7 @@ test('child road with two storage children, the second refusing a work mode: a p
 });
 
 test('child road with the sample logger: the first child\'s own rows, one command to the logger with a line per child, the switch page through the logger too', async ({ openApp, standIn, page }) => {
-  const LOGGER = { id: 223, SN: 'DL23J0001', deviceName: 'Field logger', deviceType: 3, stationId: 103, stationName: 'Field', modelTypeCode: 'DL4G' };
+  const LOGGER = FIELD_LOGGER;
   await script(standIn, 'GT50K23H0003', { sends: [{ never: true, times: 3 }] });
   await page.clock.install();
   const pending = inFlight(page);
@@ -133,18 +146,14 @@ test('child road with the sample logger: the first child\'s own rows, one comman
   await openApp({ token, hash: address('paramsSetting', LOGGER) });
   await onPage(page, 'pages/paramsSetting');
   await expect(top(page, 'pages/paramsSetting').getByRole('link')).toHaveText(['Parameter settings', 'Child device settings']);
-  await top(page, 'pages/paramsSetting').getByRole('link', { name: 'Child device settings' }).click();
-  await onPage(page, 'pages/childDeviceSetting');
-  const choice = top(page, 'pages/childDeviceSetting');
-  // the second child, then the first: both stored in list order, the first handed over
-  await choice.getByRole('checkbox', { name: 'Field block D' }).click();
-  await choice.getByRole('checkbox', { name: 'Field block C' }).click();
-  await expect(choice.getByText('2 / 3')).toBeVisible();
-  // a double tap opens one category page
-  await choice.getByRole('button', { name: 'OK' }).dblclick();
-  await page.clock.runFor(500);
-
-  await onPage(page, 'pages/paramsSetting');
+  await chooseChildren(page, async (choice) => {
+    // the second child, then the first: both stored in list order, the first handed over
+    await choice.getByRole('checkbox', { name: 'Field block D' }).click();
+    await choice.getByRole('checkbox', { name: 'Field block C' }).click();
+    await expect(choice.getByText('2 / 3')).toBeVisible();
+    // a double tap opens one category page
+    await choice.getByRole('button', { name: 'OK' }).dblclick();
+  });
   await top(page, 'pages/paramsSetting').getByRole('link', { name: 'Power control' }).click();
   await onPage(page, 'pages/commandSetting');
   const settings = top(page, 'pages/commandSetting');
@@ -159,15 +168,8 @@ test('child road with the sample logger: the first child\'s own rows, one comman
   await settings.getByRole('button', { name: 'OK' }).click();
   expect((await command).postDataJSON()).toMatchObject({ deviceSn: LOGGER.SN, sonDeviceSns: ['GT50K23H0002', 'GT50K23H0003'] });
 
-  const dialog = progress(page);
-  const line = (sn: string) => dialog.locator(`[data-child="${sn}"]`);
-  await expect(dialog.getByRole('listitem')).toHaveCount(1);
-  await expect(dialog.getByRole('listitem')).toContainText('Active power limit：80.0%');
-  await advance(page, pending, 35_000);
-  await expect(line('GT50K23H0002').getByRole('img', { name: 'Applied', exact: true })).toBeVisible();
-  await expect(line('GT50K23H0003').getByRole('img', { name: 'Not applied', exact: true })).toBeVisible();
-  await dialog.getByRole('button', { name: 'Done' }).click();
-  await expect(dialog).toHaveCount(0);
+  await expect(progress(page).getByRole('listitem')).toContainText('Active power limit：80.0%');
+  await oneAppliedOneRefused(page, pending, 'GT50K23H0002', 'GT50K23H0003');
   // the reload shows the first child's applied value
   await advance(page, pending, 1000);
   await expect(limit).toHaveValue('80.0');
@@ -195,7 +197,7 @@ test('child road with the sample logger: the first child\'s own rows, one comman
 });
 
 test('a tab switch ends the child road: a chosen child opened afterwards is its own device again', async ({ openApp, standIn, page }) => {
-  const LOGGER = { id: 223, SN: 'DL23J0001', deviceName: 'Field logger', deviceType: 3, stationId: 103, stationName: 'Field', modelTypeCode: 'DL4G' };
+  const LOGGER = FIELD_LOGGER;
   const CHILD = { id: 224, SN: 'GT50K23H0002', deviceName: 'Field block C', deviceType: 1, stationId: 103, stationName: 'Field', modelTypeCode: 'GT50K' };
   const token = await gateOff(standIn);
   await openApp({ token, hash: address('childDeviceSetting', LOGGER, '&title=Children') });
