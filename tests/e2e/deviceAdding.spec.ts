@@ -218,3 +218,27 @@ test('the layout editor: a module freed and placed elsewhere is there when the l
   await expect(again.getByRole('button', { name: '2-3 PV1', exact: true })).toBeVisible();
   await expect(again.getByRole('button', { name: '1-0', exact: true })).toBeVisible();
 });
+
+test('the rename page: a new name reaches the entry card of the layout editor and nothing is sent', async ({ openApp, standIn }) => {
+  const page = await signedIn(openApp, standIn, 'distributor@example.com', 'pages/stationList');
+  const editor = await open(page, 'pages/editLayout', { station: 'Garden Micro Array', stationId: '105' });
+  await expect(editor.getByRole('heading', { name: 'Micro left' })).toBeVisible();
+
+  const rename = await open(page, 'pages/editMicroDevice', { deviceInfo: JSON.stringify({ deviceSn: 'MI80023M0001', deviceCheckCode: '', deviceName: 'Micro left' }) });
+  const sent: string[] = [];
+  page.on('request', (r) => { if (r.url().includes('/api/')) sent.push(r.url()); });
+  await expect(rename.getByText('Edit device')).toBeVisible();
+  await expect(rename.getByRole('textbox', { name: 'SN' })).toHaveValue('MI80023M0001');
+  await expect(rename.getByRole('textbox', { name: 'Check code' })).toHaveValue('--');
+  const name = rename.getByRole('textbox', { name: 'Device name' });
+  await expect(name).toHaveValue('Micro left');
+  await name.fill('');
+  await expect(rename.getByRole('button', { name: 'OK' })).toHaveAttribute('aria-disabled', 'true');
+  await name.fill('Micro left 50%');
+  await rename.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Saved');
+  await onPage(page, 'pages/editLayout');
+  await expect(editor.getByRole('heading', { name: 'Micro left 50%' })).toBeVisible();
+  await expect(editor.getByRole('heading', { name: 'Micro right' })).toBeVisible();
+  expect(sent).toEqual([]);
+});

@@ -6,6 +6,7 @@ import { i18nFormat } from '@/common/i18n';
 import { debounce } from '@/common/utils/debounce';
 import { describeFailure } from '@/common/utils/failure';
 import type { AppStore } from '@/store';
+import { handDownAndBackLater } from '@/pages/components/pageReturn';
 import type { EditMicroDeviceOptions, MicroInverterEntry } from '@/types';
 
 export const RENAMED_RETURN_MS = 500;
@@ -29,7 +30,8 @@ export function canRename(name: string, opened: string): boolean {
   return name !== '' && name !== opened;
 }
 
-export function createEditMicroDevice(store: AppStore, options: EditMicroDeviceOptions) {
+/** `query` is the page's own hand-back object: the return goes back only while this page is still shown. */
+export function createEditMicroDevice(store: AppStore, options: EditMicroDeviceOptions, query: object) {
   const entry = entryOf(options.deviceInfo);
   const state = reactive({ deviceName: entry.deviceName, saving: false });
 
@@ -39,9 +41,7 @@ export function createEditMicroDevice(store: AppStore, options: EditMicroDeviceO
     platform.feedback.toast({ title: i18nFormat('saveSuccessful', '保存成功'), icon: 'success' });
     const name = state.deviceName;
     for (const m of store.microArr) if (m?.deviceSn === entry.deviceSn) m.deviceName = name;
-    setTimeout(() => {
-      platform.navigation.navigateBack({ delta: 1 }).catch((e: unknown) => console.error('editMicroDevice: cannot go back', describeFailure(e)));
-    }, RENAMED_RETURN_MS);
+    handDownAndBackLater(query, {}, RENAMED_RETURN_MS);
   }
 
   return {
