@@ -84,6 +84,48 @@ describe('EditStation', () => {
     expect(input(wrapper, 'email').exists()).toBe(false);
   });
 
+  describe('with isEdit false', () => {
+    const TYPED = ['email', 'distributorCode', 'stationName', 'capacity', 'componentNum', 'detailAddress'];
+    const viewed = (record: Record<string, unknown> = {}) => mountForm({ isEdit: false, stationInfo: { ...RECORD, ...record } });
+
+    it.each([
+      [false, [], []],
+      [true, TYPED.filter((name) => name !== 'distributorCode'), ['stationType arrow-down', 'installTime calendar-o', 'country arrow', 'timezoneCode arrow', 'stationAddress location-o']],
+    ])('isEdit %s: typed fields open %j, row icons %j', (isEdit, open, shown) => {
+      const { wrapper } = mountForm({ isEdit });
+      expect(TYPED.filter((name) => input(wrapper, name).attributes('readonly') === undefined)).toEqual(open);
+      const cell = (name: string) => input(wrapper, name).element.closest('.van-cell')!;
+      const icons = ['stationType', 'installTime', 'country', 'timezoneCode', 'stationAddress']
+        .flatMap((name) => [...cell(name).querySelectorAll('.van-icon')].map((i) => `${name} ${/van-icon-([\w-]+)/.exec(i.className)?.[1]}`));
+      expect(icons).toEqual(shown);
+    });
+
+    it.each([
+      ['empty module count and detail address', { totalNumberOfComponents: '', address: '' }, { componentNum: '--', detailAddress: '--' }],
+      ['a module count of 0 as the record holds it', { totalNumberOfComponents: 0, address: null }, { componentNum: '0', detailAddress: '--' }],
+      ['both filled', {}, { componentNum: '24', detailAddress: 'Garage' }],
+    ])('%s: %j shows %j', (_name, record, shown) => {
+      const { wrapper } = viewed(record);
+      expect({ componentNum: value(wrapper, 'componentNum'), detailAddress: value(wrapper, 'detailAddress') }).toEqual(shown);
+      expect(value(wrapper, 'stationName')).toBe('Augsburg Storage Home');
+    });
+
+    it('the same empty fields stay empty while editing', () => {
+      const { wrapper } = mountForm({ stationInfo: { ...RECORD, totalNumberOfComponents: '', address: '' } });
+      expect([value(wrapper, 'componentNum'), value(wrapper, 'detailAddress')]).toEqual(['', '']);
+    });
+
+    it('taps on the type, date, country, time-zone and address rows open nothing', async () => {
+      const { wrapper } = viewed();
+      for (const name of ['stationType', 'installTime', 'country', 'timezoneCode']) await input(wrapper, name).trigger('click');
+      await wrapper.find('[data-testid="open-map"]').trigger('click');
+      await flushPromises();
+      expect(fakes.navigation.calls).toEqual([]);
+      expect(wrapper.findComponent(Selector).props('isShowSelect')).toBe(false);
+      expect(wrapper.find('.van-picker').exists()).toBe(false);
+    });
+  });
+
   it('Cancel emits update:isEdit with false', async () => {
     const { wrapper } = mountForm();
     await button(wrapper, '取消').trigger('click');
