@@ -74,25 +74,37 @@ for (const { kind, card } of CARDS) {
   });
 }
 
-test('lexin: a refused join is a fault; a wrong module login (401) gets the list toast', async ({ openApp, standIn, page, sim }) => {
-  sim.configure({ lexin: { joinState: 1 } });
-  await installerOn(openApp, standIn, '#/pages/wifi');
-  await joinNetwork(page, HOTSPOT);
-  const view = await openCard(page, 'WiFi模块（S2）');
-  await forward(view).click();
-  await choose(page, view, 'Farmhouse', 'harvest2024');
-  await expect(page.getByText('WiFi连接失败')).toBeVisible();
-  await expect(view.getByTestId('status-mark')).toHaveAttribute('data-mark', '/static/assets/img/wifi/fault_connected.png');
-  await expect(forward(view, '完成')).toHaveAttribute('aria-disabled', 'true');
-  expect(sim.requests.map((r) => r.path)).not.toContain('/getstainfo');
+const REFUSALS = [
+  { kind: 'lexin', card: 'WiFi模块（S2）', refusal: 'join state 1', script: { lexin: { joinState: 1 } }, toast: 'WiFi连接失败', sent: ['/getaprecord 200', '/setstainfo 200'] },
+  { kind: 'hanfengs1', card: 'WiFi模块（S1）', refusal: 'station setting 500', script: { hanfeng: { settingStatus: 500 } }, toast: null, sent: ['/site_survey.html 200', '/do_cmd_en.html 500'] },
+  { kind: 'hanfeng', card: 'WiFi模块（HF）', refusal: 'station setting 500', script: { hanfeng: { settingStatus: 500 } }, toast: null, sent: ['/site_survey.html 200', '/do_cmd_en.html 500'] },
+  { kind: 'hanfeng', card: 'WiFi模块（HF）', refusal: 'restart 500', script: { hanfeng: { restartStatus: 500 } }, toast: null, sent: ['/site_survey.html 200', '/do_cmd_en.html 200', '/success_en.html 500'] },
+] as const;
 
-  sim.configure({ login: 'vorne:changed' });
-  await view.getByRole('button', { name: '上一步' }).click();
-  await view.getByRole('button', { name: '刷新' }).click();
-  await expect(page.getByText('无法获取WiFi列表，请检查您选择的 WiFi 模块是否正确')).toBeVisible();
-  await expect(view.getByText('暂无数据')).toBeVisible();
-  await expect(forward(view)).toHaveAttribute('aria-disabled', 'true');
-});
+for (const { kind, card, refusal, script, toast, sent } of REFUSALS) {
+  test(`${kind}: a refused join (${refusal}) is a fault; a wrong module login (401) gets the list toast`, async ({ openApp, standIn, page, sim }) => {
+    sim.configure(script);
+    await installerOn(openApp, standIn, '#/pages/wifi');
+    await joinNetwork(page, HOTSPOT);
+    const view = await openCard(page, card);
+    await forward(view).click();
+    await expect(view.getByRole('listitem').first()).toBeVisible();
+    await choose(page, view, 'Farmhouse', 'harvest2024');
+    await expect(view.getByTestId('status-mark')).toHaveAttribute('data-mark', '/static/assets/img/wifi/fault_connected.png');
+    if (toast) await expect(page.getByText(toast)).toBeVisible();
+    await expect(forward(view, '完成')).toHaveAttribute('aria-disabled', 'true');
+    expect(sim.requests.map((r) => `${r.path} ${r.status}`)).toEqual(sent);
+    expect(sim.problems).toEqual([]);
+
+    sim.configure({ login: 'vorne:changed' });
+    await view.getByRole('button', { name: '上一步' }).click();
+    await view.getByRole('button', { name: '刷新' }).click();
+    await expect(page.getByText('无法获取WiFi列表，请检查您选择的 WiFi 模块是否正确')).toBeVisible();
+    await expect(view.getByText('暂无数据')).toBeVisible();
+    await expect(forward(view)).toHaveAttribute('aria-disabled', 'true');
+    expect(sim.requests.at(-1)).toMatchObject({ path: kind === 'lexin' ? '/getaprecord' : '/site_survey.html', status: 401 });
+  });
+}
 
 test('hanfengs1: a station setting answered 401 is a fault without a restart; "complete" still ends on the personal tab', async ({ openApp, standIn, page, sim }) => {
   await installerOn(openApp, standIn, '#/pages/wifi');
