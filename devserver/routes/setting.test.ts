@@ -81,6 +81,39 @@ describe('scripted outcomes', () => {
     expect((await call('GET', `${SETTING}/getDeviceData?sn=GT5K23A0001`)).data.run_status).toBe(-1);
   });
 
+  it('no reply: each poll is held until the device\'s next send, then answered with nothing', async () => {
+    await control('/settingScript', { deviceSn: 'GT5K23A0001', sends: [{ noReply: true }] });
+    const item = [{ settingCode: 'reconnectTime', value: 120 }];
+    const first = await send('GT5K23A0001', item);
+    const answered: Reply[] = [];
+    const held = Promise.all([poll('GT5K23A0001', first.data), poll('GT5K23A0001', first.data)]).then((r) => answered.push(...r));
+    // a round trip later the polls are still open, and the silent command has not reached the values
+    expect((await call('GET', `${SETTING}/getDeviceData?sn=GT5K23A0001`)).data.reconnectTime).toBe(60);
+    expect(answered).toEqual([]);
+    const second = await send('GT5K23A0001', item);
+    await held;
+    expect(answered.map((r) => [r.code, r.data])).toEqual([['1000000', null], ['1000000', null]]);
+    // the next send behaves as usual
+    expect(results(await poll('GT5K23A0001', second.data))).toEqual({ reconnectTime: false });
+    expect(results(await poll('GT5K23A0001', second.data))).toEqual({ reconnectTime: true });
+    expect((await call('GET', `${SETTING}/getDeviceData?sn=GT5K23A0001`)).data.reconnectTime).toBe(120);
+  });
+
+  it.each([
+    ['no script: running twice, then passed, then anew', undefined, [0, 0, 1, 0, 0, 1]],
+    ['all 0', [0], [0, 0, 0, 0, 0, 0]],
+    ['12 at once', [12], [12, 12, 12, 12, 12, 12]],
+    ['running, then 12', [0, 0, 12], [0, 0, 12, 12, 12, 12]],
+  ])('the CT check, %s', async (_name, ct, seen) => {
+    if (ct) await control('/settingScript', { deviceSn: 'GT5K23A0001', ct });
+    const result = async () => (await call('GET', `${SETTING}/getCTAdaptiveResult?sn=GT5K23A0001`)).data;
+    const replies = [];
+    for (let i = 0; i < seen.length; i++) replies.push(await result());
+    expect(replies).toEqual(seen);
+    await send('GT5K23A0001', [{ settingCode: 'ctAdaptiveEnable', value: 1 }]);
+    expect(await result()).toBe(seen[0]);
+  });
+
   it('a reset ends every script', async () => {
     await control('/settingScript', { deviceSn: 'GT5K23A0001', sends: [{ fail: true }] });
     await control('/reset', {});
