@@ -114,6 +114,61 @@ test.describe('the local station map page', () => {
     await expect(page.locator('#stations img')).toHaveCount(await page.locator('#stations .station').count());
   });
 
+  test('an older reply that comes last is dropped: a drag\'s clusters and a circle\'s stations go by the latest request', async ({ page, standIn }) => {
+    const token = await standIn.session('distributor@example.com');
+    await openLocal(page, standIn.url, { token, currentPosition: MUNICH, tags: TAGS });
+    await expect(page.locator('.cluster').first()).toBeVisible();
+
+    /** Holds the next request to `path` back; `release` answers it with `data`, and resolves once the page has it. */
+    async function holdNext(path: RegExp, data: unknown): Promise<{ release(): Promise<void> }> {
+      let letGo!: () => void;
+      const gate = new Promise<void>((r) => (letGo = r));
+      let held: Request | undefined;
+      let taken = false;
+      await page.route(path, async (route) => {
+        if (taken) return route.continue();
+        taken = true;
+        held = route.request();
+        await gate;
+        await route.fulfill({ json: { code: '1000000', data } });
+      });
+      return {
+        async release() {
+          await expect.poll(() => held !== undefined).toBe(true);
+          const done = page.waitForEvent('requestfinished', (r) => r === held);
+          letGo();
+          await done;
+          // let the page's reply handlers run
+          await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+        },
+      };
+    }
+    const drag = (dLng: number) => page.evaluate((d) => (window as unknown as { __fakeAMap: { drag(a: number, b: number): void } }).__fakeAMap.drag(d, 0), dLng);
+
+    const first = await holdNext(/getGeographical/, [{ startLongitude: 11.6, startLatitude: 48.1, count: { stationCount: 77 }, ponitDatas: [] }]);
+    const before = await latest(page);
+    await drag(0.05);
+    await drag(0.05);
+    await expect.poll(async () => (await latest(page)).n).toBe(before.n + 1);
+    const drawn = await latest(page);
+    expect(drawn.center[0]).toBeCloseTo(11.675, 5);
+    const counts = await page.locator('.cluster').allInnerTexts();
+    await first.release();
+    expect(await latest(page)).toEqual(drawn);
+    await expect(page.locator('.cluster')).toHaveText(counts);
+
+    expect(await page.locator('.fake-marker').count()).toBeGreaterThanOrEqual(2);
+    const stale = await holdNext(/getPonitDatas/, [{ id: 999, name: 'Stale station' }]);
+    await page.locator('.fake-marker').nth(0).click();
+    const reply = page.waitForResponse(/getPonitDatas/);
+    await page.locator('.fake-marker').nth(1).click();
+    const names = ((await (await reply).json()).data as Array<{ name: string }>).map((st) => st.name).reverse();
+    await expect(page.locator('#stations .name')).toHaveText(names);
+    await stale.release();
+    await expect(page.locator('#stations .name')).toHaveText(names);
+    expect(names).not.toContain('Stale station');
+  });
+
   test('without data it shows an empty map and asks nothing; a failed request is logged without the token', async ({ page, standIn }) => {
     const requests: string[] = [];
     const logged: string[] = [];

@@ -57,4 +57,17 @@ describe('WebLinks', () => {
     await expect(new WebLinks().openApp('javascript:alert(1)')).rejects.toEqual({ errMsg: 'openApp:fail invalid url' });
     await expect(new WebLinks().openWifiSettings()).rejects.toEqual({ errMsg: 'openWifiSettings:fail not supported in the browser' });
   });
+
+  it.each([
+    ['com.baidu.BaiduMap', 'baidumap://'],
+    ['com.autonavi.minimap', 'iosamap://'],
+    ['', ''],
+  ])('isAppInstalled(%s, %s) answers false without opening anything', async (packageName, scheme) => {
+    const open = vi.fn();
+    vi.stubGlobal('open', open);
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    await expect(new WebLinks().isAppInstalled(packageName, scheme)).resolves.toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    expect(click).not.toHaveBeenCalled();
+  });
 });
