@@ -83,6 +83,45 @@ test.describe('overview', () => {
   });
 });
 
+test.describe('overview, landscape zoom', () => {
+  test('a pinch along the sideways days zooms the trend around the fingers', async ({ openApp, standIn }) => {
+    const app = await signedIn(openApp, standIn, 'maker@example.com', 'pages/monitor');
+    const overview = top(app, 'pages/monitor');
+    await expect(overview.locator('#monitor_mix_chart_0 canvas')).toBeVisible();
+    await overview.getByRole('button', { name: 'Full screen' }).click();
+    const chart = app.locator('.monitor-landscape #monitor_mix_chart_0');
+    await expect(chart.locator('canvas')).toBeVisible();
+    const box = (await chart.boundingBox())!;
+    const x = box.x + box.width * 0.6;
+    const yAt = (share: number) => box.y + box.height * share;
+    const dayAt = async (share: number): Promise<number> => {
+      await app.touchscreen.tap(x, yAt(share));
+      const tip = chart.locator('div').filter({ hasText: 'kWh' }).last();
+      await expect(tip).toBeVisible();
+      const text = await tip.innerText();
+      return Number(/(\d\d)\D+\d{4}|\d{4}\D\d\d\D(\d\d)/.exec(text)!.slice(1).find(Boolean));
+    };
+    const before = [await dayAt(0.3), await dayAt(0.8)];
+
+    // two fingers on the days' axis (the screen's height), spread apart around 0.3 of it
+    const cdp = await app.context().newCDPSession(app);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', gap: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: yAt(0.3) - gap, id: 1 }, { x, y: yAt(0.3) + gap, id: 2 }],
+      });
+    await touch('touchStart', 20);
+    for (let gap = 30; gap <= 160; gap += 10) await touch('touchMove', gap);
+    await touch('touchEnd', 0);
+
+    const after = [await dayAt(0.3), await dayAt(0.8)];
+    // the day under the fingers stays there; fewer days lie between the two taps
+    expect(Math.abs(after[0] - before[0])).toBeLessThanOrEqual(1);
+    expect(after[1]).toBeGreaterThan(after[0]);
+    expect(after[1] - after[0]).toBeLessThan((before[1] - before[0]) / 2);
+  });
+});
+
 test.describe('station list', () => {
   test('search, filter and reset', async ({ openApp, standIn }) => {
     const app = await signedIn(openApp, standIn, DISTRIBUTOR, 'pages/stationList');
