@@ -117,11 +117,20 @@ test('the chart steps back a day and opens in landscape; the weather page shows 
   await onPage(page, STATION);
   await expect(chart).toBeVisible();
 
+  // the weather line opens nothing: the weather page is reached by its address
+  const line = station.locator('.weather-line');
+  await expect(line).toContainText('℃');
+  await line.click();
+  await expect(station.locator('.weather-line')).toBeVisible();
+  expect(await page.evaluate(() => window.location.hash)).toContain(STATION);
   await push(page, '/pages/weather', { location: '11.3503,47.9891' });
   const weather = top(page, 'pages/weather');
   await expect(weather.getByText('Starnberg')).toBeVisible();
   await expect(weather.locator('.weather-day')).toHaveCount(3);
   await expect(weather.locator('.weather-day').first()).toContainText('Overcast');
+  // one page back is the station: the tap above pushed nothing
+  await page.evaluate(() => (window as unknown as { __app: { navigation: { navigateBack(o: unknown): Promise<void> } } }).__app.navigation.navigateBack({ delta: 1 }));
+  await onPage(page, STATION);
 });
 
 test('a micro-inverter station typed as text shows its module layout; the details show its photo and lines', async ({ openApp, standIn }) => {
