@@ -27,6 +27,27 @@ async function scrollPage(page: Page, path: string, to: 'bottom' | number): Prom
   );
 }
 
+/** The overview's trend chart in landscape: its box, and the day whose tooltip a tap at a share of its height shows. */
+async function landscapeTrend(openApp: Parameters<typeof signedIn>[0], standIn: Parameters<typeof signedIn>[1]) {
+  const app = await signedIn(openApp, standIn, 'maker@example.com', 'pages/monitor');
+  const overview = top(app, 'pages/monitor');
+  await expect(overview.locator('#monitor_mix_chart_0 canvas')).toBeVisible();
+  await overview.getByRole('button', { name: 'Full screen' }).click();
+  const chart = app.locator('.monitor-landscape #monitor_mix_chart_0');
+  await expect(chart.locator('canvas')).toBeVisible();
+  const box = (await chart.boundingBox())!;
+  const x = box.x + box.width * 0.6;
+  const yAt = (share: number) => box.y + box.height * share;
+  const dayAt = async (share: number): Promise<number> => {
+    await app.touchscreen.tap(x, yAt(share));
+    const tip = chart.locator('div').filter({ hasText: 'kWh' }).last();
+    await expect(tip).toBeVisible();
+    const text = await tip.innerText();
+    return Number(/(\d\d)\D+\d{4}|\d{4}\D\d\d\D(\d\d)/.exec(text)!.slice(1).find(Boolean));
+  };
+  return { app, overview, box, x, yAt, dayAt };
+}
+
 test.describe('overview', () => {
   test('shows the figures of the distributor and its rings lead to the filtered lists', async ({ page, openApp, standIn }) => {
     await page.clock.install();
@@ -54,25 +75,11 @@ test.describe('overview', () => {
   });
 
   test('the landscape trend chart answers a tap with the tooltip of the touched day, and gives the tab bar back', async ({ openApp, standIn }) => {
-    const app = await signedIn(openApp, standIn, 'maker@example.com', 'pages/monitor');
-    const overview = top(app, 'pages/monitor');
-    await expect(overview.locator('#monitor_mix_chart_0 canvas')).toBeVisible();
-    await overview.getByRole('button', { name: 'Full screen' }).click();
+    const { app, overview, box, dayAt } = await landscapeTrend(openApp, standIn);
     const landscape = app.locator('.monitor-landscape');
-    await expect(landscape).toBeVisible();
     await expect(app.locator('nav.tab-bar')).toBeHidden();
-    const chart = landscape.locator('#monitor_mix_chart_0');
-    await expect(chart.locator('canvas')).toBeVisible();
-    const box = (await chart.boundingBox())!;
     // lying sideways, the days run from the top of the screen down
     expect(box.height).toBeGreaterThan(box.width);
-    const dayAt = async (share: number): Promise<number> => {
-      await app.touchscreen.tap(box.x + box.width * 0.6, box.y + box.height * share);
-      const tip = chart.locator('div').filter({ hasText: 'kWh' }).last();
-      await expect(tip).toBeVisible();
-      const text = await tip.innerText();
-      return Number(/(\d\d)\D+\d{4}|\d{4}\D\d\d\D(\d\d)/.exec(text)!.slice(1).find(Boolean));
-    };
     const early = await dayAt(0.3);
     const late = await dayAt(0.8);
     expect(late).toBeGreaterThan(early);
@@ -81,26 +88,9 @@ test.describe('overview', () => {
     await expect(app.locator('nav.tab-bar')).toBeVisible();
     await expect(overview.getByText('Yield trend')).toBeVisible();
   });
-});
 
-test.describe('overview, landscape zoom', () => {
   test('a pinch along the sideways days zooms the trend around the fingers', async ({ openApp, standIn }) => {
-    const app = await signedIn(openApp, standIn, 'maker@example.com', 'pages/monitor');
-    const overview = top(app, 'pages/monitor');
-    await expect(overview.locator('#monitor_mix_chart_0 canvas')).toBeVisible();
-    await overview.getByRole('button', { name: 'Full screen' }).click();
-    const chart = app.locator('.monitor-landscape #monitor_mix_chart_0');
-    await expect(chart.locator('canvas')).toBeVisible();
-    const box = (await chart.boundingBox())!;
-    const x = box.x + box.width * 0.6;
-    const yAt = (share: number) => box.y + box.height * share;
-    const dayAt = async (share: number): Promise<number> => {
-      await app.touchscreen.tap(x, yAt(share));
-      const tip = chart.locator('div').filter({ hasText: 'kWh' }).last();
-      await expect(tip).toBeVisible();
-      const text = await tip.innerText();
-      return Number(/(\d\d)\D+\d{4}|\d{4}\D\d\d\D(\d\d)/.exec(text)!.slice(1).find(Boolean));
-    };
+    const { app, x, yAt, dayAt } = await landscapeTrend(openApp, standIn);
     const before = [await dayAt(0.3), await dayAt(0.8)];
 
     // two fingers on the days' axis (the screen's height), spread apart around 0.3 of it
