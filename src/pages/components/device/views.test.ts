@@ -13,6 +13,7 @@ import HistoryInfo from './HistoryInfo.vue';
 import ChargingRecordInfo from './ChargingRecordInfo.vue';
 import deviceInfo2 from './deviceInfo2.vue';
 import RealTimeInfo from './RealTimeInfo.vue';
+import DeviceInfo from './DeviceInfo.vue';
 import type { DeviceRecord } from '@/types';
 
 const stubs = { MicroGridChart: true, CurveChart: true, BarChart: true, TimePicker: true, CustomPicker: true, FilterModal: true };
@@ -184,5 +185,21 @@ describe('the smart device\'s information', () => {
     await w.setProps({ deviceInfo: { deviceType: 3, antiReverseEnable: false, windSpeed: 2.5 }, realtimeInfo: { smartRunStatus: 3 } });
     expect(w.findAll('.info-list__row')).toHaveLength(18);
     expect([row(w, '风速'), row(w, '电表状态')]).toEqual(['2.5', '正常']);
+  });
+});
+
+describe('the inverter\'s base information', () => {
+  it('takes the error text of the live record when created, never the record\'s own; a type 10 inverter shows nothing', async () => {
+    const device = { deviceType: 1, communicationmode: 2, errorMessage: 'old' };
+    const w = mount(DeviceInfo, { props: { deviceInfo: device, realTimeInfo: { errorMessage: 'E12' } }, global: globals() });
+    await flushPromises();
+    expect([row(w, '通讯方式'), row(w, '错误信息')]).toEqual(['WIFI', 'E12']);
+    await w.setProps({ realTimeInfo: { errorMessage: 'later' } });
+    expect(row(w, '错误信息')).toBe('E12');
+    expect(device.errorMessage).toBe('old');
+    const none = mount(DeviceInfo, { props: { deviceInfo: device, realTimeInfo: {} }, global: globals() });
+    await flushPromises();
+    expect(row(none, '错误信息')).toBe('--');
+    expect(mount(DeviceInfo, { props: { deviceInfo: { deviceType: 10 } }, global: globals() }).findAll('.info-list__row')).toHaveLength(0);
   });
 });
