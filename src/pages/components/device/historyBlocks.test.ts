@@ -18,9 +18,10 @@ const dayReply = (key: string): DeviceCurveReply => ({ pointDesc: [{ key, desc: 
 const barReply = (key: string): DeviceCurveReply => ({ pointDesc: [{ key, desc: key }], curve: [{ xaxis: 1, [key]: 1 }] });
 
 describe('the power block', () => {
-  function block() {
+  function block(port?: { value: number }) {
     const requests = [scripted<DeviceCurveReply>(), scripted<DeviceCurveReply>(), scripted<DeviceCurveReply>(), scripted<DeviceCurveReply>()];
     const power = usePowerBlock({
+      extraBody: port && (() => ({ port: port.value })),
       requests: requests.map((r) => r.fn as PowerRequest) as unknown as [PowerRequest, PowerRequest, PowerRequest, PowerRequest],
       device: () => device,
       member: 'device',
@@ -61,6 +62,20 @@ describe('the power block', () => {
     requests[0].calls[0].resolve(dayReply('pac'));
     await flushPromises();
     expect(power.chart.value!.categories).toEqual(['1']);
+  });
+
+  it('a late reply for the port left behind never replaces the new port\'s chart', async () => {
+    const port = { value: 1 };
+    const { power, requests } = block(port);
+    void power.load();
+    port.value = 2;
+    power.reload();
+    expect(requests[0].calls.map((c) => c.body.port)).toEqual([1, 2]);
+    requests[0].calls[1].resolve(dayReply('pv.ppv2'));
+    await flushPromises();
+    requests[0].calls[0].resolve(dayReply('pv.ppv1'));
+    await flushPromises();
+    expect(power.chart.value!.series.map((s) => s.key)).toEqual(['pv.ppv2']);
   });
 
   it('a failed request or an empty curve shows no data; a tab change empties the chart until its reply', async () => {
