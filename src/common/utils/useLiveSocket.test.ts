@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, type Component } from 'vue';
+import { defineComponent, h, nextTick, watch, type Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { fakes, type FakeSocketTask } from '@/platform/fake';
 import { PageHost, PageRuntime } from '@/platform/pages';
@@ -56,10 +56,28 @@ describe('the live socket of a page', () => {
     live.open();
     last().emitOpen();
     last().emitMessage({ A: { workStatus: 2, pac: 1 }, C: { workStatus: 3 } });
+    vi.advanceTimersByTime(0);
     const first = live.values.value;
+    expect(first).toEqual({ A: { workStatus: 2, pac: 1 } });
     last().emitMessage({ A: { workStatus: 5 }, B: {} });
+    vi.advanceTimersByTime(0);
     expect(live.values.value).toEqual({ A: { workStatus: 5 } });
     expect(live.values.value).not.toBe(first);
+  });
+
+  it('draws a push in a task of its own after the message, pushes before it together', async () => {
+    await start();
+    live.open();
+    last().emitOpen();
+    last().emitMessage({ A: { workStatus: 2 } });
+    last().emitMessage({ B: { workStatus: 3 } });
+    expect(live.values.value).toEqual({});
+    const drawn: unknown[] = [];
+    watch(live.values, (map) => drawn.push(map));
+    vi.advanceTimersByTime(0);
+    await nextTick();
+    expect(live.values.value).toEqual({ A: { workStatus: 2 }, B: { workStatus: 3 } });
+    expect(drawn).toEqual([live.values.value]);
   });
 
   it.each([
@@ -188,6 +206,7 @@ describe('the live socket of a page', () => {
     serials = ['A', 'C'];
     live.resubscribe();
     last().emitMessage({ B: { workStatus: 2 }, C: { workStatus: 3 } });
+    vi.advanceTimersByTime(0);
     expect(last().sentJson).toEqual([{ deviceSet: ['A', 'B'] }, { deviceSet: ['A', 'C'] }]);
     expect(live.values.value).toEqual({ C: { workStatus: 3 } });
   });

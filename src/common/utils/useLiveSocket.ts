@@ -1,11 +1,13 @@
 // A page's live-data socket: opened by the page's triggers, subscribed once open, its pushes merged
-// into a shallow live-value map (only for the serial numbers it subscribed), closed when the page is
+// into a shallow live-value map (only for the serial numbers it subscribed; merged in the message's
+// task, drawn in a task of its own, so a push of 1,000 records never makes one long task of parsing
+// and drawing together), closed when the page is
 // hidden or unloaded. A socket that fails or that the server closes is forgotten, so the next
 // trigger opens a new one; a socket that opens while its page is hidden, or after it was unloaded,
 // is closed at once.
-import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { getCurrentScope, onScopeDispose, ref, type Ref, type ShallowRef } from 'vue';
 import { onHide, onShow, onUnload, useCurrentPage } from '@/platform/pages';
-import { mergeLiveValues } from './liveValues';
+import { useLiveValues } from './useLiveValues';
 import { WebSocketClient } from './websocket';
 
 export const LIVE_DEVICES_PATH = '/listener/devices';
@@ -15,12 +17,12 @@ export interface LiveSocketOptions {
   deviceSet: () => readonly string[];
   /** Whether showing the page again opens a socket (the station page: while its device tab is chosen). */
   openOnShow?: () => boolean;
-  /** Called after each push has been merged. */
+  /** Called after each push has been merged (before it is drawn). */
   onPush?: () => void;
 }
 
 export interface LiveSocket<T> {
-  /** Serial number → latest live record; a new map per push, untouched records kept. */
+  /** Serial number → latest live record; a new map per drawn push, untouched records kept. */
   values: ShallowRef<Readonly<Record<string, T>>>;
   /** True once the held socket has opened. */
   isOpen: Ref<boolean>;
@@ -36,7 +38,7 @@ export interface LiveSocket<T> {
 
 export function useLiveSocket<T = Record<string, unknown>>(options: LiveSocketOptions): LiveSocket<T> {
   const page = useCurrentPage();
-  const values = shallowRef<Readonly<Record<string, T>>>({});
+  const live = useLiveValues<T>();
   const isOpen = ref(false);
   let socket: WebSocketClient | null = null;
   let subscribed: readonly string[] = [];
@@ -72,7 +74,7 @@ export function useLiveSocket<T = Record<string, unknown>>(options: LiveSocketOp
         isOpen.value = true;
         client.send(subscription());
       } else if (kind === 'message') {
-        values.value = mergeLiveValues<T>(values.value, payload, subscribed);
+        live.merge(payload, subscribed);
         options.onPush?.();
       } else {
         // failed, or closed by the server: the next trigger opens a new socket
@@ -104,5 +106,5 @@ export function useLiveSocket<T = Record<string, unknown>>(options: LiveSocketOp
   onUnload(dispose);
   if (getCurrentScope()) onScopeDispose(dispose);
 
-  return { values, isOpen, open, resubscribe, close, holds: () => socket !== null };
+  return { values: live.values, isOpen, open, resubscribe, close, holds: () => socket !== null };
 }

@@ -155,6 +155,7 @@ describe('the device tab', () => {
     socket.emitOpen();
     expect(socket.sentJson).toEqual([{ deviceSet: ['A1', 'C3'] }]);
     socket.emitMessage({ A1: { workStatus: 2 }, B2: { workStatus: 3 } });
+    vi.advanceTimersByTime(0);
     expect(page.real_time_map.value).toEqual({ A1: { workStatus: 2 } });
     await chooseDeviceTab();
     expect(sent('core/device/getListByStation')).toHaveLength(1);
