@@ -42,6 +42,15 @@ export interface RuntimeService {
 export interface ViewService {
   /** Calls `listener` whenever the element's size changes; returns a remover. */
   observeSize(element: Element, listener: () => void): () => void;
+  /** The performance timeline's clock, in ms. */
+  now(): number;
+  /**
+   * Records a span of the app's own work, from `start` (a `now()` reading) to now, in the browser's
+   * performance timeline (a User Timing measure, seen in its developer tools).
+   */
+  measure(name: string, start: number, detail?: Record<string, unknown>): void;
+  /** Runs `task` once the page is idle, after `timeoutMs` at the latest; returns a canceller. */
+  whenIdle(task: () => void, timeoutMs: number): () => void;
   /** Components the app draws above its pages (the feedback layer of toasts and dialogs). */
   readonly layers: readonly Component[];
 }

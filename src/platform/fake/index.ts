@@ -33,7 +33,7 @@ export class FakeRuntime implements RuntimeService {
   randomBytes(length: number): Uint8Array { return crypto.getRandomValues(new Uint8Array(length)); }
 }
 
-/** Element sizes change when a test says so; no layers above the pages. */
+/** Element sizes change, the clock moves and the page becomes idle when a test says so; no layers above the pages. */
 export class FakeView implements ViewService {
   readonly layers = [];
   observers = new Map<Element, Set<() => void>>();
@@ -42,6 +42,28 @@ export class FakeView implements ViewService {
     set.add(listener);
     this.observers.set(element, set);
     return () => set.delete(listener);
+  }
+  /** The clock of `now()`; tests may set it. */
+  clock = 0;
+  now(): number {
+    return this.clock;
+  }
+  measures: Array<{ name: string; start: number; end: number; detail?: Record<string, unknown> }> = [];
+  measure(name: string, start: number, detail?: Record<string, unknown>): void {
+    this.measures.push({ name, start, end: this.clock, detail });
+  }
+  idleTasks: Array<() => void> = [];
+  whenIdle(task: () => void): () => void {
+    this.idleTasks.push(task);
+    return () => {
+      this.idleTasks = this.idleTasks.filter((t) => t !== task);
+    };
+  }
+  /** Test side: the page became idle; runs the tasks waiting for it. */
+  runIdle(): void {
+    const tasks = this.idleTasks;
+    this.idleTasks = [];
+    for (const t of tasks) t();
   }
   /** Test side: the element (or every observed one) changed its size. */
   resize(element?: Element): void {

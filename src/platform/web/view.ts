@@ -1,4 +1,5 @@
-// The drawing surface in the browser: element sizes through ResizeObserver, the feedback layer.
+// The drawing surface in the browser: element sizes through ResizeObserver, spans of drawing work
+// as User Timing measures, idle time, the feedback layer.
 import { markRaw } from 'vue';
 import type { ViewService } from '../types';
 import FeedbackLayer from './FeedbackLayer.vue';
@@ -10,6 +11,22 @@ export function createWebView(): ViewService {
       const observer = new ResizeObserver(() => listener());
       observer.observe(element);
       return () => observer.disconnect();
+    },
+    now: () => performance.now(),
+    measure(name, start, detail) {
+      try {
+        performance.measure(name, { start, end: performance.now(), detail });
+      } catch {
+        // no User Timing in this browser
+      }
+    },
+    whenIdle(task, timeoutMs) {
+      if (typeof requestIdleCallback === 'function') {
+        const handle = requestIdleCallback(() => task(), { timeout: timeoutMs });
+        return () => cancelIdleCallback(handle);
+      }
+      const timer = setTimeout(task, 0);
+      return () => clearTimeout(timer);
     },
     layers: [markRaw(FeedbackLayer)],
   };
