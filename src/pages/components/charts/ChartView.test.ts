@@ -1,17 +1,40 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { fakes } from '@/platform/fake';
 
-const chart = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() };
-const init = vi.fn((_el: HTMLElement) => chart);
-vi.mock('./echarts', () => ({ echarts: { init: (el: HTMLElement) => init(el) } }));
+/** The library's chart: records calls; "finished" comes when the test says so. */
+function fakeChart() {
+  const listeners = new Map<string, () => void>();
+  return {
+    size: { width: 0, height: 0 },
+    setOption: vi.fn(),
+    resize: vi.fn(),
+    dispose: vi.fn(),
+    on: vi.fn((name: string, fn: () => void) => listeners.set(name, fn)),
+    getWidth() { return this.size.width; },
+    getHeight() { return this.size.height; },
+    finish: () => listeners.get('finished')?.(),
+  };
+}
+let chart = fakeChart();
+const init = vi.fn((_el: HTMLElement, _theme?: unknown, _opts?: unknown) => chart);
+vi.mock('./echarts', () => ({ echarts: { init: (el: HTMLElement, theme: unknown, opts: unknown) => init(el, theme, opts) } }));
 
 const { default: ChartView } = await import('./ChartView.vue');
+const { chartLibraryWarm } = await import('./chartLibrary');
+
+const day = [[1, 2, 'kW', ''], [2, 3, 'kW', '']];
+
+beforeEach(() => {
+  chart = fakeChart();
+  init.mockClear();
+});
 
 describe('ChartView', () => {
   it('hands the options to the library, again on every change, and disposes the chart', async () => {
     const first = { series: [{ type: 'line', data: [] }] };
     const w = mount(ChartView, { props: { id: 'c1', option: first, notMerge: true } });
-    expect(init).toHaveBeenCalledWith(w.element);
+    expect(init).toHaveBeenCalledWith(w.element, null, undefined);
     expect(w.attributes('id')).toBe('c1');
     expect(chart.setOption).toHaveBeenLastCalledWith(first, { notMerge: true });
     const second = { series: [] };
@@ -19,5 +42,45 @@ describe('ChartView', () => {
     expect(chart.setOption).toHaveBeenLastCalledWith(second, { notMerge: true });
     w.unmount();
     expect(chart.dispose).toHaveBeenCalled();
+  });
+
+  it('records each draw from the options handed over to "finished", with its points, and says it is drawn', async () => {
+    fakes.view.clock = 100;
+    const w = mount(ChartView, { props: { id: 'day', option: { series: [] } } });
+    fakes.view.clock = 140;
+    chart.finish();
+    expect(fakes.view.measures).toEqual([{ name: 'chart:day', start: 100, end: 140, detail: { points: 0 } }]);
+    expect(chartLibraryWarm()).toBe(false);
+    fakes.view.clock = 1000;
+    await w.setProps({ option: { series: [{ type: 'line', data: day }, { type: 'line', data: day }] } });
+    fakes.view.clock = 1085;
+    chart.finish();
+    // a later "finished" (a tooltip, a hover) is no draw
+    chart.finish();
+    expect(fakes.view.measures[1]).toEqual({ name: 'chart:day', start: 1000, end: 1085, detail: { points: 4 } });
+    expect(fakes.view.measures).toHaveLength(2);
+    expect(w.emitted('drawn')).toEqual([[0], [4]]);
+    expect(chartLibraryWarm()).toBe(true);
+  });
+
+  it('draws again on a resize only when the element changed its size', () => {
+    const w = mount(ChartView, { props: { id: 'c2', option: { series: [] } }, attachTo: document.body });
+    const el = w.element as HTMLElement;
+    Object.defineProperty(el, 'clientWidth', { configurable: true, get: () => 375 });
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 300 });
+    chart.size = { width: 375, height: 300 };
+    // the first notice of the observer comes with the size the chart was made with
+    fakes.view.resize(el);
+    expect(chart.resize).not.toHaveBeenCalled();
+    Object.defineProperty(el, 'clientWidth', { configurable: true, get: () => 745 });
+    fakes.view.resize(el);
+    expect(chart.resize).toHaveBeenCalledTimes(1);
+    w.unmount();
+  });
+
+  it('draws a chart of a fixed size, which follows no element', () => {
+    const w = mount(ChartView, { props: { id: 'c3', option: { series: [] }, size: { width: 375, height: 300 } } });
+    expect(init).toHaveBeenCalledWith(w.element, null, { width: 375, height: 300 });
+    expect(fakes.view.observers.has(w.element)).toBe(false);
   });
 });

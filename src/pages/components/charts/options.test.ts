@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   ANIMATED_POINTS_MAX, arcChartOption, arcFill, barChartOption, curveChartOption, gaugeChartOption, gaugeFill, gradient, halfGaugeHasValue,
-  halfGaugeOption, mixChartOption, ringChartOption, TIME_AXIS_STEP,
+  halfGaugeOption, mixChartOption, optionPoints, ringChartOption, TIME_AXIS_STEP,
 } from './options';
 import type { ChartLegend, ChartSeries } from './types';
 import { gaugeTexts } from '../testing';
@@ -178,6 +178,18 @@ describe('entry animation', () => {
       if (animated) expect(option).not.toHaveProperty('animation');
       else expect(option.animation).toBe(false);
     }
+  });
+});
+
+describe('optionPoints', () => {
+  it.each<[string, Record<string, unknown> | null, number]>([
+    ['over all series', { series: [{ data: [1, 2, 3] }, { data: [[1, 2], [2, 3]] }] }, 5],
+    ['a single series given as it is', { series: { type: 'gauge', data: [{ value: 1 }] } }, 1],
+    ['series without data', { series: [{ type: 'line' }, null, { data: 'x' }] }, 0],
+    ['no series', { xAxis: {} }, 0],
+    ['no options', null, 0],
+  ])('counts the points %s', (_what, option, count) => {
+    expect(optionPoints(option)).toBe(count);
   });
 });
 

@@ -96,6 +96,13 @@ export function pointCount(input: AxisChartInput): number {
   return list(input.chartData?.series).reduce((n, s) => n + (Array.isArray(s?.data) ? s.data.length : 0), 0);
 }
 
+/** The points of a built option over all its series (a series list or a single series). */
+export function optionPoints(option: ChartOption | null | undefined): number {
+  const given = option?.series;
+  const all = Array.isArray(given) ? given : given ? [given] : [];
+  return all.reduce((n: number, s: { data?: unknown } | null) => n + (Array.isArray(s?.data) ? s.data.length : 0), 0);
+}
+
 /** `animation: false` for a chart too large to animate smoothly; nothing (the library's default) otherwise. */
 function entryAnimation(input: AxisChartInput): { animation?: false } {
   return pointCount(input) > ANIMATED_POINTS_MAX ? { animation: false } : {};

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { ANIMATED_POINTS_MAX, optionPoints } from './options';
+import { formatters } from './formatters';
+import { dayAxisBounds } from './periods';
+import { warmUpChartOption } from './warmUp';
+
+describe('the warm-up day chart', () => {
+  const option = warmUpChartOption('2024-05-01');
+  const { min, max } = dayAxisBounds('2024-05-01');
+
+  it('is a day chart as the history curves draw one: time axis of the day, legends, tooltip, zoom, a value axis per unit', () => {
+    expect(option.xAxis).toMatchObject({ type: 'time', min, max });
+    expect(option.xAxis.axisLabel.formatter).toBe(formatters.xAxisFormatHHss);
+    expect(option.tooltip.formatter).toBe(formatters.tooltipTime);
+    expect(option.dataZoom).toHaveLength(1);
+    expect(option.legend).toHaveLength(4);
+    expect(option.yAxis.map((a: { name: string }) => a.name)).toEqual(['kW', '%']);
+    for (const s of option.series) expect(s).toMatchObject({ type: 'line', smooth: true, showSymbol: false, areaStyle: {} });
+  });
+
+  it('has every series with points inside the day, and more points than animate, so it is drawn as a day chart is', () => {
+    expect(option.series).toHaveLength(4);
+    expect(optionPoints(option)).toBeGreaterThan(ANIMATED_POINTS_MAX);
+    expect(option.animation).toBe(false);
+    for (const s of option.series) {
+      for (const [t, v] of s.data) {
+        expect(t).toBeGreaterThanOrEqual(min);
+        expect(t).toBeLessThanOrEqual(max);
+        expect(Number.isFinite(v)).toBe(true);
+      }
+    }
+  });
+});
