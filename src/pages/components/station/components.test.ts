@@ -110,6 +110,17 @@ describe('StationOverview', () => {
     expect(wrapper.find('[data-node="pv"] .flow-node__value').text()).toBe('5');
   });
 
+  it('reads nothing before the station is known, then reads it at once', async () => {
+    fakes.http.respond(() => envelope({ runType: 1, pac: 7 }));
+    const wrapper = mount(StationOverview, { props: { stationStatus: 1 }, global: withStore() });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(fakes.http.requests.filter((r) => r.url.includes('getSingleStationOverview'))).toHaveLength(0);
+    await wrapper.setProps({ stationId: '101' });
+    await flushPromises();
+    expect(fakes.http.requests.filter((r) => r.url.includes('getSingleStationOverview')).map((r) => r.data)).toEqual([{ id: '101' }]);
+    expect(wrapper.find('[data-node="inverter"] .flow-node__value').text()).toBe('7');
+  });
+
   it('the fault banner opens the state tip', async () => {
     fakes.http.respond(() => envelope({ runType: 1, stationStatusTip: 'Grid overvoltage' }));
     fakes.feedback.modals.respond(() => ({ confirm: true, cancel: false }));
