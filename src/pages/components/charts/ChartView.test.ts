@@ -21,7 +21,7 @@ const init = vi.fn((_el: HTMLElement, _theme?: unknown, _opts?: unknown) => char
 vi.mock('./echarts', () => ({ echarts: { init: (el: HTMLElement, theme: unknown, opts: unknown) => init(el, theme, opts) } }));
 
 const { default: ChartView } = await import('./ChartView.vue');
-const { chartLibraryWarm } = await import('./chartLibrary');
+const { chartLibraryWarm } = await import('./libraryWarm');
 
 const day = [[1, 2, 'kW', ''], [2, 3, 'kW', '']];
 

@@ -19,7 +19,7 @@ vi.mock('./ChartView.vue', () => {
 });
 
 let ChartWarmUp: Component;
-let library: typeof import('./chartLibrary');
+let library: typeof import('./libraryWarm');
 let fakes: FakePlatform;
 
 // Fresh modules per test (whether the library has drawn is kept for the session), and fakes
@@ -29,7 +29,7 @@ beforeEach(async () => {
   loads = 0;
   fakes = (await import('@/platform/fake')).installFakePlatform();
   ChartWarmUp = (await import('./ChartWarmUp.vue')).default;
-  library = await import('./chartLibrary');
+  library = await import('./libraryWarm');
 });
 
 const view = (w: ReturnType<typeof mount>) => w.findComponent({ name: 'ChartView' });
