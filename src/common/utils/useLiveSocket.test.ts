@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, watch, type Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { fakes, type FakeSocketTask } from '@/platform/fake';
+import { pushesDrawn } from '@/test/livePush';
 import { PageHost, PageRuntime } from '@/platform/pages';
 import { appGlobals } from '@/test/mount';
 import { useLiveSocket, type LiveSocket } from './useLiveSocket';
@@ -56,11 +57,11 @@ describe('the live socket of a page', () => {
     live.open();
     last().emitOpen();
     last().emitMessage({ A: { workStatus: 2, pac: 1 }, C: { workStatus: 3 } });
-    vi.advanceTimersByTime(0);
+    pushesDrawn();
     const first = live.values.value;
     expect(first).toEqual({ A: { workStatus: 2, pac: 1 } });
     last().emitMessage({ A: { workStatus: 5 }, B: {} });
-    vi.advanceTimersByTime(0);
+    pushesDrawn();
     expect(live.values.value).toEqual({ A: { workStatus: 5 } });
     expect(live.values.value).not.toBe(first);
   });
@@ -74,7 +75,7 @@ describe('the live socket of a page', () => {
     expect(live.values.value).toEqual({});
     const drawn: unknown[] = [];
     watch(live.values, (map) => drawn.push(map));
-    vi.advanceTimersByTime(0);
+    pushesDrawn();
     await nextTick();
     expect(live.values.value).toEqual({ A: { workStatus: 2 }, B: { workStatus: 3 } });
     expect(drawn).toEqual([live.values.value]);
@@ -104,6 +105,7 @@ describe('the live socket of a page', () => {
     old.emitOpen();
     old.emitClose();
     old.emitMessage({ A: { workStatus: 2 } });
+    pushesDrawn();
     expect(live.values.value).toEqual({});
   });
 
@@ -206,7 +208,7 @@ describe('the live socket of a page', () => {
     serials = ['A', 'C'];
     live.resubscribe();
     last().emitMessage({ B: { workStatus: 2 }, C: { workStatus: 3 } });
-    vi.advanceTimersByTime(0);
+    pushesDrawn();
     expect(last().sentJson).toEqual([{ deviceSet: ['A', 'B'] }, { deviceSet: ['A', 'C'] }]);
     expect(live.values.value).toEqual({ C: { workStatus: 3 } });
   });

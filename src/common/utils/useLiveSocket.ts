@@ -17,7 +17,7 @@ export interface LiveSocketOptions {
   deviceSet: () => readonly string[];
   /** Whether showing the page again opens a socket (the station page: while its device tab is chosen). */
   openOnShow?: () => boolean;
-  /** Called after each push has been merged (before it is drawn). */
+  /** Called each time pushes have been drawn into `values` (pushes arriving together: once). */
   onPush?: () => void;
 }
 
@@ -38,7 +38,7 @@ export interface LiveSocket<T> {
 
 export function useLiveSocket<T = Record<string, unknown>>(options: LiveSocketOptions): LiveSocket<T> {
   const page = useCurrentPage();
-  const live = useLiveValues<T>();
+  const live = useLiveValues<T>(() => options.onPush?.());
   const isOpen = ref(false);
   let socket: WebSocketClient | null = null;
   let subscribed: readonly string[] = [];
@@ -75,7 +75,6 @@ export function useLiveSocket<T = Record<string, unknown>>(options: LiveSocketOp
         client.send(subscription());
       } else if (kind === 'message') {
         live.merge(payload, subscribed);
-        options.onPush?.();
       } else {
         // failed, or closed by the server: the next trigger opens a new socket
         forget(client);

@@ -14,7 +14,8 @@ export interface LiveValues<T> {
   clear(): void;
 }
 
-export function useLiveValues<T = Record<string, unknown>>(): LiveValues<T> {
+/** `drawn` is called each time the map has been replaced. */
+export function useLiveValues<T = Record<string, unknown>>(drawn?: () => void): LiveValues<T> {
   const values = shallowRef<Readonly<Record<string, T>>>({});
   let latest = values.value;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -26,6 +27,7 @@ export function useLiveValues<T = Record<string, unknown>>(): LiveValues<T> {
       timer = setTimeout(() => {
         timer = undefined;
         values.value = latest;
+        drawn?.();
       }, 0);
     },
     clear() {

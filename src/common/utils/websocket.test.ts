@@ -113,7 +113,7 @@ describe('messages', () => {
     expect(task.sent).toEqual(['{"deviceSet":["S1"]}', '{"raw":1}']);
   });
 
-  it('pushed JSON is reported parsed; an empty text and a text that is not JSON are dropped', () => {
+  it('pushed JSON is reported parsed, each text in a task of its own after the one that received it, in order; an empty text and a text that is not JSON are dropped', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { events, task } = client();
     task.emitOpen();
@@ -121,7 +121,35 @@ describe('messages', () => {
     task.emitMessage('');
     task.emitMessage('not json {');
     task.emitMessage('[]');
+    expect(events).toEqual([['success', undefined]]);
+    await settle();
+    expect(events).toEqual([['success', undefined], ['message', { S1: { power: 1 } }]]);
+    await settle();
+    await settle();
     expect(events).toEqual([['success', undefined], ['message', { S1: { power: 1 } }], ['message', []]]);
+  });
+
+  it.each([
+    ['a close by the server', (t: FakeSocketTask) => t.emitClose(1011), 'close'],
+    ['a socket error', (t: FakeSocketTask) => t.emitError(), 'fail'],
+  ])('texts still waiting are reported before %s', (_name, end, kind) => {
+    const { events, task } = client();
+    task.emitOpen();
+    task.emitMessage({ A: 1 });
+    task.emitMessage({ A: 2 });
+    end(task);
+    expect(events.map(([k, p]) => (k === 'message' ? p : k))).toEqual(['success', { A: 1 }, { A: 2 }, kind]);
+  });
+
+  it('a close this side asked for drops the texts still waiting, and later ones', async () => {
+    const { ws, events, task } = client();
+    task.emitOpen();
+    task.emitMessage({ A: 1 });
+    ws.close();
+    task.emitMessage({ A: 2 });
+    await settle();
+    await settle();
+    expect(events).toEqual([['success', undefined]]);
   });
 
   it('after a socket error the cache is empty and "fail" carries the error', () => {

@@ -1,6 +1,9 @@
 // One live-data socket for one page: connects when built, holds back messages until open,
 // parses pushed texts as JSON and reports everything through one callback, also a close that
-// this side did not ask for (the server went away or ended the connection).
+// this side did not ask for (the server went away or ended the connection). A pushed text is
+// parsed in a task of its own after the one that received it (receiving a large push is itself a
+// long piece of work), in the order they came; a close or failure reports the texts still waiting
+// first, a close this side asked for drops them.
 import { platform } from '@/platform';
 import type { SocketTask, TransportFailure } from '@/platform';
 import { getRequestWsUrl } from './buildSettings';
@@ -27,6 +30,9 @@ export class WebSocketClient {
   cache: Array<string | object> = [];
   /** Set once close() has been asked for: the close event that follows is ours, not news. */
   private closeAsked = false;
+  /** Pushed texts received and not yet parsed. */
+  private received: string[] = [];
+  private parseTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(target: string | SocketTarget, callback: SocketCallback) {
     const path = typeof target === 'string' ? target : target?.url;
@@ -56,23 +62,19 @@ export class WebSocketClient {
     });
     socket.onMessage((message) => {
       const text = message?.data;
-      if (!text) return;
-      let value: unknown;
-      try {
-        value = JSON.parse(text);
-      } catch {
-        console.warn('websocket: dropped a message that is not JSON');
-        return;
-      }
-      this.callback('message', value);
+      if (!text || this.closeAsked) return;
+      this.received.push(text);
+      this.parseTimer ??= setTimeout(() => this.parseNext(), 0);
     });
     socket.onError((error: TransportFailure) => {
+      this.parseWaiting();
       this.isClose = true;
       this.cache = [];
       this.callback('fail', error);
     });
     socket.onClose((event) => {
       if (this.closeAsked) return;
+      this.parseWaiting();
       const wasClosed = this.isClose;
       this.isClose = true;
       this.isOpen = false;
@@ -90,6 +92,9 @@ export class WebSocketClient {
 
   close(complete?: () => void): void {
     this.closeAsked = true;
+    this.received = [];
+    clearTimeout(this.parseTimer);
+    this.parseTimer = undefined;
     const done = () => {
       this.isClose = true;
       this.isOpen = false;
@@ -109,6 +114,34 @@ export class WebSocketClient {
       this.closeAsked = false;
       console.log('关闭失败,请稍后重试!', failure);
     });
+  }
+
+  /** Parses and reports the oldest waiting text; the next one gets a task of its own. */
+  private parseNext(): void {
+    this.parseTimer = undefined;
+    const text = this.received.shift();
+    if (this.received.length > 0) this.parseTimer = setTimeout(() => this.parseNext(), 0);
+    if (text !== undefined) this.report(text);
+  }
+
+  /** Reports every waiting text at once, before the socket's end is reported. */
+  private parseWaiting(): void {
+    clearTimeout(this.parseTimer);
+    this.parseTimer = undefined;
+    const waiting = this.received;
+    this.received = [];
+    for (const text of waiting) this.report(text);
+  }
+
+  private report(text: string): void {
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      console.warn('websocket: dropped a message that is not JSON');
+      return;
+    }
+    this.callback('message', value);
   }
 
   private transmit(message: string | object): void {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
+import { pushesDrawn } from '@/test/livePush';
 import { fakes, jsonReply, type FakeSocketTask } from '@/platform/fake';
 import type { HttpRequest } from '@/platform/types';
 import { PageHost, PageRuntime } from '@/platform/pages';
@@ -155,7 +156,7 @@ describe('the device tab', () => {
     socket.emitOpen();
     expect(socket.sentJson).toEqual([{ deviceSet: ['A1', 'C3'] }]);
     socket.emitMessage({ A1: { workStatus: 2 }, B2: { workStatus: 3 } });
-    vi.advanceTimersByTime(0);
+    pushesDrawn();
     expect(page.real_time_map.value).toEqual({ A1: { workStatus: 2 } });
     await chooseDeviceTab();
     expect(sent('core/device/getListByStation')).toHaveLength(1);

@@ -5,6 +5,7 @@ import { fakes, type FakeSocketTask } from '@/platform/fake';
 import type { HttpRequest } from '@/platform';
 import { PageHost, PageRuntime } from '@/platform/pages';
 import { appGlobals } from '@/test/mount';
+import { pushesDrawn } from '@/test/livePush';
 import { FOOTER_MS, PULL_MS, useDevicePage, useSmartDevicePage, type TabView } from './devicePage';
 
 let page: ReturnType<typeof useDevicePage>;
@@ -80,6 +81,7 @@ describe('the inverter page\'s socket', () => {
     last().emitOpen();
     expect(last().sentJson).toEqual([{ deviceSet: ['INV1'] }]);
     last().emitMessage({ INV1: { workStatus: 2 }, OTHER: { workStatus: 3 } });
+    pushesDrawn();
     expect(page.realTimeInfo.value).toEqual({ workStatus: 2 });
     expect(page.live.values.value).not.toHaveProperty('OTHER');
   });
@@ -188,8 +190,10 @@ describe('the smart-device page\'s socket', () => {
     await open('/pages/smartDeviceDetails', query);
     last().emitOpen();
     last().emitMessage({ SM1: { errorMessage: 'live', windSpeed: 3 }, C1: { workStatus: 2 } });
+    pushesDrawn();
     expect(smart.device_info.value).toMatchObject({ deviceSn: 'SM1', errorMessage: 'live', windSpeed: 3 });
     last().emitMessage({ C1: { workStatus: 3 } });
+    pushesDrawn();
     expect(smart.device_info.value.errorMessage).toBe('live');
     smart.state.current_tab_index = 2;
     await pull();
