@@ -6,7 +6,6 @@ import { gzipSync } from 'node:zlib';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { cpus, loadavg } from 'node:os';
-import { build as viteBuild } from 'vite';
 import { ensureInstalled, build, root, startStandIn } from './common.mjs';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
@@ -183,10 +182,140 @@ async function storedStart(browser, url, storageState) {
   return { ms: marks.tabReady, tab: marks.tab, js: bytes };
 }
 
-/** The probe page: the day chart and the 1,000-device push in Chromium. */
-async function probeRun(browser, url, what) {
-  const { context, page } = await throttledPage(browser);
+// ---------------------------------------------------------------------------------------------
+// The station page and its landscape chart, on a stand-in station seeded through the test control:
+// 1,000 devices (each pushed by the stand-in's own live socket every 2 s) and a day curve of 6
+// series of 288 five-minute points, all shown.
+const BENCH_STATION = 190;
+const DAY_SERIES = [
+  { key: 'pac', name: 'PV power', unit: 'kW' },
+  { key: 'pLoad', name: 'Load power', unit: 'kW' },
+  { key: 'batteryP', name: 'Battery power', unit: 'kW' },
+  { key: 'pmeterTotal', name: 'Grid power', unit: 'kW' },
+  { key: 'pGenerator', name: 'Generator power', unit: 'kW' },
+  { key: 'soc', name: 'SOC', unit: '%' },
+];
+const DAY_POINTS = 288;
+const DAY_CHART_POINTS = DAY_SERIES.length * DAY_POINTS;
+const STATION_DEVICES = 1000;
+
+/** Today's curve in the machine's zone (the browser's too): every series at every 5 minutes. */
+function dayCurve(now = new Date()) {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const curve = Array.from({ length: DAY_POINTS }, (_, i) => {
+    const sun = Math.max(0, Math.sin((Math.PI * (i - 72)) / 144));
+    const point = { dateStamp: midnight + i * 300_000 };
+    DAY_SERIES.forEach(({ key }, s) => {
+      const v = key === 'soc' ? 40 + 30 * Math.sin(i / 40) : sun * (8 - s) + Math.sin(i / 9 + s);
+      point[key] = Math.round(v * 1000) / 1000;
+    });
+    return point;
+  });
+  return { config: DAY_SERIES, curve, visiable: DAY_SERIES.map((s) => s.key) };
+}
+
+async function seedBenchStation(url) {
+  const post = async (body) => {
+    const res = await fetch(`${url}/__test__/seed`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const reply = await res.json();
+    if (reply.code !== '1000000') throw new Error(`seeding ${body.collection} failed: ${reply.msg}`);
+  };
+  await post({
+    collection: 'stations',
+    records: [{
+      id: BENCH_STATION, name: 'Bench Park', powerstationType: 1, runType: 1, email: ACCOUNT.email, creatorId: '1002', distributorCode: 'D10001',
+      distributorCreate: true, orgId: '20', installTime: '2023-04-12', componentCapacity: '5000', componentCapacityUnit: 'kWp', totalNumberOfComponents: '9000',
+      countryId: '83', currencyId: '3', currency: 'EUR €', timezoneCode: 'Europe/Berlin', timeZoneId: 'Europe/Berlin', approximateAddress: 'Parkweg 1, 86150 Augsburg, Germany',
+      address: 'Parkweg 1', latitude: 48.37, longitude: 10.89, stationStatus: 1, priceMode: 0, income: '0.32', earningsBuy: [], earningsSell: [],
+      powerStationPhotos: '/static/assets/img/index/station-default.png', phone: '', createTime: '2023-04-12 09:00:00',
+    }],
+  });
+  await post({
+    collection: 'devices',
+    records: Array.from({ length: STATION_DEVICES }, (_, i) => ({
+      id: 90_000 + i, deviceSn: `BP${String(i).padStart(8, '0')}`, deviceCheckCode: 'A1B2C3', deviceType: 1, modeltype: 'GT-5K-S', modelTypeCode: 'GT5KS',
+      deviceName: `Park inverter ${i + 1}`, stationId: BENCH_STATION, deviceCapacity: 5, communicationmode: 2, createTime: '2023-04-12 10:20:00', outPutType: -1, softwareVersion: 'V2.1.0',
+    })),
+  });
+  await post({ collection: 'stationExtras', records: { [BENCH_STATION]: { curves: { '1-1000': dayCurve() } } } });
+}
+
+const stationAddress = (url, path) => `${url}/#/${path}?stationId=${BENCH_STATION}&stationName=${encodeURIComponent('Bench Park')}`;
+
+/** Chart draws as the app records them (User Timing "chart:<id>"), before the app's scripts run. */
+function watchChartDraws() {
+  window.__draws = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name.startsWith('chart:')) window.__draws.push({ id: e.name.slice(6), start: e.startTime, ms: e.duration, points: e.detail?.points ?? 0 });
+    }
+  }).observe({ type: 'measure' });
+}
+
+async function chartDraws(page, count) {
+  await page.waitForFunction(([points, n]) => window.__draws.filter((d) => !d.id.startsWith('chart-warm-up') && d.points >= points).length >= n, [DAY_CHART_POINTS, count], { timeout: 30_000, polling: 50 });
+  return page.evaluate(() => {
+    const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('getGridConnectedData')).map((e) => e.responseEnd);
+    return { draws: window.__draws, replies: reply };
+  });
+}
+
+/** Splits the recorded draws into the warm-up draws and the page's own. */
+function draws(result) {
+  const warmUp = result.draws.filter((d) => d.id.startsWith('chart-warm-up'));
+  const own = result.draws.filter((d) => !d.id.startsWith('chart-warm-up'));
+  return { warmUp, own, day: own.filter((d) => d.points >= DAY_CHART_POINTS) };
+}
+
+/**
+ * The day chart on the real roads. "landscape": the landscape chart opened at its address, the
+ * first chart of a freshly loaded page (its first draw carries the data). "station": the station
+ * page's overview, whose chart draws its axes and legends at the reply and the curve a second
+ * later; then its landscape chart is opened, a second chart on that page.
+ */
+async function dayChartRun(browser, url, storageState, road) {
+  const { context, page } = await throttledPage(browser, { storageState });
+  await page.addInitScript(watchChartDraws);
+  const result = {};
+  if (road === 'landscape') {
+    await page.goto(stationAddress(url, 'pages/screenPlus'));
+    const r = await chartDraws(page, 1);
+    const { warmUp, day } = draws(r);
+    const reply = r.replies[0];
+    result.first = day[0].ms;
+    result.replyToDrawn = day[0].start + day[0].ms - reply;
+    result.warmUp = warmUp.map((d) => d.ms);
+    result.warmUpPoints = warmUp[0]?.points;
+    result.warmUpBeforeReply = warmUp.length > 0 && warmUp.every((d) => d.start + d.ms <= reply);
+  } else {
+    await page.goto(stationAddress(url, 'pages/stationDetails'));
+    const r = await chartDraws(page, 1);
+    const { warmUp, own, day } = draws(r);
+    result.axes = own.find((d) => d.points === 0)?.ms;
+    result.first = day[0].ms;
+    result.warmUp = warmUp.map((d) => d.ms);
+    result.warmUpPoints = warmUp[0]?.points;
+    // the curve is handed to the chart a second after the reply: the warm-up happens before it
+    result.warmUpBeforeCurve = warmUp.length > 0 && warmUp.every((d) => d.start + d.ms <= day[0].start);
+    await page.locator('[data-page="pages/stationDetails"] .chart-area__enlarge').click();
+    const again = draws(await chartDraws(page, 2));
+    result.again = again.day[1].ms;
+  }
+  await context.close();
+  return result;
+}
+
+/**
+ * The station page's device tab with 1,000 devices: the stand-in's socket pushes all their live
+ * records every 2 s. The first pushes (the rows' first values, the page's code still cold) are
+ * reported apart; the measured ones are timed from the browser's own trace: the longest task it
+ * ran from each push's arrival until the next 400 ms (the message's task, the drawing task and
+ * whatever else ran), and the long tasks and long animation frames it reported meanwhile.
+ */
+async function pushRun(browser, url, storageState) {
+  const { context, page } = await throttledPage(browser, { storageState });
   await page.addInitScript(() => {
+    window.__pushes = [];
     window.__longTasks = [];
     window.__longFrames = [];
     const keep = (into) => (list) => into.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })));
@@ -196,46 +325,55 @@ async function probeRun(browser, url, what) {
     } catch {
       // not in this browser
     }
-  });
-  await page.goto(`${url}/scripts/probe/index.html`);
-  await page.waitForFunction(() => !!window.__probe);
-  let result;
-  if (what === 'chart') {
-    // The first day chart a page draws runs the chart library's code for the first time; a later
-    // one (the 30 s re-read, a second chart) finds it warm.
-    const first = await page.evaluate(() => window.__probe.drawDayChart(6, 288));
-    const again = await page.evaluate(() => window.__probe.drawDayChart(6, 288));
-    result = { ms: first, again };
-  } else {
-    await page.evaluate(() => window.__probe.mountList());
-    // The first pushes draw the rows' first values with the page's code still cold; a page
-    // open for a while gets one every 2 s, and those are measured.
-    const warm = [];
-    for (let i = 0; i < WARM_PUSHES; i++) warm.push((await page.evaluate(() => window.__probe.push())).taskMs);
-    const measured = [];
-    for (let i = 0; i < MEASURED_PUSHES; i++) measured.push(await page.evaluate(() => window.__probe.push()));
-    // Only what the browser reported while a push was under way (the probe makes the next push's
-    // text between pushes, which is no work of the app).
-    const seen = await page.evaluate((windows) => {
-      const during = (list) => list.filter((e) => windows.some((w) => e.start + e.duration > w.from && e.start < w.to)).map((e) => e.duration);
-      return { tasks: during(window.__longTasks), frames: during(window.__longFrames), rows: window.__probe.rowsDrawn(), stats: window.__probe.stats() };
-    }, measured.map((m) => ({ from: m.from, to: m.to })));
-    result = {
-      first: warm[0],
-      second: warm[1],
-      longTasks: seen.tasks.length,
-      longest: Math.max(...measured.map((m) => m.taskMs)),
-      receive: Math.max(...measured.map((m) => m.receiveMs)),
-      draw: Math.max(...measured.map((m) => m.drawMs)),
-      longestFrame: seen.frames.length ? Math.max(...seen.frames) : 0,
-      longFrames: seen.frames.length,
-      rows: seen.rows,
-      bytes: seen.stats.bytes,
-      parse: seen.stats.parseMs,
+    // Marks each socket message where it arrives (in the page's clock and in the trace).
+    const add = WebSocket.prototype.addEventListener;
+    WebSocket.prototype.addEventListener = function (type, listener, ...rest) {
+      if (type !== 'message') return add.call(this, type, listener, ...rest);
+      return add.call(this, type, function (event) {
+        const n = window.__pushes.length;
+        window.__pushes.push({ at: performance.now(), bytes: typeof event.data === 'string' ? event.data.length : 0 });
+        console.timeStamp(`bench:push:${n}`);
+        return listener.call(this, event);
+      }, ...rest);
     };
-  }
+  });
+  await page.goto(stationAddress(url, 'pages/stationDetails'));
+  const station = page.locator('[data-page="pages/stationDetails"]');
+  await station.getByRole('tab').nth(1).click();
+  await station.locator('.device-row').first().waitFor({ timeout: 30_000 });
+  const pushes = (n) => page.waitForFunction((k) => window.__pushes.filter((p) => p.bytes > 100_000).length >= k, n, { timeout: 60_000, polling: 100 });
+  await pushes(WARM_PUSHES);
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  await pushes(WARM_PUSHES + MEASURED_PUSHES);
+  await page.waitForTimeout(600);
+  const trace = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+  const seen = await page.evaluate(() => ({ pushes: window.__pushes, tasks: window.__longTasks, frames: window.__longFrames, rows: document.querySelectorAll('[data-page="pages/stationDetails"] .device-row').length }));
   await context.close();
-  return result;
+
+  const mainThread = trace.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && trace.some((t) => t.name === 'TimeStamp' && t.pid === e.pid && t.tid === e.tid));
+  const tasks = trace.filter((e) => e.name === 'RunTask' && e.pid === mainThread.pid && e.tid === mainThread.tid && e.dur);
+  const marks = new Map(trace.filter((e) => e.name === 'TimeStamp' && /^bench:push:\d+$/.test(e.args?.data?.message ?? '')).map((e) => [Number(e.args.data.message.split(':')[2]), e.ts]));
+  const full = seen.pushes.map((p, i) => ({ ...p, i })).filter((p) => p.bytes > 100_000);
+  const measured = full.slice(WARM_PUSHES, WARM_PUSHES + MEASURED_PUSHES);
+  const longest = measured.map((p) => {
+    const at = marks.get(p.i);
+    // the task the mark sits in started a little before it
+    const during = tasks.filter((t) => t.ts + t.dur > at && t.ts < at + 400_000);
+    return Math.max(...during.map((t) => t.dur / 1000));
+  });
+  const windows = measured.map((p) => ({ from: p.at, to: p.at + 400 }));
+  const during = (list) => list.filter((e) => windows.some((w) => e.start + e.duration > w.from && e.start < w.to)).map((e) => e.duration);
+  const warmWindows = full.slice(0, WARM_PUSHES).map((p) => ({ from: p.at, to: p.at + 400 }));
+  const warmLongest = warmWindows.map((w) => Math.max(0, ...[...seen.tasks, ...seen.frames].filter((e) => e.start + e.duration > w.from && e.start < w.to).map((e) => e.duration)));
+  return {
+    longest: Math.max(...longest),
+    longTasks: during(seen.tasks).length,
+    longFrames: during(seen.frames).length,
+    longestFrame: Math.max(0, ...during(seen.frames)),
+    warmLongFrame: Math.max(...warmLongest),
+    rows: seen.rows,
+    bytes: full[0]?.bytes ?? 0,
+  };
 }
 
 /** Lighthouse (mobile, its default) on the login page: performance and accessibility scores. */
@@ -285,23 +423,18 @@ ensureInstalled();
 build();
 const manifest = JSON.parse(readFileSync(resolve(root, 'dist/.vite/manifest.json'), 'utf8'));
 
-// The probe page is built beside the app into its own folder; the app figures come from dist/.
-const probeDir = resolve(root, 'bench/tmp/dist');
-await viteBuild({
-  root,
-  logLevel: 'warn',
-  build: { outDir: probeDir, emptyOutDir: true, manifest: true, rollupOptions: { input: { main: resolve(root, 'index.html'), probe: resolve(root, 'scripts/probe/index.html') } } },
-});
-const probeManifest = JSON.parse(readFileSync(resolve(probeDir, '.vite/manifest.json'), 'utf8'));
-
 const loadBefore = loadavg()[0];
 const app = await startStandIn(0);
-const probe = await startStandIn(0, { DEVSERVER_STATIC: probeDir });
+// The station figures on a stand-in of their own, so that the seeded station changes nothing of
+// the start figures.
+const stationApp = await startStandIn(0);
+await seedBenchStation(stationApp.url);
 const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
 
 const cold = [];
 const stored = [];
-const charts = [];
+const landscape = [];
+const station = [];
 const pushes = [];
 let storageState;
 let lh;
@@ -309,13 +442,15 @@ try {
   for (let i = 0; i < RUNS; i++) cold.push(await coldStart(browser, app.url));
   storageState = await signIn(browser, app.url);
   for (let i = 0; i < RUNS; i++) stored.push(await storedStart(browser, app.url, storageState));
-  for (let i = 0; i < RUNS; i++) charts.push(await probeRun(browser, probe.url, 'chart'));
-  for (let i = 0; i < RUNS; i++) pushes.push(await probeRun(browser, probe.url, 'push'));
+  const stationState = await signIn(browser, stationApp.url);
+  for (let i = 0; i < RUNS; i++) landscape.push(await dayChartRun(browser, stationApp.url, stationState, 'landscape'));
+  for (let i = 0; i < RUNS; i++) station.push(await dayChartRun(browser, stationApp.url, stationState, 'station'));
+  for (let i = 0; i < RUNS; i++) pushes.push(await pushRun(browser, stationApp.url, stationState));
   await browser.close();
   lh = await lighthouseRuns(app.url);
 } finally {
   app.child.kill();
-  probe.child.kill();
+  stationApp.child.kill();
 }
 
 // Page chunks and the charts chunk, from the app's own build.
@@ -323,15 +458,15 @@ const pageChunks = Object.entries(manifest)
   .filter(([src]) => /^src\/pages\/[^/]+(\.vue|\/index\.vue)$/.test(src))
   .map(([src, entry]) => ({ src, size: gz(readFileSync(resolve(root, 'dist', entry.file))) }))
   .sort((a, b) => b.size - a.size);
-const chartsChunks = Object.values(probeManifest).filter((e) => /(^|\/)charts-[\w-]+\.js$/.test(e.file));
-const chartsSize = chartsChunks.reduce((s, e) => s + gz(readFileSync(resolve(probeDir, e.file))), 0);
+const chartsChunks = Object.values(manifest).filter((e) => /(^|\/)charts-[\w-]+\.js$/.test(e.file));
+const chartsSize = chartsChunks.reduce((s, e) => s + gz(readFileSync(resolve(root, 'dist', e.file))), 0);
 const staticClosure = (m, key, seen = new Set()) => {
   if (seen.has(key)) return seen;
   seen.add(key);
   for (const k of m[key]?.imports ?? []) staticClosure(m, k, seen);
   return seen;
 };
-const entryFiles = [...staticClosure(probeManifest, 'index.html')].map((k) => probeManifest[k]?.file);
+const entryFiles = [...staticClosure(manifest, 'index.html')].map((k) => manifest[k]?.file);
 const chartsInEntry = chartsChunks.some((e) => entryFiles.includes(e.file));
 
 // ---------------------------------------------------------------------------------------------
@@ -341,14 +476,18 @@ const loginJsServed = spread(cold.map((r) => r.js.served));
 const entryDrawn = spread(cold.map((r) => r.entryDrawn));
 const loginReady = spread(cold.map((r) => r.loginReady));
 const storedMs = spread(stored.map((r) => r.ms));
-const chartMs = spread(charts.map((r) => r.ms));
-const chartAgain = spread(charts.map((r) => r.again));
+const landscapeFirst = spread(landscape.map((r) => r.first));
+const landscapeWait = spread(landscape.map((r) => r.replyToDrawn));
+const stationFirst = spread(station.map((r) => r.first));
+const stationAxes = spread(station.map((r) => r.axes));
+const chartAgain = spread(station.map((r) => r.again));
+const warmUpRuns = [...landscape, ...station];
+const warmUpFirst = spread(warmUpRuns.map((r) => r.warmUp[0] ?? 0));
+const warmUpSecond = spread(warmUpRuns.map((r) => r.warmUp[1] ?? 0));
+const warmUpDraws = [...new Set(warmUpRuns.map((r) => r.warmUp.length))].join(' or ');
+const warmUpAhead = `${landscape.filter((r) => r.warmUpBeforeReply).length} of ${landscape.length} landscape runs before the curve's reply, ${station.filter((r) => r.warmUpBeforeCurve).length} of ${station.length} station runs before the curve was handed to the chart`;
 const pushLongest = spread(pushes.map((r) => r.longest));
-const pushFirst = spread(pushes.map((r) => r.first));
-const pushSecond = spread(pushes.map((r) => r.second));
-const pushParse = spread(pushes.map((r) => r.parse));
-const pushReceive = spread(pushes.map((r) => r.receive));
-const pushDraw = spread(pushes.map((r) => r.draw));
+const pushWarmFrame = spread(pushes.map((r) => r.warmLongFrame));
 const longTaskCount = pushes.reduce((n, r) => n + r.longTasks, 0);
 const longFrameCount = pushes.reduce((n, r) => n + r.longFrames, 0);
 const biggestPage = pageChunks[0];
@@ -361,9 +500,10 @@ const rows = [
   ['cold start from `/`: entry page drawn, 4×', shown(entryDrawn, ms), `≤ ${ms(BUDGET.entryDrawn)}`, verdict(entryDrawn.median, BUDGET.entryDrawn)],
   ["login form accepting typed text after the entry page's wait ends, 4×", shown(loginReady, ms), `≤ ${ms(BUDGET.loginReady)}`, verdict(loginReady.median, BUDGET.loginReady)],
   ['returning user (real sign-in stored) to the first tab page’s content, 4×', `${shown(storedMs, ms)} (${tabs})`, `≤ ${ms(BUDGET.storedSignIn)}`, verdict(storedMs.median, BUDGET.storedSignIn)],
-  ['one live-data push of 1,000 devices merged and drawn, 4×: longest task', `${shown(pushLongest, ms)}; tasks over 50 ms reported by the browser: ${longTaskCount}, animation frames over 50 ms: ${longFrameCount}`, `no task over ${BUDGET.pushTask} ms`, longTaskCount === 0 && longFrameCount === 0 ? 'holds' : '**fails**'],
-  ['a day of 5-minute points, 6 series, drawn (`setOption` to finished), 4×: the first chart of a freshly loaded page', shown(chartMs, ms), `≤ ${ms(BUDGET.dayChart)}`, verdict(chartMs.median, BUDGET.dayChart)],
-  ['the same, drawn again on that page (a re-read, a second chart)', shown(chartAgain, ms), `≤ ${ms(BUDGET.dayChart)}`, verdict(chartAgain.median, BUDGET.dayChart)],
+  ['one live-data push of 1,000 devices merged and drawn, 4× (station page, device tab, the stand-in\'s socket): longest task', `${shown(pushLongest, ms)}; tasks over 50 ms reported by the browser: ${longTaskCount}, animation frames over 50 ms: ${longFrameCount}`, `no task over ${BUDGET.pushTask} ms`, longTaskCount === 0 && longFrameCount === 0 ? 'holds' : '**fails**'],
+  ['a day of 5-minute points, 6 series, drawn (`setOption` to finished), 4×: the first chart of a freshly loaded page (the landscape chart opened at its address)', shown(landscapeFirst, ms), `≤ ${ms(BUDGET.dayChart)}`, verdict(landscapeFirst.median, BUDGET.dayChart)],
+  ['the same on the station page\'s overview (its day chart, whose axes were drawn a second before)', shown(stationFirst, ms), `≤ ${ms(BUDGET.dayChart)}`, verdict(stationFirst.median, BUDGET.dayChart)],
+  ['the same drawn again on that page (its landscape chart, opened from it)', shown(chartAgain, ms), `≤ ${ms(BUDGET.dayChart)}`, verdict(chartAgain.median, BUDGET.dayChart)],
 ];
 if (lh.runs?.length === RUNS && !lh.error) {
   const perf = spread(lh.runs.map((r) => r.performance));
@@ -405,8 +545,9 @@ const lines = [
   '- Cold start: the app opened at `/` with nothing stored. "Entry page drawn" is the first frame in which the entry page shows its splash pictures, timed from navigation start. The entry page then waits 2000 ms by design before it opens the login page; "login form accepting typed text" is timed from the end of that wait (the moment its timer fires) to the first frame in which the login page\'s e-mail field is shown and enabled, and each run then types into it to check that it takes the text.',
   `- JavaScript before the login form: every script that had arrived by that frame (resource timing). "As served" counts the bytes on the wire, which the stand-in sends as brotli; the gzip figure counts the same files' gzip twins. Everything served on the wire up to that frame, headers included: ${shown(spread(cold.map((r) => r.wire)), kb)}.`,
   `- Returning user: one real sign-in of ${ACCOUNT.email} on the login page stores what a returning user has (token, user, menu, language); each run opens \`/\` with that storage and is timed to the first frame in which the first tab page is shown with no API request in flight (its data has arrived). JavaScript on that road, gzip: ${shown(spread(stored.map((r) => r.js.gzip)), kb)}.`,
-  `- Live push and day chart: no page of the app draws a device list or a day chart yet, so both are measured on a probe page built beside the app from the app's own code (\`scripts/probe/\`): 1,000 device rows drawn through the shared live-value state (\`useLiveValues\`, over the shared merge) and the shared virtual list, fed pushes of 1,000 full device records (${kb(pushes[0]?.bytes ?? 0)} of text each) made by the stand-in's own live-record generator; every record changes in every push. A push arrives in a task of its own, as a socket message does, which parses and merges it (longest ${shown(pushReceive, ms)}, of which parsing the text ${shown(pushParse, ms)}); the live state replaces its map, and so the rows are drawn, in the next task (longest ${shown(pushDraw, ms)}). The first ${WARM_PUSHES} pushes after the list is shown (the rows' first values, the page's code still cold: ${shown(pushFirst, ms)} and ${shown(pushSecond, ms)} for the longer task) are not counted; the figure is the longest task of the next ${MEASURED_PUSHES} pushes, and the verdict counts the tasks (long tasks) and frames (long animation frames, rendering included) over 50 ms that the browser itself reported while those pushes were under way. Rows in the DOM: ${pushes[0]?.rows ?? '?'} of 1,000.`,
-  '- Day chart: a new chart of 375 × 300 px, 6 series of 288 smooth line points (one with an area) from the app\'s own option builder, timed from `setOption` to the chart library\'s `finished` event; more than 300 points, so drawn without the entry animation. The first row is the first chart on a freshly loaded page, which runs the chart library\'s code for the first time (the charts chunk carries V8\'s compile hint, so it is compiled while it loads rather than at that first draw); the second is the same chart drawn again on that page.',
+  `- Live push and day chart: both on the app's own pages against a second stand-in, seeded through its test control with a station of ${STATION_DEVICES.toLocaleString('en')} devices and a day curve of ${DAY_SERIES.length} series of ${DAY_POINTS} five-minute points (all shown), and signed in for real as ${ACCOUNT.email}; every run is a fresh page opened at the page's address with that sign-in stored.`,
+  `- Live push: the station page's device tab (the device list draws only the rows in view: ${pushes[0]?.rows ?? '?'} of ${STATION_DEVICES.toLocaleString('en')}). The stand-in's own live socket pushes all ${STATION_DEVICES.toLocaleString('en')} live records every 2 s (${kb(pushes[0]?.bytes ?? 0)} of text each, every record changed); the page merges a push in its message's task and draws it in a task of its own. The first ${WARM_PUSHES} pushes after the list is shown (the rows' first values, the page's code still cold; longest task or frame the browser reported then: ${shown(pushWarmFrame, ms)}, 0 when none was over 50 ms) are not counted. The figure is the longest task of the main thread, in the browser's own trace, from the arrival of each of the next ${MEASURED_PUSHES} pushes until 400 ms later (the message's task, the drawing task and whatever else ran); the verdict counts the tasks (long tasks) and frames (long animation frames, rendering included) over 50 ms that the browser itself reported in those windows.`,
+  `- Day chart: the span the app records for each chart draw (User Timing \`chart:<id>\`, from the options handed to the chart library's \`setOption\` to its \`finished\` event), with more than 300 points drawn without the entry animation. Landscape: the landscape chart page opened at its address, the first chart of a freshly loaded page, whose first draw carries the curve; from the curve's reply to the chart drawn: ${shown(landscapeWait, ms)}. Station page: its overview's day chart, which draws its axes and legends when the reply arrives (${shown(stationAxes, ms)}) and is handed the curve a second later, as the page does; then its landscape chart is opened from it, the same chart drawn again on that page. Pages that open on a day chart load the chart library at once and, when the page is idle, draw a small day chart (${warmUpRuns.find((r) => r.warmUpPoints)?.warmUpPoints ?? 0} points) out of sight to warm it; those draws (${warmUpDraws} per run; first ${shown(warmUpFirst, ms)}, second ${shown(warmUpSecond, ms)}) ran ahead of the page's own chart in ${warmUpAhead}.`,
   '',
   ...lhDetail,
   '## Page chunks (gzip, own chunk only)',
