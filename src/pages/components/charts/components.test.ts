@@ -42,10 +42,13 @@ describe('CurveChart', () => {
     const { view, option } = await drawn(CurveChart, { id: 'c0', chartData: { series }, xAxisMin: day, xAxisMax: day + 86_399_000, yTitle: 'kW', notMerge: true });
     expect(view.props('id')).toBe('c0');
     expect(view.props('notMerge')).toBe(true);
-    expect(option!.tooltip.formatter).toBe(formatters.tooltipTime);
+    expect(option!.tooltip).not.toHaveProperty('formatterContext');
+    // the tooltip reads the unit and the label from the points as given
+    expect(option!.tooltip.formatter([{ seriesName: 'PV', seriesIndex: 0, dataIndex: 0, value: [day, 1], axisValue: day }]))
+      .toBe(formatters.tooltipTime([{ seriesName: 'PV', value: [day, 1, 'kW', ''], axisValue: day }]));
     expect(option!.xAxis.axisLabel.formatter).toBe(formatters.xAxisFormatHHss);
     expect(option!.xAxis).toMatchObject({ type: 'time', min: day, max: day + 86_399_000 });
-    expect(option!.series).toEqual(series);
+    expect(option!.series).toEqual([{ ...series[0], data: [[day, 1]] }]);
     expect(option!.color[0]).toBe('#0E9CFF');
     expect(option!.yAxis[0].name).toBe('kW');
   });

@@ -89,6 +89,19 @@ describe('tooltipTime', () => {
     );
   });
 
+  it('takes unit and label from the points as given when the library had time and value only', () => {
+    const given = [[[at, 5, 'kW', 'a'], [at + 1, 6, 'kW', 'b']], [[at, 7, '%', 'a'], [at + 1, null, '%', 'b']]];
+    const html = tooltipTime([
+      { seriesName: 'PV', seriesIndex: 0, dataIndex: 1, value: [at + 1, 6], axisValue: at + 1 },
+      { seriesName: 'SOC', seriesIndex: 1, dataIndex: 1, value: [at + 1, null], axisValue: at + 1 },
+    ], given);
+    expect(html).toBe(tooltipTime([
+      { seriesName: 'PV', value: [at + 1, 6, 'kW', 'b'], axisValue: at + 1 },
+      { seriesName: 'SOC', value: [at + 1, null, '%', 'b'], axisValue: at + 1 },
+    ]));
+    expect(html).toContain('>b</div>');
+  });
+
   it('falls back to the touched axis time when the label is empty', () => {
     const html = tooltipTime([{ seriesName: 'PV', value: [at, 1, 'kW', ''], axisValue: at }]);
     expect(html.startsWith('<div style="font-weight:bold">2024-05-01 09:15</div>')).toBe(true);
@@ -192,6 +205,9 @@ describe('resolveFormatters', () => {
     const copy = JSON.parse(JSON.stringify(option));
     const out = resolveFormatters(option);
     expect(out.tooltip.formatter).toBe(formatters.tooltipTime);
+    const withContext = resolveFormatters({ tooltip: { formatter: 'tooltipTime', formatterContext: [[[1, 2, 'kW', 'x']]] } }).tooltip as Record<string, any>;
+    expect(withContext).not.toHaveProperty('formatterContext');
+    expect(withContext.formatter([{ seriesName: 'PV', seriesIndex: 0, dataIndex: 0, value: [1, 2] }])).toContain('>x</div>');
     expect((out.xAxis as any).axisLabel.formatter).toBe(formatters.xAxisFormatHHss);
     expect((out.yAxis as any)[0].axisLabel).toEqual({ formatter: formatters.shortNumber, color: '#999999' });
     expect((out.yAxis as any)[1].axisLabel).toBe(false);

@@ -8,6 +8,8 @@ import { labelColon } from '@/common/i18n';
 /** What the chart library hands a tooltip formatter per series at the touched x position. */
 export interface TooltipEntry {
   seriesName?: string;
+  seriesIndex?: number;
+  dataIndex?: number;
   name?: string;
   value?: unknown;
   axisValue?: unknown;
@@ -115,19 +117,28 @@ function entriesOf(params: unknown): TooltipEntry[] {
   return [];
 }
 
-/** Tooltip of a time chart: values as they are, units from the points. */
-export function tooltipTime(params: unknown): string {
+/**
+ * Tooltip of a time chart: values as they are, units and the time label from the points. `points`,
+ * by series and point, are the points as the page gave them, when the library was handed their
+ * time and value only.
+ */
+export function tooltipTime(params: unknown, points?: readonly unknown[][]): string {
   const entries = entriesOf(params);
   if (!entries.length) return '';
+  const pointOf = (e: TooltipEntry): unknown[] => {
+    const given = points?.[e.seriesIndex ?? -1]?.[e.dataIndex ?? -1];
+    if (Array.isArray(given)) return given;
+    return Array.isArray(e.value) ? e.value : [];
+  };
   const first = entries[0];
-  const firstPoint = Array.isArray(first.value) ? first.value : [];
+  const firstPoint = pointOf(first);
   let title = firstPoint[3];
   if (title === undefined || title === null || title === '') {
     const d = dayjs(first.axisValue as string | number | Date);
     title = d.isValid() ? d.format('YYYY-MM-DD HH:mm') : '';
   }
   const lines = entries.map((e) => {
-    const point = Array.isArray(e.value) ? e.value : [];
+    const point = pointOf(e);
     const v = point[1];
     const unit = point[2];
     return line(e.marker ?? '', e.seriesName, v === null || v === undefined ? '--' : String(v), unit === null || unit === undefined ? '' : String(unit));
@@ -189,15 +200,22 @@ function formatterOf(name: unknown): ((...args: any[]) => string) | undefined {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(formatters, name) ? formatters[name as FormatterName] : undefined;
 }
 
-/** A label or tooltip record with its named formatter ("formatter" or "format") made a function. */
+/**
+ * A label or tooltip record with its named formatter ("formatter" or "format") made a function;
+ * a `formatterContext` is handed to the formatter as its second argument (and kept from the library).
+ */
 function resolveOne(record: unknown): unknown {
   if (!isRecord(record)) return record;
   const out: Record<string, unknown> = { ...record };
-  const byFormat = formatterOf(out.format);
-  const byFormatter = formatterOf(out.formatter);
-  if (byFormatter) out.formatter = byFormatter;
-  else if (byFormat) out.formatter = byFormat;
+  const named = formatterOf(out.formatter) ?? formatterOf(out.format);
+  if (named && 'formatterContext' in out) {
+    const context = out.formatterContext;
+    out.formatter = (params: unknown) => named(params, context);
+  } else if (named) {
+    out.formatter = named;
+  }
   if ('format' in out) delete out.format;
+  if ('formatterContext' in out) delete out.formatterContext;
   return out;
 }
 

@@ -31,10 +31,13 @@ describe('curveChartOption', () => {
     });
     expect(option.grid).toMatchObject({ left: 35, right: 35, bottom: 70 });
     expect(option.tooltip).toMatchObject({ trigger: 'axis', confine: true, formatter: 'tooltipTime', textStyle: { fontSize: 12, color: '#333333' } });
+    // the library draws time and value; the tooltip has the points as given
+    expect(option.tooltip.formatterContext).toEqual([series[0].data]);
     expect(option.legend).toEqual({ right: 20, top: 0, icon: 'circle', textStyle: { color: '#666666' } });
     expect(option.color).toEqual(shared);
     expect(option.yAxis).toEqual([expect.objectContaining({ name: 'kW', nameGap: 8, axisLabel: { color: '#999999', margin: 2 } })]);
-    expect(option.series).toEqual(series);
+    expect(option.series).toEqual([{ ...series[0], data: [[1, 2]] }]);
+    expect(series[0].data).toEqual([[1, 2, 'kW', '00:00']]);
     expect(option.dataZoom).toEqual([expect.objectContaining({ type: 'inside', id: 'dataZoomX' })]);
     expect(option.textStyle).toEqual({ fontFamily: "Helvetica-Neue, 'Helvetica Neue', Helvetica, Arial, sans-serif" });
   });

@@ -85,6 +85,16 @@ function series(input: AxisChartInput): ChartSeries[] {
   return list(input.chartData?.series).map((s) => ({ ...s }));
 }
 
+/**
+ * The time series as the library draws them: each point its time and value only. The unit and the
+ * time label of a point are the tooltip's alone; fed to the library they were two more dimensions
+ * it copied and stored for every point of a day (a tenth of a day chart's draw). The tooltip finds
+ * them in the series as given, handed to its formatter.
+ */
+function drawnTimeSeries(given: ChartSeries[]): ChartSeries[] {
+  return given.map((s) => ({ ...s, data: list(s.data).map((p) => (Array.isArray(p) ? [p[0], p[1]] : p)) as ChartSeries['data'] }));
+}
+
 function zoom(): ChartOption[] {
   return [{ type: 'inside', id: 'dataZoomX', xAxisIndex: 0, throttle: 0 }];
 }
@@ -143,13 +153,14 @@ function legendTop(input: AxisChartInput, none: number): number {
 /** Line chart of one day on a time axis. */
 export function curveChartOption(input: CurveChartInput, sharedColors: readonly ChartColor[]): ChartOption {
   const colors = list(input.colorList);
+  const given = list(input.chartData?.series);
   return {
     ...entryAnimation(input),
     textStyle: { fontFamily: FONT_FAMILY },
     color: colors.length ? colors : [...sharedColors],
     grid: grid(35, 35, input.gridTop ? input.gridTop : legendTop(input, 25), 70),
     legend: legend(input, { right: 20, top: 0 }),
-    tooltip: tooltip('tooltipTime'),
+    tooltip: { ...tooltip('tooltipTime'), formatterContext: given.map((s) => list(s.data)) },
     dataZoom: zoom(),
     xAxis: {
       type: 'time',
@@ -165,7 +176,7 @@ export function curveChartOption(input: CurveChartInput, sharedColors: readonly 
       axisPointer: { show: true, type: 'line', lineStyle: { color: POINTER_COLOR }, triggerTooltip: false },
     },
     yAxis: yAxes(input, defaultYAxis(input.yTitle ?? '', true)),
-    series: series(input),
+    series: drawnTimeSeries(given),
   };
 }
 
