@@ -157,6 +157,7 @@ describe('the socket triggers of the inverter, micro-inverter and charging-pile 
     expect(tasks()).toHaveLength(2);
     last().emitOpen();
     last().emitMessage({ 'S%41': { workStatus: 2 } });
+    pushesDrawn();
     expect(page.realTimeInfo.value).toEqual({ workStatus: 2 });
   });
 
