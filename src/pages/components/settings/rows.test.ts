@@ -212,6 +212,14 @@ describe('SelectCommand', () => {
     });
     expect(reports(w)).toHaveLength(1);
   });
+
+  it('collecting every pick (the wizard): a generatorPort change is an edit like any other, nothing goes at once', async () => {
+    const w = select('generatorPort', 1, { collectAll: true });
+    await nextTick();
+    await pick(w, 1);
+    expect(w.emitted('smartLoadEnable')).toBeUndefined();
+    expect(reports(w).map((r) => [r.settingCode, r.value, r.orgValue])).toEqual([['generatorPort', '2', '1']]);
+  });
 });
 
 describe('BooleanCommand', () => {
