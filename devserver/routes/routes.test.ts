@@ -263,6 +263,14 @@ describe('portfolio data', () => {
     expect(reply.data.curve.length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['zh-CN', ['发电量', '收益', 'CO2减排']],
+    ['en-US', ['Energy', 'Income', 'CO2 avoided']],
+  ])('the trend names its series in the caller\'s language (%s)', async (language, names) => {
+    const reply = await call(as('distributor'), 'GET', `/monitor/core/monitoring/overview/getOverviewCurve?date=${month.slice(0, 4)}&durationType=2`, undefined, { 'Accept-Language': language });
+    expect(reply.data.config.map((c: { name: string }) => c.name)).toEqual(names);
+  });
+
   it("today's point of the month trend has no income yet; a seeded trend replaces the computed one", async () => {
     const reply = await call(as('distributor'), 'GET', `/monitor/core/monitoring/overview/getOverviewCurve?date=${month}&durationType=1`);
     const last = reply.data.curve[reply.data.curve.length - 1];
