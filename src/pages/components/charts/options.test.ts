@@ -164,18 +164,25 @@ describe('gaugeChartOption', () => {
 describe('entry animation', () => {
   const points = (n: number): ChartSeries => ({ name: 's', type: 'line', data: Array.from({ length: n }, (_, i) => [i, i, 'kW', ''] as [number, number, string, string]) });
   const build = {
-    curve: (s: ChartSeries[]) => curveChartOption({ chartData: { series: s } }, shared),
     mix: (s: ChartSeries[]) => mixChartOption({ chartData: { series: s } }),
     bar: (s: ChartSeries[]) => barChartOption({ chartData: { series: s } }),
   };
 
   it.each([
-    ['one day of 5-minute points', [288], true],
+    ['one day of 5-minute points', [288]],
+    ['a few points', [3]],
+    ['no series', []],
+  ])('a day curve is drawn at once: %s', (_what, lengths) => {
+    expect(curveChartOption({ chartData: { series: lengths.map(points) } }, shared).animation).toBe(false);
+  });
+
+  it.each([
+    ['a month of days', [31], true],
     ['the most points that still animate', [ANIMATED_POINTS_MAX], true],
-    ['a day of 6 series', [288, 288, 288, 288, 288, 288], false],
+    ['six series of a day each', [288, 288, 288, 288, 288, 288], false],
     ['one point too many, over two series', [ANIMATED_POINTS_MAX - 100, 101], false],
     ['no series', [], true],
-  ])('%s: animated %s', (_what, lengths, animated) => {
+  ])('category charts: %s: animated %s', (_what, lengths, animated) => {
     for (const make of Object.values(build)) {
       const option = make(lengths.map(points));
       if (animated) expect(option).not.toHaveProperty('animation');

@@ -150,12 +150,12 @@ function legendTop(input: AxisChartInput, none: number): number {
   return groups ? 25 * groups : none;
 }
 
-/** Line chart of one day on a time axis. */
+/** Line chart of one day on a time axis; drawn at once (a day is 288 points a series), without the entry animation. */
 export function curveChartOption(input: CurveChartInput, sharedColors: readonly ChartColor[]): ChartOption {
   const colors = list(input.colorList);
   const given = list(input.chartData?.series);
   return {
-    ...entryAnimation(input),
+    animation: false,
     textStyle: { fontFamily: FONT_FAMILY },
     color: colors.length ? colors : [...sharedColors],
     grid: grid(35, 35, input.gridTop ? input.gridTop : legendTop(input, 25), 70),
