@@ -7,7 +7,7 @@ import { roleMap } from '@/static/constant';
 import { checkSettingAllow } from '@/api/setting';
 import type { DeviceHandOver } from '@/pages/components/lists/deviceHandOver';
 import { openSettingsRoad } from '@/pages/components/settings/road';
-import { handDownAndBack } from '@/pages/components/pageReturn';
+import { handDownAndBack } from '@/pages/components/page/pageReturn';
 import type { AppStore } from '@/store';
 
 export type HandleAction = 'basicInfoText' | 'paramsSetting';

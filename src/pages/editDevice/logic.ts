@@ -1,6 +1,6 @@
 // The rename page: its rows and when a save goes ahead.
 import type { DeviceHandOver } from '@/pages/components/lists/deviceHandOver';
-import { handDownAndBackLater } from '@/pages/components/pageReturn';
+import { handDownAndBackLater } from '@/pages/components/page/pageReturn';
 import { editDevice } from '@/api/device';
 import { platform } from '@/platform';
 import { i18nFormat } from '@/common/i18n';

@@ -6,7 +6,7 @@ import { i18nFormat } from '@/common/i18n';
 import { debounce } from '@/common/utils/debounce';
 import { describeFailure } from '@/common/utils/failure';
 import type { AppStore } from '@/store';
-import { handDownAndBackLater } from '@/pages/components/pageReturn';
+import { handDownAndBackLater } from '@/pages/components/page/pageReturn';
 import type { EditMicroDeviceOptions, MicroInverterEntry } from '@/types';
 
 export const RENAMED_RETURN_MS = 500;

@@ -8,7 +8,7 @@ import { getDeviceInfoById, getDeviceListByDeviceId } from '@/api/device';
 import { getSettingConfigData } from '@/api/setting';
 import { parseDeviceHandOver, type DeviceHandOver } from '@/pages/components/lists/deviceHandOver';
 import { FOOTER_DELAY_MS, type FooterState } from '@/pages/components/lists/pagedList';
-import { handDownAndBack } from '@/pages/components/pageReturn';
+import { handDownAndBack } from '@/pages/components/page/pageReturn';
 import type { DeviceRecord, Id } from '@/types';
 import { actionRecord, ownNameHandBack, pressAction, redetectionDevice, tabStrip, titleOf } from './logic';
 

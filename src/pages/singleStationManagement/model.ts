@@ -8,7 +8,7 @@ import { getbaseCurrencyList, list as getCountries } from '@/api/base';
 import { deleteStation, getStationInfoById } from '@/api/station';
 import { getDeviceListByStationId } from '@/api/device';
 import { FOOTER_DELAY_MS, type FooterState } from '@/pages/components/lists/pagedList';
-import { handDownAndBackLater } from '@/pages/components/pageReturn';
+import { handDownAndBackLater } from '@/pages/components/page/pageReturn';
 import { HAND_BACK_KEYS } from '@/pages/components/forms/stationForm';
 import type { CountryItem, CurrencyItem, DeviceRecord, Id } from '@/types';
 import { ownDevices, photoOf, withNames, type ShownStation } from './logic';
