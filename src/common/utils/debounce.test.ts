@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { debounce } from './debounce';
+import { debounce, oneAtATime } from './debounce';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -27,5 +27,31 @@ describe('debounce', () => {
     tap.cancel();
     vi.advanceTimersByTime(1000);
     expect(action).not.toHaveBeenCalled();
+  });
+});
+
+describe('oneAtATime', () => {
+  it('ignores taps while the last call runs, also after a failure, and takes the next one after', async () => {
+    const calls: number[] = [];
+    let finish: () => void = () => {};
+    let fail = false;
+    const open = oneAtATime(async (n: number) => {
+      calls.push(n);
+      await new Promise<void>((resolve, reject) => (finish = () => (fail ? reject(new Error('no')) : resolve())));
+    });
+    const first = open(1);
+    void open(2);
+    finish();
+    await first;
+    fail = true;
+    const second = open(3);
+    void open(4);
+    finish();
+    await expect(second).rejects.toThrow('no');
+    fail = false;
+    const third = open(5);
+    finish();
+    await third;
+    expect(calls).toEqual([1, 3, 5]);
   });
 });

@@ -25,3 +25,17 @@ export function debounce<A extends unknown[]>(fn: (...args: A) => unknown, ms: n
   };
   return run;
 }
+
+/** `fn` for a tap that opens or sends something: a call while the last one is still running is ignored. */
+export function oneAtATime<A extends unknown[]>(fn: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
+  let running = false;
+  return async (...args: A) => {
+    if (running) return;
+    running = true;
+    try {
+      await fn(...args);
+    } finally {
+      running = false;
+    }
+  };
+}

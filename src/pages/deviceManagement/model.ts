@@ -1,5 +1,6 @@
 // The device management list's state and operations: the organisation tree first, then the
 // device pages; search, drawer, reset, pull-down and the hand-backs of the pages above.
+import { oneAtATime } from '@/common/utils/debounce';
 import { reactive, watch } from 'vue';
 import { platform } from '@/platform';
 import { debounce } from '@/common/utils/debounce';
@@ -41,7 +42,6 @@ export function createDeviceManagement(store: AppStore, query: Record<string, un
   const list = createPagedList<DeviceRecord>({
     fetch: (pageNum, pageSize) => getBaseDeviceList(deviceListQuery(state.filter, state.keyword, pageNum, pageSize, user(), store.orgInfo)),
   });
-  let opening = false;
 
   function replace(): Promise<boolean> {
     return list.replace();
@@ -175,17 +175,13 @@ export function createDeviceManagement(store: AppStore, query: Record<string, un
     platform.navigation.navigateTo({ url: addPage(choice) }).catch((e: unknown) => console.error('deviceManagement: cannot open', describeFailure(e)));
   }
 
-  async function open(record: DeviceRecord): Promise<void> {
-    if (opening) return;
-    opening = true;
+  const open = oneAtATime(async (record: DeviceRecord): Promise<void> => {
     try {
       await platform.navigation.navigateTo({ url: '/pages/singleDeviceManagement', query: { deviceInfo: JSON.stringify(listHandOver(record)) } });
     } catch (e) {
       console.error('deviceManagement: cannot open the device', describeFailure(e));
-    } finally {
-      opening = false;
     }
-  }
+  });
 
   // The page behind the open drawer takes no pull-down.
   watch(() => state.showDrawer, (shown) => platform.navigation.setPullDownRefreshEnabled(!shown));

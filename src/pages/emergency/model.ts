@@ -11,6 +11,7 @@ import type { AppStore } from '@/store';
 import type { AlarmRecord, UserInfo } from '@/types';
 import type { MonitorImg } from '@/types/edition';
 import { alarmPaging, alarmQuery, alarmRestart, initialFilter, type AlarmAction, type AlarmFilter, type FooterState } from './logic';
+import { oneAtATime } from '@/common/utils/debounce';
 
 export interface EmergencyState extends AlarmFilter {
   total: number;
@@ -53,7 +54,6 @@ export function createEmergencyModel(store: AppStore) {
   /** The rows: replaced whole. */
   const rows = shallowRef<AlarmRecord[]>([]);
   let seq = 0;
-  let opening = false;
 
   const userCode = () => String(((store.userInfo || {}) as UserInfo).distributorCode ?? '');
 
@@ -113,17 +113,13 @@ export function createEmergencyModel(store: AppStore) {
     }
   }
 
-  async function openDetails(record: AlarmRecord): Promise<void> {
-    if (opening) return;
-    opening = true;
+  const openDetails = oneAtATime(async (record: AlarmRecord): Promise<void> => {
     try {
       await platform.navigation.navigateTo({ url: '/pages/alarmDetails', query: { item: JSON.stringify(record) } });
     } catch (e) {
       console.error('emergency: cannot open the alarm', e);
-    } finally {
-      opening = false;
     }
-  }
+  });
 
   return {
     state,

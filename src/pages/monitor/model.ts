@@ -14,6 +14,7 @@ import type { MonitorImg } from '@/types/edition';
 import type { ArcSeries, HalfGaugeParams } from '@/pages/components/charts/options';
 import { pageTitle, ratioFill, ratioText, rowActs, trendTabLabels, unitData, type RingJump, type UnitData } from './figures';
 import { buildTrend, emptyTrend, resetPeriod, stepPeriod, trendQuery, YEARS, type TrendChart, type TrendPeriod, type TrendTab } from './trend';
+import { oneAtATime } from '@/common/utils/debounce';
 
 export const REFRESH_MS = 120_000;
 export const ARC_DELAY_MS = 500;
@@ -83,7 +84,6 @@ export function createMonitorModel(store: AppStore, now: () => Date = () => new 
   let arcReady = false;
   let arcTimer: ReturnType<typeof setTimeout> | undefined;
   let tabBarTimer: ReturnType<typeof setTimeout> | undefined;
-  let opening = false;
   /** Set while a pull-down's load sequence runs, so its indicator stops when the sequence ends. */
   let pulling = false;
 
@@ -224,9 +224,7 @@ export function createMonitorModel(store: AppStore, now: () => Date = () => new 
     void get_overview_curve().catch(() => undefined);
   }
 
-  async function jump(target: RingJump): Promise<void> {
-    if (!rowActs(target, !state.isShowClickFun) || opening) return;
-    opening = true;
+  const open = oneAtATime(async (target: RingJump): Promise<void> => {
     try {
       if (target.kind === 'station') {
         store.setStationListParams(target.code);
@@ -239,9 +237,11 @@ export function createMonitorModel(store: AppStore, now: () => Date = () => new 
       }
     } catch (e) {
       console.error('monitor: cannot open', target, e);
-    } finally {
-      opening = false;
     }
+  });
+
+  async function jump(target: RingJump): Promise<void> {
+    if (rowActs(target, !state.isShowClickFun)) await open(target);
   }
 
   return {

@@ -2,6 +2,7 @@
 // counts its requests, and only the reply to the latest one of its block is applied, so a reply for
 // an older tab, search or drawer choice never replaces what the page now shows. Further pages come
 // one at a time; a failed one gives its page number back.
+import { oneAtATime } from '@/common/utils/debounce';
 import { reactive, shallowRef, watch } from 'vue';
 import { platform } from '@/platform';
 import { i18nFormat } from '@/common/i18n';
@@ -65,7 +66,6 @@ export function createStationListModel(store: AppStore) {
   const seq: Record<Reload, number> = { list: 0, counts: 0, summary: 0, orgs: 0, types: 0 };
   let loadingMore = false;
   let firstShow = true;
-  let opening = false;
   const following = new Set<string>();
   const timers = createTimers();
   const later = timers.later;
@@ -209,19 +209,15 @@ export function createStationListModel(store: AppStore) {
     list.value = next;
   }
 
-  async function open(item: StationListItem): Promise<void> {
-    if (opening) return;
-    opening = true;
+  const open = oneAtATime(async (item: StationListItem): Promise<void> => {
     try {
       store.setStationListParams(String(state.listParams.status));
       await store.dispatchSetScreenObj({ screenObj: item });
       await platform.navigation.navigateTo({ url: '/pages/stationDetails', query: { stationId: String(item.id), stationName: String(item.name ?? '') } });
     } catch (e) {
       console.error('stationList: cannot open the station', e);
-    } finally {
-      opening = false;
     }
-  }
+  });
 
   function openSystemMap(item: StationListItem): Promise<void> {
     const system = mapSystem(platform.runtime.facts().platform);

@@ -10,6 +10,7 @@ import { createPagedList, flattenTree } from '@/pages/components/lists/pagedList
 import type { AppStore } from '@/store';
 import type { OrgNode, StationRecord, StationTypeItem, UserInfo } from '@/types';
 import { EMPTY_PRICE_SLOTS, priceSlotsOf, stationListQuery, stationPageQuery, tapType, withPhoto, type PriceSlots, type StationFilter } from './logic';
+import { oneAtATime } from '@/common/utils/debounce';
 
 export const SEARCH_DELAY_MS = 500;
 const SCROLL_MS = 300;
@@ -36,7 +37,6 @@ export function createStationManagement(store: AppStore, query: Record<string, u
     fetch: (pageNum, pageSize) => getStationList(stationListQuery(state.filter, state.keyword, pageNum, pageSize)),
     adopt: withPhoto,
   });
-  let opening = false;
 
   async function replace(): Promise<void> {
     await list.replace();
@@ -153,18 +153,14 @@ export function createStationManagement(store: AppStore, query: Record<string, u
     platform.navigation.navigateTo({ url: '/pages/addStation' }).catch((e: unknown) => console.error('stationManagement: cannot open', describeFailure(e)));
   }
 
-  async function open(record: StationRecord): Promise<void> {
-    if (opening) return;
-    opening = true;
+  const open = oneAtATime(async (record: StationRecord): Promise<void> => {
     setPriceSlots(priceSlotsOf(record));
     try {
       await platform.navigation.navigateTo({ url: '/pages/singleStationManagement', query: stationPageQuery(record) });
     } catch (e) {
       console.error('stationManagement: cannot open the station', describeFailure(e));
-    } finally {
-      opening = false;
     }
-  }
+  });
 
   // The page behind the open sheet takes no pull-down.
   watch(() => state.showDrawer, (shown) => platform.navigation.setPullDownRefreshEnabled(!shown));
