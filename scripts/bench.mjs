@@ -9,6 +9,10 @@ import { cpus, loadavg } from 'node:os';
 import { ensureInstalled, build, root, startStandIn } from './common.mjs';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
+// BENCH_PARTS=cold,stored,chart,push,lighthouse measures only those parts and prints their
+// figures, for trying a change; the report is written only by a run of every part.
+const PARTS = process.env.BENCH_PARTS ? new Set(process.env.BENCH_PARTS.split(',').map((p) => p.trim())) : null;
+const wanted = (part) => !PARTS || PARTS.has(part);
 const CPU_SLOWDOWN = 4;
 const WARM_PUSHES = 2;
 const MEASURED_PUSHES = 3;
@@ -439,18 +443,48 @@ const pushes = [];
 let storageState;
 let lh;
 try {
-  for (let i = 0; i < RUNS; i++) cold.push(await coldStart(browser, app.url));
-  storageState = await signIn(browser, app.url);
-  for (let i = 0; i < RUNS; i++) stored.push(await storedStart(browser, app.url, storageState));
+  if (wanted('cold')) for (let i = 0; i < RUNS; i++) cold.push(await coldStart(browser, app.url));
+  if (wanted('stored')) {
+    storageState = await signIn(browser, app.url);
+    for (let i = 0; i < RUNS; i++) stored.push(await storedStart(browser, app.url, storageState));
+  }
   const stationState = await signIn(browser, stationApp.url);
-  for (let i = 0; i < RUNS; i++) landscape.push(await dayChartRun(browser, stationApp.url, stationState, 'landscape'));
-  for (let i = 0; i < RUNS; i++) station.push(await dayChartRun(browser, stationApp.url, stationState, 'station'));
-  for (let i = 0; i < RUNS; i++) pushes.push(await pushRun(browser, stationApp.url, stationState));
+  if (wanted('chart')) {
+    for (let i = 0; i < RUNS; i++) landscape.push(await dayChartRun(browser, stationApp.url, stationState, 'landscape'));
+    for (let i = 0; i < RUNS; i++) station.push(await dayChartRun(browser, stationApp.url, stationState, 'station'));
+  }
+  if (wanted('push')) for (let i = 0; i < RUNS; i++) pushes.push(await pushRun(browser, stationApp.url, stationState));
   await browser.close();
-  lh = await lighthouseRuns(app.url);
+  if (wanted('lighthouse')) lh = await lighthouseRuns(app.url);
 } finally {
   app.child.kill();
   stationApp.child.kill();
+}
+
+if (PARTS) {
+  const figure = (list, key) => (list.length ? shown(spread(list.map((r) => (typeof key === 'function' ? key(r) : r[key]))), ms) : undefined);
+  const part = {
+    entryDrawn: figure(cold, 'entryDrawn'),
+    loginReady: figure(cold, 'loginReady'),
+    loginJsGzip: cold.length ? shown(spread(cold.map((r) => r.js.gzip)), kb) : undefined,
+    storedSignIn: figure(stored, 'ms'),
+    landscapeFirst: figure(landscape, 'first'),
+    stationFirst: figure(station, 'first'),
+    stationAxes: figure(station, 'axes'),
+    chartAgain: figure(station, 'again'),
+    pushLongest: figure(pushes, 'longest'),
+    pushLongTasks: pushes.length ? pushes.reduce((n, r) => n + r.longTasks, 0) : undefined,
+    pushLongFrames: pushes.length ? pushes.reduce((n, r) => n + r.longFrames, 0) : undefined,
+    lighthouse: lh?.runs?.length ? {
+      performance: lh.runs.map((r) => r.performance).join(', '),
+      fcp: shown(spread(lh.runs.map((r) => r.fcp)), ms),
+      lcp: shown(spread(lh.runs.map((r) => r.lcp)), ms),
+      tbt: shown(spread(lh.runs.map((r) => r.tbt)), ms),
+    } : lh?.error,
+  };
+  console.log(JSON.stringify(Object.fromEntries(Object.entries(part).filter(([, v]) => v !== undefined)), null, 2));
+  console.log(`load average ${loadBefore.toFixed(1)} to ${loadavg()[0].toFixed(1)}; partial run, no report written`);
+  process.exit(0);
 }
 
 // Page chunks and the charts chunk, from the app's own build.
