@@ -48,7 +48,8 @@ describe('CurveChart', () => {
       .toBe(formatters.tooltipTime([{ seriesName: 'PV', value: [day, 1, 'kW', ''], axisValue: day }]));
     expect(option!.xAxis.axisLabel.formatter).toBe(formatters.xAxisFormatHHss);
     expect(option!.xAxis).toMatchObject({ type: 'time', min: day, max: day + 86_399_000 });
-    expect(option!.series).toEqual([{ ...series[0], data: [[day, 1]] }]);
+    expect(option!.dataset.source).toEqual({ time: [day], v0: [1] });
+    expect(option!.series).toEqual([{ ...series[0], data: undefined, datasetIndex: 0, encode: { x: 'time', y: 'v0' } }]);
     expect(option!.color[0]).toBe('#0E9CFF');
     expect(option!.yAxis[0].name).toBe('kW');
   });

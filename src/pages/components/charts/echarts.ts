@@ -2,12 +2,12 @@
 // ChartView, which the chart components load on demand, so pages without charts never load it.
 import { use } from 'echarts/core';
 import { BarChart, GaugeChart, LineChart, PieChart } from 'echarts/charts';
-import { DataZoomInsideComponent, GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components';
+import { DatasetComponent, DataZoomInsideComponent, GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
 
 use([
   LineChart, BarChart, GaugeChart, PieChart,
-  GridComponent, LegendComponent, TooltipComponent, TitleComponent, DataZoomInsideComponent,
+  GridComponent, LegendComponent, TooltipComponent, TitleComponent, DataZoomInsideComponent, DatasetComponent,
   CanvasRenderer,
 ]);
 

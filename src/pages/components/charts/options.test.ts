@@ -36,7 +36,9 @@ describe('curveChartOption', () => {
     expect(option.legend).toEqual({ right: 20, top: 0, icon: 'circle', textStyle: { color: '#666666' } });
     expect(option.color).toEqual(shared);
     expect(option.yAxis).toEqual([expect.objectContaining({ name: 'kW', nameGap: 8, axisLabel: { color: '#999999', margin: 2 } })]);
-    expect(option.series).toEqual([{ ...series[0], data: [[1, 2]] }]);
+    // drawn from a table of times and values; the points as given stay unchanged
+    expect(option.dataset).toEqual({ source: { time: [1], v0: [2] } });
+    expect(option.series).toEqual([{ ...series[0], data: undefined, datasetIndex: 0, encode: { x: 'time', y: 'v0' } }]);
     expect(series[0].data).toEqual([[1, 2, 'kW', '00:00']]);
     expect(option.dataZoom).toEqual([expect.objectContaining({ type: 'inside', id: 'dataZoomX' })]);
     expect(option.textStyle).toEqual({ fontFamily: "Helvetica-Neue, 'Helvetica Neue', Helvetica, Arial, sans-serif" });
@@ -198,6 +200,7 @@ describe('optionPoints', () => {
     ['series without data', { series: [{ type: 'line' }, null, { data: 'x' }] }, 0],
     ['no series', { xAxis: {} }, 0],
     ['no options', null, 0],
+    ['drawn from a time table', { dataset: { source: { time: [1, 2, 3], v0: [1, 2, 3], v1: [4, 5, 6] } }, series: [{ datasetIndex: 0 }, { datasetIndex: 0 }] }, 6],
   ])('counts the points %s', (_what, option, count) => {
     expect(optionPoints(option)).toBe(count);
   });

@@ -88,11 +88,58 @@ function series(input: AxisChartInput): ChartSeries[] {
 /**
  * The time series as the library draws them: each point its time and value only. The unit and the
  * time label of a point are the tooltip's alone; fed to the library they were two more dimensions
- * it copied and stored for every point of a day (a tenth of a day chart's draw). The tooltip finds
- * them in the series as given, handed to its formatter.
+ * it copied and stored for every point of a day. The tooltip finds them in the series as given,
+ * handed to its formatter.
  */
 function drawnTimeSeries(given: ChartSeries[]): ChartSeries[] {
   return given.map((s) => ({ ...s, data: list(s.data).map((p) => (Array.isArray(p) ? [p[0], p[1]] : p)) as ChartSeries['data'] }));
+}
+
+/** The column of the times in a shared time table, and the value column of series `i`. */
+export const TIME_COLUMN = 'time';
+export const valueColumn = (i: number): string => `v${i}`;
+
+/**
+ * Series whose points all fall at the same times (a day curve's series do) as one table: a time
+ * column and a value column a series. The library keeps one copy of the times for all of them and
+ * copies a few flat columns instead of a small array for every point. Null when the series' times
+ * differ, or a point is no [time, value] pair.
+ */
+export function sharedTimeTable(given: ChartSeries[]): Record<string, unknown[]> | null {
+  if (!given.length) return null;
+  const first = list(given[0]?.data);
+  if (!first.length) return null;
+  const times: unknown[] = [];
+  for (const p of first) {
+    if (!Array.isArray(p)) return null;
+    times.push(p[0]);
+  }
+  const table: Record<string, unknown[]> = { [TIME_COLUMN]: times };
+  for (let i = 0; i < given.length; i++) {
+    const data = list(given[i]?.data);
+    if (data.length !== times.length) return null;
+    const values = new Array<unknown>(data.length);
+    for (let j = 0; j < data.length; j++) {
+      const p = data[j];
+      if (!Array.isArray(p) || p[0] !== times[j]) return null;
+      values[j] = p[1];
+    }
+    table[valueColumn(i)] = values;
+  }
+  return table;
+}
+
+/**
+ * The series and, where they share their times, the table they are drawn from. `data: undefined`
+ * keeps a merge with earlier options from drawing a series' old points instead of the table.
+ */
+function drawnTimeChart(given: ChartSeries[]): { series: ChartSeries[]; dataset?: { source: Record<string, unknown[]> } } {
+  const table = sharedTimeTable(given);
+  if (!table) return { series: drawnTimeSeries(given) };
+  return {
+    dataset: { source: table },
+    series: given.map((s, i) => ({ ...s, data: undefined as unknown as ChartSeries['data'], datasetIndex: 0, encode: { x: TIME_COLUMN, y: valueColumn(i) } })),
+  };
 }
 
 function zoom(): ChartOption[] {
@@ -106,11 +153,16 @@ export function pointCount(input: AxisChartInput): number {
   return list(input.chartData?.series).reduce((n, s) => n + (Array.isArray(s?.data) ? s.data.length : 0), 0);
 }
 
-/** The points of a built option over all its series (a series list or a single series). */
+/** The points of a built option over all its series (a series list or a single series), those drawn from a time table included. */
 export function optionPoints(option: ChartOption | null | undefined): number {
   const given = option?.series;
   const all = Array.isArray(given) ? given : given ? [given] : [];
-  return all.reduce((n: number, s: { data?: unknown } | null) => n + (Array.isArray(s?.data) ? s.data.length : 0), 0);
+  const rows = option?.dataset?.source?.[TIME_COLUMN];
+  const tableRows = Array.isArray(rows) ? rows.length : 0;
+  return all.reduce((n: number, s: { data?: unknown; datasetIndex?: unknown } | null) => {
+    if (Array.isArray(s?.data)) return n + s.data.length;
+    return s && s.datasetIndex === 0 ? n + tableRows : n;
+  }, 0);
 }
 
 /** `animation: false` for a chart too large to animate smoothly; nothing (the library's default) otherwise. */
@@ -176,7 +228,7 @@ export function curveChartOption(input: CurveChartInput, sharedColors: readonly 
       axisPointer: { show: true, type: 'line', lineStyle: { color: POINTER_COLOR }, triggerTooltip: false },
     },
     yAxis: yAxes(input, defaultYAxis(input.yTitle ?? '', true)),
-    series: drawnTimeSeries(given),
+    ...drawnTimeChart(given),
   };
 }
 

@@ -3,19 +3,43 @@
 import { describe, expect, it } from 'vitest';
 import { SVGRenderer } from 'echarts/renderers';
 import { echarts } from './echarts';
-import { arcChartOption, barChartOption, curveChartOption, gaugeChartOption, halfGaugeOption, mixChartOption, ringChartOption } from './options';
+import { arcChartOption, barChartOption, curveChartOption, sharedTimeTable, gaugeChartOption, halfGaugeOption, mixChartOption, ringChartOption } from './options';
 import { resolveFormatters } from './formatters';
 import type { ChartOption } from './types';
 
 echarts.use([SVGRenderer]);
 
-function draw(option: ChartOption): string {
+function draw(option: ChartOption, ...later: ChartOption[]): string {
   const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: 375, height: 260 });
   chart.setOption(resolveFormatters(option));
-  const svg = chart.renderToSVGString();
+  for (const next of later) chart.setOption(resolveFormatters(next));
+  // the names of styles and clip paths count the charts drawn so far
+  const svg = chart.renderToSVGString().replace(/zr\d+-cls-\d+/g, 'cls').replace(/zr\d+-c/g, 'zr-c');
   chart.dispose();
   return svg;
 }
+
+const DAY = new Date(2024, 4, 1).getTime();
+/** A day chart of two series at the given times (the second's shifted by `shift` ms), values from `value(series, point)`. */
+function dayChart(times: number[], value: (s: number, j: number) => number | null, shift = 0): ChartOption {
+  return curveChartOption({
+    xAxisMin: DAY,
+    xAxisMax: DAY + 86_399_000,
+    chartData: {
+      series: [0, 1].map((s) => ({
+        name: `S${s}`, type: 'line' as const, smooth: true, showSymbol: false, symbol: 'none', areaStyle: {},
+        data: times.map((t, j) => [s === 1 ? t + shift : t, value(s, j), 'kW', ''] as [number, number | null, string, string]),
+      })),
+    },
+  }, ['#ed6d00', '#4FDB95']);
+}
+/** The same chart with each series handed its own points. */
+function perSeries(option: ChartOption): ChartOption {
+  const { dataset, ...rest } = option;
+  const table = dataset.source;
+  return { ...rest, series: option.series.map(({ datasetIndex: _i, encode, ...s }: ChartOption) => ({ ...s, data: table.time.map((t: number, j: number) => [t, table[encode.y][j]]) })) };
+}
+const paths = (svg: string) => [...svg.matchAll(/<path d="([^"]+)"/g)].map((m) => m[1]);
 
 describe('options drawn by the chart library', () => {
   it('labels the day axis every four hours from midnight, the last label included', () => {
@@ -65,4 +89,43 @@ describe('options drawn by the chart library', () => {
     expect(gauge).toContain('>4.5<');
     expect(gauge).toContain('>80<');
   });
+
+  describe('a day drawn from one table of times', () => {
+    const times = Array.from({ length: 288 }, (_, j) => DAY + j * 300_000);
+    const wave = (s: number, j: number) => (j % 50 === 7 ? null : Math.round((Math.sin(j / 20 + s) + 1.2) * 1000) / 1000);
+
+    it('draws the same picture as series with their own points, gaps included', () => {
+      const option = dayChart(times, wave);
+      expect(option.dataset).toBeDefined();
+      const svg = draw(option);
+      expect(paths(svg).length).toBeGreaterThan(20);
+      expect(svg).toBe(draw(perSeries(option)));
+    });
+
+    it('draws the new points when merged over a chart drawn with its own points, and the other way round', () => {
+      const table = dayChart(times, wave);
+      const other = perSeries(dayChart(times, (s, j) => s + j / 100));
+      expect(draw(other, table)).toBe(draw(table));
+      expect(draw(table, other)).toBe(draw(other));
+    });
+
+    it('keeps series with their own points where their times differ', () => {
+      const option = dayChart(times.slice(0, 20), wave, 60_000);
+      expect(option.dataset).toBeUndefined();
+      expect(option.series[1].data[0]).toEqual([DAY + 60_000, wave(1, 0)]);
+    });
+  });
+
+  it.each<[string, ChartOption['series'], boolean]>([
+    ['no series', [], false],
+    ['a series without points', [{ data: [] }], false],
+    ['series of different lengths', [{ data: [[1, 1], [2, 2]] }, { data: [[1, 1]] }], false],
+    ['a point that is no pair', [{ data: [[1, 1], { name: 'x', value: 2 }] }], false],
+    ['one series with a gap', [{ data: [[1, 1, 'kW', 'a'], [2, null, 'kW', 'b']] }], true],
+  ])('makes a table of times of %s: %s', (_what, given, made) => {
+    const table = sharedTimeTable(given);
+    expect(table !== null).toBe(made);
+    if (table) expect(table).toEqual({ time: [1, 2], v0: [1, null] });
+  });
 });
+

@@ -22,12 +22,18 @@ describe('the warm-up day chart', () => {
     expect(option.series).toHaveLength(4);
     expect(optionPoints(option)).toBeGreaterThan(ANIMATED_POINTS_MAX);
     expect(option.animation).toBe(false);
-    for (const s of option.series) {
-      for (const [t, v] of s.data) {
-        expect(t).toBeGreaterThanOrEqual(min);
-        expect(t).toBeLessThanOrEqual(max);
-        expect(Number.isFinite(v)).toBe(true);
-      }
+    // drawn from one table of times, as a day curve is
+    const table = option.dataset.source;
+    for (const t of table.time) {
+      expect(t).toBeGreaterThanOrEqual(min);
+      expect(t).toBeLessThanOrEqual(max);
     }
+    option.series.forEach((s: { encode: { y: string } }) => expect(table[s.encode.y].every(Number.isFinite)).toBe(true));
+  });
+
+  it('takes the axes of the page it warms', () => {
+    const landscape = warmUpChartOption('2024-05-01', 'landscape');
+    expect(landscape.yAxis[0].axisLine.show).toBe(true);
+    expect(option.yAxis[0].axisLine.show).toBe(false);
   });
 });

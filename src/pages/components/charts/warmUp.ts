@@ -2,7 +2,7 @@
 // built with the app's own day-chart builders from a made-up reply, so that it runs the same parts
 // of the library (time axis, value axes, legends, tooltip, zoom, smooth lines with areas).
 import { colorList } from '@/static/constant';
-import { buildHistoryChart, type CurveReply } from './history';
+import { buildHistoryChart, type ChartVariant, type CurveReply } from './history';
 import { ANIMATED_POINTS_MAX, curveChartOption } from './options';
 import { resolveFormatters } from './formatters';
 import type { ChartOption } from './types';
@@ -29,9 +29,9 @@ export function warmUpReply(date: string): CurveReply {
   return { config: SERIES, curve, visiable: SERIES.map((s) => s.key) };
 }
 
-/** The options of the warm-up chart for the day `date`, formatter names resolved. */
-export function warmUpChartOption(date: string): ChartOption {
-  const built = buildHistoryChart(warmUpReply(date), { tab: 0, date });
+/** The options of the warm-up chart for the day `date`, drawn as the page draws its own (`variant`), formatter names resolved. */
+export function warmUpChartOption(date: string, variant: ChartVariant = 'portrait'): ChartOption {
+  const built = buildHistoryChart(warmUpReply(date), { tab: 0, date, variant });
   return resolveFormatters(curveChartOption({
     chartData: { series: built.series },
     legendList: built.legendList,
