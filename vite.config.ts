@@ -9,6 +9,7 @@ import { preloadPages } from './scripts/preloadPages.ts';
 import { eagerCompile } from './scripts/eagerCompile.ts';
 import { startPictures } from './scripts/startPictures.ts';
 import { startChunk } from './scripts/startChunk.ts';
+import { startShell } from './scripts/startShell.ts';
 
 /** The entry page, and the login page it opens without a stored sign-in. */
 const START_PAGES = ['src/pages/loading/index.vue', 'src/pages/login/index.vue'];
@@ -23,6 +24,7 @@ export default defineConfig({
     kitIcons(),
     mapConfigPlugin(),
     preloadPages({ modules: START_PAGES, pictures: startPictures }),
+    startShell(),
     eagerCompile(['charts']),
     compression({
       include: TEXT_ASSETS,

@@ -93,7 +93,9 @@ function instrument() {
   const TABS = ['pages/monitor', 'pages/stationList', 'pages/emergency', 'pages/personal'];
   function poll(t) {
     if (marks.entryDrawn === undefined) {
-      const splash = document.querySelector('[data-page="pages/loading"] [data-testid="splash"]');
+      // The entry page's splash, or the copy index.html draws before the scripts have run.
+      const splash = [document.querySelector('[data-page="pages/loading"] [data-testid="splash"]'), document.querySelector('[data-testid="start-splash"]')]
+        .find(shownBox);
       const pictures = splash ? [...splash.querySelectorAll('img')] : [];
       const background = splash?.querySelector('[style*="background-image"]');
       if (shownBox(splash) && (background || (pictures.length > 0 && pictures.every((p) => p.complete && p.naturalWidth > 0)))) marks.entryDrawn = t;
@@ -576,7 +578,7 @@ const lines = [
   '',
   '## How each figure is taken',
   '',
-  '- Cold start: the app opened at `/` with nothing stored. "Entry page drawn" is the first frame in which the entry page shows its splash pictures, timed from navigation start. The entry page then waits 2000 ms by design before it opens the login page; "login form accepting typed text" is timed from the end of that wait (the moment its timer fires) to the first frame in which the login page\'s e-mail field is shown and enabled, and each run then types into it to check that it takes the text.',
+  '- Cold start: the app opened at `/` with nothing stored. "Entry page drawn" is the first frame in which the entry page shows its splash pictures (drawn by the page itself, or by index.html before the scripts have run, which the page replaces once its own pictures can be drawn), timed from navigation start. The entry page then waits 2000 ms by design before it opens the login page; "login form accepting typed text" is timed from the end of that wait (the moment its timer fires) to the first frame in which the login page\'s e-mail field is shown and enabled, and each run then types into it to check that it takes the text.',
   `- JavaScript before the login form: every script that had arrived by that frame (resource timing). "As served" counts the bytes on the wire, which the stand-in sends as brotli; the gzip figure counts the same files' gzip twins. Everything served on the wire up to that frame, headers included: ${shown(spread(cold.map((r) => r.wire)), kb)}.`,
   `- Returning user: one real sign-in of ${ACCOUNT.email} on the login page stores what a returning user has (token, user, menu, language); each run opens \`/\` with that storage and is timed to the first frame in which the first tab page is shown with no API request in flight (its data has arrived). JavaScript on that road, gzip: ${shown(spread(stored.map((r) => r.js.gzip)), kb)}.`,
   `- Live push and day chart: both on the app's own pages against a second stand-in, seeded through its test control with a station of ${STATION_DEVICES.toLocaleString('en')} devices and a day curve of ${DAY_SERIES.length} series of ${DAY_POINTS} five-minute points (all shown), and signed in for real as ${ACCOUNT.email}; every run is a fresh page opened at the page's address with that sign-in stored.`,

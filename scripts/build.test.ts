@@ -1,6 +1,10 @@
 // @vitest-environment node
-// The production build: the entry chunk carries only the settings its code uses, and no debug handle.
-import { describe, expect, it } from 'vitest';
+// The production build: the entry chunk carries only the settings its code uses, and no debug handle;
+// index.html draws the entry page's splash.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appid } from '@/pages';
+import { getLoadingImg } from '@/common/utils/edition';
+import { splashPictures, splashView } from '@/pages/loading/splash';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,33 +32,45 @@ function startUpCode(out: string, entry: string): Array<{ file: string; code: st
 }
 
 describe('the production build', () => {
-  it('keeps the owner password and the WiFi login out of the entry chunk and has no navigation handle', () => {
-    const out = mkdtempSync(join(tmpdir(), 'build-probe-'));
-    try {
-      // The test runner's own NODE_ENV would make this a test build.
-      const { NODE_ENV: _runner, ...env } = process.env;
-      const run = spawnSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'production', '--logLevel', 'error', '--outDir', out], {
-        cwd: root,
-        env: { ...env, ...PROBES },
-        encoding: 'utf8',
-      });
-      expect(run.status, run.stderr).toBe(0);
-      const html = readFileSync(join(out, 'index.html'), 'utf8');
-      const entry = html.match(/<script[^>]+type="module"[^>]+src="\/?([^"]+)"/)?.[1];
-      expect(entry).toBeTruthy();
-      const startUp = startUpCode(out, entry!);
-      const chunks = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(out, 'assets', f), 'utf8'));
-      const holding = (text: string) => startUp.filter((c) => c.code.includes(text)).map((c) => c.file);
-
-      for (const secret of [PROBES.VITE_INITIAL_OWNER_PASSWORD, PROBES.VITE_WIFI_MODULE_USER, PROBES.VITE_WIFI_MODULE_PASSWORD]) {
-        expect(holding(secret), secret).toEqual([]);
-      }
-      // A setting is inlined where its code uses it: the demo address at start, the owner password in one (the registration) chunk.
-      expect(holding(PROBES.VITE_DEMO_ACCOUNT_EMAIL)).not.toEqual([]);
-      expect(chunks.filter((c) => c.includes(PROBES.VITE_INITIAL_OWNER_PASSWORD))).toHaveLength(1);
-      expect(chunks.filter((c) => c.includes('__app'))).toHaveLength(0);
-    } finally {
-      rmSync(out, { recursive: true, force: true });
-    }
+  let out = '';
+  let html = '';
+  beforeAll(() => {
+    out = mkdtempSync(join(tmpdir(), 'build-probe-'));
+    // The test runner's own NODE_ENV would make this a test build.
+    const { NODE_ENV: _runner, ...env } = process.env;
+    const run = spawnSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'production', '--logLevel', 'error', '--outDir', out], {
+      cwd: root,
+      env: { ...env, ...PROBES },
+      encoding: 'utf8',
+    });
+    expect(run.status, run.stderr).toBe(0);
+    html = readFileSync(join(out, 'index.html'), 'utf8');
   }, 120_000);
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+  it('keeps the owner password and the WiFi login out of the entry chunk and has no navigation handle', () => {
+    const entry = html.match(/<script[^>]+type="module"[^>]+src="\/?([^"]+)"/)?.[1];
+    expect(entry).toBeTruthy();
+    const startUp = startUpCode(out, entry!);
+    const chunks = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(out, 'assets', f), 'utf8'));
+    const holding = (text: string) => startUp.filter((c) => c.code.includes(text)).map((c) => c.file);
+
+    for (const secret of [PROBES.VITE_INITIAL_OWNER_PASSWORD, PROBES.VITE_WIFI_MODULE_USER, PROBES.VITE_WIFI_MODULE_PASSWORD]) {
+      expect(holding(secret), secret).toEqual([]);
+    }
+    // A setting is inlined where its code uses it: the demo address at start, the owner password in one (the registration) chunk.
+    expect(holding(PROBES.VITE_DEMO_ACCOUNT_EMAIL)).not.toEqual([]);
+    expect(chunks.filter((c) => c.includes(PROBES.VITE_INITIAL_OWNER_PASSWORD))).toHaveLength(1);
+    expect(chunks.filter((c) => c.includes('__app'))).toHaveLength(0);
+  });
+
+  it("draws the edition's entry splash in index.html, shown by a start script of its own before the app's", () => {
+    const shell = /<div id="start-splash"[^>]*>(.*?)<\/div>/s.exec(html)?.[1] ?? '';
+    const drawn = [...shell.matchAll(/<template data-locale="\*">(.*?)<\/template>/gs)].flatMap((m) => [...m[1].matchAll(/src="([^"]+)"/g)].map((p) => p[1]));
+    expect(drawn).toEqual(splashPictures(splashView(getLoadingImg(appid), '')));
+    const script = /<script src="\/(assets\/start-splash-[\w-]+\.js)"><\/script>\s*<div id="app">/.exec(html)?.[1];
+    expect(script).toBeTruthy();
+    expect(readFileSync(join(out, script!), 'utf8')).toContain('start-splash');
+    expect(html.indexOf('start-splash')).toBeLessThan(html.indexOf('<div id="app">'));
+  });
 });

@@ -7,13 +7,22 @@ import { runnerImport } from 'vite';
 type Edition = typeof import('../src/common/utils/edition');
 type Pages = typeof import('../src/pages');
 
-const src = fileURLToPath(new URL('../src', import.meta.url));
+/** An app module, loaded the way the app loads it (its "@/" imports resolved). */
+export async function appModule<T>(path: string): Promise<T> {
+  const src = fileURLToPath(new URL('../src', import.meta.url));
+  const config = { configFile: false as const, logLevel: 'silent' as const, resolve: { alias: { '@': src } } };
+  return (await runnerImport<T>(path, config)).module;
+}
+
+/** The edition the build is for, and the edition accessors. */
+export async function builtEdition(env: Record<string, string>): Promise<{ key: string; edition: Edition; pages: Pages }> {
+  const edition = await appModule<Edition>('/src/common/utils/edition.ts');
+  const pages = await appModule<Pages>('/src/pages.ts');
+  return { key: env.VITE_APP_ID || pages.appid, edition, pages };
+}
 
 export async function startPictures(env: Record<string, string>): Promise<string[]> {
-  const config = { configFile: false as const, logLevel: 'silent' as const, resolve: { alias: { '@': src } } };
-  const { module: edition } = await runnerImport<Edition>('/src/common/utils/edition.ts', config);
-  const { module: pages } = await runnerImport<Pages>('/src/pages.ts', config);
-  const key = env.VITE_APP_ID || pages.appid;
+  const { key, edition } = await builtEdition(env);
   const loading = edition.getLoadingImg(key);
   const login = edition.getLoginImg(key);
   const pictures = [typeof loading.bg === 'string' ? loading.bg : '', loading.bg ? '' : loading.logo, login.bg, login.logo];

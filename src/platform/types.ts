@@ -53,6 +53,11 @@ export interface ViewService {
   whenIdle(task: () => void, timeoutMs: number): () => void;
   /** Components the app draws above its pages (the feedback layer of toasts and dialogs). */
   readonly layers: readonly Component[];
+  /**
+   * Removes the splash that the start page drew before the app ran (none after the first call);
+   * `pictures` are the elements of the entry page's own splash, waited for until they can be drawn.
+   */
+  removeStartSplash(pictures?: readonly HTMLImageElement[]): Promise<void>;
 }
 
 export interface StorageService {

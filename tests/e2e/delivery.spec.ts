@@ -87,3 +87,24 @@ test('every script and picture of the start road is named in the start page, so 
   expect(fetched.filter((path) => !named.has(path))).toEqual([]);
   for (const picture of [...named].filter((path) => /\.(png|jpg|svg)$/.test(path))) expect((await fetch(standIn.url + picture)).status).toBe(200);
 });
+
+test('the start page draws the entry splash before the scripts have run, and the entry page replaces it', async ({ page, standIn }) => {
+  await page.goto(`${standIn.url}/`);
+  const own = page.getByTestId('splash').locator('img');
+  await expect(own.first()).toBeVisible();
+  const pictures = await own.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+  const shell = page.getByTestId('start-splash');
+  await expect(shell).toHaveCount(0);
+
+  // Without the app's scripts: the same pictures, from index.html alone.
+  await page.route(/\/assets\/(?!start-splash-)[^/]+\.js$/, (route) => route.abort());
+  await page.reload();
+  await expect(shell).toBeVisible();
+  expect(await shell.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(pictures);
+});
+
+test('a start at another address than the entry page never shows the start splash', async ({ page, standIn }) => {
+  await page.goto(`${standIn.url}/#/pages/login`, { waitUntil: 'domcontentloaded' });
+  await expect(page.getByTestId('start-splash')).toHaveCount(0);
+  await expect(page.getByPlaceholder('请输入您的邮箱').or(page.getByPlaceholder('Enter your e-mail'))).toBeVisible();
+});

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '@/platform/fake';
 import { useAppStore } from '@/store';
-import { createEntryFlow, splashView } from './entry';
+import { createEntryFlow } from './entry';
 import { freshPageState } from '@/test/pageState';
 
 const menu = [{ permissionRouteUrl: '/pages/monitor', permissionParentId: '0' }];
@@ -219,20 +219,5 @@ describe('edition facts', () => {
     createEntryFlow(store).init(() => undefined);
     await vi.runAllTimersAsync();
     expect(store.lastVersion).toBe('');
-  });
-});
-
-describe('splash view', () => {
-  const group = { logo: 'logo.png', descEn: 'en.png', descZh: 'zh.png' };
-  it.each([
-    ['nothing known yet', {}, 'en', { kind: 'blank' }],
-    ['background for the language', { ...group, bg: { en: 'bg-en.png', zh: 'bg-zh.png' } }, 'zh', { kind: 'background', src: 'bg-zh.png' }],
-    ['English background as fallback', { ...group, bg: { en: 'bg-en.png' } }, 'pl', { kind: 'background', src: 'bg-en.png' }],
-    ['Chinese slogan for zh', group, 'zh', { kind: 'logo', logo: 'logo.png', slogan: 'zh.png' }],
-    ['English slogan otherwise', group, 'de', { kind: 'logo', logo: 'logo.png', slogan: 'en.png' }],
-    ['English slogan when no Chinese one', { ...group, descZh: '' }, 'zh', { kind: 'logo', logo: 'logo.png', slogan: 'en.png' }],
-    ['the logo alone', { logo: 'logo.png', descEn: '', descZh: '', bg: '' }, 'zh', { kind: 'logo', logo: 'logo.png', slogan: '' }],
-  ])('%s', (_name, img, locale, expected) => {
-    expect(splashView(img, locale)).toEqual(expected);
   });
 });

@@ -14,24 +14,6 @@ import { openAddressPage } from '@/session/startRoad';
 export const LOGIN_PAGE = '/pages/login';
 export const LOGIN_DELAY_MS = 2000;
 
-/** The splash picture to show: a full-screen background, or the logo with an optional slogan. */
-export type SplashView =
-  | { kind: 'blank' }
-  | { kind: 'background'; src: string }
-  | { kind: 'logo'; logo: string; slogan: string };
-
-export function splashView(img: Partial<LoadingImg> | null | undefined, locale: string): SplashView {
-  if (!img || Object.keys(img).length === 0) return { kind: 'blank' };
-  const bg = img.bg;
-  if (typeof bg === 'string' && bg !== '') return { kind: 'background', src: bg };
-  if (bg && typeof bg === 'object' && Object.keys(bg).length > 0) {
-    const src = bg[locale] || bg.en || '';
-    if (src) return { kind: 'background', src };
-  }
-  const slogan = img.descZh && locale === 'zh' ? img.descZh : img.descEn || '';
-  return { kind: 'logo', logo: img.logo ?? '', slogan };
-}
-
 /** Where the entry page stands: waiting, routed away, or stopped with something to tell the user. */
 export type EntryStatus = 'waiting' | 'routed' | 'noMenu' | 'failed';
 

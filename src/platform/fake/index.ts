@@ -36,6 +36,11 @@ export class FakeRuntime implements RuntimeService {
 /** Element sizes change, the clock moves and the page becomes idle when a test says so; no layers above the pages. */
 export class FakeView implements ViewService {
   readonly layers = [];
+  /** The pictures of each call, once they could be drawn. */
+  startSplashRemovals: Array<readonly HTMLImageElement[]> = [];
+  async removeStartSplash(pictures: readonly HTMLImageElement[] = []): Promise<void> {
+    this.startSplashRemovals.push(pictures);
+  }
   observers = new Map<Element, Set<() => void>>();
   observeSize(element: Element, listener: () => void): () => void {
     const set = this.observers.get(element) ?? new Set();

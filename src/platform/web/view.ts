@@ -4,6 +4,9 @@ import { markRaw } from 'vue';
 import type { ViewService } from '../types';
 import FeedbackLayer from './FeedbackLayer.vue';
 
+/** The element index.html draws the entry page's splash in (scripts/startShell.ts). */
+export const START_SPLASH_ID = 'start-splash';
+
 export function createWebView(): ViewService {
   return {
     observeSize(element, listener) {
@@ -29,5 +32,10 @@ export function createWebView(): ViewService {
       return () => clearTimeout(timer);
     },
     layers: [markRaw(FeedbackLayer)],
+    async removeStartSplash(pictures = []) {
+      // A picture that fails to load leaves nothing to wait for.
+      await Promise.all(pictures.map((p) => p.decode().catch(() => undefined)));
+      document.getElementById(START_SPLASH_ID)?.remove();
+    },
   };
 }

@@ -1,0 +1,66 @@
+// The entry page's splash drawn by index.html: the same pictures as the page for every edition and
+// language, shown by the start script only when the start opens the entry page.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appConfig } from '@/static/config';
+import { getLoadingImg } from '@/common/utils/edition';
+import { splashPictures, splashView } from '@/pages/loading/splash';
+import { entryPagePath } from '@/pages';
+import type { LoadingImg } from '@/types/edition';
+import { shellHtml, shellScript } from './startShell';
+
+/** Draws the shell into the document and runs the start script as the browser would. */
+function start(img: Readonly<LoadingImg>, { hash = '', locale }: { hash?: string; locale?: string } = {}): HTMLElement | null {
+  document.body.innerHTML = shellHtml(img, splashView);
+  window.location.hash = hash;
+  if (locale === undefined) localStorage.removeItem('locale');
+  else localStorage.setItem('locale', locale);
+  new Function(shellScript(entryPagePath))();
+  return document.getElementById('start-splash');
+}
+
+const shown = (shell: HTMLElement | null) => (shell && !shell.hidden ? [...shell.querySelectorAll(':scope > img, :scope > div')] : null);
+const pictures = (shell: HTMLElement | null) =>
+  shown(shell)?.map((el) => (el instanceof HTMLImageElement ? el.getAttribute('src') : /url\(([^)]+)\)/.exec(el.getAttribute('style') ?? '')?.[1])) ?? null;
+
+beforeEach(() => {
+  document.body.innerHTML = '';
+  localStorage.clear();
+});
+
+describe('the start splash', () => {
+  it.each(Object.keys(appConfig))('edition %s: the pictures of its entry page, in Chinese and English', (key) => {
+    const img = getLoadingImg(key);
+    for (const locale of ['zh', 'en', 'de']) {
+      expect(pictures(start(img, { locale: JSON.stringify(locale) })), locale).toEqual(splashPictures(splashView(img, locale)));
+    }
+  });
+
+  const group = { logo: '/logo.png', descEn: '/en.png', descZh: '/zh.png', bg: { en: '/bg-en.png', pl: '/bg-pl.png' } };
+  it.each([
+    ['a stored language with its own background', group, JSON.stringify('pl'), ['/bg-pl.png']],
+    ['another language: the English one', group, JSON.stringify('fr'), ['/bg-en.png']],
+    ['no stored language', { ...group, bg: '' }, undefined, ['/logo.png', '/en.png']],
+    ['a language stored as plain text', { ...group, bg: '' }, 'zh', ['/logo.png', '/zh.png']],
+    ['no pictures at all', { logo: '', descEn: '', descZh: '', bg: '' }, undefined, []],
+  ])('%s', (_name, img, locale, expected) => {
+    expect(pictures(start(img, { locale }))).toEqual(expected);
+  });
+
+  it.each([
+    ['no page', '', true],
+    ['the entry page', `#/${entryPagePath}`, true],
+    ['the entry page heading for another page', `#/${entryPagePath}?redirect=pages%2Fmonitor`, true],
+    ['the login page', '#/pages/login', false],
+    ['a shared page', '#/pages/stationDetails?id=7', false],
+  ])('an address naming %s: shown %s', (_name, hash, expected) => {
+    const shell = start(getLoadingImg('__UNI__E0000B2'), { hash });
+    expect(shell !== null && !shell.hidden).toBe(expected);
+    if (!expected) expect(shell).toBeNull();
+  });
+
+  it('writes the picture addresses as attribute text', () => {
+    document.body.innerHTML = shellHtml({ logo: '/a"b<c>.png', descEn: '', descZh: '' }, splashView, '/app/');
+    const template = document.querySelector('template')!;
+    expect(template.content.querySelector('img')!.getAttribute('src')).toBe('/app/a"b<c>.png');
+  });
+});

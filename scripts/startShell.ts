@@ -1,0 +1,105 @@
+// Build rule: index.html draws the entry page's splash for the built edition, so a start at the
+// entry page shows it before the scripts have arrived and run. The page's own splash replaces it
+// once its pictures are drawn (the app removes the element "start-splash"). A start at another
+// page's address never shows it.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
+import type { LoadingImg } from '../src/types/edition';
+import type { SplashView } from '../src/pages/loading/splash';
+import { appModule, builtEdition } from './startPictures.ts';
+
+type Splash = typeof import('../src/pages/loading/splash');
+
+/** START_SPLASH_ID of src/platform/web/view.ts: the app removes the element by it. */
+export const SHELL_ID = 'start-splash';
+
+const escape = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+function viewHtml(view: SplashView, base: string): string {
+  const url = (path: string) => escape(path.startsWith('/') ? base + path.slice(1) : path);
+  if (view.kind === 'background') return `<div class="splash-bg" style="background-image: url(${url(view.src)})"></div>`;
+  if (view.kind === 'blank') return '';
+  return [
+    view.logo ? `<img class="splash-logo" src="${url(view.logo)}" alt="">` : '',
+    view.slogan ? `<img class="splash-slogan" src="${url(view.slogan)}" alt="">` : '',
+  ].join('');
+}
+
+/**
+ * The splash element: one template per language whose splash differs from the others' ("*" for
+ * every other language). The start script shows the one for the stored language.
+ */
+export function shellHtml(img: Readonly<LoadingImg>, splashView: Splash['splashView'], base = '/'): string {
+  const fallback = viewHtml(splashView(img, ''), base);
+  const languages = ['zh', 'en', ...(img.bg && typeof img.bg === 'object' ? Object.keys(img.bg) : [])];
+  const own = [...new Set(languages)]
+    .map((locale) => [locale, viewHtml(splashView(img, locale), base)] as const)
+    .filter(([, html]) => html !== fallback);
+  const templates = [['*', fallback] as const, ...own].map(([locale, html]) => `<template data-locale="${escape(locale)}">${html}</template>`);
+  return `<div id="${SHELL_ID}" class="loading-page" data-testid="${SHELL_ID}" aria-hidden="true" hidden>${templates.join('')}</div>`;
+}
+
+/**
+ * The start script (a file of its own: the server's content policy runs no inline script). It
+ * runs before the first frame: shows the splash for the stored language when the address names no
+ * page or the entry page, and removes the element otherwise.
+ */
+export function shellScript(entryPath: string): string {
+  return `(function () {
+  var shell = document.getElementById(${JSON.stringify(SHELL_ID)});
+  if (!shell) return;
+  try {
+    var path = location.hash.replace(/^#\\/?/, '').split('?')[0];
+    if (path !== '' && path !== ${JSON.stringify(entryPath)}) return shell.remove();
+    var raw = localStorage.getItem('locale'), locale = raw;
+    try { locale = JSON.parse(raw); } catch (e) {}
+    var all = shell.getElementsByTagName('template'), chosen = all[0];
+    for (var i = 1; i < all.length; i++) if (all[i].getAttribute('data-locale') === locale) chosen = all[i];
+    shell.appendChild(chosen.content.cloneNode(true));
+    shell.hidden = false;
+  } catch (e) {
+    shell.remove();
+  }
+})();
+`;
+}
+
+/** Above the app's pages until the app removes it; taps pass through to the page below. */
+const SHELL_CSS = `#${SHELL_ID} { position: fixed; z-index: 10000; pointer-events: none; }`;
+
+const SCRIPT_NAME = 'start-splash.js';
+
+export function startShell(): Plugin {
+  let base = '/';
+  let env: Record<string, string> = {};
+  let shell = '';
+  return {
+    name: 'start-shell',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+      env = config.env;
+    },
+    async buildStart() {
+      const { key, edition, pages } = await builtEdition(env);
+      const { splashView } = await appModule<Splash>('/src/pages/loading/splash.ts');
+      shell = shellHtml(edition.getLoadingImg(key), splashView, base);
+      this.emitFile({ type: 'asset', name: SCRIPT_NAME, source: shellScript(pages.entryPagePath) });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const script = Object.values(ctx.bundle ?? {}).find((a) => a.type === 'asset' && a.names.includes(SCRIPT_NAME));
+        if (!script) throw new Error('start-shell: the start script was not emitted');
+        // Parser-blocking, right after the element: it has run before the first frame is drawn.
+        const markup = `${shell}\n<script src="${base}${script.fileName}"></script>`;
+        return {
+          html: html.replace(/<body[^>]*>/, (body) => `${body}\n${markup}`),
+          tags: [{ tag: 'style', children: `${readFileSync(fileURLToPath(new URL('../src/pages/loading/splash.css', import.meta.url)), 'utf8')}${SHELL_CSS}\n`, injectTo: 'head' }],
+        };
+      },
+    },
+  };
+}
