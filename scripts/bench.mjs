@@ -331,17 +331,27 @@ async function pushRun(browser, url, storageState) {
     } catch {
       // not in this browser
     }
-    // Marks each socket message where it arrives (in the page's clock and in the trace).
-    const add = WebSocket.prototype.addEventListener;
-    WebSocket.prototype.addEventListener = function (type, listener, ...rest) {
-      if (type !== 'message') return add.call(this, type, listener, ...rest);
-      return add.call(this, type, function (event) {
-        const n = window.__pushes.length;
-        window.__pushes.push({ at: performance.now(), bytes: typeof event.data === 'string' ? event.data.length : 0 });
-        console.timeStamp(`bench:push:${n}`);
-        return listener.call(this, event);
-      }, ...rest);
+    // Marks each socket message where it reaches the page's main thread (in the page's clock and
+    // in the trace): from a socket of the page's own, or from a worker that holds the socket and
+    // hands the page each message's text as `data` of its own message.
+    const arrived = (text) => {
+      const n = window.__pushes.length;
+      window.__pushes.push({ at: performance.now(), bytes: typeof text === 'string' ? text.length : 0 });
+      console.timeStamp(`bench:push:${n}`);
     };
+    const watch = (proto, textOf) => {
+      const add = proto.addEventListener;
+      proto.addEventListener = function (type, listener, ...rest) {
+        if (type !== 'message') return add.call(this, type, listener, ...rest);
+        return add.call(this, type, function (event) {
+          const text = textOf(event.data);
+          if (text !== undefined) arrived(text);
+          return listener.call(this, event);
+        }, ...rest);
+      };
+    };
+    watch(WebSocket.prototype, (data) => data);
+    watch(Worker.prototype, (data) => (typeof data?.data === 'string' ? data.data : undefined));
   });
   await page.goto(stationAddress(url, 'pages/stationDetails'));
   const station = page.locator('[data-page="pages/stationDetails"]');

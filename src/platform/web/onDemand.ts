@@ -194,7 +194,7 @@ export function createOnDemandServices(feedback: WebFeedback): OnDemandServices 
     clipboard: allLater(new OnDemand(() => import('./clipboard').then((m) => m.createWebClipboard())), ['setText']),
     download: onDemandDownload(new OnDemand(() => import('./download').then((m) => m.createWebDownload()))),
     upload: allLater(new OnDemand(() => import('./upload').then((m) => m.createWebUpload())), ['upload']),
-    socket: onDemandSocket(new OnDemand(() => import('./socket').then((m) => m.createWebSocketService()))),
+    socket: onDemandSocket(new OnDemand(() => import('./workerSocket').then((m) => m.createSocketService()))),
     wifi: allLater(new OnDemand(() => import('./wifi').then((m) => m.createWebWifi())), ['start', 'getConnectedSsid', 'stop']),
     installer: allLater(new OnDemand(() => import('./installer').then((m) => m.createWebInstaller())), ['install']),
   };

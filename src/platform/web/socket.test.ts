@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StubSocket, stubSockets } from '@/test/stubSocket';
 import { resolveSocketUrl, WebSocketService } from './socket';
 
 describe('resolveSocketUrl', () => {
@@ -15,39 +16,9 @@ describe('resolveSocketUrl', () => {
   });
 });
 
-/** A WebSocket stand-in that the test opens, feeds and watches. */
-class StubSocket extends EventTarget {
-  readyState = 0;
-  binaryType = 'blob';
-  sent: string[] = [];
-  closedWith: number | undefined;
-  constructor(public url: string) { super(); }
-  send(data: string): void { this.sent.push(data); }
-  close(code?: number): void {
-    this.closedWith = code;
-    // as browsers do: closing before the connection is made fails it, with an error first
-    if (this.readyState === 0) this.dispatchEvent(new Event('error'));
-    this.readyState = 3;
-    const event = new Event('close') as Event & { code: number; reason: string };
-    Object.assign(event, { code: code ?? 1006, reason: '' });
-    this.dispatchEvent(event);
-  }
-  open(): void { this.readyState = 1; this.dispatchEvent(new Event('open')); }
-  push(data: unknown): void {
-    const event = new Event('message');
-    Object.assign(event, { data });
-    this.dispatchEvent(event);
-  }
-}
-
 function service(): { sockets: StubSocket[]; socket: WebSocketService } {
-  const sockets: StubSocket[] = [];
-  const socket = new WebSocketService((url) => {
-    const s = new StubSocket(url);
-    sockets.push(s);
-    return s as unknown as WebSocket;
-  }, () => ({ protocol: 'https:', host: 'app.test' }));
-  return { sockets, socket };
+  const { sockets, create } = stubSockets();
+  return { sockets, socket: new WebSocketService(create, () => ({ protocol: 'https:', host: 'app.test' })) };
 }
 
 describe('WebSocketService', () => {

@@ -17,9 +17,9 @@ export function resolveSocketUrl(url: string, location: LocationLike): string {
 const CONNECTING = 0;
 const OPEN = 1;
 
-function failure(errMsg: string): TransportFailure { return { errMsg }; }
+export function failure(errMsg: string): TransportFailure { return { errMsg }; }
 
-class Listeners<T> {
+export class Listeners<T> {
   private list: Array<(value: T) => void> = [];
   add(listener: (value: T) => void): void { this.list.push(listener); }
   emit(value: T): void {
