@@ -66,6 +66,8 @@ test('device states follow the pushes, also after the server ended the socket; t
   await expect(cabinet).toBeVisible();
   await expect(deviceRow(page, 'Lake charger 6').getByText('Standby')).toBeVisible();
   await expect(deviceRow(page, 'Lake charger 7').getByText('Fault')).toBeVisible();
+  // the socket is held by a worker, not by the page's main thread
+  expect(page.workers().some((w) => /socketWorker/.test(w.url()))).toBe(true);
 
   // the next push carries the changed state
   await standIn.seed('devices', [{ id: 271, live: { workStatus: 3 } }]);

@@ -1,8 +1,8 @@
 // One live-data socket for one page: connects when built, holds back messages until open,
 // parses pushed texts as JSON and reports everything through one callback, also a close that
 // this side did not ask for (the server went away or ended the connection). A pushed text is
-// parsed in a task of its own after the one that received it (receiving a large push is itself a
-// long piece of work), in the order they came; a close or failure reports the texts still waiting
+// parsed in a task of its own after the one that received it (so that receiving and parsing a large
+// push never make one long task), in the order they came; a close or failure reports the texts still waiting
 // first, a close this side asked for drops them.
 import { platform } from '@/platform';
 import type { SocketTask, TransportFailure } from '@/platform';
