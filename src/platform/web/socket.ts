@@ -19,7 +19,7 @@ const OPEN = 1;
 
 export function failure(errMsg: string): TransportFailure { return { errMsg }; }
 
-export class Listeners<T> {
+class Listeners<T> {
   private list: Array<(value: T) => void> = [];
   add(listener: (value: T) => void): void { this.list.push(listener); }
   emit(value: T): void {
@@ -33,11 +33,20 @@ export class Listeners<T> {
   }
 }
 
-export class WebSocketTask implements SocketTask {
-  private readonly opened = new Listeners<void>();
-  private readonly messages = new Listeners<{ data: string }>();
-  private readonly errors = new Listeners<TransportFailure>();
-  private readonly closed = new Listeners<{ code: number; reason: string }>();
+/** A socket task's listeners, by event. */
+export abstract class SocketEvents {
+  protected readonly opened = new Listeners<void>();
+  protected readonly messages = new Listeners<{ data: string }>();
+  protected readonly errors = new Listeners<TransportFailure>();
+  protected readonly closed = new Listeners<{ code: number; reason: string }>();
+
+  onOpen(listener: () => void): void { this.opened.add(listener); }
+  onMessage(listener: (message: { data: string }) => void): void { this.messages.add(listener); }
+  onError(listener: (error: TransportFailure) => void): void { this.errors.add(listener); }
+  onClose(listener: (event: { code: number; reason: string }) => void): void { this.closed.add(listener); }
+}
+
+export class WebSocketTask extends SocketEvents implements SocketTask {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly decoder = new TextDecoder();
   /** Set once the socket is closed from this side: the error a browser fires for a socket closed
@@ -45,6 +54,7 @@ export class WebSocketTask implements SocketTask {
   private closing = false;
 
   constructor(readonly socket: WebSocket, timeout?: number) {
+    super();
     socket.binaryType = 'arraybuffer';
     socket.addEventListener('open', () => {
       clearTimeout(this.timer);
@@ -72,11 +82,6 @@ export class WebSocketTask implements SocketTask {
       }, timeout);
     }
   }
-
-  onOpen(listener: () => void): void { this.opened.add(listener); }
-  onMessage(listener: (message: { data: string }) => void): void { this.messages.add(listener); }
-  onError(listener: (error: TransportFailure) => void): void { this.errors.add(listener); }
-  onClose(listener: (event: { code: number; reason: string }) => void): void { this.closed.add(listener); }
 
   async send(data: string): Promise<void> {
     if (this.socket.readyState !== OPEN) throw failure('sendSocketMessage:fail WebSocket is not connected');

@@ -2,8 +2,8 @@
 // text happens on the worker's thread, and the page gets the text in one cheap message. A
 // connection's events reach its task as they would from a WebSocket on the page. Where no worker
 // can be started, or the worker fails, sockets fall back to the page's own.
-import type { SocketService, SocketTask, TransportFailure } from '../types';
-import { failure, Listeners, resolveSocketUrl, WebSocketService } from './socket';
+import type { SocketService, SocketTask } from '../types';
+import { failure, resolveSocketUrl, SocketEvents, WebSocketService } from './socket';
 import { socketUrlProblem, type FromSocketWorker, type ToSocketWorker } from './socketWorkerProtocol';
 
 export type WorkerLike = Pick<Worker, 'postMessage' | 'addEventListener'>;
@@ -13,19 +13,12 @@ const NOT_CONNECTED = 'sendSocketMessage:fail WebSocket is not connected';
 /** Reported to every open connection when the worker itself fails. */
 const WORKER_LOST = { code: 1006, reason: '' };
 
-export class WorkerSocketTask implements SocketTask {
-  private readonly opened = new Listeners<void>();
-  private readonly messages = new Listeners<{ data: string }>();
-  private readonly errors = new Listeners<TransportFailure>();
-  private readonly closed = new Listeners<{ code: number; reason: string }>();
+export class WorkerSocketTask extends SocketEvents implements SocketTask {
   private state: 'connecting' | 'open' | 'closed' = 'connecting';
 
-  constructor(private readonly id: number, private readonly post: (message: ToSocketWorker) => void) {}
-
-  onOpen(listener: () => void): void { this.opened.add(listener); }
-  onMessage(listener: (message: { data: string }) => void): void { this.messages.add(listener); }
-  onError(listener: (error: TransportFailure) => void): void { this.errors.add(listener); }
-  onClose(listener: (event: { code: number; reason: string }) => void): void { this.closed.add(listener); }
+  constructor(private readonly id: number, private readonly post: (message: ToSocketWorker) => void) {
+    super();
+  }
 
   async send(data: string): Promise<void> {
     if (this.state !== 'open') throw failure(NOT_CONNECTED);
