@@ -1,6 +1,6 @@
 // The chart components hand the built options, formatter names resolved, to the chart view.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, onMounted } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { appGlobals } from '@/test/mount';
 import { useAppStore } from '@/store';
@@ -23,7 +23,11 @@ vi.mock('./ChartView.vue', () => ({
   default: defineComponent({
     name: 'ChartView',
     props: { id: String, option: Object, notMerge: Boolean },
-    setup: (props) => () => h('div', { class: 'chart-view-stub', 'data-id': props.id }),
+    emits: ['drawn'],
+    setup: (props, { emit }) => {
+      onMounted(() => emit('drawn', 1));
+      return () => h('div', { class: 'chart-view-stub', 'data-id': props.id });
+    },
   }),
 }));
 
@@ -58,6 +62,37 @@ describe('CurveChart', () => {
     const { wrapper, view } = await drawn(CurveChart, { id: 'c1', isNoData: true, chartData: { series: [{ name: 'a', type: 'line', data: [] }] }, xAxisMax: 0 });
     expect(view.exists()).toBe(false);
     expect(wrapper.text()).toContain('暂无数据');
+  });
+
+  describe('legends drawn over the chart', () => {
+    const series = ['PV', 'Load'].map((name) => ({ name, type: 'line', data: [[day, 1, 'kW', '']], areaStyle: {} }));
+    const legendList = series.map((s, i) => ({ left: 60, top: 20 * i, icon: 'circle', data: [s.name], selected: { PV: true, Load: false } }));
+    const libraryLegends = (wrapper: ReturnType<typeof mount>) => (wrapper.findComponent({ name: 'ChartView' }).props('option') as any).legend;
+
+    it('draws the page\'s legends itself and hands the library hidden legends with their selection', async () => {
+      const { wrapper } = await drawn(CurveChart, { id: 'l0', chartData: { series }, legendList, colorList: ['#111111', '#222222'], xAxisMax: day });
+      const buttons = wrapper.findAll('.chart-legend__item');
+      expect(buttons.map((b) => [b.text(), b.attributes('aria-pressed')])).toEqual([['PV', 'true'], ['Load', 'false']]);
+      expect(libraryLegends(wrapper)).toEqual(legendList.map((l) => expect.objectContaining({ ...l, show: false })));
+    });
+
+    it('turns a series off and on with taps, and starts from the page\'s selection again with a new legend list', async () => {
+      const { wrapper } = await drawn(CurveChart, { id: 'l1', chartData: { series }, legendList, xAxisMax: day });
+      const pv = () => wrapper.findAll('.chart-legend__item')[0];
+      await pv().trigger('click');
+      expect(pv().attributes('aria-pressed')).toBe('false');
+      for (const l of libraryLegends(wrapper)) expect(l.selected).toEqual({ PV: false, Load: false });
+      await wrapper.findAll('.chart-legend__item')[1].trigger('click');
+      for (const l of libraryLegends(wrapper)) expect(l.selected).toEqual({ PV: false, Load: true });
+      await wrapper.setProps({ legendList: legendList.map((l) => ({ ...l })) });
+      expect(pv().attributes('aria-pressed')).toBe('true');
+      for (const l of libraryLegends(wrapper)) expect(l.selected).toEqual({ PV: true, Load: false });
+    });
+
+    it('draws no legends with the empty state', async () => {
+      const { wrapper } = await drawn(CurveChart, { id: 'l2', isNoData: true, chartData: { series }, legendList, xAxisMax: day });
+      expect(wrapper.find('.chart-legend').exists()).toBe(false);
+    });
   });
 
   it('rebuilds the options when a property changes', async () => {

@@ -5,6 +5,7 @@ import { SVGRenderer } from 'echarts/renderers';
 import { echarts } from './echarts';
 import { arcChartOption, barChartOption, curveChartOption, sharedTimeTable, gaugeChartOption, halfGaugeOption, mixChartOption, ringChartOption } from './options';
 import { resolveFormatters } from './formatters';
+import { withPageLegends } from './legend';
 import type { ChartOption } from './types';
 
 echarts.use([SVGRenderer]);
@@ -114,6 +115,17 @@ describe('options drawn by the chart library', () => {
       expect(option.dataset).toBeUndefined();
       expect(option.series[1].data[0]).toEqual([DAY + 60_000, wave(1, 0)]);
     });
+  });
+
+  it('draws no legends of its own where the page draws them, and leaves out the series they have off', () => {
+    const times = [DAY + 3_600_000, DAY + 7_200_000, DAY + 10_800_000];
+    const option = { ...dayChart(times, (s, j) => s + j + 1), legend: [{ left: 60, top: 0, data: ['S0'] }, { left: 60, top: 20, data: ['S1'] }] };
+    const both = draw(withPageLegends(option));
+    const one = draw(withPageLegends(option, { S1: false }));
+    expect(both).not.toMatch(/>S[01]</);
+    const areas = (svg: string) => paths(svg).filter((d) => d.includes('C')).length;
+    expect(areas(one)).toBe(areas(both) / 2);
+    expect(one).toBe(draw({ ...option, legend: [], series: [option.series[0]] }));
   });
 
   it.each<[string, ChartOption['series'], boolean]>([
