@@ -119,7 +119,7 @@ describe('options drawn by the chart library', () => {
 
   it('draws no legends of its own where the page draws them, and leaves out the series they have off', () => {
     const times = [DAY + 3_600_000, DAY + 7_200_000, DAY + 10_800_000];
-    const option = { ...dayChart(times, (s, j) => s + j + 1), legend: [{ left: 60, top: 0, data: ['S0'] }, { left: 60, top: 20, data: ['S1'] }] };
+    const option: ChartOption = { ...dayChart(times, (s, j) => s + j + 1), legend: [{ left: 60, top: 0, data: ['S0'] }, { left: 60, top: 20, data: ['S1'] }] };
     const both = draw(withPageLegends(option));
     const one = draw(withPageLegends(option, { S1: false }));
     expect(both).not.toMatch(/>S[01]</);
