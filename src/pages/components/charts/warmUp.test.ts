@@ -13,7 +13,9 @@ describe('the warm-up day chart', () => {
     expect(option.xAxis.axisLabel.formatter).toBe(formatters.xAxisFormatHHss);
     expect(option.tooltip.formatter).toBeTypeOf('function');
     expect(option.dataZoom).toHaveLength(1);
+    // hidden, as a day chart's legends are: the page draws them
     expect(option.legend).toHaveLength(4);
+    for (const l of option.legend) expect(l.show).toBe(false);
     expect(option.yAxis.map((a: { name: string }) => a.name)).toEqual(['kW', '%']);
     for (const s of option.series) expect(s).toMatchObject({ type: 'line', smooth: true, showSymbol: false, areaStyle: {} });
   });

@@ -5,6 +5,7 @@ import { colorList } from '@/static/constant';
 import { buildHistoryChart, type ChartVariant, type CurveReply } from './history';
 import { ANIMATED_POINTS_MAX, curveChartOption } from './options';
 import { resolveFormatters } from './formatters';
+import { withPageLegends } from './legend';
 import type { ChartOption } from './types';
 
 /** A storage station's day: three power curves and the state of charge. */
@@ -32,7 +33,8 @@ export function warmUpReply(date: string): CurveReply {
 /** The options of the warm-up chart for the day `date`, drawn as the page draws its own (`variant`), formatter names resolved. */
 export function warmUpChartOption(date: string, variant: ChartVariant = 'portrait'): ChartOption {
   const built = buildHistoryChart(warmUpReply(date), { tab: 0, date, variant });
-  return resolveFormatters(curveChartOption({
+  // the day charts draw their legends themselves: the library gets them hidden
+  return resolveFormatters(withPageLegends(curveChartOption({
     chartData: { series: built.series },
     legendList: built.legendList,
     yAxisList: built.yAxisList,
@@ -40,5 +42,5 @@ export function warmUpChartOption(date: string, variant: ChartVariant = 'portrai
     gridTop: built.gridTop,
     xAxisMin: built.xAxisMin,
     xAxisMax: built.xAxisMax,
-  }, colorList));
+  }, colorList)));
 }
