@@ -47,4 +47,6 @@ store.setPlatform(facts.platform);
 // A tab switch leaves the settings pages: a child-device road ends there.
 watch(() => runtime.top?.isTab, (isTab) => isTab && endChildRoad(store));
 
-app.mount('#app');
+// Mounting in a task of its own: the start's work comes in shorter tasks, with the dictionary
+// request already out when the first page's work begins.
+setTimeout(() => app.mount('#app'), 0);

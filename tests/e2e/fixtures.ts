@@ -115,9 +115,15 @@ export const test = base.extend<{ standIn: StandIn; openApp: (options?: AppOptio
   },
 });
 
-/** The page on top of the stack, by its address mirror. */
+/**
+ * The page on top of the stack ('' before the app has started: the address may already name a page
+ * then, the one a reload or a link asks for).
+ */
 export async function topPath(page: Page): Promise<string> {
-  return page.evaluate(() => window.location.hash.replace(/^#\//, '').split('?')[0]);
+  return page.evaluate(() => {
+    const app = (window as unknown as { __app?: { navigation: { getCurrentPages(): Array<{ route: string }> } } }).__app;
+    return app?.navigation.getCurrentPages().at(-1)?.route ?? '';
+  });
 }
 
 export { expect };
