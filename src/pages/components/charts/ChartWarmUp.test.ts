@@ -1,5 +1,5 @@
 // The warm-up of a page that opens on a day chart: the library loads at once, the hidden day chart
-// is drawn when the page is idle, twice, and never once a chart has been drawn.
+// is drawn when the page is idle, three times, and never once a chart has been drawn.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
@@ -35,7 +35,7 @@ beforeEach(async () => {
 const view = (w: ReturnType<typeof mount>) => w.findComponent({ name: 'ChartView' });
 
 describe('ChartWarmUp', () => {
-  it('loads the chart view at once and draws the hidden day chart twice, each when the page is idle', async () => {
+  it('loads the chart view at once and draws the hidden day chart three times, each when the page is idle', async () => {
     const w = mount(ChartWarmUp);
     await flushPromises();
     expect(loads).toBe(1);
@@ -52,12 +52,17 @@ describe('ChartWarmUp', () => {
     await flushPromises();
     expect(view(w).exists()).toBe(false);
 
-    fakes.view.runIdle();
-    await flushPromises();
-    expect(view(w).props('id')).not.toBe(first.props('id'));
-    view(w).vm.$emit('drawn', 304);
-    await flushPromises();
-    expect(view(w).exists()).toBe(false);
+    const ids = [first.props('id')];
+    for (let draw = 2; draw <= 3; draw++) {
+      expect(fakes.view.idleTasks).toHaveLength(1);
+      fakes.view.runIdle();
+      await flushPromises();
+      ids.push(view(w).props('id'));
+      view(w).vm.$emit('drawn', 304);
+      await flushPromises();
+      expect(view(w).exists()).toBe(false);
+    }
+    expect(new Set(ids).size).toBe(3);
     expect(fakes.view.idleTasks).toHaveLength(0);
   });
 
