@@ -12,7 +12,6 @@ import { dirname, join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 const PROBES = {
-  VITE_INITIAL_OWNER_PASSWORD: 'owner-password-probe',
   VITE_WIFI_MODULE_USER: 'wifi-user-probe',
   VITE_WIFI_MODULE_PASSWORD: 'wifi-password-probe',
   VITE_DEMO_ACCOUNT_EMAIL: 'demo-probe@example.com',
@@ -48,19 +47,20 @@ describe('the production build', () => {
   }, 120_000);
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-  it('keeps the owner password and the WiFi login out of the entry chunk and has no navigation handle', () => {
+  it('keeps the WiFi login out of the entry chunk, holds no owner password and has no navigation handle', () => {
     const entry = html.match(/<script[^>]+type="module"[^>]+src="\/?([^"]+)"/)?.[1];
     expect(entry).toBeTruthy();
     const startUp = startUpCode(out, entry!);
     const chunks = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(out, 'assets', f), 'utf8'));
     const holding = (text: string) => startUp.filter((c) => c.code.includes(text)).map((c) => c.file);
 
-    for (const secret of [PROBES.VITE_INITIAL_OWNER_PASSWORD, PROBES.VITE_WIFI_MODULE_USER, PROBES.VITE_WIFI_MODULE_PASSWORD]) {
+    for (const secret of [PROBES.VITE_WIFI_MODULE_USER, PROBES.VITE_WIFI_MODULE_PASSWORD]) {
       expect(holding(secret), secret).toEqual([]);
     }
-    // A setting is inlined where its code uses it: the demo address at start, the owner password in one (the registration) chunk.
+    // A setting is inlined where its code uses it: the demo address at start.
     expect(holding(PROBES.VITE_DEMO_ACCOUNT_EMAIL)).not.toEqual([]);
-    expect(chunks.filter((c) => c.includes(PROBES.VITE_INITIAL_OWNER_PASSWORD))).toHaveLength(1);
+    // Registration draws a password for each account: no build carries one, nor the sample owner's.
+    expect(chunks.filter((c) => c.includes('Owner123456') || c.includes('INITIAL_OWNER'))).toHaveLength(0);
     expect(chunks.filter((c) => c.includes('__app'))).toHaveLength(0);
   });
 

@@ -19,6 +19,7 @@ Other sample accounts are listed in devserver/README.md.
 E-mails are not sent: each verification code (registration, password recovery, e-mail change, deletions)
   appears in this window as a line "devserver: e-mail to <address>: verification code 123456 (...)".
 Registration asks for an invitation code: ${invitations.join(', ')};
-  a new account signs in with the initial password ${setting('VITE_INITIAL_OWNER_PASSWORD')} and then sets its own.
+  the login page then holds the new account's own random password for its first sign-in, after which
+  the owner sets a password in the first-login settings (closed before that: "Forgot password" on the login page).
 ${setting('VITE_MAP_KEY') ? 'Address picking uses the map service with the key of the build.' : 'No map key is set (VITE_MAP_KEY): address picking shows the offline sample map of the stand-in.'}
 Press Ctrl+C to stop.`);

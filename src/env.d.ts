@@ -11,7 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_APP_NAME: string;
   readonly VITE_APP_VERSION: string;
   readonly VITE_DEMO_ACCOUNT_EMAIL: string;
-  readonly VITE_INITIAL_OWNER_PASSWORD: string;
   readonly VITE_MAP_KEY: string;
   readonly VITE_MAP_PROXY_URL: string;
   readonly VITE_SITE_REGISTRATION: string;

@@ -80,11 +80,13 @@ export async function readRememberedAccount(): Promise<RememberedAccount | null>
   }
 }
 
+/** Remembers the account (an empty password: the address alone) or forgets it. */
 export async function writeRememberedAccount(remember: boolean, email: string, password: string): Promise<void> {
   try {
     if (remember) {
       platform.storage.setSync(REMEMBER_KEY, { username: base64Encode(email) });
-      await platform.secureStorage.set(REMEMBER_KEY, password);
+      if (password) await platform.secureStorage.set(REMEMBER_KEY, password);
+      else await platform.secureStorage.remove(REMEMBER_KEY);
     } else {
       platform.storage.setSync(REMEMBER_KEY, null);
       await platform.secureStorage.remove(REMEMBER_KEY);

@@ -1,9 +1,38 @@
 // Registration, password recovery and the language choice, from the login page.
+import { createHash } from 'node:crypto';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { knownCode, onPage, top } from './signinPages';
 
-test('registration, then the first sign-in with the filled-in account', async ({ openApp, standIn }) => {
+/** Everything the page keeps: local and session storage, cookies and the IndexedDB records. */
+async function everythingStored(page: Page): Promise<string> {
+  const inPage = await page.evaluate(async () => {
+    const records: unknown[] = [];
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((ok, fail) => {
+        const open = indexedDB.open(info.name!);
+        open.onsuccess = () => ok(open.result);
+        open.onerror = () => fail(open.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const all = db.transaction(name, 'readonly').objectStore(name).getAll();
+        records.push(await new Promise((ok) => (all.onsuccess = () => ok(String(all.result)))));
+      }
+      db.close();
+    }
+    return JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage }, records });
+  });
+  return inPage + JSON.stringify(await page.context().cookies());
+}
+
+test('registration gives the account a random password of its own, used once and never kept or logged', async ({ openApp, standIn }) => {
   const page = await openApp();
+  const said: string[] = [];
+  page.on('console', (m) => said.push(m.text()));
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/register/owner')) sent.push(r.postData() ?? '');
+  });
   await onPage(page, 'pages/login');
   await top(page, 'pages/login').getByRole('button', { name: 'Register' }).click();
   await onPage(page, 'pages/register');
@@ -21,15 +50,30 @@ test('registration, then the first sign-in with the filled-in account', async ({
   await expect(page.getByRole('alert')).toHaveText('Please accept the user agreement first');
   await form.getByTestId('consent').click();
   await form.getByTestId('register-button').click();
-  await expect(page.getByRole('alert')).toHaveText('Registered, going to sign-in');
+  await expect(page.getByRole('alert')).toHaveText(
+    'Registered, going to sign-in. If you close the app before signing in, set a password with "Forgot password"',
+  );
 
   await onPage(page, 'pages/login');
   const login = top(page, 'pages/login');
   await expect(login.getByPlaceholder('Enter your e-mail')).toHaveValue('fresh@example.com');
-  await expect(login.getByPlaceholder('Enter your password')).not.toHaveValue('');
+  const password = await login.getByPlaceholder('Enter your password').inputValue();
+  // 18 letters and digits with a digit, a lower-case and an upper-case letter
+  expect(password).toMatch(/^(?=.*\d)(?=.*[a-z])(?=.*[A-Z])[A-Za-z0-9]{18}$/);
+  const transmitted = createHash('sha256').update(password).digest('hex');
+  expect(JSON.parse(sent[0])).toMatchObject({ password: transmitted, rePassword: transmitted });
   await login.getByTestId('login-button').click();
   // A new owner has not passed the first-login settings yet.
   await onPage(page, 'pages/newUserConfig');
+
+  const stored = await everythingStored(page);
+  for (const secret of [password, transmitted, Buffer.from(password).toString('base64')]) {
+    expect(stored).not.toContain(secret);
+    expect(said.join('\n')).not.toContain(secret);
+  }
+  // Forgotten after the sign-in: the login pages below the wizard hold it no more.
+  const fields = page.locator('[data-page="pages/login"]').getByPlaceholder('Enter your password');
+  expect(await fields.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual(['', '']);
 });
 
 test('password recovery, then a sign-in with the new password', async ({ openApp, standIn }) => {

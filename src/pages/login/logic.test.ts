@@ -229,6 +229,57 @@ describe('showing the page', () => {
     expect(model.state.form_data).toEqual({ username: 'other@x.io', password: 'Other1' });
   });
 
+  describe("a registration's password", () => {
+    async function registered(remembered: boolean) {
+      if (remembered) {
+        fakes.storage.setSync('rememberAccount', { username: base64Encode('me@x.io') });
+        fakes.secureStorage.secrets.set('rememberAccount', 'Secret1');
+      }
+      const store = useAppStore();
+      store.setRegisterInfo({ email: 'new@x.io', password: 'Initial1Abc' });
+      const model = createLoginModel(store);
+      const loading = model.load();
+      await model.show();
+      await loading;
+      return model;
+    }
+
+    it.each([
+      ['remember me on: the address alone', true, { username: base64Encode('new@x.io') }],
+      ['remember me off: nothing', false, null],
+    ])('is never remembered (%s) and is forgotten once the sign-in has routed', async (_name, remembered, record) => {
+      const model = await registered(remembered);
+      await model.submit();
+      expect(sentTo('/auth/login')[0].data).toMatchObject({ email: 'new@x.io', password: passwordFormat('Initial1Abc') });
+      expect(fakes.storage.getSync('rememberAccount')).toEqual(record);
+      expect(fakes.secureStorage.secrets.has('rememberAccount')).toBe(false);
+      await vi.runAllTimersAsync();
+      expect(fakes.navigation.describe()).toBe('switchTab /pages/monitor');
+      expect(model.state.form_data).toEqual({ username: 'new@x.io', password: '' });
+      const kept = JSON.stringify([...fakes.storage.values]) + JSON.stringify([...fakes.secureStorage.secrets]);
+      expect(kept).not.toContain('Initial1Abc');
+      expect(kept).not.toContain(passwordFormat('Initial1Abc'));
+    });
+
+    it('stays in the field after a failed routing, to sign in again', async () => {
+      fakes.http.respond((r) => {
+        if (r.url.includes('/auth/login')) return jsonReply({ code: '1000000', data: null }, 200, { token: 'tok-2' });
+        return jsonReply({ code: 'x', msg: 'busy' });
+      });
+      const model = await registered(false);
+      await model.submit();
+      await vi.runAllTimersAsync();
+      expect(model.state.form_data.password).toBe('Initial1Abc');
+    });
+
+    it('a password typed over it is remembered as usual', async () => {
+      const model = await registered(true);
+      model.state.form_data.password = 'Typed123';
+      await model.submit();
+      expect(fakes.secureStorage.secrets.get('rememberAccount')).toBe('Typed123');
+    });
+  });
+
   it('shows the form area at once on the first show and rebuilds it 200 ms after each later show', async () => {
     const model = createLoginModel(useAppStore());
     void model.show();

@@ -86,6 +86,11 @@ export function createLoginModel(store: AppStore) {
   const textsMissing = computed(() => !state.loginShow && (GlobalI18n.getInstance().loadFailed.value || textsSlow.value));
   /** Fields filled from a registration win over the remembered account read at load. */
   let filledFromRegistration = false;
+  /**
+   * The password a registration made for its account: kept here only, never stored nor remembered,
+   * and forgotten once a sign-in with it has taken the user on.
+   */
+  let registrationPassword: string | null = null;
 
   const isDisabled = () => state.form_data.username === '' || state.form_data.password === '';
 
@@ -139,6 +144,7 @@ export function createLoginModel(store: AppStore) {
     if (!info || typeof info.email !== 'string' || info.email === '') return;
     state.form_data.username = info.email;
     state.form_data.password = typeof info.password === 'string' ? info.password : '';
+    registrationPassword = state.form_data.password || null;
     filledFromRegistration = true;
     // Used once: a later show must not fill in another account's password.
     store.setRegisterInfo({});
@@ -244,11 +250,18 @@ export function createLoginModel(store: AppStore) {
 
   // ----- sign-in
 
-  /** The routing 1000 ms later; the button stays busy until it has ended, so no tap signs in twice. */
-  function routeLater(): void {
+  /**
+   * The routing 1000 ms later; the button stays busy until it has ended, so no tap signs in twice.
+   * `signedInWith` is the password that signed in; a registration's password is forgotten once the
+   * routing has taken the user on (after a failed routing it is still needed to sign in again).
+   */
+  function routeLater(signedInWith?: string): void {
     setTimeout(() => {
-      void loginSuccessCallback(store, { variant: 'login' }).then(() => {
+      void loginSuccessCallback(store, { variant: 'login' }).then((outcome) => {
         state.is_loading = false;
+        if (outcome.kind === 'failed' || signedInWith === undefined || signedInWith !== registrationPassword) return;
+        registrationPassword = null;
+        if (state.form_data.password === signedInWith) state.form_data.password = '';
       });
     }, ROUTING_DELAY_MS);
   }
@@ -261,7 +274,7 @@ export function createLoginModel(store: AppStore) {
    * Sends a sign-in (the caller has checked that none is under way); on success keeps the token,
    * runs `signedIn` and starts the routing 1000 ms later.
    */
-  async function signIn(send: () => Promise<HttpResponse>, signedIn?: () => Promise<void>): Promise<void> {
+  async function signIn(send: () => Promise<HttpResponse>, signedIn?: () => Promise<void>, password?: string): Promise<void> {
     state.is_loading = true;
     let response: HttpResponse;
     try {
@@ -274,18 +287,22 @@ export function createLoginModel(store: AppStore) {
     storeToken(token);
     await signedIn?.();
     writeStoredToken(token);
-    routeLater();
+    routeLater(password);
   }
 
   async function submit(): Promise<void> {
     if (isDisabled() || state.is_loading) return;
     const email = state.form_data.username;
+    const password = state.form_data.password;
     await signIn(
-      () => login({ email, password: passwordFormat(state.form_data.password), channel: 2 }),
+      () => login({ email, password: passwordFormat(password), channel: 2 }),
       async () => {
-        await writeRememberedAccount(state.is_remember, state.form_data.username, state.form_data.password);
+        // A registration's password is never remembered: remember me keeps the address alone.
+        const typed = state.form_data.password;
+        await writeRememberedAccount(state.is_remember, state.form_data.username, typed === registrationPassword ? '' : typed);
         state.user_list = handUserList(state.user_list, email);
       },
+      password,
     );
   }
 

@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 import { fakes, jsonReply } from '@/platform/fake';
 import { passwordFormat } from '@/common/utils/credential';
+import { meetsPasswordRule } from '@/pages/components/forms/formRules';
 import { useAppStore } from '@/store';
-import { createRegisterModel, initialOwnerPassword } from './logic';
+import { createRegisterModel } from './logic';
 import { createSendCode, resetCounts } from '@/pages/components/forms/sendCode';
 import { freshPageState, sentTo } from '@/test/pageState';
 
@@ -61,24 +62,46 @@ describe('the register button', () => {
     expect(sentTo('/register/owner')).toHaveLength(0);
   });
 
-  it('registers with the initial password of the build and hands it to the login page', async () => {
+  it('registers with a random password of its own and hands it to the login page in memory only', async () => {
     const store = useAppStore();
     const model = createRegisterModel(store);
     fill(model, { distributorCode: 'D10001' });
     model.state.is_read = true;
+    const logged = [vi.spyOn(console, 'log'), vi.spyOn(console, 'info'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
     await model.submit();
-    const initial = initialOwnerPassword();
-    expect(initial).toBe(import.meta.env.VITE_INITIAL_OWNER_PASSWORD);
+    const password = String(store.registerInfoStatus.password);
+    expect(meetsPasswordRule(password)).toBe(true);
     expect(sentTo('/register/owner')[0].data).toEqual({
       distributorCode: 'D10001', email: 'otto@x.io', userName: 'Otto', verifyCode: '123456',
-      password: passwordFormat(initial), rePassword: passwordFormat(initial),
+      password: passwordFormat(password), rePassword: passwordFormat(password),
     });
-    expect(store.registerInfoStatus).toEqual({ email: 'otto@x.io', password: initial });
-    expect(fakes.feedback.toasts.at(-1)).toMatchObject({ title: '注册成功，即将进入登录页', duration: 1000 });
+    expect(store.registerInfoStatus).toEqual({ email: 'otto@x.io', password });
+    expect(fakes.feedback.toasts.at(-1)).toMatchObject({
+      title: '注册成功，即将进入登录页。若在登录前关闭了应用，请通过“忘记密码”设置密码', duration: 3000,
+    });
     expect(model.state.is_loading).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
     expect(fakes.navigation.describe()).toBe('navigateTo /pages/login');
-    expect(JSON.stringify([...fakes.storage.values])).not.toContain(initial);
+    const kept = JSON.stringify([...fakes.storage.values]) + JSON.stringify([...fakes.secureStorage.secrets]);
+    const said = JSON.stringify(logged.flatMap((spy) => spy.mock.calls));
+    for (const secret of [password, passwordFormat(password)]) {
+      expect(kept).not.toContain(secret);
+      expect(said).not.toContain(secret);
+    }
+  });
+
+  it('each registration makes another password', async () => {
+    const passwords = new Set<string>();
+    for (let i = 0; i < 5; i++) {
+      const store = useAppStore();
+      const model = createRegisterModel(store);
+      fill(model);
+      model.state.is_read = true;
+      await model.submit();
+      passwords.add(String(store.registerInfoStatus.password));
+    }
+    expect(passwords.size).toBe(5);
+    expect(new Set(sentTo('/register/owner').map((r) => (r.data as { password: string }).password)).size).toBe(5);
   });
 
   it('a refused registration keeps the form and frees the button', async () => {

@@ -1,5 +1,6 @@
 // Owner registration: user name, invitation code, e-mail proven by a code, consent; the account
-// gets the build's initial password, which the login page then finds filled in.
+// gets a random password of its own, which the login page then finds filled in (held in memory
+// only: an owner who leaves before signing in sets a password through "Forgot password").
 import { computed, reactive } from 'vue';
 import { platform } from '@/platform';
 import { owner, verify } from '@/api/auth';
@@ -9,12 +10,14 @@ import type { AppStore } from '@/store';
 import { describeFailure } from '@/common/utils/failure';
 import { codeMessage, defaultFormColours, emailMessage, formColours, isEmail, isSixDigits, messages, userNameFits, USER_NAME_MAX, type RuleMessage } from '@/pages/components/forms/formRules';
 import { createSendCode } from '@/pages/components/forms/sendCode';
-import { initialOwnerPassword } from '@/common/utils/ownerAccountSetting';
+import { makeInitialPassword } from './initialPassword';
 
 export const LOGIN_DELAY_MS = 1000;
 export const PULL_STOP_MS = 1000;
+/** Long enough to read the success text, which says what to do when the app is closed before signing in. */
+export const SUCCESS_TOAST_MS = 3000;
 
-export { initialOwnerPassword };
+export const REGISTER_SUCCESS_TEXT = '注册成功，即将进入登录页。若在登录前关闭了应用，请通过“忘记密码”设置密码';
 
 export type RegisterField = 'username' | 'email' | 'verifyCode';
 
@@ -74,8 +77,15 @@ export function createRegisterModel(store: AppStore) {
       platform.feedback.toast({ title: i18nFormat('checkAgreement', '请先勾选用户协议'), icon: 'none' });
       return;
     }
+    let password: string;
+    try {
+      password = makeInitialPassword();
+    } catch (e) {
+      console.error('register: no password to register with', describeFailure(e));
+      platform.feedback.toast({ title: i18nFormat('3010107', '系统繁忙,请稍后再试'), icon: 'none' });
+      return;
+    }
     state.is_loading = true;
-    const password = initialOwnerPassword();
     const { distributorCode, email, username, verifyCode } = state.form_data;
     try {
       await owner(
@@ -86,7 +96,7 @@ export function createRegisterModel(store: AppStore) {
       state.is_loading = false;
       return;
     }
-    platform.feedback.toast({ title: i18nFormat('registerSuccess', '注册成功，即将进入登录页'), icon: 'none', duration: 1000 });
+    platform.feedback.toast({ title: i18nFormat('registerSuccess', REGISTER_SUCCESS_TEXT), icon: 'none', duration: SUCCESS_TOAST_MS });
     store.setRegisterInfo({ email, password });
     setTimeout(() => {
       platform.navigation.navigateTo({ url: '/pages/login' }).catch((e: unknown) => console.error('register: cannot open login', describeFailure(e)));
