@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { passwordFormat } from '../src/common/utils/credential';
 import { mapConfigScript } from '../scripts/mapConfig.ts';
 import { startServer, type RunningServer } from './index';
-import { CODE_INTERVAL_MS, MAX_CODE_TRIES } from './routes/account';
+import { CLIENT_CODES_PER_MINUTE, CODE_INTERVAL_MS, MAX_CODE_TRIES } from './routes/account';
 import { LOCKOUT_MS, MAX_WRONG_PASSWORDS } from './routes/auth';
 
 interface Reply { status: number; code: string; msg: string; data: any; headers: Headers }
@@ -39,6 +39,22 @@ const mailed = (email: string, scene: number, subject = '') => srv.db.map<{ code
 /** A six-digit code that is not the one mailed. */
 const another = (code: string, n = 1) => String((Number(code) + n) % 1_000_000).padStart(6, '0');
 const login = (email: string, plain: string) => api('POST', '/auth/login', { body: { email, password: passwordFormat(plain), channel: 2 } });
+
+/** An API call from a client of another local address (127.0.0.0/8 is all this machine's). */
+function fromClient(method: 'GET' | 'POST', path: string, localAddress = '127.0.0.1'): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: '127.0.0.1', port: srv.port, method, path, localAddress, headers: { 'accept-language': 'en' } }, (res) => {
+      let text = '';
+      res.on('data', (c) => (text += c));
+      res.on('end', () => {
+        const json = JSON.parse(text) as { code: string; msg: string; data: unknown };
+        resolve({ status: res.statusCode ?? 0, ...json, headers: new Headers() });
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 
 beforeAll(async () => {
   srv = await startServer({ port: 0, liveIntervalMs: 60_000 });
@@ -110,6 +126,21 @@ describe('verification codes', () => {
     expect((await requestRecovery()).code).toBe('1000000');
   });
 
+  it(`are sent at most ${CLIENT_CODES_PER_MINUTE} a minute to one client, whatever the addresses; other clients are not held up`, async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-06-01T08:00:00Z') });
+    const ask = (n: number, from?: string) => fromClient('POST', `/api/monitor/auth/register/verify?email=new${n}@example.com&scene=1`, from);
+    for (let i = 0; i < CLIENT_CODES_PER_MINUTE; i++) expect((await ask(i)).code).toBe('1000000');
+    vi.setSystemTime(Date.now() + 15_000);
+    expect(await ask(40)).toMatchObject({ code: 'auth_20000000429', msg: 'Too many code requests; try again in 45 s' });
+    expect(mailed('new40@example.com', 1)).toBeUndefined();
+    // a signed-in user's deletion codes count alike
+    const maker = await tokenOf('maker@example.com');
+    expect((await api('POST', '/auth/verify/deleteVerify?deleteId=104&scene=10', { token: maker })).code).toBe('auth_20000000429');
+    expect((await ask(41, '127.0.0.2')).code).toBe('1000000');
+    vi.setSystemTime(Date.now() + 45_000);
+    expect((await ask(40)).code).toBe('1000000');
+  });
+
   it('a newly issued code replaces the old one and starts with all its tries', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-06-01T08:00:00Z') });
     await requestRecovery();
@@ -151,6 +182,71 @@ describe('password sign-in lockout', () => {
       for (let i = 1; i < MAX_WRONG_PASSWORDS; i++) await login('owner@example.com', 'Wrong123');
       expect((await login('owner@example.com', 'Owner123456')).code).toBe('1000000');
     }
+  });
+});
+
+describe('password checks of a signed-in user', () => {
+  const OWNER = 'owner@example.com';
+  const checks: [string, (token: string, plain: string) => Promise<Reply>][] = [
+    ['the e-mail change check', (token, plain) => api('POST', `/auth/user/passwordVerificationWhenChangeEmail?email=${OWNER}&password=${passwordFormat(plain)}`, { token })],
+    ['the password change', (token, plain) => api('POST', `/auth/user/updatePassword?oldPassword=${passwordFormat(plain)}&newPassword=${passwordFormat('Owner654321')}`, { token })],
+  ];
+
+  it.each(checks)(`%s counts with the sign-in's wrong passwords and is locked with it after ${MAX_WRONG_PASSWORDS}`, async (_name, check) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-06-01T08:00:00Z') });
+    const token = await tokenOf(OWNER);
+    for (let i = 1; i < MAX_WRONG_PASSWORDS - 1; i++) expect(await check(token, `Wrong${i}`)).toMatchObject({ code: 'auth_20000000011', msg: 'Incorrect password' });
+    expect((await login(OWNER, 'Wrong8')).code).toBe('auth_20000000001');
+    expect(await check(token, 'Wrong9')).toMatchObject({ code: 'auth_20000000429', msg: 'Too many wrong passwords; try again in 5 min' });
+    // the right password helps neither the check nor the sign-in now
+    expect((await check(token, 'Owner123456')).code).toBe('auth_20000000429');
+    expect((await login(OWNER, 'Owner123456')).code).toBe('auth_20000000429');
+    expect((await login('maker@example.com', 'Maker12345')).code).toBe('1000000');
+    vi.setSystemTime(Date.now() + LOCKOUT_MS);
+    expect((await check(token, 'Owner123456')).code).toBe('1000000');
+  });
+
+  it('a token cannot be used for a blind search: 30 wrong passwords, then the right one, is refused', async () => {
+    const token = await tokenOf(OWNER);
+    const [, check] = checks[0];
+    const answers = new Set<string>();
+    for (let i = 0; i < 30; i++) answers.add((await check(token, `Guess${i}x`)).code);
+    expect(answers).toEqual(new Set(['auth_20000000011', 'auth_20000000429']));
+    expect((await check(token, 'Owner123456')).code).toBe('auth_20000000429');
+  });
+
+  it('a right password clears the count for the sign-in too', async () => {
+    const token = await tokenOf(OWNER);
+    for (let i = 1; i < MAX_WRONG_PASSWORDS; i++) await login(OWNER, 'Wrong123');
+    expect((await checks[0][1](token, 'Owner123456')).code).toBe('1000000');
+    for (let i = 1; i < MAX_WRONG_PASSWORDS; i++) expect((await login(OWNER, 'Wrong123')).code).toBe('auth_20000000001');
+  });
+});
+
+describe('QR-code web sign-in', () => {
+  const scan = (token: string, key: string) => api('GET', `/auth/scanQRCode?qrCodeKey=${key}`, { token });
+  const authorise = (token: string, key: string) => api('GET', `/auth/authorizeQRCode?qrCodeKey=${key}`, { token });
+  const status = (key: string) => srv.db.find<{ status: string }>('qrCodes', key, 'qrCodeKey')!.status;
+
+  it('is refused to the demo account, which signs in without a password', async () => {
+    const demo = await tokenOf('demo@example.com');
+    expect(await scan(demo, 'WEBLOGIN-0001')).toMatchObject({ code: 'auth_20000000020', msg: 'The demo account cannot authorise a web sign-in' });
+    expect(status('WEBLOGIN-0001')).toBe('QRCode_001');
+    // nor can it confirm a key someone else left waiting
+    expect((await scan(await tokenOf('owner@example.com'), 'WEBLOGIN-0002')).data).toBe('QRCode_002');
+    expect((await authorise(demo, 'WEBLOGIN-0002')).code).toBe('auth_20000000020');
+    expect(status('WEBLOGIN-0002')).toBe('QRCode_002');
+  });
+
+  it('a key scanned by one user cannot be scanned or confirmed by another; its own scanner goes on', async () => {
+    const owner = await tokenOf('owner@example.com');
+    const maker = await tokenOf('maker@example.com');
+    expect((await scan(owner, 'WEBLOGIN-0001')).data).toBe('QRCode_002');
+    expect(await scan(maker, 'WEBLOGIN-0001')).toMatchObject({ code: 'auth_20000000403', msg: 'This QR code was scanned by another user' });
+    expect((await authorise(maker, 'WEBLOGIN-0001')).code).toBe('auth_20000000403');
+    expect((await scan(owner, 'WEBLOGIN-0001')).data).toBe('QRCode_002');
+    expect((await authorise(owner, 'WEBLOGIN-0001')).data).toBe('QRCode_003');
+    expect(srv.db.find('qrCodes', 'WEBLOGIN-0001', 'qrCodeKey')).toMatchObject({ status: 'QRCode_003', authorizedBy: '1003' });
   });
 });
 
@@ -383,6 +479,62 @@ describe('test control', () => {
 
   it.each(['0.0.0.0', '::', '192.168.1.20'])('refuses to start switched on while bound to %s', async (host) => {
     await expect(startServer({ port: 0, host, testControl: true })).rejects.toThrow(/loopback/);
+  });
+});
+
+describe('API replies', () => {
+  it.each<[string, 'GET' | 'POST', string, boolean]>([
+    ['the personal record', 'GET', '/api/monitor/auth/info?useFor=2', true],
+    ['a refusal', 'POST', '/api/monitor/auth/login', false],
+    ['an expired sign-in', 'GET', '/api/monitor/auth/info?useFor=2', false],
+    ['an unknown path', 'GET', '/api/monitor/no/such/path', false],
+    ['the station map page', 'GET', '/api/mobile/mobileStationMap?language=en&token=TOKEN', true],
+    ['its script', 'GET', '/api/mobile/mobileStationMap.js', false],
+    ['the module layout page', 'GET', '/api/mobile/mobileMicroStation?language=en&id=105&token=TOKEN', true],
+  ])('%s is never cached nor sniffed', async (_name, method, path, signedIn) => {
+    const token = signedIn ? await tokenOf('owner@example.com') : '';
+    const res = await fetch(srv.url + path.replace('TOKEN', token), { method, headers: token ? { token } : {} });
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each(['/api/mobile/mobileStationMap?language=en&token=TOKEN', '/api/mobile/mobileMicroStation?language=en&id=105&token=TOKEN'])(
+    'the server page %s, whose address carries the token, runs only its own scripts, is framed only by the app and sends no referrer',
+    async (path) => {
+      const res = await fetch(srv.url + path.replace('TOKEN', await tokenOf('owner@example.com')));
+      expect(res.status).toBe(200);
+      const policy = Object.fromEntries(res.headers.get('content-security-policy')!.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+      expect(policy['script-src']).toEqual(["'self'"]);
+      expect(policy['object-src']).toEqual(["'none'"]);
+      expect(policy['frame-ancestors']).toEqual(["'self'", 'http://localhost:5173', 'http://127.0.0.1:5173', 'capacitor://localhost', 'http://localhost', 'https://localhost']);
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    },
+  );
+
+  it.each<[string, string | null, boolean]>([
+    ['the stand-in itself', 'SELF', true],
+    ['the Vite dev server', 'http://localhost:5173', true],
+    ['the phone wrapper', 'capacitor://localhost', true],
+    ['another site', 'http://evil.example', false],
+    ['another local port', 'http://127.0.0.1:1', false],
+    ['a look-alike of the dev server', 'http://localhost:5173.evil.example', false],
+    ['a sandboxed frame', 'null', false],
+    ['no origin', null, false],
+  ])('CORS for %s: granted %s', async (_name, origin, granted) => {
+    const sent = origin === 'SELF' ? srv.url : origin;
+    const headers: Record<string, string> = sent ? { origin: sent } : {};
+    const preflight = await fetch(srv.url + '/api/monitor/auth/login', {
+      method: 'OPTIONS',
+      headers: { ...headers, 'access-control-request-method': 'POST', 'access-control-request-headers': 'token,ver,content-type' },
+    });
+    expect(preflight.status).toBe(204);
+    const reply = await fetch(srv.url + '/api/monitor/auth/info?useFor=2', { headers });
+    for (const res of [preflight, reply]) {
+      expect(res.headers.get('access-control-allow-origin')).toBe(granted ? sent : null);
+      expect(res.headers.get('vary')).toContain('Origin');
+    }
+    if (granted) expect(preflight.headers.get('access-control-allow-headers')).toBe('token, ver, accept-language, content-type');
+    expect(reply.headers.get('access-control-expose-headers')).toBe(granted ? 'token' : null);
   });
 });
 

@@ -12,7 +12,10 @@ import { BAD_REQUEST_CODE, FORBIDDEN_CODE, METHOD_NOT_ALLOWED_CODE, failEnvelope
 import { attachLiveSocket, type LiveSocket } from './lib/liveSocket';
 import { Router, dispatch, sendJson, type Route } from './lib/router';
 import { SessionStore, DEFAULT_SESSION_TTL_MS } from './lib/sessions';
-import { buildMapProxy, contentSecurityPolicy, isLoopbackName, setPageHeaders, STATION_MAP_HOSTS, STATION_MAP_PAGE, testControlAllowed } from './lib/security';
+import {
+  buildMapProxy, contentSecurityPolicy, isAppOrigin, isLoopbackName, setApiHeaders, setPageHeaders, setServerPageHeaders, STATION_MAP_HOSTS, STATION_MAP_PAGE,
+  testControlAllowed,
+} from './lib/security';
 import { serveStatic } from './lib/static';
 import { liveTestRoutes, testRoutes } from './lib/testControl';
 import { allRoutes } from './routes/index';
@@ -59,16 +62,17 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** Any origin may call the API (the app's dev server runs on another port); the token header is readable. */
+/**
+ * CORS names only the app's own origins (its dev server and the phone wrapper beside this server's);
+ * a page of any other origin gets no grant and cannot read the replies. The token header is readable.
+ */
 function applyCors(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Vary', 'Origin');
   const origin = req.headers.origin;
-  res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
-  if (origin) res.setHeader('Vary', 'Origin');
+  if (!origin || !isAppOrigin(origin, req.headers.host)) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-  res.setHeader(
-    'Access-Control-Allow-Headers',
-    req.headers['access-control-request-headers'] ?? 'token, ver, accept-language, content-type',
-  );
+  res.setHeader('Access-Control-Allow-Headers', 'token, ver, accept-language, content-type');
   res.setHeader('Access-Control-Expose-Headers', 'token');
   res.setHeader('Access-Control-Max-Age', '600');
 }
@@ -104,6 +108,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const { pathname, search } = url;
     if (pathname === API_BASE || pathname.startsWith(`${API_BASE}/`)) {
       applyCors(req, res);
+      setApiHeaders(res);
+      if (pathname.startsWith(`${API_BASE}/mobile/`)) setServerPageHeaders(res);
       if (req.method === 'OPTIONS') {
         res.statusCode = 204;
         res.end();

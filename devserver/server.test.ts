@@ -64,7 +64,6 @@ describe('password sign-in', () => {
     expect(reply.json.code).toBe('1000000');
     const token = reply.headers.get('token');
     expect(token).toMatch(/^[0-9a-f]{48}$/);
-    expect(reply.headers.get('access-control-expose-headers')).toContain('token');
 
     const info = await api('/api/monitor/auth/info?useFor=2', { token: token! });
     expect(info.json.code).toBe('1000000');
@@ -293,16 +292,6 @@ describe('malformed requests', () => {
     const reply = await api('/api/monitor/auth/login');
     expect(reply.status).toBe(405);
     expect(reply.json.data).toBeNull();
-  });
-
-  it('answers a CORS pre-flight for any origin', async () => {
-    const res = await fetch(srv.url + '/api/monitor/auth/login', {
-      method: 'OPTIONS',
-      headers: { origin: 'http://localhost:5173', 'access-control-request-headers': 'token,ver,content-type' },
-    });
-    expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
-    expect(res.headers.get('access-control-allow-headers')).toContain('token');
   });
 });
 

@@ -43,6 +43,8 @@ export interface RouteContext<U extends DbUser | null = DbUser> {
   bodyValue: unknown;
   rawBody: Buffer;
   headers: IncomingHttpHeaders;
+  /** The calling client: the peer address of the connection (forwarding headers are not trusted). */
+  client: string;
   /** The signed-in user, found through the `token` header only. Null on public routes without a valid token. */
   user: U;
   token: string | undefined;
@@ -328,6 +330,7 @@ export async function dispatch(
       bodyValue,
       rawBody,
       headers: req.headers,
+      client: req.socket.remoteAddress ?? '',
       user,
       token,
       db: options.db,

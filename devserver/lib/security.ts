@@ -29,6 +29,37 @@ export function contentSecurityPolicy(mapProxy?: string, extraHosts: readonly st
   return [`script-src ${scripts.join(' ')}`, "object-src 'none'", "base-uri 'self'", "frame-ancestors 'self'"].join('; ');
 }
 
+/**
+ * Origins other than its own that the app runs on and that may call the API and frame the server's
+ * pages: the Vite dev server and the phone wrapper's web view.
+ */
+export const APP_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173', 'capacitor://localhost', 'http://localhost', 'https://localhost'];
+
+/** Whether a request's Origin is the app's: this server's own (by its Host header) or one of `APP_ORIGINS`. */
+export function isAppOrigin(origin: string, host: string | undefined): boolean {
+  return (host !== undefined && origin === `http://${host}`) || APP_ORIGINS.includes(origin);
+}
+
+/**
+ * The server's pages that the app frames (station map, module layout): their address carries the
+ * token, so their scripts come from this server alone, only the app may frame them and their address
+ * goes to no one as a referrer.
+ */
+export function serverPagePolicy(): string {
+  return ["script-src 'self'", "object-src 'none'", "base-uri 'self'", "form-action 'none'", `frame-ancestors 'self' ${APP_ORIGINS.join(' ')}`].join('; ');
+}
+
+/** Every API reply: never cached (tokens, personal records), never sniffed. */
+export function setApiHeaders(res: ServerResponse): void {
+  res.setHeader('Cache-Control', 'no-store');
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+}
+
+export function setServerPageHeaders(res: ServerResponse): void {
+  res.setHeader('Content-Security-Policy', serverPagePolicy());
+  res.setHeader('Referrer-Policy', 'no-referrer');
+}
+
 export function setPageHeaders(res: ServerResponse, csp: string): void {
   res.setHeader('X-Content-Type-Options', 'nosniff');
   res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');

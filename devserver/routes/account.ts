@@ -4,9 +4,10 @@ import { passwordFormat } from '../../src/common/utils/credential';
 import type { Db, JsonRecord } from '../lib/db';
 import type { Route, RouteContext } from '../lib/router';
 import { checkPassword, findUserByEmail, findUserById, menuFor, normalizeEmail, publicUser, setPassword, type DbUser } from '../lib/users';
+import { limitedPasswordCheck } from './auth';
 import { checkPriceRanges } from './prices';
 import {
-  MAKER, OWNER, badRequest, buttons, codes, fail, findDeviceById, findStation, invalid, orgByCode, refuseDemo, requireWrite, roleOf, sameId,
+  DEMO, MAKER, OWNER, badRequest, buttons, codes, fail, findDeviceById, findStation, invalid, orgByCode, refuseDemo, requireWrite, roleOf, sameId,
   texts, type Ctx,
 } from './scope';
 
@@ -32,14 +33,29 @@ const tooSoon = (seconds: number) => ({
   en: `A code was sent a moment ago; try again in ${seconds} s`,
 });
 
-/** Issues a six-digit code; the stand-in "mails" it to its console outside tests. */
-export function issueCode(db: Db, email: string, scene: number, subject = ''): string {
+/** Code e-mails one client may have sent in a minute, whatever the addresses. */
+export const CLIENT_CODES_PER_MINUTE = 5;
+
+const clientTooBusy = (seconds: number) => ({
+  zh: `验证码请求过于频繁，请${seconds}秒后再试`,
+  en: `Too many code requests; try again in ${seconds} s`,
+});
+
+/**
+ * Issues a six-digit code for one address (one a minute) and one client (a few a minute); the
+ * stand-in "mails" it to its console outside tests.
+ */
+export function issueCode(db: Db, email: string, scene: number, client: string, subject = ''): string {
   const sentAt = db.map<number>('codeRequests');
+  const byClient = db.map<number[]>('clientCodeRequests');
   const address = normalizeEmail(email);
   const now = Date.now();
+  const recent = (byClient[client] ?? []).filter((t) => t > now - CODE_INTERVAL_MS);
+  if (recent.length >= CLIENT_CODES_PER_MINUTE) fail(codes.tooMany, clientTooBusy(Math.ceil((recent[0] + CODE_INTERVAL_MS - now) / 1000)));
   const wait = (sentAt[address] ?? -Infinity) + CODE_INTERVAL_MS - now;
   if (wait > 0) fail(codes.tooMany, tooSoon(Math.ceil(wait / 1000)));
   sentAt[address] = now;
+  byClient[client] = [...recent, now];
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   db.map<IssuedCode>('verifyCodes')[codeKey(email, scene, subject)] = { code, expiresAt: now + CODE_LIFETIME_MS };
   if (!process.env.VITEST) console.log(`devserver: e-mail to ${email}: verification code ${code} (${SCENE_NAMES[scene] ?? `scene ${scene}`})`);
@@ -89,6 +105,11 @@ const noAccount = { zh: '账号不存在', en: 'No such account' };
 const wrongPassword = { zh: '密码错误', en: 'Incorrect password' };
 const passwordsDiffer = { zh: '两次输入的密码不一致', en: 'The passwords do not match' };
 
+/** The signed-in user's password, checked under the account's limit of wrong tries. */
+function checkOwnPassword(ctx: Ctx, transmitted: unknown): void {
+  limitedPasswordCheck(ctx.db, ctx.user.email, () => checkPassword(ctx.user, String(transmitted)), () => fail(codes.wrongPassword, wrongPassword));
+}
+
 function requireSamePasswords(a: unknown, b: unknown): void {
   if (a !== b) badRequest(passwordsDiffer);
 }
@@ -117,6 +138,19 @@ function checkInitFields(body: JsonRecord): void {
 
 function qrEntry(db: Db, key: string): JsonRecord | undefined {
   return db.find<JsonRecord>('qrCodes', key, 'qrCodeKey');
+}
+
+const demoNoWebSignIn = { zh: '示例账号不能授权网页登录', en: 'The demo account cannot authorise a web sign-in' };
+const scannedByOther = { zh: '该二维码已被其他用户扫描', en: 'This QR code was scanned by another user' };
+
+/** The demo account signs in without a password: it must not open a web sign-in either. */
+function refuseWebSignIn(ctx: Ctx): void {
+  if (roleOf(ctx.user) === DEMO) fail(codes.demoReadOnly, demoNoWebSignIn);
+}
+
+/** A key waiting for its confirmation belongs to the user who scanned it. */
+function refuseOthersScan(entry: JsonRecord, ctx: Ctx): void {
+  if (entry.scannedBy !== undefined && !sameId(entry.scannedBy, ctx.user.id)) fail(codes.forbidden, scannedByOther);
 }
 
 // ---- account helpers -----------------------------------------------------------------------
@@ -219,9 +253,11 @@ export const routes: Route[] = [
     path: '/monitor/auth/scanQRCode',
     handler: (ctx) => {
       const { qrCodeKey } = ctx.require(ctx.query, { qrCodeKey: 'string' });
+      refuseWebSignIn(ctx);
       const entry = qrEntry(ctx.db, String(qrCodeKey));
       if (!entry) return null;
       if (entry.status === 'QRCode_001' || entry.status === 'QRCode_002') {
+        refuseOthersScan(entry, ctx);
         Object.assign(entry, { status: 'QRCode_002', scannedBy: ctx.user.id });
         return 'QRCode_002';
       }
@@ -233,9 +269,11 @@ export const routes: Route[] = [
     path: '/monitor/auth/authorizeQRCode',
     handler: (ctx) => {
       const { qrCodeKey } = ctx.require(ctx.query, { qrCodeKey: 'string' });
+      refuseWebSignIn(ctx);
       const entry = qrEntry(ctx.db, String(qrCodeKey));
       if (!entry) return null;
-      if (entry.status === 'QRCode_002' && sameId(entry.scannedBy, ctx.user.id)) {
+      if (entry.status === 'QRCode_002') {
+        refuseOthersScan(entry, ctx);
         Object.assign(entry, { status: 'QRCode_003', authorizedBy: ctx.user.id });
         return 'QRCode_003';
       }
@@ -258,7 +296,7 @@ export const routes: Route[] = [
         if (scene === 4 && normalizeEmail(email) !== normalizeEmail(ctx.user.email)) fail(codes.forbidden, texts.forbidden);
       }
       if (scene === 10 || scene === 11) badRequest(invalid('scene'));
-      issueCode(ctx.db, email, scene);
+      issueCode(ctx.db, email, scene, ctx.client);
       return null;
     },
   },
@@ -332,7 +370,7 @@ export const routes: Route[] = [
       requireWrite(ctx, scene === 10 ? buttons.deleteStation : buttons.editDevice);
       // Ids out of the user's view answer exactly as unknown ones.
       const target = scene === 10 ? findStation(ctx, query.deleteId) : findDeviceById(ctx, query.deleteId);
-      issueCode(ctx.db, ctx.user.email, scene, String(target.id));
+      issueCode(ctx.db, ctx.user.email, scene, ctx.client, String(target.id));
       return null;
     },
   },
@@ -352,7 +390,7 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const query = ctx.require(ctx.query, { oldPassword: 'string', newPassword: 'string' });
       refuseDemo(ctx);
-      if (!checkPassword(ctx.user, String(query.oldPassword))) fail(codes.wrongPassword, wrongPassword);
+      checkOwnPassword(ctx, query.oldPassword);
       setPassword(ctx.user, String(query.newPassword));
       // Other sign-ins end, as after a recovery; this one stays until the app signs out.
       ctx.sessions.revokeUser(ctx.user.id, ctx.token);
@@ -384,7 +422,7 @@ export const routes: Route[] = [
       const query = ctx.require(ctx.query, { email: 'string', password: 'string' });
       if (query.salt !== undefined && typeof query.salt !== 'string') badRequest(invalid('salt'));
       if (normalizeEmail(String(query.email)) !== normalizeEmail(ctx.user.email)) fail(codes.forbidden, texts.forbidden);
-      if (!checkPassword(ctx.user, String(query.password))) fail(codes.wrongPassword, wrongPassword);
+      checkOwnPassword(ctx, query.password);
       return null;
     },
   },

@@ -23,9 +23,11 @@ const lockedOut = (ms: number) => {
 
 /**
  * Counts wrong passwords per address, known or not (the answer must not tell them apart), and locks the
- * address once the count is reached; a right password clears the count.
+ * address once the count is reached; a right password clears the count. Every check of an account's
+ * password counts here, the sign-in's and those of a signed-in user alike, so that a token (one that
+ * outlived its sign-out, say) cannot be used to guess the password. `wrong` answers a wrong password.
  */
-function passwordSignIn(db: Db, email: string, check: () => boolean): void {
+export function limitedPasswordCheck(db: Db, email: string, check: () => boolean, wrong: () => never): void {
   const failures = db.map<SignInFailures>('signInFailures');
   const address = normalizeEmail(email);
   const now = Date.now();
@@ -41,8 +43,12 @@ function passwordSignIn(db: Db, email: string, check: () => boolean): void {
     fail(codes.tooMany, lockedOut(LOCKOUT_MS));
   }
   failures[address] = { count };
-  throw new ApiError(BAD_CREDENTIALS_CODE, messages.badCredentials);
+  wrong();
 }
+
+const badCredentials = (): never => {
+  throw new ApiError(BAD_CREDENTIALS_CODE, messages.badCredentials);
+};
 
 export const routes: Route[] = [
   {
@@ -53,7 +59,7 @@ export const routes: Route[] = [
       const body = ctx.require(ctx.body, { email: 'string', password: 'string', channel: 'numeric' });
       const user = findUserByEmail(ctx.db, body.email as string);
       // One answer for an unknown account and a wrong password.
-      passwordSignIn(ctx.db, body.email as string, () => !!user && checkPassword(user, body.password as string));
+      limitedPasswordCheck(ctx.db, body.email as string, () => !!user && checkPassword(user, body.password as string), badCredentials);
       ctx.setHeader('token', ctx.sessions.create(user!.id).token);
       return null;
     },

@@ -39,6 +39,8 @@ export const REQUEST_TIMEOUT = 60000;
 export const UPLOAD_TIMEOUT = 60000;
 export const SUCCESS_CODE = '1000000';
 export const EXPIRED_CODE = 'auth_20000000003';
+/** Too many tries: the server has locked the check for a while; its message says how long. */
+export const TOO_MANY_TRIES_CODE = 'auth_20000000429';
 const LOGIN_PATHS = ['/auth/login', '/auth/demoLogin'];
 
 /** What the request function reads of the running app at each call. */
@@ -114,6 +116,13 @@ function toast(title: string): void {
  */
 export function isServerRefusal(reason: unknown): boolean {
   return isEnvelope(reason) && reason.code !== undefined && !isSuccess(reason.code) && reason.code !== EXPIRED_CODE;
+}
+
+/** The message of a server refusal with the code, or null for any other failure. */
+export function refusalMessage(reason: unknown, code: string): string | null {
+  if (!isServerRefusal(reason) || (reason as ApiEnvelope).code !== code) return null;
+  const msg = (reason as ApiEnvelope).msg;
+  return typeof msg === 'string' && msg !== '' ? msg : null;
 }
 
 export function requestService<T = unknown>(options: RequestOptions): Promise<T> {

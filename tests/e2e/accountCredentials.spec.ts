@@ -94,3 +94,36 @@ test('a deleted account is signed out, its saved entry gone, and the login page 
   await signIn(page, 'owner@example.com', 'Owner123456');
   await expect(toast(page)).toHaveText('Incorrect e-mail or password');
 });
+
+test('wrong passwords on the account pages count with the sign-in: once locked, the pages show the lockout', async ({ openApp, standIn }) => {
+  const page = await signedIn(openApp, standIn, 'owner@example.com', 'pages/stationList');
+  await accountSecurity(page);
+  await openRow(page, 'pages/accountSafe', 'Change e-mail', 'pages/emailSetting');
+  const form = top(page, 'pages/emailSetting');
+  const check = async (password: string) => {
+    await form.getByPlaceholder('Enter your password').fill(password);
+    const answered = page.waitForResponse((r) => r.url().includes('passwordVerificationWhenChangeEmail'));
+    await form.getByRole('button', { name: 'Next' }).click();
+    await answered;
+  };
+  for (let i = 1; i < 5; i++) {
+    await check(`Wrong${i}abc`);
+    await expect(toast(page)).toHaveText('Wrong password, please try again');
+  }
+  await check('Wrong5abc');
+  await expect(toast(page)).toHaveText('Too many wrong passwords; try again in 5 min');
+  // the right password is refused as well for now, here and on the password change page
+  await check('Owner123456');
+  await expect(toast(page)).toHaveText('Too many wrong passwords; try again in 5 min');
+  await expect(form.getByPlaceholder('New e-mail address')).toHaveCount(0);
+  await page.goBack();
+  await onPage(page, 'pages/accountSafe');
+  await openRow(page, 'pages/accountSafe', 'Change password', 'pages/passwordSetting');
+  const change = top(page, 'pages/passwordSetting');
+  await change.getByPlaceholder('Enter your password').fill('Owner123456');
+  await change.getByPlaceholder('Enter a new password').fill('Fresh2025');
+  await change.getByPlaceholder('Enter the new password again').fill('Fresh2025');
+  await change.getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page)).toHaveText('Too many wrong passwords; try again in 5 min');
+  await expect(change.getByText('New password set')).toHaveCount(0);
+});

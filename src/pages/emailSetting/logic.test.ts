@@ -68,6 +68,7 @@ describe('e-mail change, step 0', () => {
 
   it.each([
     ['a refused password', refused('auth_20000000011', 'Incorrect password'), ['密码错误,请重新输入']],
+    ['a lockout shows the server\'s refusal', refused('auth_20000000429', 'Too many wrong passwords; try again in 5 min'), ['Too many wrong passwords; try again in 5 min']],
     ['a network failure keeps the network message', offline, ['request:fail offline']],
   ])('%s stays on step 0', async (_name, answer, toasts) => {
     serve({ '/passwordVerificationWhenChangeEmail': answer });

@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue';
 import { platform } from '@/platform';
 import { code, verify } from '@/api/auth';
 import { accountValid, changeEmail } from '@/api/user';
-import { isServerRefusal } from '@/api/request';
+import { isServerRefusal, refusalMessage, TOO_MANY_TRIES_CODE } from '@/api/request';
 import { i18nFormat } from '@/common/i18n';
 import { passwordFormat } from '@/common/utils/credential';
 import { debounce } from '@/common/utils/debounce';
@@ -58,8 +58,10 @@ export function createEmailModel(store: AppStore) {
       state.currentStep = 1;
     } catch (e) {
       console.error('e-mail change: password not confirmed', describeFailure(e));
-      // A network failure has its own toast from the request function.
-      if (isServerRefusal(e)) toast(i18nFormat('passwordErrorRemind', '密码错误,请重新输入'));
+      // A network failure has its own toast from the request function; a lockout says how long it lasts.
+      const lockout = refusalMessage(e, TOO_MANY_TRIES_CODE);
+      if (lockout) toast(lockout);
+      else if (isServerRefusal(e)) toast(i18nFormat('passwordErrorRemind', '密码错误,请重新输入'));
     } finally {
       state.isLoading = false;
     }

@@ -75,12 +75,31 @@ describe('checking and authorising', () => {
     expect(fakes.navigation.describe()).toBe('switchTab /pages/personal');
   });
 
-  it('a failed check leaves the area empty with the busy toast', async () => {
-    fakes.http.respond(() => jsonReply({ code: 'x', msg: 'server says no' }));
+  it('a check that fails on the way leaves the area empty with the busy toast', async () => {
+    fakes.http.respond(() => jsonReply({ code: '500', msg: 'Internal server error' }, 500));
     const model = createQrLoginModel();
     await model.load({ qrCodeKey: 'K' });
-    expect(fakes.feedback.toasts.map((t) => t.title)).toEqual(['server says no', '系统繁忙,请稍后再试']);
-    expect(qrSlot(model.state.qrStatus, model.state.qrAuthorizeStatus)).toBeNull();
+    expect(fakes.feedback.toasts.at(-1)).toMatchObject({ title: '系统繁忙,请稍后再试', duration: 3000 });
+    expect(qrSlot(model.state.qrStatus, model.state.qrAuthorizeStatus, model.state.refusal)).toBeNull();
+  });
+
+  it.each([
+    ['the check', 'auth_20000000020', 'The demo account cannot authorise a web sign-in', false],
+    ['the confirmation', 'auth_20000000403', 'This QR code was scanned by another user', true],
+  ])('a refusal of %s is shown on the page with the way out, without the busy toast', async (_name, code, msg, confirming) => {
+    fakes.http.respond((r) => {
+      if (confirming && r.url.includes('scanQRCode')) return jsonReply({ code: '1000000', data: 'QRCode_002' });
+      return jsonReply({ code, msg });
+    });
+    const model = createQrLoginModel();
+    await model.load({ qrCodeKey: 'K' });
+    if (confirming) await model.handleSubmit();
+    const slot = qrSlot(model.state.qrStatus, model.state.qrAuthorizeStatus, model.state.refusal)!;
+    expect(slot).toMatchObject({ picture: 'error', text: null, message: msg, main: { label: ['closeCurrentpage', '关闭当前页面'], action: 'leave' }, second: null });
+    expect(fakes.feedback.toasts.map((t) => t.title)).not.toContain('系统繁忙,请稍后再试');
+    await model.handleSubmit();
+    expect(fakes.navigation.describe()).toBe('switchTab /pages/personal');
+    expect(authorisations()).toHaveLength(confirming ? 1 : 0);
   });
 
   it('a rescan opens a fresh instance with the scanned key; a failed scan says so', async () => {

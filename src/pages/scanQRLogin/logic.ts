@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import { authorizeQRCode, scanQRCode } from '@/api/auth';
 import { i18nFormat } from '@/common/i18n';
 import { describeFailure } from '@/common/utils/failure';
+import { isServerRefusal } from '@/api/request';
 
 export const PERSONAL_TAB = '/pages/personal';
 export const LONG_TOAST_MS = 3000;
@@ -16,6 +17,8 @@ export interface QrSlot {
   picture: QrPicture | null;
   /** Translation key and default text of the message, or null. */
   text: [string, string] | null;
+  /** A message of the server's own (a refusal), shown as it came. */
+  message?: string;
   main: { label: [string, string] | null; action: QrAction };
   second: { label: [string, string]; action: QrAction } | null;
 }
@@ -28,8 +31,11 @@ const EXPIRED: QrSlot = {
 };
 const UNKNOWN: QrSlot = { picture: null, text: null, main: { label: null, action: 'none' }, second: null };
 
-/** What the state area shows: the scan slot, else the authorisation slot, else nothing. */
-export function qrSlot(qrStatus: string, qrAuthorizeStatus: string): QrSlot | null {
+/** What the state area shows: the server's refusal, else the scan slot, else the authorisation slot, else nothing. */
+export function qrSlot(qrStatus: string, qrAuthorizeStatus: string, refusal = ''): QrSlot | null {
+  if (refusal) {
+    return { picture: 'error', text: null, message: refusal, main: { label: ['closeCurrentpage', '关闭当前页面'], action: 'leave' }, second: null };
+  }
   if (qrStatus) {
     switch (qrStatus) {
       case 'QRCode_000':
@@ -73,7 +79,20 @@ function text(value: unknown): string {
 }
 
 export function createQrLoginModel() {
-  const state = reactive({ qrCodeKey: '', qrStatus: '', qrAuthorizeStatus: '', authorising: false });
+  /** `refusal`: the server's message when it refused this user the web sign-in (the demo account, a key scanned by another). */
+  const state = reactive({ qrCodeKey: '', qrStatus: '', qrAuthorizeStatus: '', refusal: '', authorising: false });
+
+  /** A refusal is shown on the page; any other failure gets the busy toast. */
+  function failed(reason: unknown): void {
+    const msg = isServerRefusal(reason) ? (reason as { msg?: unknown }).msg : undefined;
+    if (typeof msg === 'string' && msg.trim() !== '') {
+      state.qrStatus = '';
+      state.qrAuthorizeStatus = '';
+      state.refusal = msg;
+      return;
+    }
+    busyToast();
+  }
 
   function toast(title: string, duration?: number): void {
     platform.feedback.toast(duration === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration });
@@ -90,11 +109,12 @@ export function createQrLoginModel() {
   async function check(): Promise<void> {
     state.qrStatus = '';
     state.qrAuthorizeStatus = '';
+    state.refusal = '';
     let reply: unknown;
     try {
       reply = await scanQRCode(undefined, { qrCodeKey: state.qrCodeKey });
-    } catch {
-      busyToast();
+    } catch (e) {
+      failed(e);
       return;
     }
     const status = text(reply);
@@ -119,8 +139,8 @@ export function createQrLoginModel() {
       } else {
         busyToast();
       }
-    } catch {
-      busyToast();
+    } catch (e) {
+      failed(e);
     } finally {
       state.authorising = false;
     }
@@ -141,6 +161,7 @@ export function createQrLoginModel() {
 
   function handleSubmit(): Promise<void> | void {
     const { qrStatus, qrAuthorizeStatus } = state;
+    if (state.refusal) return jumpBack();
     if (qrStatus === 'QRCode_004' || qrAuthorizeStatus === 'QRCode_006' || qrAuthorizeStatus === 'QRCode_003') return jumpBack();
     if (qrStatus === 'QRCode_000' || qrAuthorizeStatus === 'QRCode_000' || qrAuthorizeStatus === 'QRCode_005') return clickScan();
     if (qrStatus === 'QRCode_002') return authorise();

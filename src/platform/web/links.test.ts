@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isAppUrl, WebLinks } from './links';
+import { isAppUrl, isWebUrl, WebLinks } from './links';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -21,6 +21,34 @@ describe('WebLinks', () => {
     ['no scheme', false],
   ])('isAppUrl(%s) = %s', (url, expected) => {
     expect(isAppUrl(url)).toBe(expected);
+  });
+
+  const APP = 'https://app.example/index.html#/pages/about';
+  it.each<[string, boolean, string?]>([
+    ['https://example.com/help', true],
+    ['HTTP://10.10.100.254', true],
+    ['mailto:service@example.com', true],
+    ['tel:+49 89 123', true],
+    ['/static/help.pdf', true],
+    ['/pages/about?x=%5C', true],
+    ['/\\evil.example', false],
+    ['/static\\..\\x', false],
+    ['/static/a\\b', false],
+    ['//evil.example/x', false],
+    ['/\t/evil.example', false],
+    ['/\n/evil.example', false],
+    [' //evil.example', false],
+    ['evil.example', false],
+    ['static/help.pdf', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,x', false],
+    ['https://', false],
+    ['', false],
+    ['/pages/about', true, 'capacitor://localhost/index.html'],
+    ['/\\evil.example', false, 'capacitor://localhost/index.html'],
+    ['//evil.example', false, 'capacitor://localhost/index.html'],
+  ])('isWebUrl(%j) = %s', (url, expected, base = APP) => {
+    expect(isWebUrl(url, base)).toBe(expected);
   });
 
   it('opens web addresses in a new browser tab without an opener', () => {

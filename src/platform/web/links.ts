@@ -6,9 +6,24 @@ export const OPEN_APP_WAIT = 1500;
 
 const SCRIPT_SCHEMES = /^\s*(javascript|data|vbscript|blob|file):/i;
 
-/** A web address the browser may open in a new tab. */
-export function isWebUrl(url: string): boolean {
-  return /^(https?:|mailto:|tel:)/i.test(url.trim()) || /^\/(?!\/)/.test(url.trim());
+/**
+ * A web address the browser may open in a new tab: a web, mail or phone address, or a path of the
+ * app's own. A path must resolve to the app's own origin: one with a backslash anywhere, or one that
+ * the browser reads as another host ("//host", "/\\host", "/<tab>/host"), is refused.
+ */
+export function isWebUrl(url: string, base: string = window.location.href): boolean {
+  const text = String(url ?? '').trim();
+  if (/^(mailto:|tel:)/i.test(text)) return true;
+  try {
+    if (/^https?:/i.test(text)) return !!new URL(text);
+    if (!text.startsWith('/') || text.includes('\\')) return false;
+    // Scheme and host, not the origin: the phone wrapper's scheme has an opaque origin.
+    const own = new URL(base);
+    const resolved = new URL(text, own);
+    return resolved.protocol === own.protocol && resolved.host === own.host;
+  } catch {
+    return false;
+  }
 }
 
 /** An address that names another app by its scheme ("scheme://..."), nothing that runs script. */
