@@ -41,7 +41,8 @@ export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile
 
 export const tabBar = {
   color: '#333333',
-  selectedColor: '#ED6D00',
+  // the theme orange as text that reads on the white bar, until the tab set-up sets the edition's
+  selectedColor: '#B55300',
   borderStyle: '#f6f8fb',
   backgroundColor: '#ffffff',
   height: '50px',

@@ -5,7 +5,7 @@ import { fakes } from '@/platform/fake';
 import { PageRuntime, PageHost } from '@/platform/pages';
 import { appGlobals } from '@/test/mount';
 import { useAppStore } from '@/store';
-import { getFontSizeColor } from '@/common/utils/edition';
+import { getFontTextColor } from '@/common/utils/edition';
 import { loadPage } from '@/pageModules';
 
 const TAB_PAGES = ['pages/monitor', 'pages/stationList', 'pages/emergency'];
@@ -50,6 +50,6 @@ describe('tab pages and the tab bar', () => {
     fakes.tabBar.selectedColor = '#000000';
     await runtime.switchTab({ url: '/pages/stationList' });
     await flushPromises();
-    expect(fakes.tabBar.selectedColor).toBe(getFontSizeColor('__UNI__E0000B2'));
+    expect(fakes.tabBar.selectedColor).toBe(getFontTextColor('__UNI__E0000B2'));
   });
 });

@@ -58,6 +58,11 @@ export interface ViewService {
    * `pictures` are the elements of the entry page's own splash, waited for until they can be drawn.
    */
   removeStartSplash(pictures?: readonly HTMLImageElement[]): Promise<void>;
+  /**
+   * Sets CSS custom properties ("--name") on the document's root element, so that layers drawn outside
+   * the app's own element (pop-ups moved to the body) style with them too.
+   */
+  setRootStyle(properties: Readonly<Record<string, string>>): void;
 }
 
 export interface StorageService {

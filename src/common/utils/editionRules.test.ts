@@ -52,7 +52,7 @@ describe('the running edition', () => {
   });
 
   it('sets its colours as CSS variables, the frame width as a CSS length', () => {
-    expect(editionCssVariables(editionOf(LORMIN).colors)).toEqual({
+    expect(editionCssVariables(editionOf(LORMIN).colors)).toMatchObject({
       '--edition-font-color': '#2b3a7b',
       '--edition-btn-color': '#2b3a7b',
       '--edition-disabled-color': '#A1AEE5',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakes } from '@/platform/fake';
-import { getFontSizeColor, getMonitorImg } from '@/common/utils/edition';
+import { getFontTextColor, getMonitorImg } from '@/common/utils/edition';
+import { contrastRatio } from '@/common/utils/contrast';
 import type { MenuEntry } from '@/types/app';
 import { tabBarByMenu, tabBarByPosition, tabVisibilityByMenu } from './tabBar';
 
@@ -16,7 +17,9 @@ describe('tab set-up by menu', () => {
       ['告警', false],
       ['Me', true],
     ]);
-    expect(fakes.tabBar.selectedColor).toBe(getFontSizeColor(neutral));
+    expect(fakes.tabBar.selectedColor).toBe(getFontTextColor(neutral));
+    // the selected tab's text reads on the white bar: a darker shade of the theme orange
+    expect(contrastRatio(fakes.tabBar.selectedColor, '#ffffff')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('takes selected icons from the edition picture group and never replaces the unselected ones', () => {

@@ -1,7 +1,7 @@
 // Fits the tab bar to the signed-in user's menu.
 import { platform } from '@/platform';
 import { tabBar } from '@/pages';
-import { getFontSizeColor, getMonitorImg } from '@/common/utils/edition';
+import { getFontTextColor, getMonitorImg } from '@/common/utils/edition';
 import type { MenuEntry } from '@/types/app';
 
 function topEntry(menuList: readonly MenuEntry[], pagePath: string): MenuEntry | undefined {
@@ -11,7 +11,7 @@ function topEntry(menuList: readonly MenuEntry[], pagePath: string): MenuEntry |
 /** Selected colour, and per tab: visible with the menu entry's name and the edition's selected icon, or hidden. */
 export function tabBarByMenu(menuList: readonly MenuEntry[], appid: string): void {
   const pictures = getMonitorImg(appid) as unknown as Record<string, string | undefined>;
-  platform.tabBar.setSelectedColor(getFontSizeColor(appid));
+  platform.tabBar.setSelectedColor(getFontTextColor(appid));
   tabBar.list.forEach((item, index) => {
     const entry = topEntry(menuList, item.pagePath);
     if (!entry) {
@@ -36,7 +36,7 @@ export function tabVisibilityByMenu(menuList: readonly MenuEntry[]): void {
  */
 export function tabBarByPosition(menuList: readonly MenuEntry[], appid: string): void {
   const pictures = getMonitorImg(appid) as unknown as Record<string, string | undefined>;
-  platform.tabBar.setSelectedColor(getFontSizeColor(appid));
+  platform.tabBar.setSelectedColor(getFontTextColor(appid));
   menuList.forEach((entry, index) => {
     const icon = pictures[String(entry?.permissionCompPath ?? '').replace(/^pages\//, '')];
     platform.tabBar.setTabItem(index, { text: entry?.permissionName ?? '', visible: true, ...(icon ? { selectedIconPath: icon } : {}) });

@@ -2,7 +2,7 @@
 import { platform } from '@/platform';
 import { onLoad, onShow } from '@/platform/pages';
 import { useAppStore } from '@/store';
-import { getFontSizeColor } from '@/common/utils/edition';
+import { getFontTextColor } from '@/common/utils/edition';
 import { tabBarByMenu, tabBarByPosition, tabVisibilityByMenu } from './tabBar';
 
 export type TabPageKind = 'monitor' | 'stationList' | 'emergency' | 'personal';
@@ -17,6 +17,6 @@ export function useTabPage(kind: TabPageKind): void {
   });
   onShow(() => {
     if (kind === 'personal') tabBarByMenu(store.menuList, store.appid);
-    else if (kind !== 'monitor') platform.tabBar.setSelectedColor(getFontSizeColor(store.appid));
+    else if (kind !== 'monitor') platform.tabBar.setSelectedColor(getFontTextColor(store.appid));
   });
 }

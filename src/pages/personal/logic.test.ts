@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getFontSizeColor, getMonitorImg } from '@/common/utils/edition';
+import { getFontTextColor, getMonitorImg } from '@/common/utils/edition';
 import type { MenuEntry } from '@/types/app';
 import { personalBlocks, rowVersion, tabBarSetup, tabVisibility } from './logic';
 
@@ -12,7 +12,7 @@ describe('tab bar set-up', () => {
     const pictures = getMonitorImg(LORMIN);
     const setup = tabBarSetup([top('pages/personal', 'Me'), top('pages/monitor', 'Overview')], LORMIN);
     expect(setup).toEqual({
-      selectedColor: getFontSizeColor(LORMIN),
+      selectedColor: getFontTextColor(LORMIN),
       items: [
         { visible: true, text: 'Overview', selectedIconPath: pictures.monitor },
         { visible: false },

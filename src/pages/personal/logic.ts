@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { tabBar } from '@/pages';
 import { getNotificationList } from '@/api/message';
 import { i18nFormat } from '@/common/i18n';
-import { getFontSizeColor, getMonitorImg, getPersonalImg } from '@/common/utils/edition';
+import { getFontSizeColor, getFontTextColor, getMonitorImg, getPersonalImg } from '@/common/utils/edition';
 import { entryByRoute, menuBlocks } from '@/common/utils/menuBlocks';
 import { describeFailure } from '@/common/utils/failure';
 import { menuOnClick } from '@/store/menu';
@@ -44,7 +44,7 @@ export function tabBarSetup(menuList: readonly MenuEntry[], appid: string): TabB
     const icon = pictures[key];
     return { visible: true, text: entry.permissionName ?? item.text, ...(icon ? { selectedIconPath: icon } : {}) };
   });
-  return { selectedColor: getFontSizeColor(appid), items };
+  return { selectedColor: getFontTextColor(appid), items };
 }
 
 /** Which tab items the menu shows (the set-up of the first load). */

@@ -41,6 +41,11 @@ export class FakeView implements ViewService {
   async removeStartSplash(pictures: readonly HTMLImageElement[] = []): Promise<void> {
     this.startSplashRemovals.push(pictures);
   }
+  /** The custom properties set on the document's root, last value of each. */
+  rootStyle: Record<string, string> = {};
+  setRootStyle(properties: Readonly<Record<string, string>>): void {
+    Object.assign(this.rootStyle, properties);
+  }
   observers = new Map<Element, Set<() => void>>();
   observeSize(element: Element, listener: () => void): () => void {
     const set = this.observers.get(element) ?? new Set();

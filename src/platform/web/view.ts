@@ -37,5 +37,9 @@ export function createWebView(): ViewService {
       await Promise.all(pictures.map((p) => p.decode().catch(() => undefined)));
       document.getElementById(START_SPLASH_ID)?.remove();
     },
+    setRootStyle(properties) {
+      const style = document.documentElement.style;
+      for (const [name, value] of Object.entries(properties)) style.setProperty(name, value);
+    },
   };
 }
