@@ -38,6 +38,17 @@ export function buildE2e() {
   npx('vite', ['build', '--mode', 'e2e', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'warn']);
 }
 
+/**
+ * The second edition the end-to-end tests run (the accessibility checks among them): the navy edition,
+ * whose colours differ most from the default orange, as a test build in dist-lormin/.
+ */
+export const SECOND_EDITION = { appId: '__UNI__E00015C', appName: 'Lormin', dist: 'dist-lormin' };
+export function buildSecondEdition() {
+  npx('vite', ['build', '--mode', 'test', '--outDir', SECOND_EDITION.dist, '--emptyOutDir', '--logLevel', 'warn'], {
+    env: { ...process.env, VITE_APP_ID: SECOND_EDITION.appId, VITE_APP_NAME: SECOND_EDITION.appName },
+  });
+}
+
 /** Reads a value of the build settings (.env.local over .env). */
 export function setting(name) {
   for (const file of ['.env.local', '.env']) {

@@ -1,6 +1,6 @@
 // npm test: install when needed; type-check, lint, the import-circle check, unit and component tests,
 // then end-to-end tests in Chromium.
-import { ensureInstalled, npx, build, buildE2e } from './common.mjs';
+import { ensureInstalled, npx, build, buildE2e, buildSecondEdition } from './common.mjs';
 
 ensureInstalled();
 const only = process.argv[2];
@@ -21,6 +21,7 @@ if (!only || only === 'e2e') {
   console.log('\n== build (test build: with the navigation handle the end-to-end tests use)');
   build({ mode: 'test' });
   buildE2e();
+  buildSecondEdition();
   console.log('\n== end-to-end tests (Chromium)');
   npx('playwright', ['test']);
 }

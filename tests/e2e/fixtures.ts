@@ -85,6 +85,9 @@ export async function launchStandIn(staticDir: string): Promise<{ standIn: Stand
   return { standIn, stop: () => child.kill() };
 }
 
+/** The second edition's test build (the navy edition; scripts/common.mjs builds it for npm test). */
+export const SECOND_EDITION_DIST = 'dist-lormin';
+
 export const test = base.extend<{ standIn: StandIn; openApp: (options?: AppOptions) => Promise<Page> }, { standInWorker: StandIn }>({
   standInWorker: [
     async ({}, use) => {
