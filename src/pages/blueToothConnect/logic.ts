@@ -8,7 +8,7 @@ import { platform } from '@/platform';
 import type { AppStore } from '@/store';
 import { i18nFormat } from '@/common/i18n';
 import { toastKey } from '../js/toast';
-import { getFontSizeColor, getMonitorImg } from '@/common/utils/edition';
+import { getFontSizeColor, getMonitorImg, textColorIn } from '@/common/utils/edition';
 import { createTimers } from '@/common/utils/timers';
 import { describeFailure } from '@/common/utils/failure';
 import type { MonitorImg } from '@/types/edition';
@@ -71,7 +71,7 @@ export function createBlueToothConnect(store: AppStore) {
       content: i18nFormat('bluetoothFailed', '蓝牙连接失败') || '蓝牙连接失败',
       showCancel: false,
       confirmText: i18nFormat('confirmText', '确认') || '确认',
-      confirmColor: FAILURE_COLOR,
+      confirmColor: textColorIn(FAILURE_COLOR),
     });
   }
 

@@ -86,7 +86,8 @@ export type SheetAction = 'paramsSetting' | 'edit' | 'delete' | 'cancel';
 export interface SheetEntry { action: SheetAction; text: Text; color: string }
 
 const GREY = '#333333';
-const RED = '#ee0a24';
+// the kit's red in the shade that reads as text on the white sheet
+const RED = 'var(--van-danger-color, #df0922)';
 const SHEET: Record<SheetAction, SheetEntry> = {
   paramsSetting: { action: 'paramsSetting', text: ['paramsSetting', '参数设置'], color: GREY },
   edit: { action: 'edit', text: ['editDevice', '编辑设备'], color: GREY },

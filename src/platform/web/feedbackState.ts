@@ -96,7 +96,8 @@ export class WebFeedback implements FeedbackService {
         cancelText: options.cancelText || PLATFORM_TEXTS.cancel,
         confirmText: options.confirmText || PLATFORM_TEXTS.confirm,
         cancelColor: options.cancelColor || '#000000',
-        confirmColor: options.confirmColor || '#007aff',
+        // the platform blue in the shade that reads on the white dialog (#007aff is 4.0:1)
+        confirmColor: options.confirmColor || '#0072ef',
       }, (confirm) => resolve({ confirm: confirm === true, cancel: confirm !== true }));
     });
   }

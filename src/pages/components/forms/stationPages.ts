@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import { i18nFormat } from '@/common/i18n';
 import { describeFailure } from '@/common/utils/failure';
 import { addressParams, addressPickerPage } from './stationForm';
+import { textColorIn } from '@/common/utils/edition';
 
 export function openPage(url: string, params: Record<string, string> = {}): void {
   platform.navigation.navigateTo({ url, query: params }).catch((e: unknown) => console.error('station form: cannot open', url, describeFailure(e)));
@@ -24,6 +25,6 @@ export async function showEmailHelp(confirmColor: string): Promise<void> {
     content: i18nFormat('addStationRemind', '请填写已存在的终端业主邮箱，填写不存在账户的邮箱时，会自动创建业主账户。为空则默认关联当前账户邮箱。'),
     showCancel: false,
     confirmText: i18nFormat('confirmText', '确定'),
-    confirmColor,
+    confirmColor: textColorIn(confirmColor),
   }).catch(() => undefined);
 }

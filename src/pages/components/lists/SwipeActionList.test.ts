@@ -141,12 +141,12 @@ describe('CustomTabbar', () => {
     expect(order).toEqual(['index 1', 'change']);
   });
 
-  it('marks the current tab in the edition colour and the others grey', async () => {
+  it('marks the current tab in the edition text colour, its bar in the edition colour, the others grey', async () => {
     const w = mount(CustomTabbar, { props: { tabList: [{ text: 'A' }, { text: 'B' }], currentTabIndex: 1 }, global: appGlobals() });
     const tabs = w.findAll('.custom-tabbar__tab');
     expect(tabs[0].attributes('style')).toContain('color: #666666');
-    expect(tabs[1].attributes('style')).toContain(`color: ${editionColor.font}`);
-    expect(tabs[1].find('.custom-tabbar__bar').exists()).toBe(true);
+    expect(tabs[1].attributes('style')).toContain(`color: ${editionColor.fontText}`);
+    expect(tabs[1].find('.custom-tabbar__bar').attributes('style')).toContain(`background: ${editionColor.font}`);
     expect(tabs[0].find('.custom-tabbar__bar').exists()).toBe(false);
   });
 });

@@ -54,7 +54,8 @@ describe('ModulePicker', () => {
     const w = picker({ chosen: moduleKey({ deviceSn: 'MI80023M0002', moduleName: 'PV1' }) });
     expect(chip('MI80023M0001 PV1').disabled).toBe(true);
     expect(chip('MI80023M0002 PV1').getAttribute('aria-pressed')).toBe('true');
-    expect(chip('MI80023M0002 PV1').style.color).toMatch(/^(#ed6d00|rgb\(237, 109, 0\))$/);
+    // the chosen chip's text in the darker orange that reads on its box
+    expect(chip('MI80023M0002 PV1').style.color).toMatch(/^(#b55300|rgb\(181, 83, 0\))$/);
     chip('MI80023M0001 PV2').click();
     expect(w.emitted('choose')?.[0][0]).toMatchObject({ deviceSn: 'MI80023M0001', moduleName: 'PV2' });
     const search = document.querySelector<HTMLInputElement>('.module-picker input')!;

@@ -95,10 +95,10 @@ describe('TimePicker', () => {
     expect(w.emitted('closeCallback')).toEqual([[]]);
   });
 
-  it('shows the translated button texts, confirm in the edition colour', () => {
+  it('shows the translated button texts, confirm in the edition text colour', () => {
     const w = open({});
     expect(w.text()).toContain('取消');
     expect(w.text()).toContain('确定');
-    expect(w.find('[style*="--van-picker-confirm-action-color"]').attributes('style')).toContain('#ed6d00');
+    expect(w.find('[style*="--van-picker-confirm-action-color"]').attributes('style')).toContain('--van-picker-confirm-action-color: var(--edition-font-text-color, #b55300)');
   });
 });
