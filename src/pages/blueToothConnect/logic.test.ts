@@ -126,7 +126,7 @@ describe('connection and login', () => {
     const { store, model } = setUp(script);
     await connect(model);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(failureModals()).toEqual([{ title: '提示', content: '蓝牙连接失败', showCancel: false, confirmText: '确认', confirmColor: '#ED6D00' }]);
+    expect(failureModals()).toEqual([{ title: '提示', content: '蓝牙连接失败', showCancel: false, confirmText: '确认', confirmColor: '#b55300' }]); // the orange in the shade that reads on the white dialog
     expect(store.isConnectedObj.deviceId).toBe('');
   });
 

@@ -127,7 +127,7 @@ describe('StationOverview', () => {
     const wrapper = mount(StationOverview, { props: { stationId: '103', stationStatus: 2 }, global: withStore() });
     await flushPromises();
     await wrapper.find('button.state-banner').trigger('click');
-    expect(fakes.feedback.modals.calls[0]).toMatchObject({ content: 'Grid overvoltage', showCancel: false, confirmColor: '#ED6D00' });
+    expect(fakes.feedback.modals.calls[0]).toMatchObject({ content: 'Grid overvoltage', showCancel: false, confirmColor: '#b55300' }); // the orange as text that reads
   });
 });
 
