@@ -116,16 +116,19 @@ export function deleteZero(text: string): string {
   return out;
 }
 
+/** What a figure shows for a value that is no number (a reply of the wrong kind): never "NaN". */
+export const NO_NUMBER = '--';
+
 const UNITS: Array<[number, string]> = [
   [1e18, 'Qt'], [1e15, 'Q'], [1e12, 'T'], [1e9, 'B'], [1e6, 'M'], [1e4, 'K'],
 ];
 
-/** Large figures scaled to K (from 10,000), M, B, T, Q or Qt, cut down to two decimals. */
+/** Large figures scaled to K (from 10,000), M, B, T, Q or Qt, cut down to two decimals; "--" for no number. */
 export function formatNumberWithUnits(value: unknown): string {
   const n = typeof value === 'number' ? value
     : typeof value === 'string' && value.trim() !== '' ? Number(value)
       : NaN;
-  if (Number.isNaN(n)) return 'NaN';
+  if (Number.isNaN(n)) return NO_NUMBER;
   const a = Math.abs(n);
   for (const [threshold, suffix] of UNITS) {
     if (a >= threshold) {

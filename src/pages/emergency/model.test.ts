@@ -57,6 +57,22 @@ describe('the alarm tab', () => {
     expect(model.state.is_page_loading).toBe(false);
   });
 
+  it('a failed first page says so rather than "the list is empty"; the retry brings the rows', async () => {
+    const { model } = setUp();
+    void model.show();
+    await refuse(LIST);
+    expect(model.state).toMatchObject({ listFailed: true, is_page_loading: false });
+    void model.retry();
+    await answer(LIST, { records: alarms(1, 2), total: 2 });
+    expect(model.state.listFailed).toBe(false);
+    expect(model.rows.value).toHaveLength(2);
+    // with rows on screen a failure keeps them, and says nothing more than the request's toast
+    void model.pullDown();
+    await refuse(LIST);
+    expect(model.state.listFailed).toBe(false);
+    expect(model.rows.value).toHaveLength(2);
+  });
+
   it('pages one at a time with the same filter, gives a failed page back, and drops a page of an older filter', async () => {
     const { model } = setUp();
     void model.show();

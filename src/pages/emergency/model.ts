@@ -19,6 +19,8 @@ export interface EmergencyState extends AlarmFilter {
   search_time_show: boolean;
   load_more_status: FooterState;
   is_page_loading: boolean;
+  /** The alarms could not be loaded and there are none to show: the page says so and offers a retry. */
+  listFailed: boolean;
   scrollTop: number;
   fontSizeColor: string;
   borderStyle: string;
@@ -45,6 +47,7 @@ export function createEmergencyModel(store: AppStore) {
     search_time_show: false,
     load_more_status: 'loadmore',
     is_page_loading: false,
+    listFailed: false,
     scrollTop: 0,
     fontSizeColor: '#ed6d00',
     borderStyle: '1rpx solid #ed6d00',
@@ -79,8 +82,10 @@ export function createEmergencyModel(store: AppStore) {
       if (mine !== seq) return;
       rows.value = Array.isArray(reply?.records) ? reply.records : [];
       state.total = Number(reply?.total) || 0;
+      state.listFailed = false;
     } catch {
       // shown by the request function; the rows stay
+      if (mine === seq) state.listFailed = rows.value.length === 0;
     } finally {
       if (mine === seq) state.is_page_loading = false;
     }
@@ -144,6 +149,8 @@ export function createEmergencyModel(store: AppStore) {
       return apply('pullDown').finally(() => platform.navigation.stopPullDownRefresh());
     },
     reset: () => apply('reset'),
+    /** The retry of a failed first load. */
+    retry: () => apply('pullDown'),
     search: () => apply('search'),
     chooseLevel: (level: string) => apply('level', { level }),
     chooseStatus: (tab: 0 | 1) => apply('status', { tab }),

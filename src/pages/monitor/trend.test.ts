@@ -58,6 +58,17 @@ describe('the chart from a reply', () => {
     expect(chart.legendList).toEqual([{ left: 60, top: 0, icon: 'circle', textStyle: { color: '#666666' }, data: ['Yield'] }]);
   });
 
+  it('series described by nulls, numbers or nothing get texts for names and units: the chart library is never handed a null name', () => {
+    const hostile = [{ key: null, name: null, unit: null }, null, { key: 'income', name: 42, unit: { zh: '€' } }, 'text'] as never;
+    const chart = buildTrend({ config: hostile, curve: [{ date: 1, income: 'abc' }, null, { date: 2, income: 3 }] as never }, month, emptyTrend(), format);
+    expect(chart.chartData.series.map((s) => s.name)).toEqual(['', '42']);
+    expect(chart.legendList.map((l) => l.data)).toEqual([[''], ['42']]);
+    expect(chart.yAxisList.map((a) => a.name)).toEqual(['', '']);
+    const names = chart.chartData.series.flatMap((s) => s.data.map((p) => (p as { name: string }).name));
+    expect(names.join(' ')).not.toMatch(/null|undefined|NaN|object/);
+    expect(chart.chartData.series[1].data.map((p) => (p as { value: unknown }).value)).toEqual([null, 3]);
+  });
+
   it('two series: a bar and a line, two axes and two legends of equal width', () => {
     const chart = buildTrend({ config: config(2), curve }, month, emptyTrend(), format);
     expect(chart.chartData.series.map((s) => [s.type, s.yAxisIndex])).toEqual([['bar', 0], ['line', 1]]);

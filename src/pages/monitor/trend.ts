@@ -1,5 +1,7 @@
 // The overview's trend chart without the view: the period of each tab and its steps, the arrows'
 // limits, the request, and what the chart component is given from a reply.
+import { isRecord } from '@/common/utils/record';
+import { seriesConfigs } from '@/pages/components/charts/history';
 import { isCurrentPeriod, RECENT_YEARS, stepMonth } from '@/pages/components/charts/periods';
 import type { ChartAxis, ChartLegend, ChartSeries, CategoryPoint } from '@/pages/components/charts/types';
 import type { OverviewCurveQuery, OverviewCurveReply } from '@/types';
@@ -55,6 +57,7 @@ type Format = (date: string, granularity: string, monthFirst: boolean) => string
 
 /** The date text of one point: a full date on the month tab, month and year on the year tab, the year in total. */
 export function pointDate(p: TrendPeriod, date: unknown, format: Format): string {
+  if (date === undefined || date === null || date === '' || typeof date === 'object') return '';
   const n = Number(date);
   if (p.tab === 0) return format(`${p.date}-${Number.isFinite(n) && n < 10 ? `0${n}` : String(date)}`, 'day', true);
   if (p.tab === 1) return format(`${p.date}-${Number.isFinite(n) && n < 10 ? `0${n}` : String(date)}`, 'month', true);
@@ -63,7 +66,7 @@ export function pointDate(p: TrendPeriod, date: unknown, format: Format): string
 
 /** One axis per series: the unit as name; numbers only on the first, the third and later moved into the plot. */
 export function handYAxisList(config: OverviewCurveReply['config']): ChartAxis[] {
-  return config.map((c, i) => ({
+  return seriesConfigs(config).map((c, i) => ({
     name: c.unit,
     nameTextStyle: { color: '#999999' },
     // The third and later axes stand inside the plot, under the second one's name: theirs goes higher.
@@ -96,9 +99,9 @@ export function emptyTrend(): TrendChart {
  * axis. The axes are built from every reply: one series takes the chart's own axis.
  */
 export function buildTrend(reply: Partial<OverviewCurveReply> | null | undefined, p: TrendPeriod, previous: TrendChart, format: Format): TrendChart {
-  const curve = Array.isArray(reply?.curve) ? reply!.curve : [];
+  const curve = Array.isArray(reply?.curve) ? reply!.curve.filter(isRecord) : [];
   if (curve.length === 0) return { ...previous, isNoData: true };
-  const config = Array.isArray(reply?.config) ? reply!.config.filter((c) => c && typeof c === 'object') : [];
+  const config = seriesConfigs(reply?.config);
   const several = config.length > 1;
   const series: ChartSeries[] = [];
   const legendList: ChartLegend[] = [];

@@ -79,6 +79,21 @@ describe('paging', () => {
     expect(params(LIST).pageNum).toBe(2);
   });
 
+  it('a failed first page says so rather than "no data", and its retry loads the list; failing with cards shown keeps them', async () => {
+    const { model } = await shown();
+    await refuse(LIST);
+    expect(model.state.listFailed).toBe(true);
+    expect(model.list.value).toEqual([]);
+    void model.retry();
+    await answer(LIST, page(1, 10, 26));
+    expect(model.state.listFailed).toBe(false);
+    expect(model.list.value).toHaveLength(10);
+    void model.pullDown();
+    await refuse(LIST);
+    expect(model.state.listFailed).toBe(false);
+    expect(model.list.value).toHaveLength(10);
+  });
+
   it('a page that arrives after a new tab was chosen is dropped, and does not block the new list', async () => {
     const { model } = await shown();
     await answer(LIST, page(1, 10, 26));

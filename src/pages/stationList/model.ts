@@ -33,6 +33,8 @@ export interface StationListState {
   showBottomPopup: boolean;
   load_more_status: 'more' | 'nomore';
   is_page_loading: boolean;
+  /** The cards could not be loaded and there are none to show: the page says so and offers a retry. */
+  listFailed: boolean;
   scrollTop: number;
   userType: number | string | undefined;
   fontSizeColor: string;
@@ -54,6 +56,7 @@ export function createStationListModel(store: AppStore) {
     showBottomPopup: false,
     load_more_status: 'more',
     is_page_loading: false,
+    listFailed: false,
     scrollTop: 0,
     userType: undefined,
     fontSizeColor: '#ed6d00',
@@ -88,8 +91,10 @@ export function createStationListModel(store: AppStore) {
       if (mine !== seq.list) return;
       list.value = Array.isArray(reply?.records) ? reply.records : [];
       state.total = Number(reply?.total) || 0;
+      state.listFailed = false;
     } catch {
       // shown by the request function; the cards stay
+      if (mine === seq.list) state.listFailed = list.value.length === 0;
     }
   }
 
@@ -267,6 +272,8 @@ export function createStationListModel(store: AppStore) {
       later(PULL_STOP_DELAY_MS, () => platform.navigation.stopPullDownRefresh());
       return apply('pullDown');
     },
+    /** The retry of a failed first load: everything again, as a pull-down would. */
+    retry: () => apply('pullDown'),
     tabItemTap: () => apply('tabItem'),
     chooseTab: (key: string) => apply('tab', { tabKey: key }),
     search: () => apply('search', { searchText: state.snOrNameOrEmail }),

@@ -32,17 +32,17 @@ describe('scaling of values', () => {
     [0.1 + 0.2, '0.30000000000000004', '0.30000000000000004'],
     ['12.50', '12.50', '12.50'],
     ['12346', '12.34K', '12.35K'],
-    ['abc', 'NaN', 'NaN'],
-    [{}, 'NaN', 'NaN'],
+    ['abc', '--', '--'],
+    [{}, '--', '--'],
     [Infinity, 'Infinity', 'Infinity'],
   ])('%s → tooltip %s, axis %s', (value, floored, rounded) => {
     expect(floorNumber(value)).toBe(floored);
     expect(shortNumber(value)).toBe(rounded);
   });
 
-  it('gives NaN on the axis for a missing value', () => {
-    expect(shortNumber(undefined)).toBe('NaN');
-    expect(shortNumber('')).toBe('NaN');
+  it('gives "--" on the axis for a missing value', () => {
+    expect(shortNumber(undefined)).toBe('--');
+    expect(shortNumber('')).toBe('--');
   });
 });
 
@@ -135,8 +135,8 @@ describe('tooltipCategory', () => {
     expect(html).toBe('<div style="font-weight:bold">May</div><span style="font-family:' + FONT + '">A</span>: <span style="color:#ed6d00">5</span><span style="color:#666"> </span>');
   });
 
-  it('shows NaN for a value that is no number', () => {
-    expect(tooltipCategory([{ seriesName: 'A', name: 'May,kWh', value: 'n/a' }])).toContain('>NaN<');
+  it('shows "--" for a value that is no number, never "NaN"', () => {
+    expect(tooltipCategory([{ seriesName: 'A', name: 'May,kWh', value: 'n/a' }])).toContain('>--<');
   });
 
   it('escapes server names in header, series and unit', () => {

@@ -73,7 +73,8 @@ function quotient(value: number, divisor: number): number {
 
 function scaled(value: unknown, round: (hundredths: number) => number): string {
   const n = readNumber(value);
-  if (Number.isNaN(n)) return 'NaN';
+  // a value of the wrong kind shows as a missing one, never as "NaN"
+  if (Number.isNaN(n)) return '--';
   if (!Number.isFinite(n)) return String(n);
   const step = STEPS.find((s) => Math.abs(n) >= s.threshold);
   if (!step) return ownText(value, n);

@@ -1,6 +1,7 @@
 // History curves into chart inputs: the series, legends, colours and y axes of a curve reply, for
 // the day chart (time axis) and the month, year and total charts (categories).
 import { customTimeFormat } from '@/common/utils/display';
+import { isRecord } from '@/common/utils/record';
 import { colorList as PALETTE } from '@/static/constant';
 import type { CurveSeriesConfig } from '@/types';
 import { gradient } from './options';
@@ -45,6 +46,17 @@ export interface BuildInput {
   date: string;
   colorMap?: Record<string, string> | null;
   variant?: ChartVariant;
+}
+
+const nameText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+
+/**
+ * The series descriptions of a reply: records only, their key, name and unit as texts (one missing
+ * or of another kind empty), so that no chart is handed a name it cannot draw.
+ */
+export function seriesConfigs(config: unknown): CurveSeriesConfig[] {
+  if (!Array.isArray(config)) return [];
+  return config.filter(isRecord).map((c) => ({ ...c, key: nameText(c.key), name: nameText(c.name), unit: nameText(c.unit) }));
 }
 
 /** A point's value for a series key as a decimal number; null when absent, null or no number. */
@@ -135,8 +147,8 @@ export function hasPoints(reply: CurveReply | null | undefined): boolean {
 export function buildHistoryChart(reply: CurveReply, input: BuildInput): BuiltChart {
   const { tab, date, colorMap } = input;
   const variant = input.variant ?? 'portrait';
-  const config = Array.isArray(reply.config) ? reply.config : [];
-  const points = Array.isArray(reply.curve) ? reply.curve : [];
+  const config = seriesConfigs(reply.config);
+  const points = Array.isArray(reply.curve) ? reply.curve.filter(isRecord) : [];
   const units = unitsOf(config);
   const day = tab === 0;
   const visible = Array.isArray(reply.visiable) ? new Set(reply.visiable) : null;

@@ -7,6 +7,7 @@ import { arcChartOption, barChartOption, curveChartOption, sharedTimeTable, gaug
 import { resolveFormatters } from './formatters';
 import { withPageLegends } from './legend';
 import type { ChartOption } from './types';
+import { buildHistoryChart } from './history';
 
 echarts.use([SVGRenderer]);
 
@@ -141,3 +142,18 @@ describe('options drawn by the chart library', () => {
   });
 });
 
+
+describe('replies of the wrong shape', () => {
+  // series described by nulls, numbers and nothing at all, as a server in trouble may send them
+  const config = [{ key: null, name: null, unit: null }, null, { key: 'b', name: 42, unit: { zh: 'x' } }, 'text'] as never;
+  const curve = [{ date: null, b: 'abc' }, null, { date: 2, b: 7 }] as never;
+
+  it.each([[0, '2025-06-01'], [1, '2025-06']] as const)('tab %i is drawn without a failure and without "null", "undefined" or "NaN"', (tab, date) => {
+    const built = buildHistoryChart({ config, curve }, { tab, date });
+    expect(built.series.map((s) => s.name)).toEqual(['', '42']);
+    const input = { chartData: { categories: built.categories, series: built.series }, legendList: built.legendList, yAxisList: built.yAxisList, colorList: built.colorList };
+    const svg = draw(tab === 0 ? curveChartOption({ ...input, xAxisMin: built.xAxisMin, xAxisMax: built.xAxisMax }, ['#ed6d00', '#4FDB95']) : mixChartOption(input));
+    expect(svg).toContain('<svg');
+    expect(svg).not.toMatch(/>[^<]*(null|undefined|NaN)[^<]*</);
+  });
+});

@@ -6,18 +6,18 @@ const rec = (fields: Record<string, unknown>) => fields as StationRealtimeRecord
 
 describe('figure forms', () => {
   it.each([
-    [12345.678, '12.34K'], [9999, '9999'], [-12345, '-12.35K'], [0, '0'], [undefined, '--'], [null, '--'], ['abc', 'NaN'], [2.5e6, '2.50M'],
+    [12345.678, '12.34K'], [9999, '9999'], [-12345, '-12.35K'], [0, '0'], [undefined, '--'], [null, '--'], ['abc', '--'], [2.5e6, '2.50M'],
   ])('income %j reads %j', (value, text) => expect(incomeText(value)).toBe(text));
 
   it.each([[0, '0'], ['0', '0'], [12.5, '12.5'], [undefined, '--'], [null, '--']])('energy %j reads %j', (value, text) => {
     expect(energyText(value)).toBe(text);
   });
 
-  it.each([[12.9, '12'], [0, '0'], [undefined, '--'], [-3.7, '-3']])('trees %j read %j', (value, text) => expect(treesText(value)).toBe(text));
+  it.each([[12.9, '12'], [0, '0'], [undefined, '--'], [-3.7, '-3'], ['many', '--']])('trees %j read %j', (value, text) => expect(treesText(value)).toBe(text));
 
   it.each([
     [123456, { value: '123.45', unit: 't' }], [999, { value: '999', unit: 'kg' }], [999.9, { value: '999', unit: 'kg' }],
-    [1000, { value: '1.00', unit: 't' }], [undefined, { value: '--', unit: 't' }], ['x', { value: 'NaN', unit: 't' }],
+    [1000, { value: '1.00', unit: 't' }], [undefined, { value: '--', unit: 't' }], ['x', { value: '--', unit: 't' }],
   ])('weight %j kg reads %j', (value, text) => expect(weightText(value)).toEqual(text));
 });
 

@@ -1,6 +1,6 @@
 // The figure areas and the state banner of the station overview: which value, unit, name and
 // picture each card shows for a live record.
-import { formatNumberWithUnits } from '@/common/utils/display';
+import { formatNumberWithUnits, NO_NUMBER } from '@/common/utils/display';
 import type { StationRealtimeRecord } from '@/types';
 
 export type TextKey = readonly [key: string, defaultText: string];
@@ -17,11 +17,11 @@ export function incomeText(value: unknown): string {
   return isNone(value) ? '--' : formatNumberWithUnits(value);
 }
 
-/** The whole-number part of a figure (toward zero), or null for none and NaN for no number. */
+/** The whole-number part of a figure (toward zero), or null for none and for no number. */
 function wholePart(value: unknown): number | null {
   if (isNone(value) || value === '') return null;
   const n = typeof value === 'number' ? value : Number(value);
-  return Math.trunc(n);
+  return Number.isNaN(n) ? null : Math.trunc(n);
 }
 
 export function treesText(value: unknown): string {
@@ -31,7 +31,7 @@ export function treesText(value: unknown): string {
 
 /** Kilograms: tonnes cut to two decimals from 1000 kg on, the whole number below. */
 export function formatWeightFromKg(kg: number): string {
-  if (Number.isNaN(kg)) return 'NaN';
+  if (Number.isNaN(kg)) return NO_NUMBER;
   if (Math.abs(kg) >= 1000) return (Math.floor(Number((kg / 10).toPrecision(12))) / 100).toFixed(2);
   return String(kg);
 }
