@@ -1,5 +1,7 @@
 // @vitest-environment node
 // The WiFi module simulator refuses what a careful module refuses, so the app's requests are checked.
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_SURVEY_NAMES, formFields, startWifiModuleSimulator, type RunningSimulator } from './wifiModule';
 
@@ -10,7 +12,7 @@ const LOGIN = { Authorization: `Basic ${Buffer.from('vorne:vorne').toString('bas
 
 beforeAll(async () => {
   strict = await startWifiModuleSimulator();
-  browser = await startWifiModuleSimulator({ browser: true });
+  browser = await startWifiModuleSimulator({ lenientForBrowserBuild: true });
 });
 afterAll(async () => {
   await strict.close();
@@ -54,7 +56,18 @@ describe('the WiFi module simulator', () => {
     expect(strict.problems).toEqual([]);
   });
 
-  it('in browser mode answers the preflight and does not ask for the Referer', async () => {
+  it('by default answers no preflight and no cross-origin request, as a real module does', async () => {
+    const preflight = await send(strict, '/getaprecord', {
+      method: 'OPTIONS', headers: { Origin: 'http://app', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+    expect(preflight.status).toBe(405);
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    const list = await send(strict, '/getaprecord', { headers: { ...FORM, ...LOGIN, Origin: 'http://app' } });
+    expect(list.status).toBe(200);
+    expect(list.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('lenient for the browser build\'s tests: answers the preflight and does not ask for the Referer', async () => {
     const preflight = await send(browser, '/do_cmd_en.html', {
       method: 'OPTIONS', headers: { Origin: 'http://app', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
     });
@@ -76,4 +89,30 @@ describe('the WiFi module simulator', () => {
   ])('reads the form body %j', (body, fields) => {
     expect(formFields(body)).toEqual(fields);
   });
+});
+
+describe('the simulator run by hand', () => {
+  /** Starts the command line on a free port and answers the status of a preflight to it. */
+  async function preflightStatus(args: string[]): Promise<number> {
+    const child = spawn(process.execPath, [fileURLToPath(new URL('../node_modules/tsx/dist/cli.mjs', import.meta.url)), fileURLToPath(new URL('./wifiModule.ts', import.meta.url)), '--port', '0', ...args], { stdio: ['ignore', 'pipe', 'inherit'] });
+    try {
+      const url = await new Promise<string>((ok, fail) => {
+        let out = '';
+        child.stdout.on('data', (c: Buffer) => {
+          out += c.toString();
+          const m = /listening on (\S+)/.exec(out);
+          if (m) ok(m[1]);
+        });
+        child.on('exit', (code) => fail(new Error(`exited with ${code}`)));
+      });
+      return (await fetch(`${url}/getaprecord`, { method: 'OPTIONS', headers: { Origin: 'http://app', 'Access-Control-Request-Method': 'GET' } })).status;
+    } finally {
+      child.kill();
+    }
+  }
+
+  it('is strict unless told to be lenient for the browser build', async () => {
+    expect(await preflightStatus([])).toBe(405);
+    expect(await preflightStatus(['--lenient-for-browser-build'])).toBe(204);
+  }, 20_000);
 });

@@ -3,11 +3,13 @@
 //   HTML ("hanfeng", "hanfengs1"): GET /site_survey.html, POST /do_cmd_en.html, POST /success_en.html (all Basic login)
 // It checks what a careful module would: the Basic login exactly where it belongs (401 for a wrong
 // one, 400 for one where none belongs), the form content type, the body fields and their order, the
-// survey's headers and, unless it serves a browser, the Referer. Each refusal is kept in `problems`.
-// A browser calls it from another origin, so in browser mode it answers CORS and does not ask for
-// the Referer (a header pages cannot set).
+// survey's headers and the Referer of the HTML kind's setting pages. Each refusal is kept in `problems`.
+// Like a real module it answers no CORS preflight: its web server is made for a phone app's native
+// requests, which a web page cannot send (a page can set no Referer, and its first cross-origin
+// request is a preflight). Only the browser build's tests switch on `lenientForBrowserBuild`, which
+// answers CORS and skips the Referer check, so that a page can stand in for the phone's native layer.
 //
-// Run by hand: npx tsx devserver/wifiModule.ts [--port 8090] [--host 127.0.0.1] [--strict]
+// Run by hand: npx tsx devserver/wifiModule.ts [--port 8090] [--host 127.0.0.1] [--lenient-for-browser-build]
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
@@ -90,8 +92,11 @@ export function defaultModuleScript(): ModuleScript {
 export interface SimulatorOptions {
   port?: number;
   host?: string;
-  /** Answers CORS and does not ask for the Referer, which pages cannot set. */
-  browser?: boolean;
+  /**
+   * For the browser build's tests only: answers CORS (a real module answers no preflight) and does not
+   * ask for the Referer (which pages cannot set). Off by default: the module is as strict as a real one.
+   */
+  lenientForBrowserBuild?: boolean;
   script?: Partial<ModuleScript>;
 }
 
@@ -173,7 +178,7 @@ function readBody(req: IncomingMessage): Promise<string> {
 }
 
 export async function startWifiModuleSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
-  const browser = options.browser ?? false;
+  const lenient = options.lenientForBrowserBuild === true;
   const initial = () => ({ ...defaultModuleScript(), ...options.script });
   let script = initial();
   let statusIndex = 0;
@@ -208,7 +213,7 @@ export async function startWifiModuleSimulator(options: SimulatorOptions = {}): 
   };
 
   function cors(req: IncomingMessage, res: ServerResponse): void {
-    if (!browser) return;
+    if (!lenient) return;
     res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
     res.setHeader('Vary', 'Origin');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
@@ -233,7 +238,7 @@ export async function startWifiModuleSimulator(options: SimulatorOptions = {}): 
         if (req.headers[name] !== value) return { status: 400, reason: `${path}: ${name} ${req.headers[name] ?? 'missing'}` };
       }
     }
-    if (route.referer && !browser && req.headers.referer !== `${baseUrl}${route.referer}`) {
+    if (route.referer && !lenient && req.headers.referer !== `${baseUrl}${route.referer}`) {
       return { status: 400, reason: `${path}: Referer ${req.headers.referer ?? 'missing'}` };
     }
     if (route.method === 'GET') return body === '' ? null : { status: 400, reason: `${path}: a body on a GET` };
@@ -281,7 +286,7 @@ export async function startWifiModuleSimulator(options: SimulatorOptions = {}): 
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://module').pathname;
     cors(req, res);
-    if (req.method === 'OPTIONS' && browser) {
+    if (req.method === 'OPTIONS' && lenient) {
       res.statusCode = 204;
       res.end();
       return;
@@ -338,7 +343,7 @@ if (isMain) {
   const running = await startWifiModuleSimulator({
     port: Number(value('--port') ?? 8090),
     host: value('--host') ?? '127.0.0.1',
-    browser: !args.includes('--strict'),
+    lenientForBrowserBuild: args.includes('--lenient-for-browser-build'),
   });
   console.log(`wifi module listening on ${running.url}`);
 }

@@ -40,7 +40,7 @@ export interface MenuEntry extends JsonRecord {
 }
 
 /** Fields that never leave the server. */
-const PRIVATE_FIELDS = ['password', 'passwordFormatted', 'menuSet', 'buttonSet', 'menu', 'buttonList'];
+const PRIVATE_FIELDS = ['visitsUserId', 'password', 'passwordFormatted', 'menuSet', 'buttonSet', 'menu', 'buttonList'];
 
 const ROLE_NAMES: Record<string, Message> = {
   '1000': { zh: '平台方超级管理员', en: 'Platform super administrator' },

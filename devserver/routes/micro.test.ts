@@ -23,7 +23,7 @@ describe('the module layout of a micro-inverter station', () => {
   it('lists each micro-inverter\'s "PV1" and "PV2" with the stored cells of that micro-inverter', async () => {
     const reply = await call('POST', '/getMiniatureModuleLayout', { stationId: 105, snList: ['MI80023M0001', 'MI80023M0002'] });
     expect(reply.data.map((m: any) => [m.deviceSn, m.child.map((c: any) => c.moduleName)])).toEqual([['MI80023M0001', ['PV1', 'PV2']], ['MI80023M0002', ['PV1', 'PV2']]]);
-    expect(placements(reply)).toEqual(['MI80023M0001 PV1 0-0', 'MI80023M0001 PV2 0-1', 'MI80023M0002 PV1 1-0']);
+    expect(placements(reply)).toEqual(['MI80023M0001 PV1 0-0', 'MI80023M0002 PV1 1-0', 'MI80023M0002 PV2 1-1']);
   });
 
   it('saves a new micro-inverter and "PV1" of two micro-inverters, each in its own cell', async () => {
@@ -36,6 +36,26 @@ describe('the module layout of a micro-inverter station', () => {
     const reply = await call('POST', '/getMiniatureModuleLayout', { stationId: 105, snList: ['MI80023M0001', 'MI80023M0002', 'MI80024M0100'] });
     expect(placements(reply)).toEqual(['MI80023M0001 PV1 0-0', 'MI80023M0002 PV1 3-3', 'MI80024M0100 PV1 2-1']);
     expect((await call('GET', '/getDeviceList?stationId=105')).data.map((d: any) => [d.deviceSn, d.deviceName])).toContainEqual(['MI80024M0100', 'West 1']);
+  });
+
+  it('takes ids and counts as text or number and answers them in the layout\'s own types', async () => {
+    const saved = await call('POST', '/save', {
+      deviceList: [],
+      layout: { ...LAYOUT, stationId: '105', layoutRow: '4', layoutColumns: 4, azimuth: '180.5', moduleAngleInclination: '30', moduleRatedPower: 400, layoutPattern: 2 },
+      moduleList: [{ ...cell(3, 0, 'MI80023M0001', 'PV1'), layoutRow: '3', stationId: '105', moduleSort: '1' }],
+    });
+    expect(saved).toMatchObject({ code: '1000000', data: true });
+    expect((await call('GET', '/getPowerStationLayout?stationId=105')).data).toEqual({
+      stationId: 105, layoutRow: 4, layoutColumns: 4, layoutPattern: '2', azimuth: 180.5, moduleAngleInclination: 30, moduleRatedPower: 400,
+    });
+    const modules = (await call('POST', '/getMiniatureModuleLayout', { stationId: 105, snList: ['MI80023M0001'] })).data;
+    expect(modules[0].child[0]).toMatchObject({ moduleName: 'PV1', isActive: true, layoutRow: 3, layoutColumns: 0, moduleSort: 1 });
+  });
+
+  it('lists the micro-inverters of any station it is asked for: none for an ordinary station', async () => {
+    expect((await call('GET', '/getDeviceList?stationId=101')).data).toEqual([]);
+    expect((await call('GET', '/getDeviceList?stationId=105')).data.map((d: any) => d.deviceSn)).toEqual(['MI80023M0001', 'MI80023M0002']);
+    expect((await call('GET', '/getDeviceList?stationId=106')).code).toBe('st_20000000001');
   });
 
   it.each([

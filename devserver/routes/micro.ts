@@ -90,8 +90,10 @@ export const routes: Route[] = [
     method: 'GET',
     path: '/monitor/core/micro/device/getDeviceList',
     handler: (ctx) => {
+      // Asked for any station the user picks (the station selection asks in both of its modes): an ordinary
+      // station has no micro-inverters.
       const { stationId } = ctx.require(ctx.query, { stationId: 'string' });
-      const station = microStation(ctx, stationId);
+      const station = findStation(ctx, stationId);
       return microsOf(ctx, station.id).map((d) => deviceRecord(ctx, d));
     },
   },
@@ -136,11 +138,13 @@ export const routes: Route[] = [
       const layout = body.layout as JsonRecord;
       ctx.require(layout, { stationId: 'any' });
       const station = microStation(ctx, layout.stationId, true);
+      // The form sends a field the user typed in as text and one left alone as the reply gave it: both are
+      // taken, and the layout is kept (and answered) in the contract's types.
       const rows = boundedNumber(layout, 'layoutRow', 1, 50, true);
       const columns = boundedNumber(layout, 'layoutColumns', 1, 50, true);
-      boundedNumber(layout, 'azimuth', 0, 360);
-      boundedNumber(layout, 'moduleAngleInclination', 0, 90);
-      boundedNumber(layout, 'moduleRatedPower', 0, 1000);
+      const azimuth = boundedNumber(layout, 'azimuth', 0, 360);
+      const moduleAngleInclination = boundedNumber(layout, 'moduleAngleInclination', 0, 90);
+      const moduleRatedPower = boundedNumber(layout, 'moduleRatedPower', 0, 1000);
       if (!['1', '2'].includes(String(layout.layoutPattern))) badRequest(invalid('layoutPattern'));
 
       const devices = body.deviceList as JsonRecord[];
@@ -176,8 +180,14 @@ export const routes: Route[] = [
         }
       }
       layouts(ctx)[String(station.id)] = {
-        layout: { ...layout, stationId: station.id, layoutRow: rows, layoutColumns: columns },
-        moduleList: cells.map((cell) => ({ ...cell, stationId: station.id })),
+        layout: {
+          ...layout, stationId: station.id, layoutRow: rows, layoutColumns: columns, layoutPattern: String(layout.layoutPattern),
+          azimuth, moduleAngleInclination, moduleRatedPower,
+        },
+        moduleList: cells.map((cell) => ({
+          ...cell, stationId: station.id, layoutRow: Number(cell.layoutRow), layoutColumns: Number(cell.layoutColumns),
+          moduleSort: MODULE_NAMES.indexOf(cell.moduleName as (typeof MODULE_NAMES)[number]) + 1,
+        })),
       };
       return true;
     },

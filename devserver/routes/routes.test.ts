@@ -7,10 +7,10 @@ const srv = routeTestServer();
 const { call, tokenOf } = srv;
 
 const tokens: Record<string, string> = {};
-const as = (who: 'maker' | 'distributor' | 'owner' | 'demo') => tokens[who];
+const as = (who: 'maker' | 'distributor' | 'owner' | 'demo' | 'visitor') => tokens[who];
 
 beforeEach(async () => {
-  for (const who of ['maker', 'distributor', 'owner', 'demo'] as const) tokens[who] = await tokenOf(`${who}@example.com`);
+  for (const who of ['maker', 'distributor', 'owner', 'demo', 'visitor'] as const) tokens[who] = await tokenOf(`${who}@example.com`);
 });
 
 const LIST = '/monitor/core/power/station/monitoring/getPage?pageNum=1&pageSize=100';
@@ -29,10 +29,18 @@ describe('who sees which stations', () => {
     ['maker', byNumber([101, 102, 103, 104, 105, 106, 107, ...FILL_D10001, ...FILL_D10002, ...STATION_PAGE, ...FLEET_D30001])],
     ['distributor', byNumber([101, 102, 103, 104, 105, 107, ...FILL_D10001, ...FILL_D10002, ...STATION_PAGE])],
     ['owner', [101, 102, 105, 161]],
+    // the owner visitor sees the stations of the owner it visits
+    ['visitor', [101, 102, 105, 161]],
     ['demo', [107]],
   ] as const)('the %s', async (who, ids) => {
     const reply = await call(as(who), 'GET', LIST);
     expect(byNumber(reply.data.records.map((s: { id: number }) => s.id))).toEqual(ids);
+  });
+
+  it('an owner visitor sees nothing once the owner it visits is no owner, and its reply does not name that owner', async () => {
+    expect((await call(as('visitor'), 'GET', '/monitor/auth/info?useFor=2')).data.userInfo).not.toHaveProperty('visitsUserId');
+    await srv.control('/seed', { collection: 'users', records: [{ id: '1003', roleType: 2 }] });
+    expect((await call(as('visitor'), 'GET', LIST)).data.records).toEqual([]);
   });
 
   it('a station out of view answers as missing, also through its devices', async () => {

@@ -3,7 +3,7 @@ import type { Db, JsonRecord } from '../lib/db';
 import { ApiError, BAD_REQUEST_CODE, type Message } from '../lib/envelope';
 import type { RouteContext } from '../lib/router';
 import { liveRecord } from '../lib/live';
-import { buttonsFor, normalizeEmail, type DbUser } from '../lib/users';
+import { buttonsFor, findUserById, normalizeEmail, type DbUser } from '../lib/users';
 
 export type Ctx = RouteContext<DbUser>;
 
@@ -164,11 +164,22 @@ export function orgVisible(db: Db, user: DbUser, orgId: unknown, write = false):
 
 // ---- stations ------------------------------------------------------------------------------
 
+/**
+ * The owner whose stations an owner or demo account sees: itself, or for an owner visitor the owner
+ * account it visits (`visitsUserId`); none when that account is gone.
+ */
+function ownerOfView(db: Db, user: DbUser): DbUser | undefined {
+  if (user.visitsUserId === undefined || user.visitsUserId === null || user.visitsUserId === '') return user;
+  const owner = findUserById(db, String(user.visitsUserId));
+  return owner && roleOf(owner) === OWNER ? owner : undefined;
+}
+
 export function stationVisible(db: Db, user: DbUser, station: JsonRecord): boolean {
   const role = roleOf(user);
   if (role === MAKER) return true;
   if (role === DISTRIBUTOR) return visibleCodes(db, user)!.has(String(station.distributorCode));
-  return typeof station.email === 'string' && station.email !== '' && normalizeEmail(station.email) === normalizeEmail(user.email);
+  const owner = ownerOfView(db, user);
+  return !!owner && typeof station.email === 'string' && station.email !== '' && normalizeEmail(station.email) === normalizeEmail(owner.email);
 }
 
 export function visibleStations(ctx: Ctx): JsonRecord[] {

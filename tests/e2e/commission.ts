@@ -27,7 +27,7 @@ export const test = appTest.extend<{ sim: RunningSimulator; e2e: E2eOptions }, {
   ],
   simWorker: [
     async ({}, use) => {
-      const sim = await startWifiModuleSimulator({ browser: true });
+      const sim = await startWifiModuleSimulator({ lenientForBrowserBuild: true });
       await use(sim);
       await sim.close();
     },

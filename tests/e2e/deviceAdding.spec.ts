@@ -182,7 +182,7 @@ test('the wizard: the micro-inverter station, a micro-inverter scanned in, a gro
   expect((await devicesOf(standIn, token, 105)).find((d) => d.deviceSn === 'MI80024M0100')).toMatchObject({ deviceName: 'West 1' });
   expect(await api(standIn, token, 'GET', '/core/micro/device/getPowerStationLayout?stationId=105')).toMatchObject({ layoutRow: 4, layoutColumns: 5 });
   expect(await placements(standIn, token, ['MI80023M0001', 'MI80023M0002', 'MI80024M0100'])).toEqual([
-    'MI80023M0001 PV1 0-0', 'MI80023M0001 PV2 0-1', 'MI80023M0002 PV1 1-0', 'MI80024M0100 PV1 3-4', 'MI80024M0100 PV2 3-3',
+    'MI80023M0001 PV1 0-0', 'MI80023M0002 PV1 1-0', 'MI80023M0002 PV2 1-1', 'MI80024M0100 PV1 3-4', 'MI80024M0100 PV2 3-3',
   ]);
 });
 
@@ -212,7 +212,7 @@ test('the layout editor: a module freed and placed elsewhere is there when the l
   await editor.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('alert')).toHaveText('Created!');
   await onPage(page, 'pages/stationList');
-  expect(await placements(standIn, token, ['MI80023M0001', 'MI80023M0002'])).toEqual(['MI80023M0001 PV1 0-0', 'MI80023M0001 PV2 0-1', 'MI80023M0002 PV1 2-3']);
+  expect(await placements(standIn, token, ['MI80023M0001', 'MI80023M0002'])).toEqual(['MI80023M0001 PV1 0-0', 'MI80023M0002 PV1 2-3', 'MI80023M0002 PV2 1-1']);
 
   const again = await toGrid();
   await expect(again.getByRole('button', { name: '2-3 PV1', exact: true })).toBeVisible();

@@ -12,7 +12,7 @@ import { createWifiConnectSetting } from './logic';
 let sim: RunningSimulator;
 
 beforeAll(async () => {
-  sim = await startWifiModuleSimulator({ browser: false });
+  sim = await startWifiModuleSimulator();
 });
 afterAll(async () => {
   await sim.close();
