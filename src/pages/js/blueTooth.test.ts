@@ -178,10 +178,19 @@ describe('the reply listener', () => {
 });
 
 describe('notify', () => {
-  it('1200 ms after the call switches notifications on for the link of that time, asking for an MTU of 256 on Android', async () => {
+  /** A login as long as the app's: more than the 20 bytes of a new Android link carry. */
+  const LOGIN = new TextEncoder().encode(JSON.stringify({ code: 1, data: { key: 'abcA1b2C3d4efghi' } })).buffer;
+
+  it('1200 ms after the call switches notifications on for the link of that time, asking on Android for an MTU of 256, so a login fits one write', async () => {
     const { peer, store } = link();
+    fakes.ble.linkPlatform = 'android';
+    await fakes.ble.connect('D1');
+    peer.maxMtu = 512;
     store.setPlatform('android');
     store.setNotifyId('');
+    // a new Android link carries 20 bytes a write: the login does not go through
+    await sendMsg(LOGIN);
+    expect(fakes.ble.refused).toEqual([{ deviceId: 'D1', length: LOGIN.byteLength, mtu: 23 }]);
     notify();
     store.setNotifyId('N');
     await vi.advanceTimersByTimeAsync(1199);
@@ -191,18 +200,36 @@ describe('notify', () => {
     expect(peer.notifying.has('S1/N')).toBe(true);
     fakes.ble.emitValue('D1', 'S1', 'N', '{"code":200}');
     expect(store.bluetoothResponse).toEqual({ code: 200 });
+    await sendMsg(LOGIN);
+    expect(fakes.ble.writes).toHaveLength(1);
   });
 
-  it('asks for no MTU on other platforms', async () => {
-    const { peer } = link();
+  it('on Android a peripheral grants at most what it supports', async () => {
+    const { peer, store } = link();
+    fakes.ble.linkPlatform = 'android';
+    await fakes.ble.connect('D1');
+    store.setPlatform('android');
     notify();
     await vi.advanceTimersByTimeAsync(1200);
-    expect(peer.mtu).toBe(23);
-    expect(peer.notifying.has('S1/N')).toBe(true);
+    expect(peer.mtu).toBe(peer.maxMtu);
   });
 
-  it('a failed MTU request still switches notifications on', async () => {
+  it('asks for no MTU on other platforms, where the system has negotiated one on connecting', async () => {
+    const { peer } = link();
+    await fakes.ble.connect('D1');
+    notify();
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(fakes.ble.calls).not.toContain('setMtu');
+    expect(peer.mtu).toBe(fakes.ble.negotiatedMtu);
+    expect(peer.notifying.has('S1/N')).toBe(true);
+    await sendMsg(LOGIN);
+    expect(fakes.ble.refused).toEqual([]);
+  });
+
+  it('a failed MTU request still switches notifications on; the link stays at 20 bytes a write', async () => {
     const { peer, store } = link();
+    fakes.ble.linkPlatform = 'android';
+    await fakes.ble.connect('D1');
     store.setPlatform('android');
     fakes.ble.failNext.setMtu = 10008;
     notify();
@@ -210,6 +237,8 @@ describe('notify', () => {
     expect(peer.notifying.has('S1/N')).toBe(true);
     fakes.ble.emitValue('D1', 'S1', 'N', '{"code":200}');
     expect(store.bluetoothResponse).toEqual({ code: 200 });
+    await sendMsg(LOGIN);
+    expect(fakes.ble.refused).toHaveLength(1);
   });
 
   it('notifications that cannot be switched on install no listener', async () => {

@@ -1,13 +1,15 @@
 // Test helpers of the Bluetooth pages: a simulated micro-inverter already connected, logged in and
-// listened to, as the connection page leaves it.
+// listened to, as the connection page leaves it (with the packet size the system negotiated, or on
+// Android the one the app asked for).
 import { fakes } from '@/platform/fake';
 import { MICRO_MESSAGE_CHAR, MICRO_SERVICE, MicroInverterPeer, type MicroPeerScript } from '@/platform/fake/peers';
 import { useAppStore } from '@/store';
-import { listenValueChange } from './blueTooth';
+import { MTU, listenValueChange } from './blueTooth';
 
 export function linkedMicroInverter(script: Partial<MicroPeerScript> = {}): MicroInverterPeer {
   const peer = new MicroInverterPeer(fakes.ble, { deviceId: 'MI-1', name: 'MI80023M0001', script: { delayMs: 50, ...script } });
   peer.device.connected = true;
+  peer.device.mtu = Math.min(fakes.ble.linkPlatform === 'android' ? MTU : fakes.ble.negotiatedMtu, peer.device.maxMtu);
   peer.device.notifying.add(`${MICRO_SERVICE}/${MICRO_MESSAGE_CHAR}`);
   peer.loggedIn = true;
   const store = useAppStore();

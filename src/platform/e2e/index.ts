@@ -6,6 +6,7 @@
 import { installPlatform } from '../index';
 import type { WifiService } from '../types';
 import { FakeBle } from '../fake';
+import { platformOf } from '../web/runtime';
 import { InverterPeer, MicroInverterPeer, type MicroPeerScript } from '../fake/peers';
 import { bleLoginAffixes, overrideWifiModuleBaseUrl } from '@/common/utils/wifiModuleSettings';
 
@@ -41,6 +42,11 @@ export function installE2ePeers(): void {
   const scope = window as unknown as { __E2E_CONFIG__?: E2eConfig; __e2e?: E2eHandle };
   const config = scope.__E2E_CONFIG__ ?? {};
   const ble = new FakeBle();
+  // the links settle their packet size as the phone the browser stands for does: Android keeps 23 bytes
+  // until the app asks for more; iOS negotiates about 185, a browser up to 517
+  const phone = platformOf(navigator.userAgent, navigator.maxTouchPoints);
+  ble.linkPlatform = phone === 'android' ? 'android' : 'negotiating';
+  ble.negotiatedMtu = phone === 'ios' ? 185 : 517;
   const micro = new MicroInverterPeer(ble, {
     deviceId: '6C:1D:EB:0A:33:41', name: 'MI80023M0001', RSSI: -58,
     script: { affixes: bleLoginAffixes(), ...config.micro },

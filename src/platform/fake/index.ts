@@ -339,9 +339,15 @@ export class FakeTabBar implements TabBarService {
   show(): void { this.calls.push({ op: 'show' }); this.runtime.tabBar.show(); }
 }
 
+/** The ATT MTU of a new Bluetooth LE link, before anything is settled: 20 bytes of payload a packet. */
+export const BASE_MTU = 23;
+
 export class FakeBleDevice {
   connected = false;
-  mtu = 23;
+  /** The link's ATT MTU now: a write takes at most MTU − 3 bytes. */
+  mtu = BASE_MTU;
+  /** The largest ATT MTU the peripheral supports. */
+  maxMtu = 247;
   notifying = new Set<string>();
   constructor(
     public device: BleDevice,
@@ -351,9 +357,21 @@ export class FakeBleDevice {
   ) {}
 }
 
+/**
+ * How a phone settles a link's packet size: Android keeps the 23 bytes of a new link until the app asks
+ * for more (and is granted at most what the peripheral supports); iOS and browsers negotiate it
+ * themselves when the link is made and take no request.
+ */
+export type LinkPlatform = 'android' | 'negotiating';
+
 /** Bluetooth LE central with simulated peers. */
 export class FakeBle implements BleService {
   available = true;
+  linkPlatform: LinkPlatform = 'negotiating';
+  /** The ATT MTU the system settles on where it negotiates (iOS about 185), at most the peripheral's. */
+  negotiatedMtu = 185;
+  /** Writes refused because they were longer than the link carries. */
+  refused: Array<{ deviceId: string; length: number; mtu: number }> = [];
   discovering = false;
   opened = false;
   peers = new Map<string, FakeBleDevice>();
@@ -399,7 +417,9 @@ export class FakeBle implements BleService {
   emitFound(devices: BleDevice[] = [...this.peers.values()].map((p) => p.device)): void { if (this.discovering) this.found.emit(devices); }
   async connect(deviceId: string): Promise<void> {
     this.check('connect');
-    this.peer(deviceId).connected = true;
+    const p = this.peer(deviceId);
+    p.connected = true;
+    p.mtu = this.linkPlatform === 'android' ? BASE_MTU : Math.min(this.negotiatedMtu, p.maxMtu);
     this.connection.emit({ deviceId, connected: true });
   }
   async disconnect(deviceId: string): Promise<void> {
@@ -428,6 +448,11 @@ export class FakeBle implements BleService {
     this.check('write');
     const p = this.peer(deviceId);
     if (!p.connected) throw { errCode: 10006, errMsg: 'no connection' };
+    // a peripheral takes no write longer than one packet of the link
+    if (value.byteLength > p.mtu - 3) {
+      this.refused.push({ deviceId, length: value.byteLength, mtu: p.mtu });
+      throw { errCode: 10008, errMsg: `writeBLECharacteristicValue:fail ${value.byteLength} bytes, the link carries ${p.mtu - 3}` };
+    }
     const bytes = new Uint8Array(value.slice(0));
     this.writes.push({ deviceId, serviceId, characteristicId, value: bytes, writeType });
     const replies = p.peer({ serviceId, characteristicId, value: bytes }) ?? [];
@@ -435,8 +460,11 @@ export class FakeBle implements BleService {
   }
   async setMtu(deviceId: string, mtu: number): Promise<{ mtu: number }> {
     this.check('setMtu');
-    this.peer(deviceId).mtu = mtu;
-    return { mtu };
+    const p = this.peer(deviceId);
+    if (this.linkPlatform !== 'android') throw { errCode: 10007, errMsg: 'setBLEMTU:fail not supported on this platform' };
+    if (!p.connected) throw { errCode: 10006, errMsg: 'no connection' };
+    p.mtu = Math.max(BASE_MTU, Math.min(mtu, p.maxMtu));
+    return { mtu: p.mtu };
   }
   /** Test side: a notification from a peer (only when notifications are on for it). */
   emitValue(deviceId: string, serviceId: string, characteristicId: string, value: Uint8Array | string): void {
