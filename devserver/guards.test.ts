@@ -321,9 +321,8 @@ describe('read-only roles and buttons', () => {
   it('the settings stay closed to a user who could not send them', async () => {
     const allowed = async (email: string) => (await api('GET', '/iotApi/deviceSetting/checkSettingAllow?sn=GT5K23A0001', { token: await tokenOf(email) })).data;
     expect(await allowed('owner@example.com')).toBe(false);
-    // the visitor, given the owner's buttons and the owner's station, still may not
+    // the visitor sees the station of the owner it visits and, given the owner's buttons, still may not
     await call('POST', '/__test__/seed', { body: { collection: 'users', records: [{ id: '1005', buttonSet: 'owner' }] } });
-    await call('POST', '/__test__/seed', { body: { collection: 'stations', records: [{ id: 101, email: 'visitor@example.com' }] } });
     expect(await allowed('visitor@example.com')).toBe(true);
   });
 

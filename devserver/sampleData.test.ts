@@ -3,6 +3,8 @@
 // agree, and every text it serves exists in both languages.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { livePush } from './lib/live';
+import { routeTestServer } from './routes/testServer';
 
 const data = <T = any>(name: string): T => JSON.parse(readFileSync(new URL(`./data/${name}.json`, import.meta.url), 'utf8')) as T;
 
@@ -31,5 +33,94 @@ describe('module layouts', () => {
         .flatMap((d) => [d.component1, d.component2].filter(Boolean).map((c) => `${d.deviceSn} PV${c.port} ${c.row}-${c.column}`));
       expect(placed.map((m) => `${m.deviceSn} ${m.moduleName} ${m.layoutRow}-${m.layoutColumns}`).sort(), `station ${id}`).toEqual(reported.sort());
     }
+  });
+});
+
+/** Chinese characters and full-width punctuation. */
+const CJK = /[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]/;
+
+/** Every {zh, en} text of a value, with where it stands. */
+function pairs(value: unknown, path = ''): Array<[string, Record<string, unknown>]> {
+  if (Array.isArray(value)) return value.flatMap((v, i) => pairs(v, `${path}[${i}]`));
+  if (!value || typeof value !== 'object') return [];
+  const record = value as Record<string, unknown>;
+  if (typeof record.zh === 'string' && typeof record.en === 'string') return [[path, record]];
+  return Object.entries(record).flatMap(([k, v]) => pairs(v, `${path}.${k}`));
+}
+
+describe('texts in both languages', () => {
+  const dictionary = data<Record<string, { zh: string; en: string }>>('i18n');
+  const inBoth = (key: string) => !!dictionary[key]?.zh?.trim() && !!dictionary[key]?.en?.trim() && !CJK.test(dictionary[key].en);
+
+  it('every alarm code, notice key and work-mode description the sample data uses has a dictionary text in each language', () => {
+    const alarms = data<Array<Record<string, any>>>('alarms');
+    // the one alarm without a name of its own stands for a code the server does not know
+    const named = alarms.filter((a) => a.errorMessage !== undefined);
+    expect(alarms.length - named.length).toBe(1);
+    const keys = [
+      ...named.map((a) => String(a.code)),
+      ...data<Array<{ title: string; content: string }>>('notices').flatMap((n) => [n.title, n.content]),
+      ...data<Array<{ description: string }>>('workModelDescriptions').map((w) => w.description),
+    ];
+    expect(keys.filter((k) => !inBoth(k))).toEqual([]);
+    // an alarm's own name agrees with its code's dictionary text
+    for (const a of named) expect(a.errorMessage, `alarm ${a.id}`).toEqual(dictionary[a.code]);
+  });
+
+  it('every text of the sample data that comes in languages has both, the English one without Chinese', () => {
+    for (const file of ['alarms', 'countries', 'afterSales', 'settingConfigs', 'settingLogs', 'menus', 'devices', 'stationExtras']) {
+      for (const [where, text] of pairs(data(file))) {
+        expect(String(text.zh).trim(), `${file}${where}`).not.toBe('');
+        expect(CJK.test(String(text.en)), `${file}${where}`).toBe(false);
+        // a country may lack an English name of its own: the list then shows its English name field
+        if (!(file === 'countries' && where.endsWith('.codeName'))) expect(String(text.en).trim(), `${file}${where}`).not.toBe('');
+      }
+    }
+  });
+
+  describe('what the stand-in serves in English', () => {
+    const srv = routeTestServer();
+    /** What users typed: names and addresses keep their own script. */
+    const TYPED = new Set(['name', 'stationName', 'approximateAddress', 'address', 'detailAddress', 'userName', 'deviceName', 'contactName', 'cityName', 'text']);
+    const chinese = (value: unknown, path = ''): string[] => {
+      if (typeof value === 'string') return CJK.test(value) ? [`${path} ${value}`] : [];
+      if (Array.isArray(value)) return value.flatMap((v, i) => chinese(v, `${path}[${i}]`));
+      if (!value || typeof value !== 'object') return [];
+      return Object.entries(value).flatMap(([k, v]) => (TYPED.has(k) && typeof v === 'string' ? [] : chinese(v, `${path}.${k}`)));
+    };
+
+    it.each([
+      ['maker@example.com', 'GET', '/monitor/core/power/station/monitoring/getPage?pageNum=1&pageSize=100'],
+      ['maker@example.com', 'GET', '/monitor/core/powerStation/getList?pageNum=1&pageSize=100'],
+      ['maker@example.com', 'GET', '/monitor/core/power/station/overview/getBasicInformation?id=106'],
+      ['maker@example.com', 'GET', '/monitor/core/power/station/overview/getSingleStationOverview?id=103'],
+      ['maker@example.com', 'GET', '/monitor/core/power/station/overview/getSingleStationOverview?id=102'],
+      ['maker@example.com', 'GET', '/monitor/core/power/station/overview/getSingleStationOverview?id=106'],
+      ['maker@example.com', 'POST', '/monitor/alarm/alarmWarning/getAlarmWarningList', { pageNum: 1, pageSize: 100 }],
+      ['maker@example.com', 'GET', '/monitor/message/notice/list'],
+      ['maker@example.com', 'GET', '/monitor/base/country/list'],
+      ['maker@example.com', 'GET', '/monitor/base/after/sale/querySales'],
+      ['maker@example.com', 'GET', '/monitor/auth/info?useFor=2'],
+      ['maker@example.com', 'GET', '/monitor/core/sysOrg/get?id=1'],
+      ['maker@example.com', 'GET', '/monitor/base/powerStation/getPowerStationTypeList'],
+      ['maker@example.com', 'GET', '/monitor/core/device/getSingleDeviceInfo?id=211'],
+      ['maker@example.com', 'GET', '/monitor/core/device/getSingleDeviceInfo?id=223'],
+      ['maker@example.com', 'GET', '/monitor/core/iec/getAllIecPath'],
+      ['maker@example.com', 'GET', '/monitor/core/deviceSettingLog/getDetailList?settingLogId=7001'],
+      ['maker@example.com', 'POST', '/monitor/iotApi/deviceSetting/getSettingConfig', { deviceSn: 'HS6K23E0001', roleType: 1, isSon: 0 }],
+      ['maker@example.com', 'POST', '/monitor/core/power/station/overview/getWeatherInfo?location=120.1325,30.2799', {}],
+      ['distributor@example.com', 'GET', '/monitor/core/power/station/overview/getGridConnectedData?id=160&stationType=3&durationType=2&date=2025-01&curveType=1000'],
+    ] as const)('%s %s %s', async (email, method, path, body?: unknown) => {
+      const reply = await srv.call(await srv.tokenOf(email), method, path, body, { 'accept-language': 'en-US,en;q=0.9' });
+      expect(reply.code).toBe('1000000');
+      expect(chinese(reply.data)).toEqual([]);
+    });
+
+    it('the live records, in the language of the socket\'s handshake', () => {
+      const push = livePush(srv.db, ['GT50K23H0001', 'IV110K23K0001', 'DL23J0001'], new Date(), 0, 'en');
+      expect(chinese(push)).toEqual([]);
+      expect(push.GT50K23H0001.errorMessage).toBe('Grid overvoltage');
+      expect(livePush(srv.db, ['GT50K23H0001'], new Date(), 0, 'zh').GT50K23H0001.errorMessage).toBe('电网过压');
+    });
   });
 });

@@ -4,6 +4,7 @@ import type { Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { Db } from './db';
+import { langFromHeader } from './envelope';
 import { livePush } from './live';
 
 /** More serial numbers than this in one subscription are cut off. */
@@ -58,13 +59,16 @@ export function attachLiveSocket(server: Server, options: LiveSocketOptions): Li
   };
   server.on('upgrade', onUpgrade);
 
-  wss.on('connection', (ws: WebSocket) => {
+  wss.on('connection', (ws: WebSocket, req: import('node:http').IncomingMessage) => {
+    // the socket carries no language of its own: texts follow the language the handshake asks for
+    const header = req.headers['accept-language'];
+    const lang = langFromHeader(Array.isArray(header) ? header[0] : header);
     let serials: string[] = [];
     let timer: NodeJS.Timeout | undefined;
 
     const push = () => {
       if (ws.readyState !== ws.OPEN || serials.length === 0) return;
-      const payload = livePush(options.db, serials, options.now(), tick++);
+      const payload = livePush(options.db, serials, options.now(), tick++, lang);
       if (Object.keys(payload).length > 0) ws.send(JSON.stringify(payload));
     };
 

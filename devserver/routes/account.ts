@@ -8,7 +8,7 @@ import { limitedPasswordCheck } from './auth';
 import { checkPriceRanges } from './prices';
 import {
   DEMO, MAKER, OWNER, badRequest, buttons, codes, fail, findDeviceById, findStation, invalid, orgByCode, refuseDemo, requireWrite, roleOf, sameId,
-  texts, type Ctx,
+  texts, withCountryName, type Ctx,
 } from './scope';
 
 // ---- verification codes --------------------------------------------------------------------
@@ -508,7 +508,7 @@ export const routes: Route[] = [
       const { id } = ctx.require(ctx.query, { id: 'string' });
       const user = findUserById(ctx.db, String(id));
       if (!user || (!sameId(user.id, ctx.user.id) && roleOf(ctx.user) !== MAKER)) fail(codes.noAccount, noAccount);
-      return publicUser(user);
+      return withCountryName(ctx, publicUser(user));
     },
   },
   {

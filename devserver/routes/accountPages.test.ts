@@ -82,13 +82,16 @@ describe('account deletion', () => {
 });
 
 describe('sample data of the account pages', () => {
-  it('lists five notices, two of them read, one with a title outside the dictionary', async () => {
+  it('lists five notices, two of them read, each titled and worded in the dictionary in both languages', async () => {
     const { data } = await call(await tokenOf('owner@example.com'), 'GET', '/monitor/message/notice/list');
     expect(data.list).toHaveLength(5);
     expect(data.unread).toBe(3);
     expect(data.list.filter((n: { read: boolean }) => n.read)).toHaveLength(2);
     const dictionary = (await call('', 'GET', '/monitor/base/language/i18nLan')).data;
-    expect(data.list.filter((n: { title: string }) => !dictionary[n.title]).map((n: { id: number }) => n.id)).toEqual([305]);
+    for (const n of data.list as Array<{ id: number; title: string }>) {
+      const { data: detail } = await call(await tokenOf('owner@example.com'), 'GET', `/monitor/message/notice/${n.id}`);
+      for (const key of [n.title, detail.content]) expect(dictionary[key], `${n.id} ${key}`).toMatchObject({ zh: expect.any(String), en: expect.any(String) });
+    }
   });
 
   it('has after-sale contacts with and without e-mail and phone', async () => {

@@ -1,7 +1,7 @@
 // The alarm list.
 import type { JsonRecord } from '../lib/db';
 import type { Route } from '../lib/router';
-import { badRequest, codesUnder, invalid, optionalText, page, sameId, visibleStations } from './scope';
+import { badRequest, codesUnder, invalid, localized, optionalText, page, sameId, visibleStations } from './scope';
 
 const LEVELS = new Set(['60073', '60074', '60076', '60075']);
 const STATES = new Set(['60071', '60072']);
@@ -54,7 +54,8 @@ export const routes: Route[] = [
         .filter((a) => (from === -Infinity && to === Infinity) || (startOf(a) >= from && startOf(a) <= to))
         // Latest first; alarms without a start time last.
         .sort((a, b) => startOf(b) - startOf(a))
-        .map((a): JsonRecord => ({ ...a, stationName: byId.get(String(a.powerstationId))?.name ?? '' }));
+        // the alarm's name as the server words it, in the reply language
+        .map((a): JsonRecord => ({ ...a, errorMessage: localized(ctx, a.errorMessage), stationName: byId.get(String(a.powerstationId))?.name ?? '' }));
       const result = page(alarms, body.pageNum, body.pageSize);
       return { records: result.records, total: result.total, pages: result.pages };
     },

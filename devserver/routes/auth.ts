@@ -3,7 +3,7 @@ import { ApiError, BAD_CREDENTIALS_CODE, messages } from '../lib/envelope';
 import type { Route } from '../lib/router';
 import type { Db } from '../lib/db';
 import { buttonsFor, checkPassword, findUserByEmail, menuFor, normalizeEmail, publicUser, rolesFor } from '../lib/users';
-import { codes, fail } from './scope';
+import { codes, fail, withCountryName } from './scope';
 
 /** Role type of the demo account. */
 const DEMO_ROLE_TYPE = 4;
@@ -83,7 +83,7 @@ export const routes: Route[] = [
     handler: (ctx) => {
       ctx.require(ctx.query, { useFor: 'string' });
       return {
-        userInfo: publicUser(ctx.user),
+        userInfo: withCountryName(ctx, publicUser(ctx.user)),
         menuList: menuFor(ctx.db, ctx.user, ctx.lang),
         buttonList: buttonsFor(ctx.db, ctx.user),
         roleList: rolesFor(ctx.user, ctx.lang),

@@ -1,11 +1,13 @@
 // Reference lists: countries, currencies, time zones, time formats, station types, work-mode texts,
 // the data-point dictionary and the after-sale contacts.
 import type { Route } from '../lib/router';
+import { localized } from './scope';
 
+/** A reference list with its names in the reply language. */
 const list = (path: string, collection: string): Route => ({
   method: 'GET',
   path,
-  handler: (ctx) => ctx.db.list(collection),
+  handler: (ctx) => localized(ctx, ctx.db.list(collection)),
 });
 
 export const routes: Route[] = [
@@ -26,7 +28,7 @@ export const routes: Route[] = [
     path: '/monitor/core/afterSale/getList',
     handler: (ctx) => {
       const country = ctx.query.countryName;
-      const all = ctx.db.list('afterSales');
+      const all = localized(ctx, ctx.db.list('afterSales'));
       return country ? all.filter((c) => c.countryName === country) : all;
     },
   },
@@ -35,7 +37,7 @@ export const routes: Route[] = [
     path: '/monitor/core/afterSale/getListWithDomain',
     handler: (ctx) => {
       ctx.require(ctx.query, { domain: 'string' });
-      return ctx.db.list('afterSales');
+      return localized(ctx, ctx.db.list('afterSales'));
     },
   },
   {

@@ -1,5 +1,7 @@
 // Devices: records and lists, adding, renaming and deleting, filters, cumulative figures, charging records.
 import type { JsonRecord } from '../lib/db';
+import type { LocalText } from '../lib/envelope';
+import { modelOfDevice, unitEnergies, unitOf, type PeriodEnergies } from '../lib/plant';
 import type { Route } from '../lib/router';
 import { checkCode } from './account';
 import {
@@ -9,29 +11,35 @@ import {
 
 // ---- record extras -------------------------------------------------------------------------
 
-const tab = (name: string, params: string[], visiable = params.slice(0, 2), unit = '') => ({ name, params, visiable, unit });
+/** The names of the data-point tabs, in both languages. */
+const TAB_NAMES = {
+  pv: { zh: '光伏', en: 'PV' }, ac: { zh: '交流', en: 'AC' }, voltage: { zh: '电压', en: 'Voltage' }, current: { zh: '电流', en: 'Current' },
+  power: { zh: '功率', en: 'Power' }, battery: { zh: '电池', en: 'Battery' }, meter: { zh: '电表', en: 'Meter' },
+  weather: { zh: '气象', en: 'Weather' }, charging: { zh: '充电', en: 'Charging' },
+} satisfies Record<string, LocalText>;
 
-/** The data-point tabs of a device type (`deviceFormatDTO.allFormat`). */
-export function dataPointTabs(deviceType: number): JsonRecord[] {
-  const pv = tab('PV', ['pv.vpv1', 'pv.vpv2', 'pv.ipv1', 'pv.ipv2'], ['pv.vpv1', 'pv.vpv2'], 'V');
+/** The data-point tabs of a device type (`deviceFormatDTO.allFormat`), named in the reply language. */
+export function dataPointTabs(deviceType: number, t: (text: LocalText) => string = (text) => text.en): JsonRecord[] {
+  const tab = (name: keyof typeof TAB_NAMES, params: string[], visiable = params.slice(0, 2), unit = '') => ({ name: t(TAB_NAMES[name]), params, visiable, unit });
+  const pv = tab('pv', ['pv.vpv1', 'pv.vpv2', 'pv.ipv1', 'pv.ipv2'], ['pv.vpv1', 'pv.vpv2'], 'V');
   const ac = {
-    name: 'AC', unit: '',
+    name: t(TAB_NAMES.ac), unit: '',
     children: [
-      tab('Voltage', ['grid.vgridA', 'grid.vgridB', 'grid.vgridC'], ['grid.vgridA'], 'V'),
-      tab('Current', ['grid.igridA', 'grid.igridB', 'grid.igridC'], ['grid.igridA'], 'A'),
+      tab('voltage', ['grid.vgridA', 'grid.vgridB', 'grid.vgridC'], ['grid.vgridA'], 'V'),
+      tab('current', ['grid.igridA', 'grid.igridB', 'grid.igridC'], ['grid.igridA'], 'A'),
     ],
   };
-  const power = tab('Power', ['inverter.pac', 'inverter.temperature1', 'inverter.fgrid'], ['inverter.pac'], 'W');
+  const power = tab('power', ['inverter.pac', 'inverter.temperature1', 'inverter.fgrid'], ['inverter.pac'], 'W');
   // twelve codes in three units, whole-number codes among them and one the dictionary lacks
-  const strings = tab('PV', [
+  const strings = tab('pv', [
     'pv.vpv1', 'pv.vpv2', 'pv.ipv1', 'pv.ipv2', '10', 'pv.ppv1', 'pv.ppv2', 'battery.batteryV', '2', 'battery.batteryI', 'pv.insulation', '1',
   ], ['pv.vpv1', 'pv.ppv1', '1'], 'V');
   switch (deviceType) {
-    case 2: return [strings, ac, power, tab('Battery', ['battery.soc', 'battery.batteryP', 'battery.batteryV', 'battery.batteryI'], ['battery.soc', 'battery.batteryP'])];
+    case 2: return [strings, ac, power, tab('battery', ['battery.soc', 'battery.batteryP', 'battery.batteryV', 'battery.batteryI'], ['battery.soc', 'battery.batteryP'])];
     // a tab the server sends without codes
-    case 3: case 4: case 5: return [tab('Meter', ['meter.pmeter'], ['meter.pmeter'], 'W'), { name: 'Weather', unit: '' }];
-    case 6: return [tab('PV', ['pv.ppv1', 'pv.ppv2', 'pv.vpv1', 'pv.vpv2'], ['pv.ppv1', 'pv.ppv2'], 'W'), power];
-    case 7: return [tab('Charging', ['charger.power'], ['charger.power'], 'kW')];
+    case 3: case 4: case 5: return [tab('meter', ['meter.pmeter'], ['meter.pmeter'], 'W'), { name: t(TAB_NAMES.weather), unit: '' }];
+    case 6: return [tab('pv', ['pv.ppv1', 'pv.ppv2', 'pv.vpv1', 'pv.vpv2'], ['pv.ppv1', 'pv.ppv2'], 'W'), power];
+    case 7: return [tab('charging', ['charger.power'], ['charger.power'], 'kW')];
     default: return [pv, ac, power];
   }
 }
@@ -43,7 +51,7 @@ export const DEVICE_COLORS = {
 };
 
 export function deviceDetail(ctx: Ctx, device: JsonRecord): JsonRecord {
-  return { ...deviceRecord(ctx, device), colorMap: DEVICE_COLORS, deviceFormatDTO: { allFormat: dataPointTabs(Number(device.deviceType)) } };
+  return { ...deviceRecord(ctx, device), colorMap: DEVICE_COLORS, deviceFormatDTO: { allFormat: dataPointTabs(Number(device.deviceType), (text) => ctx.t(text)) } };
 }
 
 // ---- stock of serial numbers ---------------------------------------------------------------
@@ -123,7 +131,7 @@ function filteredDevices(ctx: Ctx, q: JsonRecord): JsonRecord[] {
   if (states.length) {
     if (states.some((s) => !(s in STATE_GROUPS))) badRequest(invalid('deviceStatus'));
     const wanted = new Set(states.flatMap((s) => STATE_GROUPS[s]));
-    devices = devices.filter((d) => wanted.has(deviceStatus(d)));
+    devices = devices.filter((d) => wanted.has(deviceStatus(ctx.db, d)));
   }
   if (text) devices = devices.filter((d) => String(d.deviceSn).toLowerCase().includes(text) || String(d.deviceName).toLowerCase().includes(text));
   return devices;
@@ -180,6 +188,25 @@ function chargingMonth(device: JsonRecord, month: string, extras: DeviceExtras =
     });
   }
   return [{ total: round(total, 2), totalUnit: 'kWh', records }];
+}
+
+// ---- cumulative figures ---------------------------------------------------------------------
+
+/**
+ * A device's energies today, this month, this year and in total: its own for an inverter; for a data
+ * logger those of the inverters below it, for a meter those of its station's, which its readings count.
+ */
+export function cumulativeEnergies(ctx: Ctx, device: JsonRecord, now = new Date()): PeriodEnergies {
+  const model = modelOfDevice(ctx.db, device);
+  const own = unitOf(model, device);
+  const type = Number(device.deviceType);
+  const units = own ? [own] : type === 3 ? model.units.filter((u) => sameId(u.device?.relationId, device.id)) : type === 4 || type === 5 ? model.units : [];
+  const sum: PeriodEnergies = { day: 0, month: 0, year: 0, total: 0 };
+  for (const unit of units) {
+    const e = unitEnergies(unit, now);
+    sum.day += e.day; sum.month += e.month; sum.year += e.year; sum.total += e.total;
+  }
+  return { day: round(sum.day, 2), month: round(sum.month, 2), year: round(sum.year, 2), total: round(sum.total, 2) };
 }
 
 // ---- routes --------------------------------------------------------------------------------
@@ -252,7 +279,7 @@ export const routes: Route[] = [
     path: '/monitor/core/device/status/stats',
     handler: (ctx) => {
       const devices = filteredDevices(ctx, ctx.query);
-      const count = (states: number[]) => devices.filter((d) => states.includes(deviceStatus(d))).length;
+      const count = (states: number[]) => devices.filter((d) => states.includes(deviceStatus(ctx.db, d))).length;
       return { deviceCount: devices.length, deviceOnline: count([2, 5]), deviceStandby: count([0, 1, 4]), deviceCrash: count([3]), deviceOffline: count([-1]) };
     },
   },
@@ -343,15 +370,13 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const { deviceSn } = ctx.require(ctx.query, { deviceSn: 'string' });
       const device = findDeviceBySn(ctx, deviceSn);
-      const cap = Number(device.deviceCapacity) || 1;
-      const years = Math.max(0.1, (Date.now() - new Date(String(device.createTime).slice(0, 10)).getTime()) / (365 * 86_400_000));
-      const day = round(cap * 3.2 * (0.6 + 0.4 * hash01(String(device.deviceSn))), 2);
+      const e = cumulativeEnergies(ctx, device);
       return {
         deviceSn: device.deviceSn,
-        eday: day, edayUnit: 'kWh',
-        emonth: round(day * 24, 2), emonthUnit: 'kWh',
-        eyear: round(day * 250, 2), eyearUnit: 'kWh',
-        etotal: round(day * 300 * years, 2), etotalUnit: 'kWh',
+        eday: e.day, edayUnit: 'kWh',
+        emonth: e.month, emonthUnit: 'kWh',
+        eyear: e.year, eyearUnit: 'kWh',
+        etotal: e.total, etotalUnit: 'kWh',
       };
     },
   },

@@ -1,8 +1,10 @@
-// Sample figures of stations: power now, energies per period, income, live summary and history curves.
-// Everything follows from the station record, the time of day and the date, so replies repeat.
-import type { JsonRecord } from '../lib/db';
-import { sunShare } from '../lib/live';
-import { hash01, round } from './scope';
+// Sample figures of stations: power now, energies per period, income, live summary. They come from the
+// plant model (lib/plant.ts): a station's figures are the sums of its devices', its periods the sums of
+// its days, its money the sale of what it feeds in less the purchase of what it draws.
+import type { Db, JsonRecord } from '../lib/db';
+import type { LocalText } from '../lib/envelope';
+import { stationEnergies, stationModel, stationNow, type FlowPoint, type StationModel } from '../lib/plant';
+import { hash01, round } from '../lib/sample';
 
 export const capacityOf = (station: JsonRecord): number => Number(station.componentCapacity) || 0;
 
@@ -22,26 +24,37 @@ export function currencySymbol(currency: unknown): string {
   return parts[parts.length - 1] || text;
 }
 
-const isOfflineStation = (station: JsonRecord) => Number(station.stationStatus) === 3;
+/** Stations whose meter sees only what they feed in: they sell all and buy nothing. */
+const feedsAll = (station: JsonRecord) => ![0, 2, 3].includes(Number(station.runType ?? -1));
 
-function sunHoursSoFar(now: Date): number {
-  const h = now.getHours() + now.getMinutes() / 60;
-  return Math.max(0, Math.min(h, 18) - 6);
+/**
+ * The energy a station sells and the energy its owner buys, per kWh it generates: a station that feeds
+ * everything in sells it all, while the house behind it buys what it uses; the others use part of their
+ * own and buy less.
+ */
+export function tradeShares(station: JsonRecord): { sold: number; bought: number } {
+  const draw = hash01(`${String(station.id)}|sell`);
+  if (feedsAll(station)) return { sold: 1, bought: 0.15 + 0.2 * draw };
+  const sold = 0.35 + 0.3 * draw;
+  return { sold, bought: (1 - sold) * 0.4 };
 }
 
-/** Day energy (kWh) of a station on a given day; today up to now. */
-export function dayEnergy(station: JsonRecord, day: Date, now = new Date()): number {
-  const cap = capacityOf(station);
-  const sameDay = day.toDateString() === now.toDateString();
-  if (day > now && !sameDay) return 0;
-  const weather = 0.55 + 0.45 * hash01(`${station.id}|${day.toDateString()}`);
-  const season = 0.6 + 0.4 * Math.sin((Math.PI * (day.getMonth() + 0.5)) / 12);
-  const hours = sameDay ? sunHoursSoFar(now) : 12;
-  return round(cap * hours * 0.38 * weather * season, 2);
+export interface Money { sell: number; buy: number; net: number }
+
+/** The money of an energy: what is sold less what is bought, each in cents. */
+export function moneyOf(station: JsonRecord, kwh: number): Money {
+  const price = priceOf(station);
+  const { sold, bought } = tradeShares(station);
+  const sell = round(kwh * sold * price);
+  const buy = round(kwh * bought * price);
+  return { sell, buy, net: round(sell - buy) };
 }
 
 export interface StationFigures {
+  model: StationModel;
+  /** PV now, kW. */
   currentPower: number;
+  flow: FlowPoint;
   eDay: number;
   eMonth: number;
   eYear: number;
@@ -49,19 +62,11 @@ export interface StationFigures {
   price: number;
 }
 
-export function stationFigures(station: JsonRecord, now = new Date()): StationFigures {
-  const cap = capacityOf(station);
-  const offline = isOfflineStation(station);
-  const eDay = offline ? 0 : dayEnergy(station, now, now);
-  const perDay = cap * 3.1;
-  const installed = new Date(String(station.installTime ?? now.toISOString().slice(0, 10)));
-  const days = Math.max(0, (now.getTime() - installed.getTime()) / 86_400_000);
-  const eMonth = round(eDay + perDay * Math.min(days, now.getDate() - 1), 2);
-  const dayOfYear = Math.floor((now.getTime() - new Date(now.getFullYear(), 0, 1).getTime()) / 86_400_000);
-  const eYear = round(eDay + perDay * Math.min(days, dayOfYear), 2);
-  const eTotal = round(eDay + perDay * days, 2);
-  const currentPower = offline ? 0 : round(cap * sunShare(now) * (0.7 + 0.2 * hash01(String(station.id))), 2);
-  return { currentPower, eDay, eMonth, eYear, eTotal, price: priceOf(station) };
+export function stationFigures(db: Db, station: JsonRecord, now = new Date()): StationFigures {
+  const model = stationModel(db, station);
+  const flow = stationNow(model, now);
+  const e = stationEnergies(model, now);
+  return { model, flow, currentPower: round(flow.pv, 2), eDay: e.day, eMonth: e.month, eYear: e.year, eTotal: e.total, price: priceOf(station) };
 }
 
 /** A value in kWh (or kW, kWp) scaled with its unit: "kWh", "MWh", "GWh". */
@@ -77,101 +82,94 @@ export function equivalents(kwh: number): { plantTrees: number; carbonDioxideRed
   return { plantTrees: Math.floor(kwh * 0.0545), carbonDioxideReduction: round(kwh * 0.997), saveCoal: round(kwh * 0.4) };
 }
 
-/** `StationRealtimeRecord` of a station: its run type decides which nodes of the power flow exist. */
-export function realtimeRecord(station: JsonRecord, now = new Date()): JsonRecord {
-  const f = stationFigures(station, now);
+const LEVEL_ORDER = ['60073', '60074', '60076', '60075'];
+
+/** Why a station is not running normally: the names of its active alarms, most urgent first. */
+function stateTip(db: Db, station: JsonRecord, t: (text: LocalText) => string): string {
+  const status = Number(station.stationStatus);
+  if (status === 1) return '';
+  if (status === 3) return t({ zh: '设备离线', en: 'The devices are offline' });
+  const active = db.list<JsonRecord>('alarms')
+    .filter((a) => String(a.powerstationId) === String(station.id) && Number(a.active) === 60071 && a.errorMessage)
+    .sort((a, b) => LEVEL_ORDER.indexOf(String(a.faultLevel)) - LEVEL_ORDER.indexOf(String(b.faultLevel)));
+  const names = [...new Set(active.map((a) => (typeof a.errorMessage === 'object' ? t(a.errorMessage as LocalText) : String(a.errorMessage))))];
+  if (names.length) return names.join(t({ zh: '、', en: ', ' }));
+  return status === 2 ? t({ zh: '设备故障', en: 'A device is faulty' }) : status === 4 ? t({ zh: '设备告警', en: 'A device reports a warning' }) : '';
+}
+
+const flag = (on: boolean) => (on ? 1 : 0);
+
+/** `StationRealtimeRecord` of a station: its run type decides which nodes of the power flow exist; every flag follows its value. */
+export function realtimeRecord(db: Db, station: JsonRecord, t: (text: LocalText) => string, now = new Date()): JsonRecord {
+  const f = stationFigures(db, station, now);
+  const { flow } = f;
   const runType = station.runType === null || station.runType === undefined ? undefined : Number(station.runType);
   const status = Number(station.stationStatus);
-  const symbol = currencySymbol(station.currency);
-  const money = (kwh: number) => round(kwh * f.price);
-  const share = 0.35 + 0.3 * hash01(`${station.id}|sell`);
-  const sellBuy = (kwh: number) => ({ sell: round(kwh * share * f.price), buy: round(kwh * (1 - share) * 0.4 * f.price) });
-  const pv = f.currentPower;
-  const load = status === 3 ? 0 : round(1.2 + capacityOf(station) * 0.08 * (0.8 + 0.4 * hash01(`${station.id}|load`)), 2);
+  const pv = round(flow.pv, 2);
   const record: JsonRecord = {
     runType,
     status,
-    stationStatusTip: status === 2 ? '设备故障：电网过压' : status === 4 ? '告警：电池温度过高' : status === 3 ? '设备离线' : '',
+    stationStatusTip: stateTip(db, station, t),
     pac: pv,
     pacUnit: 'kW',
     rssi: status === 3 ? undefined : 3,
-    arrowModuleInverter: pv > 0 ? 1 : 0,
+    arrowModuleInverter: flag(pv > 0),
   };
   for (const [key, value] of [['eDay', f.eDay], ['eMonth', f.eMonth], ['eYear', f.eYear], ['eTotal', f.eTotal]] as const) {
     const s = scaled(value, 'kWh');
     record[key] = s.value;
     record[`${key}Unit`] = s.unit;
   }
-  const periods = [['Day', f.eDay], ['Month', f.eMonth], ['Year', f.eYear], ['Total', f.eTotal]] as const;
-  for (const [name, kwh] of periods) {
-    const { sell, buy } = sellBuy(kwh);
-    record[`earnings${name}`] = money(kwh);
-    record[`sellPrice${name}`] = sell;
-    record[`buyPrice${name}`] = buy;
+  for (const [name, kwh] of [['Day', f.eDay], ['Month', f.eMonth], ['Year', f.eYear], ['Total', f.eTotal]] as const) {
+    const money = moneyOf(station, kwh);
+    record[`earnings${name}`] = money.net;
+    record[`sellPrice${name}`] = money.sell;
+    record[`buyPrice${name}`] = money.buy;
   }
-  record.currencySymbol = symbol;
+  record.currencySymbol = currencySymbol(station.currency);
   const cap = scaled(capacityOf(station), 'kWp');
   record.instatlledPowerValue = cap.value;
   record.instatlledPowerUnit = cap.unit;
   Object.assign(record, equivalents(f.eTotal));
 
-  if (runType === undefined || ![0, 1, 2, 3].includes(runType)) return record; // micro-inverter station
-
-  const grid = round(pv - load, 2);
-  Object.assign(record, {
+  const grid = round(flow.grid, 2);
+  const meter = {
     pmeterTotal: Math.abs(grid),
     pmeterTotalUnit: 'kW',
     pmeterTotalOrgin: round(grid * 1000),
-    arrowInverterGrid: grid > 0 ? 1 : 0,
-    arrowGridInverter: grid < 0 ? 1 : 0,
-  });
-  if (runType === 1) return record;
+    arrowInverterGrid: flag(grid > 0),
+    arrowGridInverter: flag(grid < 0),
+  };
+  // grid-connected and micro-inverter stations (any run type but 0, 2 and 3): the meter sees what they feed in
+  Object.assign(record, meter);
+  if (runType !== 0 && runType !== 2 && runType !== 3) return record;
 
-  Object.assign(record, { pLoad: load, pLoadUnit: 'kW', pLoadOrgin: round(load * 1000), arrowInverterLoad: load > 0 ? 1 : 0 });
+  const load = round(flow.load, 2);
+  Object.assign(record, { pLoad: load, pLoadUnit: 'kW', pLoadOrgin: round(load * 1000), arrowInverterLoad: flag(load > 0) });
   if (runType === 2) return record;
 
-  // Storage: the battery takes the surplus by day and feeds the loads at night.
-  const soc = Math.round(20 + 70 * hash01(`${station.id}|${now.getHours()}`));
-  const battery = status === 3 ? 0 : round(pv > load ? -(pv - load) * 0.6 : Math.min(load, 3), 2);
-  const backup = status === 3 ? 0 : round(0.3 + 0.4 * hash01(`${station.id}|backup`), 2);
+  // storage: the battery takes the surplus by day and feeds the loads at night; backup loads on their own port
+  const battery = round(flow.battery, 2);
+  const backup = status === 3 ? 0 : f.model.backupKw;
   Object.assign(record, {
     batteryP: battery,
     batteryPUnit: 'kW',
-    soc,
+    soc: flow.soc ?? 0,
     isSOC: true,
-    arrowBatteryInverter: battery > 0 ? 1 : 0,
-    arrowInverterBattery: battery < 0 ? 1 : 0,
+    arrowBatteryInverter: flag(battery > 0),
+    arrowInverterBattery: flag(battery < 0),
     totalBackupP: round(backup * 1000),
     totalBackupPower: backup,
     totalBackupPowerUnit: 'kW',
     isReal: true,
+    // the generator port: drawn by the storage layout (run type 0) only; the generator stands while the grid is there
+    generaterPort: runType === 0 ? 0 : 1,
+    generatorBackupPower: 0,
+    generatorBackupPowerUnit: 'kW',
+    arrowGeneratorAndBackup: 0,
+    arrowGeneratorAndBackupInverter: 0,
   });
-  const meter = round(pv - load + battery, 2);
-  Object.assign(record, {
-    pmeterTotal: Math.abs(meter),
-    pmeterTotalOrgin: round(meter * 1000),
-    arrowInverterGrid: meter > 0 ? 1 : 0,
-    arrowGridInverter: meter < 0 ? 1 : 0,
-  });
-  // The generator port: drawn by the storage layout (run type 0); the parallel layout never draws it.
-  if (runType === 0 || runType === 3) {
-    Object.assign(record, {
-      generaterPort: runType === 0 ? 0 : 1,
-      generatorBackupPower: status === 3 ? 0 : 2.5,
-      generatorBackupPowerUnit: 'kW',
-      arrowGeneratorAndBackup: 0,
-      arrowGeneratorAndBackupInverter: status === 3 ? 0 : 1,
-    });
-  }
   return record;
-}
-
-/** Power (kW) of a station at a moment, for day curves. */
-export function powerAt(station: JsonRecord, at: Date): number {
-  const cap = capacityOf(station);
-  const weather = 0.55 + 0.45 * hash01(`${station.id}|${at.toDateString()}`);
-  const flicker = 0.92 + 0.08 * Math.sin(at.getMinutes() / 9 + hash01(String(station.id)) * 30);
-  return round(cap * sunShare(at) * 0.8 * weather * flicker, 3);
 }
 
 /** Days of a "YYYY-MM" month. */

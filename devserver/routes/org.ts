@@ -1,7 +1,7 @@
 // The organisation tree, its system settings, its corporate record and its default prices.
 import type { JsonRecord } from '../lib/db';
 import type { Route } from '../lib/router';
-import { badRequest, codes, fail, homeOrg, invalid, orgSubtree, orgVisible, requireWrite, sameId, texts, type Ctx } from './scope';
+import { badRequest, codes, countryNameOf, fail, homeOrg, invalid, orgSubtree, orgVisible, requireWrite, sameId, texts, withCountryName, type Ctx } from './scope';
 
 const noOrg = { zh: '组织不存在', en: 'No such organisation' };
 /** The role (`roleId`) of a distributor's super administrator. */
@@ -94,7 +94,7 @@ export const routes: Route[] = [
       const { id } = ctx.require(ctx.query, { id: 'string' });
       const org = findOrg(ctx, id);
       const { orgType: _t, parentId: _p, ...record } = org;
-      return record;
+      return withCountryName(ctx, record);
     },
   },
   {
@@ -110,7 +110,7 @@ export const routes: Route[] = [
       if (String(ctx.user.roleId) !== CORPORATE_EDITOR_ROLE || !sameId(ctx.user.orgId, org.id)) fail(codes.forbidden, texts.forbidden);
       const country = ctx.db.find<JsonRecord>('countries', body.countryId);
       if (!country) badRequest(invalid('countryId'));
-      Object.assign(org, { name: body.name, countryId: body.countryId, countryName: country.codeName, detailAddress: body.detailAddress });
+      Object.assign(org, { name: body.name, countryId: body.countryId, countryName: countryNameOf(ctx, body.countryId), detailAddress: body.detailAddress });
       // Users of the organisation carry a copy of its corporate record.
       for (const user of ctx.db.list('users')) {
         if (sameId(user.orgId, org.id) && user.org && typeof user.org === 'object') {

@@ -150,7 +150,8 @@ describe('state through the calls', () => {
     [104, { runType: 2, pLoadUnit: 'kW' }, ['batteryP']],
     [102, { runType: 0, isSOC: true, isReal: true, generaterPort: 0, rssi: 1 }, []],
     [106, { runType: 3, generaterPort: 1 }, []],
-    [105, { pacUnit: 'kW' }, ['runType', 'pmeterTotal']],
+    // a micro-inverter station meters what it feeds in, as a grid-connected one does
+    [105, { pacUnit: 'kW', pmeterTotalUnit: 'kW' }, ['runType', 'pLoad', 'batteryP']],
   ])('the live record of station %i has the nodes of its run type', async (id, present, absent) => {
     const record = (await call(as('maker'), 'GET', `/monitor/core/power/station/overview/getSingleStationOverview?id=${id}`)).data;
     expect(record).toMatchObject(present);

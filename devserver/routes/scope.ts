@@ -2,7 +2,7 @@
 import type { Db, JsonRecord } from '../lib/db';
 import { ApiError, BAD_REQUEST_CODE, type Message } from '../lib/envelope';
 import type { RouteContext } from '../lib/router';
-import { liveRecord } from '../lib/live';
+import { liveState } from '../lib/live';
 import { buttonsFor, findUserById, normalizeEmail, type DbUser } from '../lib/users';
 
 export type Ctx = RouteContext<DbUser>;
@@ -102,6 +102,32 @@ export function canWrite(ctx: Ctx, ...needed: ButtonList[]): boolean {
 }
 
 export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
+
+/** A {zh, en} text of the sample data in the reply language; anything else as it is, lists and records walked. */
+export function localized<T = unknown>(ctx: Ctx, value: T): T {
+  if (Array.isArray(value)) return value.map((v) => localized(ctx, v)) as T;
+  if (!value || typeof value !== 'object') return value;
+  const record = value as JsonRecord;
+  const keys = Object.keys(record);
+  // the text as the sample gives it in the reply language, an empty one included (other languages read English)
+  if (keys.length === 2 && typeof record.zh === 'string' && typeof record.en === 'string') return (ctx.lang === 'zh' ? record.zh : record.en) as T;
+  return Object.fromEntries(keys.map((k) => [k, localized(ctx, record[k])])) as T;
+}
+
+/** A country's name in the reply language (its `codeName`, else its English name); '' for an unknown id. */
+export function countryNameOf(ctx: Ctx, countryId: unknown): string {
+  const country = ctx.db.find<JsonRecord>('countries', countryId);
+  if (!country) return '';
+  return String(localized(ctx, country.codeName) || country.nameEn || '');
+}
+
+/** A record with a `countryId` (and a nested `org` with one) named in the reply language. */
+export function withCountryName<T extends JsonRecord>(ctx: Ctx, record: T): T {
+  const out: JsonRecord = { ...record };
+  if (ctx.db.find('countries', out.countryId)) out.countryName = countryNameOf(ctx, out.countryId);
+  if (out.org && typeof out.org === 'object') out.org = withCountryName(ctx, out.org as JsonRecord);
+  return out as T;
+}
 
 // ---- organisations -------------------------------------------------------------------------
 
@@ -225,27 +251,17 @@ export const findDeviceById = (ctx: Ctx, id: unknown): JsonRecord => deviceBy(ct
 export const findDeviceBySn = (ctx: Ctx, sn: unknown): JsonRecord => deviceBy(ctx, 'deviceSn', sn);
 
 /** The device's present state (`DeviceStatusCode`, or the connector state of a charging pile). */
-export function deviceStatus(device: JsonRecord, now = new Date()): number {
-  const live = liveRecord(
-    {
-      deviceSn: String(device.deviceSn),
-      deviceType: Number(device.deviceType),
-      deviceCapacity: typeof device.deviceCapacity === 'number' ? device.deviceCapacity : undefined,
-      live: device.live as JsonRecord | undefined,
-    },
-    now,
-    0,
-  );
-  return Number(live.workStatus);
+export function deviceStatus(db: Db, device: JsonRecord, now = new Date()): number {
+  return liveState(db, device, now);
 }
 
-export const isOffline = (device: JsonRecord): boolean => deviceStatus(device) === -1;
+export const isOffline = (db: Db, device: JsonRecord): boolean => deviceStatus(db, device) === -1;
 
 /** The device as the list and detail replies carry it: stored fields without the live overrides, and its state. */
 export function deviceRecord(ctx: Ctx, device: JsonRecord): JsonRecord {
   const { live: _live, ...rest } = device;
   const station = stationOfDevice(ctx, device);
-  return { ...rest, stationName: station?.name ?? '', deviceStatus: deviceStatus(device), powerstationType: station?.powerstationType };
+  return { ...rest, stationName: station?.name ?? '', deviceStatus: deviceStatus(ctx.db, device), powerstationType: station?.powerstationType };
 }
 
 // ---- values --------------------------------------------------------------------------------
@@ -286,7 +302,8 @@ export function matchesDate(value: unknown, pattern: 'day' | 'month' | 'year'): 
   return date.getUTCFullYear() === Number(y) && date.getUTCMonth() === Number(m) - 1 && date.getUTCDate() === Number(d);
 }
 
-export { hash01, round, dateText as nowText } from '../lib/live';
+export { hash01, round } from '../lib/sample';
+export { dateText as nowText } from '../lib/live';
 
 export function nextId(list: JsonRecord[], start: number): number {
   return list.reduce((max, r) => Math.max(max, Number(r.id) || 0), start) + 1;

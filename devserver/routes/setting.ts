@@ -1,9 +1,10 @@
 // Remote device settings: the settings description, current values, commands and their result polls,
 // the CT self-check, child devices of a smart device, work-mode texts and the setting log.
 import type { JsonRecord } from '../lib/db';
+import type { Message } from '../lib/envelope';
 import type { Route } from '../lib/router';
 import {
-  DEMO, OWNER, badRequest, buttons, canWrite, codes, deviceRecord, fail, findDeviceBySn, invalid, isOffline, nextId, nowText, page,
+  DEMO, OWNER, badRequest, buttons, canWrite, codes, deviceRecord, fail, findDeviceBySn, invalid, isOffline, localized, nextId, nowText, page,
   positiveInt, requireWrite, roleOf, sameId, texts, visibleDevices, type Ctx,
 } from './scope';
 
@@ -24,16 +25,6 @@ const outOfRange = (name: string) => ({ zh: `${name}：设置值超出范围`, e
 const belongsToSmart = (device: JsonRecord) => device.relationId !== undefined && device.relationId !== null;
 
 const isOwnerLike = (ctx: Ctx) => roleOf(ctx.user) === OWNER || roleOf(ctx.user) === DEMO;
-
-/** A {zh, en} text of the sample data in the reply language; anything else as it is, lists and records walked. */
-function localized(ctx: Ctx, value: unknown): unknown {
-  if (Array.isArray(value)) return value.map((v) => localized(ctx, v));
-  if (!value || typeof value !== 'object') return value;
-  const record = value as JsonRecord;
-  const keys = Object.keys(record);
-  if (keys.length === 2 && typeof record.zh === 'string' && typeof record.en === 'string') return ctx.t(record as { zh: string; en: string });
-  return Object.fromEntries(keys.map((k) => [k, localized(ctx, record[k])]));
-}
 
 const childrenOf = (ctx: Ctx, smart: JsonRecord) => ctx.db.list('devices').filter((d) => sameId(d.relationId, smart.id));
 
@@ -75,11 +66,20 @@ function valuesOf(ctx: Ctx, device: JsonRecord): JsonRecord {
 /** A setting device the user may see; offline devices cannot be reached. */
 function reachable(ctx: Ctx, sn: unknown): JsonRecord {
   const device = findDeviceBySn(ctx, sn);
-  if (isOffline(device)) fail(codes.deviceOffline, texts.deviceOffline);
+  if (isOffline(ctx.db, device)) fail(codes.deviceOffline, texts.deviceOffline);
   return device;
 }
 
 interface SentItem { settingCode: string; value: unknown; settingName: string; settingAddress: string }
+
+/** The name of a setting code in both languages, from the device's description as stored (for the setting log). */
+function namesOf(ctx: Ctx, device: JsonRecord, code: string, fallback: string): Message | string {
+  const profile = profileOf(device);
+  const all = ctx.db.map<JsonRecord>('settingConfigs');
+  const config = profile ? all[profile] : undefined;
+  const name = ((config?.settingMap as Record<string, JsonRecord> | undefined)?.[code])?.settingName;
+  return name && typeof name === 'object' ? (name as unknown as Message) : typeof name === 'string' ? name : fallback;
+}
 
 /** Checks the items of a command against the description; returns them with their raw values. */
 function checkItems(ctx: Ctx, config: JsonRecord, list: unknown, field: string): SentItem[] {
@@ -305,7 +305,7 @@ function applyCommand(ctx: Ctx, command: Command, codes: readonly string[], sn: 
     modelTypeName: device.modeltype,
     operatorName: ctx.user.userName ?? '',
     operatorEmail: ctx.user.email,
-    items: items.map((i) => ({ settingName: i.settingName, settingContentValue: String(i.value) })),
+    items: items.map((i) => ({ settingName: namesOf(ctx, device, i.settingCode, i.settingName), settingContentValue: String(i.value) })),
   });
 }
 
@@ -453,7 +453,7 @@ export const routes: Route[] = [
       const { sn } = ctx.require(ctx.query, { sn: 'string' });
       const device = findDeviceBySn(ctx, sn);
       if (!profileOf(device) || profileOf(device) === 'micro') fail(codes.forbidden, noSettings);
-      const runStatus = isOffline(device) || scriptOf(ctx, device.deviceSn)?.offline ? -1 : 2;
+      const runStatus = isOffline(ctx.db, device) || scriptOf(ctx, device.deviceSn)?.offline ? -1 : 2;
       return { ...valuesOf(ctx, device), run_status: runStatus, runStatus, belongSmart: belongsToSmart(device) };
     },
   },
@@ -464,7 +464,7 @@ export const routes: Route[] = [
       const { deviceSn } = ctx.require(ctx.query, { deviceSn: 'string' });
       const device = findDeviceBySn(ctx, deviceSn);
       if (profileOf(device) !== 'micro') fail(codes.forbidden, noSettings);
-      return { ...valuesOf(ctx, device), run_status: isOffline(device) ? -1 : 2 };
+      return { ...valuesOf(ctx, device), run_status: isOffline(ctx.db, device) ? -1 : 2 };
     },
   },
   {
@@ -578,7 +578,7 @@ export const routes: Route[] = [
       const smart = findDeviceBySn(ctx, smartDeviceSn);
       // data loggers, meters and a group of grid-connected inverters in parallel carry children
       if (![3, 4, 5, 8].includes(Number(smart.deviceType))) badRequest(invalid('smartDeviceSn'));
-      if (isOffline(smart)) return [];
+      if (isOffline(ctx.db, smart)) return [];
       return ctx.db.list('devices').filter((d) => sameId(d.relationId, smart.id)).map((d) => deviceRecord(ctx, d));
     },
   },
@@ -606,7 +606,7 @@ export const routes: Route[] = [
       const log = ctx.db.find<JsonRecord>('settingLogs', settingLogId);
       const mine = new Set(visibleDevices(ctx).map((d) => String(d.deviceSn)));
       if (!log || !mine.has(String(log.deviceSn))) fail(codes.deviceMissing, { zh: '日志不存在', en: 'No such log record' });
-      return Array.isArray(log.items) ? log.items : [];
+      return Array.isArray(log.items) ? localized(ctx, log.items) : [];
     },
   },
 ];

@@ -5,11 +5,17 @@ import type { Route } from '../lib/router';
 import { findUserByEmail, normalizeEmail } from '../lib/users';
 import { EMAIL, checkCode, createOwnerAccount } from './account';
 import { checkPriceRanges } from './prices';
+import { STEP_MS, periodBounds, stationAt, stationEnergy, stationModel, type FlowPoint } from '../lib/plant';
+import { dayWeather } from '../lib/plant';
+import { dayTemperatures, temperatureAt, weatherCode } from '../lib/weather';
+import { hash01 } from '../lib/sample';
+import { DEFAULT_PLACE, isDaylight, localDate, localTime, nextDate, type Place } from '../lib/sun';
+import type { LocalText } from '../lib/envelope';
 import {
-  capacityOf, currencySymbol, dayEnergy, daysInMonth, equivalents, powerAt, priceOf, realtimeRecord, scaled, stationFigures,
+  capacityOf, currencySymbol, daysInMonth, equivalents, moneyOf, realtimeRecord, scaled, stationFigures, tradeShares,
 } from './figures';
 import {
-  DISTRIBUTOR, MAKER, OWNER, badRequest, buttons, codes, codesUnder, deviceStatus, editableStation, fail, findStation, invalid,
+  DISTRIBUTOR, MAKER, OWNER, badRequest, buttons, codes, codesUnder, countryNameOf, deviceStatus, editableStation, fail, findStation, invalid,
   matchesDate, nextId, optionalText, orgByCode, page, requireWrite, roleOf, round, sameId, visibleCodes, visibleDevices,
   visibleStations, type Ctx,
 } from './scope';
@@ -58,7 +64,7 @@ function byStatus(ctx: Ctx, stations: JsonRecord[], status: string): JsonRecord[
 }
 
 function listItem(ctx: Ctx, station: JsonRecord, now: Date): JsonRecord {
-  const f = stationFigures(station, now);
+  const f = stationFigures(ctx.db, station, now);
   const p = (n: number) => String(n).padStart(2, '0');
   return {
     id: station.id,
@@ -87,10 +93,10 @@ function stationRecord(ctx: Ctx, station: JsonRecord): JsonRecord {
   const type = ctx.db.find<JsonRecord>('stationTypes', station.powerstationType);
   return {
     ...record,
-    countryName: country ? country.codeName || country.nameEn : '',
+    countryName: country ? countryNameOf(ctx, country.id) : '',
     timeZoneName: zone ? zone.codeName || zone.timeEquation : '',
     currency: currency?.currency ?? '',
-    powerstationTypeName: type?.name ?? '',
+    powerstationTypeName: type ? ctx.t({ zh: String(type.name), en: String(type.nameEn ?? type.name) }) : '',
     ...colorMapOf(ctx, station),
   };
 }
@@ -127,7 +133,7 @@ function colorMapOf(ctx: Ctx, station: JsonRecord): { colorMap?: Record<string, 
 /** The live record with the station's overlay laid over it and its omitted keys dropped. */
 function liveOverview(ctx: Ctx, station: JsonRecord): JsonRecord {
   const extras = extrasOf(ctx, station);
-  const record: JsonRecord = { ...realtimeRecord(station), ...(extras.live ?? {}) };
+  const record: JsonRecord = { ...realtimeRecord(ctx.db, station, (text) => ctx.t(text)), ...(extras.live ?? {}) };
   for (const key of extras.liveOmit ?? []) delete record[key];
   return record;
 }
@@ -252,55 +258,70 @@ function stationCurve(ctx: Ctx, station: JsonRecord, q: JsonRecord): JsonRecord 
   const duration = Number(q.durationType);
   const curveType = String(q.curveType);
   const now = new Date();
+  const model = stationModel(ctx.db, station);
   const storage = [0, 3].includes(Number(station.runType));
+  const metered = [0, 2, 3].includes(Number(station.runType));
   if (duration === 1) {
     if (!matchesDate(q.date, 'day')) badRequest(invalid('date'));
     const offset = q.timeZoneOffset === undefined ? -now.getTimezoneOffset() : Number(q.timeZoneOffset);
     if (!Number.isFinite(offset) || Math.abs(offset) > 14 * 60) badRequest(invalid('timeZoneOffset'));
     const [y, m, d] = String(q.date).split('-').map(Number);
+    // the phone's day, in five-minute moments; the values are the station's at each moment
     const midnight = Date.UTC(y, m - 1, d) - offset * 60_000;
     const config = curveType === '1001'
       ? [{ key: 'soc', name: 'SOC', unit: '%' }]
       : [
           { key: 'pac', name: ctx.t({ zh: '发电功率', en: 'PV power' }), unit: 'kW' },
-          ...(Number(station.runType) === 1 ? [] : [{ key: 'pLoad', name: ctx.t({ zh: '用电功率', en: 'Load power' }), unit: 'kW' }]),
+          ...(metered ? [{ key: 'pLoad', name: ctx.t({ zh: '用电功率', en: 'Load power' }), unit: 'kW' }] : []),
           ...(storage ? [{ key: 'batteryP', name: ctx.t({ zh: '电池功率', en: 'Battery power' }), unit: 'kW' }] : []),
         ];
     const curve: JsonRecord[] = [];
-    const soc = (t: number) => Math.round(40 + 30 * Math.sin(t / 7_200_000));
-    for (let t = midnight, i = 0; t < midnight + 86_400_000 && t <= now.getTime(); t += 300_000, i++) {
+    const days = new Map<string, FlowPoint[]>();
+    const offline = Number(station.stationStatus) === 3;
+    for (let t = midnight, i = 0; t < midnight + 86_400_000 && t <= now.getTime(); t += STEP_MS, i++) {
+      const flow = stationAt(model, new Date(t), now, days);
       if (curveType === '1001') {
+        const soc = flow?.soc ?? null;
         // the state of charge misses two readings (08:20, 08:25) and reports once between two power points
-        if (i !== 100 && i !== 101) curve.push({ dateStamp: t, soc: soc(t) });
-        if (i === 7) curve.push({ dateStamp: t + 150_000, soc: soc(t) });
+        if (i !== 100 && i !== 101) curve.push({ dateStamp: t, soc });
+        if (i === 7) curve.push({ dateStamp: t + 150_000, soc });
         continue;
       }
-      const at = new Date(t);
-      // a gap of readings after 13:00
-      const gap = at.getHours() === 13 && at.getMinutes() < 20;
-      const pac = Number(station.stationStatus) === 3 || gap ? null : powerAt(station, at);
-      const load = round(0.8 + capacityOf(station) * 0.05 * (1 + Math.sin(t / 3_600_000)), 3);
-      curve.push({ dateStamp: t, pac, pLoad: gap ? null : load, batteryP: pac === null ? null : round((pac - load) * -0.5, 3) });
+      // a gap of readings after 13:00 (the station's time); an offline station reports none
+      const local = localTime(new Date(t), model.place.zone);
+      const gap = offline || !flow || (local.hour === 13 && local.minute < 20);
+      const point: JsonRecord = { dateStamp: t, pac: gap ? null : flow.pv };
+      if (metered) point.pLoad = gap ? null : flow.load;
+      if (storage) point.batteryP = gap ? null : flow.battery;
+      curve.push(point);
     }
-    return { config, curve, visiable: config.slice(0, 2).map((c) => c.key), eRatioGraph: { selfUseRatio: 62, gridRatio: 38 } };
+    const sold = Math.round(tradeShares(station).sold * 100);
+    return { config, curve, visiable: config.slice(0, 2).map((c) => c.key), eRatioGraph: { selfUseRatio: 100 - sold, gridRatio: sold } };
   }
   const config = [
     { key: 'powerGeneration', name: ctx.t({ zh: '发电量', en: 'Energy' }), unit: 'kWh' },
     { key: 'income', name: ctx.t({ zh: '收益', en: 'Income' }), unit: currencySymbol(station.currency) },
   ];
-  const price = priceOf(station);
+  const { sold, bought } = tradeShares(station);
   // further keys for stations whose sample settings name more series
-  const point = (date: number, kwh: number) => ({
-    date, powerGeneration: round(kwh), income: round(kwh * price), selfUse: round(kwh * 0.4), gridFeed: round(kwh * 0.6), gridBuy: round(kwh * 0.2),
-  });
+  const point = (date: number, period: string) => {
+    const [from, to] = periodBounds(period);
+    const kwh = stationEnergy(model, from, to, now);
+    return {
+      date, powerGeneration: kwh, income: moneyOf(station, kwh).net,
+      selfUse: round(kwh * (1 - sold)), gridFeed: round(kwh * sold), gridBuy: round(kwh * bought),
+    };
+  };
+  const today = localDate(now, model.place.zone);
+  const p2 = (n: number) => String(n).padStart(2, '0');
   if (duration === 2) {
     if (!matchesDate(q.date, 'month')) badRequest(invalid('date'));
     const [y, m] = String(q.date).split('-').map(Number);
     const curve = [];
     for (let d = 1; d <= daysInMonth(y, m); d++) {
-      const day = new Date(y, m - 1, d);
-      if (day > now) break;
-      curve.push(point(d, dayEnergy(station, day, now)));
+      const day = `${y}-${p2(m)}-${p2(d)}`;
+      if (day > today) break;
+      curve.push(point(d, day));
     }
     return { config, curve, visiable: ['powerGeneration'] };
   }
@@ -309,15 +330,17 @@ function stationCurve(ctx: Ctx, station: JsonRecord, q: JsonRecord): JsonRecord 
     const y = Number(q.date);
     const curve = [];
     for (let m = 1; m <= 12; m++) {
-      if (new Date(y, m - 1, 1) > now) break;
-      curve.push(point(m, capacityOf(station) * 3.1 * daysInMonth(y, m)));
+      const month = `${y}-${p2(m)}`;
+      if (month > today.slice(0, 7)) break;
+      curve.push(point(m, month));
     }
     return { config, curve, visiable: ['powerGeneration'] };
   }
   if (duration === 4) {
-    const first = Number(String(station.installTime).slice(0, 4)) || now.getFullYear();
+    const year = Number(today.slice(0, 4));
+    const first = Number(String(station.installTime).slice(0, 4)) || year;
     const curve = [];
-    for (let y = first; y <= now.getFullYear(); y++) curve.push(point(y, capacityOf(station) * 3.1 * 365));
+    for (let y = first; y <= year; y++) curve.push(point(y, String(y)));
     return { config, curve, visiable: ['powerGeneration'] };
   }
   badRequest(invalid('durationType'));
@@ -330,11 +353,12 @@ function portfolio(ctx: Ctx): JsonRecord {
   const stations = visibleStations(ctx);
   const sums = { power: 0, cap: 0, day: 0, month: 0, year: 0, total: 0, eDay: 0, eMonth: 0, eYear: 0, eTotal: 0 };
   for (const s of stations) {
-    const f = stationFigures(s, now);
+    const f = stationFigures(ctx.db, s, now);
     sums.power += f.currentPower;
     sums.cap += capacityOf(s);
     sums.day += f.eDay; sums.month += f.eMonth; sums.year += f.eYear; sums.total += f.eTotal;
-    sums.eDay += f.eDay * f.price; sums.eMonth += f.eMonth * f.price; sums.eYear += f.eYear * f.price; sums.eTotal += f.eTotal * f.price;
+    sums.eDay += moneyOf(s, f.eDay).net; sums.eMonth += moneyOf(s, f.eMonth).net;
+    sums.eYear += moneyOf(s, f.eYear).net; sums.eTotal += moneyOf(s, f.eTotal).net;
   }
   const out: JsonRecord = {};
   const put = (key: string, unitKey: string, value: number, base: 'kWh' | 'kW' | 'kWp') => {
@@ -362,8 +386,8 @@ function portfolio(ctx: Ctx): JsonRecord {
 }
 
 /** Device state groups: running, standby, fault, offline (charging piles by connector state). */
-function deviceGroup(device: JsonRecord): 'online' | 'standby' | 'crash' | 'offline' {
-  const s = deviceStatus(device);
+function deviceGroup(ctx: Ctx, device: JsonRecord): 'online' | 'standby' | 'crash' | 'offline' {
+  const s = deviceStatus(ctx.db, device);
   if (s === -1) return 'offline';
   if (Number(device.deviceType) === 7) return s === 2 ? 'online' : s === 7 || s === 8 ? 'crash' : 'standby';
   if (s === 2 || s === 5) return 'online';
@@ -375,7 +399,7 @@ function stateCounts(ctx: Ctx): JsonRecord {
   const stations = visibleStations(ctx);
   const byStatus = (n: number) => stations.filter((s) => Number(s.stationStatus) === n).length;
   const devices = visibleDevices(ctx);
-  const byGroup = (g: string) => devices.filter((d) => deviceGroup(d) === g).length;
+  const byGroup = (g: string) => devices.filter((d) => deviceGroup(ctx, d) === g).length;
   const ids = new Set(stations.map((s) => String(s.id)));
   const alarms = ctx.db.list('alarms').filter((a) => ids.has(String(a.powerstationId)) && Number(a.active) === 60071);
   const byLevel = (level: string) => alarms.filter((a) => a.faultLevel === level).length;
@@ -406,60 +430,74 @@ function overviewCurve(ctx: Ctx, q: JsonRecord): JsonRecord {
   const generation = { key: 'powerGeneration', name: ctx.t({ zh: '发电量', en: 'Energy' }), unit: 'kWh' };
   const income = { key: 'income', name: ctx.t({ zh: '收益', en: 'Income' }), unit: currencySymbol(org?.currencyName ?? '') };
   const co2 = { key: 'carbonDioxideReduction', name: ctx.t({ zh: 'CO2减排', en: 'CO2 avoided' }), unit: 'kg' };
-  const sumFor = (energy: (s: JsonRecord) => number) => {
+  const models = stations.map((s) => stationModel(ctx.db, s));
+  /** The stations' energy and money over a period ("YYYY-MM-DD", "YYYY-MM" or "YYYY"), each in its own days. */
+  const sumFor = (period: string) => {
+    const [from, to] = periodBounds(period);
     let kwh = 0;
     let money = 0;
-    for (const s of stations) {
-      const e = energy(s);
+    for (const model of models) {
+      const e = stationEnergy(model, from, to, now);
       kwh += e;
-      money += e * priceOf(s);
+      money += moneyOf(model.station, e).net;
     }
     return { powerGeneration: round(kwh), income: round(money), carbonDioxideReduction: equivalents(kwh).carbonDioxideReduction };
   };
+  const p2 = (n: number) => String(n).padStart(2, '0');
+  const today = localDate(now, models[0]?.place.zone ?? 'Europe/Berlin');
   const curve: JsonRecord[] = [];
   if (duration === 1) {
     const [y, m] = date.split('-').map(Number);
-    for (let d = 1; d <= daysInMonth(y, m) && new Date(y, m - 1, d) <= now; d++) {
-      const { powerGeneration, income: money } = sumFor((s) => dayEnergy(s, new Date(y, m - 1, d), now));
-      const today = y === now.getFullYear() && m === now.getMonth() + 1 && d === now.getDate();
-      curve.push(today ? { date: d, powerGeneration } : { date: d, powerGeneration, income: money });
+    for (let d = 1; d <= daysInMonth(y, m); d++) {
+      const day = `${y}-${p2(m)}-${p2(d)}`;
+      if (day > today) break;
+      const { powerGeneration, income: money } = sumFor(day);
+      curve.push(day === today ? { date: d, powerGeneration } : { date: d, powerGeneration, income: money });
     }
     return { config: [generation, income], curve };
   }
   if (duration === 2) {
     const y = Number(date);
-    for (let m = 1; m <= 12 && new Date(y, m - 1, 1) <= now; m++) {
-      curve.push({ date: m, ...sumFor((s) => capacityOf(s) * 3.1 * daysInMonth(y, m)) });
+    for (let m = 1; m <= 12; m++) {
+      const month = `${y}-${p2(m)}`;
+      if (month > today.slice(0, 7)) break;
+      curve.push({ date: m, ...sumFor(month) });
     }
     return { config: [generation, income, co2], curve };
   }
-  const first = Math.min(now.getFullYear(), ...stations.map((s) => Number(String(s.installTime).slice(0, 4)) || now.getFullYear()));
-  for (let y = first; y <= now.getFullYear(); y++) {
-    curve.push({ date: y, powerGeneration: sumFor((s) => capacityOf(s) * 3.1 * 365).powerGeneration });
-  }
+  const year = Number(today.slice(0, 4));
+  const first = Math.min(year, ...stations.map((s) => Number(String(s.installTime).slice(0, 4)) || year));
+  for (let y = first; y <= year; y++) curve.push({ date: y, powerGeneration: sumFor(String(y)).powerGeneration });
   return { config: [generation], curve };
 }
 
 // ---- weather -------------------------------------------------------------------------------
 
 /** Weather codes and their texts. */
-const WEATHER_TEXTS: Record<string, { zh: string; en: string }> = {
+const WEATHER_TEXTS: Record<string, LocalText> = {
   100: { zh: '晴', en: 'Sunny' },
   101: { zh: '多云', en: 'Cloudy' },
+  103: { zh: '晴间多云', en: 'Partly cloudy' },
   104: { zh: '阴', en: 'Overcast' },
   150: { zh: '晴', en: 'Clear' },
-  153: { zh: '多云', en: 'Cloudy' },
+  151: { zh: '多云', en: 'Cloudy' },
+  153: { zh: '晴间多云', en: 'Partly cloudy' },
   154: { zh: '阴', en: 'Overcast' },
   305: { zh: '小雨', en: 'Light rain' },
+  400: { zh: '小雪', en: 'Light snow' },
   404: { zh: '雨夹雪', en: 'Sleet' },
   501: { zh: '雾', en: 'Fog' },
   503: { zh: '扬沙', en: 'Blowing sand' },
   507: { zh: '沙尘暴', en: 'Sandstorm' },
   800: { zh: '新月', en: 'New moon' },
   900: { zh: '热', en: 'Hot' },
+  901: { zh: '冷', en: 'Cold' },
 };
-/** Codes of the days of a place without sample settings. */
-const DEFAULT_DAYS = ['100', '101', '104', '305', '154'];
+
+const WIND_DIRECTIONS: LocalText[] = [
+  { zh: '北风', en: 'N' }, { zh: '东北风', en: 'NE' }, { zh: '东风', en: 'E' }, { zh: '东南风', en: 'SE' },
+  { zh: '南风', en: 'S' }, { zh: '西南风', en: 'SW' }, { zh: '西风', en: 'W' }, { zh: '西北风', en: 'NW' },
+];
 
 /** The nearest station within half a degree of a position. */
 function nearestStation(ctx: Ctx, lon: number, lat: number): JsonRecord | undefined {
@@ -478,7 +516,13 @@ function nearestStation(ctx: Ctx, lon: number, lat: number): JsonRecord | undefi
   return best;
 }
 
-function weather(ctx: Ctx, location: string): JsonRecord {
+/**
+ * The weather at a position: the sky of the day that also sets what the stations there make, the sun's
+ * place for day and night, the temperature of the latitude's climate, season and hour, in the local time
+ * of the nearest station (or of the time zone the phone names). A station's sample settings may name the
+ * codes instead (`weather.icon`, `weather.daily`).
+ */
+function weather(ctx: Ctx, location: string, zone?: string): JsonRecord {
   const parts = location.split(',').map((p) => p.trim());
   const [lon, lat] = parts.map(Number);
   if (parts.length !== 2 || parts.some((p) => p === '') || !Number.isFinite(lon) || !Number.isFinite(lat) || Math.abs(lon) > 180 || Math.abs(lat) > 90) {
@@ -487,33 +531,31 @@ function weather(ctx: Ctx, location: string): JsonRecord {
   const near = nearestStation(ctx, lon, lat);
   const cityName = near ? String(near.approximateAddress).split(',').slice(-2, -1)[0]?.replace(/^\s*\d+\s*/, '').trim() || String(near.name) : location;
   const codes = (near && extrasOf(ctx, near).weather) || {};
+  const place: Place = { lat, lon, zone: typeof near?.timezoneCode === 'string' && near.timezoneCode ? near.timezoneCode : zone || DEFAULT_PLACE.zone };
   const now = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  const shift = Math.round(Math.abs(lat)) % DEFAULT_DAYS.length;
-  const day = (offset: number) => {
-    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-    const icon = codes.daily?.[offset] ?? DEFAULT_DAYS[(offset + shift) % DEFAULT_DAYS.length];
-    const base = Math.round(18 - Math.abs(lat) / 6 + 6 * Math.sin((Math.PI * (d.getMonth() + 0.5)) / 12)) + (offset % 3) - 1;
-    return {
-      fxDate: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`,
-      iconDay: icon,
-      textDay: ctx.t(WEATHER_TEXTS[icon] ?? WEATHER_TEXTS[100]),
-      tempMin: String(base - 5),
-      tempMax: String(base + 4),
-    };
-  };
-  const daily = [0, 1, 2, 3, 4].map(day);
-  const icon = codes.icon ?? daily[0].iconDay;
+  const local = localTime(now, place.zone);
+  const hour = local.hour + local.minute / 60;
+  const today = localDate(now, place.zone);
+  const text = (code: string) => ctx.t(WEATHER_TEXTS[code] ?? { zh: '未知', en: 'Unknown' });
+  const daily = [0, 1, 2, 3, 4].map((offset) => {
+    const date = nextDate(today, offset);
+    const sky = dayWeather(place, date);
+    const t = dayTemperatures(place, date, sky.kind);
+    const icon = codes.daily?.[offset] ?? weatherCode(sky.kind, true, t.max, 12);
+    return { fxDate: date, iconDay: icon, textDay: text(icon), tempMin: String(t.min), tempMax: String(t.max) };
+  });
+  const sky = dayWeather(place, today);
+  const temp = temperatureAt(dayTemperatures(place, today, sky.kind), hour);
+  const icon = codes.icon ?? weatherCode(sky.kind, isDaylight(now, place), temp, hour);
+  const humid = { clear: 45, partly: 55, cloudy: 65, overcast: 78, rain: 92 }[sky.kind];
   const current = {
-    icon, temp: String(Number(daily[0].tempMin) + 4), text: ctx.t(WEATHER_TEXTS[icon] ?? WEATHER_TEXTS[100]), cityName,
-    humidity: '56', windDir: ctx.t({ zh: '西南风', en: 'SW' }), windScale: '2',
+    icon, temp: String(temp), text: text(icon), cityName,
+    humidity: String(Math.min(100, humid + Math.round(8 * hash01(`${today}|${location}|h`)))),
+    windDir: ctx.t(WIND_DIRECTIONS[Math.floor(hash01(`${today}|${location}|w`) * WIND_DIRECTIONS.length)]),
+    windScale: String(1 + Math.floor(hash01(`${today}|${location}|s`) * (sky.kind === 'rain' ? 5 : 3))),
   };
-  return {
-    current,
-    now: current,
-    updateTime: `${daily[0].fxDate} ${p(now.getHours())}:${p(now.getMinutes())}`,
-    daily,
-  };
+  const p2 = (n: number) => String(n).padStart(2, '0');
+  return { current, now: current, updateTime: `${today} ${p2(local.hour)}:${p2(local.minute)}`, daily };
 }
 
 // ---- routes --------------------------------------------------------------------------------
@@ -533,7 +575,7 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const now = new Date();
       return visibleStations(ctx)
-        .map((s) => ({ s, data: capacityOf(s) > 0 ? round(stationFigures(s, now).eDay / capacityOf(s)) : 0 }))
+        .map((s) => ({ s, data: capacityOf(s) > 0 ? round(stationFigures(ctx.db, s, now).eDay / capacityOf(s)) : 0 }))
         .sort((a, b) => b.data - a.data)
         .slice(0, 10)
         .map(({ s, data }, i) => ({ serialNumber: i + 1, stationName: s.name, data }));
@@ -588,9 +630,9 @@ export const routes: Route[] = [
       const now = new Date();
       let day = 0, month = 0, total = 0, dayIncome = 0, totalIncome = 0;
       for (const s of stations) {
-        const f = stationFigures(s, now);
+        const f = stationFigures(ctx.db, s, now);
         day += f.eDay; month += f.eMonth; total += f.eTotal;
-        dayIncome += f.eDay * f.price; totalIncome += f.eTotal * f.price;
+        dayIncome += moneyOf(s, f.eDay).net; totalIncome += moneyOf(s, f.eTotal).net;
       }
       const d = scaled(day, 'kWh');
       const m = scaled(month, 'kWh');
@@ -644,7 +686,7 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const q = ctx.require(ctx.query, { location: 'string' });
       if (q.timezone !== undefined && !/^[A-Za-z_]+(\/[A-Za-z0-9_+-]+)*$/.test(String(q.timezone))) badRequest(invalid('timezone'));
-      return weather(ctx, String(q.location));
+      return weather(ctx, String(q.location), q.timezone === undefined ? undefined : String(q.timezone));
     },
   },
   // ---- administration ----------------------------------------------------------------------

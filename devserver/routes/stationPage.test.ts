@@ -59,17 +59,22 @@ describe('station sample data', () => {
     const month = await get(`${CURVE}?id=160&stationType=3&durationType=2&date=2025-01&curveType=1000`);
     expect(month.config).toHaveLength(5);
     expect(month.curve[0]).toHaveProperty('gridBuy');
+    const months = (values: Array<number | null>) => ({ curves: { '3-1000': { curve: values.map((powerGeneration, i) => ({ date: i + 1, powerGeneration })) } } });
+    await seedExtras(104, months([5210, 9000, 8650]));
+    await seedExtras(103, months([6120.5, 9000.5, null]));
     const year104 = await get(`${CURVE}?id=104&stationType=2&durationType=3&date=2025&curveType=1000`);
     const year103 = await get(`${CURVE}?id=103&stationType=1&durationType=3&date=2025&curveType=1000`);
     expect(Math.max(...year104.curve.map((pt: any) => pt.powerGeneration ?? 0))).toBe(9000);
     expect(Math.max(...year103.curve.map((pt: any) => pt.powerGeneration ?? 0))).toBe(9000.5);
+    expect(year103.config.map((c: any) => c.key)).toEqual(['powerGeneration', 'income']);
     const day = await get(`${CURVE}?id=162&stationType=7&durationType=1&date=2025-01-10&timeZoneOffset=60&curveType=1000`);
     expect(day).not.toHaveProperty('visiable');
     await seedExtras(101, { curves: { '4-1000': { config: [{ key: 'x', name: 'X', unit: 'kWh' }], curve: [{ date: 2024, x: 1 }] } } });
     expect((await get(`${CURVE}?id=101&stationType=1&durationType=4&curveType=1000`)).curve).toEqual([{ date: 2024, x: 1 }]);
   });
 
-  it('the weather of a station: its own codes and five days', async () => {
+  it('the weather of a station: codes its sample settings name, and five days', async () => {
+    await seedExtras(160, { weather: { icon: '154', daily: ['154', '501', '507', '900', '800'] } });
     const reply = await fetch(`${srv.url}/api/monitor/core/power/station/overview/getWeatherInfo?location=11.3503,47.9891`, {
       method: 'POST', headers: { token, 'content-type': 'application/json', 'accept-language': 'en-US' }, body: '{}',
     }).then((r) => r.json() as Promise<any>);

@@ -222,7 +222,7 @@ const cases: Case[] = [
   // reference data
   { fn: 'getLanguageMessage', method: 'GET', path: '/monitor/base/language/i18nLan', as: '', call: () => api.getLanguageMessage() },
   { fn: 'getLanguageInternationalList', method: 'GET', path: '/monitor/base/language/i18nInitLanList', as: '', call: () => api.getLanguageInternationalList({ init: 1 }) },
-  { fn: 'getCountryList', method: 'GET', path: '/monitor/base/country/list', call: () => api.getCountryList({}), check: (r) => expect(r).toContainEqual(expect.objectContaining({ id: '249', codeName: '中国' })) },
+  { fn: 'getCountryList', method: 'GET', path: '/monitor/base/country/list', call: () => api.getCountryList({}), check: (r) => expect(r).toContainEqual(expect.objectContaining({ id: '249', codeName: 'China' })) },
   { fn: 'list', method: 'GET', path: '/monitor/base/country/list', call: () => api.list() },
   { fn: 'getTimeZoneList', method: 'GET', path: '/monitor/base/timeZone/api/getList', call: () => api.getTimeZoneList({}) },
   { fn: 'getList', method: 'GET', path: '/monitor/base/timeZone/api/getList', call: () => api.getList() },
@@ -340,7 +340,7 @@ const cases: Case[] = [
   { fn: 'checkMicroStationType', method: 'POST', path: '/monitor/core/micro/device/checkStationType', call: () => api.checkMicroStationType({ stationId: 105, snList: ['MI80024M0100'] }, {}) },
   { fn: 'checkMicroStationType', method: 'POST', path: '/monitor/core/micro/device/checkStationType', call: () => api.checkMicroStationType({ stationId: 101, snList: ['MI80024M0100'] }, {}), fails: 'st_20000000005' },
   { fn: 'getPowerStationLayout', method: 'GET', path: '/monitor/core/micro/device/getPowerStationLayout', call: () => api.getPowerStationLayout({ stationId: 105 }), check: (r) => expect(r).toMatchObject({ layoutRow: 3 }) },
-  { fn: 'getMiniatureModuleLayout', method: 'POST', path: '/monitor/core/micro/device/getMiniatureModuleLayout', call: () => api.getMiniatureModuleLayout({ stationId: 105, snList: ['MI80023M0001'] }, {}), check: (r) => expect(r).toMatchObject([{ child: [{ isActive: true }, { isActive: true }] }]) },
+  { fn: 'getMiniatureModuleLayout', method: 'POST', path: '/monitor/core/micro/device/getMiniatureModuleLayout', call: () => api.getMiniatureModuleLayout({ stationId: 105, snList: ['MI80023M0002'] }, {}), check: (r) => expect(r).toMatchObject([{ child: [{ isActive: true }, { isActive: true }] }]) },
   {
     fn: 'saveMiniature', method: 'POST', path: '/monitor/core/micro/device/save',
     call: () => api.saveMiniature({

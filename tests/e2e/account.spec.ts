@@ -27,7 +27,7 @@ test('a notice opened keeps its dot until the list is opened again', async ({ op
   const list = top(page, 'pages/messageNotification');
   await expect(list.getByText('Unread:（3）')).toBeVisible();
   await expect(list.getByTestId('unread-dot')).toHaveCount(3);
-  await expect(list.getByText('标题')).toBeVisible();
+  await expect(list.getByText('Old app versions retired')).toBeVisible();
   const maintenance = list.getByRole('button', { name: /Scheduled maintenance/ });
   await expect(maintenance.getByTestId('unread-dot')).toBeVisible();
   await maintenance.click();

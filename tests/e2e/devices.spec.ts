@@ -114,7 +114,7 @@ test('a data logger lists its devices; a row opens the device by its name, howev
   const view = top(page, path);
   await view.getByRole('tab', { name: 'Basic information' }).click();
   await expect(row(page, path, 'Wind speed')).toHaveText('--');
-  await expect(row(page, path, 'Air temperature')).toHaveText(/^\d+(\.\d+)?$/);
+  await expect(row(page, path, 'Air temperature')).toHaveText(/^-?\d+(\.\d+)?$/);
   await view.getByRole('tab', { name: 'Child devices' }).click();
   await expect(view.locator('.device-row').filter({ hasText: 'GT50K23H0003' })).toBeVisible();
   await view.locator('.device-row').filter({ hasText: 'GT50K23H0002' }).click();

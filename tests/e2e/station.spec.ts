@@ -125,6 +125,8 @@ test('the chart steps back a day and opens in landscape; the weather page shows 
   await line.click();
   await expect(station.locator('.weather-line')).toBeVisible();
   expect(await page.evaluate(() => window.location.hash)).toContain(STATION);
+  // the weather page shows the codes of the station nearest the position
+  await standIn.seed('stationExtras', { 160: { weather: { icon: '154', daily: ['154', '501', '507'] } } });
   await push(page, '/pages/weather', { location: '11.3503,47.9891' });
   const weather = top(page, 'pages/weather');
   await expect(weather.getByText('Starnberg')).toBeVisible();
