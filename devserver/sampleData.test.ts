@@ -19,6 +19,18 @@ describe('formats', () => {
   });
 });
 
+describe('alarms', () => {
+  it('battery alarms come only from storage stations and storage inverters', () => {
+    const stations = data<Array<Record<string, any>>>('stations');
+    const devices = data<Array<Record<string, any>>>('devices');
+    for (const a of data<Array<Record<string, any>>>('alarms').filter((x) => String(x.code).startsWith('200'))) {
+      const station = stations.find((s) => s.id === a.powerstationId);
+      const device = devices.find((d) => d.deviceSn === a.inverterSn);
+      expect([0, 3].includes(station?.runType) || device?.deviceType === 2, `alarm ${a.id}`).toBe(true);
+    }
+  });
+});
+
 describe('module layouts', () => {
   it('a micro-inverter station counts the modules its layout places, and places those its micro-inverters report', () => {
     const stations = data<Array<Record<string, any>>>('stations');

@@ -10,7 +10,7 @@ import {
   modelOfDevice, stationModel, stationNow, storageShare, unitEnergies, unitOf, unitPower, type PlantUnit, type StationModel,
 } from './plant';
 import { hash01, round } from './sample';
-import { clearSkyShare, isDaylight, localTime } from './sun';
+import { clearSkyShare, isDaylight, localDateTime, localTime } from './sun';
 import { dayTemperatures, temperatureAt } from './weather';
 import { dayWeather } from './plant';
 
@@ -97,7 +97,7 @@ function inverterBase(device: LiveDevice, now: Date, tick: number) {
     fields: {
       sn,
       workStatus: generating ? 2 : 0,
-      updateDate: dateText(now),
+      updateDate: localDateTime(now, model.place.zone),
       errorMessage: '',
       pacDataAndUnitEntity: valueAndUnit(powerKw * 1000, 'W'),
       percentage: round((powerKw / capacityKw) * 100, 1),
@@ -156,7 +156,7 @@ const storageInverter: LiveProfile = (device, now, tick) => {
 /** A micro-inverter: the modules on its ports; a port without a module makes nothing. */
 const microInverter: LiveProfile = (device, now, tick) => {
   const sn = device.deviceSn;
-  const { record, unit } = placed(device);
+  const { record, model, unit } = placed(device);
   const ratedW = (Number(record.deviceCapacity) || 0.8) * 1000;
   const ports = [1, 2].map((n) => unit?.ports.find((p) => p.port === n));
   const watts = ports.map((p, i) => {
@@ -169,7 +169,7 @@ const microInverter: LiveProfile = (device, now, tick) => {
   const out: JsonRecord = {
     sn,
     workStatus: power > 0.5 ? 2 : 0,
-    updateDate: dateText(now),
+    updateDate: localDateTime(now, model.place.zone),
     pacDataAndUnitEntity: valueAndUnit(power, 'W'),
     percentage: round((power / ratedW) * 100, 1),
     eDayDataAndUnitEntity: valueAndUnit((energies[0].day + energies[1].day) * 1000, 'Wh'),
@@ -236,7 +236,7 @@ const smartDevice: LiveProfile = (device, now, tick) => {
     workStatus: reporting ? 2 : -1,
     smartRunStatus: reporting ? 3 : 0,
     errorMessage: '',
-    updateDate: dateText(now),
+    updateDate: localDateTime(now, model.place.zone),
     pacDataAndUnitEntity: valueAndUnit(reporting ? watts : 0, 'W'),
   };
   // a data logger's weather sensors (the page lays these over its device record); a calm day

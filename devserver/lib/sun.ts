@@ -56,6 +56,12 @@ export function localDate(at: Date, zone: string): string {
   return `${t.year}-${p2(t.month)}-${p2(t.day)}`;
 }
 
+/** "YYYY-MM-DD HH:mm:ss" of a moment in a time zone. */
+export function localDateTime(at: Date, zone: string): string {
+  const t = localTime(at, zone);
+  return `${t.year}-${p2(t.month)}-${p2(t.day)} ${p2(t.hour)}:${p2(t.minute)}:${p2(at.getUTCSeconds())}`;
+}
+
 /** Minutes east of UTC of a time zone at a moment. */
 export function zoneOffsetMinutes(zone: string, at: Date): number {
   const t = localTime(at, zone);

@@ -241,6 +241,17 @@ describe('weather that fits the place and the hour', () => {
   });
 });
 
+describe('times in the station\'s own zone', () => {
+  it('the last report of a station and of its devices are the station\'s local time', async () => {
+    await at(WINTER_NIGHT);
+    const row = (await get('/monitor/core/power/station/monitoring/getPage?pageNum=1&pageSize=100')).records.find((s: any) => s.id === 101);
+    expect(row.powerStationRTCTime).toBe('2025-12-30 21:30:00');
+    const hangzhou = (await get('/monitor/core/power/station/monitoring/getPage?pageNum=1&pageSize=100')).records.find((s: any) => s.id === 106);
+    expect(hangzhou.powerStationRTCTime).toBe('2025-12-31 04:30:00');
+    expect(livePush(srv.db, ['GT5K23A0001'], WINTER_NIGHT, 0).GT5K23A0001.updateDate).toBe('2025-12-30 21:30:00');
+  });
+});
+
 describe('charging piles', () => {
   it('an offline pile or one in an unknown state pushes no charge; only a charging one draws power', async () => {
     const push = livePush(srv.db, ['EVC23L0003', 'EVC23L0004', 'EVC23L0001', 'EVC24R0005'], SUMMER_NOON, 3);

@@ -66,6 +66,8 @@ function byStatus(ctx: Ctx, stations: JsonRecord[], status: string): JsonRecord[
 function listItem(ctx: Ctx, station: JsonRecord, now: Date): JsonRecord {
   const f = stationFigures(ctx.db, station, now);
   const p = (n: number) => String(n).padStart(2, '0');
+  // the time of the station's last five-minute report, in its own time zone
+  const local = localTime(now, f.model.place.zone);
   return {
     id: station.id,
     name: station.name,
@@ -75,7 +77,7 @@ function listItem(ctx: Ctx, station: JsonRecord, now: Date): JsonRecord {
     currentPower: f.currentPower,
     eday: f.eDay,
     etotal: f.eTotal,
-    powerStationRTCTime: `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(Math.floor(now.getMinutes() / 5) * 5)}:00`,
+    powerStationRTCTime: `${local.year}-${p(local.month)}-${p(local.day)} ${p(local.hour)}:${p(Math.floor(local.minute / 5) * 5)}:00`,
     approximateAddress: station.approximateAddress,
     latitude: station.latitude,
     longitude: station.longitude,
