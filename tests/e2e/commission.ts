@@ -6,10 +6,10 @@ import { test as appTest, expect, launchStandIn, topPath, type AppOptions, type 
 import { startWifiModuleSimulator, type RunningSimulator } from '../../devserver/wifiModule';
 
 export { expect, topPath };
-import { onPage } from './signinPages';
+import { onPage, top } from './signinPages';
 
 export { onPage };
-export { top } from './signinPages';
+export { top };
 
 export interface E2eOptions {
   /** The phone's current WiFi network (null: it cannot be read). */
@@ -50,6 +50,18 @@ export const test = appTest.extend<{ sim: RunningSimulator; e2e: E2eOptions }, {
 export async function joinNetwork(page: Page, ssid: string | null): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __e2e?: { ready: boolean } }).__e2e?.ready === true);
   await page.evaluate((name) => (window as unknown as { __e2e: { setSsid(n: string | null): void } }).__e2e.setSsid(name), ssid);
+}
+
+/** On the Bluetooth page (the page's clock installed): scans, picks the micro-inverter and logs in to it. */
+export async function logInToMicro(page: Page, password = 'A1b2C3d4'): Promise<void> {
+  const connect = top(page, 'pages/blueToothConnect');
+  await connect.getByRole('button', { name: '扫描蓝牙设备' }).click();
+  await page.clock.runFor(1000);
+  await connect.getByRole('button', { name: /SN：MI80023M0001/ }).click();
+  const sheet = page.getByRole('dialog', { name: '连接设备' });
+  await sheet.getByPlaceholder('请输入8位数密码').fill(password);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await page.clock.runFor(2100);
 }
 
 /** An installer signed in through a stored token, in Chinese, on a page opened by its address, with the simulated peers in place. */

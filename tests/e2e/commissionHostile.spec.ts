@@ -1,7 +1,7 @@
 // WiFi names a neighbour may choose, in the network lists of a micro-inverter over Bluetooth and of
 // a WiFi module: shown as text, never run, and sent back to the device exactly as they came.
 import type { Page } from '@playwright/test';
-import { test, expect, installerOn, joinNetwork, onPage, top } from './commission';
+import { test, expect, installerOn, joinNetwork, logInToMicro, onPage, top } from './commission';
 
 /** Markup, script-like text, quotes, JSON, a long name and characters outside ASCII. */
 const HOSTILE = [
@@ -24,15 +24,8 @@ test('a micro-inverter over Bluetooth: hostile network names are listed as text 
     micro.script.networks = names.map((ssid, i) => ({ ssid, password: `secret${i}99` }));
     micro.script.state = { ssid: names[0], router: 'disconnected' };
   }, HOSTILE);
-  const connect = top(page, 'pages/blueToothConnect');
-  await connect.getByRole('button', { name: '扫描蓝牙设备' }).click();
-  await page.clock.runFor(1000);
-  await connect.getByRole('button', { name: /SN：MI80023M0001/ }).click();
-  const sheet = page.getByRole('dialog', { name: '连接设备' });
-  await sheet.getByPlaceholder('请输入8位数密码').fill('A1b2C3d4');
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await page.clock.runFor(2100);
-  await connect.getByTestId('connected-card').click();
+  await logInToMicro(page);
+  await top(page, 'pages/blueToothConnect').getByTestId('connected-card').click();
   await onPage(page, 'pages/bluetoothDetail');
   const detail = top(page, 'pages/bluetoothDetail');
   await page.clock.runFor(1600);

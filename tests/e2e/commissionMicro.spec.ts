@@ -1,6 +1,6 @@
 // A micro-inverter over Bluetooth LE: found, logged in to, its network read, joined to a WiFi
 // network and disconnected, against the simulated micro-inverter of the end-to-end build.
-import { test, expect, installerOn, onPage, top } from './commission';
+import { test, expect, installerOn, logInToMicro, onPage, top } from './commission';
 
 test('personal tab → WiFi menu → micro-inverter → scan → password → connected card → network state → WiFi scan → join → disconnect', async ({ openApp, standIn, page }) => {
   test.setTimeout(60_000);
@@ -89,15 +89,9 @@ test('a device that stays silent ends the login in the failure dialog', async ({
   await page.evaluate(() => {
     (window as unknown as { __e2e: { micro: { script: { mode: string } } } }).__e2e.micro.script.mode = 'silent';
   });
-  const connect = top(page, 'pages/blueToothConnect');
-  await connect.getByRole('button', { name: '扫描蓝牙设备' }).click();
-  await page.clock.runFor(1000);
-  await connect.getByRole('button', { name: /SN：MI80023M0001/ }).click();
-  const sheet = page.getByRole('dialog', { name: '连接设备' });
-  await sheet.getByPlaceholder('请输入8位数密码').fill('A1b2C3d4');
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await page.clock.runFor(2100);
+  await logInToMicro(page);
   await expect(page.getByText('蓝牙连接失败')).toBeVisible();
+  const connect = top(page, 'pages/blueToothConnect');
   await expect(connect.getByTestId('connected-card')).toHaveText('暂无设备连接');
 });
 
