@@ -137,6 +137,25 @@ test('the chart steps back a day and opens in landscape; the weather page shows 
   await onPage(page, STATION);
 });
 
+test('the weather page without a usable position says there is no weather; a failed read offers a retry', async ({ openApp, standIn, page }) => {
+  const token = await standIn.session('distributor@example.com');
+  await openApp({ token, hash: '#/pages/weather' });
+  await onPage(page, 'pages/weather');
+  const weather = top(page, 'pages/weather');
+  await expect(weather.getByRole('status')).toHaveText('No data');
+  await push(page, '/pages/weather', { location: '<img src=x onerror=alert(1)>' });
+  await expect(top(page, 'pages/weather').getByRole('status')).toHaveText('No data');
+  let drop = true;
+  await page.route(/getWeatherInfo/, (route) => (drop ? route.abort('failed') : route.continue()));
+  await push(page, '/pages/weather', { location: '11.3503,47.9891' });
+  const failed = top(page, 'pages/weather');
+  await expect(failed.getByRole('status')).toContainText('Could not load');
+  drop = false;
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(failed.getByText('Starnberg')).toBeVisible();
+  await expect(failed.getByRole('status')).toHaveCount(0);
+});
+
 test('a micro-inverter station typed as text shows its module layout; the details show its photo and lines', async ({ openApp, standIn }) => {
   const page = await openStation(openApp, standIn, 161, 'Hillside Micro Terrace', 'owner@example.com');
   const station = top(page, STATION);

@@ -38,6 +38,14 @@ describe('buildDeviceHandOver', () => {
     expect(parseDeviceHandOver(text)?.deviceSn).toBe('SN001');
     expect(parseDeviceHandOver('{bad')).toBeNull();
     expect(parseDeviceHandOver(undefined)).toBeNull();
+    expect(parseDeviceHandOver('[1]')).toBeNull();
+  });
+
+  it('keeps from a tampered address only the fields of the hand-over, each of its kind', () => {
+    const text = JSON.stringify({
+      id: { x: 1 }, SN: ['A'], deviceName: '<b>Roof</b>', stationName: 7, deviceType: '1', stationId: true, modelTypeCode: null, extra: 'x',
+    });
+    expect(parseDeviceHandOver(text)).toEqual({ deviceName: '<b>Roof</b>', stationName: '7', deviceType: '1' });
   });
 });
 

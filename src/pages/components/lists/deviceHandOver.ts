@@ -61,13 +61,33 @@ export function buildDeviceHandOver(
   return out;
 }
 
-/** Reads a `deviceInfo` page parameter (JSON text); an absent or unreadable one gives null. */
+const ID_FIELDS = ['id', 'stationId', 'relationId'] as const;
+const TEXT_FIELDS = ['SN', 'deviceSn', 'deviceName', 'code', 'stationName', 'modeltype', 'modelTypeCode', 'relationName'] as const;
+const KIND_FIELDS = ['deviceType', 'powerstationType', 'powerStationType'] as const;
+
+const isIdValue = (v: unknown): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+
+/**
+ * Reads a `deviceInfo` page parameter (JSON text); an absent or unreadable one gives null. Only the
+ * hand-over's fields are kept, and only with values of their kind (a text, or a number where an id
+ * or a type may be one): a record from a tampered address cannot put an object where a page shows a text.
+ */
 export function parseDeviceHandOver(text: string | undefined | null): DeviceHandOver | null {
   if (!text) return null;
+  let value: unknown;
   try {
-    const value = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as DeviceHandOver) : null;
+    value = JSON.parse(text);
   } catch {
     return null;
   }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  const source = value as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const f of [...ID_FIELDS, ...KIND_FIELDS]) if (isIdValue(source[f])) out[f] = source[f];
+  for (const f of TEXT_FIELDS) {
+    const v = source[f];
+    if (typeof v === 'string') out[f] = v;
+    else if (typeof v === 'number' && Number.isFinite(v)) out[f] = String(v);
+  }
+  return out as DeviceHandOver;
 }
