@@ -87,7 +87,8 @@ describe('the device menu', () => {
 
   it.each([
     ['an inverter', 1, 2],
-    ['a charging pile', 7, 4],
+    ['a charging pile', 7, 2],
+    ['a data logger', 3, 4],
   ])('deleting %s asks for the code of scene 11', async (_name, deviceType, remindType) => {
     const w = await sheet({ deviceInfo: { ...record, deviceType } });
     await choose(w, '删除');

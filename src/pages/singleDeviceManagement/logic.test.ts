@@ -71,7 +71,7 @@ describe('the action button', () => {
 });
 
 describe('the deletion texts', () => {
-  it.each([[1, 2], [2, 2], ['2', 2], [3, 4], [4, 4], [6, 4], [7, 4], [8, 4], [10, 4], [undefined, 4]])('type %j takes remind type %i', (type, remind) => {
+  it.each([[1, 2], [2, 2], ['2', 2], [3, 4], ['4', 4], [5, 4], [8, 4], [6, 2], [7, 2], [10, 2], [undefined, 2]])('type %j takes remind type %i', (type, remind) => {
     expect(removeRemindType(type)).toBe(remind);
   });
 });

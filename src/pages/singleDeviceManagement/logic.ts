@@ -128,10 +128,9 @@ export async function pressAction(
   return reply?.belongSmart === true ? { kind: 'notAllowed' } : { kind: 'open', isError: false };
 }
 
-/** The deletion dialog's texts: inverters (types 1 and 2) as devices, every other type as a smart device. */
+/** The deletion dialog's texts: a device with children warns that they go with it; every other device is just a device. */
 export function removeRemindType(deviceType: unknown): 2 | 4 {
-  const code = codeOf(deviceType);
-  return code === 1 || code === 2 ? 2 : 4;
+  return WITH_CHILDREN.has(codeOf(deviceType)) ? 4 : 2;
 }
 
 /**

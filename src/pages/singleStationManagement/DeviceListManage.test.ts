@@ -23,7 +23,7 @@ function list(props: Record<string, unknown> = {}) {
 const shown = (w: ReturnType<typeof list>) => (w.findComponent(SwipeActionList).exists() ? (w.findComponent(SwipeActionList).props('dataList') ?? []).map((d) => d.id) : []);
 
 describe('the station\'s device tab', () => {
-  it('searches 500 ms after the last stroke, then filters by kind as well', async () => {
+  it('searches 500 ms after the last stroke, then within the chosen kinds', async () => {
     const w = list();
     expect(shown(w)).toEqual([1, 2, 3]);
     w.findComponent(ListSearchBar).vm.$emit('update:modelValue', 'Me');
@@ -32,11 +32,14 @@ describe('the station\'s device tab', () => {
     expect(shown(w)).toEqual([1, 2, 3]);
     await vi.advanceTimersByTimeAsync(1);
     expect(shown(w)).toEqual([2]);
-    // the drawer's chosen kinds are added to the matches
+    // the drawer's chosen kinds narrow the matches
     w.findComponent(FilterModal).vm.$emit('sure', { typeIds: [7], statusIds: [], modelType: [null], orgSelected: {}, stationSelected: {} });
     await w.vm.$nextTick();
-    expect(shown(w)).toEqual([2, 3]);
+    expect(shown(w)).toEqual([]);
     expect(w.findComponent(ListSearchBar).props('filterActive')).toBe(true);
+    w.findComponent(FilterModal).vm.$emit('sure', { typeIds: [3, 4, 5], statusIds: [], modelType: [null], orgSelected: {}, stationSelected: {} });
+    await w.vm.$nextTick();
+    expect(shown(w)).toEqual([2]);
   });
 
   it('offers the device kinds in the shared drawer', () => {

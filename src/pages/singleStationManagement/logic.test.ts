@@ -18,7 +18,9 @@ describe('the device tab\'s filter', () => {
     ['a name, letter case counting', 'Roof', [], [1]],
     ['a serial number', '0001', [], [1, 2, 3, 4]],
     ['the types alone', '', [3, 4, 5], [2]],
-    ['a text or a chosen type', 'Meter', [7], [2, 3]],
+    ['a text within the chosen types', 'Roof', [1, 2, 8, 10], [1]],
+    ['a serial number within the chosen types', '0001', [7, 6], [3, 4]],
+    ['a text outside the chosen types', 'Meter', [7], []],
     ['no device for a text that matches nothing', 'nothing', [], []],
     ['no name for a device without one', 'undefined', [], []],
   ])('%s', (_name, keyword, types, expected) => {

@@ -43,16 +43,15 @@ export function navIcons(tab: number, isEdit: boolean, stationType: unknown, but
 }
 
 /**
- * The devices shown: with a search text those of a chosen type or whose name or serial number holds
- * the text (letter case counts); with chosen types alone those of the types; otherwise all.
+ * The devices shown: those of a chosen type (any type while none is chosen) whose name or serial
+ * number holds the search text (letter case counts; any device while there is no text).
  */
 export function filterDevices(list: readonly DeviceRecord[], keyword: string, typeIds: readonly number[]): DeviceRecord[] {
   const types = new Set(typeIds.map(Number));
-  const ofType = (d: DeviceRecord) => types.has(Number(d.deviceType));
+  const ofType = (d: DeviceRecord) => types.size === 0 || types.has(Number(d.deviceType));
   const holds = (v: unknown) => typeof v === 'string' && v.includes(keyword);
-  if (keyword) return list.filter((d) => ofType(d) || holds(d.deviceName) || holds(d.deviceSn));
-  if (types.size) return list.filter(ofType);
-  return [...list];
+  const matches = (d: DeviceRecord) => !keyword || holds(d.deviceName) || holds(d.deviceSn);
+  return list.filter((d) => ofType(d) && matches(d));
 }
 
 /** The empty device tab's text: "listEmpty" only for a station without devices and no search text. */
