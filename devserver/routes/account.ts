@@ -450,8 +450,8 @@ export const routes: Route[] = [
       if (fields.length === 0) badRequest(invalid('userName'));
       for (const f of fields) {
         if (typeof source[f] !== 'string') badRequest(invalid(f));
-        // A name of blanks is a name: nothing is trimmed, only the lengths are checked.
-        const value = String(source[f]);
+        // A user name is kept without the blanks at its ends; a name of blanks is none.
+        const value = f === 'userName' ? String(source[f]).trim() : String(source[f]);
         if (f === 'userName' && (value === '' || value.length > 100)) badRequest(invalid(f));
         if (f === 'phone' && value.length > 11) badRequest(invalid(f));
         if (ctx.query[f] !== undefined && ctx.body[f] !== undefined && ctx.query[f] !== ctx.body[f]) badRequest(invalid(f));

@@ -10,14 +10,19 @@ const { call, tokenOf } = srv;
 const codeOf = (email: string, scene: number) => srv.db.map<{ code: string }>('verifyCodes')[`${email}|${scene}|`]?.code;
 
 
-const corporate = (id: string) => ({ id, name: '', countryId: '249', detailAddress: '' });
+const corporate = (id: string, name = 'Sunrise Solar') => ({ id, name, countryId: '249', detailAddress: '' });
 
 describe('corporate record', () => {
-  it("lets a distributor's super administrator change the own record, empty texts included", async () => {
+  it("lets a distributor's super administrator change the own record, the name trimmed, the address cleared", async () => {
     const token = await tokenOf('distributor@example.com');
-    expect((await call(token, 'POST', '/monitor/core/sysOrg/update', corporate('20'))).code).toBe('1000000');
+    expect((await call(token, 'POST', '/monitor/core/sysOrg/update', corporate('20', ' Sunrise Solar '))).code).toBe('1000000');
     const { data } = await call(token, 'GET', '/monitor/auth/info?useFor=2');
-    expect(data.userInfo.org).toMatchObject({ name: '', countryId: '249', countryName: '中国', detailAddress: '' });
+    expect(data.userInfo.org).toMatchObject({ name: 'Sunrise Solar', countryId: '249', countryName: '中国', detailAddress: '' });
+  });
+
+  it.each([[''], ['   ']])('refuses the company name %j', async (name) => {
+    const reply = await call(await tokenOf('distributor@example.com'), 'POST', '/monitor/core/sysOrg/update', corporate('20', name));
+    expect(reply.code).toBe('400');
   });
 
   it.each([
@@ -37,7 +42,8 @@ describe('corporate record', () => {
 
 describe('profile fields', () => {
   it.each([
-    ['a name of blanks, kept as it is', { userName: '   ' }, '1000000', { userName: '   ' }],
+    ['a name of blanks', { userName: '   ' }, '400', null],
+    ['a name with blanks at its ends, kept without them', { userName: ' Otto ' }, '1000000', { userName: 'Otto' }],
     ['a name of 100 characters', { userName: 'n'.repeat(100) }, '1000000', { userName: 'n'.repeat(100) }],
     ['a name of 101 characters', { userName: 'n'.repeat(101) }, '400', null],
     ['an empty name', { userName: '' }, '400', null],

@@ -93,8 +93,9 @@ export function installDevice(ctx: Ctx, item: JsonRecord, stationId: unknown, na
   return device;
 }
 
+/** A device name without the blanks at its ends; a name of blanks is none. */
 function deviceName(value: unknown, field = 'deviceName'): string {
-  if (typeof value !== 'string' || value.length > 64) badRequest(invalid(field));
+  if (typeof value !== 'string' || value.length > 64 || value.trim() === '') badRequest(invalid(field));
   return value.trim();
 }
 

@@ -73,3 +73,19 @@ describe('deletions', () => {
     expect(srv.db.list<{ id: number }>('devices').some((d) => d.id === 601)).toBe(true);
   });
 });
+
+describe('names of blanks', () => {
+  const device = () => srv.db.list<{ id: number; deviceName: string }>('devices').find((d) => d.id === 602)!;
+
+  it('a device is renamed without the blanks at the ends of its name, and not to blanks', async () => {
+    expect((await call('POST', '/monitor/core/device/update', { id: 602, deviceName: ' \u3000 ' })).code).toBe('400');
+    expect((await call('POST', '/monitor/core/device/update', { id: 602, deviceName: ' Kiel main meter ' })).code).toBe('1000000');
+    expect(device().deviceName).toBe('Kiel main meter');
+  });
+
+  it('a device is not added under a name of blanks', async () => {
+    const reply = await call('POST', '/monitor/core/device/insert', { deviceSn: 'GT5K24A0100', deviceCheckCode: 'Q7W8E9', deviceName: '   ', stationId: 401 });
+    expect(reply.code).toBe('400');
+    expect(srv.db.find('devices', 'GT5K24A0100', 'deviceSn')).toBeUndefined();
+  });
+});

@@ -101,16 +101,16 @@ export const routes: Route[] = [
     method: 'POST',
     path: '/monitor/core/sysOrg/update',
     handler: (ctx) => {
-      // Empty texts are allowed: the form sends a cleared name or address as it stands.
-      const body = ctx.require(ctx.body, { id: 'any', countryId: 'string' });
-      for (const f of ['name', 'detailAddress'] as const) if (typeof body[f] !== 'string') badRequest(invalid(f));
+      // The company needs a name (blanks are none); the address may be cleared.
+      const body = ctx.require(ctx.body, { id: 'any', name: 'string', countryId: 'string' });
+      if (typeof body.detailAddress !== 'string') badRequest(invalid('detailAddress'));
       requireWrite(ctx);
       const org = findOrg(ctx, body.id, true);
       // Only a distributor's super administrator changes the corporate record, and only the own one.
       if (String(ctx.user.roleId) !== CORPORATE_EDITOR_ROLE || !sameId(ctx.user.orgId, org.id)) fail(codes.forbidden, texts.forbidden);
       const country = ctx.db.find<JsonRecord>('countries', body.countryId);
       if (!country) badRequest(invalid('countryId'));
-      Object.assign(org, { name: body.name, countryId: body.countryId, countryName: countryNameOf(ctx, body.countryId), detailAddress: body.detailAddress });
+      Object.assign(org, { name: String(body.name).trim(), countryId: body.countryId, countryName: countryNameOf(ctx, body.countryId), detailAddress: body.detailAddress });
       // Users of the organisation carry a copy of its corporate record.
       for (const user of ctx.db.list('users')) {
         if (sameId(user.orgId, org.id) && user.org && typeof user.org === 'object') {

@@ -53,10 +53,18 @@ describe('the station', () => {
 });
 
 describe('saving', () => {
+  it('a name of blanks leaves "completeText" inactive', async () => {
+    const { model } = opened({ SN: 'GT5K24A0100', code: 'Q7W8E9', deviceName: 'Roof', stationId: '101', stationName: 'L' });
+    model.state.form.deviceName = '   ';
+    expect(model.complete()).toBe(false);
+    await model.save();
+    expect(sentTo('/device/insert')).toEqual([]);
+  });
+
   it('a plain device: addDevice with the edited name; back to the opener, which reloads', async () => {
     const { model } = opened({ SN: 'GT5K24A0100', code: 'Q7W8E9', deviceName: 'Roof', stationId: '101', stationName: 'Lindenweg Rooftop', scanPageNum: '1' });
     const opener = fakes.navigation.stack[0].query;
-    model.state.form.deviceName = 'Roof east';
+    model.state.form.deviceName = ' Roof east ';
     model.tapComplete();
     await vi.advanceTimersByTimeAsync(500);
     expect(sentTo('/device/insert').map((r) => r.data)).toEqual([{ deviceSn: 'GT5K24A0100', deviceCheckCode: 'Q7W8E9', deviceName: 'Roof east', stationId: '101' }]);
@@ -71,7 +79,7 @@ describe('saving', () => {
     const { model, store } = opened({ SN: 'DL24J0100', code: 'DL0100', deviceName: 'DL-4G', isSmartDevice: 'true', stationId: '101', stationName: 'L', scanPageNum: '2' }, GROUP);
     const chosen = [{ deviceSn: 'GT50K24H0100', deviceName: 'GT-50K', checkCode: 'G100AA', install: false, checked: true }];
     store.setSubDeviceList(chosen);
-    model.state.form.deviceName = 'Logger roof';
+    model.state.form.deviceName = 'Logger roof\u3000';
     await model.save();
     expect(sentTo('/batchInsert').map((r) => r.data)).toEqual([{ deviceInstallList: chosen, stationId: '101', smartCheckCode: 'DL0100', smartName: 'Logger roof', smartSn: 'DL24J0100' }]);
     await vi.advanceTimersByTimeAsync(500);

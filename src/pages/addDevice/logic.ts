@@ -7,6 +7,7 @@ import { i18nFormat } from '@/common/i18n';
 import { debounce } from '@/common/utils/debounce';
 import { describeFailure } from '@/common/utils/failure';
 import { RETURN_DELAY_MS, addPageReturn, parseScanPageNum, returnLater, returnNow, type Ending } from '@/pages/components/adding/road';
+import { hasName, typedName } from '@/common/utils/typedName';
 import type { AppStore } from '@/store';
 import type { AddDeviceOptions, Id, SelectStationHandBack } from '@/types';
 
@@ -14,9 +15,9 @@ const WHO = 'addDevice';
 
 export interface AddForm { SN: string; code: string; deviceName: string; station: string; stationId: string }
 
-/** Complete only while every field but the station's name holds text. */
+/** Complete only while every field but the station's name holds text (the device name more than blanks). */
 export function isAddFormComplete(form: AddForm): boolean {
-  return form.SN !== '' && form.code !== '' && form.deviceName !== '' && form.stationId !== '';
+  return form.SN !== '' && form.code !== '' && hasName(form.deviceName) && form.stationId !== '';
 }
 
 const idText = (id: Id | undefined | null) => (id === undefined || id === null ? '' : String(id));
@@ -61,9 +62,9 @@ export function createAddDevice(store: AppStore, options: AddDeviceOptions, quer
     state.saving = true;
     try {
       if (smart) {
-        await bulkAddDevice({ deviceInstallList: store.subDeviceList, stationId: f.stationId, smartCheckCode: f.code, smartName: f.deviceName, smartSn: f.SN });
+        await bulkAddDevice({ deviceInstallList: store.subDeviceList, stationId: f.stationId, smartCheckCode: f.code, smartName: typedName(f.deviceName), smartSn: f.SN });
       } else {
-        await addDevice({ deviceSn: f.SN, deviceCheckCode: f.code, deviceName: f.deviceName, stationId: f.stationId });
+        await addDevice({ deviceSn: f.SN, deviceCheckCode: f.code, deviceName: typedName(f.deviceName), stationId: f.stationId });
       }
     } catch (e) {
       console.error(`${WHO}: not saved`, describeFailure(e));

@@ -48,18 +48,29 @@ describe('corporate information', () => {
     expect(model.state.form.countryName).toBe('中国');
   });
 
-  it('saves the picked country and an emptied name, then shows what the stored user holds', async () => {
+  it('saves the picked country and the name without the blanks at its ends, then shows what the stored user holds', async () => {
     fakes.http.routes({ '/sysOrg/update': null });
     const { model, query, store } = start('2000');
     await model.show();
     Object.assign(query, { country: '中国', countryId: '249' });
     await model.show();
-    model.state.form.name = '';
+    model.state.form.name = ' Sunrise Solar  ';
+    model.state.form.detailAddress = '';
     await model.save();
-    expect(sentTo('/sysOrg/update')[0].data).toEqual({ id: '20', name: '', countryId: '249', detailAddress: 'Main 5' });
-    expect(store.userInfo?.org).toMatchObject({ name: '', countryId: '249', countryName: '中国', contactName: 'Dana' });
-    expect(model.state.form).toMatchObject({ name: '', countryName: '中国' });
+    expect(sentTo('/sysOrg/update')[0].data).toEqual({ id: '20', name: 'Sunrise Solar', countryId: '249', detailAddress: '' });
+    expect(store.userInfo?.org).toMatchObject({ name: 'Sunrise Solar', countryId: '249', countryName: '中国', contactName: 'Dana' });
+    expect(model.state.form).toMatchObject({ name: 'Sunrise Solar', countryName: '中国' });
     expect(fakes.feedback.lastToast).toBe('保存成功');
+  });
+
+  it.each([[''], ['   ']])('refuses the company name %j and sends nothing', async (name) => {
+    const { model } = start('2000');
+    await model.show();
+    model.state.form.name = name;
+    await model.save();
+    expect(sentTo('/sysOrg/update')).toEqual([]);
+    expect(fakes.feedback.lastToast).toBe('公司名称不能为空');
+    expect(model.state.loading).toBe(false);
   });
 
   it('a refused save keeps the edits and the stored record', async () => {

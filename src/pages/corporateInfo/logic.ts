@@ -6,6 +6,7 @@ import { updateCorporateInfo } from '@/api/org';
 import { i18nFormat } from '@/common/i18n';
 import { debounce } from '@/common/utils/debounce';
 import { isRecord } from '@/common/utils/record';
+import { typedName } from '@/common/utils/typedName';
 import { describeFailure } from '@/common/utils/failure';
 import type { AppStore } from '@/store';
 import type { CorporateRecord, UserInfo } from '@/types/app';
@@ -100,8 +101,13 @@ export function createCorporateModel(store: AppStore, query: Record<string, unkn
 
   async function save(): Promise<void> {
     if (!state.isAdmin || state.loading) return;
+    const name = typedName(state.form.name);
+    if (!name) {
+      platform.feedback.toast({ title: i18nFormat('companyNameNotEmpty', '公司名称不能为空'), icon: 'none' });
+      return;
+    }
     state.loading = true;
-    const { id, name, countryId, countryName, detailAddress } = state.form;
+    const { id, countryId, countryName, detailAddress } = state.form;
     try {
       await updateCorporateInfo({ id, name, countryId, detailAddress });
     } catch (e) {

@@ -13,7 +13,8 @@ describe('when a rename is saved', () => {
     ['a new name', 'Roof', 'Roof inverter', false, true],
     ['the name it opened with', 'Roof inverter', 'Roof inverter', false, false],
     ['an empty name', '', 'Roof inverter', false, false],
-    ['a name of blanks', '   ', 'Roof inverter', false, true],
+    ['a name of blanks', '   ', 'Roof inverter', false, false],
+    ['the name it opened with and blanks', ' Roof inverter ', 'Roof inverter', false, false],
     ['while a save is under way', 'Roof', 'Roof inverter', true, false],
   ])('%s', (_name, name, opened, saving, saves) => {
     expect(canSave(name, opened, saving)).toBe(saves);
@@ -35,18 +36,18 @@ describe('the rename page', () => {
     expect(readOnlyRows({ SN: 'X', deviceType: 99 }, typeName).map((r) => [r.label[0], r.value])).toEqual([['serialNumber', 'X'], ['checkCode', '--'], ['devTypeText', '--']]);
   });
 
-  it('saves once after quick presses, as typed, and hands the name with the device back', async () => {
+  it('saves once after quick presses, trimmed, and hands the name with the device back', async () => {
     const { model, below } = open();
     model.state.deviceName = '  Roof ';
     model.confirm();
     model.confirm();
     model.confirm();
     await vi.advanceTimersByTimeAsync(500);
-    expect(sentTo('/device/update').map((r) => r.data)).toEqual([{ id: 201, deviceName: '  Roof ' }]);
+    expect(sentTo('/device/update').map((r) => r.data)).toEqual([{ id: 201, deviceName: 'Roof' }]);
     await answer('/device/update', null);
     expect(fakes.feedback.lastToast).toBe('保存成功');
     await vi.advanceTimersByTimeAsync(500);
-    expect(below).toEqual({ deviceName: '  Roof ', deviceId: 201 });
+    expect(below).toEqual({ deviceName: 'Roof', deviceId: 201 });
     expect(fakes.navigation.stack).toHaveLength(2);
   });
 

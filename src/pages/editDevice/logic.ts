@@ -7,15 +7,16 @@ import { i18nFormat } from '@/common/i18n';
 import { debounce } from '@/common/utils/debounce';
 import { reactive } from 'vue';
 import type { Id } from '@/types';
+import { hasName, typedName } from '@/common/utils/typedName';
 
 /** The page goes back this long after the success toast. */
 export const RETURN_DELAY_MS = 500;
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-/** A save goes ahead only for a changed, non-empty name, one at a time; the name is sent as typed. */
+/** A save goes ahead only for a changed name that holds more than blanks, one at a time; the name is sent trimmed. */
 export function canSave(name: string, openedWith: string, saving: boolean): boolean {
-  return !saving && name !== '' && name !== openedWith;
+  return !saving && hasName(name) && typedName(name) !== openedWith;
 }
 
 export interface ReadOnlyRow { label: [string, string]; value: string }
@@ -38,7 +39,7 @@ export function createEditDevice(record: Partial<DeviceHandOver>, query: object)
   async function save(): Promise<void> {
     if (!canSave(state.deviceName, openedWith, state.is_saving)) return;
     state.is_saving = true;
-    const deviceName = state.deviceName;
+    const deviceName = typedName(state.deviceName);
     try {
       await editDevice({ id: record.id as Id, deviceName });
       platform.feedback.toast({ title: i18nFormat('saveSuccessful', '保存成功'), icon: 'none' });

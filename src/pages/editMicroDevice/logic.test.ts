@@ -25,7 +25,8 @@ describe('when a rename is taken', () => {
     ['a new name', 'East 1', 'West 1', true],
     ['the name it opened with', 'West 1', 'West 1', false],
     ['an empty name', '', 'West 1', false],
-    ['a name of blanks', '  ', 'West 1', true],
+    ['a name of blanks', ' \u3000 ', 'West 1', false],
+    ['the name it opened with and blanks', ' West 1 ', 'West 1', false],
     ['a first name for an entry without one', 'East 1', '', true],
   ])('%s', (_name, name, openedWith, takes) => {
     expect(canRename(name, openedWith)).toBe(takes);

@@ -7,6 +7,7 @@ import { debounce } from '@/common/utils/debounce';
 import { describeFailure } from '@/common/utils/failure';
 import type { AppStore } from '@/store';
 import { handDownAndBackLater } from '@/pages/components/page/pageReturn';
+import { hasName, typedName } from '@/common/utils/typedName';
 import type { EditMicroDeviceOptions, MicroInverterEntry } from '@/types';
 
 export const RENAMED_RETURN_MS = 500;
@@ -25,9 +26,9 @@ export function entryOf(deviceInfo: string | undefined): { deviceSn: string; dev
   return { deviceSn: text(r.deviceSn), deviceCheckCode: text(r.deviceCheckCode), deviceName: text(r.deviceName) };
 }
 
-/** The new name is saved only when it holds text and differs from the name the page opened with. */
+/** The new name is saved only when it holds more than blanks and differs from the name the page opened with. */
 export function canRename(name: string, opened: string): boolean {
-  return name !== '' && name !== opened;
+  return hasName(name) && typedName(name) !== opened;
 }
 
 /** `query` is the page's own hand-back object: the return goes back only while this page is still shown. */
@@ -39,7 +40,7 @@ export function createEditMicroDevice(store: AppStore, options: EditMicroDeviceO
     if (!canRename(state.deviceName, entry.deviceName) || state.saving) return;
     state.saving = true;
     platform.feedback.toast({ title: i18nFormat('saveSuccessful', '保存成功'), icon: 'success' });
-    const name = state.deviceName;
+    const name = typedName(state.deviceName);
     for (const m of store.microArr) if (m?.deviceSn === entry.deviceSn) m.deviceName = name;
     handDownAndBackLater(query, {}, RENAMED_RETURN_MS);
   }

@@ -36,6 +36,7 @@ describe('the register button', () => {
   it.each([
     ['a complete form without invitation code', {}, false],
     ['a user name of 101 characters', { username: 'x'.repeat(101) }, true],
+    ['a user name of blanks', { username: '   ' }, true],
     ['a five-digit code', { verifyCode: '12345' }, true],
     ['a seven-digit code', { verifyCode: '1234567' }, true],
     ['an invalid e-mail', { email: 'otto@' }, true],
@@ -65,7 +66,7 @@ describe('the register button', () => {
   it('registers with a random password of its own and hands it to the login page in memory only', async () => {
     const store = useAppStore();
     const model = createRegisterModel(store);
-    fill(model, { distributorCode: 'D10001' });
+    fill(model, { distributorCode: 'D10001', username: ' Otto  ' });
     model.state.is_read = true;
     const logged = [vi.spyOn(console, 'log'), vi.spyOn(console, 'info'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
     await model.submit();

@@ -8,6 +8,7 @@ import { i18nFormat } from '@/common/i18n';
 import { passwordFormat } from '@/common/utils/credential';
 import type { AppStore } from '@/store';
 import { describeFailure } from '@/common/utils/failure';
+import { typedName } from '@/common/utils/typedName';
 import { codeMessage, defaultFormColours, emailMessage, formColours, isEmail, isSixDigits, messages, userNameFits, USER_NAME_MAX, type RuleMessage } from '@/pages/components/forms/formRules';
 import { createSendCode } from '@/pages/components/forms/sendCode';
 import { makeInitialPassword } from './initialPassword';
@@ -23,8 +24,9 @@ export type RegisterField = 'username' | 'email' | 'verifyCode';
 
 export function registerMessage(field: RegisterField, value: string): RuleMessage | null {
   if (field === 'username') {
-    if (!value) return messages.usernameNotEmpty;
-    return value.length > USER_NAME_MAX ? messages.userNameLengthLimit : null;
+    const name = typedName(value);
+    if (!name) return messages.usernameNotEmpty;
+    return name.length > USER_NAME_MAX ? messages.userNameLengthLimit : null;
   }
   return field === 'email' ? emailMessage(value) : codeMessage(value);
 }
@@ -89,7 +91,7 @@ export function createRegisterModel(store: AppStore) {
     const { distributorCode, email, username, verifyCode } = state.form_data;
     try {
       await owner(
-        { distributorCode, email, userName: username, verifyCode, password: passwordFormat(password), rePassword: passwordFormat(password) },
+        { distributorCode, email, userName: typedName(username), verifyCode, password: passwordFormat(password), rePassword: passwordFormat(password) },
         {},
       );
     } catch {

@@ -56,9 +56,9 @@ describe('ticks and the counter', () => {
 });
 
 describe('the chosen items', () => {
-  it('go in list order, ticked, with the names as edited; an emptied name goes with the server\'s', () => {
+  it('go in list order, ticked, with the names as edited and trimmed; an emptied name goes with the server\'s', () => {
     const { items, original } = listItems(GROUP, { SN: 'GT50K24H0101', deviceName: 'Field East' });
-    const edited = tickAll(items, true).map((i) => (i.deviceSn === 'GT50K24H0100' ? { ...i, deviceName: '  ' } : i));
+    const edited = tickAll(items, true).map((i) => (i.deviceSn === 'GT50K24H0100' ? { ...i, deviceName: '  ' } : { ...i, deviceName: ` ${i.deviceName} ` }));
     const chosen = chosenItems(edited, original);
     expect(chosen).toEqual([
       { deviceSn: 'GT50K24H0100', deviceName: 'GT-50K', checkCode: 'G100AA', install: false, checked: true },

@@ -1,6 +1,7 @@
 // Rules of the related-device selection: the items as listed, what can be chosen, the ticks, the
 // counter and the chosen items with the names they are added under.
 import type { BulkAddDeviceRequest, DeviceInstallItem, Id, RelatedDevicesReply, ScanDeviceInfo } from '@/types';
+import { hasName, typedName } from '@/common/utils/typedName';
 
 export interface ChoiceItem extends DeviceInstallItem { deviceSn: string; deviceName: string; checked: boolean }
 
@@ -64,7 +65,7 @@ export function chosenItems(items: readonly ChoiceItem[], original: readonly Dev
     .filter((i) => chosen.has(i.deviceSn))
     .map((i) => {
       const listed = original.find((o) => text(o.deviceSn) === i.deviceSn);
-      const deviceName = i.deviceName.trim() === '' ? text(listed?.deviceName) : i.deviceName;
+      const deviceName = hasName(i.deviceName) ? typedName(i.deviceName) : text(listed?.deviceName);
       return { ...i, deviceName, checked: true };
     });
 }

@@ -49,8 +49,9 @@ describe('other rules', () => {
     expect(isSixDigits(code)).toBe(ok);
   });
 
-  it('counts user name length in UTF-16 units', () => {
-    expect(userNameFits('x'.repeat(100))).toBe(true);
+  it('counts user name length in UTF-16 units, without the blanks at its ends', () => {
+    expect(userNameFits(`  ${'x'.repeat(100)} `)).toBe(true);
+    expect(userNameFits(' \u3000 ')).toBe(false);
     expect(userNameFits('x'.repeat(101))).toBe(false);
     expect(userNameFits('😀'.repeat(50))).toBe(true);
     expect(userNameFits('😀'.repeat(50) + 'x')).toBe(false);

@@ -1,6 +1,7 @@
 // Field rules of the sign-in forms: e-mail, six-digit code, user name length and the password rule.
 import { i18nFormat } from '@/common/i18n';
 import { getBtnColor, getDisabledColor, getFontSizeColor } from '@/common/utils/edition';
+import { typedName } from '@/common/utils/typedName';
 
 const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*\.[A-Za-z]{2,}$/;
 
@@ -14,9 +15,10 @@ export function isSixDigits(text: string): boolean {
 
 export const USER_NAME_MAX = 100;
 
-/** Lengths count UTF-16 units: a character outside the basic plane counts twice. */
+/** The user name without the blanks at its ends; lengths count UTF-16 units (a character outside the basic plane counts twice). */
 export function userNameFits(text: string): boolean {
-  return text.length > 0 && text.length <= USER_NAME_MAX;
+  const name = typedName(text);
+  return name.length > 0 && name.length <= USER_NAME_MAX;
 }
 
 /** Printable ASCII punctuation without the apostrophe, the double quote and the grave accent. */

@@ -12,7 +12,8 @@ describe('profile field rules', () => {
     ['userName', 'n'.repeat(100), true, null],
     ['userName', 'n'.repeat(101), false, 'userNameLengthLimit'],
     ['userName', '', false, 'usernameNotEmpty'],
-    ['userName', '   ', true, null],
+    ['userName', '   ', false, 'usernameNotEmpty'],
+    ['userName', ` ${'n'.repeat(100)} `, true, null],
     ['userName', '😀'.repeat(50), true, null],
     ['userName', '😀'.repeat(51), false, 'userNameLengthLimit'],
     ['phone', '1'.repeat(11), true, null],
@@ -59,6 +60,19 @@ describe('saving a profile field', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(sentTo('/updateUsernameAndAvatar')).toHaveLength(1);
     expect(store.userInfo).toMatchObject({ phone: '12345' });
+  });
+
+  it('saves a user name without the blanks at its ends, and a phone number as typed', async () => {
+    fakes.http.routes({ '/updateUsernameAndAvatar': null });
+    const store = useAppStore();
+    const name = createProfileFieldModel(store, 'userName', 'Old');
+    name.state.value = '  New name ';
+    await name.save();
+    const phone = createProfileFieldModel(store, 'phone', '');
+    phone.state.value = ' 12 ';
+    await phone.save();
+    expect(sentTo('/updateUsernameAndAvatar').map((r) => r.data)).toEqual([{ userName: 'New name' }, { phone: ' 12 ' }]);
+    expect(store.userInfo).toMatchObject({ userName: 'New name', phone: ' 12 ' });
   });
 
   it('a failed save stays with the value and leaves the stored user', async () => {

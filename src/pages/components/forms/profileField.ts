@@ -7,22 +7,30 @@ import { debounce } from '@/common/utils/debounce';
 import { describeFailure } from '@/common/utils/failure';
 import { isRecord } from '@/common/utils/record';
 import type { AppStore } from '@/store';
+import { typedName } from '@/common/utils/typedName';
 import type { RuleMessage } from './formRules';
 
 export type ProfileField = 'userName' | 'phone';
 
-/** Lengths in UTF-16 code units; nothing is trimmed. */
+/** Lengths in UTF-16 code units. */
 export const PROFILE_MAX: Readonly<Record<ProfileField, number>> = { userName: 100, phone: 11 };
 
+/** The value as saved: a user name without the blanks at its ends (a name of blanks is none); the phone as typed. */
+export function profileFieldValue(field: ProfileField, value: string): string {
+  return field === 'userName' ? typedName(value) : value;
+}
+
 export function profileFieldFits(field: ProfileField, value: string): boolean {
-  return value.length >= 1 && value.length <= PROFILE_MAX[field];
+  const saved = profileFieldValue(field, value);
+  return saved.length >= 1 && saved.length <= PROFILE_MAX[field];
 }
 
 /** The error line: empty for both fields; too long only for the user name. */
 export function profileFieldMessage(field: ProfileField, value: string): RuleMessage | null {
   if (field === 'userName') {
-    if (value === '') return ['usernameNotEmpty', '用户名不能为空'];
-    if (value.length > PROFILE_MAX.userName) return ['userNameLengthLimit', '用户名长度不超过100个字符'];
+    const name = typedName(value);
+    if (name === '') return ['usernameNotEmpty', '用户名不能为空'];
+    if (name.length > PROFILE_MAX.userName) return ['userNameLengthLimit', '用户名长度不超过100个字符'];
     return null;
   }
   return value === '' ? ['phoneNotEmpty', '电话不能为空'] : null;
@@ -43,7 +51,7 @@ export function createProfileFieldModel(store: AppStore, field: ProfileField, in
   async function save(): Promise<void> {
     if (!ready.value || state.saving) return;
     state.saving = true;
-    const value = state.value;
+    const value = profileFieldValue(field, state.value);
     const change = { [field]: value } as ProfileChange;
     try {
       await updateUsername(change, change);

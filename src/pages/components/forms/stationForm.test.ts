@@ -64,6 +64,10 @@ describe('the new-station form', () => {
     });
   });
 
+  it('sends the station name without the blanks at its ends', () => {
+    expect(insertBody(filledForm({ name: '  Roof \u3000' }), '', { earningsBuy: [], earningsSell: [] }, '__UNI__E0000B2').name).toBe('Roof');
+  });
+
   it('sends the phone only in the QUARTO edition', () => {
     const form = filledForm({ phone: '123' });
     expect(insertBody(form, '', { earningsBuy: [], earningsSell: [] }, QUARTO_APPID).phone).toBe('123');
@@ -182,6 +186,11 @@ describe('the station edit form', () => {
     const form = { ...editFormFrom(RECORD), email: '' };
     const body = updateBody(form, { priceMode, income: editIncome('') }, '', { earningsBuy: BUY, earningsSell: SELL }, USER);
     expect(body).toMatchObject({ id: 9, email: 'dana@example.com', name: 'Roof', address: 'Flat 2', approximateAddress: 'Main St 1', powerStationPhotos: '', componentCapacity: '12', totalNumberOfComponents: '30', ...prices });
+  });
+
+  it('sends the edited station name without the blanks at its ends', () => {
+    const edited = { ...editFormFrom(RECORD), stationName: ' Roof 2 ' };
+    expect(updateBody(edited, { priceMode: 0, income: 0 }, '', { earningsBuy: [], earningsSell: [] }, USER).name).toBe('Roof 2');
   });
 
   it.each([[''], [0], ['0'], [undefined]])('a stored fixed price of %j starts at 0', (stored) => {

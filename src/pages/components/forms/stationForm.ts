@@ -4,6 +4,7 @@
 import type { CountryItem, CurrencyItem, OrgNode, PriceDateRange, StationRecord, UserInfo } from '@/types';
 import type { Id } from '@/types/common';
 import { getEditionRules } from '@/common/utils/edition';
+import { typedName } from '@/common/utils/typedName';
 import { isEmail, type RuleMessage } from './formRules';
 import { uuid4 } from './chooseImage';
 
@@ -131,7 +132,7 @@ export function insertBody(form: AddStationForm, photoUrl: string, lists: PriceL
     installTime: form.installTime,
     latitude: form.latitude,
     longitude: form.longitude,
-    name: form.name,
+    name: typedName(form.name),
     powerStationPhotos: photoUrl,
     powerstationType: form.powerstationType as number,
     timezoneCode: form.timezoneCode,
@@ -252,7 +253,7 @@ export function updateBody(form: EditStationForm, price: EditPriceState, photoUr
     installTime: form.installTime,
     latitude: form.latitude,
     longitude: form.longitude,
-    name: form.stationName,
+    name: typedName(form.stationName),
     powerStationPhotos: photoUrl,
     powerstationType: form.stationTypeId as number,
     timezoneCode: form.timezoneCode,
