@@ -26,6 +26,12 @@ describe('the module layout of a micro-inverter station', () => {
     expect(placements(reply)).toEqual(['MI80023M0001 PV1 0-0', 'MI80023M0002 PV1 1-0', 'MI80023M0002 PV2 1-1']);
   });
 
+  it('refuses a new micro-inverter named with blanks', async () => {
+    const saved = await call('POST', '/save', { deviceList: [{ deviceSn: 'MI80024M0100', deviceCheckCode: 'M100CC', deviceName: '  ' }], layout: LAYOUT, moduleList: [] });
+    expect(saved.code).toBe('400');
+    expect((await call('GET', '/getDeviceList?stationId=105')).data.map((d: any) => d.deviceSn)).not.toContain('MI80024M0100');
+  });
+
   it('saves a new micro-inverter and "PV1" of two micro-inverters, each in its own cell', async () => {
     const saved = await call('POST', '/save', {
       deviceList: [{ deviceSn: 'MI80023M0001', deviceCheckCode: 'M80001', deviceName: 'East 1' }, { deviceSn: 'MI80023M0002', deviceCheckCode: 'M80002' }, { deviceSn: 'MI80024M0100', deviceCheckCode: 'M100CC', deviceName: 'West 1' }],

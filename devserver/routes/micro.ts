@@ -156,6 +156,8 @@ export const routes: Route[] = [
         if (!installed) {
           const item = freeStockItem(ctx, entry.deviceSn, entry.deviceCheckCode);
           if (Number(item.deviceType) !== 6) badRequest(invalid('deviceList'));
+          // a new micro-inverter's name, when it has one, is more than blanks
+          if (entry.deviceName !== undefined && (typeof entry.deviceName !== 'string' || entry.deviceName.trim() === '')) badRequest(invalid('deviceList'));
         }
       }
       const known = new Set([...microsOf(ctx, station.id).map((d) => String(d.deviceSn)), ...devices.map((d) => String(d.deviceSn))]);

@@ -5,9 +5,9 @@ import type {
 import { copyFields, idPath, type Fields } from './call';
 import { requestService } from './request';
 
-/** A true value accepts the micro-inverter. */
+/** A true value accepts the micro-inverter. The caller shows a refusal. */
 export function checkMicroSNAndCheckCode(params: { sn: string; checkCode: string }): Promise<boolean> {
-  return requestService<boolean>({ url: '/monitor/core/micro/device/checkSnAndCode', methods: 'GET', data: copyFields(params) });
+  return requestService<boolean>({ url: '/monitor/core/micro/device/checkSnAndCode', methods: 'GET', data: copyFields(params), isShowToast: false });
 }
 
 export function getMicroStationListByDB(params: { distributorCodes: string }): Promise<Array<{ id: Id; name: string }>> {
@@ -20,10 +20,10 @@ export function getMicroDeviceList(params: { stationId: Id }): Promise<MicroInve
   return requestService<MicroInverterEntry[]>({ url: '/monitor/core/micro/device/getDeviceList', methods: 'GET', data: copyFields(params) });
 }
 
-/** A true value lets the wizard go on; "st_20000000005" refuses the station. */
+/** A true value lets the wizard go on; "st_20000000005" refuses the station. The caller shows a refusal. */
 export function checkMicroStationType(params: { stationId: Id; snList: string[] }, query?: Fields): Promise<boolean> {
   return requestService<boolean>({
-    url: '/monitor/core/micro/device/checkStationType', methods: 'POST', data: copyFields(params), query: copyFields(query),
+    url: '/monitor/core/micro/device/checkStationType', methods: 'POST', data: copyFields(params), query: copyFields(query), isShowToast: false,
   });
 }
 
@@ -39,10 +39,10 @@ export function getMiniatureModuleLayout(params: { stationId: Id; snList: string
   });
 }
 
-/** A true value means saved. */
+/** A true value means saved. The caller shows a refusal. */
 export function saveMiniature(params: SaveMiniatureRequest, query?: Fields): Promise<boolean> {
   return requestService<boolean>({
-    url: '/monitor/core/micro/device/save', methods: 'POST', data: copyFields(params), query: copyFields(query),
+    url: '/monitor/core/micro/device/save', methods: 'POST', data: copyFields(params), query: copyFields(query), isShowToast: false,
   });
 }
 

@@ -102,27 +102,31 @@ describe('a micro-inverter', () => {
     expect(fakes.navigation.describe()).toBe('navigateBack 1');
   });
 
-  it('new codes but a name already listed: refused with "3010126", the page stays', async () => {
+  it.each([
+    ['a serial number already listed: "3010126"', { deviceSn: 'MI80024M0100', deviceCheckCode: 'M80001', deviceName: 'East 1' }, '设备已被其他电站绑定'],
+    ['new codes but a name already listed: another name', { deviceSn: 'MI80023M0001', deviceCheckCode: 'M80001', deviceName: 'West 1' }, '该名称已被使用，请换一个名称'],
+  ])('%s, the page stays', async (_case, listed, toast) => {
     const { model, store } = opened({ addType: 'addMicroInverse' });
-    store.microArr = [{ deviceSn: 'MI80023M0001', deviceCheckCode: 'M80001', deviceName: 'West 1' }];
+    store.microArr = [listed];
     fill(model, 'MI80024M0100', 'M100CC', 'West 1');
     await model.sure();
-    expect(fakes.feedback.lastToast).toBe('设备已被其他电站绑定');
+    expect(fakes.feedback.lastToast).toBe(toast);
     expect(store.microArr).toHaveLength(1);
     expect(fakes.navigation.calls).toEqual([]);
   });
 
   it.each([
-    ['a reply that is not true', () => ok(false), undefined],
+    ['a reply that is not true', () => ok(false), '该微逆不能添加'],
     ['a refused check', () => jsonReply({ code: 'dev_20000000002', msg: 'Serial number and check code do not match' }), 'Serial number and check code do not match'],
-  ])('%s changes nothing', async (_case, reply, toast) => {
+    ['a refusal without a message', () => jsonReply({ code: 'dev_20000000002' }), '该微逆不能添加'],
+  ])('%s changes nothing and says why', async (_case, reply, toast) => {
     answer = (r) => (r.url.includes('/micro/device/checkSnAndCode') ? reply() : undefined);
     const { model, store } = opened({ addType: 'addMicroInverse' });
     fill(model, 'MI80024M0100', 'M100CC', 'West 1');
     await model.sure();
     expect(store.microArr).toEqual([]);
     expect(fakes.navigation.calls).toEqual([]);
-    expect(fakes.feedback.lastToast).toBe(toast);
+    expect(fakes.feedback.toasts.map((t) => t.title)).toEqual([toast]);
     expect(model.state.form.SN).toBe('MI80024M0100');
   });
 });

@@ -8,9 +8,10 @@ import { i18nFormat } from '@/common/i18n';
 import { debounce } from '@/common/utils/debounce';
 import { describeFailure } from '@/common/utils/failure';
 import { MICRO_SCAN_RETURN, returnNow } from '@/pages/components/adding/road';
+import { REFUSALS, showDeclined, showRefusal } from '@/pages/components/adding/refusal';
 import type { AppStore } from '@/store';
 import type { ScanDeviceOptions } from '@/types';
-import { MICRO_ADD_TYPE, hasSameObject, isScanFormActive, isTruthyReply, microEntry, pageAfterCheck, scanDeviceInfo, type ScanForm } from './rules';
+import { MICRO_ADD_TYPE, chosenClash, isScanFormActive, isTruthyReply, microEntry, pageAfterCheck, scanDeviceInfo, type ScanForm } from './rules';
 
 const WHO = 'scanDevice';
 
@@ -49,11 +50,25 @@ export function createScanDevice(store: AppStore, options: ScanDeviceOptions) {
   }
 
   async function addMicro(form: ScanForm): Promise<void> {
-    const accepted = await checkMicroSNAndCheckCode({ sn: form.SN, checkCode: form.checkCode });
-    if (!isTruthyReply(accepted)) return;
+    let accepted: unknown;
+    try {
+      accepted = await checkMicroSNAndCheckCode({ sn: form.SN, checkCode: form.checkCode });
+    } catch (e) {
+      showRefusal(e, REFUSALS.microCheck);
+      throw e;
+    }
+    if (!isTruthyReply(accepted)) {
+      showDeclined(REFUSALS.microCheck);
+      return;
+    }
     const entry = microEntry(form);
-    if (hasSameObject(store.microArr, entry)) {
+    const clash = chosenClash(store.microArr, entry);
+    if (clash === 'device') {
       toast('3010126', '设备已被其他电站绑定');
+      return;
+    }
+    if (clash === 'name') {
+      toast('deviceNameRepeated', '该名称已被使用，请换一个名称');
       return;
     }
     store.setMicroArr(entry);

@@ -1,18 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { hasSameObject, isScanFormActive, isTruthyReply, pageAfterCheck, type ScanForm } from './rules';
+import { chosenClash, isScanFormActive, isTruthyReply, microEntry, pageAfterCheck, scanDeviceInfo, type ScanForm } from './rules';
 
 const form = (SN: string, checkCode: string, deviceName: string): ScanForm => ({ SN, checkCode, deviceName });
 
 describe('the confirm is active', () => {
   it.each<[string, ScanForm, boolean]>([
     ['all three filled', form('GT5K24A0100', 'Q7W8E9', 'Roof'), true],
-    ['a name of blanks counts as filled', form('GT5K24A0100', 'Q7W8E9', '   '), true],
+    ['a name of blanks is no name', form('GT5K24A0100', 'Q7W8E9', ' \u3000 '), false],
     ['a serial number of blanks counts as filled', form(' ', 'Q7W8E9', 'Roof'), true],
     ['no serial number', form('', 'Q7W8E9', 'Roof'), false],
     ['no check code', form('GT5K24A0100', '', 'Roof'), false],
     ['no name', form('GT5K24A0100', 'Q7W8E9', ''), false],
   ])('%s', (_case, f, active) => {
     expect(isScanFormActive(f)).toBe(active);
+  });
+
+  it('keeps the name without the blanks at its ends, the codes as they came', () => {
+    const typed = form(' GT5K24A0100', 'Q7W8E9 ', '  Roof ');
+    expect(scanDeviceInfo(typed)).toEqual({ SN: ' GT5K24A0100', code: 'Q7W8E9 ', deviceName: 'Roof' });
+    expect(microEntry(typed).deviceName).toBe('Roof');
+    expect(pageAfterCheck('addDevice', typed, { stationId: '', stationName: '' }, { hasRelate: false }).query.deviceName).toBe('Roof');
   });
 });
 
@@ -23,13 +30,15 @@ describe('a micro-inverter already chosen', () => {
     { deviceSn: 'MI80023M0002', deviceCheckCode: 'M80002', deviceName: '', id: 242, createTime: '2024-03-01 10:00:00' },
   ];
   it.each([
-    ['the same serial number', { deviceSn: 'MI80023M0001', deviceCheckCode: 'X', deviceName: 'New' }, true],
-    ['the same check code', { deviceSn: 'MI80024M0100', deviceCheckCode: 'M80002', deviceName: 'New' }, true],
-    ['new serial number and check code but the same name', { deviceSn: 'MI80024M0100', deviceCheckCode: 'M100CC', deviceName: 'East 1' }, true],
-    ['all three new', { deviceSn: 'MI80024M0100', deviceCheckCode: 'M100CC', deviceName: 'West 1' }, false],
-    ['an empty name is no match for an entry without one', { deviceSn: 'MI80024M0100', deviceCheckCode: 'M100CC', deviceName: '' }, false],
-  ])('%s', (_case, entry, same) => {
-    expect(hasSameObject(chosen, entry)).toBe(same);
+    ['the same serial number', { deviceSn: 'MI80023M0001', deviceCheckCode: 'X', deviceName: 'New' }, 'device'],
+    ['the same check code', { deviceSn: 'MI80024M0100', deviceCheckCode: 'M80002', deviceName: 'New' }, 'device'],
+    ['the same serial number and name', { deviceSn: 'MI80023M0001', deviceCheckCode: 'X', deviceName: 'East 1' }, 'device'],
+    ['new serial number and check code but the same name', { deviceSn: 'MI80024M0100', deviceCheckCode: 'M100CC', deviceName: 'East 1' }, 'name'],
+    ['the same name but for blanks', { deviceSn: 'MI80024M0100', deviceCheckCode: 'M100CC', deviceName: ' East 1 ' }, 'name'],
+    ['all three new', { deviceSn: 'MI80024M0100', deviceCheckCode: 'M100CC', deviceName: 'West 1' }, null],
+    ['an empty name is no match for an entry without one', { deviceSn: 'MI80024M0100', deviceCheckCode: 'M100CC', deviceName: '' }, null],
+  ])('%s', (_case, entry, clash) => {
+    expect(chosenClash(chosen, entry)).toBe(clash);
   });
 
   it('a reply accepts unless it is false, 0, "", null or nothing', () => {

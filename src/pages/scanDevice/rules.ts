@@ -1,31 +1,41 @@
 // Rules of the scan page: when its confirm acts, the micro-inverters it refuses as already chosen,
 // and the page that follows an accepted serial number and check code.
 import type { AddType, MicroInverterEntry, RelatedDevicesReply, ScanDeviceInfo } from '@/types';
+import { hasName, typedName } from '@/common/utils/typedName';
 
 export interface ScanForm { SN: string; checkCode: string; deviceName: string }
 
 export const MICRO_ADD_TYPE: AddType = 'addMicroInverse';
 
-/** All three fields hold text (blanks count: nothing is trimmed). */
+/**
+ * All three fields hold text: the serial number and the check code as typed or scanned, the name
+ * once its blanks at either end are gone.
+ */
 export function isScanFormActive(form: ScanForm): boolean {
-  return form.SN !== '' && form.checkCode !== '' && form.deviceName !== '';
+  return form.SN !== '' && form.checkCode !== '' && hasName(form.deviceName);
 }
 
 /** What the store keeps of a confirmed form. */
 export function scanDeviceInfo(form: ScanForm): ScanDeviceInfo {
-  return { SN: form.SN, code: form.checkCode, deviceName: form.deviceName };
+  return { SN: form.SN, code: form.checkCode, deviceName: typedName(form.deviceName) };
 }
 
 /** The entry the scan page appends to the chosen micro-inverters. */
 export function microEntry(form: ScanForm): MicroInverterEntry {
-  return { deviceSn: form.SN, deviceCheckCode: form.checkCode, deviceName: form.deviceName };
+  return { deviceSn: form.SN, deviceCheckCode: form.checkCode, deviceName: typedName(form.deviceName) };
 }
 
 const same = (a: unknown, b: unknown) => typeof a === 'string' && a !== '' && a === b;
 
-/** A chosen micro-inverter with the same serial number, the same check code or the same name. */
-export function hasSameObject(list: readonly MicroInverterEntry[], entry: MicroInverterEntry): boolean {
-  return list.some((m) => same(m?.deviceSn, entry.deviceSn) || same(m?.deviceCheckCode, entry.deviceCheckCode) || same(m?.deviceName, entry.deviceName));
+/**
+ * Why a chosen micro-inverter stands in the way: the same serial number or check code (the device
+ * is taken), else the same name (another name is needed); null when none.
+ */
+export function chosenClash(list: readonly MicroInverterEntry[], entry: MicroInverterEntry): 'device' | 'name' | null {
+  if (list.some((m) => same(m?.deviceSn, entry.deviceSn) || same(m?.deviceCheckCode, entry.deviceCheckCode))) return 'device';
+  const name = typedName(entry.deviceName);
+  if (list.some((m) => same(typedName(m?.deviceName), name))) return 'name';
+  return null;
 }
 
 /** A reply that accepts: anything but false, 0, "", null or nothing. */
@@ -50,7 +60,7 @@ export function pageAfterCheck(addType: string, form: ScanForm, station: { stati
       query: {
         SN: smartSn,
         code: reply.smartCheckCode ?? '',
-        deviceName: smartSn === form.SN ? form.deviceName : (reply.smartName ?? ''),
+        deviceName: smartSn === form.SN ? typedName(form.deviceName) : (reply.smartName ?? ''),
         stationId: station.stationId,
         stationName: station.stationName,
         addType,
@@ -58,5 +68,5 @@ export function pageAfterCheck(addType: string, form: ScanForm, station: { stati
       },
     };
   }
-  return { url: '/pages/addDevice', query: { SN: form.SN, code: form.checkCode, deviceName: form.deviceName, scanPageNum: '1', ...fixed } };
+  return { url: '/pages/addDevice', query: { SN: form.SN, code: form.checkCode, deviceName: typedName(form.deviceName), scanPageNum: '1', ...fixed } };
 }

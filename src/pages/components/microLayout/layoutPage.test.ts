@@ -244,6 +244,8 @@ describe('steps 1 and 2', () => {
     expect(model.forwardReady()).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(fakes.navigation.stack.map((p) => p.route)).toEqual(['pages/deviceManagement']);
+    // the device list below shows the new micro-inverters when it is shown again
+    expect(fakes.navigation.stack[0].query).toMatchObject({ isRefreshInfo: true });
     expect(store.microArr).toEqual([]);
     expect(model.cells.value).toEqual([]);
   });
@@ -253,11 +255,42 @@ describe('steps 1 and 2', () => {
     answer = (r) => (r.url.includes('/micro/device/save') ? jsonReply({ code: '400', msg: 'Invalid parameter: moduleList' }) : undefined);
     model.complete();
     await vi.advanceTimersByTimeAsync(500);
+    expect(fakes.feedback.toasts.map((t) => t.title)).toEqual(['Invalid parameter: moduleList']);
     expect(model.state.machine).toMatchObject({ step: 2, busy: 'idle' });
     expect(model.cells.value.map((c) => c.id)).toEqual(['0-0', '0-1', '0-2', '1-0', '1-1', '1-2']);
     model.chooseLayout(model.cells.value[0]);
     model.removeLayout();
     expect(placed(model)).toEqual(['1-2 MI80023M0002 PV1']);
+  });
+});
+
+describe('a check or save that does not go through', () => {
+  it.each([
+    ['a check that answers false', '/checkStationType', () => ok(false), '该电站不能添加这些微逆'],
+    ['a check refused without a message', '/checkStationType', () => jsonReply({ code: 'st_20000000009' }), '该电站不能添加这些微逆'],
+    ['a save that answers false', '/micro/device/save', () => ok(false), '布局未保存'],
+    ['a save refused without a message', '/micro/device/save', () => jsonReply({ code: '400', msg: '' }), '布局未保存'],
+    ['a save that meets an HTTP error', '/micro/device/save', () => ({ statusCode: 502, data: '', header: {} }), '布局未保存'],
+  ])('%s says so, and the grid stays', async (_case, path, reply, toast) => {
+    const { model } = await atGrid();
+    answer = (r) => (r.url.includes(path) ? reply() : undefined);
+    model.complete();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fakes.feedback.toasts.map((t) => t.title)).toEqual([toast]);
+    expect(model.state.machine).toMatchObject({ step: 2, busy: 'idle' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fakes.navigation.stack).toHaveLength(2);
+  });
+
+  it('the first step stays when its check answers false, and says why', async () => {
+    const { model, query } = opened();
+    Object.assign(query, { station: 'Garden Micro Array', stationId: 105 });
+    model.show();
+    answer = (r) => (r.url.includes('/checkStationType') ? ok(false) : undefined);
+    model.next_step();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fakes.feedback.lastToast).toBe('该电站不能添加这些微逆');
+    expect(model.state.machine.step).toBe(0);
   });
 });
 
@@ -280,6 +313,9 @@ describe('the layout editor', () => {
     model.complete();
     await vi.advanceTimersByTimeAsync(500);
     expect(sentTo('/checkStationType')).toHaveLength(1);
+    // the station's id from the address goes as the wizard sends it: a number
+    expect(sentTo('/checkStationType')[0].data).toMatchObject({ stationId: 105 });
+    expect(sentTo('/getMiniatureModuleLayout')[0].data).toMatchObject({ stationId: 105 });
 
     model.chooseLayout(model.cells.value[0]);
     model.state.picker.search = '0001';

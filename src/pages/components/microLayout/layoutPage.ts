@@ -9,11 +9,12 @@ import { i18nFormat } from '@/common/i18n';
 import { debounce } from '@/common/utils/debounce';
 import { describeFailure } from '@/common/utils/failure';
 import { returnLater, returnNow } from '@/pages/components/adding/road';
+import { REFUSALS, showDeclined, showRefusal } from '@/pages/components/adding/refusal';
 import type { AppStore } from '@/store';
 import type { Id, LayoutCell, MicroInverterEntry, MicroInverterModules, SelectStationHandBack, StationLayout } from '@/types';
 import { PATTERNS, checkLayoutField, checkLayoutForm, emptyLayoutForm, formFromLayout, layoutRules, type LayoutField, type LayoutMessage } from './layoutForm';
 import { buildGrid, filterModules, moduleKey, moduleList, overlayModules, placeModule, placedCount, removeModule, type ModuleRef } from './grid';
-import { saveBody } from './saveBody';
+import { contractId, saveBody } from './saveBody';
 import { initialMachine, microSignature, transition, type MachineEvent, type MachineRequest } from './stepMachine';
 import { loadMicroArr } from './microArr';
 
@@ -137,7 +138,8 @@ export function createLayoutPage(store: AppStore, options: LayoutPageOptions, ad
         break;
       case 'saved':
         toast('createSuccessful', '创建成功！', 'success');
-        returnLater({ back: 1, refreshAt: null }, SAVED_RETURN_MS, who, emptyAll);
+        // the page below lists devices: it reloads to show the micro-inverters just added
+        returnLater({ back: 1, refreshAt: 2 }, SAVED_RETURN_MS, who, emptyAll);
         break;
     }
   }
@@ -148,7 +150,7 @@ export function createLayoutPage(store: AppStore, options: LayoutPageOptions, ad
     store.microArr = [];
     if (!options.stationFromAddress) return;
     state.station = address.station ?? '';
-    state.stationId = address.stationId ?? '';
+    state.stationId = contractId(address.stationId ?? '');
     void loadStationMicros();
   }
 
@@ -162,7 +164,7 @@ export function createLayoutPage(store: AppStore, options: LayoutPageOptions, ad
     const back = query as Partial<SelectStationHandBack>;
     if (!options.stationFromAddress && typeof back.station === 'string' && back.station !== '') {
       state.station = back.station;
-      state.stationId = back.stationId ?? '';
+      state.stationId = contractId(back.stationId ?? '');
     }
     dispatch({ type: 'show', micro: signature() });
   }
@@ -207,10 +209,12 @@ export function createLayoutPage(store: AppStore, options: LayoutPageOptions, ad
       reply = await checkMicroStationType({ stationId: state.stationId, snList: snList() }, {});
     } catch (e) {
       console.error(`${who}: station check refused`, describeFailure(e));
+      showRefusal(e, REFUSALS.stationCheck);
       const code = isServerRefusal(e) ? text((e as { code?: unknown }).code) : undefined;
       dispatch({ type: 'checked', result: 'refused', code });
       return;
     }
+    if (!reply) showDeclined(REFUSALS.stationCheck);
     dispatch({ type: 'checked', result: reply ? 'accepted' : 'declined' });
   }
 
@@ -220,9 +224,11 @@ export function createLayoutPage(store: AppStore, options: LayoutPageOptions, ad
       reply = await saveMiniature(saveBody(store.microArr, state.form, state.stationId, cells.value), {});
     } catch (e) {
       console.error(`${who}: layout not saved`, describeFailure(e));
+      showRefusal(e, REFUSALS.layoutSave);
       dispatch({ type: 'saved', result: 'failed' });
       return;
     }
+    if (!reply) showDeclined(REFUSALS.layoutSave);
     dispatch({ type: 'saved', result: reply ? 'accepted' : 'declined' });
   }
 
