@@ -31,7 +31,7 @@ async function opened(user: Record<string, unknown> = USER) {
   const store = useAppStore();
   store.setAppid('__UNI__E0000B2');
   store.setUserInfo(user);
-  const query: Record<string, unknown> = {};
+  const query = fakes.navigation.top.query as Record<string, unknown>;
   const model = createAddStation(store, query);
   await model.load();
   return { store, model, query };
@@ -154,8 +154,9 @@ describe('saving', () => {
     expect(sentTo('/powerStation/insert')).toEqual([]);
   });
 
-  it('saves once, with the success toast, and goes back after 1000 ms', async () => {
+  it('saves once, with the success toast, and goes back after 1000 ms to the list, which reloads', async () => {
     const { model } = await opened();
+    const list = fakes.navigation.stack[0].query;
     complete(model);
     model.save();
     model.save();
@@ -167,6 +168,7 @@ describe('saving', () => {
     expect(fakes.navigation.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(2);
     expect(fakes.navigation.describe()).toBe('navigateBack 1');
+    expect(list).toMatchObject({ isRefreshInfo: true });
   });
 
   it('ignores Confirm while the request runs, so no station is created twice', async () => {

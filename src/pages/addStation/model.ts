@@ -9,6 +9,7 @@ import { i18nFormat } from '@/common/i18n';
 import { debounce } from '@/common/utils/debounce';
 import { describeFailure } from '@/common/utils/failure';
 import { editionCountries, getFontSizeColor } from '@/common/utils/edition';
+import { handDownAndBackLater } from '@/pages/components/page/pageReturn';
 import type { AppStore } from '@/store';
 import type { CountryItem, CurrencyItem, OrgNode } from '@/types';
 import { createStationPhoto } from '@/pages/components/forms/stationPhoto';
@@ -155,8 +156,8 @@ export function createAddStation(store: AppStore, query: Record<string, unknown>
       return;
     }
     toast('newStationSuccessText', '新建电站成功', 'success');
-    // stays in its saving state until the page has gone
-    setTimeout(back, BACK_DELAY_MS);
+    // stays in its saving state until the page has gone; the list below reloads to show the new station
+    handDownAndBackLater(query, { isRefreshInfo: true }, BACK_DELAY_MS);
   }
 
   return {

@@ -128,15 +128,19 @@ describe('opening and leaving a station', () => {
   });
 
   it.each([
-    ['a deletion', (query: Record<string, unknown>) => { query.isRefreshInfo = true; }],
+    ['a deletion or a new station', (query: Record<string, unknown>) => { query.isRefreshInfo = true; }],
     ['a saved station', (_q: Record<string, unknown>) => useAppStore().setIsEditStationRefresh(true)],
-  ])('reloads the first page after %s', async (_name, signal) => {
+  ])('reloads the first page after %s, with its search and filter', async (_name, signal) => {
     const { model, query, store } = await listed();
     model.reachBottom();
     await answer(LIST, page(21, 20));
+    model.chooseType('2');
+    model.typed('S1');
+    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
+    await answer(LIST, page(1, 11, 1));
     signal(query);
     model.show();
-    expect(lastList()).toMatchObject({ pageNum: 1 });
+    expect(lastList()).toMatchObject({ pageNum: 1, name: 'S1', type: '2', distributorCodes: 'D10001' });
     expect(query.isRefreshInfo).toBeFalsy();
     expect(store.isEditStationRefresh).toBe(false);
   });
