@@ -7,9 +7,11 @@ import DeleteModal from './DeleteModal.vue';
 import RemindModal from './RemindModal.vue';
 import CodeInput from '../forms/CodeInput.vue';
 import { useTexts } from '../testing';
+import { forgetCountdowns } from '../forms/countdown';
 
 beforeEach(() => {
   useTexts();
+  forgetCountdowns();
   vi.useFakeTimers();
   fakes.http.routes({ '/verify/deleteVerify': null });
 });
@@ -38,9 +40,29 @@ describe('DeleteModal', () => {
     const w = modal({ remindType, content: '电站名称: Farm' });
     expect(w.find('.delete-modal__title').text()).toBe(title);
     expect(w.text()).toContain(`* ${detail}`);
-    expect(w.text()).toContain('我们向您的邮箱发送了验证码');
+    expect(w.text()).toContain('验证码将发送至您的邮箱');
+    expect(w.text()).not.toContain('我们向您的邮箱发送了验证码');
     expect(w.find('.delete-modal__email').text()).toBe('owner@example.com');
     expect(w.find('.delete-modal__content').text()).toBe('电站名称: Farm');
+  });
+
+  it('says that the code was sent only once the server has answered, and that it failed when it did', async () => {
+    fakes.http.sent.hold();
+    const w = modal({ remindType: 2 });
+    await sendButton(w).trigger('click');
+    await flushPromises();
+    expect(w.text()).not.toContain('我们向您的邮箱发送了验证码');
+    fakes.http.sent.next().resolve(jsonReply({ code: '1000000', data: null }));
+    await flushPromises();
+    expect(w.find('.delete-modal__sent').text()).toBe('* 我们向您的邮箱发送了验证码');
+
+    forgetCountdowns();
+    const failed = modal({ remindType: 2, deleteId: 'dev-7' });
+    await sendButton(failed).trigger('click');
+    fakes.http.sent.next().resolve(jsonReply({ code: '500', msg: 'Mail server down' }));
+    await flushPromises();
+    expect(failed.find('.delete-modal__sent').exists()).toBe(false);
+    expect(failed.find('.delete-modal__failed').text()).toBe('验证码未能发送，请重试');
   });
 
   it('with remindType 0 shows only the content line, the code input and the send-code control', () => {
@@ -111,35 +133,40 @@ describe('DeleteModal', () => {
     expect(w.emitted('confirm')).toEqual([['123456']]);
   });
 
-  it('after cancel within the wait, the next opening shows an empty input and requests a new code at once', async () => {
-    const w = modal();
-    await sendButton(w).trigger('click');
-    await flushPromises();
-    await type(w, '999');
-    await cancelButton(w).trigger('click');
-    expect(w.emitted('cancel')).toEqual([[]]);
-    await w.setProps({ isShowModal: false });
-    await w.setProps({ isShowModal: true });
-    await flushPromises();
-    expect(w.findAll('.code-input__box').map((b) => b.text()).join('')).toBe('');
-    expect(sendButton(w).text()).toBe('发送验证码');
-    await sendButton(w).trigger('click');
-    expect(fakes.http.requests).toHaveLength(2);
-  });
-
-  it.each(['confirm', 'cancel'])('%s during the wait returns the control to idle at once', async (how) => {
-    const w = modal();
+  it.each(['confirm', 'cancel'])('after %s within the wait, the next opening shows an empty input and the count running on', async (how) => {
+    const w = modal({ remindType: 2 });
     await sendButton(w).trigger('click');
     await flushPromises();
     vi.advanceTimersByTime(5000);
     await type(w, '123456');
     await (how === 'confirm' ? confirmButton(w) : cancelButton(w)).trigger('click');
+    await w.setProps({ isShowModal: false });
+    vi.advanceTimersByTime(10_000);
+    await w.setProps({ isShowModal: true });
+    await flushPromises();
+    expect(w.findAll('.code-input__box').map((b) => b.text()).join('')).toBe('');
+    expect(sendButton(w).text()).toBe('(45s)');
+    expect(w.find('.delete-modal__sent').exists()).toBe(true);
+    await sendButton(w).trigger('click');
+    expect(fakes.http.requests).toHaveLength(1);
+    vi.advanceTimersByTime(45_000);
+    await flushPromises();
     expect(sendButton(w).text()).toBe('发送验证码');
-    expect(sendButton(w).classes()).not.toContain('delete-modal__code--counting');
     await sendButton(w).trigger('click');
     await flushPromises();
     expect(fakes.http.requests).toHaveLength(2);
-    expect(sendButton(w).text()).toBe('(60s)');
+  });
+
+  it('a count for one deletion does not hold back the code of another', async () => {
+    const w = modal({ deleteId: 'dev-1', scene: 11 });
+    await sendButton(w).trigger('click');
+    await flushPromises();
+    await w.setProps({ isShowModal: false });
+    await w.setProps({ deleteId: 'dev-2', isShowModal: true });
+    await flushPromises();
+    expect(sendButton(w).text()).toBe('发送验证码');
+    await sendButton(w).trigger('click');
+    expect(fakes.http.requests).toHaveLength(2);
   });
 
   it('a second tap while the code request is under way sends a second request', async () => {
