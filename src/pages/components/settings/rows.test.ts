@@ -75,10 +75,28 @@ describe('numeric rows', () => {
     expect(reports(w).at(-1)).toMatchObject({ settingCode: 'v', value: text, orgValue: '5', isError: true });
   });
 
-  it('a settable item without a device value shows its range message at once', async () => {
-    const w = row(IntCommand, { settingCode: 'v', settingValueRule: rule({ min: 1, desc: 'd' }) }, {});
+  it.each<[string, Component, Record<string, unknown>]>([
+    ['an int without a device value', IntCommand, {}],
+    ['an int whose device value means none', IntCommand, { v: 65535 }],
+    ['a float whose device value means none', FloatCommand, { v: 256 }],
+  ])('%s shows its range as a hint until the row is edited', async (_name, component, configData) => {
+    const w = row(component, { settingCode: 'v', step: 1, settingValueRule: rule({ min: 1, max: 9, desc: 'd' }) }, configData);
+    await nextTick();
+    expect(w.find('.setting-row__hint').text()).toBe('正确值范围: d');
+    expect(w.find('[role="alert"]').exists()).toBe(false);
+    expect(input(w).classes()).not.toContain('numeric-row__input--error');
+    expect(input(w).attributes('aria-invalid')).toBe('false');
+    await input(w).setValue('12');
+    expect(w.find('[role="alert"]').text()).toBe('正确值范围: d');
+    expect(w.find('.setting-row__hint').exists()).toBe(false);
+    expect(input(w).classes()).toContain('numeric-row__input--error');
+  });
+
+  it('a device value out of range is an error at once', async () => {
+    const w = row(IntCommand, { settingCode: 'v', settingValueRule: rule({ min: 1, max: 9, desc: 'd' }) }, { v: 12 });
     await nextTick();
     expect(w.find('[role="alert"]').text()).toBe('正确值范围: d');
+    expect(input(w).classes()).toContain('numeric-row__input--error');
   });
 
   it.each<[string, Component, unknown, number | string, boolean, unknown]>([
