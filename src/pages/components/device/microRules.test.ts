@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { getEditionRules } from '@/common/utils/edition';
 import { useTexts } from '../testing';
 import {
-  componentBasicInfo, energyTwoDecimals, microDayEnergy, microInfoRows, microInfoValue, moduleCard, portOf, portReading, ratedPowerText,
+  componentBasicInfo, energyTwoDecimals, microDayEnergy, microInfoRows, microInfoValue, moduleCard, portOf, portReading, ratedPowerValue,
 } from './microRules';
 
 beforeEach(() => useTexts());
@@ -72,8 +72,10 @@ describe('PV ports', () => {
     expect(card(module)).toEqual(values);
   });
 
-  it('the device record wins over the module where both have a field; the rated power shows as it comes', () => {
+  it('the device record wins over the module where both have a field; the rated power shows as it comes, "--" without a unit when there is none', () => {
     const info = componentBasicInfo({ deviceSn: 'MI1', component2: { deviceSn: 'other', ratedPower: 410 } }, 2);
-    expect([info.deviceSn, ratedPowerText(info), ratedPowerText({})]).toEqual(['MI1', '410', '']);
+    expect([info.deviceSn, ratedPowerValue(info)]).toEqual(['MI1', { value: '410', unit: 'W' }]);
+    expect(ratedPowerValue(componentBasicInfo({ deviceSn: 'MI1' }, 1))).toEqual({ value: '--' });
+    expect(ratedPowerValue({ ratedPower: 0 })).toEqual({ value: '0', unit: 'W' });
   });
 });

@@ -101,5 +101,7 @@ export function moduleCard(info: Record<string, unknown>): ModuleRow[] {
   ];
 }
 
-/** The module's rated power as it comes, empty when there is none. */
-export const ratedPowerText = (info: Record<string, unknown>): string => (isBlank(info.ratedPower) ? '' : String(info.ratedPower));
+/** The module's rated power as it comes with its unit "W"; "--" and no unit when there is none, as the module card's rows. */
+export function ratedPowerValue(info: Record<string, unknown>): { value: string; unit?: string } {
+  return isBlank(info.ratedPower) ? { value: NO_VALUE } : { value: String(info.ratedPower), unit: 'W' };
+}

@@ -91,12 +91,12 @@ describe('the PV port view', () => {
     expect([row(w, '方位角'), row(w, '组件倾斜角度'), row(w, '点位信息')]).toEqual(['0', '0', '(0,1)']);
   });
 
-  it('PV2 without a module: its live values, no rated power, "--" in the card but the serial number, and port 2\'s chart', async () => {
+  it('PV2 without a module: its live values, rated power "--" without a unit, "--" in the card but the serial number, and port 2\'s chart', async () => {
     const w = mount(ComponentInfo, { props: { deviceInfo: device, realTimeInfo: live }, global: globals() });
     await flushPromises();
     await w.findAll('[role="tab"]')[1].trigger('click');
     await flushPromises();
-    expect([row(w, '组件电压'), row(w, '方位角'), row(w, '微逆序列号'), row(w, '组件额定功率')]).toEqual(['35.1 V', '--', 'MI1', 'W']);
+    expect([row(w, '组件电压'), row(w, '方位角'), row(w, '微逆序列号'), row(w, '组件额定功率')]).toEqual(['35.1 V', '--', 'MI1', '--']);
     const portBodies = fakes.http.requests.filter((r) => r.url.includes('queryPowerPortCurve')).map((r) => (r.data as { port: number }).port);
     expect(portBodies).toEqual([1, 2]);
   });
