@@ -267,16 +267,19 @@ describe('BooleanCommand', () => {
     expect(reports(w).at(-1)).toMatchObject({ value: false, orgValue: false });
   });
 
-  it('the AFCI reset shows while the device reports AFCI on and sends the reset item; a failure toasts the server message', async () => {
+  it.each([
+    ['a success says it was sent', () => jsonReply({ code: '1000000', data: ['hex'] }), '下发成功'],
+    ['a failure toasts the server message', () => jsonReply({ code: 'set_1', msg: 'Device busy', data: null }), 'Device busy'],
+  ])('the AFCI reset shows while the device reports AFCI on and sends the reset item; %s', async (_case, reply, toast) => {
     vi.useFakeTimers();
     useAppStore(pinia).setUserInfo({ email: 'op@x', userName: 'Op' });
     const bodies: unknown[] = [];
     fakes.http.respond((request) => {
       bodies.push(request.data);
-      return jsonReply({ code: 'set_1', msg: 'Device busy', data: null });
+      return reply();
     });
     const off = row(BooleanCommand, { settingCode: 'afciSetting' }, { afciSetting: 0 }, { deviceInfo: DEVICE });
-    const w = row(BooleanCommand, { settingCode: 'afciSetting' }, { afciSetting: 1 }, { deviceInfo: DEVICE, isOnline: false });
+    const w = row(BooleanCommand, { settingCode: 'afciSetting' }, { afciSetting: 1 }, { deviceInfo: DEVICE });
     await nextTick();
     expect(off.find('.boolean-row__reset').exists()).toBe(false);
     await w.find('.boolean-row__reset').trigger('click');
@@ -285,10 +288,19 @@ describe('BooleanCommand', () => {
       deviceSn: 'SN1', modelTypeCode: 'M1', operatorEmail: 'op@x', operatorName: 'Op',
       sendSettingItemList: [expect.objectContaining({ settingCode: 'AFCIReset', settingId: 84, settingAddress: '25015', value: '1' })],
     })]);
-    expect(fakes.feedback.lastToast).toBe('Device busy');
+    expect(fakes.feedback.lastToast).toBe(toast);
     expect(w.find('.boolean-row__reset').exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(500);
     expect(w.find('.boolean-row__reset').exists()).toBe(true);
+  });
+
+  it('the AFCI reset is not sent while the device is offline, and the row says why', async () => {
+    const w = row(BooleanCommand, { settingCode: 'afciSetting' }, { afciSetting: 1 }, { deviceInfo: DEVICE, isOnline: false });
+    await nextTick();
+    await w.find('.boolean-row__reset').trigger('click');
+    await flushPromises();
+    expect(fakes.http.requests).toEqual([]);
+    expect(fakes.feedback.lastToast).toBe('设备离线，无法发送AFCI复位');
   });
 });
 
