@@ -39,4 +39,12 @@ describe('pages a signed-in user can reach', () => {
   ])('%s: %s', (path, expected) => {
     expect(reachable(path, store)).toBe(expected);
   });
+
+  it('reaches the help page the personal tab lists, though the flat menu dropped it', () => {
+    const help = { permissionRouteUrl: '/pages/helper', permissionCompPath: 'pages/helper', componentId: 'b' };
+    const personal = { permissionRouteUrl: '/pages/personal', permissionCompPath: 'pages/personal', children: [help] };
+    const signedIn = { menuList: [personal], menuListOrg: [personal] };
+    expect(reachable('pages/helper', signedIn)).toBe(true);
+    expect(reachable('pages/helper', { menuList: [{ ...personal, children: [] }], menuListOrg: [personal] })).toBe(false);
+  });
 });

@@ -48,11 +48,21 @@ function names(entry: MenuEntry | undefined, path: string): boolean {
   return !!entry && (entry.permissionRouteUrl === url || entry.component === url || entry.permissionCompPath === path);
 }
 
-/** Whether the signed-in user (menu in the store) can reach the page. */
+/** Whether a row of the menu tree names the page (the personal tab lists the rows under its entry). */
+function treeNames(entries: readonly MenuEntry[] | null | undefined, path: string, depth = 0): boolean {
+  if (!Array.isArray(entries) || depth > 8) return false;
+  return entries.some((e) => names(e, path) || treeNames(e?.children, path, depth + 1));
+}
+
+/**
+ * Whether the signed-in user (menu in the store) can reach the page: a tab page by a top-level
+ * entry; a menu page by an entry of the flat menu or by a row the menu pages list under their entries
+ * (the flat menu has lost its first help entry, which the personal tab still lists).
+ */
 export function reachable(path: string, store: Pick<AppStore, 'menuList' | 'menuListOrg'>): boolean {
   if (!findPage(path) || SIGN_IN_PAGES.includes(path)) return false;
   if (isTabPage(path)) return store.menuList.some((e) => e?.permissionCompPath === path);
-  if (MENU_PAGES.includes(path)) return store.menuListOrg.some((e) => names(e, path));
+  if (MENU_PAGES.includes(path)) return store.menuListOrg.some((e) => names(e, path)) || treeNames(store.menuList, path);
   return true;
 }
 
