@@ -5,7 +5,22 @@ import { badRequest, invalid } from './scope';
 const MONTH_DAY = /^(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 const HOUR = /^([01]\d|2[0-3]):00:00$|^24:00:00$/;
 
-/** A list of `PriceDateRange` records of one kind (0 feed-in, 1 purchase) with whole-hour slots and prices of 0 or more. */
+const seconds = (time: unknown) => (String(time) === '24:00:00' ? 86400 : Number(String(time).slice(0, 2)) * 3600);
+
+/** Two slots overlap when each starts before the other ends (slots that meet do not). */
+function slotsOverlap(times: JsonRecord[]): boolean {
+  return times.some((a, i) => times.slice(i + 1).some((b) => seconds(a.timeStart) < seconds(b.timeEnd) && seconds(b.timeStart) < seconds(a.timeEnd)));
+}
+
+/** Two ranges share a day when each starts on or before the other's last day ("MM-DD" texts compare in the year's order). */
+function rangesShareDay(ranges: JsonRecord[]): boolean {
+  return ranges.some((a, i) => ranges.slice(i + 1).some((b) => String(a.dateStart) <= String(b.dateEnd) && String(b.dateStart) <= String(a.dateEnd)));
+}
+
+/**
+ * A list of `PriceDateRange` records of one kind (0 feed-in, 1 purchase) with whole-hour slots and
+ * prices of 0 or more; no hour of a range has two prices and no day two ranges.
+ */
 export function checkPriceRanges(value: unknown, types: number, field: string): void {
   if (!Array.isArray(value)) badRequest(invalid(field));
   for (const range of value) {
@@ -19,5 +34,7 @@ export function checkPriceRanges(value: unknown, types: number, field: string): 
       }
       if (slot.price === '' || !Number.isFinite(Number(slot.price)) || Number(slot.price) < 0) badRequest(invalid(field));
     }
+    if (slotsOverlap(r.times as JsonRecord[])) badRequest(invalid(field));
   }
+  if (rangesShareDay(value as JsonRecord[])) badRequest(invalid(field));
 }

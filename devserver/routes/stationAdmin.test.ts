@@ -114,6 +114,14 @@ describe('the user\'s tariff', () => {
     ['time-of-use without a purchase list', { priceMode: 1, earningsBuy: FEED_IN, earningsSell: [] }],
     ['an unknown price mode', { priceMode: 2 }],
     ['a feed-in list of purchase ranges', { priceMode: 1, earningsBuy: PURCHASE, earningsSell: PURCHASE }],
+    ['an hour with two prices (00:00-08:00 and 07:00-24:00)', {
+      priceMode: 1, earningsSell: PURCHASE,
+      earningsBuy: [{ ...FEED_IN[0], times: [{ price: '0.1', timeStart: '00:00:00', timeEnd: '08:00:00' }, { price: '0.2', timeStart: '07:00:00', timeEnd: '24:00:00' }] }],
+    }],
+    ['a day in two ranges', {
+      priceMode: 1, earningsBuy: FEED_IN,
+      earningsSell: [{ ...PURCHASE[0], dateEnd: '06-30' }, { ...PURCHASE[0], touepOrgId: 2, dateStart: '06-30' }],
+    }],
   ])('refuses %s', async (_name, body) => {
     expect((await call(distributor, 'POST', '/monitor/auth/user/systemSetting', { currencyId: '3', ...body })).code).toBe('400');
   });

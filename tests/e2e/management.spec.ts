@@ -69,7 +69,8 @@ test('device management: faulty devices, reset, search, kinds, paging, rename an
   await drawer(page).getByRole('button', { name: 'Reset' }).click();
   await expect(list.getByText('Devices: 69')).toBeVisible();
 
-  // page 2 at the bottom of page 1; page 3 is held back meanwhile, so the end of the list is page 2's
+  // page 2 at the bottom of page 1; page 3 is held back meanwhile, so the end of the list is page 2's.
+  // The route stays: removing it while a held request waits in it would hand that request on twice.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   const third = /\/getBaseInfoPageList\?.*pageNum=3/;
@@ -85,7 +86,6 @@ test('device management: faulty devices, reset, search, kinds, paging, rename an
     return list.getByRole('button', { name: /Norden charger/ }).count();
   }).toBeGreaterThan(0);
   release();
-  await page.unroute(third);
   await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
 
   // open a device and rename it

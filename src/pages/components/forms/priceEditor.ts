@@ -114,7 +114,7 @@ export function createPriceEditor(store: AppStore, types: PriceTypes, year: () =
       state.list = periods.deleteTimeItem(state.list, r, s);
     },
     handle_startDateItem: (r: number) => open('startDate', r),
-    confirm_StartDateItem: (payload: { value: Date | number | string }) => applyPick(periods.confirmStartDate(state.list, state.r, monthDay(payload))),
+    confirm_StartDateItem: (payload: { value: Date | number | string }) => applyPick(periods.confirmStartDate(state.list, state.r, monthDay(payload), year())),
     handle_endDateItem: (r: number) => {
       const refused = periods.openEndDate(state.list, r);
       if (refused) toast(refused);

@@ -240,13 +240,24 @@ describe('adding a range', () => {
 
 describe('picking dates', () => {
   it('a start not before the end is refused and the picker stays', () => {
-    const result = confirmStartDate([range('/03-01')], 0, '03-01');
+    const result = confirmStartDate([range('/03-01')], 0, '03-01', COMMON);
     expect(result).toMatchObject({ toast: 'startTimeRemind', close: false });
     expect(result.list[0].dateStart).toBe('');
   });
 
   it('a start without an end closes the picker', () => {
-    expect(confirmStartDate([range('/')], 0, '05-01')).toMatchObject({ toast: null, close: true });
+    expect(confirmStartDate([range('/')], 0, '05-01', COMMON)).toMatchObject({ toast: null, close: true });
+  });
+
+  it.each([
+    ['a start that reaches into another range', '/09-30', '06-15', 'dateRepeated', ['', '']],
+    ['a start after the other range', '/09-30', '07-01', null, ['07-01', '09-30']],
+    ['a start without an end, inside another range', '/', '03-01', null, ['03-01', '']],
+  ])('%s', (_name, dates, md, toast, kept) => {
+    const list = [range(dates), range('01-01/06-30')];
+    const result = confirmStartDate(list, 0, md, COMMON);
+    expect(result).toMatchObject({ toast, close: true });
+    expect([result.list[0].dateStart, result.list[0].dateEnd]).toEqual(kept);
   });
 
   it('no end date before a start date', () => {
@@ -276,6 +287,13 @@ describe('picking times', () => {
     const result = confirmStartTime([range('01-01/12-31', ['2-8'])], 0, 0, '09:00:00');
     expect(result).toMatchObject({ toast: 'startTimeRemind', close: false });
     expect(result.list[0].times[0].timeStart).toBe('02:00:00');
+  });
+
+  it('a start that makes the slot overlap another is refused, the slot keeps its start and the picker stays', () => {
+    const result = confirmStartTime([range('01-01/12-31', ['0-8', '9-24'])], 0, 1, '07:00:00');
+    expect(result).toMatchObject({ toast: 'timeRepeat', close: false });
+    expect(result.list[0].times.map((t) => t.timeStart)).toEqual(['00:00:00', '09:00:00']);
+    expect(confirmStartTime([range('01-01/12-31', ['0-8', '9-24'])], 0, 1, '08:00:00')).toMatchObject({ toast: null, close: true });
   });
 
   it('a start equal to the end is taken', () => {
@@ -321,6 +339,10 @@ describe('confirming', () => {
     ['a missing price', [range('01-01/12-31')].map((r) => ({ ...r, times: [{ ...r.times[0], price: '' }] })), 'finishEditCurLine'],
     ['a range lacking a date, with the year covered', [range('01-01/12-31'), range('/')], 'finishEditCurLine'],
     ['a slot of the first of two ranges removed', deleteTimeItem([range('01-01/06-30', ['0-12', '12-24']), range('07-01/12-31')], 0, 1), 'noFull24Hours'],
+    ['overlapping slots: 07:00-08:00 with two prices', [range('01-01/12-31', ['0-8', '7-24'])], 'timeRepeat'],
+    ['overlapping slots in the second range', [range('01-01/06-30'), range('07-01/12-31', ['0-12', '12-24', '20-22'])], 'timeRepeat'],
+    ['an uncovered range before overlapping slots', [range('01-01/12-31', ['0-8', '6-12'])], 'noFull24Hours'],
+    ['overlapping slots before an overlap of dates', [range('01-01/06-30', ['0-24', '3-4']), range('06-30/12-31')], 'timeRepeat'],
   ])('%s: %s', (_name, list, toast) => {
     expect(confirmList(list, COMMON)).toMatchObject({ toast, ok: false });
   });

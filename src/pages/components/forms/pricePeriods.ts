@@ -147,6 +147,12 @@ export function checkOverTime(slot: Pick<PriceTimeSlot, 'timeStart' | 'timeEnd'>
   });
 }
 
+/** Whether two slots of the range overlap: an hour with two prices. */
+export function hasOverlappingSlots(range: PriceDateRange): boolean {
+  const times = Array.isArray(range.times) ? range.times : [];
+  return times.some((slot, i) => checkOverTime(slot, times.slice(i + 1)));
+}
+
 function shareDay(a: DaySpan, b: DaySpan): boolean {
   return a.start <= b.end && a.end >= b.start;
 }
@@ -270,7 +276,7 @@ export function deleteTimeItem(source: readonly PriceDateRange[], r: number, s: 
 }
 
 /** The start-date picker of range `r` confirmed `md`. */
-export function confirmStartDate(source: readonly PriceDateRange[], r: number, md: string): PickResult {
+export function confirmStartDate(source: readonly PriceDateRange[], r: number, md: string, year: number): PickResult {
   const list = copyList(source);
   const range = list[r];
   if (!range) return picked(list, null, true);
@@ -278,6 +284,12 @@ export function confirmStartDate(source: readonly PriceDateRange[], r: number, m
   if (range.dateEnd && compareDateStrings(md, range.dateEnd) !== -1) {
     range.dateStart = '';
     return picked(list, 'startTimeRemind', false);
+  }
+  // a new start that makes the range share a day with another: as for a new end
+  if (checkOverDate(range, list, year)) {
+    range.dateStart = '';
+    range.dateEnd = '';
+    return picked(list, 'dateRepeated', true);
   }
   return picked(list, null, true);
 }
@@ -313,6 +325,9 @@ export function confirmStartTime(source: readonly PriceDateRange[], r: number, s
   const end = timeOf(slot.timeEnd);
   const start = timeOf(hour);
   if (end !== null && start !== null && end < start) return picked(list, 'startTimeRemind', false);
+  // a start that makes the slot overlap another is refused; the slot keeps its start
+  const others = (list[r]?.times ?? []).filter((_, i) => i !== s);
+  if (checkOverTime({ timeStart: hour, timeEnd: slot.timeEnd }, others)) return picked(list, 'timeRepeat', false);
   slot.timeStart = hour;
   return picked(list, null, true);
 }
@@ -347,6 +362,8 @@ export function confirmList(source: readonly PriceDateRange[], year: number): St
   const fail = (toast: PriceToast) => ({ list, toast, ok: false });
   const covered = list.map((range) => isValid24Hours(range));
   if (!covered.every(Boolean)) return fail('noFull24Hours');
+  // overlapping slots are refused as gaps are: each hour of a range has one price
+  if (list.some(hasOverlappingSlots)) return fail('timeRepeat');
   if (checkDateOverlap(list, year)) return fail('dateRepeated');
   if (!isValidDateRange(list, year)) return fail('noFullOneYear');
   if (!checkPriceItem(list)) return fail('finishEditCurLine');
