@@ -196,3 +196,52 @@ test('income settings in save mode are saved and shown again', async ({ openApp,
   await expect(again.locator('input[name="income"]')).toHaveValue('0.275');
   await expect(again.locator('input[name="currency"]')).toHaveValue('GBP £');
 });
+
+test('a price editor refuses a period that overlaps another, saying why', async ({ openApp, standIn }) => {
+  const page = await signedIn(openApp, standIn, 'distributor@example.com', 'pages/stationList');
+  await push(page, '/pages/incomeSetting');
+  await onPage(page, 'pages/incomeSetting');
+  const income = top(page, 'pages/incomeSetting');
+  await income.locator('input[name="priceType"]').click();
+  await wheel(page, 'Time-of-use');
+  await confirmSheet(page);
+  await income.locator('input[name="feedInPrice"]').click();
+  await onPage(page, 'pages/priceFeedIn');
+  const editor = top(page, 'pages/priceFeedIn');
+  const card = editor.getByRole('region', { name: 'Dates 1' });
+  await card.getByTestId('date-start').click();
+  await wheel(page, '01', 0);
+  await wheel(page, '01', 1);
+  await confirmSheet(page);
+  await card.getByTestId('date-end').click();
+  await wheel(page, '12', 0);
+  await wheel(page, '31', 1);
+  await confirmSheet(page);
+  const first = card.getByRole('group', { name: 'Period 1' });
+  await first.locator('input[name="timeStart"]').click();
+  await wheel(page, '00:00:00');
+  await confirmSheet(page);
+  await first.locator('input[name="timeEnd"]').click();
+  await wheel(page, '08:00:00');
+  await confirmSheet(page);
+  await first.locator('input[name="price"]').fill('0.1');
+  await card.getByRole('button', { name: 'Add a period' }).click();
+
+  // the second period ends the day first, then starts at 07:00: the hour 07-08 would have two prices
+  const second = card.getByRole('group', { name: 'Period 2' });
+  await second.locator('input[name="timeEnd"]').click();
+  await wheel(page, '24:00:00');
+  await confirmSheet(page);
+  await second.locator('input[name="timeStart"]').click();
+  await wheel(page, '07:00:00');
+  await sheet(page).getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alert')).toHaveText('The periods overlap');
+  await expect(second.locator('input[name="timeStart"]')).toHaveValue('');
+  await wheel(page, '08:00:00');
+  await confirmSheet(page);
+  await expect(second.locator('input[name="timeStart"]')).toHaveValue('08:00:00');
+  await second.locator('input[name="price"]').fill('0.2');
+  await editor.getByRole('button', { name: 'OK' }).click();
+  await onPage(page, 'pages/incomeSetting');
+  await expect(income.locator('input[name="feedInPrice"]')).toHaveValue('Set');
+});
