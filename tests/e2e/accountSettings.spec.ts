@@ -1,6 +1,6 @@
 // Profile, corporate information, time and date, the switches and the system settings wizard.
 import { test, expect } from './fixtures';
-import { push, signedIn } from './signinPages';
+import { signedIn } from './signinPages';
 import { onPage, openRow, personalTab, pickInSheet, toast, top } from './accountPages';
 
 test('a new user name shows on the details page and the personal tab', async ({ openApp, standIn }) => {
@@ -85,14 +85,23 @@ test('the control-password switch is saved as a user field', async ({ openApp, s
   await expect(toggle).toBeChecked();
 });
 
-test('the system settings wizard takes the price from the income page and ends on the first page', async ({ openApp, standIn }) => {
+test('the system settings from the settings menu show the current values, send only what changed and go back', async ({ openApp, standIn }) => {
   const page = await signedIn(openApp, standIn, 'distributor@example.com', 'pages/stationList');
-  await push(page, '/pages/systemSetting');
-  await onPage(page, 'pages/systemSetting');
+  await personalTab(page);
+  await openRow(page, 'pages/personal', 'Settings', 'pages/setting');
+  await openRow(page, 'pages/setting', 'System settings', 'pages/systemSetting');
   const wizard = top(page, 'pages/systemSetting');
+  // the organisation's values, a way back and no skip
+  await expect(wizard.getByRole('button', { name: /Electricity price 0\.32EUR €/ })).toBeVisible();
+  await expect(wizard.getByRole('button', { name: /Time zone \(UTC\+01:00\) Europe\/Berlin/ })).toBeVisible();
+  await expect(wizard.getByRole('button', { name: /Time format HH:mm:ss dd\.MM\.yyyy/ })).toBeVisible();
+  await expect(wizard.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+  await expect(wizard.getByRole('button', { name: 'Back' })).toBeVisible();
+
   await wizard.getByRole('button', { name: /Electricity price/ }).click();
   await onPage(page, 'pages/incomeSetting');
   const income = top(page, 'pages/incomeSetting');
+  await expect(income.locator('input[name="income"]')).toHaveValue('0.32');
   await income.locator('input[name="income"]').fill('0.31');
   await income.locator('input[name="currency"]').click();
   await onPage(page, 'pages/currencySetting');
@@ -101,16 +110,19 @@ test('the system settings wizard takes the price from the income page and ends o
   await income.getByRole('button', { name: 'Done' }).click();
   await onPage(page, 'pages/systemSetting');
   await expect(wizard.getByRole('button', { name: /Electricity price 0\.31GBP £/ })).toBeVisible();
-  await wizard.getByRole('button', { name: /Time zone/ }).click();
-  await onPage(page, 'pages/timeZoneSetting');
-  await top(page, 'pages/timeZoneSetting').getByRole('option', { name: '(UTC+08:00) Asia/Shanghai' }).click();
-  await onPage(page, 'pages/systemSetting');
   await wizard.getByRole('button', { name: /Time format/ }).click();
-  await pickInSheet(page, 'dd.MM.yyyy');
-  await expect(wizard.getByRole('button', { name: /Time format HH:mm:ss dd\.MM\.yyyy/ })).toBeVisible();
+  await pickInSheet(page, 'yyyy-MM-dd');
+  await expect(wizard.getByRole('button', { name: /Time format HH:mm:ss yyyy-MM-dd/ })).toBeVisible();
+  const sent = page.waitForRequest((r) => r.url().includes('/sysOrg/updateSysConfig'));
   await wizard.getByRole('button', { name: 'Done' }).click();
+  expect((await sent).postDataJSON()).toEqual({ id: '20', income: '0.31', currencyId: '4', timeFormat: 'HH:mm:ss yyyy-MM-dd', timeFormatId: '1' });
   await expect(toast(page)).toHaveText('Saved');
-  await onPage(page, 'pages/monitor');
+  await onPage(page, 'pages/setting');
+
+  // the time zone nobody touched is the organisation's still
+  const token = await standIn.session('distributor@example.com');
+  const org = await (await fetch(`${standIn.url}/api/monitor/core/sysOrg/getSysConfig?id=20`, { headers: { token } })).json();
+  expect([Number(org.data.income), String(org.data.currencyId), String(org.data.timeFormatId), org.data.timeZoneId]).toEqual([0.31, '4', '1', 'Europe/Berlin']);
 });
 
 test('the terms page shows the edition terms in the current language', async ({ openApp, standIn }) => {

@@ -99,3 +99,70 @@ describe('system settings wizard', () => {
     expect(fakes.navigation.refreshStops).toBe(1);
   });
 });
+
+describe('the system settings opened from the settings menu', () => {
+  const ORG = {
+    id: '20', income: 0.32, currencyId: '3', currencyName: 'EUR €', timeZoneId: 'Europe/Berlin', timeZoneName: '(UTC+01:00) Europe/Berlin',
+    timeFormat: 'HH:mm:ss dd.MM.yyyy', timeFormatId: 2,
+  };
+
+  function fromSettings(reply: () => ReturnType<typeof jsonReply> = () => jsonReply({ code: '1000000', data: ORG })) {
+    fakes.http.respond((r) => (r.url.includes('/getSysConfig') ? reply() : jsonReply({ code: '1000000', data: null })));
+    fakes.navigation.setStack(['pages/setting', 'pages/systemSetting']);
+    const store = useAppStore();
+    store.setUserInfo({ roleType: 2, roleId: '2000', orgId: '20' });
+    store.setMenuList([firstPage]);
+    const query = fakes.navigation.top.query as Record<string, unknown>;
+    return { store, query, model: createWizardModel(store, query) };
+  }
+
+  it('shows the organisation\'s values, sends only a changed price and goes back', async () => {
+    const { model, query } = fromSettings();
+    expect(model.firstSignIn).toBe(false);
+    await model.loadValues();
+    expect(model.state.info).toMatchObject({ unitIncome: '0.32', currency: 'EUR €', timeZone: '(UTC+01:00) Europe/Berlin', timeFormat: 'HH:mm:ss dd.MM.yyyy' });
+    // nothing changed yet: the button does nothing
+    expect(model.ready()).toBe(false);
+    await model.save();
+    expect(sentTo('/updateSysConfig')).toEqual([]);
+    // the income page hands the same price back in its own form: still no change
+    Object.assign(query, { unitIncome: '0.320', currency: 'EUR €', currencyId: '3' });
+    model.show();
+    expect(model.ready()).toBe(false);
+    query.unitIncome = '0.45';
+    model.show();
+    expect(model.ready()).toBe(true);
+    await model.save();
+    expect(sentTo('/updateSysConfig').map((r) => r.data)).toEqual([{ id: '20', income: '0.45' }]);
+    expect(fakes.feedback.lastToast).toBe('保存成功');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fakes.navigation.describe()).toBe('navigateBack 1');
+  });
+
+  it('has no skip: nothing the user did not enter is written', async () => {
+    const { model } = fromSettings();
+    await model.loadValues();
+    await model.skip();
+    expect(sentTo('/updateSysConfig')).toEqual([]);
+  });
+
+  it('a changed time format goes with its id', async () => {
+    const { model } = fromSettings();
+    await model.loadValues();
+    model.pickFormat({ id: 3, timeFormat: 'HH:mm:ss yyyy/MM/dd' });
+    await model.save();
+    expect(sentTo('/updateSysConfig')[0].data).toEqual({ id: '20', timeFormat: 'HH:mm:ss yyyy/MM/dd', timeFormatId: '3' });
+  });
+
+  it('values that could not be loaded are said so and loaded again; nothing can be saved meanwhile', async () => {
+    let fail = true;
+    const { model } = fromSettings(() => (fail ? jsonReply({ code: '500', msg: 'busy' }) : jsonReply({ code: '1000000', data: ORG })));
+    await model.loadValues();
+    expect(model.state.values).toBe('failed');
+    expect(model.ready()).toBe(false);
+    fail = false;
+    await model.loadValues();
+    expect(model.state.values).toBe('ready');
+    expect(model.state.info.currencyId).toBe('3');
+  });
+});

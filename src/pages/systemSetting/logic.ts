@@ -1,8 +1,10 @@
-// The system settings wizard: price and currency, time zone and time format of the organisation,
-// saved (or skipped with defaults) before the user's first page.
+// The system settings wizard: price and currency, time zone and time format of the organisation.
+// At the first sign-in it is saved (or skipped with defaults) before the user's first page. Opened
+// from anywhere else (the settings menu, a reload) it shows the organisation's current values, has a
+// way back and no skip, sends only what the user changed and goes back after saving.
 import { reactive } from 'vue';
 import { platform } from '@/platform';
-import { updateSystemSetting, type SystemSettingUpdate } from '@/api/org';
+import { getSystemSetting, updateSystemSetting, type SystemSettingUpdate } from '@/api/org';
 import { i18nFormat } from '@/common/i18n';
 import { debounce } from '@/common/utils/debounce';
 import { createTimers } from '@/common/utils/timers';
@@ -10,7 +12,7 @@ import { reLaunchLogin } from '@/session/signOut';
 import { describeFailure } from '@/common/utils/failure';
 import type { AppStore } from '@/store';
 import type { TimeFormatItem } from '@/types';
-import { emptyWizardInfo, skipBody, wizardBody, wizardComplete } from './rules';
+import { changedBody, emptyWizardInfo, skipBody, wizardBody, wizardComplete, wizardInfoFrom } from './rules';
 
 export const LEAVE_DELAY_MS = 500;
 export const REFRESH_END_MS = 1000;
@@ -18,8 +20,14 @@ const OWNER_PLAIN_USER = '301';
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function createWizardModel(store: AppStore, query: Record<string, unknown>) {
+  /** Opened by the first sign-in (which sets the store's flag), not from the settings. */
+  const firstSignIn = store.isNeedSystemSetting;
   const state = reactive({
     info: emptyWizardInfo(),
+    /** The organisation's values as loaded: what a change is measured against. */
+    original: emptyWizardInfo(),
+    /** Loading the current values (not at the first sign-in). */
+    values: (firstSignIn ? 'ready' : 'loading') as 'loading' | 'ready' | 'failed',
     is_loading: false,
     refreshing: false,
     pickerShown: false,
@@ -28,8 +36,29 @@ export function createWizardModel(store: AppStore, query: Record<string, unknown
   const timers = createTimers();
 
   const isOwner = () => Number(store.userInfo?.roleType) === 3;
-  const showSteps = () => store.isNeedRevertPassword && text(store.userInfo?.roleId) !== OWNER_PLAIN_USER;
+  const showSteps = () => firstSignIn && store.isNeedRevertPassword && text(store.userInfo?.roleId) !== OWNER_PLAIN_USER;
   const complete = () => wizardComplete(state.info, store.userInfo);
+  const changes = () => changedBody(state.info, state.original, store.userInfo);
+  /** The button acts on a complete form; from the settings, only once something changed. */
+  const ready = () => state.values === 'ready' && complete() && (firstSignIn || changes() !== null);
+
+  /** The organisation's current values; picks already handed back stay. */
+  async function loadValues(): Promise<void> {
+    if (firstSignIn) return;
+    state.values = 'loading';
+    let org;
+    try {
+      org = await getSystemSetting({ id: String(store.userInfo?.orgId ?? '') });
+    } catch (e) {
+      console.error('wizard: no current settings', describeFailure(e));
+      state.values = 'failed';
+      return;
+    }
+    state.original = wizardInfoFrom(org);
+    state.info = { ...state.original };
+    state.values = 'ready';
+    show();
+  }
 
   /** What the pickers handed back. */
   function show(): void {
@@ -63,6 +92,10 @@ export function createWizardModel(store: AppStore, query: Record<string, unknown
   }
 
   function leave(): void {
+    if (!firstSignIn) {
+      platform.navigation.navigateBack({ delta: 1 }).catch((e: unknown) => console.error('wizard: cannot go back', describeFailure(e)));
+      return;
+    }
     if (store.isNeedRevertPassword) {
       platform.navigation.redirectTo({ url: '/pages/passwordSetting', query: { isShowStep: 'true', isNewUser: 'true' } })
         .catch((e: unknown) => console.error('wizard: cannot open the password page', describeFailure(e)));
@@ -95,13 +128,18 @@ export function createWizardModel(store: AppStore, query: Record<string, unknown
   }
 
   function save(): Promise<void> | void {
-    if (!complete() || state.is_loading) return;
-    return send(wizardBody(state.info, store.userInfo), true);
+    if (!ready() || state.is_loading) return;
+    return send(firstSignIn ? wizardBody(state.info, store.userInfo) : changes()!, true);
   }
 
+  /** Only at the first sign-in: the defaults would overwrite what the organisation holds. */
   function skip(): Promise<void> | void {
-    if (state.is_loading) return;
+    if (!firstSignIn || state.is_loading) return;
     return send(skipBody(store.userInfo), false);
+  }
+
+  function back(): void {
+    platform.navigation.navigateBack({ delta: 1 }).catch((e: unknown) => console.error('wizard: cannot go back', describeFailure(e)));
   }
 
   function refresh(): void {
@@ -110,6 +148,14 @@ export function createWizardModel(store: AppStore, query: Record<string, unknown
       return;
     }
     state.refreshing = true;
+    if (!firstSignIn) {
+      // from the settings a pull shows the organisation's values again
+      void loadValues().finally(() => {
+        state.refreshing = false;
+        platform.navigation.stopPullDownRefresh();
+      });
+      return;
+    }
     state.info = emptyWizardInfo();
     timers.later(REFRESH_END_MS, () => {
       state.refreshing = false;
@@ -120,7 +166,7 @@ export function createWizardModel(store: AppStore, query: Record<string, unknown
   const confirm = debounce(save);
 
   return {
-    state, isOwner, showSteps, complete, show, pickIncome, pickZone, pickFormat, save, confirm, skip, refresh,
+    state, firstSignIn, isOwner, showSteps, complete, ready, show, loadValues, pickIncome, pickZone, pickFormat, save, confirm, skip, back, refresh,
     dispose: () => {
       confirm.cancel();
       timers.clear();
