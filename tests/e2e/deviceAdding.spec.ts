@@ -131,7 +131,17 @@ test('the wizard: the micro-inverter station, a micro-inverter scanned in, a gro
   await page.addInitScript({ path: FAKE_SCANNER });
   await page.reload();
   await onPage(page, 'pages/stationList');
-  const wizard = await open(page, 'pages/addMicroInverse');
+  // the wizard starts from the device list, which shows the added micro-inverter when it is back
+  const devices = await open(page, 'pages/deviceManagement');
+  const count = devices.getByText(/^Devices: \d+$/);
+  await expect(count).toBeVisible();
+  const before = Number((await count.textContent())!.replace(/\D/g, ''));
+  await devices.getByRole('button', { name: 'Add device' }).click();
+  const kinds = page.locator('.van-popup--bottom:visible');
+  await kinds.locator('.van-picker-column__item').filter({ hasText: 'Micro-inverter' }).dispatchEvent('click');
+  await kinds.getByRole('button', { name: 'OK' }).click();
+  await onPage(page, 'pages/addMicroInverse');
+  const wizard = top(page, 'pages/addMicroInverse');
 
   await wizard.getByRole('button', { name: 'Add micro-inverters' }).click();
   await expect(page.getByRole('alert')).toHaveText('Please choose the station first');
@@ -177,7 +187,8 @@ test('the wizard: the micro-inverter station, a micro-inverter scanned in, a gro
   }
   await wizard.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('alert')).toHaveText('Created!');
-  await onPage(page, 'pages/stationList');
+  await onPage(page, 'pages/deviceManagement');
+  await expect(count).toHaveText(`Devices: ${before + 1}`);
 
   expect((await devicesOf(standIn, token, 105)).find((d) => d.deviceSn === 'MI80024M0100')).toMatchObject({ deviceName: 'West 1' });
   expect(await api(standIn, token, 'GET', '/core/micro/device/getPowerStationLayout?stationId=105')).toMatchObject({ layoutRow: 4, layoutColumns: 5 });

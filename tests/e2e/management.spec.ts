@@ -98,8 +98,14 @@ test('device management: faulty devices, reset, search, kinds, paging, rename an
   await page.getByRole('button', { name: 'Edit device' }).click();
   await onPage(page, 'pages/editDevice');
   const rename = top(page, 'pages/editDevice');
-  await rename.getByRole('textbox', { name: 'Device name' }).fill('Kiel main meter');
+  // a name of blanks is no name; blanks around a name are not sent
+  await rename.getByRole('textbox', { name: 'Device name' }).fill('   ');
+  await expect(rename.getByRole('button', { name: 'OK' })).toHaveAttribute('aria-disabled', 'true');
+  await rename.getByRole('textbox', { name: 'Device name' }).fill('  Kiel main meter ');
+  await expect(rename.getByRole('button', { name: 'OK' })).toHaveAttribute('aria-disabled', 'false');
+  const renamed = page.waitForRequest((r) => r.url().includes('/core/device/update'));
   await rename.getByRole('button', { name: 'OK' }).click();
+  expect((await renamed).postDataJSON()).toEqual({ id: 602, deviceName: 'Kiel main meter' });
   await onPage(page, 'pages/singleDeviceManagement');
   await expect(title(device)).toHaveText('Kiel main meter');
   await expect(device.getByText('Kiel main meter', { exact: true }).last()).toBeVisible();

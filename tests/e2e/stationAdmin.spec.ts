@@ -245,3 +245,36 @@ test('a price editor refuses a period that overlaps another, saying why', async 
   await onPage(page, 'pages/incomeSetting');
   await expect(income.locator('input[name="feedInPrice"]')).toHaveValue('Set');
 });
+
+test('a station created from the management list is in it on return, its search kept, its name without the blanks typed around it', async ({ openApp, standIn }) => {
+  const page = await signedIn(openApp, standIn, 'installer@example.com', 'pages/stationList');
+  await push(page, '/pages/stationManagement');
+  await onPage(page, 'pages/stationManagement');
+  const list = top(page, 'pages/stationManagement');
+  await expect(list.getByText('Stations: 45')).toBeVisible();
+  await list.getByPlaceholder('Station').fill('Seeblick');
+  await expect(list.getByText('No results')).toBeVisible();
+
+  await list.getByRole('button', { name: 'New station' }).click();
+  await onPage(page, 'pages/addStation');
+  const form = top(page, 'pages/addStation');
+  await expect(form.locator('textarea[name="approximateAddress"]')).toHaveValue('Speicherstadt 4, Hamburg');
+  await form.locator('input[name="name"]').fill('  Seeblick Barn  ');
+  await form.locator('input[name="stationType"]').click();
+  await wheel(page, 'Household');
+  await confirmSheet(page);
+  await form.locator('input[name="componentCapacity"]').fill('9.6');
+  await form.locator('input[name="priceType"]').click();
+  await wheel(page, 'Fixed price');
+  await confirmSheet(page);
+  await form.locator('input[name="income"]').fill('0.3');
+  await form.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Station created');
+
+  await onPage(page, 'pages/stationManagement');
+  await expect(list.getByText('Stations: 1')).toBeVisible();
+  await expect(list.getByRole('button', { name: /Seeblick Barn/ })).toBeVisible();
+  await expect(list.getByPlaceholder('Station')).toHaveValue('Seeblick');
+  const token = await standIn.session('installer@example.com');
+  expect((await stationNamed(standIn, token, 'Seeblick Barn'))?.name).toBe('Seeblick Barn');
+});
