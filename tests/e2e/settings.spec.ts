@@ -159,3 +159,26 @@ test('"do not show again" skips the disclaimer next time', async ({ openApp, sta
   await openApp({ token, hash: address('paramsSetting', STORAGE) });
   await onPage(page, 'pages/passwordValidation');
 });
+
+test('the AFCI reset says that it was sent, and is not sent while the device is offline', async ({ openApp, standIn, page }) => {
+  const token = await gateOff(standIn);
+  const sends: string[] = [];
+  page.on('request', (r) => { if (r.url().includes('/syncSendSetting')) sends.push(r.postData() ?? ''); });
+  await openApp({ token, hash: address('commandSetting', GRID, '&title=Characteristic&navKey=SpecificationsParameters') });
+  await onPage(page, 'pages/commandSetting');
+  const reset = row(page, 'afciSetting').getByRole('button', { name: 'Reset' });
+  const sent = page.waitForResponse((r) => r.url().includes('/syncSendSetting'));
+  await reset.click();
+  await sent;
+  await expect(page.getByRole('alert')).toHaveText('Sent');
+  expect(sends.map((s) => JSON.parse(s).sendSettingItemList[0].settingCode)).toEqual(['AFCIReset']);
+
+  await script(standIn, GRID.SN, { offline: true });
+  await page.goto('about:blank');
+  await openApp({ token, hash: address('commandSetting', GRID, '&title=Characteristic&navKey=SpecificationsParameters') });
+  await onPage(page, 'pages/commandSetting');
+  await expect(page.getByRole('alert')).toHaveText('The device is offline; settings may not reach it!');
+  await row(page, 'afciSetting').getByRole('button', { name: 'Reset' }).click();
+  await expect(page.getByRole('alert')).toHaveText('The device is offline, so the AFCI reset cannot be sent');
+  expect(sends).toHaveLength(1);
+});

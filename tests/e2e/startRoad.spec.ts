@@ -26,6 +26,16 @@ test('a shared link to a tab the menu hides opens the first page instead', async
   await expect.poll(() => tabTexts(page)).toEqual(['Overview', 'Stations', 'Me']);
 });
 
+test('a reload or link of the help page the personal tab lists opens the help page', async ({ openApp, standIn }) => {
+  const token = await standIn.session('distributor@example.com');
+  const page = await openApp({ token, hash: '#/pages/helper' });
+  await expect.poll(() => topPath(page)).toBe('pages/helper');
+  await expect(page.locator('[data-page="pages/helper"]').getByText('FAQ', { exact: true })).toBeVisible();
+  await page.reload();
+  await expect.poll(() => topPath(page)).toBe('pages/helper');
+  await expect(page.locator('[data-page="pages/helper"]').getByText('FAQ', { exact: true })).toBeVisible();
+});
+
 test('without a stored token a link to an inner page opens the login page', async ({ openApp }) => {
   const page = await openApp({ hash: '#/pages/countrySetting' });
   await expect.poll(() => topPath(page)).toBe('pages/login');
