@@ -84,6 +84,10 @@ test('a deleted account is signed out, its saved entry gone, and the login page 
   const notice = top(page, 'pages/cancelInstruction');
   await notice.getByRole('button', { name: 'Confirm cancellation' }).click();
   await expect(toast(page)).toHaveText('Please tick all options');
+  // the toast leaves the button it answers in view
+  const said = (await toast(page).boundingBox())!;
+  const button = (await notice.getByRole('button', { name: 'Confirm cancellation' }).boundingBox())!;
+  expect(said.y + said.height <= button.y || said.y >= button.y + button.height).toBe(true);
   for (const box of await notice.getByRole('checkbox').all()) await box.click();
   await notice.getByRole('button', { name: 'Confirm cancellation' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();

@@ -92,7 +92,7 @@ test('a micro-inverter without a second module: PV2 shows its live values, "--" 
   const port2 = page.waitForRequest((r) => r.url().includes('queryPowerPortCurve') && JSON.parse(r.postData() ?? '{}').port === 2);
   await view.getByRole('tab', { name: 'PV2' }).click();
   await port2;
-  await expect(row(page, path, 'Module rated power')).toHaveText('W');
+  await expect(row(page, path, 'Module rated power')).toHaveText('--');
   await expect(row(page, path, 'Azimuth')).toHaveText('--');
   await expect(row(page, path, 'Module tilt')).toHaveText('--');
   await expect(row(page, path, 'Micro-inverter SN')).toHaveText('MI80023M0001');
