@@ -176,7 +176,9 @@ test('income settings in save mode are saved and shown again', async ({ openApp,
   await income.locator('input[name="income"]').fill('1234567');
   await expect(income.getByRole('alert')).toContainText('at most 6 digits');
   await income.getByRole('button', { name: 'Done' }).click();
-  await expect(page.getByRole('alert').last()).toContainText('at most 6 digits');
+  // the toast of the tap, not the field's own line: the tap acts after its wait, and must have acted
+  // before the price is corrected (else it saves the corrected price and leaves the page)
+  await expect(page.locator('.fb-toast')).toContainText('at most 6 digits');
   await onPage(page, 'pages/incomeSetting');
 
   await income.locator('input[name="income"]').fill('0.2750');
