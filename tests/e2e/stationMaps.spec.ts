@@ -106,8 +106,9 @@ test.describe('the local station map page', () => {
     for (let i = 0; i < (await markers.count()); i++) {
       const reply = page.waitForResponse(/getPonitDatas/);
       await markers.nth(i).click();
-      await reply;
-      if ((await page.locator('#stations .name').allInnerTexts()).some((n) => n.includes('Kempten'))) break;
+      // decided by the reply: the list may not be drawn yet when it arrives
+      const body = await (await reply).json();
+      if (JSON.stringify(body?.data ?? '').includes('Kempten')) break;
     }
     await expect(page.locator('#stations .name').filter({ hasText: 'Kempten' })).toHaveText('<img src=x onerror="window.__owned=1">Kempten <b>Chalet</b>');
     expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined();
