@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalI18n } from '@/common/i18n';
 import { useAppStore } from '@/store';
 import { createPinia, setActivePinia } from 'pinia';
+import { contrastRatio } from '@/common/utils/contrast';
 import { getData, highlight, HIGHLIGHT_COLOR } from './faqData';
 
 const bold = (run: string) => `「<b style="color: ${HIGHLIGHT_COLOR}">${run}</b>」`;
@@ -14,6 +15,10 @@ beforeEach(() => {
 });
 
 describe('highlight rule', () => {
+  it('draws the highlighted names in a colour that reads on the white page', () => {
+    expect(contrastRatio(HIGHLIGHT_COLOR, '#ffffff')).toBeGreaterThanOrEqual(4.5);
+  });
+
   it.each([
     ['two names in square brackets', 'Tap [Me] -> [Settings].', `Tap ${bold('Me')} -&gt; ${bold('Settings')}.`],
     ['the escape texts around a word', 'Tap \\u300cAbout\\u300d now', `Tap ${bold('About')} now`],

@@ -98,8 +98,8 @@ const QUESTIONS: ReadonlyArray<ReadonlyArray<{ title: Text; steps: readonly Text
 ];
 
 export const STEP_IMAGE = '/static/assets/img/index/chatbot.png';
-/** The bold colour of a highlighted run. */
-export const HIGHLIGHT_COLOR = '#f0a000';
+/** The bold colour of a highlighted run: the amber #f0a000 in the shade that reads on white (4.5:1). */
+export const HIGHLIGHT_COLOR = '#a16c00';
 
 export interface FaqStep { text: string; image: string }
 export interface FaqSection { title: string; data: FaqStep[] }
