@@ -25,24 +25,31 @@ async function confirmSheet(page: Page): Promise<void> {
   await expect(sheet(page)).toHaveCount(0);
 }
 
+/** The first and last day (month, day) of a price editor's range card. */
+async function pickDates(card: Locator, page: Page, start: [string, string], end: [string, string]): Promise<void> {
+  for (const [field, [month, day]] of [['date-start', start], ['date-end', end]] as const) {
+    await card.getByTestId(field).click();
+    await wheel(page, month, 0);
+    await wheel(page, day, 1);
+    await confirmSheet(page);
+  }
+}
+
+/** A slot's start and end hour, picked in this order. */
+async function pickHours(slot: Locator, page: Page, ...picks: Array<['timeStart' | 'timeEnd', string]>): Promise<void> {
+  for (const [field, hour] of picks) {
+    await slot.locator(`input[name="${field}"]`).click();
+    await wheel(page, hour);
+    await confirmSheet(page);
+  }
+}
+
 /** One range of a price editor: its dates and a single all-day slot with `price`. */
 async function typeRange(editor: Locator, page: Page, index: number, start: [string, string], end: [string, string], price: string): Promise<void> {
   const card = editor.getByRole('region', { name: `Dates ${index}` });
-  await card.getByTestId('date-start').click();
-  await wheel(page, start[0], 0);
-  await wheel(page, start[1], 1);
-  await confirmSheet(page);
-  await card.getByTestId('date-end').click();
-  await wheel(page, end[0], 0);
-  await wheel(page, end[1], 1);
-  await confirmSheet(page);
+  await pickDates(card, page, start, end);
   const slot = card.getByRole('group', { name: 'Period 1' });
-  await slot.locator('input[name="timeStart"]').click();
-  await wheel(page, '00:00:00');
-  await confirmSheet(page);
-  await slot.locator('input[name="timeEnd"]').click();
-  await wheel(page, '24:00:00');
-  await confirmSheet(page);
+  await pickHours(slot, page, ['timeStart', '00:00:00'], ['timeEnd', '24:00:00']);
   await slot.locator('input[name="price"]').fill(price);
 }
 
@@ -211,29 +218,15 @@ test('a price editor refuses a period that overlaps another, saying why', async 
   await onPage(page, 'pages/priceFeedIn');
   const editor = top(page, 'pages/priceFeedIn');
   const card = editor.getByRole('region', { name: 'Dates 1' });
-  await card.getByTestId('date-start').click();
-  await wheel(page, '01', 0);
-  await wheel(page, '01', 1);
-  await confirmSheet(page);
-  await card.getByTestId('date-end').click();
-  await wheel(page, '12', 0);
-  await wheel(page, '31', 1);
-  await confirmSheet(page);
+  await pickDates(card, page, ['01', '01'], ['12', '31']);
   const first = card.getByRole('group', { name: 'Period 1' });
-  await first.locator('input[name="timeStart"]').click();
-  await wheel(page, '00:00:00');
-  await confirmSheet(page);
-  await first.locator('input[name="timeEnd"]').click();
-  await wheel(page, '08:00:00');
-  await confirmSheet(page);
+  await pickHours(first, page, ['timeStart', '00:00:00'], ['timeEnd', '08:00:00']);
   await first.locator('input[name="price"]').fill('0.1');
   await card.getByRole('button', { name: 'Add a period' }).click();
 
   // the second period ends the day first, then starts at 07:00: the hour 07-08 would have two prices
   const second = card.getByRole('group', { name: 'Period 2' });
-  await second.locator('input[name="timeEnd"]').click();
-  await wheel(page, '24:00:00');
-  await confirmSheet(page);
+  await pickHours(second, page, ['timeEnd', '24:00:00']);
   await second.locator('input[name="timeStart"]').click();
   await wheel(page, '07:00:00');
   await sheet(page).getByRole('button', { name: 'OK' }).click();
