@@ -33,16 +33,17 @@ const app = createApp(App, { runtime, orientation: web.runtime.lock });
 app.use(createPinia());
 installAppGlobals(app);
 
-// The runtime facts are known synchronously: in the store before the first request goes out.
+// The runtime facts are known synchronously: in the store before the first request goes out
+// (the `ver` header of every request, the dictionary's too, names the version and the edition).
 const facts = platform.runtime.facts();
 const store = useAppStore();
-connectSession(() => store);
-// The texts are on their way while the page chunks load.
-startDictionary();
 store.setAppid(facts.appId);
 store.setAppName(facts.appName);
 store.setCurrentVersion(facts.appVersion);
 store.setPlatform(facts.platform);
+connectSession(() => store);
+// The texts are on their way while the page chunks load.
+startDictionary();
 
 // A tab switch leaves the settings pages: a child-device road ends there.
 watch(() => runtime.top?.isTab, (isTab) => isTab && endChildRoad(store));

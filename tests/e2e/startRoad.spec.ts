@@ -85,3 +85,18 @@ test('a device record with "%" and "%41" in its name arrives intact, also after 
   await expect.poll(() => topPath(page)).toBe('pages/singleDeviceManagement');
   expect(JSON.parse((await options()).deviceInfo)).toEqual(record);
 });
+
+test('every request of a start carries the full headers, the dictionary that goes out first among them', async ({ openApp, standIn }) => {
+  const token = await standIn.session('maker@example.com');
+  const sent: Array<[string, string]> = [];
+  const page = await openApp({ token });
+  page.on('request', (r) => {
+    if (r.url().includes('/api/monitor/')) sent.push([new URL(r.url()).pathname, r.headers().ver ?? '']);
+  });
+  // The first load's requests went out before the listener: a reload starts again with it in place.
+  await page.reload();
+  await expect.poll(() => topPath(page)).toBe('pages/monitor');
+  await expect(page.locator('[data-page="pages/monitor"]')).toBeVisible();
+  expect(sent[0]?.[0]).toBe('/api/monitor/base/language/i18nLan');
+  expect(sent.filter(([, ver]) => ver !== 'app-3.2.6-__UNI__E0000B2')).toEqual([]);
+});
