@@ -36,6 +36,17 @@ test.describe('password sign-in', () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))).not.toBe('');
   });
 
+  test('Enter in the password field signs in as the button does, once', async ({ page }) => {
+    const logins: string[] = [];
+    page.on('request', (r) => r.url().includes('/monitor/auth/login') && logins.push(r.url()));
+    await page.getByPlaceholder('Enter your e-mail').fill('maker@example.com');
+    const password = page.getByPlaceholder('Enter your password');
+    await password.fill('Maker12345');
+    await password.press('Enter');
+    await expect.poll(() => topPath(page)).toBe('pages/monitor');
+    expect(logins).toHaveLength(1);
+  });
+
   test('an owner starts on the station list', async ({ page }) => {
     await signIn(page, 'owner@example.com', 'Owner123456');
     await expect.poll(() => topPath(page)).toBe('pages/stationList');
