@@ -7,6 +7,10 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
+import {
+  mdiCashMultiple, mdiClock, mdiCog, mdiCogs, mdiDevices, mdiDomain, mdiEmail, mdiEmailAlert, mdiFaceAgent, mdiHelpCircle,
+  mdiInformation, mdiLock, mdiMapMarker, mdiMessageText, mdiShieldAccount, mdiSolarPowerVariant, mdiTranslate, mdiTune, mdiWifi,
+} from '@mdi/js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -419,6 +423,154 @@ function smallIcon(path, rgb) {
       paint(img, rgb, rect(16 + i * 9, 46 - h, 22 + i * 9, 46));
     }
   }
+  return img;
+}
+
+// ---------- pictograms from 24 × 24 icon paths ----------
+
+/** The commands and numbers of an SVG path text. */
+function pathTokens(d) {
+  return [...d.matchAll(/[MmLlHhVvCcSsQqTtAaZz]|-?(?:\d+\.?\d*|\.\d+)(?:e-?\d+)?/g)].map((m) => m[0]);
+}
+
+/** An SVG path flattened to closed polygons (lists of [x, y]), curves and arcs in short steps. */
+function pathPolygons(d) {
+  const t = pathTokens(d);
+  const polys = [];
+  let poly = null;
+  let x = 0, y = 0, sx = 0, sy = 0, cmd = '', last = '', cx2 = 0, cy2 = 0;
+  let i = 0;
+  const num = () => Number(t[i++]);
+  const to = (nx, ny) => { poly.push([nx, ny]); x = nx; y = ny; };
+  const cubic = (x1, y1, x2, y2, ex, ey) => {
+    const [x0, y0] = [x, y];
+    for (let k = 1; k <= 16; k++) {
+      const u = k / 16, v = 1 - u;
+      to(v ** 3 * x0 + 3 * v * v * u * x1 + 3 * v * u * u * x2 + u ** 3 * ex, v ** 3 * y0 + 3 * v * v * u * y1 + 3 * v * u * u * y2 + u ** 3 * ey);
+    }
+  };
+  const arc = (rx, ry, rot, large, sweep, ex, ey) => {
+    const [x0, y0] = [x, y];
+    if (!rx || !ry) return to(ex, ey);
+    const phi = (rot * Math.PI) / 180, cos = Math.cos(phi), sin = Math.sin(phi);
+    const dx = (x0 - ex) / 2, dy = (y0 - ey) / 2;
+    const x1 = cos * dx + sin * dy, y1 = -sin * dx + cos * dy;
+    rx = Math.abs(rx); ry = Math.abs(ry);
+    const l = (x1 * x1) / (rx * rx) + (y1 * y1) / (ry * ry);
+    if (l > 1) { rx *= Math.sqrt(l); ry *= Math.sqrt(l); }
+    const num2 = rx * rx * ry * ry - rx * rx * y1 * y1 - ry * ry * x1 * x1;
+    const co = (large === sweep ? -1 : 1) * Math.sqrt(Math.max(0, num2 / (rx * rx * y1 * y1 + ry * ry * x1 * x1)));
+    const cxp = (co * rx * y1) / ry, cyp = (-co * ry * x1) / rx;
+    const cx = cos * cxp - sin * cyp + (x0 + ex) / 2, cy = sin * cxp + cos * cyp + (y0 + ey) / 2;
+    const ang = (ux, uy, vx, vy) => Math.atan2(ux * vy - uy * vx, ux * vx + uy * vy);
+    const a0 = ang(1, 0, (x1 - cxp) / rx, (y1 - cyp) / ry);
+    let da = ang((x1 - cxp) / rx, (y1 - cyp) / ry, (-x1 - cxp) / rx, (-y1 - cyp) / ry);
+    if (!sweep && da > 0) da -= 2 * Math.PI;
+    if (sweep && da < 0) da += 2 * Math.PI;
+    const steps = Math.max(4, Math.ceil(Math.abs(da) / (Math.PI / 16)));
+    for (let k = 1; k <= steps; k++) {
+      const a = a0 + (da * k) / steps;
+      to(cx + rx * Math.cos(a) * cos - ry * Math.sin(a) * sin, cy + rx * Math.cos(a) * sin + ry * Math.sin(a) * cos);
+    }
+  };
+  while (i < t.length) {
+    if (/[A-Za-z]/.test(t[i])) cmd = t[i++];
+    else if (cmd === 'M') cmd = 'L';
+    else if (cmd === 'm') cmd = 'l';
+    const rel = cmd === cmd.toLowerCase();
+    const ox = rel ? x : 0, oy = rel ? y : 0;
+    switch (cmd.toUpperCase()) {
+      case 'M': { const nx = num() + ox, ny = num() + oy; poly = []; polys.push(poly); poly.push([nx, ny]); x = sx = nx; y = sy = ny; break; }
+      case 'L': to(num() + ox, num() + oy); break;
+      case 'H': to(num() + ox, y); break;
+      case 'V': to(x, num() + oy); break;
+      case 'C': { const a = [num() + ox, num() + oy, num() + ox, num() + oy, num() + ox, num() + oy]; cx2 = a[2]; cy2 = a[3]; cubic(...a); break; }
+      case 'S': {
+        const [x1, y1] = /[CcSs]/.test(last) ? [2 * x - cx2, 2 * y - cy2] : [x, y];
+        const a = [num() + ox, num() + oy, num() + ox, num() + oy];
+        cx2 = a[0]; cy2 = a[1];
+        cubic(x1, y1, ...a);
+        break;
+      }
+      case 'Q': {
+        const [qx, qy, ex, ey] = [num() + ox, num() + oy, num() + ox, num() + oy];
+        cx2 = qx; cy2 = qy;
+        cubic(x + (2 / 3) * (qx - x), y + (2 / 3) * (qy - y), ex + (2 / 3) * (qx - ex), ey + (2 / 3) * (qy - ey), ex, ey);
+        break;
+      }
+      case 'T': {
+        const [qx, qy] = /[QqTt]/.test(last) ? [2 * x - cx2, 2 * y - cy2] : [x, y];
+        const [ex, ey] = [num() + ox, num() + oy];
+        cx2 = qx; cy2 = qy;
+        cubic(x + (2 / 3) * (qx - x), y + (2 / 3) * (qy - y), ex + (2 / 3) * (qx - ex), ey + (2 / 3) * (qy - ey), ex, ey);
+        break;
+      }
+      case 'A': { const a = [num(), num(), num(), num(), num(), num() + ox, num() + oy]; arc(...a); break; }
+      case 'Z': x = sx; y = sy; if (poly) poly.push([sx, sy]); break;
+      default: i++;
+    }
+    last = cmd;
+  }
+  return polys.filter((p) => p.length > 2);
+}
+
+/** A 24 × 24 icon path filled by the non-zero rule, drawn `size` wide with its corner at (x0, y0). */
+function iconShape(d, x0, y0, size) {
+  const k = size / 24;
+  // a fill closes every sub-path, also one without a closing command
+  const edges = pathPolygons(d).flatMap((p) => p.map((a, j) => {
+    const b = p[(j + 1) % p.length];
+    return [a[0] * k + x0, a[1] * k + y0, b[0] * k + x0, b[1] * k + y0];
+  }));
+  // painting visits one row of samples after the other: the row's crossings are worked out once
+  let rowY = NaN;
+  let crossings = [];
+  return bounded((x, y) => {
+    if (y !== rowY) {
+      rowY = y;
+      crossings = [];
+      for (const [ax, ay, bx, by] of edges) {
+        if ((ay <= y) === (by <= y)) continue;
+        crossings.push([ax + ((y - ay) / (by - ay)) * (bx - ax), by > ay ? 1 : -1]);
+      }
+    }
+    let winding = 0;
+    for (const [cx, dir] of crossings) if (cx > x) winding += dir;
+    return winding !== 0;
+  }, x0, y0, x0 + size, y0 + size);
+}
+
+/** The personal tab's rows, each drawn as the pictogram of what it opens. */
+const ROW_PICTOGRAMS = {
+  stationManagement: mdiSolarPowerVariant,
+  deviceManagement: mdiDevices,
+  income: mdiCashMultiple,
+  accountSafe: mdiShieldAccount,
+  password: mdiLock,
+  email: mdiEmail,
+  corporate: mdiDomain,
+  setting: mdiCog,
+  systemSetting: mdiCogs,
+  systemConfig: mdiTune,
+  region: mdiMapMarker,
+  time: mdiClock,
+  alarmMail: mdiEmailAlert,
+  language: mdiTranslate,
+  about: mdiInformation,
+  message: mdiMessageText,
+  afterSale: mdiFaceAgent,
+  helper: mdiHelpCircle,
+  wifi: mdiWifi,
+};
+
+/** The names of the menu-row pictures drawn as pictograms. */
+export const rowPictogramNames = () => Object.keys(ROW_PICTOGRAMS);
+
+/** A menu row's icon: its pictogram in the theme colour on a light disc. */
+function rowIcon(name, rgb) {
+  const img = canvas(64, 64);
+  paint(img, mix(rgb, white, 0.8), circle(32, 32, 30));
+  paint(img, rgb, iconShape(ROW_PICTOGRAMS[name], 13, 13, 38));
   return img;
 }
 
@@ -863,6 +1015,7 @@ export function drawPicture(path) {
   if (file === 'close-white') return at('smallIcon', 64, () => crossInRing());
   if (file === 'update') return at('banner', 300, () => updateBanner(rgb));
   if (file === 'notice' && /\/personal\//.test(path)) return at('smallIcon', 64, () => bell());
+  if (/\/personal\//.test(path) && ROW_PICTOGRAMS[file]) return at('smallIcon', 64, () => rowIcon(file, rgb));
   if (file === 'scan_qr') return at('smallIcon', 64, () => scanFrame());
   if (/^charging_off/.test(file)) return at('device', 160, () => chargingPile(file === 'charging_off' ? [255, 107, 107] : grey));
   if (/close/.test(file)) return at('device', 160, () => device([70, 70, 70], 'inverter'));

@@ -3,8 +3,9 @@ import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { allPicturePaths } from '@/static/config';
+import menus from '../devserver/data/menus.json';
 // @ts-expect-error plain JavaScript script without type declarations
-import { pictureBytes, picturePaths } from './make-pictures.mjs';
+import { drawPicture, pictureBytes, picturePaths } from './make-pictures.mjs';
 
 const listed = picturePaths() as string[];
 
@@ -73,6 +74,43 @@ describe('make-pictures', () => {
       expect(readFileSync(join(process.cwd(), 'public', path)).equals(pictureBytes(path))).toBe(true);
     },
   );
+
+  describe("the personal tab's row icons", () => {
+    // the icons the rows of every sample menu name
+    const named = [...new Set(Object.values(menus as Record<string, Array<{ permissionRouteUrl: string; children?: Array<{ permissionIcon: string }> }>>)
+      .flatMap((tree) => tree.find((e) => e.permissionRouteUrl === '/pages/personal')?.children ?? [])
+      .map((row) => row.permissionIcon))];
+    const path = (name: string) => `/static/assets/img/personal/${name}.png`;
+    /** The pixels drawn in the theme colour. */
+    const drawn = (name: string): boolean[] => {
+      const img = drawPicture(path(name)) as { data: Buffer };
+      const mask: boolean[] = [];
+      for (let i = 0; i < img.data.length; i += 4) mask.push(img.data[i] > 200 && img.data[i + 1] < 160 && img.data[i + 3] > 128);
+      return mask;
+    };
+
+    it.each(named)('%s is committed as drawn', (name) => {
+      expect(readFileSync(join(process.cwd(), 'public', path(name))).equals(pictureBytes(path(name)))).toBe(true);
+    });
+
+    it('no two rows look alike: each pair differs in a good share of the drawn pixels', () => {
+      const masks = named.map((name) => [name, drawn(name)] as const);
+      const alike: string[] = [];
+      for (let a = 0; a < masks.length; a++) {
+        for (let b = a + 1; b < masks.length; b++) {
+          let union = 0;
+          let differ = 0;
+          masks[a][1].forEach((v, i) => {
+            if (v || masks[b][1][i]) union++;
+            if (v !== masks[b][1][i]) differ++;
+          });
+          if (differ / union < 0.15) alike.push(`${masks[a][0]} ~ ${masks[b][0]}`);
+        }
+      }
+      expect(named.length).toBeGreaterThan(8);
+      expect(alike).toEqual([]);
+    });
+  });
 
   it('writes SVG and GIF files for those extensions', () => {
     expect(String(pictureBytes('/static/x/icon.svg'))).toMatch(/^<svg [^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
