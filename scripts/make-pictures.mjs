@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import {
   mdiCashMultiple, mdiClock, mdiCog, mdiCogs, mdiDevices, mdiDomain, mdiEmail, mdiEmailAlert, mdiFaceAgent, mdiHelpCircle,
-  mdiInformation, mdiLock, mdiMapMarker, mdiMessageText, mdiShieldAccount, mdiSolarPowerVariant, mdiTranslate, mdiTune, mdiWifi,
+  mdiInformationOutline, mdiLock, mdiMapMarker, mdiMessageText, mdiShieldAccount, mdiSolarPowerVariant, mdiTranslate, mdiTune, mdiWifi,
 } from '@mdi/js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -556,7 +556,7 @@ const ROW_PICTOGRAMS = {
   time: mdiClock,
   alarmMail: mdiEmailAlert,
   language: mdiTranslate,
-  about: mdiInformation,
+  about: mdiInformationOutline,
   message: mdiMessageText,
   afterSale: mdiFaceAgent,
   helper: mdiHelpCircle,
