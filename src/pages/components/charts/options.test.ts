@@ -219,7 +219,10 @@ describe('ringChartOption', () => {
 
   it('draws the segments clockwise from 3 o\'clock with the label and the total in the centre', () => {
     const option = ringChartOption(input);
-    expect(option.title).toMatchObject({ text: 'Stations', subtext: '12', left: 'center', top: 'middle', textStyle: { fontSize: 14, color: '#666666' }, subtextStyle: { fontSize: 18, color: '#333' } });
+    expect(option.title).toMatchObject([
+      { text: 'Stations', left: 'center', bottom: '50%', textStyle: { fontSize: 14, color: '#666666' } },
+      { text: '12', left: 'center', top: '50%', textStyle: { fontSize: 18, color: '#333' } },
+    ]);
     const ring = option.series[1];
     expect(ring).toMatchObject({ type: 'pie', startAngle: 0, clockwise: true, label: { show: false }, emphasis: { scaleSize: 10, itemStyle: { opacity: 0.5 } } });
     expect(ring.data).toEqual([

@@ -371,6 +371,8 @@ export interface RingChartInput {
 }
 
 const RING_TRACK = '#EEEEEE';
+/** Room between the ring's label and its total, px. */
+const RING_CENTRE_GAP = 4;
 
 function numberOr0(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
@@ -392,15 +394,24 @@ export function ringChartOption(input: RingChartInput): ChartOption {
     textStyle: { fontFamily: FONT_FAMILY },
     tooltip: { show: false },
     legend: { show: false },
-    title: {
-      text: input.title.name,
-      subtext: input.subtitle.name,
-      left: 'center',
-      top: 'middle',
-      itemGap: 2,
-      textStyle: { fontSize: input.title.fontSize ?? 14, color: input.title.color ?? '#666666', fontWeight: 'normal' },
-      subtextStyle: { fontSize: input.subtitle.fontSize ?? 18, color: input.subtitle.color ?? '#333' },
-    },
+    // The label on the line above the centre, the total on the line below it: each its own line,
+    // whatever the length of the total.
+    title: [
+      {
+        text: input.title.name,
+        left: 'center',
+        bottom: '50%',
+        padding: [0, 0, RING_CENTRE_GAP / 2, 0],
+        textStyle: { fontSize: input.title.fontSize ?? 14, color: input.title.color ?? '#666666', fontWeight: 'normal', lineHeight: input.title.fontSize ?? 14 },
+      },
+      {
+        text: input.subtitle.name,
+        left: 'center',
+        top: '50%',
+        padding: [RING_CENTRE_GAP / 2, 0, 0, 0],
+        textStyle: { fontSize: input.subtitle.fontSize ?? 18, color: input.subtitle.color ?? '#333', fontWeight: 'normal', lineHeight: input.subtitle.fontSize ?? 18 },
+      },
+    ],
     series: [
       { ...common, silent: true, z: 1, itemStyle: { color: RING_TRACK, borderWidth: 0 }, emphasis: { disabled: true }, data: [{ name: '', value: 1 }] },
       {

@@ -92,6 +92,47 @@ describe('options drawn by the chart library', () => {
     expect(gauge).toContain('>80<');
   });
 
+  describe("the overview ring's centre", () => {
+    const SIZE = 130;
+    function drawnRing(title: string, total: string) {
+      const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: SIZE, height: SIZE });
+      chart.setOption(ringChartOption({
+        title: { name: title, fontSize: 14 }, subtitle: { name: total, fontSize: 18 },
+        segments: [{ name: 'Running', value: 3, color: '#4FDB95' }, { name: 'Offline', value: 1, color: '#D6D0CE' }],
+      }));
+      const svg = chart.renderToSVGString();
+      chart.dispose();
+      // every text stands centred on its point (text-anchor middle, baseline central)
+      const texts = [...svg.matchAll(/<text[^>]*style="font-size:(\d+)px[^"]*"(?: y="([-\d.]+)")? transform="translate\(([-\d.]+) ([-\d.]+)\)"[^>]*>([^<]*)</g)]
+        .map(([, size, y, tx, ty, text]) => {
+          const fs = Number(size);
+          // glyph widths: a Chinese character a full em, Latin letters and digits at most 0.6 em
+          const width = [...text].reduce((w, ch) => w + (/[\u4e00-\u9fff]/.test(ch) ? fs : 0.6 * fs), 0);
+          const cx = Number(tx);
+          const cy = Number(ty) + Number(y ?? 0);
+          return { text, top: cy - fs / 2, bottom: cy + fs / 2, left: cx - width / 2, right: cx + width / 2 };
+        });
+      const inner = Math.min(...[...svg.matchAll(/A([\d.]+) [\d.]+ 0/g)].map((m) => Number(m[1])));
+      return { texts, inner };
+    }
+
+    it.each([['Station', '4'], ['电站', '4'], ['Devices', '123456'], ['设备', '999999'], ['Alarms', '75']])(
+      '%s and %s each stand on a line of their own inside the ring',
+      (title, total) => {
+        const { texts, inner } = drawnRing(title, total);
+        expect(texts.map((t) => t.text)).toEqual([title, total]);
+        const [label, count] = texts;
+        expect(label.bottom).toBeLessThanOrEqual(count.top);
+        const c = SIZE / 2;
+        for (const t of texts) {
+          for (const [x, y] of [[t.left, t.top], [t.right, t.top], [t.left, t.bottom], [t.right, t.bottom]]) {
+            expect(Math.hypot(x - c, y - c), `${t.text} inside the ring`).toBeLessThan(inner);
+          }
+        }
+      },
+    );
+  });
+
   describe('a day drawn from one table of times', () => {
     const times = Array.from({ length: 288 }, (_, j) => DAY + j * 300_000);
     const wave = (s: number, j: number) => (j % 50 === 7 ? null : Math.round((Math.sin(j / 20 + s) + 1.2) * 1000) / 1000);
