@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { buildTrend, emptyTrend, nextDisable, preDisable, resetPeriod, stepPeriod, trendQuery, type TrendPeriod } from './trend';
+import { mixChartOption } from '@/pages/components/charts/options';
+import { drawSvg, overlapping, textBoxes } from '@/test/drawnChart';
 
 const years = Array.from({ length: 25 }, (_, i) => 2001 + i);
 const today = '2025-06-15';
@@ -101,5 +103,26 @@ describe('the chart from a reply', () => {
   it('the total tab names its points by year', () => {
     const chart = buildTrend({ config: config(1), curve: [{ date: 2023, powerGeneration: 1 }] }, { tab: 2, date: '', year: 24 }, emptyTrend(), format);
     expect((chart.chartData.series[0].data[0] as { name: string }).name).toBe('year:2023,kWh');
+  });
+});
+
+describe('the drawn trend chart', () => {
+  // The card's chart is about 342 × 300 on a phone; units as a server sends them.
+  const units = [
+    { key: 'a', name: 'Energy', unit: 'MWh' },
+    { key: 'b', name: 'Income', unit: 'EUR' },
+    { key: 'c', name: 'CO2 avoided', unit: 'kg' },
+    { key: 'd', name: 'Trees', unit: 'pcs' },
+  ];
+  const points = Array.from({ length: 12 }, (_, i) => ({ date: i + 1, a: 1000 + 250 * i, b: 200 + i, c: 50_000 + i, d: i }));
+
+  it.each([1, 2, 3, 4])('with %i series the legends, the unit names and the labels each have room of their own', (n) => {
+    const trend = buildTrend({ config: units.slice(0, n), curve: points }, { tab: 1, date: '2025', year: 24 }, emptyTrend(), format);
+    const svg = drawSvg(mixChartOption({ chartData: trend.chartData, legendList: trend.legendList, yAxisList: trend.yAxisList, gridTop: trend.gridTop }), 342, 300);
+    const boxes = textBoxes(svg);
+    // one series takes the chart's own axis, named kWh
+    const names = n === 1 ? ['Energy', 'kWh'] : units.slice(0, n).flatMap((u) => [u.name, u.unit]);
+    expect(boxes.map((b) => b.text)).toEqual(expect.arrayContaining(names));
+    expect(overlapping(boxes)).toEqual([]);
   });
 });

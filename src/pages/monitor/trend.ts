@@ -69,7 +69,8 @@ export function handYAxisList(config: OverviewCurveReply['config']): ChartAxis[]
   return seriesConfigs(config).map((c, i) => ({
     name: c.unit,
     nameTextStyle: { color: '#999999' },
-    // The third and later axes stand inside the plot, under the second one's name: theirs goes higher.
+    // The third and later axes stand inside the plot, under the second one's name: theirs goes higher
+    // (at the same height the right-hand names would run into each other).
     nameGap: i >= 2 ? 8 + 14 * (i - 1) : 8,
     splitLine: { show: i === 0, lineStyle: { type: 'dashed', color: '#CCCCCC' } },
     axisTick: { show: false },
@@ -122,6 +123,7 @@ export function buildTrend(reply: Partial<OverviewCurveReply> | null | undefined
     });
     if (i === 0) for (const point of curve) categories.push(String(point?.date ?? ''));
   });
-  // 20 per stacked legend, and a line for the axis names above the plot
+  // 20 per stacked legend, and a line for the axis names above the plot: with 25 per legend alone
+  // the first axis's name would stand on the last legend (one or two series)
   return { isNoData: false, gridTop: 20 * legendList.length + 30, chartData: { categories, series }, legendList, yAxisList: several ? handYAxisList(config) : [] };
 }

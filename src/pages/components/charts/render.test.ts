@@ -8,6 +8,7 @@ import { resolveFormatters } from './formatters';
 import { withPageLegends } from './legend';
 import type { ChartOption } from './types';
 import { buildHistoryChart } from './history';
+import { drawSvg, textBoxes } from '@/test/drawnChart';
 
 echarts.use([SVGRenderer]);
 
@@ -95,25 +96,12 @@ describe('options drawn by the chart library', () => {
   describe("the overview ring's centre", () => {
     const SIZE = 130;
     function drawnRing(title: string, total: string) {
-      const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: SIZE, height: SIZE });
-      chart.setOption(ringChartOption({
+      const svg = drawSvg(ringChartOption({
         title: { name: title, fontSize: 14 }, subtitle: { name: total, fontSize: 18 },
         segments: [{ name: 'Running', value: 3, color: '#4FDB95' }, { name: 'Offline', value: 1, color: '#D6D0CE' }],
-      }));
-      const svg = chart.renderToSVGString();
-      chart.dispose();
-      // every text stands centred on its point (text-anchor middle, baseline central)
-      const texts = [...svg.matchAll(/<text[^>]*style="font-size:(\d+)px[^"]*"(?: y="([-\d.]+)")? transform="translate\(([-\d.]+) ([-\d.]+)\)"[^>]*>([^<]*)</g)]
-        .map(([, size, y, tx, ty, text]) => {
-          const fs = Number(size);
-          // glyph widths: a Chinese character a full em, Latin letters and digits at most 0.6 em
-          const width = [...text].reduce((w, ch) => w + (/[\u4e00-\u9fff]/.test(ch) ? fs : 0.6 * fs), 0);
-          const cx = Number(tx);
-          const cy = Number(ty) + Number(y ?? 0);
-          return { text, top: cy - fs / 2, bottom: cy + fs / 2, left: cx - width / 2, right: cx + width / 2 };
-        });
+      }), SIZE, SIZE);
       const inner = Math.min(...[...svg.matchAll(/A([\d.]+) [\d.]+ 0/g)].map((m) => Number(m[1])));
-      return { texts, inner };
+      return { texts: textBoxes(svg), inner };
     }
 
     it.each([['Station', '4'], ['电站', '4'], ['Devices', '123456'], ['设备', '999999'], ['Alarms', '75']])(
