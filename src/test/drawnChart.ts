@@ -1,6 +1,7 @@
 // Charts drawn by the real chart library (server-side, as SVG text) and the boxes of the texts in
 // the picture, for tests that look at what is drawn where.
 import { SVGRenderer } from 'echarts/renderers';
+import { DEFAULT_TEXT_WIDTH_MAP } from 'zrender/lib/core/platform.js';
 import { echarts } from '@/pages/components/charts/echarts';
 import { resolveFormatters } from '@/pages/components/charts/formatters';
 import type { ChartOption } from '@/pages/components/charts/types';
@@ -26,9 +27,9 @@ export interface TextBox {
 
 const decode = (text: string) => text.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, '&');
 
-/** An upper bound of a text's width: a Chinese character a full em, any other character 0.62 em. */
+/** A text's width as the library measures it without a browser: Helvetica's widths, a full em for any other character. */
 export function textWidth(text: string, fontSize: number): number {
-  return [...text].reduce((w, ch) => w + (/[\u3000-\u9fff\uff00-\uffef]/.test(ch) ? fontSize : 0.62 * fontSize), 0);
+  return [...text].reduce((w, ch) => w + (DEFAULT_TEXT_WIDTH_MAP[ch] ?? 1) * fontSize, 0);
 }
 
 /**
@@ -53,11 +54,21 @@ export function textBoxes(svg: string): TextBox[] {
   });
 }
 
-/** The pairs of boxes that overlap, as "a ~ b" texts. */
-export function overlapping(boxes: TextBox[]): string[] {
+/** The pairs of boxes that overlap or come closer than `clearance` px, as "a ~ b" texts. */
+export function overlapping(boxes: TextBox[], clearance = 0): string[] {
   const out: string[] = [];
+  const c = clearance;
   boxes.forEach((a, i) => boxes.slice(i + 1).forEach((b) => {
-    if (a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom) out.push(`${a.text} ~ ${b.text}`);
+    if (a.left < b.right + c && b.left < a.right + c && a.top < b.bottom + c && b.top < a.bottom + c) out.push(`${a.text} ~ ${b.text}`);
   }));
   return out;
+}
+
+/**
+ * The texts of a chart `height` high that stand on each other: any two that overlap, and above the
+ * middle (legends, units' names, top labels) any two closer than 3 px, so that each reads as a line
+ * of its own.
+ */
+export function crowded(boxes: TextBox[], height: number): string[] {
+  return [...new Set([...overlapping(boxes), ...overlapping(boxes.filter((b) => b.bottom < height / 2), 3)])];
 }

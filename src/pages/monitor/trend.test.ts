@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildTrend, emptyTrend, nextDisable, preDisable, resetPeriod, stepPeriod, trendQuery, type TrendPeriod } from './trend';
 import { mixChartOption } from '@/pages/components/charts/options';
-import { drawSvg, overlapping, textBoxes } from '@/test/drawnChart';
+import { crowded, drawSvg, textBoxes } from '@/test/drawnChart';
 
 const years = Array.from({ length: 25 }, (_, i) => 2001 + i);
 const today = '2025-06-15';
@@ -123,6 +123,6 @@ describe('the drawn trend chart', () => {
     // one series takes the chart's own axis, named kWh
     const names = n === 1 ? ['Energy', 'kWh'] : units.slice(0, n).flatMap((u) => [u.name, u.unit]);
     expect(boxes.map((b) => b.text)).toEqual(expect.arrayContaining(names));
-    expect(overlapping(boxes)).toEqual([]);
+    expect(crowded(boxes, 300)).toEqual([]);
   });
 });

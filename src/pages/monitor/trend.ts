@@ -2,6 +2,7 @@
 // limits, the request, and what the chart component is given from a reply.
 import { isRecord } from '@/common/utils/record';
 import { seriesConfigs } from '@/pages/components/charts/history';
+import { axisNameGap } from '@/pages/components/charts/options';
 import { isCurrentPeriod, RECENT_YEARS, stepMonth } from '@/pages/components/charts/periods';
 import type { ChartAxis, ChartLegend, ChartSeries, CategoryPoint } from '@/pages/components/charts/types';
 import type { OverviewCurveQuery, OverviewCurveReply } from '@/types';
@@ -71,7 +72,7 @@ export function handYAxisList(config: OverviewCurveReply['config']): ChartAxis[]
     nameTextStyle: { color: '#999999' },
     // The third and later axes stand inside the plot, under the second one's name: theirs goes higher
     // (at the same height the right-hand names would run into each other).
-    nameGap: i >= 2 ? 8 + 14 * (i - 1) : 8,
+    nameGap: axisNameGap(i),
     splitLine: { show: i === 0, lineStyle: { type: 'dashed', color: '#CCCCCC' } },
     axisTick: { show: false },
     axisLine: { show: false, lineStyle: { color: '#CCCCCC' } },

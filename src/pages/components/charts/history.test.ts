@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { colorList } from '@/static/constant';
-import { BAR_GRADIENT, buildHistoryChart, chartHeight, hasPoints, mergeSocDay, yAxes, type CurveReply } from './history';
+import { BAR_GRADIENT, buildHistoryChart, chartHeight, hasPoints, mergeSocDay, unitLabelTemplate, yAxes, type CurveReply } from './history';
 
 beforeEach(() => setActivePinia(createPinia()));
 
@@ -92,11 +92,24 @@ describe('axes and the label-inside flag', () => {
     expect(inside.yAxisList[0].axisLabel).toMatchObject({ inside: true, margin: 2, color: '#999999' });
   });
 
-  it('with two units 9000.5 changes nothing: the first axis outside, the second without labels', () => {
+  it('with two units 9000.5 keeps the first axis outside; the second (the income) shows its numbers with the currency', () => {
     const chart = buildHistoryChart(monthReply([9000.5], ['kWh', '€']), { tab: 1, date: '2025-06' });
-    expect(chart.yAxisList.map((a) => a.axisLabel)).toEqual([{ show: true, color: '#999999', margin: 2, inside: false }, { show: false }]);
+    expect(chart.yAxisList.map((a) => a.axisLabel)).toEqual([
+      { show: true, color: '#999999', margin: 2, inside: false },
+      { show: true, color: '#999999', margin: 2, inside: false, formatter: '€{value}' },
+    ]);
     expect(chart.yAxisList.map((a) => a.position)).toEqual(['left', 'right']);
   });
+
+  it('the day chart\'s second axis (the state of charge) keeps no labels', () => {
+    const day = buildHistoryChart({ config: [{ key: 'p', name: 'PV', unit: 'kW' }, { key: 'soc', name: 'SOC', unit: '%' }], curve: [{ dateStamp: 1, p: 1, soc: 50 }] }, { tab: 0, date: '2025-06-01' });
+    expect(day.yAxisList[1].axisLabel).toEqual({ show: false });
+  });
+
+  it.each([['€', '€{value}'], ['¥', '¥{value}'], ['EUR', '{value} EUR'], ['R$', '{value} R$'], ['', '{value}'], ['{a|x}', '{value}']])(
+    'a unit %j labels the numbers as %j',
+    (unit, template) => expect(unitLabelTemplate(unit)).toBe(template),
+  );
 
   it('three units: left outside, right without labels, right inside at offset -10', () => {
     const axes = yAxes(['kW', 'kWh', '%'], false, 'portrait');
@@ -104,14 +117,15 @@ describe('axes and the label-inside flag', () => {
       ['left', false, undefined], ['right', 'none', undefined], ['right', true, -10],
     ]);
     expect(axes.map((a) => (a.splitLine as { show: boolean }).show)).toEqual([true, false, false]);
-    expect(axes[0]).toMatchObject({ name: 'kW', nameGap: 8, nameTextStyle: { color: '#999999' }, axisTick: { inside: false }, axisLine: { show: false } });
+    expect(axes.map((a) => a.nameGap)).toEqual([16, 16, 32]);
+    expect(axes[0]).toMatchObject({ name: 'kW', nameTextStyle: { color: '#999999' }, axisTick: { inside: false }, axisLine: { show: false } });
   });
 
   it('landscape: ticks inside, lines shown, every axis keeps its labels and the names are padded', () => {
     const chart = buildHistoryChart(monthReply([9500], ['kWh', '€']), { tab: 1, date: '2025-06', variant: 'landscape' });
     expect(chart.yAxisList.map((a) => [a.axisLabel, a.nameTextStyle, a.axisTick, (a.axisLine as { show: boolean }).show])).toEqual([
       [{ show: true, color: '#999999', margin: 2, inside: true }, { color: '#999999', padding: [0, 0, 0, 35] }, { show: true, inside: true }, true],
-      [{ show: true, color: '#999999', margin: 2, inside: true }, { color: '#999999', padding: [0, 50, 0, 0] }, { show: true, inside: true }, true],
+      [{ show: true, color: '#999999', margin: 2, inside: true, formatter: '€{value}' }, { color: '#999999', padding: [0, 50, 0, 0] }, { show: true, inside: true }, true],
     ]);
   });
 

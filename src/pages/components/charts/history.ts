@@ -4,7 +4,7 @@ import { customTimeFormat } from '@/common/utils/display';
 import { isRecord } from '@/common/utils/record';
 import { colorList as PALETTE } from '@/static/constant';
 import type { CurveSeriesConfig } from '@/types';
-import { gradient } from './options';
+import { axisNameGap, gradient } from './options';
 import { dayAxisBounds, type PeriodTab } from './periods';
 import type { CategoryPoint, ChartAxis, ChartColor, ChartLegend, ChartSeries, TimeSeriesPoint } from './types';
 
@@ -94,14 +94,27 @@ function legendOf(name: string, index: number, count: number): ChartLegend {
   return legend;
 }
 
-/** One y axis per unit: 0 on the left, 1 on the right, further ones on the right with inner labels. */
-export function yAxes(units: readonly string[], labelInside: boolean, variant: ChartVariant): ChartAxis[] {
+/**
+ * The label template of an axis whose numbers carry their unit: a symbol ("€", "¥") before the
+ * number, a unit in letters ("EUR") after it; a unit the library would read as markup is left out.
+ */
+export function unitLabelTemplate(unit: string): string {
+  if (!unit || /[{}|]/.test(unit)) return '{value}';
+  return /\p{L}/u.test(unit) ? `{value} ${unit}` : `${unit}{value}`;
+}
+
+/**
+ * One y axis per unit: 0 on the left, 1 on the right, further ones on the right with inner labels.
+ * On the month, year and total tabs (`category`) the second axis (the income beside the energy)
+ * shows its numbers with its unit, so that its line can be read off.
+ */
+export function yAxes(units: readonly string[], labelInside: boolean, variant: ChartVariant, category = false): ChartAxis[] {
   const axes = units.map((unit, i): ChartAxis => {
     const inside = i >= 2 ? true : labelInside;
     const axis: ChartAxis = {
       name: unit,
       nameTextStyle: { color: LABEL_GREY },
-      nameGap: 8,
+      nameGap: axisNameGap(i),
       position: i === 0 ? 'left' : 'right',
       splitLine: i === 0 ? { show: true, lineStyle: { type: 'dashed', color: AXIS_GREY } } : { show: false },
       axisTick: { show: true, inside: variant === 'landscape' },
@@ -116,8 +129,9 @@ export function yAxes(units: readonly string[], labelInside: boolean, variant: C
   });
   if (variant === 'portrait' && axes.length >= 2) {
     axes[0].axisLabel = { ...(axes[0].axisLabel as object), inside: false };
-    axes[1].axisLabel = { show: false };
+    axes[1].axisLabel = category ? { show: true, color: LABEL_GREY, margin: 2, inside: false } : { show: false };
   }
+  if (category && axes.length >= 2) axes[1].axisLabel = { ...(axes[1].axisLabel as object), formatter: unitLabelTemplate(units[1]) };
   return axes;
 }
 
@@ -205,7 +219,7 @@ export function buildHistoryChart(reply: CurveReply, input: BuildInput): BuiltCh
     categories,
     colorList,
     legendList,
-    yAxisList: yAxes(units, labelInside, variant),
+    yAxisList: yAxes(units, labelInside, variant, !day),
     labelInside,
     gridTop: 21 * config.length,
     legendOverflow: config.length > 3 ? config.length - 3 : 0,

@@ -35,7 +35,8 @@ describe('curveChartOption', () => {
     expect(option.tooltip.formatterContext).toEqual([series[0].data]);
     expect(option.legend).toEqual({ right: 20, top: 0, icon: 'circle', textStyle: { color: '#666666' } });
     expect(option.color).toEqual(shared);
-    expect(option.yAxis).toEqual([expect.objectContaining({ name: 'kW', nameGap: 8, axisLabel: { color: '#999999', margin: 2 } })]);
+    // the name stands a line above the plot, clear of the top label
+    expect(option.yAxis).toEqual([expect.objectContaining({ name: 'kW', nameGap: 16, axisLabel: { color: '#999999', margin: 2 } })]);
     // drawn from a table of times and values; the points as given stay unchanged
     expect(option.dataset).toEqual({ source: { time: [1], v0: [2] } });
     expect(option.series).toEqual([{ ...series[0], data: undefined, datasetIndex: 0, encode: { x: 'time', y: 'v0' } }]);
@@ -53,8 +54,8 @@ describe('curveChartOption', () => {
     expect(option.legend).toBe(legendList);
     expect(option.color).toEqual(['#abcdef']);
     expect(option.yAxis).toEqual([
-      { type: 'value', name: 'kW', axisLabel: { format: 'shortNumber' } },
-      { type: 'value', name: 'V', axisLabel: { show: false }, axisLine: { show: false } },
+      { type: 'value', name: 'kW', nameGap: 16, axisLabel: { format: 'shortNumber' } },
+      { type: 'value', name: 'V', nameGap: 16, axisLabel: { show: false }, axisLine: { show: false } },
     ]);
   });
 

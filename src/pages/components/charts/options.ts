@@ -58,11 +58,25 @@ function axisFromPage(axis: ChartAxis): ChartAxis {
   return out;
 }
 
+/**
+ * Room between a y axis's name and the top of the plot: the name stands on a line of its own,
+ * clear of the axis's top label (12 px text centred on the plot's top edge) by a few px.
+ */
+export const AXIS_NAME_GAP = 16;
+
+/**
+ * The name gap of the y axis at index `i`. The third and later axes stand inside the plot beside
+ * the second one: each raises its name one line further, so that the names do not run together.
+ */
+export function axisNameGap(i: number): number {
+  return i >= 2 ? AXIS_NAME_GAP * i : AXIS_NAME_GAP;
+}
+
 function defaultYAxis(name: string, labelMargin: boolean): ChartAxis {
   return {
     type: 'value',
     name,
-    nameGap: 8,
+    nameGap: AXIS_NAME_GAP,
     nameTextStyle: { color: LABEL_GREY },
     splitLine: { show: true, lineStyle: { type: 'dashed', color: AXIS_GREY } },
     axisTick: { show: true, inside: true },
@@ -73,7 +87,53 @@ function defaultYAxis(name: string, labelMargin: boolean): ChartAxis {
 
 function yAxes(input: AxisChartInput, fallback: ChartAxis): ChartAxis[] {
   const given = list(input.yAxisList);
-  return given.length ? given.map((a) => ({ type: 'value', ...axisFromPage(a) })) : [fallback];
+  // a name never closer to the plot than its own line
+  return given.length
+    ? given.map((a) => ({ type: 'value', ...axisFromPage(a), nameGap: Math.max(Number(a.nameGap) || 0, AXIS_NAME_GAP) }))
+    : [fallback];
+}
+
+/** The library's legend measures: padding around a group and the height of its row, px. */
+const LEGEND_PADDING = 5;
+const LEGEND_ROW = 14;
+/** Between two rows of things above the plot (legends, axis names, the top label), px. */
+const ROW_GAP = 2;
+const LABEL_FONT = 12;
+
+/** The lowest edge of the legend groups (their rows stand at their `top`). */
+function legendBottom(groups: ChartLegend[]): number {
+  return groups.reduce((bottom, g) => {
+    const top = typeof g.top === 'number' ? g.top : Number.parseFloat(String(g.top ?? 0)) || 0;
+    return Math.max(bottom, top + LEGEND_PADDING + LEGEND_ROW);
+  }, 0);
+}
+
+type Side = 'left' | 'right';
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** The side a legend group stands on: placed from the left, from the right, or (neither) centred over both. */
+function legendSides(g: ChartLegend): Side[] {
+  if (isSet(g.left)) return ['left'];
+  if (isSet(g.right)) return ['right'];
+  return ['left', 'right'];
+}
+
+/**
+ * Room above the plot: at least `wanted`, and enough that on each side the legends, the names of
+ * that side's axes and their top labels stand on rows of their own, one under the other.
+ */
+function plotTop(wanted: number, legends: ChartLegend | ChartLegend[], axes: ChartAxis[]): number {
+  const groups = Array.isArray(legends) ? legends : [legends];
+  let needed = 0;
+  for (const side of ['left', 'right'] as const) {
+    const own = axes.filter((a, i) => (a.position ?? (i === 0 ? 'left' : 'right')) === side);
+    if (!own.length) continue;
+    // the top label is centred on the plot's edge; a name's line stands its gap above that edge
+    const gap = Math.max(0, ...own.filter((a) => isSet(a.name)).map((a) => Number(a.nameGap) || AXIS_NAME_GAP));
+    const bottom = legendBottom(groups.filter((g) => legendSides(g).includes(side)));
+    needed = Math.max(needed, bottom + ROW_GAP + LABEL_FONT / 2 + gap);
+  }
+  return Math.max(wanted, Math.ceil(needed));
 }
 
 function legend(input: AxisChartInput, fallback: ChartLegend): ChartLegend | ChartLegend[] {
@@ -206,12 +266,14 @@ function legendTop(input: AxisChartInput, none: number): number {
 export function curveChartOption(input: CurveChartInput, sharedColors: readonly ChartColor[]): ChartOption {
   const colors = list(input.colorList);
   const given = list(input.chartData?.series);
+  const legends = legend(input, { right: 20, top: 0 });
+  const axes = yAxes(input, defaultYAxis(input.yTitle ?? '', true));
   return {
     animation: false,
     textStyle: { fontFamily: FONT_FAMILY },
     color: colors.length ? colors : [...sharedColors],
-    grid: grid(35, 35, input.gridTop ? input.gridTop : legendTop(input, 25), 70),
-    legend: legend(input, { right: 20, top: 0 }),
+    grid: grid(35, 35, plotTop(input.gridTop ? input.gridTop : legendTop(input, 25), legends, axes), 70),
+    legend: legends,
     tooltip: { ...tooltip('tooltipTime'), formatterContext: given.map((s) => list(s.data)) },
     dataZoom: zoom(),
     xAxis: {
@@ -227,7 +289,7 @@ export function curveChartOption(input: CurveChartInput, sharedColors: readonly 
       splitLine: { show: true, lineStyle: { type: 'dashed', color: AXIS_GREY } },
       axisPointer: { show: true, type: 'line', lineStyle: { color: POINTER_COLOR }, triggerTooltip: false },
     },
-    yAxis: yAxes(input, defaultYAxis(input.yTitle ?? '', true)),
+    yAxis: axes,
     ...drawnTimeChart(given),
   };
 }
@@ -243,16 +305,18 @@ export function mixChartColors(legendGroups: number): ChartColor[] {
 export function mixChartOption(input: MixChartInput): ChartOption {
   const colors = list(input.colorList);
   const right = input.legendoffset?.right;
+  const legends = legend(input, { right: right === undefined || right === null || right === '' ? 30 : right, top: 5 });
+  const axes = yAxes(input, defaultYAxis('kWh', false));
   return {
     ...entryAnimation(input),
     textStyle: { fontFamily: FONT_FAMILY },
     color: colors.length ? colors : mixChartColors(list(input.legendList).length),
-    grid: grid(55, 60, input.gridTop ? input.gridTop : legendTop(input, 30), input.isStationChart ? 30 : 70),
-    legend: legend(input, { right: right === undefined || right === null || right === '' ? 30 : right, top: 5 }),
+    grid: grid(55, 60, plotTop(input.gridTop ? input.gridTop : legendTop(input, 30), legends, axes), input.isStationChart ? 30 : 70),
+    legend: legends,
     tooltip: tooltip('tooltipCategory'),
     dataZoom: zoom(),
     xAxis: categoryAxis(input),
-    yAxis: yAxes(input, defaultYAxis('kWh', false)),
+    yAxis: axes,
     series: series(input),
   };
 }
@@ -268,16 +332,18 @@ export function barChartOption(input: BarChartInput): ChartOption {
     fallback.nameTextStyle = { color: LABEL_GREY, padding: [0, 0, 0, 35] };
     fallback.axisLabel = { color: LABEL_GREY, margin: 2, inside: true };
   }
+  const legends = legend(input, { right: 30, top: 5 });
+  const axes = yAxes(input, fallback);
   return {
     ...entryAnimation(input),
     textStyle: { fontFamily: FONT_FAMILY },
     color: colors.length ? colors : BAR_CHART_COLORS.map((c) => (typeof c === 'string' ? c : { ...c, colorStops: c.colorStops.map((s) => ({ ...s })) })),
-    grid: grid(inner ? 15 : 35, inner ? 15 : 35, legendTop(input, 30), 70),
-    legend: legend(input, { right: 30, top: 5 }),
+    grid: grid(inner ? 15 : 35, inner ? 15 : 35, plotTop(legendTop(input, 30), legends, axes), 70),
+    legend: legends,
     tooltip: tooltip('tooltipCategory'),
     dataZoom: zoom(),
     xAxis: categoryAxis(input),
-    yAxis: yAxes(input, fallback),
+    yAxis: axes,
     series: series(input),
   };
 }

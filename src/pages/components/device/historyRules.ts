@@ -6,6 +6,7 @@ import { customTimeFormat, dayjs } from '@/common/utils/display';
 import type { DataPointSample, DataPointTab, DeviceCurveReply, IecPathEntry } from '@/types';
 import { colorList as PALETTE } from '@/static/constant';
 import { BAR_GRADIENT, pointValue } from '../charts/history';
+import { axisNameGap } from '../charts/options';
 import { dayAxisBounds, type PeriodTab } from '../charts/periods';
 import type { CategoryPoint, ChartAxis, ChartColor, ChartLegend, ChartSeries, TimeSeriesPoint } from '../charts/types';
 
@@ -278,7 +279,7 @@ export function dataPointAxes(units: readonly string[]): ChartAxis[] {
   return units.map((unit, i): ChartAxis => {
     const axis: ChartAxis = {
       name: unit,
-      nameGap: 8,
+      nameGap: axisNameGap(i),
       nameTextStyle: { color: LABEL_GREY },
       position: i === 0 ? 'left' : 'right',
       splitLine: { show: i === 0, lineStyle: { type: 'dashed', color: AXIS_GREY } },
