@@ -78,6 +78,16 @@ test('a storage inverter shows its battery; its first data-point tab has twelve 
   await expect(view.locator('.data-point-block canvas')).toBeVisible();
 });
 
+test('a grid meter opens the device page, whose live tab says that it has no live values', async ({ openApp, standIn }) => {
+  const path = 'pages/deviceDetails';
+  const page = await openDevice(openApp, standIn, [102, 'Augsburg Storage Home'], 'Grid meter', path);
+  const view = top(page, path);
+  await expect(view.getByRole('tab', { name: 'Live data' })).toHaveAttribute('aria-selected', 'true');
+  await expect(view.getByText('This device has no live data')).toBeVisible();
+  await view.getByRole('tab', { name: 'History' }).click();
+  await expect(view.locator('.power-block')).toBeVisible();
+});
+
 test('a micro-inverter without a second module: PV2 shows its live values, "--" for the module and loads port 2\'s history', async ({ openApp, standIn }) => {
   const path = 'pages/microInverseDeviceDetails';
   const page = await openDevice(openApp, standIn, [105, 'Garden Micro Array'], 'Micro left', path);

@@ -65,10 +65,12 @@ describe('the grid-connected view', () => {
 });
 
 describe('the live tab picks its view by type', () => {
-  it.each([[1, 'grid-connected'], [10, 'grid-connected'], [2, 'energy-storage'], [8, null], [undefined, null]])('type %j: %s', (deviceType, view) => {
+  it.each([[1, 'grid-connected'], [10, 'grid-connected'], [2, 'energy-storage'], [5, 'none'], ['5', 'none'], [8, 'none'], [undefined, null]])('type %j: %s', (deviceType, view) => {
     const w = mount(RealTimeInfo, { props: { deviceInfo: deviceType === undefined ? {} : { deviceType } }, global: globals() });
     expect(w.find('.grid-connected').exists()).toBe(view === 'grid-connected');
     expect(w.find('.energy-storage').exists()).toBe(view === 'energy-storage');
+    // a type without a live view says so once its record is there
+    expect(text(w).includes('该设备没有实时数据')).toBe(view === 'none');
   });
 
   it('the storage view shows the battery\'s charge and power', () => {
