@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { constants } from 'node:zlib';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { kitIcons } from './scripts/kitIcons.ts';
+import { tabIcons } from './scripts/tabIcons.ts';
 import { mapConfigPlugin } from './scripts/mapConfigPlugin.ts';
 import { preloadPages } from './scripts/preloadPages.ts';
 import { eagerCompile } from './scripts/eagerCompile.ts';
@@ -22,6 +23,7 @@ export default defineConfig({
   plugins: [
     vue(),
     kitIcons(),
+    tabIcons(),
     mapConfigPlugin(),
     preloadPages({ modules: START_PAGES, pictures: startPictures }),
     startShell(),

@@ -21,3 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_BLE_LOGIN_SUFFIX: string;
 }
 interface ImportMeta { readonly env: ImportMetaEnv }
+declare module 'virtual:tab-icons' {
+  /** Address (without its leading "/") → data URL of every tab icon. */
+  const icons: Readonly<Record<string, string>>;
+  export default icons;
+}

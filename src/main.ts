@@ -5,6 +5,8 @@ import 'vant/es/style/base.css';
 import { installPlatform, platform } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
 import { PageRuntime, browserAddressBar, browserLifecycle, exposeDebugHandle } from '@/platform/pages';
+import { noticeText } from '@/session/notices';
+import tabIcons from 'virtual:tab-icons';
 import { loadPage } from '@/pageModules';
 import { installAppGlobals } from '@/appPlugin';
 import { useAppStore } from '@/store';
@@ -18,7 +20,9 @@ const web = createWebPlatform();
 const runtime = new PageRuntime({
   loader: loadPage,
   address: browserAddressBar(),
-  notify: (title) => web.feedback.toast({ title, icon: 'none' }),
+  notify: (notice) => web.feedback.toast({ title: noticeText(notice), icon: 'none' }),
+  // the tab icons come with the code: the bar never shows a broken picture
+  pictures: tabIcons,
   quit: () => web.runtime.quit(),
   // A reload or a shared link restores the sign-in before it opens the page in the address.
   startRoute: (target) => startRoute(target, readStoredToken() !== ''),

@@ -7,7 +7,7 @@
 // and warns in development; icons.test.ts checks the names written in the templates.
 import {
   mdiAccountOutline, mdiAlertCircle, mdiBluetooth, mdiCalendarBlankOutline, mdiCameraOutline, mdiCashMultiple, mdiCheck,
-  mdiCheckCircle, mdiCheckCircleOutline, mdiClockOutline, mdiClose, mdiCloseCircle, mdiCogOutline, mdiEmailOutline,
+  mdiCheckCircle, mdiCheckCircleOutline, mdiClockOutline, mdiCloudOffOutline, mdiClose, mdiCloseCircle, mdiCogOutline, mdiEmailOutline,
   mdiEyeOffOutline, mdiHelpCircleOutline, mdiInformationOutline, mdiMinusCircle, mdiPhoneOutline, mdiPlus, mdiPlusCircle,
   mdiRefresh, mdiSignalCellular1, mdiSignalCellular2, mdiSignalCellular3, mdiWifi, mdiWifiOff,
   mdiEyeOutline, mdiFileDocumentOutline, mdiFormatVerticalAlignTop, mdiImageBrokenVariant, mdiImageOutline,
@@ -51,6 +51,7 @@ export const ICONS: Readonly<Record<string, string>> = {
   'apps-o': mdiViewGridOutline,
   'calendar-o': mdiCalendarBlankOutline,
   'clock-o': mdiClockOutline,
+  'cloud-off': mdiCloudOffOutline,
   'envelop-o': mdiEmailOutline,
   'gold-coin-o': mdiCashMultiple,
   'phone-o': mdiPhoneOutline,

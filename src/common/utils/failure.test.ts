@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { describeFailure, failureMessage, serverMessage } from './failure';
+import { describeFailure, failureMessage, isUnreachable, serverMessage } from './failure';
 
 describe('failure texts', () => {
   it.each([
@@ -32,5 +32,20 @@ describe('failure texts', () => {
     [null, ''],
   ])('serverMessage of %j', (reason, text) => {
     expect(serverMessage(reason)).toBe(text);
+  });
+});
+
+describe('a server that cannot be reached', () => {
+  it.each([
+    ['a transport failure', { errMsg: 'request:fail Failed to fetch' }, true],
+    ['a time-out', { errMsg: 'request:fail timeout' }, true],
+    ['a gateway without its server', { statusCode: 502, data: '' }, true],
+    ['a server that is down for maintenance', { statusCode: 503, data: '' }, true],
+    ['a server error', { statusCode: 500, data: 'boom' }, false],
+    ['a refusal of the server', { code: 'st_20000000005', msg: 'No such station' }, false],
+    ['an expired login', { code: 'auth_20000000003', msg: 'Login expired' }, false],
+    ['nothing', undefined, false],
+  ])('%s: %s', (_what, reason, unreachable) => {
+    expect(isUnreachable(reason)).toBe(unreachable);
   });
 });

@@ -26,3 +26,15 @@ export function failureMessage(error: unknown): string {
 export function serverMessage(reason: unknown): string {
   return isRecord(reason) && typeof reason.msg === 'string' ? reason.msg : '';
 }
+
+/**
+ * Whether a failure means that the server could not be reached: no reply at all (a transport
+ * failure), or a gateway's "not available" (502–504). A reply envelope with a failure code is the
+ * server's answer, not this.
+ */
+export function isUnreachable(reason: unknown): boolean {
+  if (!isRecord(reason)) return false;
+  const status = reason.statusCode;
+  if (typeof status === 'number') return status === 0 || status === 502 || status === 503 || status === 504;
+  return typeof reason.errMsg === 'string' && reason.code === undefined;
+}

@@ -179,9 +179,12 @@ describe('the device tab', () => {
     await open();
     await chooseDeviceTab();
     expect([page.state.is_device_loading, page.state.is_empty_device, fakes.socket.tasks.length]).toEqual([false, false, 0]);
+    // the tab says what failed until a retry has loaded the list
+    expect(page.state.device_list_failure).toBeTruthy();
     routes['core/device/getListByStation'] = DEVICES;
     await chooseDeviceTab();
     expect(fakes.socket.tasks).toHaveLength(1);
+    expect(page.state.device_list_failure).toBeNull();
   });
 
   it('a hidden page closes the socket; shown again on the device tab it opens a new one', async () => {

@@ -7,6 +7,7 @@ import { getDeviceListByStationId, getMicroDeviceListByStationId, getStationInfo
 import { i18nFormat } from '@/common/i18n';
 import { dayjs } from '@/common/utils/display';
 import { isRecord } from '@/common/utils/record';
+import { describeFailure } from '@/common/utils/failure';
 import { useLiveSocket } from '@/common/utils/useLiveSocket';
 import { onHide, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onUnload } from '@/platform/pages';
 import type { useAppStore } from '@/store';
@@ -53,6 +54,8 @@ export interface StationPageState {
   current_tab_index: number;
   is_empty_device: boolean;
   is_device_loading: boolean;
+  /** What the last failed device list request gave; null once the list has loaded. */
+  device_list_failure: unknown;
   weather_info: Partial<WeatherRecord>;
   load_more_status: 'loadmore' | 'loading' | 'nomore';
   scroll_top: number;
@@ -76,6 +79,7 @@ export function useStationPage(store: Store) {
     current_tab_index: 0,
     is_empty_device: false,
     is_device_loading: false,
+    device_list_failure: null,
     weather_info: {},
     load_more_status: 'loadmore',
     scroll_top: 0,
@@ -170,8 +174,11 @@ export function useStationPage(store: Store) {
     state.is_device_loading = true;
     try {
       await get_device_list();
+      state.device_list_failure = null;
     } catch (e) {
-      console.warn('station page: the device list could not be loaded', e);
+      console.warn('station page: the device list could not be loaded', describeFailure(e));
+      // the tab says so and offers a retry (choosing the tab again retries as well)
+      state.device_list_failure = e ?? 'failed';
       return;
     }
     if (!unloaded && state.current_tab_index === DEVICE_TAB) live.open();

@@ -1,5 +1,5 @@
 export { PageRuntime, browserAddressBar, browserLifecycle, exposeDebugHandle } from './runtime';
-export type { PageRecord, PageLoader, TabState } from './runtime';
+export type { PageRecord, PageLoader, RuntimeNotice, TabState } from './runtime';
 export * from './hooks';
 export { default as PageHost } from './PageHost.vue';
 export { default as PagePlaceholder } from './PagePlaceholder.vue';

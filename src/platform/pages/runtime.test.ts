@@ -115,6 +115,29 @@ describe('page runtime', () => {
     expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/loading']);
   });
 
+  it('says when a page\'s code could not be fetched, keeps the stack and fetches it again at the next try', async () => {
+    const log: string[] = [];
+    const notify = vi.fn();
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    let fails = 1;
+    const runtime = new PageRuntime({
+      loader: async (path) => {
+        if (path === 'pages/emergency' && fails-- > 0) throw failure;
+        return loggingPage(path, log);
+      },
+      address: memoryAddress('#/pages/monitor'),
+      notify,
+    });
+    mount(PageHost, { props: { runtime }, attachTo: document.body });
+    await runtime.start();
+    await expect(runtime.tapTab('pages/emergency')).rejects.toBe(failure);
+    expect(notify.mock.calls).toEqual([[{ kind: 'pageNotLoaded', path: 'pages/emergency', error: failure }]]);
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/monitor']);
+    await runtime.tapTab('pages/emergency');
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/emergency']);
+    expect(notify).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps covered pages mounted and allows the same path twice', async () => {
     const { runtime, settle, wrapper } = await setup();
     await runtime.navigateTo({ url: '/pages/login' });
@@ -190,7 +213,7 @@ describe('page runtime', () => {
   it('asks for a second press before quitting on a quit page, goes back elsewhere', async () => {
     const { runtime, settle, address, notify, quit, advance } = await setup();
     address.back();
-    expect(notify).toHaveBeenCalledTimes(1);
+    expect(notify.mock.calls).toEqual([[{ kind: 'pressAgainToQuit' }]]);
     advance(500);
     address.back();
     expect(quit).toHaveBeenCalledTimes(1);

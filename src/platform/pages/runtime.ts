@@ -59,11 +59,20 @@ export interface AddressBar {
   onBack(listener: () => void): () => void;
 }
 
+/** What the runtime has to tell the user; the app says it in the user's language. */
+export type RuntimeNotice =
+  /** The back action on a quit page: a second press quits. */
+  | { kind: 'pressAgainToQuit' }
+  /** A page's code could not be fetched: nothing opened, the next tap tries again. */
+  | { kind: 'pageNotLoaded'; path: string; error: unknown };
+
 export interface RuntimeOptions {
   loader: PageLoader;
   address?: AddressBar;
-  /** Shows the press-again-to-quit notice. */
-  notify?: (text: string) => void;
+  /** Shows a notice: the press-again-to-quit hint, a page that could not be loaded. */
+  notify?: (notice: RuntimeNotice) => void;
+  /** Pictures the app carries in its code, by address without the leading "/" (the tab icons): drawn without a request. */
+  pictures?: Readonly<Record<string, string>>;
   quit?: () => void;
   now?: () => number;
   /**
@@ -94,6 +103,10 @@ export class PageRuntime {
     opts.address?.onBack(() => this.pressBack());
   }
 
+  get pictures(): Readonly<Record<string, string>> {
+    return this.opts.pictures ?? {};
+  }
+
   get top(): PageRecord | undefined {
     return this.stack[this.stack.length - 1];
   }
@@ -121,7 +134,15 @@ export class PageRuntime {
   }
 
   private async create(path: string, options: Record<string, string>): Promise<PageRecord> {
-    return this.record(path, options, await this.opts.loader(path));
+    let component: Component;
+    try {
+      component = await this.opts.loader(path);
+    } catch (error) {
+      // the navigation fails as it would have; the browser fetches the code again at the next try
+      this.opts.notify?.({ kind: 'pageNotLoaded', path, error });
+      throw error;
+    }
+    return this.record(path, options, component);
   }
 
   /** A page record that is not yet on the stack. */
@@ -312,7 +333,7 @@ export class PageRuntime {
         this.opts.quit?.();
       } else {
         this.lastQuitPress = now;
-        this.opts.notify?.('再按一次退出应用');
+        this.opts.notify?.({ kind: 'pressAgainToQuit' });
       }
       return;
     }
