@@ -68,3 +68,36 @@ test('the tab icons come with the app: with the server gone every icon still sho
   }
   expect(requested.filter((u) => u.includes('/tabBar/'))).toEqual([]);
 });
+
+test.describe('a list whose request failed says so under its tab counts, with a retry', () => {
+  test('the station list: the server refuses the list while the counts come', async ({ openApp, standIn }) => {
+    const token = await standIn.session('distributor@example.com');
+    const page = await openApp({ token });
+    const list = await blocked(page, /\/monitor\/core\/power\/station\/monitoring\/getPage/, 'refused');
+    await onPage(page, 'pages/stationList');
+    const view = top(page, 'pages/stationList');
+    await expect(view.getByRole('tab', { name: /^All \(\d+\)$/ })).toBeVisible();
+    const failed = view.getByRole('alert').filter({ hasText: 'Could not be loaded' });
+    await expect(failed).toBeVisible();
+    await expect(view.getByText('No data')).toHaveCount(0);
+    list.open();
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(view.locator('article.station-card').first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+
+  test('the alarm list: the server cannot be reached', async ({ openApp, standIn }) => {
+    const token = await standIn.session('maker@example.com');
+    const page = await openApp({ token });
+    await onPage(page, 'pages/monitor');
+    const list = await blocked(page, /\/monitor\/alarm\/alarmWarning\/getAlarmWarningList/, 'unreachable');
+    await page.locator('nav.tab-bar').getByRole('tab', { name: 'Alarms' }).click();
+    await onPage(page, 'pages/emergency');
+    const view = top(page, 'pages/emergency');
+    const failed = view.getByRole('alert').filter({ hasText: 'The server cannot be reached' });
+    await expect(failed).toBeVisible();
+    list.open();
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(view.locator('article.alarm-row').first()).toBeVisible();
+  });
+});

@@ -18,6 +18,8 @@ export interface EmergencyState extends AlarmFilter {
   page_num: number;
   search_time_show: boolean;
   load_more_status: FooterState;
+  /** What the last failed first page gave (the failed state says whether the server could be reached); null once a list has come. */
+  listFailure: unknown;
   is_page_loading: boolean;
   /** The alarms could not be loaded and there are none to show: the page says so and offers a retry. */
   listFailed: boolean;
@@ -46,6 +48,7 @@ export function createEmergencyModel(store: AppStore) {
     page_num: 1,
     search_time_show: false,
     load_more_status: 'loadmore',
+    listFailure: null,
     is_page_loading: false,
     listFailed: false,
     scrollTop: 0,
@@ -83,9 +86,13 @@ export function createEmergencyModel(store: AppStore) {
       rows.value = Array.isArray(reply?.records) ? reply.records : [];
       state.total = Number(reply?.total) || 0;
       state.listFailed = false;
-    } catch {
-      // shown by the request function; the rows stay
-      if (mine === seq) state.listFailed = rows.value.length === 0;
+      state.listFailure = null;
+    } catch (e) {
+      // shown by the request function; the rows stay, and without rows the list says what failed
+      if (mine === seq) {
+        state.listFailed = rows.value.length === 0;
+        state.listFailure = e ?? 'failed';
+      }
     } finally {
       if (mine === seq) state.is_page_loading = false;
     }

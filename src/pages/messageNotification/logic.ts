@@ -14,6 +14,8 @@ export function createNoticesModel(store: AppStore) {
     unread: 0,
     messageList: [] as NoticeItem[],
     loading: false,
+    /** What the last failed read gave; null once a list has come. */
+    failure: null as unknown,
     emptyImg: getMonitorImg(store.appid).emptyImg,
   });
 
@@ -24,8 +26,10 @@ export function createNoticesModel(store: AppStore) {
       const unread = Number(reply?.unread);
       state.unread = Number.isFinite(unread) ? unread : 0;
       state.messageList = Array.isArray(reply?.list) ? reply.list : [];
+      state.failure = null;
     } catch (e) {
       console.error('notices: list not read', describeFailure(e));
+      state.failure = e ?? 'failed';
     } finally {
       state.loading = false;
     }

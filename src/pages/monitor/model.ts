@@ -77,6 +77,8 @@ export function createMonitorModel(store: AppStore, now: () => Date = () => new 
   state.period = resetPeriod(0, -1, now());
   /** Ranking rows: replaced whole. */
   const ranking = shallowRef<StationRankingEntry[]>([]);
+  /** What the last failed ranking request gave; null once a ranking has come. */
+  const rankingFailure = shallowRef<unknown>(null);
   let timer: ReturnType<typeof setInterval> | undefined;
   let trendSeq = 0;
   let figuresSeq = 0;
@@ -138,8 +140,10 @@ export function createMonitorModel(store: AppStore, now: () => Date = () => new 
     try {
       const reply = await getStationEdayRankings();
       if (Array.isArray(reply)) ranking.value = reply;
-    } catch {
-      // the ranking keeps what it showed
+      rankingFailure.value = null;
+    } catch (e) {
+      // the ranking keeps what it showed; without one it says what failed
+      rankingFailure.value = e ?? 'failed';
     }
   }
 
@@ -247,6 +251,8 @@ export function createMonitorModel(store: AppStore, now: () => Date = () => new 
   return {
     state,
     ranking,
+    rankingFailure,
+    retryRanking: getStationEdayRankingsData,
     years: YEARS,
     load,
     show,

@@ -26,6 +26,8 @@ export function createSelectDevice(store: AppStore, options: SelectDeviceOptions
     loading: false,
     /** The last load failed: the page says so and offers to try again. */
     failed: false,
+    /** What the failed load gave. */
+    failure: null as unknown,
     adding: false,
   });
   /** Loads started; only the latest one's reply is shown. */
@@ -48,6 +50,7 @@ export function createSelectDevice(store: AppStore, options: SelectDeviceOptions
       if (mine !== loads) return;
       console.error(`${WHO}: group not loaded`, describeFailure(e));
       state.failed = true;
+      state.failure = e ?? 'failed';
     } finally {
       if (mine === loads) state.loading = false;
     }

@@ -42,6 +42,8 @@ export function createSelectStation(store: AppStore, options: SelectStationOptio
     keyword: '',
     loading: false,
     refreshing: false,
+    /** What the last failed load gave; null once a list has come. */
+    failure: null as unknown,
   });
   /** Replacing loads so far; a reply to an older one is dropped. */
   let generation = 0;
@@ -68,8 +70,10 @@ export function createSelectStation(store: AppStore, options: SelectStationOptio
         state.records = kind === 'append' ? [...state.records, ...records] : records;
         state.shown = state.records;
       }
+      state.failure = null;
     } catch (e) {
       console.error('selectStation: list not loaded', describeFailure(e));
+      if (mine === generation) state.failure = e ?? 'failed';
     } finally {
       if (mine === generation) {
         state.loading = false;

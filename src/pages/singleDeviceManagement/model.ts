@@ -22,6 +22,8 @@ export function createSingleDevice(query: Record<string, unknown>) {
     current_tab_index: 0,
     is_page_loading: true,
     is_device_loading: false,
+    /** What the last failed child list request gave; null once a list has come. */
+    device_list_failure: null as unknown,
     load_more_status: 'loadmore' as FooterState,
     scroll_top: 0,
     is_Error: false,
@@ -68,8 +70,10 @@ export function createSingleDevice(query: Record<string, unknown>) {
     try {
       const reply = await getDeviceListByDeviceId({ smartId: ownId() as Id, stationId: state.opening.stationId as Id });
       device_list.value = Array.isArray(reply) ? reply : [];
+      state.device_list_failure = null;
     } catch (e) {
       console.error('device page: child devices not read', describeFailure(e));
+      state.device_list_failure = e ?? 'failed';
     } finally {
       state.is_device_loading = false;
     }
@@ -147,6 +151,11 @@ export function createSingleDevice(query: Record<string, unknown>) {
     load,
     press,
     tabChanged,
+    /** The failed child list's retry. */
+    retryChildren(): void {
+      state.is_device_loading = true;
+      void readChildren();
+    },
     reachBottom,
     show,
     pullDown,

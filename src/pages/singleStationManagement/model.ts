@@ -30,6 +30,8 @@ export function createSingleStation(query: Record<string, unknown>) {
     /** Counts the reads of the record: the information is drawn anew for each. */
     version: 0,
     is_device_loading: false,
+    /** What the last failed device list request gave; null once a list has come. */
+    device_list_failure: null as unknown,
     load_more_status: 'loadmore' as FooterState,
     scrollTop: 0,
   });
@@ -75,8 +77,10 @@ export function createSingleStation(query: Record<string, unknown>) {
   async function loadDevices(): Promise<void> {
     try {
       devices.value = ownDevices(await getDeviceListByStationId({ stationId: state.stationId }));
+      state.device_list_failure = null;
     } catch (e) {
       console.error('station page: devices not read', describeFailure(e));
+      state.device_list_failure = e ?? 'failed';
     } finally {
       state.is_device_loading = false;
     }
@@ -189,6 +193,11 @@ export function createSingleStation(query: Record<string, unknown>) {
     formQuery,
     load,
     tabChanged,
+    /** The failed device list's retry. */
+    retryDevices(): void {
+      state.is_device_loading = true;
+      void loadDevices();
+    },
     show,
     pullDown,
     reachBottom,

@@ -23,6 +23,8 @@ import {
 export interface StationListState {
   listParams: StationListQuery;
   total: number;
+  /** What the last failed list request gave (the failed state says whether the server could be reached); null once a list has come. */
+  listFailure: unknown;
   counts: StationStatusCounts | null;
   summary: PowerGenerationSummary | null;
   orgList: OrgNode[];
@@ -47,6 +49,7 @@ export function createStationListModel(store: AppStore) {
   const state = reactive<StationListState>({
     listParams: initialQuery(),
     total: 0,
+    listFailure: null,
     counts: null,
     summary: null,
     orgList: [],
@@ -92,9 +95,13 @@ export function createStationListModel(store: AppStore) {
       list.value = Array.isArray(reply?.records) ? reply.records : [];
       state.total = Number(reply?.total) || 0;
       state.listFailed = false;
-    } catch {
-      // shown by the request function; the cards stay
-      if (mine === seq.list) state.listFailed = list.value.length === 0;
+      state.listFailure = null;
+    } catch (e) {
+      // shown by the request function; the cards stay, and without cards the list says what failed
+      if (mine === seq.list) {
+        state.listFailed = list.value.length === 0;
+        state.listFailure = e ?? 'failed';
+      }
     }
   }
 

@@ -8,6 +8,7 @@ import { getDeviceInfoById, getDeviceListByDeviceId, getMicroDeviceInfoById } fr
 import { platform } from '@/platform';
 import { i18nFormat } from '@/common/i18n';
 import { isRecord } from '@/common/utils/record';
+import { describeFailure } from '@/common/utils/failure';
 import { useLiveSocket } from '@/common/utils/useLiveSocket';
 import { onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/pages';
 import type { DeviceRecord } from '@/types';
@@ -142,7 +143,13 @@ export function useDevicePage(kind: Exclude<DevicePageKind, 'smart'>, view: Ref<
 export function useSmartDevicePage(view: Ref<TabView | null>) {
   const core = deviceCore('smart');
   const { state, device_info } = core;
-  const list = reactive({ is_device_loading: false, load_more_status: 'loadmore' as 'loadmore' | 'loading' | 'nomore', scroll_top: 0 });
+  const list = reactive({
+    is_device_loading: false,
+    load_more_status: 'loadmore' as 'loadmore' | 'loading' | 'nomore',
+    scroll_top: 0,
+    /** What the last failed sub-device list request gave; null once a list has come. */
+    failure: null as unknown,
+  });
   /** The devices under the smart device, in reply order (kept whole, not deeply reactive). */
   const origin_list = shallowRef<DeviceRecord[]>([]);
   let listRequest: Promise<boolean> | null = null;
@@ -164,9 +171,11 @@ export function useSmartDevicePage(view: Ref<TabView | null>) {
       try {
         const reply = await getDeviceListByDeviceId({ smartId: state.device_id, stationId: state.station_id });
         if (!core.isUnloaded()) origin_list.value = Array.isArray(reply) ? reply : [];
+        list.failure = null;
         return true;
       } catch (e) {
-        console.warn('smart device page: the sub-device list could not be loaded', e);
+        console.warn('smart device page: the sub-device list could not be loaded', describeFailure(e));
+        list.failure = e ?? 'failed';
         return false;
       } finally {
         list.is_device_loading = false;
@@ -230,5 +239,5 @@ export function useSmartDevicePage(view: Ref<TabView | null>) {
   const title = computed(() => state.device_name || state.SN || '--');
   const toTop = () => platform.navigation.pageScrollTo({ scrollTop: 0, duration: 300 });
 
-  return { ...core, list, origin_list, live, realTimeInfo, title, change_tab, toTop, retry: () => core.get_deviceInfo_by_id() };
+  return { ...core, list, origin_list, live, realTimeInfo, title, change_tab, toTop, retry: () => core.get_deviceInfo_by_id(), retryList: subDevices };
 }

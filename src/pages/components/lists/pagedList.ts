@@ -45,6 +45,8 @@ export function createPagedList<T extends { id?: unknown }>(options: PagedListOp
     /** A further page is under way. */
     appending: false,
     footer: 'loadmore' as FooterState,
+    /** What the last failed replacement gave; null once a page 1 has come. */
+    failure: null as unknown,
   });
   let generation = 0;
   let footerTimer: ReturnType<typeof setTimeout> | undefined;
@@ -78,9 +80,11 @@ export function createPagedList<T extends { id?: unknown }>(options: PagedListOp
       if (mine !== generation) return false;
       rows.value = records(reply);
       take(reply);
+      state.failure = null;
       return true;
-    } catch {
-      // the request function has shown what failed; the list stays
+    } catch (e) {
+      // the request function has shown what failed; the list stays, and a list without rows says so
+      if (mine === generation) state.failure = e ?? 'failed';
       return false;
     } finally {
       if (mine === generation) state.replacing = false;

@@ -95,10 +95,16 @@ describe('picker pages', () => {
     expect(shownOnHost.value).toEqual({});
   });
 
-  it('shows the list-empty state when the first load fails', async () => {
+  it('says that the list could not be loaded when the first load fails, and the retry loads it', async () => {
     fakes.http.respond(() => ({ statusCode: 500, header: {}, data: '' }));
     const { top } = await openPicker('/pages/countrySetting', {});
-    expect(top().find('.reference-picker__empty--list').text()).toContain('列表为空');
+    expect(top().find('.reference-picker__empty--list').exists()).toBe(false);
+    expect(top().find('.load-failed').text()).toContain('加载失败');
     expect(top().find('.reference-picker__loading').exists()).toBe(false);
+    fakes.http.routes({ '/country/list': [{ id: '1', codeName: 'Germany', nameEn: 'Germany' }] });
+    await top().find('.load-failed button').trigger('click');
+    await flushPromises();
+    expect(top().find('.load-failed').exists()).toBe(false);
+    expect(top().findAll('.reference-picker__row').map((r) => r.text())).toContain('Germany');
   });
 });

@@ -103,6 +103,8 @@ export interface ReferencePickerState<T> {
   current_id: string;
   current_text: string;
   loading: boolean;
+  /** What the last failed load gave; null once a list has come. */
+  failure: unknown;
   status: LoadStatus;
   scrollTop: number;
   searchTop: number;
@@ -124,6 +126,7 @@ export function createReferencePicker<T extends { id: string }>(config: Referenc
     current_id: '',
     current_text: '',
     loading: false,
+    failure: null,
     status: 'loadmore',
     scrollTop: 0,
     searchTop: 44,
@@ -143,8 +146,10 @@ export function createReferencePicker<T extends { id: string }>(config: Referenc
         const current = list.find((e) => text(e.id) === state.current_id);
         state.current_text = current ? config.textOf(current) : '';
       }
-    } catch {
-      // the request function has shown its toast; the lists stay as they were
+      state.failure = null;
+    } catch (e) {
+      // the request function has shown its toast; the lists stay as they were (an empty one says what failed)
+      state.failure = e ?? 'failed';
     } finally {
       state.loading = false;
       platform.navigation.stopPullDownRefresh();
