@@ -28,7 +28,7 @@ test('a station whose device list cannot be loaded says the server cannot be rea
   const failed = station.getByRole('alert').filter({ hasText: 'The server cannot be reached' });
   await expect(failed).toBeVisible();
   list.open();
-  await failed.getByRole('button', { name: 'Retry' }).click();
+  await failed.getByRole('button', { name: 'Try again' }).click();
   await expect(station.locator('.device-row').first()).toBeVisible();
   await expect(failed).toHaveCount(0);
 });
@@ -77,11 +77,11 @@ test.describe('a list whose request failed says so under its tab counts, with a 
     await onPage(page, 'pages/stationList');
     const view = top(page, 'pages/stationList');
     await expect(view.getByRole('tab', { name: /^All \(\d+\)$/ })).toBeVisible();
-    const failed = view.getByRole('alert').filter({ hasText: 'Could not be loaded' });
+    const failed = view.getByRole('alert').filter({ hasText: 'Could not load' });
     await expect(failed).toBeVisible();
     await expect(view.getByText('No data')).toHaveCount(0);
     list.open();
-    await failed.getByRole('button', { name: 'Retry' }).click();
+    await failed.getByRole('button', { name: 'Try again' }).click();
     await expect(view.locator('article.station-card').first()).toBeVisible();
     await expect(failed).toHaveCount(0);
   });
@@ -97,7 +97,7 @@ test.describe('a list whose request failed says so under its tab counts, with a 
     const failed = view.getByRole('alert').filter({ hasText: 'The server cannot be reached' });
     await expect(failed).toBeVisible();
     list.open();
-    await failed.getByRole('button', { name: 'Retry' }).click();
+    await failed.getByRole('button', { name: 'Try again' }).click();
     await expect(view.locator('article.alarm-row').first()).toBeVisible();
   });
 });

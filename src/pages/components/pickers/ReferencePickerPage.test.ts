@@ -99,12 +99,12 @@ describe('picker pages', () => {
     fakes.http.respond(() => ({ statusCode: 500, header: {}, data: '' }));
     const { top } = await openPicker('/pages/countrySetting', {});
     expect(top().find('.reference-picker__empty--list').exists()).toBe(false);
-    expect(top().find('.load-failed').text()).toContain('加载失败');
+    expect(top().find('.list-failed').text()).toContain('加载失败');
     expect(top().find('.reference-picker__loading').exists()).toBe(false);
     fakes.http.routes({ '/country/list': [{ id: '1', codeName: 'Germany', nameEn: 'Germany' }] });
-    await top().find('.load-failed button').trigger('click');
+    await top().find('.list-failed button').trigger('click');
     await flushPromises();
-    expect(top().find('.load-failed').exists()).toBe(false);
+    expect(top().find('.list-failed').exists()).toBe(false);
     expect(top().findAll('.reference-picker__row').map((r) => r.text())).toContain('Germany');
   });
 });
