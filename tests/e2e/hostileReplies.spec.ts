@@ -43,7 +43,8 @@ const STATION = 'pages/stationDetails';
 const VISITS: Visit[] = [
   {
     name: 'the overview', email: 'maker@example.com', hash: '#/pages/monitor', path: 'pages/monitor',
-    content: (page) => top(page, 'pages/monitor').locator('#monitor_mix_chart_0 canvas'), replies: [/overview\/getCount/, /overview\/getOverviewCurve/],
+    // the ranking's rows come only with its reply (an empty trend chart is drawn before its data, as soon as the chart code is in)
+    content: (page) => top(page, 'pages/monitor').locator('.monitor__rank').first(), replies: [/overview\/getCount/, /overview\/getOverviewCurve/],
   },
   {
     name: 'the station list', email: 'distributor@example.com', hash: '#/pages/stationList', path: 'pages/stationList',
