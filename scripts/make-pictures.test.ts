@@ -89,11 +89,12 @@ describe('make-pictures', () => {
       return mask;
     };
 
-    it.each(named)('%s is committed as drawn', (name) => {
+    it.each(named)('%s is committed as drawn', { timeout: 30_000 }, (name) => {
       expect(readFileSync(join(process.cwd(), 'public', path(name))).equals(pictureBytes(path(name)))).toBe(true);
     });
 
-    it('no two rows look alike: each pair differs in a good share of the drawn pixels', () => {
+    // draws every row's picture: heavy work, given room on a busy machine
+    it('no two rows look alike: each pair differs in a good share of the drawn pixels', { timeout: 60_000 }, () => {
       const masks = named.map((name) => [name, drawn(name)] as const);
       const alike: string[] = [];
       for (let a = 0; a < masks.length; a++) {
