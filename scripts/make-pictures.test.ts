@@ -42,7 +42,8 @@ function readPng(png: Buffer): { width: number; height: number; pixels: Buffer }
   return { width, height, pixels: inflateSync(Buffer.concat(idat)) };
 }
 
-describe('make-pictures', () => {
+// Drawing the large pictures is heavy work: every test gets room on a busy machine.
+describe('make-pictures', { timeout: 60_000 }, () => {
   it('draws every picture of the edition table and the tab bar icons', () => {
     expect(allPicturePaths().filter((p) => !listed.includes(p))).toEqual([]);
     expect(listed).toContain('/static/assets/img/tabBar/warn.png');
@@ -89,12 +90,11 @@ describe('make-pictures', () => {
       return mask;
     };
 
-    it.each(named)('%s is committed as drawn', { timeout: 30_000 }, (name) => {
+    it.each(named)('%s is committed as drawn', (name) => {
       expect(readFileSync(join(process.cwd(), 'public', path(name))).equals(pictureBytes(path(name)))).toBe(true);
     });
 
-    // draws every row's picture: heavy work, given room on a busy machine
-    it('no two rows look alike: each pair differs in a good share of the drawn pixels', { timeout: 60_000 }, () => {
+    it('no two rows look alike: each pair differs in a good share of the drawn pixels', () => {
       const masks = named.map((name) => [name, drawn(name)] as const);
       const alike: string[] = [];
       for (let a = 0; a < masks.length; a++) {
