@@ -75,7 +75,7 @@ describe('the chart from a reply', () => {
     const chart = buildTrend({ config: config(2), curve }, month, emptyTrend(), format);
     expect(chart.chartData.series.map((s) => [s.type, s.yAxisIndex])).toEqual([['bar', 0], ['line', 1]]);
     expect(chart.yAxisList.map((a) => [a.name, a.position, (a.axisLabel as { show: boolean }).show])).toEqual([['kWh', 'left', true], ['€', 'right', false]]);
-    expect(chart.legendList[1]).toMatchObject({ top: 20, orient: 'horizontal', formatter: '{a|{name}}' });
+    expect(chart.legendList[1]).toMatchObject({ top: 24, orient: 'horizontal', formatter: '{a|{name}}' });
     // a point without the series' field has no value there
     expect(chart.chartData.series[1].data[1]).toEqual({ name: 'day:2025-06-02,€', value: null });
   });

@@ -5,6 +5,7 @@ import { seriesConfigs } from '@/pages/components/charts/history';
 import { axisNameGap } from '@/pages/components/charts/options';
 import { isCurrentPeriod, RECENT_YEARS, stepMonth } from '@/pages/components/charts/periods';
 import type { ChartAxis, ChartLegend, ChartSeries, CategoryPoint } from '@/pages/components/charts/types';
+import { LEGEND_ROW_PITCH } from '@/pages/components/charts/legend';
 import type { OverviewCurveQuery, OverviewCurveReply } from '@/types';
 
 /** 0 month (days of a month), 1 year (months of a year), 2 total (years). */
@@ -119,12 +120,12 @@ export function buildTrend(reply: Partial<OverviewCurveReply> | null | undefined
       label: { show: false }, yAxisIndex: i, data,
     });
     legendList.push({
-      left: 60, top: 20 * i, icon: 'circle', textStyle: { color: '#666666', ...(several ? { rich: { a: { width: 100 } } } : {}) }, data: [c.name],
+      left: 60, top: LEGEND_ROW_PITCH * i, icon: 'circle', textStyle: { color: '#666666', ...(several ? { rich: { a: { width: 100 } } } : {}) }, data: [c.name],
       ...(several ? { orient: 'horizontal', formatter: '{a|{name}}' } : {}),
     });
     if (i === 0) for (const point of curve) categories.push(String(point?.date ?? ''));
   });
-  // 20 per stacked legend, and a line for the axis names above the plot: with 25 per legend alone
+  // a row per stacked legend, and a line for the axis names above the plot: with 25 per legend alone
   // the first axis's name would stand on the last legend (one or two series)
-  return { isNoData: false, gridTop: 20 * legendList.length + 30, chartData: { categories, series }, legendList, yAxisList: several ? handYAxisList(config) : [] };
+  return { isNoData: false, gridTop: LEGEND_ROW_PITCH * legendList.length + 30, chartData: { categories, series }, legendList, yAxisList: several ? handYAxisList(config) : [] };
 }

@@ -14,6 +14,7 @@ import PowerRatioChart from './powerRatioChart.vue';
 import { formatters } from './formatters';
 import { gradient } from './options';
 
+import { fakes } from '@/platform/fake';
 import { gaugeTexts, useTexts } from '../testing';
 
 beforeEach(() => useTexts());
@@ -190,5 +191,25 @@ describe('powerRatioChart', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('what the charts tell a screen reader', () => {
+  it('an axis chart hides its picture and, once the page is idle, gives its figures as a table', async () => {
+    const series = [{ name: 'PV', type: 'line', data: [[day, 1.5, 'kW', '00:00 01.05.2024'], [day + 300_000, null, 'kW', '00:05 01.05.2024']] }];
+    const { wrapper } = await drawn(CurveChart, { id: 'c1', chartData: { series }, xAxisMin: day, xAxisMax: day + 86_399_000 });
+    expect(wrapper.find('.chart-frame').attributes('aria-hidden')).toBe('true');
+    expect(wrapper.find('table').exists()).toBe(false);
+    fakes.view.runIdle();
+    await flushPromises();
+    const cells = wrapper.findAll('table tr').map((tr) => tr.findAll('th, td').map((c) => c.text()));
+    expect(wrapper.find('caption').text()).toBe('图表数据');
+    expect(cells).toEqual([['时间', 'PV (kW)'], ['00:00 01.05.2024', '1.5'], ['00:05 01.05.2024', '--']]);
+  });
+
+  it('a gauge is an image named by the figures it shows', async () => {
+    const { wrapper } = await drawn(MicroGridChart, { id: 'g1', chart_microData: { percentage: 40, pacDataAndUnitEntity: { data: 5, unit: 'kW' } } });
+    const frame = wrapper.find('.chart-frame');
+    expect([frame.attributes('role'), frame.attributes('aria-label'), frame.attributes('aria-hidden')]).toEqual(['img', '当前功率: 5 kW (40%)', undefined]);
   });
 });

@@ -20,12 +20,12 @@ describe('no points', () => {
 describe('series, legends and colours', () => {
   const five = { config: config(['a', 'kW'], ['b', 'kW'], ['c', 'kW'], ['d', 'kW'], ['e', '%']), curve: [{ date: 1, a: 1, b: 2, c: 3, d: 4, e: 5 }] };
 
-  it('five series: legends 20 apart, bars at 0, 3 and 4, grid top 21 each, two overflowing', () => {
+  it('five series: legends a touch target apart, bars at 0, 3 and 4, grid top 25 each, two overflowing', () => {
     const chart = buildHistoryChart(five, { tab: 1, date: '2025-06' });
-    expect(chart.legendList.map((l) => l.top)).toEqual([0, 20, 40, 60, 80]);
+    expect(chart.legendList.map((l) => l.top)).toEqual([0, 24, 48, 72, 96]);
     expect(chart.series.map((s) => s.type)).toEqual(['bar', 'line', 'line', 'bar', 'bar']);
     expect(chart.series.every((s) => s.barMaxWidth === 40)).toBe(true);
-    expect(chart.gridTop).toBe(105);
+    expect(chart.gridTop).toBe(125);
     expect(chart.legendOverflow).toBe(2);
     expect(chartHeight(chart.series.length)).toBe(820);
     expect(chartHeight(3)).toBe(720);

@@ -4,6 +4,7 @@ import { customTimeFormat } from '@/common/utils/display';
 import { isRecord } from '@/common/utils/record';
 import { colorList as PALETTE } from '@/static/constant';
 import type { CurveSeriesConfig } from '@/types';
+import { LEGEND_ROW_PITCH } from './legend';
 import { axisNameGap, gradient } from './options';
 import { dayAxisBounds, type PeriodTab } from './periods';
 import type { CategoryPoint, ChartAxis, ChartColor, ChartLegend, ChartSeries, TimeSeriesPoint } from './types';
@@ -83,7 +84,7 @@ export function seriesColor(key: string, index: number, bar: boolean, colorMap: 
 }
 
 function legendOf(name: string, index: number, count: number): ChartLegend {
-  const legend: ChartLegend = { left: 60, top: 20 * index, icon: 'circle', data: [name] };
+  const legend: ChartLegend = { left: 60, top: LEGEND_ROW_PITCH * index, icon: 'circle', data: [name] };
   if (count > 1) {
     legend.orient = 'horizontal';
     legend.formatter = '{a|{name}}';
@@ -221,7 +222,7 @@ export function buildHistoryChart(reply: CurveReply, input: BuildInput): BuiltCh
     legendList,
     yAxisList: yAxes(units, labelInside, variant, !day),
     labelInside,
-    gridTop: 21 * config.length,
+    gridTop: (LEGEND_ROW_PITCH + 1) * config.length,
     legendOverflow: config.length > 3 ? config.length - 3 : 0,
     xAxisMin,
     xAxisMax,

@@ -11,6 +11,8 @@ const ITEM_GAP = 8;
 const FONT_SIZE = 12;
 const TEXT_COLOR = '#54555a';
 const INACTIVE_COLOR = '#cfd2d7';
+/** Stacked legend rows this far apart, in px: each item is a touch target 24 px tall. */
+export const LEGEND_ROW_PITCH = 24;
 
 export interface LegendItem {
   name: string;

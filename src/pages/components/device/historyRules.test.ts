@@ -72,10 +72,10 @@ describe('the power block\'s day curves', () => {
   });
 
   it.each([
-    ['device', 'zh', [['pac name', '2 name'], ['batteryP name', '1 name'], ['soc name']], [0, 20, 40]],
-    ['micro', 'en', [['pac name', '2 name'], ['batteryP name', '1 name'], ['soc name']], [0, 20, 40]],
-    ['smart', 'zh', [['pac name', '2 name'], ['batteryP name', '1 name'], ['soc name']], [0, 20, 40]],
-    ['smart', 'en', [['pac name'], ['2 name'], ['batteryP name'], ['1 name'], ['soc name']], [0, 20, 40, 60, 80]],
+    ['device', 'zh', [['pac name', '2 name'], ['batteryP name', '1 name'], ['soc name']], [0, 24, 48]],
+    ['micro', 'en', [['pac name', '2 name'], ['batteryP name', '1 name'], ['soc name']], [0, 24, 48]],
+    ['smart', 'zh', [['pac name', '2 name'], ['batteryP name', '1 name'], ['soc name']], [0, 24, 48]],
+    ['smart', 'en', [['pac name'], ['2 name'], ['batteryP name'], ['1 name'], ['soc name']], [0, 24, 48, 72, 96]],
   ] as const)('%s legend rows in %s', (member, locale, names, tops) => {
     const legends = build({ member, locale });
     expect(legends.legendList.map((l) => l.data)).toEqual(names);
@@ -176,7 +176,7 @@ describe('the data-point block\'s curves', () => {
   ])('a storage inverter\'s first tab of twelve codes in %s: legend rows %j, grid top %i', (locale, rows, top) => {
     const chart = build({ locale });
     expect(chart.legendList.map((l) => l.data!.length)).toEqual(rows);
-    expect(chart.legendList.map((l) => l.top)).toEqual(rows.map((_, i) => 20 * i));
+    expect(chart.legendList.map((l) => l.top)).toEqual(rows.map((_, i) => 24 * i));
     expect(chart.gridTop).toBe(top);
   });
 

@@ -7,6 +7,7 @@ import type { DataPointSample, DataPointTab, DeviceCurveReply, IecPathEntry } fr
 import { colorList as PALETTE } from '@/static/constant';
 import { BAR_GRADIENT, pointValue } from '../charts/history';
 import { axisNameGap } from '../charts/options';
+import { LEGEND_ROW_PITCH } from '../charts/legend';
 import { dayAxisBounds, type PeriodTab } from '../charts/periods';
 import type { CategoryPoint, ChartAxis, ChartColor, ChartLegend, ChartSeries, TimeSeriesPoint } from '../charts/types';
 
@@ -90,18 +91,18 @@ function legendRows(names: readonly string[], perRow: number, place: (row: numbe
 export const LEFT_ROW_FIT = 2;
 export const rightRowFit = (locale: string): number => (locale === 'zh' ? 4 : 2);
 
-/** Rows at the left, 20 apart, names in cells 100 wide. */
+/** Rows at the left, a touch target's height apart, names in cells 100 wide. */
 const leftRow = (row: number): ChartLegend => ({
-  left: 60, top: 20 * row, icon: 'circle', orient: 'horizontal', formatter: '{a|{name}}', textStyle: { color: LEGEND_GREY, rich: { a: { width: 100 } } },
+  left: 60, top: LEGEND_ROW_PITCH * row, icon: 'circle', orient: 'horizontal', formatter: '{a|{name}}', textStyle: { color: LEGEND_GREY, rich: { a: { width: 100 } } },
 });
 
 /** Left rows of `perRow` names, no more than a line holds. */
 const leftRows = (names: readonly string[], perRow: number, selected?: Record<string, boolean>): ChartLegend[] =>
   legendRows(names, Math.min(perRow, LEFT_ROW_FIT), leftRow, selected);
 
-/** Rows at the right, 20 apart; small marks, so four names fit a phone's width. */
+/** Rows at the right, a touch target's height apart; small marks, so four names fit a phone's width. */
 const rightRow = (row: number): ChartLegend => ({
-  right: 30, top: 20 * row, icon: 'circle', itemWidth: 10, itemHeight: 10, itemGap: 8, textStyle: { color: LEGEND_GREY, fontSize: 11 },
+  right: 30, top: LEGEND_ROW_PITCH * row, icon: 'circle', itemWidth: 10, itemHeight: 10, itemGap: 8, textStyle: { color: LEGEND_GREY, fontSize: 11 },
 });
 
 /** Rows of the inverter's day curves: positions 0–1, 2–3 and 4 onwards. */
