@@ -103,7 +103,7 @@ test('the system settings from the settings menu show the current values, send o
   const income = top(page, 'pages/incomeSetting');
   await expect(income.locator('input[name="income"]')).toHaveValue('0.32');
   await income.locator('input[name="income"]').fill('0.31');
-  await income.locator('input[name="currency"]').click();
+  await income.locator('button[name="currency"]').click();
   await onPage(page, 'pages/currencySetting');
   await top(page, 'pages/currencySetting').getByRole('option', { name: 'GBP £' }).click();
   await onPage(page, 'pages/incomeSetting');

@@ -63,11 +63,11 @@ test('a device typed in, its station chosen on the selection page, added to that
   const done = add.getByRole('button', { name: 'Done' });
   await expect(done).toHaveAttribute('aria-disabled', 'true');
 
-  await add.getByRole('textbox', { name: 'Station' }).click();
+  await add.getByRole('button', { name: /^Station/ }).click();
   await onPage(page, 'pages/selectStation');
   await top(page, 'pages/selectStation').getByRole('button', { name: 'Lindenweg Rooftop' }).click();
   await onPage(page, 'pages/addDevice');
-  await expect(add.getByRole('textbox', { name: 'Station' })).toHaveValue('Lindenweg Rooftop');
+  await expect(add.getByRole('button', { name: /^Station/ })).toHaveAccessibleName('Station Lindenweg Rooftop');
   await done.click();
   await expect(page.getByRole('alert')).toHaveText('Saved');
   await onPage(page, 'pages/stationList');
@@ -114,7 +114,7 @@ test('a data logger\'s free inverter scanned in: its group, the preselected devi
   const add = top(page, 'pages/addDevice');
   await expect(add.getByText('Add device', { exact: true })).toBeVisible();
   await expect(add.getByRole('textbox', { name: 'SN' })).toHaveValue('DL23J0001');
-  await expect(add.getByRole('textbox', { name: 'Station' })).toHaveValue('Bavaria Solar Field');
+  await expect(add.getByRole('button', { name: /^Station/ })).toHaveAccessibleName('Station Bavaria Solar Field');
   await add.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('alert')).toHaveText('Saved');
   await onPage(page, 'pages/stationList');
@@ -145,7 +145,7 @@ test('the wizard: the micro-inverter station, a micro-inverter scanned in, a gro
 
   await wizard.getByRole('button', { name: 'Add micro-inverters' }).click();
   await expect(page.getByRole('alert')).toHaveText('Please choose the station first');
-  await wizard.getByRole('textbox', { name: 'Station' }).click();
+  await wizard.getByRole('button', { name: /^Station/ }).click();
   await onPage(page, 'pages/selectStation');
   await top(page, 'pages/selectStation').getByRole('button', { name: 'Garden Micro Array' }).click();
   await onPage(page, 'pages/addMicroInverse');

@@ -155,11 +155,11 @@ test('station management: search, type, editing name and country, the station\'s
   await expect(station.getByText('D30001')).toBeVisible();
   await station.getByRole('button', { name: 'Edit' }).click();
   await station.locator('input[name="stationName"]').fill('Luebeck Old Barn');
-  await station.getByRole('textbox', { name: 'Country/Region' }).click();
+  await station.getByRole('button', { name: /^Country\/Region/ }).click();
   await onPage(page, 'pages/countrySetting');
   await top(page, 'pages/countrySetting').getByText('France', { exact: true }).click();
   await onPage(page, 'pages/singleStationManagement');
-  await expect(station.getByRole('textbox', { name: 'Country/Region' })).toHaveValue('France');
+  await expect(station.getByRole('button', { name: /^Country\/Region/ })).toHaveAccessibleName('Country/Region France');
   await station.getByTestId('save').click();
   await expect(page.getByText('Saved')).toBeVisible();
   await onPage(page, 'pages/stationManagement');

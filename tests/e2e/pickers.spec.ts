@@ -31,7 +31,7 @@ test.beforeEach(async ({ openApp, standIn }) => {
 });
 
 test('a country searched and picked is handed back to the wizard', async ({ page }) => {
-  await page.locator('input[name="country"]').click();
+  await page.locator('button[name="country"]').click();
   await expect.poll(() => topPath(page)).toBe('pages/countrySetting');
   await expect(picker(page).getByRole('option', { name: 'Germany' })).toBeVisible();
   await picker(page).locator('input[type="search"]').fill('mex');
@@ -40,16 +40,16 @@ test('a country searched and picked is handed back to the wizard', async ({ page
 
   await expect.poll(() => topPath(page)).toBe('pages/newUserConfig');
   expect(await wizardQuery(page)).toMatchObject({ country: 'Mexico', countryId: '138' });
-  await expect(page.locator('input[name="country"]')).toHaveValue('Mexico');
+  await expect(page.locator('button[name="country"]')).toHaveText('Mexico');
 
   // opened again, the picker marks the current choice at the top
-  await page.locator('input[name="country"]').click();
+  await page.locator('button[name="country"]').click();
   await expect.poll(() => topPath(page)).toBe('pages/countrySetting');
   await expect(picker(page).locator('.reference-picker__current')).toHaveText('Mexico');
 });
 
 test('a time zone picked is handed back with its id under both keys', async ({ page }) => {
-  await page.locator('input[name="timezoneCode"]').click();
+  await page.locator('button[name="timezoneCode"]').click();
   await expect.poll(() => topPath(page)).toBe('pages/timeZoneSetting');
   await picker(page).getByRole('option', { name: '(UTC+08:00) Asia/Shanghai' }).click();
 
@@ -60,7 +60,7 @@ test('a time zone picked is handed back with its id under both keys', async ({ p
 });
 
 test('leaving a picker by its back arrow hands nothing back', async ({ page }) => {
-  await page.locator('input[name="country"]').click();
+  await page.locator('button[name="country"]').click();
   await expect.poll(() => topPath(page)).toBe('pages/countrySetting');
   await picker(page).locator('.van-nav-bar__left').click();
   await expect.poll(() => topPath(page)).toBe('pages/newUserConfig');

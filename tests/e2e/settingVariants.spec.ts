@@ -255,7 +255,7 @@ test('time groups: an overlap refused, a save confirmed, a group added and delet
   await expect(groups.locator('[data-setting="chargeDischargeSelection"]')).toContainText('Required');
   await groups.locator('[data-setting="chargeDischargeSelection"]').getByRole('button').click();
   const picker = page.getByRole('dialog').last();
-  await picker.getByRole('button', { name: 'Discharge' }).click();
+  await picker.getByRole('option', { name: 'Discharge' }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await groups.getByLabel('Power limit').fill('2000');
   const add = sent(page, 'syncSendSetting');
@@ -411,10 +411,11 @@ test('the configuration wizard through its four steps', async ({ openApp, standI
   await expect(wizard.getByRole('heading', { name: 'Select the grid code' })).toBeVisible();
   await wizard.locator('[data-setting="gridStandard"]').getByRole('button').click();
   const picker = page.getByRole('dialog').last();
-  await picker.getByRole('button', { name: 'EN 50549' }).click();
+  await picker.getByRole('option', { name: 'EN 50549' }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
+  // the step buttons, not the bar's back button
   const tap = async (name: string) => {
-    await wizard.getByRole('button', { name }).click();
+    await wizard.locator('.wizard__button').getByText(name, { exact: true }).click();
     await page.clock.runFor(500);
   };
   await tap('Next');

@@ -102,7 +102,7 @@ test('an option row sent at once, and a controlled row that follows its switch',
 
   await row(page, 'generatorPort').getByRole('button').click();
   const picker = page.getByRole('dialog');
-  await picker.getByRole('button', { name: 'Smart load output' }).click();
+  await picker.getByRole('option', { name: 'Smart load output' }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
   const dialog = progress(page);
   await expect(dialog.getByRole('listitem')).toHaveText(['Generator port：Smart load output']);

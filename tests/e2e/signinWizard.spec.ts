@@ -42,12 +42,12 @@ test('a new user passes the wizard through the address picker to the first page'
   const wizard = top(page, 'pages/newUserConfig');
   await wizard.getByTestId('open-map').click();
   await expect(page.getByRole('alert')).toHaveText(/Select a country\/region/);
-  await wizard.getByPlaceholder('Select a country/region').click();
+  await wizard.getByRole('button', { name: 'Country/Region Select a country/region' }).click();
   await pick(page, 'pages/countrySetting', 'Germany');
-  await expect(wizard.getByPlaceholder('Select a country/region')).toHaveValue('Germany');
-  await wizard.getByPlaceholder('Select a time zone').click();
+  await expect(wizard.locator('button[name="country"]')).toHaveAccessibleName('Country/Region Germany');
+  await wizard.getByRole('button', { name: 'Time zone Select a time zone' }).click();
   await pick(page, 'pages/timeZoneSetting', '(UTC+01:00) Europe/Berlin');
-  await expect(wizard.getByPlaceholder('Select a time zone')).toHaveValue('Europe/Berlin');
+  await expect(wizard.locator('button[name="timezoneCode"]')).toHaveAccessibleName('Time zone Europe/Berlin');
 
   const map = await openMap(page);
   // centred on the phone's position, whose address was looked up
@@ -88,7 +88,7 @@ test('the map opened with an address shows it, and confirming at once keeps the 
   await fakeMapService(page);
   await basicInformation(page);
   const wizard = top(page, 'pages/newUserConfig');
-  await wizard.getByPlaceholder('Select a country/region').click();
+  await wizard.locator('button[name="country"]').click();
   await pick(page, 'pages/countrySetting', 'Germany');
 
   // without an address the phone's position is looked up and handed back as it is
@@ -121,9 +121,9 @@ test('without a map key the wizard is finished offline on the stand-in\'s sample
   });
   await basicInformation(page);
   const wizard = top(page, 'pages/newUserConfig');
-  await wizard.getByPlaceholder('Select a country/region').click();
+  await wizard.locator('button[name="country"]').click();
   await pick(page, 'pages/countrySetting', 'Germany');
-  await wizard.getByPlaceholder('Select a time zone').click();
+  await wizard.locator('button[name="timezoneCode"]').click();
   await pick(page, 'pages/timeZoneSetting', '(UTC+01:00) Europe/Berlin');
 
   await wizard.getByTestId('open-map').click();

@@ -38,7 +38,7 @@ async function pickDates(card: Locator, page: Page, start: [string, string], end
 /** A slot's start and end hour, picked in this order. */
 async function pickHours(slot: Locator, page: Page, ...picks: Array<['timeStart' | 'timeEnd', string]>): Promise<void> {
   for (const [field, hour] of picks) {
-    await slot.locator(`input[name="${field}"]`).click();
+    await slot.locator(`button[name="${field}"]`).click();
     await wheel(page, hour);
     await confirmSheet(page);
   }
@@ -67,8 +67,8 @@ test('a distributor creates a time-of-use station with photo and map address', a
   await onPage(page, 'pages/addStation');
   const form = top(page, 'pages/addStation');
   await expect(form.locator('input[name="email"]')).toHaveValue('distributor@example.com');
-  await expect(form.locator('input[name="organization"]')).toHaveValue('Sunrise Distribution Ltd.');
-  await expect(form.locator('input[name="currency"]')).toHaveValue('EUR €');
+  await expect(form.locator('button[name=\"organization\"]')).toHaveText('Sunrise Distribution Ltd.');
+  await expect(form.locator('button[name=\"currency\"]')).toHaveText('EUR €');
 
   // an owner without an account yet
   await form.getByRole('textbox', { name: 'Owner e-mail' }).fill('lena.seeblick@example.com');
@@ -78,21 +78,21 @@ test('a distributor creates a time-of-use station with photo and map address', a
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
 
   // organisation, name, type, date, capacity
-  await form.locator('input[name="organization"]').click();
+  await form.locator('button[name=\"organization\"]').click();
   await wheel(page, 'Sunrise Installers South');
   await confirmSheet(page);
-  await form.locator('input[name="organization"]').click();
+  await form.locator('button[name=\"organization\"]').click();
   await wheel(page, 'Sunrise Distribution Ltd.');
   await confirmSheet(page);
   await form.locator('input[name="name"]').fill('Seeblick Roof');
-  await form.locator('input[name="stationType"]').click();
+  await form.locator('button[name=\"stationType\"]').click();
   await wheel(page, 'Household');
   await confirmSheet(page);
-  await expect(form.locator('input[name="stationType"]')).toHaveValue('Household');
-  await form.locator('input[name="installTime"]').click();
+  await expect(form.locator('button[name=\"stationType\"]')).toHaveText('Household');
+  await form.locator('button[name=\"installTime\"]').click();
   await wheel(page, '01', 2);
   await confirmSheet(page);
-  await expect(form.locator('input[name="installTime"]')).toHaveValue(/^\d{4}-\d{2}-01$/);
+  await expect(form.locator('button[name=\"installTime\"]')).toHaveText(/^\d{4}-\d{2}-01$/);
   await form.locator('input[name="componentCapacity"]').fill('12.345');
   await form.locator('input[name="totalNumberOfComponents"]').fill('30');
 
@@ -115,22 +115,22 @@ test('a distributor creates a time-of-use station with photo and map address', a
   await expect(form.locator('textarea[name="approximateAddress"]')).toHaveValue('Seestrasse Plaza');
 
   // time-of-use: feed-in imported, purchase typed in two ranges
-  await form.locator('input[name="priceType"]').click();
+  await form.locator('button[name=\"priceType\"]').click();
   await wheel(page, 'Time-of-use');
   await confirmSheet(page);
   await form.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('alert')).toHaveText('Please set the prices completely');
 
-  await form.locator('input[name="feedInPrice"]').click();
+  await form.locator('button[name="feedInPrice"]').click();
   await onPage(page, 'pages/priceFeedIn');
   const feedIn = top(page, 'pages/priceFeedIn');
   await feedIn.getByRole('button', { name: 'Import feed-in prices' }).click();
   await expect(feedIn.getByRole('region')).toHaveCount(2);
   await feedIn.getByRole('button', { name: 'OK' }).click();
   await onPage(page, 'pages/addStation');
-  await expect(form.locator('input[name="feedInPrice"]')).toHaveValue('Set');
+  await expect(form.locator('button[name="feedInPrice"]')).toHaveText('Set');
 
-  await form.locator('input[name="purchasPrice"]').click();
+  await form.locator('button[name="purchasPrice"]').click();
   await onPage(page, 'pages/pricePurchas');
   const purchase = top(page, 'pages/pricePurchas');
   await typeRange(purchase, page, 1, ['01', '01'], ['06', '30'], '0.28');
@@ -141,7 +141,7 @@ test('a distributor creates a time-of-use station with photo and map address', a
   await typeRange(purchase, page, 2, ['07', '01'], ['12', '31'], '0.31');
   await purchase.getByRole('button', { name: 'OK' }).click();
   await onPage(page, 'pages/addStation');
-  await expect(form.locator('input[name="purchasPrice"]')).toHaveValue('Set');
+  await expect(form.locator('button[name="purchasPrice"]')).toHaveText('Set');
 
   // a capacity of four decimals is refused by the rules, three are taken
   await form.getByRole('textbox', { name: 'Module capacity(kWp)' }).fill('12.3456');
@@ -178,7 +178,7 @@ test('income settings in save mode are saved and shown again', async ({ openApp,
   await push(page, '/pages/incomeSetting');
   await onPage(page, 'pages/incomeSetting');
   const income = top(page, 'pages/incomeSetting');
-  await expect(income.locator('input[name="priceType"]')).toHaveValue('Fixed price');
+  await expect(income.locator('button[name=\"priceType\"]')).toHaveText('Fixed price');
 
   await income.locator('input[name="income"]').fill('1234567');
   await expect(income.getByRole('alert')).toContainText('at most 6 digits');
@@ -190,11 +190,11 @@ test('income settings in save mode are saved and shown again', async ({ openApp,
 
   await income.locator('input[name="income"]').fill('0.2750');
   await expect(income.getByRole('alert')).toHaveCount(0);
-  await income.locator('input[name="currency"]').click();
+  await income.locator('button[name=\"currency\"]').click();
   await onPage(page, 'pages/currencySetting');
   await top(page, 'pages/currencySetting').getByRole('option', { name: 'GBP £' }).click();
   await onPage(page, 'pages/incomeSetting');
-  await expect(income.locator('input[name="currency"]')).toHaveValue('GBP £');
+  await expect(income.locator('button[name=\"currency\"]')).toHaveText('GBP £');
   await income.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('alert')).toHaveText('Saved');
   await onPage(page, 'pages/stationList');
@@ -203,7 +203,7 @@ test('income settings in save mode are saved and shown again', async ({ openApp,
   await onPage(page, 'pages/incomeSetting');
   const again = top(page, 'pages/incomeSetting');
   await expect(again.locator('input[name="income"]')).toHaveValue('0.275');
-  await expect(again.locator('input[name="currency"]')).toHaveValue('GBP £');
+  await expect(again.locator('button[name=\"currency\"]')).toHaveText('GBP £');
 });
 
 test('a price editor refuses a period that overlaps another, saying why', async ({ openApp, standIn }) => {
@@ -211,10 +211,10 @@ test('a price editor refuses a period that overlaps another, saying why', async 
   await push(page, '/pages/incomeSetting');
   await onPage(page, 'pages/incomeSetting');
   const income = top(page, 'pages/incomeSetting');
-  await income.locator('input[name="priceType"]').click();
+  await income.locator('button[name=\"priceType\"]').click();
   await wheel(page, 'Time-of-use');
   await confirmSheet(page);
-  await income.locator('input[name="feedInPrice"]').click();
+  await income.locator('button[name=\"feedInPrice\"]').click();
   await onPage(page, 'pages/priceFeedIn');
   const editor = top(page, 'pages/priceFeedIn');
   const card = editor.getByRole('region', { name: 'Dates 1' });
@@ -227,18 +227,18 @@ test('a price editor refuses a period that overlaps another, saying why', async 
   // the second period ends the day first, then starts at 07:00: the hour 07-08 would have two prices
   const second = card.getByRole('group', { name: 'Period 2' });
   await pickHours(second, page, ['timeEnd', '24:00:00']);
-  await second.locator('input[name="timeStart"]').click();
+  await second.locator('button[name=\"timeStart\"]').click();
   await wheel(page, '07:00:00');
   await sheet(page).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('alert')).toHaveText('The periods overlap');
-  await expect(second.locator('input[name="timeStart"]')).toHaveValue('');
+  await expect(second.locator('button[name=\"timeStart\"]')).toHaveAttribute('value', '');
   await wheel(page, '08:00:00');
   await confirmSheet(page);
-  await expect(second.locator('input[name="timeStart"]')).toHaveValue('08:00:00');
+  await expect(second.locator('button[name=\"timeStart\"]')).toHaveText('08:00:00');
   await second.locator('input[name="price"]').fill('0.2');
   await editor.getByRole('button', { name: 'OK' }).click();
   await onPage(page, 'pages/incomeSetting');
-  await expect(income.locator('input[name="feedInPrice"]')).toHaveValue('Set');
+  await expect(income.locator('button[name=\"feedInPrice\"]')).toHaveText('Set');
 });
 
 test('a station created from the management list is in it on return, its search kept, its name without the blanks typed around it', async ({ openApp, standIn }) => {
@@ -255,11 +255,11 @@ test('a station created from the management list is in it on return, its search 
   const form = top(page, 'pages/addStation');
   await expect(form.locator('textarea[name="approximateAddress"]')).toHaveValue('Speicherstadt 4, Hamburg');
   await form.locator('input[name="name"]').fill('  Seeblick Barn  ');
-  await form.locator('input[name="stationType"]').click();
+  await form.locator('button[name=\"stationType\"]').click();
   await wheel(page, 'Household');
   await confirmSheet(page);
   await form.locator('input[name="componentCapacity"]').fill('9.6');
-  await form.locator('input[name="priceType"]').click();
+  await form.locator('button[name=\"priceType\"]').click();
   await wheel(page, 'Fixed price');
   await confirmSheet(page);
   await form.locator('input[name="income"]').fill('0.3');

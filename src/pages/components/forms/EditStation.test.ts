@@ -45,7 +45,7 @@ function mountForm(props: Record<string, unknown> = {}, user: Record<string, unk
   return { wrapper, store };
 }
 
-const input = (wrapper: ReturnType<typeof mountForm>['wrapper'], name: string) => wrapper.find(`input[name="${name}"], textarea[name="${name}"]`);
+const input = (wrapper: ReturnType<typeof mountForm>['wrapper'], name: string) => wrapper.find(`input[name="${name}"], textarea[name="${name}"], button[name="${name}"]`);
 const value = (wrapper: ReturnType<typeof mountForm>['wrapper'], name: string) => (input(wrapper, name).element as HTMLInputElement).value;
 const button = (wrapper: ReturnType<typeof mountForm>['wrapper'], text: string) => wrapper.findAll('button').find((b) => b.text() === text)!;
 const save = (wrapper: ReturnType<typeof mountForm>['wrapper']) => wrapper.find('[data-testid="save"]');
@@ -201,9 +201,9 @@ describe('EditStation', () => {
     expect(sentTo('/powerStation/update')[0].data).toMatchObject({ powerstationType: 1 });
   });
 
-  it('the currency row is read-only and opens the currency picker', async () => {
+  it('the currency row takes no typing: its value is a button that opens the currency picker', async () => {
     const { wrapper } = mountForm();
-    expect(input(wrapper, 'currency').attributes('readonly')).toBeDefined();
+    expect(input(wrapper, 'currency').element.tagName).toBe('BUTTON');
     await input(wrapper, 'currency').trigger('click');
     expect(fakes.navigation.lastCall).toMatchObject({ url: '/pages/currencySetting', query: { currencyId: '3' } });
   });

@@ -80,7 +80,7 @@ describe('LayoutSettingsForm', () => {
   it('shows each value, the pattern by its name, the fixed range texts and the dictionary\'s placeholder texts', () => {
     useTexts({ plsEnterRPOC: { zh: '请输入组件额定功率', en: 'Enter the module rated power' } });
     const w = form({ layoutRow: { fixed: '[4-50]' }, moduleRatedPower: { key: 'plsEnterRPOC', text: '请输入组件额定功率' } });
-    expect(w.findAll('input').map((i) => i.element.value)).toEqual(['4', '6', 'vertical', '180', '30', '']);
+    expect(w.findAll('input, button[name]').map((i) => (i.element as HTMLInputElement).value)).toEqual(['4', '6', 'vertical', '180', '30', '']);
     expect(w.findAll('.van-field__error-message').map((m) => m.text())).toEqual(['[4-50]', 'Enter the module rated power']);
   });
 
@@ -92,7 +92,7 @@ describe('LayoutSettingsForm', () => {
     expect(w.emitted('edit')?.at(-1)).toEqual(['layoutRow', '5']);
     await rows.trigger('blur');
     expect(w.emitted('check')?.at(-1)).toEqual(['layoutRow']);
-    await w.find('input[name="layoutPattern"]').trigger('click');
+    await w.find('button[name="layoutPattern"]').trigger('click');
     expect(w.emitted('pattern')).toHaveLength(1);
   });
 });

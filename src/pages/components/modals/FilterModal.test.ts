@@ -125,8 +125,8 @@ describe('FilterModal', () => {
     pickers(w)[0].vm.$emit('confirm', { value: [stationList[0]], indexs: [0] });
     pickers(w)[1].vm.$emit('confirm', { value: [modelList[1]], indexs: [1] });
     await w.vm.$nextTick();
-    expect((w.find('[data-section="station"] input').element as HTMLInputElement).value).toBe('Farm');
-    expect((w.find('[data-section="model"] input').element as HTMLInputElement).value).toBe('X8');
+    expect((w.find('[data-section="station"] button.pick-field__value').element as HTMLInputElement).value).toBe('Farm');
+    expect((w.find('[data-section="model"] button.pick-field__value').element as HTMLInputElement).value).toBe('X8');
     await sure(w);
     expect(lastSure(w)).toMatchObject({ modelType: ['X8'], stationSelected: stationList[0] });
   });
@@ -169,7 +169,7 @@ describe('FilterModal', () => {
     expect(w.emitted('sure')).toHaveLength(1);
     expect(chip(w, 'type', 'Inverter').classes()).toContain('filter-modal__chip--on');
     expect(chip(w, 'type', 'Pile').classes()).not.toContain('filter-modal__chip--on');
-    expect((w.find('[data-section="model"] input').element as HTMLInputElement).value).toBe('X5');
+    expect((w.find('[data-section="model"] button.pick-field__value').element as HTMLInputElement).value).toBe('X5');
     expect(pickers(w)[1].props('defaultIndex')).toEqual([0]);
     await sure(w);
     expect(lastSure(w)).toMatchObject({ modelType: ['X5'], typeIds: [1, 2, 8, 10] });

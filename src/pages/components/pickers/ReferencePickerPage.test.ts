@@ -89,7 +89,7 @@ describe('picker pages', () => {
 
   it('goes back with the arrow without handing anything back', async () => {
     const { runtime, top } = await openPicker('/pages/currencySetting', {});
-    await top().find('.van-nav-bar__left').trigger('click');
+    await top().find('.van-nav-bar__left button').trigger('click');
     await flushPromises();
     expect(runtime.stack).toHaveLength(1);
     expect(shownOnHost.value).toEqual({});
