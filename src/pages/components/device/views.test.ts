@@ -136,7 +136,7 @@ describe('the sub-device list', () => {
   it('a row opens the inverter page with its name intact', async () => {
     const w = mount(SmartDeviceList, { props: { originList: list }, global: globals() });
     await flushPromises();
-    await w.find('.device-row').trigger('click');
+    await w.find('.device-row .card-open').trigger('click');
     expect(fakes.navigation.lastCall).toMatchObject({ kind: 'navigateTo', url: '/pages/deviceDetails', query: { deviceId: '224', deviceName: 'A&B=C%41', SN: 'S1' } });
   });
 

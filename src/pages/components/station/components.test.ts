@@ -157,8 +157,8 @@ describe('DeviceList', () => {
 
   it('a row opens its own page with its values passed through the runtime', async () => {
     const wrapper = list();
-    await wrapper.findAll('.device-row')[0].trigger('click');
-    await wrapper.findAll('.device-row')[2].trigger('click');
+    await wrapper.findAll('.device-row .card-open')[0].trigger('click');
+    await wrapper.findAll('.device-row .card-open')[2].trigger('click');
     expect(fakes.navigation.calls).toEqual([
       { kind: 'navigateTo', url: '/pages/deviceDetails', query: { deviceId: '1', deviceName: 'x&SN=Y', SN: 'GT01' } },
       { kind: 'navigateTo', url: '/pages/smartDeviceDetails', query: { deviceId: '3', deviceName: '', SN: 'SM03', stationId: '105' } },
