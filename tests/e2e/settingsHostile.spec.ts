@@ -43,8 +43,8 @@ test('hostile texts of a setting description are shown as text, and none of them
   await expect(grid.getByText(hostile('unit reconnectTime'), { exact: true })).toBeVisible();
   await row.getByRole('button').click();
   const picker = page.getByRole('dialog');
-  await expect(picker.getByRole('button', { name: hostile('option gridStandardList 0') })).toBeVisible();
-  await picker.getByRole('button', { name: hostile('option gridStandardList 2') }).click();
+  await expect(picker.getByRole('option', { name: hostile('option gridStandardList 0') })).toBeVisible();
+  await picker.getByRole('option', { name: hostile('option gridStandardList 2') }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(row).toContainText(hostile('option gridStandardList 2'));
   await expect(picker).toBeHidden();
