@@ -1,5 +1,6 @@
 // A micro-inverter over Bluetooth LE: found, logged in to, its network read, joined to a WiFi
 // network and disconnected, against the simulated micro-inverter of the end-to-end build.
+import type { Page } from '@playwright/test';
 import { test, expect, installerOn, logInToMicro, onPage, top } from './commission';
 
 test('personal tab → WiFi menu → micro-inverter → scan → password → connected card → network state → WiFi scan → join → disconnect', async ({ openApp, standIn, page }) => {
@@ -99,28 +100,17 @@ test.describe('on an Android phone, whose new link carries 20 bytes a write', ()
   test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36' });
 
   type Ble = { ble: { refused: unknown[]; calls: string[]; failNext: Record<string, number> }; micro: { device: { mtu: number } } };
-  const ble = (page: import('@playwright/test').Page) => page.evaluate(() => {
+  const ble = (page: Page) => page.evaluate(() => {
     const { ble: b, micro } = (window as unknown as { __e2e: Ble }).__e2e;
     return { refused: b.refused, asked: b.calls.filter((c) => c === 'setMtu').length, mtu: micro.device.mtu };
   });
-
-  async function logIn(page: import('@playwright/test').Page) {
-    const connect = top(page, 'pages/blueToothConnect');
-    await connect.getByRole('button', { name: '扫描蓝牙设备' }).click();
-    await page.clock.runFor(1000);
-    await connect.getByRole('button', { name: /SN：MI80023M0001/ }).click();
-    const sheet = page.getByRole('dialog', { name: '连接设备' });
-    await sheet.getByPlaceholder('请输入8位数密码').fill('A1b2C3d4');
-    await sheet.getByRole('button', { name: '确定' }).click();
-    await page.clock.runFor(2100);
-    return connect;
-  }
 
   test('the app asks for a larger packet before the login: the login and the network join each fit one write', async ({ openApp, standIn, page }) => {
     test.setTimeout(60_000);
     await page.clock.install();
     await installerOn(openApp, standIn, '#/pages/blueToothConnect');
-    const connect = await logIn(page);
+    await logInToMicro(page);
+    const connect = top(page, 'pages/blueToothConnect');
     await expect(connect.getByTestId('connected-card')).toContainText('SN：MI80023M0001');
     expect(await ble(page)).toEqual({ refused: [], asked: 1, mtu: 247 });
 
@@ -147,8 +137,9 @@ test.describe('on an Android phone, whose new link carries 20 bytes a write', ()
     await page.clock.install();
     await installerOn(openApp, standIn, '#/pages/blueToothConnect');
     await page.evaluate(() => { (window as unknown as { __e2e: Ble }).__e2e.ble.failNext.setMtu = 10008; });
-    const connect = await logIn(page);
+    await logInToMicro(page);
     await expect(page.getByText('蓝牙连接失败')).toBeVisible();
+    const connect = top(page, 'pages/blueToothConnect');
     await expect(connect.getByTestId('connected-card')).toHaveText('暂无设备连接');
     expect(await ble(page)).toMatchObject({ refused: [expect.objectContaining({ mtu: 23 })], asked: 1 });
   });
