@@ -92,8 +92,11 @@ describe('texts in both languages', () => {
 
   describe('what the stand-in serves in English', () => {
     const srv = routeTestServer();
-    /** What users typed: names and addresses keep their own script. */
-    const TYPED = new Set(['name', 'stationName', 'approximateAddress', 'address', 'detailAddress', 'userName', 'deviceName', 'contactName', 'cityName', 'text']);
+    /**
+     * What users typed (names and addresses keep their own script), and the station type's Chinese name,
+     * which the app reads as a code and translates itself.
+     */
+    const TYPED = new Set(['name', 'stationName', 'approximateAddress', 'address', 'detailAddress', 'userName', 'deviceName', 'contactName', 'cityName', 'text', 'powerstationTypeName']);
     const chinese = (value: unknown, path = ''): string[] => {
       if (typeof value === 'string') return CJK.test(value) ? [`${path} ${value}`] : [];
       if (Array.isArray(value)) return value.flatMap((v, i) => chinese(v, `${path}[${i}]`));
@@ -126,6 +129,11 @@ describe('texts in both languages', () => {
       const reply = await srv.call(await srv.tokenOf(email), method, path, body, { 'accept-language': 'en-US,en;q=0.9' });
       expect(reply.code).toBe('1000000');
       expect(chinese(reply.data)).toEqual([]);
+    });
+
+    it('a station record names its type in Chinese in every language, the code the app translates', async () => {
+      const reply = await srv.call(await srv.tokenOf('maker@example.com'), 'GET', '/monitor/core/power/station/overview/getBasicInformation?id=101', undefined, { 'accept-language': 'en' });
+      expect(reply.data.powerstationTypeName).toBe('户用电站');
     });
 
     it('the live records, in the language of the socket\'s handshake', () => {

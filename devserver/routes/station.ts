@@ -98,7 +98,8 @@ function stationRecord(ctx: Ctx, station: JsonRecord): JsonRecord {
     countryName: country ? countryNameOf(ctx, country.id) : '',
     timeZoneName: zone ? zone.codeName || zone.timeEquation : '',
     currency: currency?.currency ?? '',
-    powerstationTypeName: type ? ctx.t({ zh: String(type.name), en: String(type.nameEn ?? type.name) }) : '',
+    // the type's Chinese name in every language: the app reads it as a code and shows its own translation
+    powerstationTypeName: type?.name ?? '',
     ...colorMapOf(ctx, station),
   };
 }
