@@ -125,7 +125,7 @@ export function createAddStation(store: AppStore, query: Record<string, unknown>
 
   function gotoMap(): void {
     const f = state.form;
-    openAddressPicker(f.country, f.approximateAddress, f.latitude, f.longitude);
+    openAddressPicker({ name: f.country, id: f.countryId }, f.approximateAddress, f.latitude, f.longitude);
   }
 
   function back(): void {

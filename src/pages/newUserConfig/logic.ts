@@ -18,9 +18,9 @@ import { writeStoredToken } from '@/session/token';
 import { handUserList, readUserList, tokenOf } from '@/session/accounts';
 import { messages, passwordMessage, type RuleMessage } from '@/pages/components/forms/formRules';
 import { chooseimage, emptyImageChoice, fileNameOf, uuid4, type ImageChoiceFields } from '@/pages/components/forms/chooseImage';
+import { CHINA_COUNTRY_ID } from '@/pages/components/forms/stationForm';
 
 export const ROUTING_DELAY_MS = 1000;
-export const CHINA_COUNTRY_ID = '249';
 export const GREY_MARKER = '/static/assets/img/userConfiguration/selectGray.png';
 export const DEFAULT_AVATAR = '/static/assets/img/common/avatar_default.png';
 

@@ -75,7 +75,7 @@ export function createEditStation(store: AppStore, orgId: () => string) {
 
   function gotoMap(): void {
     const f = state.form;
-    openAddressPicker(f.country, f.stationAddress, f.latitude, f.longitude);
+    openAddressPicker({ name: f.country, id: f.countryId }, f.stationAddress, f.latitude, f.longitude);
   }
 
   /** Confirm: the checks and the rules, then (after a running upload) `updateStationInfo`; one at a time. */

@@ -200,12 +200,14 @@ describe('the station edit form', () => {
 
 describe('pickers and hand-backs', () => {
   it.each([
-    ['中国', '/pages/aMap'],
-    ['中国台湾', '/pages/aMap'],
-    ['Germany', '/pages/googleMap'],
-    ['', null],
-  ])('the country %j opens %s', (name, page) => {
-    expect(addressPickerPage(name)).toBe(page);
+    ['中国', '', '/pages/aMap'],
+    ['中国台湾', '', '/pages/aMap'],
+    ['China', '249', '/pages/aMap'],
+    ['China', 249, '/pages/aMap'],
+    ['Germany', '82', '/pages/googleMap'],
+    ['', '249', null],
+  ])('the country %j (id %j) opens %s', (name, id, page) => {
+    expect(addressPickerPage(name, id)).toBe(page);
   });
 
   it('keys photos under station/photo/ with a random identifier', () => {

@@ -381,11 +381,15 @@ export function ruleChecks<F>(rules: ReadonlyArray<FieldRule<F>>, target: { form
 // ---- pickers and hand-backs ----------------------------------------------------------------
 
 export const CHINA_NAME = '中国';
+export const CHINA_COUNTRY_ID = '249';
 
-/** The address picker for a country name; null while no country is chosen. */
-export function addressPickerPage(countryName: string): '/pages/aMap' | '/pages/googleMap' | null {
+/**
+ * The address picker for the chosen country; null while none is chosen. The server names countries
+ * in the user's language, so the country's id decides too, not only a Chinese name.
+ */
+export function addressPickerPage(countryName: string, countryId?: unknown): '/pages/aMap' | '/pages/googleMap' | null {
   if (!countryName) return null;
-  return countryName.includes(CHINA_NAME) ? '/pages/aMap' : '/pages/googleMap';
+  return countryName.includes(CHINA_NAME) || text(countryId) === CHINA_COUNTRY_ID ? '/pages/aMap' : '/pages/googleMap';
 }
 
 export function addressParams(address: string, latitude: unknown, longitude: unknown): Record<string, string> {

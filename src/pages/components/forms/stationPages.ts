@@ -10,8 +10,8 @@ export function openPage(url: string, params: Record<string, string> = {}): void
 }
 
 /** The map of the country, with the form's address; "selectCountryFirst" while no country is chosen. */
-export function openAddressPicker(countryName: string, address: string, latitude: unknown, longitude: unknown): void {
-  const page = addressPickerPage(countryName);
+export function openAddressPicker(country: { name: string; id: unknown }, address: string, latitude: unknown, longitude: unknown): void {
+  const page = addressPickerPage(country.name, country.id);
   if (!page) {
     platform.feedback.toast({ title: i18nFormat('selectCountryFirst', '请先选择国家'), icon: 'none' });
     return;
