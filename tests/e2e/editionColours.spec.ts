@@ -79,3 +79,19 @@ test('the navy build wears its own colours, white on navy', async ({ page, navy 
   expect(link.color).toBe('rgb(43, 58, 123)');
   expect(tabText).toBe('rgb(43, 58, 123)');
 });
+
+test('a sheet drawn in the body wears the navy edition colours too', async ({ page, navy }) => {
+  const token = await navy.session('maker@example.com');
+  await page.addInitScript((t) => {
+    if (window === window.top && !sessionStorage.getItem('__seeded')) {
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.setItem('token', JSON.stringify(t));
+    }
+  }, token);
+  await page.goto(navy.url + '/#/pages/deviceManagement');
+  await page.locator('[data-page="pages/deviceManagement"] .list-search-bar__filter').click();
+  const confirm = page.locator('body > .van-popup .chip-drawer__confirm');
+  await expect(confirm).toBeVisible();
+  expect(await confirm.evaluate((el) => { const s = getComputedStyle(el); return { background: s.backgroundColor, color: s.color }; }))
+    .toEqual({ background: 'rgb(43, 58, 123)', color: 'rgb(255, 255, 255)' });
+});
