@@ -80,6 +80,8 @@ const extraPaths = [
   ...['standBy', 'online', 'fault', 'offLine'].map((n) => `/static/assets/img/microInverse/${n}.png`),
   ...['sun.gif', 'night.gif', 'cloudy.gif', 'snowy.gif', 'rain2.jpg', 'rain1.png', 'fog.png', 'fog2.gif', 'sand-storm.png', 'sand-storm2.gif', 'mask.png']
     .map((n) => `/static/assets/img/weather/${n}`),
+  // the moving dashes of the power-flow links, one picture a heading
+  ...['right', 'left', 'down', 'up'].map((h) => `/static/assets/img/flowDiagram/dashes-${h}.png`),
 ];
 
 export function picturePaths() {
@@ -163,6 +165,37 @@ function encodePng(img) {
     chunk('IDAT', deflateSync(raw, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/**
+ * An endless animated PNG: the frames (RGBA canvases of one size) each shown `delay` seconds, given
+ * as a fraction [numerator, denominator]. Rows go out unfiltered: the pictures are tiny.
+ */
+function encodeApng(frames, [delayNum, delayDen]) {
+  const { width, height } = frames[0];
+  const u32 = (...values) => {
+    const b = Buffer.alloc(4 * values.length);
+    values.forEach((v, i) => b.writeUInt32BE(v, 4 * i));
+    return b;
+  };
+  const ihdr = Buffer.concat([u32(width, height), Buffer.from([8, 6, 0, 0, 0])]);
+  const parts = [Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('acTL', u32(frames.length, 0))];
+  let sequence = 0;
+  frames.forEach((frame, i) => {
+    const control = Buffer.alloc(26);
+    control.writeUInt32BE(sequence++, 0);
+    control.writeUInt32BE(width, 4);
+    control.writeUInt32BE(height, 8);
+    control.writeUInt16BE(delayNum, 20);
+    control.writeUInt16BE(delayDen, 22);
+    parts.push(chunk('fcTL', control)); // offsets 0, dispose none, blend source
+    const raw = Buffer.alloc((width * 4 + 1) * height);
+    for (let y = 0; y < height; y++) frame.data.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+    const data = deflateSync(raw, { level: 9 });
+    parts.push(i === 0 ? chunk('IDAT', data) : chunk('fdAT', Buffer.concat([u32(sequence++), data])));
+  });
+  parts.push(chunk('IEND', Buffer.alloc(0)));
+  return Buffer.concat(parts);
 }
 
 // ---------- drawing ----------
@@ -1108,7 +1141,42 @@ function spinnerGif(path, size = 96, frames = 8) {
   return Buffer.from(out);
 }
 
+/**
+ * The moving dashes of a power-flow link that carries power. The link is drawn in the edition's
+ * colour under the picture; the picture paints the grey gaps between its dashes and leaves the
+ * dashes clear, so one set of pictures serves every edition. One period of the pattern, 14 CSS px
+ * long (5 dash, 9 gap) and one line across, at DENSITY; 14 frames move it one period along the
+ * heading in 1.2 s (the browser's compositor plays it: the page does no work for it).
+ */
+export const FLOW_HEADINGS = { right: [1, 0], left: [-1, 0], down: [0, 1], up: [0, -1] };
+export const FLOW_DASHES = { period: 14, dash: 5, frames: 14, seconds: 1.2, gap: [0xe3, 0xe6, 0xeb] };
+
+function flowDashes(heading) {
+  const [dx, dy] = FLOW_HEADINGS[heading];
+  const length = FLOW_DASHES.period * DENSITY;
+  const across = DENSITY;
+  const [width, height] = dx ? [length, across] : [across, length];
+  const step = length / FLOW_DASHES.frames;
+  const frames = Array.from({ length: FLOW_DASHES.frames }, (_, f) => {
+    const img = canvas(width, height);
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        // the place along the picture, less the distance the pattern has travelled
+        const along = dx ? x - dx * f * step : y - dy * f * step;
+        const inPeriod = ((along % length) + length) % length;
+        if (inPeriod < FLOW_DASHES.dash * DENSITY) continue;
+        const o = (y * width + x) * 4;
+        img.data.set([...FLOW_DASHES.gap, 255], o);
+      }
+    }
+    return img;
+  });
+  return encodeApng(frames, [Math.round(FLOW_DASHES.seconds * 1000), FLOW_DASHES.frames * 1000]);
+}
+
 export function pictureBytes(path) {
+  const dashes = path.match(/\/flowDiagram\/dashes-(right|left|down|up)\.png$/);
+  if (dashes) return flowDashes(dashes[1]);
   if (path.endsWith('.svg')) return Buffer.from(svgFor(path));
   if (path.endsWith('/ct/checking.gif') || path.endsWith('/flowDiagram/charging.gif')) return spinnerGif(path);
   if (path.endsWith('.gif')) return gifFor(path);

@@ -42,6 +42,75 @@ function readPng(png: Buffer): { width: number; height: number; pixels: Buffer }
   return { width, height, pixels: inflateSync(Buffer.concat(idat)) };
 }
 
+/** The frames of an animated PNG whose rows are unfiltered: size, delay in seconds, plays, RGBA pixels. */
+function readApng(png: Buffer) {
+  let at = 8;
+  let width = 0;
+  let height = 0;
+  let plays = -1;
+  const frames: Array<{ delay: number; data: Buffer[] }> = [];
+  for (;;) {
+    const len = png.readUInt32BE(at);
+    const type = png.toString('ascii', at + 4, at + 8);
+    const body = png.subarray(at + 4, at + 8 + len);
+    expect(png.readUInt32BE(at + 8 + len)).toBe(crc32(body));
+    const data = body.subarray(4);
+    if (type === 'IHDR') [width, height] = [data.readUInt32BE(0), data.readUInt32BE(4)];
+    if (type === 'acTL') plays = data.readUInt32BE(4);
+    if (type === 'fcTL') frames.push({ delay: data.readUInt16BE(20) / data.readUInt16BE(22), data: [] });
+    if (type === 'IDAT') frames[frames.length - 1].data.push(data);
+    if (type === 'fdAT') frames[frames.length - 1].data.push(data.subarray(4));
+    at += 12 + len;
+    if (type === 'IEND') break;
+  }
+  return {
+    width, height, plays,
+    frames: frames.map((f) => {
+      const raw = inflateSync(Buffer.concat(f.data));
+      const rows = Array.from({ length: height }, (_, y) => {
+        expect(raw[y * (width * 4 + 1)]).toBe(0);
+        return raw.subarray(y * (width * 4 + 1) + 1, (y + 1) * (width * 4 + 1));
+      });
+      return { delay: f.delay, pixels: Buffer.concat(rows) };
+    }),
+  };
+}
+
+describe('the power-flow links\' moving dashes', () => {
+  /** The clear places (the dashes) along the picture in one frame: a text of "-" (clear) and "#" (gap). */
+  const pattern = (pixels: Buffer, length: number, at: (i: number) => number) =>
+    Array.from({ length }, (_, i) => (pixels[at(i) * 4 + 3] === 0 ? '-' : '#')).join('');
+
+  it.each([
+    ['right', 42, 3, 1],
+    ['left', 42, 3, -1],
+    ['down', 3, 42, 1],
+    ['up', 3, 42, -1],
+  ] as const)('%s: 14 frames of 1.2 s in all, each one moving the pattern 3 px (1 CSS px) along, endlessly', (heading, width, height, sign) => {
+    const apng = readApng(pictureBytes(`/static/assets/img/flowDiagram/dashes-${heading}.png`));
+    expect([apng.width, apng.height, apng.plays, apng.frames.length]).toEqual([width, height, 0, 14]);
+    expect(apng.frames.reduce((n, f) => n + f.delay, 0)).toBeCloseTo(1.2, 6);
+    const vertical = height > width;
+    const along = (f: (typeof apng.frames)[number]) => pattern(f.pixels, 42, (i) => (vertical ? i * 3 : i));
+    // 5 CSS px of dash, 9 of gap, at three device pixels each
+    expect(along(apng.frames[0])).toBe('-'.repeat(15) + '#'.repeat(27));
+    for (let f = 1; f < 14; f++) {
+      const shift = (sign * 3 * f + 42) % 42;
+      const expected = along(apng.frames[0]).slice(42 - shift) + along(apng.frames[0]).slice(0, 42 - shift);
+      expect(along(apng.frames[f])).toBe(expected);
+    }
+    // the gaps are the links' grey; every line across a frame is the same
+    expect([...apng.frames[0].pixels.subarray(15 * 4 * (vertical ? 3 : 1), 15 * 4 * (vertical ? 3 : 1) + 4)]).toEqual([0xe3, 0xe6, 0xeb, 255]);
+  });
+
+  it('the committed pictures match what the script draws', () => {
+    for (const heading of ['right', 'left', 'down', 'up']) {
+      const path = `/static/assets/img/flowDiagram/dashes-${heading}.png`;
+      expect(readFileSync(join(process.cwd(), 'public', path)).equals(pictureBytes(path))).toBe(true);
+    }
+  });
+});
+
 // Drawing the large pictures is heavy work: every test gets room on a busy machine.
 describe('make-pictures', { timeout: 60_000 }, () => {
   it('draws every picture of the edition table and the tab bar icons', () => {

@@ -58,6 +58,33 @@ test('a storage station draws the paths its live record implies, and follows the
   await expect(top(page, STATION).locator('iframe')).toHaveCount(0);
 });
 
+test('the links\' dashes move as pictures the browser plays alone, and stand still under another page and with reduced motion', async ({ openApp, standIn }) => {
+  await standIn.seed('stationExtras', { 102: { live: { pac: 3, arrowModuleInverter: 1, arrowBatteryInverter: 1, arrowInverterBattery: 0, soc: 50, isSOC: true, batteryP: 1 } } });
+  const page = await openStation(openApp, standIn, 102, 'Augsburg Storage Home');
+  await expect(top(page, STATION).getByRole('img', { name: 'PV → Inverter', exact: true })).toHaveCount(1);
+  // the station page's pieces, also while another page covers it
+  const runs = page.locator(`[data-page="${STATION}"] .flow-run`);
+  // what each moving piece shows: its animated picture, or drawn still dashes
+  const looks = () => runs.evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundImage.match(/dashes-(\w+)\.png|gradient/)?.[1] ?? 'still'));
+  const pieces = await runs.count();
+  expect(pieces).toBeGreaterThanOrEqual(6);
+  // the PV link: right, down, right; no script animation runs for them
+  expect((await looks()).slice(0, 3)).toEqual(['right', 'down', 'right']);
+  expect(await page.evaluate(() => document.getAnimations().filter((a) => ((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest('.power-flow')).length)).toBe(0);
+  // the dashes do move: a later picture of a piece differs from the first
+  const first = await runs.first().screenshot();
+  await expect.poll(async () => (await runs.first().screenshot()).equals(first)).toBe(false);
+
+  await push(page, '/pages/stationPriceDetails', { stationId: '102' });
+  await onPage(page, 'pages/stationPriceDetails');
+  await expect.poll(looks).toEqual(Array(pieces).fill('still'));
+  await page.goBack();
+  await onPage(page, STATION);
+  await expect.poll(async () => (await looks()).slice(0, 3)).toEqual(['right', 'down', 'right']);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await expect.poll(looks).toEqual(Array(pieces).fill('still'));
+});
+
 test('device states follow the pushes, also after the server ended the socket; the state filter narrows the list', async ({ openApp, standIn }) => {
   const page = await openStation(openApp, standIn, 160, 'Lakeside Parallel Storage');
   const station = top(page, STATION);

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { nextTick, reactive } from 'vue';
+import { PAGE_KEY } from '@/platform/pages/hooks';
 import { fakes, jsonReply } from '@/platform/fake';
 import { appGlobals } from '@/test/mount';
 import { useTexts } from '../testing';
@@ -54,10 +56,41 @@ describe('PowerFlowDiagram', () => {
   it('idle links carry no moving power; an idle link says so', () => {
     const wrapper = mount(PowerFlowDiagram, { props: { stationRunStatus: null, stationRealData: {}, allOnline: true }, global: withStore() });
     expect(wrapper.find('[data-layout]').attributes('data-layout')).toBe('micro');
-    expect(wrapper.findAll('.flow-link__power')).toHaveLength(0);
+    expect(wrapper.findAll('.flow-run')).toHaveLength(0);
     expect(wrapper.find('[data-picture="grid_non2.png"]').attributes('aria-label')).toBe('逆变器 – 电网: 无功率');
     expect(wrapper.find('[data-node="inverter"] .flow-node__value').text()).toBe('0');
     expect(wrapper.find('[data-signal]').attributes('data-signal')).toBe('WiFi0');
+  });
+
+  it('moves dashes along each piece of a link that carries power, the way the power goes', () => {
+    const wrapper = mount(PowerFlowDiagram, { props: { stationRunStatus: 0, stationRealData: storage, allOnline: true }, global: withStore() });
+    const headings = wrapper.findAll('.flow-run').map((r) => r.attributes('data-heading'));
+    expect(headings).toEqual([
+      'x', 'y', 'x', // PV to the inverter: right, down, right
+      'x', '-y', 'x', // battery to the inverter: right, up, right
+      '-x', // grid to the inverter: the trunk leftwards
+      '-x', 'y', // and along its branch: left from the grid, down to the fork
+      'y', 'x', // fork to the loads
+      'x', 'y', 'x', // inverter to the backup loads
+      '-y', // generator up to the inverter
+    ]);
+    expect(wrapper.find('.flow-runs').classes()).not.toContain('flow-runs--still');
+  });
+
+  it('keeps its dashes still while its page is hidden', async () => {
+    const record = reactive({ shown: true });
+    const wrapper = mount(PowerFlowDiagram, {
+      props: { stationRunStatus: 1, stationRealData: { pac: 2, arrowModuleInverter: 1, pmeterTotal: 1 }, allOnline: true },
+      global: { ...withStore(), provide: { [PAGE_KEY as symbol]: record } },
+    });
+    expect(wrapper.findAll('.flow-run')).toHaveLength(2);
+    expect(wrapper.find('.flow-runs').classes()).not.toContain('flow-runs--still');
+    record.shown = false;
+    await nextTick();
+    expect(wrapper.find('.flow-runs').classes()).toContain('flow-runs--still');
+    record.shown = true;
+    await nextTick();
+    expect(wrapper.find('.flow-runs').classes()).not.toContain('flow-runs--still');
   });
 
   it('an offline station shows only the offline picture under the weather', () => {

@@ -117,3 +117,38 @@ export function flowGeometry(layout: FlowLayout, withGenerator: boolean): FlowGe
     },
   };
 }
+
+/** Width of a link on the canvas, in canvas units. */
+export const LINK_WIDTH = 6;
+
+/**
+ * One straight piece of a link that carries power: its box on the canvas (the line's width across,
+ * its length along, caps included) and the way the power moves along it ("x" right or "y" down
+ * forward, "-x" left or "-y" up).
+ */
+export interface FlowRun {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  heading: 'x' | '-x' | 'y' | '-y';
+}
+
+/** The straight pieces of a link drawn from its first point to its last (the way power moves). */
+export function flowRuns(points: readonly Point[], lineWidth = LINK_WIDTH): FlowRun[] {
+  const half = lineWidth / 2;
+  const runs: FlowRun[] = [];
+  for (let i = 1; i < points.length; i++) {
+    const [x0, y0] = points[i - 1];
+    const [x1, y1] = points[i];
+    if (x0 === x1 && y0 === y1) continue;
+    if (y0 === y1) {
+      runs.push({ x: Math.min(x0, x1) - half, y: y0 - half, width: Math.abs(x1 - x0) + lineWidth, height: lineWidth, heading: x1 > x0 ? 'x' : '-x' });
+    } else if (x0 === x1) {
+      runs.push({ x: x0 - half, y: Math.min(y0, y1) - half, width: lineWidth, height: Math.abs(y1 - y0) + lineWidth, heading: y1 > y0 ? 'y' : '-y' });
+    } else {
+      throw new Error(`a link piece is neither level nor upright: ${x0},${y0} to ${x1},${y1}`);
+    }
+  }
+  return runs;
+}

@@ -3,6 +3,7 @@ import type { StationRealtimeRecord } from '@/types';
 import {
   batteryOverlay, flowLayout, flowNodeValues, flowPathPictures, nodeValue, signalIcon, socText, type FlowLayout,
 } from './powerFlow';
+import { flowGeometry, flowRuns, type Point } from './flowPictures';
 
 /** Records with wire values the types do not allow (texts for numbers and the like). */
 const rec = (fields: Record<string, unknown>) => fields as StationRealtimeRecord;
@@ -239,5 +240,38 @@ describe('node values', () => {
 
   it('a backup drawing power with isReal false writes no value', () => {
     expect(flowNodeValues('energy', rec({ totalBackupP: 150, totalBackupPower: 0.15, isReal: false })).backup).toBeNull();
+  });
+});
+
+describe('moving pieces of a link', () => {
+  it.each([
+    ['level, left to right', [[184, 102], [245, 102]], [{ x: 181, y: 99, width: 67, height: 6, heading: 'x' }]],
+    ['level, right to left', [[566, 92], [500, 92]], [{ x: 497, y: 89, width: 72, height: 6, heading: '-x' }]],
+    ['upright, downwards', [[375, 262], [375, 334]], [{ x: 372, y: 259, width: 6, height: 78, heading: 'y' }]],
+    ['upright, upwards', [[375, 334], [375, 262]], [{ x: 372, y: 259, width: 6, height: 78, heading: '-y' }]],
+    [
+      'a corner link, each piece in the way power moves',
+      [[184, 432], [245, 432], [245, 297], [303, 297]],
+      [
+        { x: 181, y: 429, width: 67, height: 6, heading: 'x' },
+        { x: 242, y: 294, width: 6, height: 141, heading: '-y' },
+        { x: 242, y: 294, width: 64, height: 6, heading: 'x' },
+      ],
+    ],
+    ['a repeated point adds no piece', [[10, 10], [10, 10], [30, 10]], [{ x: 7, y: 7, width: 26, height: 6, heading: 'x' }]],
+  ] as const)('%s', (_, points, runs) => {
+    expect(flowRuns(points as unknown as Point[])).toEqual(runs);
+  });
+
+  it('every link of every layout is made of level and upright pieces', () => {
+    for (const layout of ['energy', 'energyGrid', 'reflux', 'grid', 'micro'] as const) {
+      for (const generator of [false, true]) {
+        for (const points of Object.values(flowGeometry(layout, generator).segments)) expect(() => flowRuns(points!)).not.toThrow();
+      }
+    }
+  });
+
+  it('a slanted piece is refused', () => {
+    expect(() => flowRuns([[0, 0], [10, 10]])).toThrow(/neither level nor upright/);
   });
 });
