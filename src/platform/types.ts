@@ -213,6 +213,11 @@ export interface NavigationService {
   navigateTo(options: NavigateOptions): Promise<void>;
   redirectTo(options: NavigateOptions): Promise<void>;
   reLaunch(options: NavigateOptions): Promise<void>;
+  /**
+   * Opens the page a link or a reload names alone, above the tab page `backTab`, which is made only
+   * when the user goes back from it (its requests and pictures do not come before the page's own).
+   */
+  openAddress(options: NavigateOptions, backTab: string): Promise<void>;
   switchTab(options: { url: string }): Promise<void>;
   navigateBack(options?: { delta?: number }): Promise<void>;
   /** Open pages from the bottom of the stack to the top (the top one last). */

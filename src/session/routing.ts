@@ -30,6 +30,11 @@ export interface RoutingOptions {
   variant: RoutingVariant;
   /** Called when the user request goes out and again when it has settled (the login page's busy state). */
   onBusyEnd?: () => void;
+  /**
+   * Opens the user's first page (a tab page); by default a switch to it. The entry page opens the
+   * page of a reload or a link instead, with the first page below it.
+   */
+  openFirstPage?: (url: string) => Promise<void>;
 }
 
 /** User types that always start on the station list (given as numbers). */
@@ -100,7 +105,7 @@ export async function loginSuccessCallback(store: AppStore, options: RoutingOpti
       console.error('sign-in routing: no tab page to start on; the first menu entry is', found === undefined ? 'missing' : JSON.stringify(found));
       return noMenu();
     }
-    const opened = await open(() => platform.navigation.switchTab({ url }));
+    const opened = await open(() => (options.openFirstPage ? options.openFirstPage(url) : platform.navigation.switchTab({ url })));
     return opened ? { kind: 'tab', url } : noMenu();
   } catch (reason) {
     return fail(variant, reason);

@@ -1,6 +1,7 @@
 // The start road. A reload or a shared link names a page in the address; it opens only after the
 // sign-in is restored: with a stored token the entry page runs the sign-in routing (user, menu,
-// organisation) and then opens the page, if this user can reach it; without one, the login page.
+// organisation) and then opens the page, if this user can reach it, in place of the user's first
+// page, which lies below it until the user goes back; without a token, the login page.
 // The pages of a signed-out user open as they are, and the store holds no token for them.
 import { platform } from '@/platform';
 import type { NavigateOptions } from '@/platform/types';
@@ -67,21 +68,22 @@ export function reachable(path: string, store: Pick<AppStore, 'menuList' | 'menu
 }
 
 /**
- * After the routing has opened the first page: opens the page a reload was heading for, on top of
- * it (a tab page by switching to it). A page this user cannot reach stays closed. True when opened.
+ * The routing's last step on a reload or a link: opens the page of the address if this user can
+ * reach it, a tab page by switching to it, any other page alone with the user's first page below it
+ * (made only when the user goes back, so the page's own content comes first); else the first page.
  */
-export async function openAddressPage(store: Pick<AppStore, 'menuList' | 'menuListOrg'>, redirect: string): Promise<boolean> {
+export async function openStartPages(store: Pick<AppStore, 'menuList' | 'menuListOrg'>, redirect: string, firstPage: string): Promise<void> {
   const { path, query } = splitUrl(redirect);
   if (!reachable(path, store)) {
     console.error('start: the page of the address is not reachable for this user:', path);
-    return false;
+  } else {
+    try {
+      if (isTabPage(path)) await platform.navigation.switchTab({ url: '/' + path });
+      else await platform.navigation.openAddress({ url: '/' + path, query }, firstPage);
+      return;
+    } catch (e) {
+      console.error('start: cannot open the page of the address', describeFailure(e));
+    }
   }
-  try {
-    if (isTabPage(path)) await platform.navigation.switchTab({ url: '/' + path });
-    else await platform.navigation.navigateTo({ url: '/' + path, query });
-    return true;
-  } catch (e) {
-    console.error('start: cannot open the page of the address', describeFailure(e));
-    return false;
-  }
+  await platform.navigation.switchTab({ url: firstPage });
 }

@@ -5,18 +5,47 @@ import type { Page, Request } from '@playwright/test';
 // The tab bar's own tabs (tab pages draw tabs of their own too).
 const tabTexts = (page: Page) => page.locator('nav.tab-bar').getByRole('tab').allInnerTexts();
 
-test('a reload on an inner page keeps the user, the menu and the tabs', async ({ openApp, standIn }) => {
+/** The API paths a page asks for, in order. */
+function apiCalls(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r: Request) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/')) seen.push(path);
+  });
+  return seen;
+}
+const overviewCalls = (seen: string[]) => seen.filter((p) => p.includes('/monitoring/overview/'));
+
+test('a reload on an inner page keeps the user, the menu and the tabs; the first page below it is made only on the way back', async ({ openApp, standIn }) => {
   const token = await standIn.session('maker@example.com');
   const page = await openApp({ token, hash: '#/pages/countrySetting?from=link' });
+  const seen = apiCalls(page);
   await expect.poll(() => topPath(page)).toBe('pages/countrySetting');
-  await expect(page.locator('[data-page="pages/countrySetting"]')).toBeVisible();
+  await expect(page.locator('[data-page="pages/countrySetting"]').getByText('Germany')).toBeVisible();
   await page.reload();
   await expect.poll(() => topPath(page)).toBe('pages/countrySetting');
-  await expect(page.locator('[data-page="pages/countrySetting"]')).toBeVisible();
-  // Below it lies the first page of the menu, with the tabs the menu shows.
-  await page.goBack();
+  await expect(page.locator('[data-page="pages/countrySetting"]').getByText('Germany')).toBeVisible();
+  // the user's first page (the overview) has not been opened: none of its requests went out
+  expect(seen).toContain('/api/monitor/auth/info');
+  expect(overviewCalls(seen)).toEqual([]);
+  expect(await page.locator('[data-page="pages/monitor"]').count()).toBe(0);
+  // its own back arrow leads to the first page of the menu, with the tabs the menu shows
+  await page.locator('[data-page="pages/countrySetting"] .van-nav-bar__left').click();
   await expect.poll(() => topPath(page)).toBe('pages/monitor');
   await expect.poll(() => tabTexts(page)).toEqual(['Overview', 'Stations', 'Alarms', 'Me']);
+  expect(overviewCalls(seen).length).toBeGreaterThan(0);
+});
+
+test('a link to another tab opens that tab alone; the first tab is made when the user chooses it', async ({ openApp, standIn }) => {
+  const token = await standIn.session('maker@example.com');
+  const page = await openApp({ token, hash: '#/pages/personal' });
+  const seen = apiCalls(page);
+  await expect.poll(() => topPath(page)).toBe('pages/personal');
+  await expect.poll(() => tabTexts(page)).toEqual(['Overview', 'Stations', 'Alarms', 'Me']);
+  expect(overviewCalls(seen)).toEqual([]);
+  await page.locator('nav.tab-bar').getByRole('tab', { name: 'Overview' }).click();
+  await expect.poll(() => topPath(page)).toBe('pages/monitor');
+  await expect.poll(() => overviewCalls(seen).length).toBeGreaterThan(0);
 });
 
 test('a shared link to a tab the menu hides opens the first page instead', async ({ openApp, standIn }) => {

@@ -119,14 +119,16 @@ describe('a reload or a shared link heading for a page', () => {
     return { store, flow, outcome };
   }
 
-  it('restores user, menu and organisation first, then opens the page above the first page', async () => {
+  it('restores user, menu and organisation first, then opens the page alone, the first page below it made only on the way back', async () => {
     serveUser(tabs);
     const { store } = await reloadOn('pages/stationDetails?id=s%201&name=A%25B');
     expect(fakes.navigation.calls.map((c) => fakes.navigation.describe(c))).toEqual([
-      'switchTab /pages/monitor',
-      'navigateTo /pages/stationDetails?id=s%201&name=A%25B',
+      'openAddress /pages/stationDetails?id=s%201&name=A%25B above /pages/monitor',
     ]);
+    expect(fakes.navigation.stack.map((p) => p.route)).toEqual(['pages/stationDetails']);
     expect(fakes.navigation.top.options).toEqual({ id: 's 1', name: 'A%B' });
+    await fakes.navigation.navigateBack();
+    expect(fakes.navigation.stack.map((p) => p.route)).toEqual(['pages/monitor']);
     expect(store.userInfo).toMatchObject({ userType: 1 });
     expect(store.menuList.map((e) => e.permissionCompPath)).toEqual(['pages/monitor', 'pages/stationList', 'pages/personal']);
     expect(store.buttonList).toEqual(['a:b']);
@@ -134,7 +136,7 @@ describe('a reload or a shared link heading for a page', () => {
   });
 
   it.each([
-    ['a tab page of the menu', 'pages/personal', ['switchTab /pages/monitor', 'switchTab /pages/personal']],
+    ['a tab page of the menu', 'pages/personal', ['switchTab /pages/personal']],
     ['a tab page the menu hides', 'pages/emergency', ['switchTab /pages/monitor']],
     ['a menu page the menu does not name', 'pages/deviceManagement', ['switchTab /pages/monitor']],
     ['the login page', 'pages/login', ['switchTab /pages/monitor']],
@@ -143,6 +145,15 @@ describe('a reload or a shared link heading for a page', () => {
     serveUser(tabs);
     await reloadOn(redirect);
     expect(fakes.navigation.calls.map((c) => fakes.navigation.describe(c))).toEqual(calls);
+  });
+
+  it('a page that cannot be opened leaves the user on the first page', async () => {
+    serveUser(tabs);
+    vi.spyOn(fakes.navigation, 'openAddress').mockRejectedValueOnce({ errMsg: 'openAddress:fail' });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { outcome } = await reloadOn('pages/stationDetails?id=1');
+    expect(outcome).toEqual({ kind: 'tab', url: '/pages/monitor' });
+    expect(fakes.navigation.stack.map((p) => p.route)).toEqual(['pages/monitor']);
   });
 
   it('a user of the first-login wizard gets the wizard, not the page', async () => {

@@ -9,7 +9,7 @@ import type { LoadingImg } from '@/types/edition';
 import { describeFailure } from '@/common/utils/failure';
 import { loginSuccessCallback, type RoutingOutcome } from '@/session/routing';
 import { readStoredToken } from '@/session/token';
-import { openAddressPage } from '@/session/startRoad';
+import { openStartPages } from '@/session/startRoad';
 
 export const LOGIN_PAGE = '/pages/login';
 export const LOGIN_DELAY_MS = 2000;
@@ -18,7 +18,7 @@ export const LOGIN_DELAY_MS = 2000;
 export type EntryStatus = 'waiting' | 'routed' | 'noMenu' | 'failed';
 
 export interface EntryOptions {
-  /** The page a reload or a shared link is heading for ("pages/x?a=1"), opened after the routing. */
+  /** The page a reload or a shared link is heading for ("pages/x?a=1"), opened by the routing in place of the first page. */
   redirect?: string;
 }
 
@@ -85,8 +85,9 @@ export function createEntryFlow(store: AppStore, options: EntryOptions = {}): En
     const token = readStoredToken();
     if (token) {
       store.setToken(token);
-      void loginSuccessCallback(store, { variant: 'entry' }).then(async (outcome) => {
-        if (outcome.kind === 'tab' && options.redirect) await openAddressPage(store, options.redirect);
+      const redirect = options.redirect;
+      const openFirstPage = redirect ? (url: string) => openStartPages(store, redirect, url) : undefined;
+      void loginSuccessCallback(store, { variant: 'entry', openFirstPage }).then((outcome) => {
         status.value = outcome.kind === 'noMenu' ? 'noMenu' : outcome.kind === 'failed' ? 'failed' : 'routed';
         settle(outcome);
       });

@@ -235,8 +235,9 @@ export class FakeFeedback implements FeedbackService {
   get lastToast(): string | undefined { return this.toasts[this.toasts.length - 1]?.title; }
 }
 
-export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack';
-export interface NavigationCall { kind: NavigationKind; url?: string; query?: Record<string, string>; delta?: number }
+export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'openAddress' | 'switchTab' | 'navigateBack';
+/** A navigation as the fake logged it; `backTab` is the tab page an openAddress puts below its page. */
+export interface NavigationCall { kind: NavigationKind; url?: string; query?: Record<string, string>; delta?: number; backTab?: string }
 
 /** Pages without views: the stub every page loads as. */
 const STUB_PAGE = defineComponent({ name: 'StubPage', render: () => null });
@@ -290,6 +291,11 @@ export class FakeNavigation implements NavigationService {
     this.log('reLaunch', options);
     return this.runtime.navigation.reLaunch(options);
   }
+  openAddress(options: NavigateOptions, backTab: string): Promise<void> {
+    this.log('openAddress', options);
+    this.calls[this.calls.length - 1].backTab = '/' + normalisePath(backTab);
+    return this.runtime.navigation.openAddress(options, backTab);
+  }
   switchTab(options: { url: string }): Promise<void> {
     this.calls.push({ kind: 'switchTab', url: '/' + normalisePath(options.url) });
     return this.runtime.navigation.switchTab(options);
@@ -316,7 +322,7 @@ export class FakeNavigation implements NavigationService {
   setStack(routes: string[]): void { this.runtime.seed(routes); }
   describe(call: NavigationCall | undefined = this.lastCall): string {
     if (!call) return '';
-    return `${call.kind} ${call.url ?? call.delta}${call.query ? stringifyQuery(call.query) : ''}`;
+    return `${call.kind} ${call.url ?? call.delta}${call.query ? stringifyQuery(call.query) : ''}${call.backTab ? ` above ${call.backTab}` : ''}`;
   }
 }
 

@@ -179,6 +179,68 @@ describe('page runtime', () => {
     expect(runtime.tabs.size).toBe(0);
   });
 
+  it('opens a page by its address alone; its tab page below is made only when the user goes back', async () => {
+    const { runtime, settle, log, address, wrapper } = await setup();
+    await runtime.openAddress({ url: '/pages/about', query: { from: 'link' } }, '/pages/stationList');
+    await settle();
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/about']);
+    expect(address.hash).toBe('#/pages/about?from=link');
+    expect(log.some((l) => l.startsWith('pages/stationList'))).toBe(false);
+    // the bottom page offers its back arrow
+    expect(wrapper.find('[data-page="pages/about"] .nav-back').exists()).toBe(true);
+    // a page above it goes back to it, and it goes back to the tab page
+    await runtime.navigateTo({ url: '/pages/register' });
+    await settle();
+    await runtime.navigateBack();
+    await settle();
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/about']);
+    expect(log.some((l) => l.startsWith('pages/stationList'))).toBe(false);
+    log.length = 0;
+    address.back();
+    await settle();
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/stationList']);
+    expect(log).toEqual(['pages/about:hide', 'pages/about:unload', 'pages/stationList:load:{}', 'pages/stationList:show']);
+    expect(address.hash).toBe('#/pages/stationList');
+    // from the tab page, back is the quit notice again
+    log.length = 0;
+    address.back();
+    await settle();
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/stationList']);
+  });
+
+  it.each([
+    ['several levels at once', async (r: PageRuntime) => r.navigateBack({ delta: 5 }), ['pages/monitor']],
+    ['a redirect of the bottom page keeps the tab below', async (r: PageRuntime) => {
+      await r.navigateBack();
+      await r.redirectTo({ url: '/pages/helper' });
+      await r.navigateBack();
+    }, ['pages/monitor']],
+    ['a tab switch drops it', async (r: PageRuntime) => {
+      await r.switchTab({ url: '/pages/personal' });
+      await r.navigateBack();
+    }, ['pages/personal']],
+    ['a re-launch drops it', async (r: PageRuntime) => {
+      await r.reLaunch({ url: '/pages/login' });
+      await r.navigateBack();
+    }, ['pages/login']],
+  ])('the tab page below a page opened by its address: %s', async (_name, act, stack) => {
+    const { runtime, settle } = await setup();
+    await runtime.openAddress({ url: '/pages/about' }, 'pages/monitor');
+    await runtime.navigateTo({ url: '/pages/register' });
+    await settle();
+    await act(runtime);
+    await settle();
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(stack);
+  });
+
+  it('opens no tab page by its address, and puts only a tab page below one', async () => {
+    const { runtime } = await setup();
+    await expect(runtime.openAddress({ url: '/pages/personal' }, '/pages/monitor')).rejects.toMatchObject({ errMsg: expect.stringContaining('openAddress:fail') });
+    await expect(runtime.openAddress({ url: '/pages/about' }, '/pages/helper')).rejects.toMatchObject({ errMsg: expect.stringContaining('openAddress:fail') });
+    await expect(runtime.openAddress({ url: '/pages/nowhere' }, '/pages/monitor')).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') });
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/loading']);
+  });
+
   it('draws the tab bar on tab pages with the visible tabs only', async () => {
     const { runtime, settle, wrapper } = await setup();
     await runtime.switchTab({ url: '/pages/stationList' });

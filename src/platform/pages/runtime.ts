@@ -5,7 +5,7 @@
 // gets its parameters as plain texts and never decodes them again. A record travels as its JSON
 // text (`query: { deviceInfo: JSON.stringify(record) }`) and the reader only parses it, so a value
 // holding "%" or "%41" arrives as it was sent.
-import { markRaw, reactive, shallowReactive, type Component } from 'vue';
+import { markRaw, reactive, ref, shallowReactive, type Component } from 'vue';
 import { entryPagePath, tabBar as tabTable, windowOf, type WindowOptions } from '@/pages';
 import type {
   LifecycleService, NavigateOptions, NavigationService, OpenPage, TabBarService, TabItemChange, TransportFailure,
@@ -95,6 +95,11 @@ export class PageRuntime {
     hidden: false,
     items: tabTable.list.map((t) => ({ ...t })),
   });
+  /**
+   * The tab page the back action leads to from the bottom page of a page opened alone by its
+   * address (openAddress), made only when the user goes back; null for none.
+   */
+  readonly backTab = ref<string | null>(null);
   private nextId = 1;
   private lastQuitPress = -Infinity;
   private queue: Promise<unknown> = Promise.resolve();
@@ -256,6 +261,25 @@ export class PageRuntime {
     });
   }
 
+  /**
+   * The page a link or a reload names, opened alone (every other page closed). Below it lies the
+   * tab page `backTab`, which is made only when the user goes back from it: the page's own
+   * content comes first.
+   */
+  openAddress(options: NavigateOptions, backTab: string): Promise<void> {
+    return this.serial(async () => {
+      const { path, query } = this.target('openAddress', options);
+      if (isTabPage(path)) throw failure('openAddress:fail a tab page is switched to');
+      const below = normalisePath(backTab);
+      if (!isTabPage(below)) throw failure(`openAddress:fail "${below}" is not a tab page`);
+      const record = await this.create(path, query);
+      this.closeAll();
+      this.stack.push(record);
+      this.backTab.value = below;
+      this.mirror();
+    });
+  }
+
   reLaunch(options: NavigateOptions): Promise<void> {
     return this.serial(async () => {
       const { path, query } = this.target('reLaunch', options);
@@ -272,6 +296,7 @@ export class PageRuntime {
     for (const r of this.tabs.values()) this.unload(r);
     this.stack.splice(0);
     this.tabs.clear();
+    this.backTab.value = null;
   }
 
   switchTab(options: { url: string }): Promise<void> {
@@ -279,21 +304,27 @@ export class PageRuntime {
       const path = normalisePath(options.url);
       if (!findPage(path)) throw failure(`switchTab:fail page "${path}" is not found`);
       if (!isTabPage(path)) throw failure('switchTab:fail can not switch to no-tabBar page');
-      let record = this.tabs.get(path);
-      if (!record) {
-        record = await this.create(path, {});
-        this.tabs.set(path, record);
-      }
-      if (this.top === record) return;
-      for (const r of [...this.stack].reverse()) {
-        if (r.isTab) this.hide(r);
-        else this.unload(r);
-      }
-      this.stack.splice(0);
-      this.stack.push(record);
-      if (record.mounted) this.show(record);
-      this.mirror();
+      await this.toTab(path);
     });
+  }
+
+  /** The tab page alone on the stack (made on its first use), every other page closed or covered. */
+  private async toTab(path: string): Promise<void> {
+    let record = this.tabs.get(path);
+    if (!record) {
+      record = await this.create(path, {});
+      this.tabs.set(path, record);
+    }
+    this.backTab.value = null;
+    if (this.top === record) return;
+    for (const r of [...this.stack].reverse()) {
+      if (r.isTab) this.hide(r);
+      else this.unload(r);
+    }
+    this.stack.splice(0);
+    this.stack.push(record);
+    if (record.mounted) this.show(record);
+    this.mirror();
   }
 
   /** A tap on a tab item: the current tab page hears a tap on its own item, any other tab is switched to. */
@@ -311,6 +342,12 @@ export class PageRuntime {
   navigateBack(options: { delta?: number } = {}): Promise<void> {
     return this.serial(async () => {
       const delta = Math.max(1, Math.floor(Number(options.delta ?? 1)) || 1);
+      // Back from the bottom page of a page opened by its address: to the tab page below it.
+      const below = this.backTab.value;
+      if (below && delta >= this.stack.length) {
+        await this.toTab(below);
+        return;
+      }
       if (this.stack.length <= 1) return;
       const count = Math.min(delta, this.stack.length - 1);
       for (let i = 0; i < count; i++) {
@@ -352,6 +389,7 @@ export class PageRuntime {
 
   readonly navigation: NavigationService = {
     navigateTo: (o) => this.navigateTo(o),
+    openAddress: (o, backTab) => this.openAddress(o, backTab),
     redirectTo: (o) => this.redirectTo(o),
     reLaunch: (o) => this.reLaunch(o),
     switchTab: (o) => this.switchTab(o),
