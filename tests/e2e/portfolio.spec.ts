@@ -74,6 +74,38 @@ test.describe('overview', () => {
     for (const tag of await cards(app).locator('.station-card__tag').allInnerTexts()) expect(tag).toBe('Abnormal');
   });
 
+  test('shows its figures first and makes its charts after them', async ({ page, openApp, standIn }) => {
+    // the figures' reply is held until the test lets it through; the chart library's file is watched
+    let releaseFigures!: () => void;
+    const figuresHeld = new Promise<void>((done) => (releaseFigures = done));
+    let figuresAsked = false;
+    await page.route(/\/overview\/getCount/, async (route) => {
+      figuresAsked = true;
+      await figuresHeld;
+      await route.continue();
+    });
+    const chartFiles: string[] = [];
+    page.on('request', (r) => {
+      if (/\/assets\/charts-[\w-]+\.js$/.test(r.url())) chartFiles.push(r.url());
+    });
+    const token = await standIn.session('maker@example.com');
+    const app = await openApp({ token });
+    await onPage(app, 'pages/monitor');
+    const overview = top(app, 'pages/monitor');
+    await expect.poll(() => figuresAsked).toBe(true);
+    // while the figures are on their way, no chart is made and the chart library is not asked for
+    await expect(overview.getByRole('group', { name: 'Station' }).getByRole('button').first()).toBeVisible();
+    expect(chartFiles).toEqual([]);
+    await expect(overview.locator('canvas')).toHaveCount(0);
+    expect(await overview.locator('.trend__chart').evaluate((el) => el.getBoundingClientRect().height)).toBe(300);
+    releaseFigures();
+    const figures = await get(standIn, token, '/monitor/core/monitoring/overview/getCount');
+    await expect(overview.locator('dd').first()).toHaveText(powerForm(figures.currentPower));
+    await expect(overview.locator('#monitor_mix_chart_0 canvas')).toBeVisible();
+    await expect(overview.locator('#monitor_power_ratio canvas')).toBeVisible();
+    await expect(overview.getByRole('group', { name: 'Station' }).locator('canvas').first()).toBeAttached();
+  });
+
   test('the landscape trend chart answers a tap with the tooltip of the touched day, and gives the tab bar back', async ({ openApp, standIn }) => {
     const { app, overview, box, dayAt } = await landscapeTrend(openApp, standIn);
     const landscape = app.locator('.monitor-landscape');

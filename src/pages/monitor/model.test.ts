@@ -30,6 +30,35 @@ async function finishLoad(figures: object = { powerRatio: 40 }) {
   await answer(COUNT, figures);
 }
 
+describe('the charts come after the figures', () => {
+  it('are made once the first figures have arrived and the page is next idle', async () => {
+    const { model } = loaded();
+    await answer(CURVE, reply);
+    expect(model.state.chartsShown).toBe(false);
+    await answer(COUNT, { powerRatio: 40 });
+    expect(model.state.unit_data.powerRatio).toBe(40);
+    expect(model.state.chartsShown).toBe(false);
+    fakes.view.runIdle();
+    expect(model.state.chartsShown).toBe(true);
+  });
+
+  it('also after a failed figures request (the trend shows its empty state)', async () => {
+    const { model } = loaded();
+    await answer(CURVE, reply);
+    await refuse(COUNT);
+    fakes.view.runIdle();
+    expect(model.state.chartsShown).toBe(true);
+  });
+
+  it('a page closed before then makes none', async () => {
+    const { model } = loaded();
+    await finishLoad();
+    model.dispose();
+    fakes.view.runIdle();
+    expect(model.state.chartsShown).toBe(false);
+  });
+});
+
 describe('load and show', () => {
   it('reads the counts twice and the ranking once; the trend first, the figures only after it', async () => {
     loaded();

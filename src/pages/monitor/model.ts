@@ -2,6 +2,8 @@
 // marks, the 120 s refresh that skips its tick while a mark is set, the counts, the ranking, the
 // trend chart's periods, the ring rows' jumps and the landscape view. Each trend request is counted
 // and only the latest reply is drawn, so a reply for an older tab or period never replaces the chart.
+// The page shows its figures first: its charts (the arc, the rings and the trend) are made only once
+// the first figures have been drawn, when the page is next idle.
 import { reactive, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { i18nFormat } from '@/common/i18n';
@@ -48,6 +50,8 @@ export interface MonitorState {
   /** "功率比" and "棵" as looked up when the page was created. */
   powerRate: string;
   treeText: string;
+  /** The charts are made: after the first load sequence's figures, when the page was next idle. */
+  chartsShown: boolean;
 }
 
 export function createMonitorModel(store: AppStore, now: () => Date = () => new Date()) {
@@ -73,6 +77,7 @@ export function createMonitorModel(store: AppStore, now: () => Date = () => new 
     selectBoxColor: '#fff1e6',
     powerRate: i18nFormat('powerRate', '功率比'),
     treeText: i18nFormat('tree', '棵'),
+    chartsShown: false,
   });
   state.period = resetPeriod(0, -1, now());
   /** Ranking rows: replaced whole. */
@@ -88,6 +93,17 @@ export function createMonitorModel(store: AppStore, now: () => Date = () => new 
   let tabBarTimer: ReturnType<typeof setTimeout> | undefined;
   /** Set while a pull-down's load sequence runs, so its indicator stops when the sequence ends. */
   let pulling = false;
+  let cancelCharts: (() => void) | undefined;
+
+  /** The charts come once the figures are on the page (drawn in the frame after them). */
+  const CHARTS_WAIT_MS = 1000;
+  function showChartsSoon(): void {
+    if (state.chartsShown || cancelCharts) return;
+    cancelCharts = platform.view.whenIdle(() => {
+      cancelCharts = undefined;
+      state.chartsShown = true;
+    }, CHARTS_WAIT_MS);
+  }
 
   const user = (): UserInfo => ((store.userInfo || {}) as UserInfo);
 
@@ -176,6 +192,7 @@ export function createMonitorModel(store: AppStore, now: () => Date = () => new 
     });
     clearMark('figures');
     state.is_init = false;
+    showChartsSoon();
   }
 
   /** Trend and figures side by side, setting no marks. */
@@ -316,6 +333,7 @@ export function createMonitorModel(store: AppStore, now: () => Date = () => new 
     dispose(): void {
       stopTimer();
       clearTimeout(arcTimer);
+      cancelCharts?.();
       if (state.xuanzhuan) platform.tabBar.show();
     },
   };

@@ -25,7 +25,11 @@ const { chartLibraryWarm } = await import('./libraryWarm');
 
 const day = [[1, 2, 'kW', ''], [2, 3, 'kW', '']];
 
-beforeEach(() => {
+/** The next task: the turn of first draws taken in this one has passed. */
+const nextTask = () => new Promise((done) => setTimeout(done, 0));
+
+beforeEach(async () => {
+  await nextTask();
   chart = fakeChart();
   init.mockClear();
 });
@@ -61,6 +65,22 @@ describe('ChartView', () => {
     expect(fakes.view.measures).toHaveLength(2);
     expect(w.emitted('drawn')).toEqual([[0], [4]]);
     expect(chartLibraryWarm()).toBe(true);
+  });
+
+  it('charts made together draw for the first time one after the other, each in a task of its own', async () => {
+    const made = [mount(ChartView, { props: { id: 'a', option: { series: [] } } }), mount(ChartView, { props: { id: 'b', option: { series: [] } } }), mount(ChartView, { props: { id: 'c', option: { series: [] } } })];
+    const drawnIds = () => init.mock.calls.map(([el]) => el.id);
+    expect(drawnIds()).toEqual(['a']);
+    await nextTask();
+    expect(drawnIds()).toEqual(['a', 'b']);
+    // one taken away before its turn never draws
+    made[2].unmount();
+    await nextTask();
+    await nextTask();
+    expect(drawnIds()).toEqual(['a', 'b']);
+    // the next chart after them draws at once again
+    mount(ChartView, { props: { id: 'd', option: { series: [] } } });
+    expect(drawnIds()).toEqual(['a', 'b', 'd']);
   });
 
   it('draws again on a resize only when the element changed its size', () => {

@@ -1,7 +1,7 @@
 // The chart view, which brings the chart library with it: loaded once for all charts, at the
 // first chart a page creates (not only when its data has arrived), and tried again at the next
 // chart after a failed load.
-import type { Component } from 'vue';
+import { inject, provide, type Component, type InjectionKey, type Ref } from 'vue';
 
 let view: Promise<Component> | undefined;
 
@@ -14,4 +14,19 @@ export function loadChartView(): Promise<Component> {
     },
   );
   return view;
+}
+
+const CHARTS_SHOWN: InjectionKey<Readonly<Ref<boolean>>> = Symbol('charts shown');
+
+/**
+ * For a page that shows its figures before its charts: the charts under the calling component are
+ * made only once `shown` is true (their places are kept until then), and only they are drawn then.
+ */
+export function provideChartsShown(shown: Readonly<Ref<boolean>>): void {
+  provide(CHARTS_SHOWN, shown);
+}
+
+/** Whether the charts here may be made now: true unless a page holds them back. */
+export function useChartsShown(): Readonly<Ref<boolean>> | undefined {
+  return inject(CHARTS_SHOWN, undefined);
 }

@@ -1,6 +1,6 @@
 // The chart components hand the built options, formatter names resolved, to the chart view.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, onMounted } from 'vue';
+import { defineComponent, h, onMounted, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { appGlobals } from '@/test/mount';
 import { useAppStore } from '@/store';
@@ -13,6 +13,7 @@ import GaugeChart from './GaugeChart.vue';
 import PowerRatioChart from './powerRatioChart.vue';
 import { formatters } from './formatters';
 import { gradient } from './options';
+import { provideChartsShown } from './chartLibrary';
 
 import { fakes } from '@/platform/fake';
 import { gaugeTexts, useTexts } from '../testing';
@@ -211,5 +212,23 @@ describe('what the charts tell a screen reader', () => {
     const { wrapper } = await drawn(MicroGridChart, { id: 'g1', chart_microData: { percentage: 40, pacDataAndUnitEntity: { data: 5, unit: 'kW' } } });
     const frame = wrapper.find('.chart-frame');
     expect([frame.attributes('role'), frame.attributes('aria-label'), frame.attributes('aria-hidden')]).toEqual(['img', '当前功率: 5 kW (40%)', undefined]);
+  });
+});
+
+describe('a page that holds its charts back', () => {
+  it('makes no chart view until it lets them come, then makes every one', async () => {
+    const shown = ref(false);
+    const Page = defineComponent({
+      setup() {
+        provideChartsShown(shown);
+        return () => [h(BarChart, { id: 'b1', chartData: { series: [] } }), h(BarChart, { id: 'b2', chartData: { series: [] } })];
+      },
+    });
+    const wrapper = mount(Page, { global: appGlobals() });
+    await flushPromises();
+    expect(wrapper.findAllComponents({ name: 'ChartView' })).toHaveLength(0);
+    shown.value = true;
+    await flushPromises();
+    expect(wrapper.findAllComponents({ name: 'ChartView' }).map((v) => v.props('id'))).toEqual(['b1', 'b2']);
   });
 });
