@@ -1,6 +1,8 @@
 // The setting log of one device, page by page: the first page, a refresh, and a further page when
-// the bottom is reached. A failed further page is asked for again at the next reach of the bottom.
+// the bottom is reached, by the paged-rows rule: the latest reply wins, and a failed further page is
+// asked for again at the next reach of the bottom.
 import type { SettingLogPage, SettingLogRecord } from '@/types/remoteSetting';
+import { createPagedRows, type PageOutcome } from '@/pages/components/lists/pagedRows';
 
 export const LOG_PAGE_SIZE = 20;
 
@@ -17,34 +19,31 @@ export interface LogPagingState {
 export type LogFetch = (pageNum: number, pageSize: number) => Promise<SettingLogPage | null | undefined>;
 
 export function createLogPaging(state: LogPagingState, fetch: LogFetch) {
-  let request = 0;
+  const paged = createPagedRows<SettingLogRecord, SettingLogPage>({
+    fetch: (pageNum) => fetch(pageNum, LOG_PAGE_SIZE),
+    rowsOf: (reply) => reply?.data,
+  });
 
   type Outcome = 'ok' | 'failed' | 'stale';
 
-  async function load(replace: boolean): Promise<Outcome> {
-    const mine = ++request;
-    try {
-      const reply = await fetch(state.pageNum, LOG_PAGE_SIZE);
-      if (mine !== request) return 'stale';
-      const pages = Number(reply?.pages);
-      if (pages) state.pages = pages;
-      const list = Array.isArray(reply?.data) ? reply!.data : [];
-      state.records = replace ? list : [...state.records, ...list];
-      return 'ok';
-    } catch {
-      // the request function has shown the server's message; the records stay
-      return mine === request ? 'failed' : 'stale';
-    } finally {
-      if (mine === request) state.loading = false;
-    }
+  function settle(outcome: PageOutcome<SettingLogPage>): Outcome {
+    if (outcome.kind === 'stale' || outcome.kind === 'busy') return 'stale';
+    state.loading = false;
+    state.pageNum = paged.state.pageNum;
+    // the request function has shown the server's message; the records stay
+    if (outcome.kind === 'failed') return 'failed';
+    const pages = Number(outcome.reply?.pages);
+    if (pages) state.pages = pages;
+    state.records = paged.rows.value as SettingLogRecord[];
+    return 'ok';
   }
 
   return {
     /** The first page (the page's loading). */
-    first(): Promise<Outcome> {
+    async first(): Promise<Outcome> {
       state.loading = true;
       state.pageNum = 1;
-      return load(true);
+      return settle(await paged.replace());
     },
     /** Pull-down refresh: back to page 1; ignored while loading. */
     async refresh(): Promise<Outcome> {
@@ -53,9 +52,9 @@ export function createLogPaging(state: LogPagingState, fetch: LogFetch) {
       state.pages = 1;
       state.footer = 'more';
       state.loading = true;
-      return load(true);
+      return settle(await paged.replace());
     },
-    /** The bottom reached: the next page, or no more. */
+    /** The bottom reached: the next page, or no more. A failed page is asked for again next time. */
     async reachBottom(): Promise<void> {
       if (state.footer === 'loading') return;
       state.footer = 'loading';
@@ -63,10 +62,10 @@ export function createLogPaging(state: LogPagingState, fetch: LogFetch) {
         state.footer = 'noMore';
         return;
       }
-      state.pageNum++;
-      const outcome = await load(false);
+      const asking = paged.append();
+      state.pageNum = paged.state.pageNum;
+      const outcome = settle(await asking);
       if (outcome === 'stale') return;
-      if (outcome === 'failed') state.pageNum--;
       state.footer = 'more';
     },
   };

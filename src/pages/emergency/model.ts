@@ -1,12 +1,13 @@
 // The alarm tab's state and operations. First pages are counted, and only the reply to the latest
 // one is applied (a chip tapped while an older level loads keeps the rows in step with the chip);
-// further pages come one at a time, and a failed one gives its page number back.
-import { reactive, shallowRef } from 'vue';
+// further pages come one at a time, and a failed one gives its page number back (the paged-rows
+// rule every paged list follows).
+import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { getWarnMessageList } from '@/api/alarm';
 import { getBorderStyle, getFontSizeColor, getMonitorImg, getSelectBoxColor } from '@/common/utils/edition';
 import { isRecord } from '@/common/utils/record';
-import { appendRows } from '@/pages/components/lists/paging';
+import { createPagedRows, type PageReplyOf } from '@/pages/components/lists/pagedRows';
 import type { AppStore } from '@/store';
 import type { AlarmRecord, UserInfo } from '@/types';
 import type { MonitorImg } from '@/types/edition';
@@ -57,9 +58,12 @@ export function createEmergencyModel(store: AppStore) {
     selectBoxColor: '#fff1e6',
     img_url: {},
   });
-  /** The rows: replaced whole. */
-  const rows = shallowRef<AlarmRecord[]>([]);
-  let seq = 0;
+  /** Pages of the list asked for with the filter as it is when each is asked for. */
+  const list = createPagedRows<AlarmRecord, PageReplyOf<AlarmRecord>>({
+    fetch: (pageNum) => getWarnMessageList(alarmQuery(filter(), storedEmail(), pageNum)),
+  });
+  /** The rows: a new list for each first page, which a further page extends in place. */
+  const rows = list.rows;
 
   const userCode = () => String(((store.userInfo || {}) as UserInfo).distributorCode ?? '');
 
@@ -77,25 +81,19 @@ export function createEmergencyModel(store: AppStore) {
 
   /** Asks for page 1 with the state as it is now; resolves when the request has ended. */
   async function firstPage(): Promise<void> {
-    const mine = ++seq;
-    state.page_num = 1;
     if (state.load_more_status === 'loading') state.load_more_status = 'loadmore';
-    try {
-      const reply = await getWarnMessageList(alarmQuery(filter(), storedEmail(), 1));
-      if (mine !== seq) return;
-      rows.value = Array.isArray(reply?.records) ? reply.records : [];
-      state.total = Number(reply?.total) || 0;
+    const outcome = await list.replace();
+    state.page_num = list.state.pageNum;
+    if (outcome.kind === 'applied') {
+      state.total = Number(outcome.reply?.total) || 0;
       state.listFailed = false;
       state.listFailure = null;
-    } catch (e) {
+    } else if (outcome.kind === 'failed') {
       // shown by the request function; the rows stay, and without rows the list says what failed
-      if (mine === seq) {
-        state.listFailed = rows.value.length === 0;
-        state.listFailure = e ?? 'failed';
-      }
-    } finally {
-      if (mine === seq) state.is_page_loading = false;
+      state.listFailed = rows.value.length === 0;
+      state.listFailure = outcome.error ?? 'failed';
     }
+    if (outcome.kind !== 'stale') state.is_page_loading = false;
   }
 
   function apply(action: AlarmAction, input: { level?: string; tab?: 0 | 1; preset?: string } = {}): Promise<void> {
@@ -109,20 +107,15 @@ export function createEmergencyModel(store: AppStore) {
     const step = alarmPaging(rows.value.length, state.total, state.load_more_status);
     if (step === 'end') state.load_more_status = 'nomore';
     if (step !== 'next') return;
-    const mine = seq;
-    const pageNum = state.page_num + 1;
     state.load_more_status = 'loading';
-    state.page_num = pageNum;
-    try {
-      const reply = await getWarnMessageList(alarmQuery(filter(), storedEmail(), pageNum));
-      if (mine !== seq) return;
-      rows.value = appendRows(rows.value, Array.isArray(reply?.records) ? reply.records : []);
-      state.total = Number(reply?.total) || 0;
-    } catch {
-      if (mine === seq) state.page_num = pageNum - 1;
-    } finally {
-      if (mine === seq) state.load_more_status = 'loadmore';
-    }
+    const asking = list.append();
+    state.page_num = list.state.pageNum;
+    const outcome = await asking;
+    if (outcome.kind === 'stale' || outcome.kind === 'busy') return;
+    // a failed page gives its number back: the next bottom reach asks for it again
+    state.page_num = list.state.pageNum;
+    if (outcome.kind === 'applied') state.total = Number(outcome.reply?.total) || 0;
+    state.load_more_status = 'loadmore';
   }
 
   const openDetails = oneAtATime(async (record: AlarmRecord): Promise<void> => {

@@ -92,6 +92,19 @@ describe('the ordinary mode', () => {
     expect(fakes.navigation.refreshStops).toBeGreaterThan(0);
   });
 
+  it('a failed further page is asked for again at the next reach of the bottom', async () => {
+    const { model } = page();
+    await model.onShow();
+    extra = () => jsonReply({ code: '500', msg: 'busy' });
+    await model.onReachBottom();
+    expect(model.state).toMatchObject({ pageNum: 1, loading: false });
+    expect(model.state.shown).toHaveLength(20);
+    extra = null;
+    await model.onReachBottom();
+    expect(sentTo('/powerStation/getList').map((r) => (r.data as { pageNum: number }).pageNum)).toEqual([1, 2, 2]);
+    expect(names(model).slice(19, 21)).toEqual(['Station 20', 'Station 21']);
+  });
+
   it('a failed list keeps the stations shown and ends the loading', async () => {
     const { model } = page();
     await model.onShow();

@@ -9,6 +9,7 @@ import { i18nFormat } from '@/common/i18n';
 import { describeFailure } from '@/common/utils/failure';
 import type { AppStore } from '@/store';
 import { loadMicroArr } from '@/pages/components/microLayout/microArr';
+import { createPagedRows, type PageReplyOf } from '@/pages/components/lists/pagedRows';
 import type { Id, SelectStationHandBack, SelectStationOptions } from '@/types';
 
 export { mergeMicroArr } from '@/pages/components/microLayout/microArr';
@@ -31,7 +32,7 @@ export function createSelectStation(store: AppStore, options: SelectStationOptio
   const state = reactive({
     micro,
     currentId: text(options.stationId),
-    /** Ordinary mode: what the server's pages gave. */
+    /** Ordinary mode: what the server's pages gave (a further page is added in place). */
     records: [] as StationRow[],
     /** Micro-inverter mode: the whole list. */
     full: [] as StationRow[],
@@ -45,40 +46,62 @@ export function createSelectStation(store: AppStore, options: SelectStationOptio
     /** What the last failed load gave; null once a list has come. */
     failure: null as unknown,
   });
-  /** Replacing loads so far; a reply to an older one is dropped. */
+  /** Micro-inverter mode's replacing loads so far; a reply to an older one is dropped. */
   let generation = 0;
 
   const distributorCodes = () => text(store.userInfo?.distributorCode);
 
-  /** `whole`: a pull-down shows the whole micro-inverter list, whatever the search text. */
-  async function load(kind: 'append' | 'replace', whole = false): Promise<void> {
-    if (kind === 'replace') generation++;
-    const mine = generation;
-    state.loading = true;
+  /** Ordinary mode: the server's pages of the search text as it is when each page is asked for. */
+  const paged = createPagedRows<StationRow>({
+    fetch: (pageNum) => getStationList({ distributorCodes: distributorCodes(), pageNum, pageSize: state.pageSize, name: state.keyword }) as unknown as Promise<PageReplyOf<StationRow>>,
+  });
+
+  async function loadMicro(whole: boolean): Promise<'stale' | 'done'> {
+    const mine = ++generation;
     try {
-      if (micro) {
-        const reply = await getMicroStationListByDB({ distributorCodes: distributorCodes() });
-        if (mine !== generation) return;
-        state.full = Array.isArray(reply) ? (reply as StationRow[]) : [];
-        // a list that arrives after the user typed is shown narrowed
-        state.shown = whole || state.keyword.trim() === '' ? state.full : narrow(state.full, state.keyword);
-      } else {
-        const reply = await getStationList({ distributorCodes: distributorCodes(), pageNum: state.pageNum, pageSize: state.pageSize, name: state.keyword });
-        if (mine !== generation) return;
-        state.pages = Number(reply?.pages) || 1;
-        const records = (Array.isArray(reply?.records) ? reply.records : []) as unknown as StationRow[];
-        state.records = kind === 'append' ? [...state.records, ...records] : records;
-        state.shown = state.records;
-      }
+      const reply = await getMicroStationListByDB({ distributorCodes: distributorCodes() });
+      if (mine !== generation) return 'stale';
+      state.full = Array.isArray(reply) ? (reply as StationRow[]) : [];
+      // a list that arrives after the user typed is shown narrowed
+      state.shown = whole || state.keyword.trim() === '' ? state.full : narrow(state.full, state.keyword);
       state.failure = null;
     } catch (e) {
+      if (mine !== generation) return 'stale';
       console.error('selectStation: list not loaded', describeFailure(e));
-      if (mine === generation) state.failure = e ?? 'failed';
-    } finally {
-      if (mine === generation) {
+      state.failure = e ?? 'failed';
+    }
+    return 'done';
+  }
+
+  async function loadPage(kind: 'append' | 'replace'): Promise<'stale' | 'done'> {
+    const asking = kind === 'replace' ? paged.replace() : paged.append();
+    state.pageNum = paged.state.pageNum;
+    const outcome = await asking;
+    if (outcome.kind === 'stale' || outcome.kind === 'busy') return 'stale';
+    // a failed further page gives its number back: the next bottom reach asks for it again
+    state.pageNum = paged.state.pageNum;
+    if (outcome.kind === 'failed') {
+      console.error('selectStation: list not loaded', describeFailure(outcome.error));
+      state.failure = outcome.error ?? 'failed';
+      return 'done';
+    }
+    state.failure = null;
+    if (kind === 'replace') state.pages = Number(outcome.reply?.pages) || 1;
+    state.records = paged.rows.value as StationRow[];
+    state.shown = state.records;
+    return 'done';
+  }
+
+  /** `whole`: a pull-down shows the whole micro-inverter list, whatever the search text. */
+  async function load(kind: 'append' | 'replace', whole = false): Promise<void> {
+    state.loading = true;
+    try {
+      const done = micro ? await loadMicro(whole) : await loadPage(kind);
+      if (done === 'done') {
         state.loading = false;
         state.refreshing = false;
       }
+    } finally {
       platform.navigation.stopPullDownRefresh();
     }
   }
@@ -101,7 +124,6 @@ export function createSelectStation(store: AppStore, options: SelectStationOptio
 
   function onReachBottom(): Promise<void> {
     if (state.loading || state.keyword || state.pageNum >= state.pages) return Promise.resolve();
-    state.pageNum++;
     return load('append');
   }
 

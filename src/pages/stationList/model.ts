@@ -1,9 +1,9 @@
 // The station list tab's state and operations. Each block (cards, counts, summary, drawer lists)
 // counts its requests, and only the reply to the latest one of its block is applied, so a reply for
 // an older tab, search or drawer choice never replaces what the page now shows. Further pages come
-// one at a time; a failed one gives its page number back.
+// one at a time; a failed one gives its page number back (the paged-rows rule of every paged list).
 import { oneAtATime } from '@/common/utils/debounce';
-import { reactive, shallowRef, watch } from 'vue';
+import { reactive, watch } from 'vue';
 import { platform } from '@/platform';
 import { i18nFormat } from '@/common/i18n';
 import { getFontSizeColor, getBorderStyle, getMonitorImg, getSelectBoxColor } from '@/common/utils/edition';
@@ -14,7 +14,7 @@ import { followStation, getPowerGeneration, getStationListPage, getStationStatus
 import type { AppStore } from '@/store';
 import type { OrgNode, PowerGenerationSummary, StationListItem, StationListQuery, StationStatusCounts, StationTypeItem, UserInfo } from '@/types';
 import type { MonitorImg } from '@/types/edition';
-import { appendRows } from '@/pages/components/lists/paging';
+import { createPagedRows } from '@/pages/components/lists/pagedRows';
 import {
   FOOTER_DELAY_MS, initialQuery, lattenPermissions, pagingStep, PULL_STOP_DELAY_MS, restart, SEARCH_OVERLAY_MS,
   type Reload, type RestartAction,
@@ -67,10 +67,12 @@ export function createStationListModel(store: AppStore) {
     selectBoxColor: '#fff1e6',
     img_url: {},
   });
-  /** The cards: replaced whole, never changed in place. */
-  const list = shallowRef<StationListItem[]>([]);
-  const seq: Record<Reload, number> = { list: 0, counts: 0, summary: 0, orgs: 0, types: 0 };
-  let loadingMore = false;
+  /** The cards, page by page, with the query as it is when each page is asked for. */
+  const cards = createPagedRows<StationListItem>({
+    fetch: (pageNum) => getStationListPage({ ...state.listParams, pageNum }),
+  });
+  const list = cards.rows;
+  const seq: Record<Exclude<Reload, 'list'>, number> = { counts: 0, summary: 0, orgs: 0, types: 0 };
   let firstShow = true;
   const following = new Set<string>();
   const timers = createTimers();
@@ -87,21 +89,15 @@ export function createStationListModel(store: AppStore) {
   }
 
   async function loadList(): Promise<void> {
-    const mine = ++seq.list;
-    loadingMore = false;
-    try {
-      const reply = await getStationListPage({ ...state.listParams });
-      if (mine !== seq.list) return;
-      list.value = Array.isArray(reply?.records) ? reply.records : [];
-      state.total = Number(reply?.total) || 0;
+    const outcome = await cards.replace(Number(state.listParams.pageNum) || 1);
+    if (outcome.kind === 'applied') {
+      state.total = Number(outcome.reply?.total) || 0;
       state.listFailed = false;
       state.listFailure = null;
-    } catch (e) {
+    } else if (outcome.kind === 'failed') {
       // shown by the request function; the cards stay, and without cards the list says what failed
-      if (mine === seq.list) {
-        state.listFailed = list.value.length === 0;
-        state.listFailure = e ?? 'failed';
-      }
+      state.listFailed = list.value.length === 0;
+      state.listFailure = outcome.error ?? 'failed';
     }
   }
 
@@ -159,7 +155,7 @@ export function createStationListModel(store: AppStore) {
     if (r.clearFilter) state.isFilter = false;
     if (r.closeDrawer) state.showBottomPopup = false;
     if (r.clearSearchField) state.snOrNameOrEmail = '';
-    if (r.clearCards) list.value = [];
+    if (r.clearCards) cards.set([]);
     if (r.scroll === 'now') scrollToTop();
     if (r.scroll === 'afterOverlay') {
       state.is_page_loading = true;
@@ -172,28 +168,20 @@ export function createStationListModel(store: AppStore) {
   }
 
   async function reachBottom(): Promise<void> {
-    const step = pagingStep(list.value.length, state.total, state.listParams.pageNum, loadingMore);
+    const step = pagingStep(list.value.length, state.total, cards.state.pageNum, cards.state.appending);
     if (step.kind === 'end') {
-      const mine = seq.list;
+      const mine = cards.listNumber();
       later(FOOTER_DELAY_MS, () => {
-        if (mine === seq.list) state.load_more_status = 'nomore';
+        if (mine === cards.listNumber()) state.load_more_status = 'nomore';
       });
       return;
     }
     if (step.kind !== 'next') return;
-    const mine = seq.list;
-    loadingMore = true;
-    state.listParams.pageNum = step.pageNum;
-    try {
-      const reply = await getStationListPage({ ...state.listParams });
-      if (mine !== seq.list) return;
-      list.value = appendRows(list.value, Array.isArray(reply?.records) ? reply.records : []);
-    } catch {
-      // the page is asked again at the next bottom reach
-      if (mine === seq.list) state.listParams.pageNum = step.pageNum - 1;
-    } finally {
-      if (mine === seq.list) loadingMore = false;
-    }
+    const asking = cards.append();
+    state.listParams.pageNum = cards.state.pageNum;
+    const outcome = await asking;
+    // a failed page gives its number back: it is asked again at the next bottom reach
+    if (outcome.kind === 'applied' || outcome.kind === 'failed') state.listParams.pageNum = cards.state.pageNum;
   }
 
   async function follow(item: StationListItem): Promise<void> {
@@ -211,14 +199,12 @@ export function createStationListModel(store: AppStore) {
     void loadCounts();
     const at = list.value.findIndex((s) => String(s.id) === key);
     if (at < 0) return;
-    const next = [...list.value];
     if (state.listParams.status === '5') {
-      next.splice(at, 1);
+      cards.remove(at);
       state.total = Math.max(0, state.total - 1);
     } else {
-      next[at] = { ...next[at], isFavorite: favorite };
+      cards.update(at, { ...list.value[at], isFavorite: favorite });
     }
-    list.value = next;
   }
 
   const open = oneAtATime(async (item: StationListItem): Promise<void> => {

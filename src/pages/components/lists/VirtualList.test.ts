@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick, type Component } from 'vue';
+import { defineComponent, h, nextTick, shallowReactive, type Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { PageHost, PageRuntime } from '@/platform/pages';
 import { appGlobals } from '@/test/mount';
@@ -56,6 +56,32 @@ describe('VirtualList', () => {
     // 150 + 50 fills the view: two rows, and 48 rows of 50 below
     expect(names(wrapper)).toEqual(['Station 0', 'Station 1']);
     expect((wrapper.findAll('.virtual-list__spacer')[1].element as HTMLElement).style.height).toBe('2400px');
+  });
+
+  it('follows a list that grows in place (a further page) and one replaced by another, keeping measured heights', async () => {
+    const list = shallowReactive(items.slice(0, 20));
+    const wrapper = mount(VirtualList, {
+      props: { items: list, itemKey: 'id', estimateSize: 50, overscan: 0 },
+      slots: { default: ({ item }: any) => h('p', { class: 'row' }, item.name) },
+    });
+    const root = wrapper.element as HTMLElement;
+    box(root, { clientHeight: 200 });
+    box(wrapper.find('.virtual-list__row').element, { offsetHeight: 150 });
+    await scrollTo(root, 0);
+    await nextTick();
+    const bottom = () => (wrapper.findAll('.virtual-list__spacer')[1].element as HTMLElement).style.height;
+    // the two rows drawn fill the view (150 + 50); 18 rows of the estimate below
+    expect(bottom()).toBe(`${18 * 50}px`);
+    list.push(...items.slice(20, 40));
+    await nextTick();
+    expect(bottom()).toBe(`${(40 - 2) * 50}px`);
+    await scrollTo(root, 150 + 37 * 50);
+    expect(names(wrapper)).toEqual(['Station 38', 'Station 39']);
+    // a new list: its rows are its own, the first row's height is kept by its key
+    await wrapper.setProps({ items: items.slice(0, 3) });
+    await scrollTo(root, 0);
+    expect(names(wrapper)).toEqual(['Station 0', 'Station 1']);
+    expect(bottom()).toBe('50px');
   });
 
   it("inside a page it follows the page's own scrolling", async () => {

@@ -20,7 +20,7 @@ const page = (from: number, n: number, pages = 3, total = 50): PageReplyOf<Row> 
   pages,
   total,
 });
-const ids = (rows: Row[]) => rows.map((r) => r.id);
+const ids = (rows: readonly Row[]) => rows.map((r) => r.id);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -1,15 +1,10 @@
-// A list the server hands out page by page. Each replacement counts: only the reply to the latest
-// one is applied, and a further page only to the list it was asked for, so an older search or filter
-// never replaces or extends the list shown now. A further page that fails gives its number back and
-// is asked for again at the next bottom reach.
-import { reactive, shallowRef } from 'vue';
-import { appendRows } from './paging';
+// A list the server hands out page by page, with its load-more footer (the management lists):
+// the paged-rows rule (the latest reply wins, a failed page is asked again, a page appended costs
+// its own rows), the end of the list announced a moment after the bottom was reached.
+import { reactive } from 'vue';
+import { createPagedRows, type PageReplyOf } from './pagedRows';
 
-export interface PageReplyOf<T> {
-  records?: T[] | null;
-  pages?: number | string | null;
-  total?: number | string | null;
-}
+export type { PageReplyOf } from './pagedRows';
 
 /** The load-more footer: more to load, a page on its way, the end. */
 export type FooterState = 'loadmore' | 'loading' | 'nomore';
@@ -34,27 +29,26 @@ const count = (v: unknown, fallback: number) => {
 
 export function createPagedList<T extends { id?: unknown }>(options: PagedListOptions<T>) {
   const pageSize = options.pageSize ?? PAGE_SIZE;
-  /** The rows: replaced whole, never changed in place. */
-  const rows = shallowRef<T[]>([]);
+  const paged = createPagedRows<T>({ fetch: (pageNum) => options.fetch(pageNum, pageSize), adopt: options.adopt });
   const state = reactive({
-    pageNum: 1,
+    get pageNum() {
+      return paged.state.pageNum;
+    },
     pages: 1,
     total: 0,
     /** A replacing request is under way. */
-    replacing: false,
+    get replacing() {
+      return paged.state.replacing;
+    },
     /** A further page is under way. */
-    appending: false,
+    get appending() {
+      return paged.state.appending;
+    },
     footer: 'loadmore' as FooterState,
     /** What the last failed replacement gave; null once a page 1 has come. */
     failure: null as unknown,
   });
-  let generation = 0;
   let footerTimer: ReturnType<typeof setTimeout> | undefined;
-
-  const records = (reply: PageReplyOf<T> | null | undefined): T[] => {
-    const list = Array.isArray(reply?.records) ? reply.records : [];
-    return options.adopt ? list.map((r) => options.adopt!(r)) : list;
-  };
 
   function take(reply: PageReplyOf<T> | null | undefined): void {
     state.total = Number(reply?.total) || 0;
@@ -68,66 +62,49 @@ export function createPagedList<T extends { id?: unknown }>(options: PagedListOp
 
   /** Page 1 in place of the list; resolves with whether this reply was applied. */
   async function replace(): Promise<boolean> {
-    const mine = ++generation;
     stopFooterTimer();
-    state.pageNum = 1;
     state.pages = 1;
-    state.replacing = true;
-    state.appending = false;
     state.footer = 'loadmore';
-    try {
-      const reply = await options.fetch(1, pageSize);
-      if (mine !== generation) return false;
-      rows.value = records(reply);
-      take(reply);
-      state.failure = null;
-      return true;
-    } catch (e) {
+    const outcome = await paged.replace();
+    if (outcome.kind === 'failed') {
       // the request function has shown what failed; the list stays, and a list without rows says so
-      if (mine === generation) state.failure = e ?? 'failed';
+      state.failure = outcome.error ?? 'failed';
       return false;
-    } finally {
-      if (mine === generation) state.replacing = false;
     }
+    if (outcome.kind !== 'applied') return false;
+    take(outcome.reply);
+    state.failure = null;
+    return true;
   }
 
   /** The bottom was reached: the next page, or the end of the list after a moment. */
   async function reachBottom(): Promise<BottomOutcome> {
     if (state.replacing || state.appending || state.footer === 'loading') return 'ignored';
     state.footer = 'loading';
-    const mine = generation;
     if (state.pageNum >= state.pages) {
+      const mine = paged.listNumber();
       footerTimer = setTimeout(() => {
         footerTimer = undefined;
-        if (mine === generation) state.footer = 'nomore';
+        if (mine === paged.listNumber()) state.footer = 'nomore';
       }, FOOTER_DELAY_MS);
       return 'end';
     }
-    const asked = state.pageNum + 1;
-    state.pageNum = asked;
-    state.appending = true;
-    try {
-      const reply = await options.fetch(asked, pageSize);
-      if (mine !== generation) return 'stale';
-      rows.value = appendRows(rows.value, records(reply));
-      take(reply);
-      return 'loaded';
-    } catch {
-      if (mine === generation) state.pageNum = asked - 1;
-      return 'failed';
-    } finally {
-      if (mine === generation) {
-        state.appending = false;
-        state.footer = 'loadmore';
-      }
-    }
+    const outcome = await paged.append();
+    if (outcome.kind === 'stale' || outcome.kind === 'busy') return outcome.kind === 'busy' ? 'ignored' : 'stale';
+    state.footer = 'loadmore';
+    if (outcome.kind === 'failed') return 'failed';
+    take(outcome.reply);
+    return 'loaded';
   }
 
   return {
-    rows,
+    rows: paged.rows,
     state,
     replace,
     reachBottom,
+    /** The page's own change of one row, or its removal. */
+    update: paged.update,
+    remove: paged.remove,
     dispose: stopFooterTimer,
   };
 }
