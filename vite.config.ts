@@ -8,12 +8,13 @@ import { tabIcons } from './scripts/tabIcons.ts';
 import { mapConfigPlugin } from './scripts/mapConfigPlugin.ts';
 import { preloadPages } from './scripts/preloadPages.ts';
 import { eagerCompile } from './scripts/eagerCompile.ts';
-import { startPictures } from './scripts/startPictures.ts';
+import { entryPictures, loginPictures } from './scripts/startPictures.ts';
 import { startChunk } from './scripts/startChunk.ts';
 import { startShell } from './scripts/startShell.ts';
 
-/** The entry page, and the login page it opens without a stored sign-in. */
-const START_PAGES = ['src/pages/loading/index.vue', 'src/pages/login/index.vue'];
+/** The entry page, which every start opens, and the login page it opens without a stored sign-in. */
+const ENTRY_PAGE = 'src/pages/loading/index.vue';
+const LOGIN_PAGE = 'src/pages/login/index.vue';
 const fromRoot = (path: string): string => fileURLToPath(new URL(`./${path}`, import.meta.url));
 
 /** Text files get brotli (.br) and gzip (.gz) twins; a server sends the one the browser accepts. */
@@ -25,7 +26,7 @@ export default defineConfig({
     kitIcons(),
     tabIcons(),
     mapConfigPlugin(),
-    preloadPages({ modules: START_PAGES, pictures: startPictures }),
+    preloadPages({ modules: [ENTRY_PAGE], pictures: entryPictures, signedOut: { modules: [LOGIN_PAGE], pictures: loginPictures } }),
     startShell(),
     eagerCompile(['charts']),
     compression({
@@ -49,10 +50,11 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'charts', test: /node_modules[\\/](echarts|zrender)[\\/]/, priority: 3 },
-            // The start road in two files beside the entry: what the entry loads at once, and
-            // what the start pages add (startChunk.ts).
+            // The start road in few files beside the entry: what the entry loads at once, what the
+            // entry page adds, and what the login page adds to that (startChunk.ts).
             { name: 'initial', tags: ['$initial'], priority: 2 },
-            { name: startChunk('start', START_PAGES.map(fromRoot)), debugName: 'start', priority: 1 },
+            { name: startChunk('start', [fromRoot(ENTRY_PAGE)]), debugName: 'start', priority: 1 },
+            { name: startChunk('login', [fromRoot(LOGIN_PAGE)]), debugName: 'login', priority: 0 },
           ],
         },
       },

@@ -3,7 +3,7 @@
 // index.html draws the entry page's splash.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appid } from '@/pages';
-import { getLoadingImg } from '@/common/utils/edition';
+import { getLoadingImg, getLoginImg } from '@/common/utils/edition';
 import { splashPictures, splashView } from '@/pages/loading/splash';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -62,6 +62,19 @@ describe('the production build', () => {
     // Registration draws a password for each account: no build carries one, nor the sample owner's.
     expect(chunks.filter((c) => c.includes('Owner123456') || c.includes('INITIAL_OWNER'))).toHaveLength(0);
     expect(chunks.filter((c) => c.includes('__app'))).toHaveLength(0);
+  });
+
+  it('names the entry page and its picture for every start, the login page and its pictures only for the start script to put in', () => {
+    const head = html.slice(0, html.indexOf('</head>'));
+    const template = /<template id="signed-out-preloads">(.*?)<\/template>/s.exec(head)?.[1] ?? '';
+    const outside = head.replace(/<template id="signed-out-preloads">.*?<\/template>/s, '');
+    const hrefs = (text: string) => [...text.matchAll(/<link rel="(?:modulepreload|preload)"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+    const login = getLoginImg(appid);
+    expect(hrefs(template)).toEqual(expect.arrayContaining([login.bg, login.logo]));
+    expect(hrefs(template).some((h) => /\/assets\/login-[\w-]+\.js$/.test(h))).toBe(true);
+    for (const href of hrefs(outside)) expect([login.bg, login.logo]).not.toContain(href);
+    expect(hrefs(outside).some((h) => /\/assets\/start-[\w-]+\.js$/.test(h))).toBe(true);
+    expect(hrefs(outside).some((h) => /\/assets\/login-/.test(h))).toBe(false);
   });
 
   it("draws the edition's entry splash in index.html, shown by a start script of its own before the app's", () => {

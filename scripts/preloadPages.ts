@@ -1,6 +1,9 @@
 // Build rule: the start pages' chunks and first pictures are named in index.html, so the browser
 // fetches them beside the entry script instead of after it has run. Scripts become modulepreload
 // links, their styles style preloads (fetched at once, applied when the page module puts them in).
+// What only a signed-out start needs (the login page and its pictures) is named in a template the
+// start script puts into the page when no sign-in is stored (SIGNED_OUT_PRELOADS_ID): a returning
+// user does not fetch it.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 interface ChunkLike {
@@ -24,13 +27,20 @@ function closure(bundle: Record<string, unknown>, start: ChunkLike, seen = new S
 }
 
 export interface PreloadOptions {
-  /** The page modules, as paths from the project root ("src/pages/login/index.vue"). */
+  /** The page modules every start opens, as paths from the project root ("src/pages/loading/index.vue"). */
   modules: string[];
   /** The pictures these pages draw first, as site paths, from the build settings. */
   pictures?: (env: Record<string, string>) => Promise<string[]>;
+  /** What only a start without a stored sign-in needs: the login page and its pictures. */
+  signedOut?: { modules: string[]; pictures?: (env: Record<string, string>) => Promise<string[]> };
 }
 
-export function preloadPages({ modules, pictures }: PreloadOptions): Plugin {
+/** The template of the signed-out start's preload links (the start script reads it by this id). */
+export const SIGNED_OUT_PRELOADS_ID = 'signed-out-preloads';
+
+type Attrs = Record<string, string | boolean>;
+
+export function preloadPages({ modules, pictures, signedOut }: PreloadOptions): Plugin {
   let base = '/';
   let env: Record<string, string> = {};
   return {
@@ -50,24 +60,37 @@ export function preloadPages({ modules, pictures }: PreloadOptions): Plugin {
         const loaded = entry ? closure(bundle, entry) : new Set<string>();
         const cssOf = (file: string) => (bundle[file] as ChunkLike).viteMetadata?.importedCss ?? [];
         const linkedCss = new Set([...loaded].flatMap((file) => [...cssOf(file)]));
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        for (const module of modules) {
-          const isPage = (id: string | null) => !!id && id.replace(/\\/g, '/').endsWith(`/${module}`);
-          const page = chunks.find((c) => isPage(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds.some(isPage));
-          if (!page) throw new Error(`preload-pages: no chunk for ${module}`);
-          for (const file of closure(bundle, page)) {
-            if (!loaded.has(file)) scripts.add(file);
-            for (const css of cssOf(file)) if (!linkedCss.has(css)) styles.add(css);
+
+        /** The links for some pages' chunks and pictures, leaving out what is loaded or named already. */
+        const named = new Set<string>();
+        const linksFor = async (pages: string[], shown?: (env: Record<string, string>) => Promise<string[]>): Promise<Attrs[]> => {
+          const scripts = new Set<string>();
+          const styles = new Set<string>();
+          for (const module of pages) {
+            const isPage = (id: string | null) => !!id && id.replace(/\\/g, '/').endsWith(`/${module}`);
+            const page = chunks.find((c) => isPage(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds.some(isPage));
+            if (!page) throw new Error(`preload-pages: no chunk for ${module}`);
+            for (const file of closure(bundle, page)) {
+              if (!loaded.has(file) && !named.has(file)) scripts.add(file);
+              for (const css of cssOf(file)) if (!linkedCss.has(css) && !named.has(css)) styles.add(css);
+            }
           }
+          const images = (shown ? await shown(env) : []).filter((p) => !named.has(p));
+          for (const f of [...scripts, ...styles, ...images]) named.add(f);
+          return [
+            ...[...scripts].map((file) => ({ rel: 'modulepreload', crossorigin: true, href: base + file })),
+            ...[...styles].map((file) => ({ rel: 'preload', as: 'style', crossorigin: true, href: base + file })),
+            ...images.map((path) => ({ rel: 'preload', as: 'image', href: base + path.replace(/^\//, '') })),
+          ];
+        };
+        const always = await linksFor(modules, pictures);
+        const onlySignedOut = signedOut ? await linksFor(signedOut.modules, signedOut.pictures) : [];
+        const link = (attrs: Attrs): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+        const tags = always.map(link);
+        if (onlySignedOut.length) {
+          tags.push({ tag: 'template', attrs: { id: SIGNED_OUT_PRELOADS_ID }, children: onlySignedOut.map((attrs) => ({ tag: 'link', attrs })), injectTo: 'head' });
         }
-        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
-        const images = pictures ? await pictures(env) : [];
-        return [
-          ...[...scripts].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
-          ...[...styles].map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, href: base + file })),
-          ...images.map((path) => link({ rel: 'preload', as: 'image', href: base + path.replace(/^\//, '') })),
-        ];
+        return tags;
       },
     },
   };

@@ -1,11 +1,38 @@
 // Build rule: the start road loads few, larger files instead of dozens of small shared ones (each
 // file a round trip on a slow network): what the entry loads at once goes into one chunk, and what
-// the start pages (the entry page and the login page) add to it into another.
-interface ModuleInfo { importedIds: readonly string[] }
+// the start pages (the entry page and the login page) add to it into another. A module that takes
+// names from the UI kit's index (`import { Field } from 'vant'`) brings only the parts that export
+// those names, not every part the index lists: the others stay with the pages that use them.
+interface ModuleInfo { importedIds: readonly string[]; code?: string | null; exports?: readonly string[] }
 interface ChunkingContext { getModuleInfo(id: string): ModuleInfo | null }
+
+/** The kit's index module, which re-exports every part of the kit. */
+const KIT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/;
+
+/** The names a module's code imports from the kit's index ("a as b" gives "a"). */
+export function kitNames(code: string | null | undefined): string[] {
+  const names: string[] = [];
+  for (const m of (code ?? '').matchAll(/import\s*\{([^}]*)\}\s*from\s*["']vant["']/g)) {
+    for (const part of m[1].split(',')) {
+      const name = part.trim().split(/\s+as\s+/)[0]?.replace(/^type\s+/, '').trim();
+      if (name) names.push(name);
+    }
+  }
+  return names;
+}
 
 function reach(ctx: ChunkingContext, from: readonly string[]): Set<string> {
   const found = new Set<string>();
+  /** The kit's parts by the names they export, read from the index once. */
+  let parts: Map<string, string> | undefined;
+  const partsOf = (index: string): Map<string, string> => {
+    if (parts) return parts;
+    parts = new Map();
+    for (const part of ctx.getModuleInfo(index)?.importedIds ?? []) {
+      for (const name of ctx.getModuleInfo(part)?.exports ?? []) if (!parts.has(name)) parts.set(name, part);
+    }
+    return parts;
+  };
   const stack = [...from];
   while (stack.length) {
     const id = stack.pop()!;
@@ -13,7 +40,17 @@ function reach(ctx: ChunkingContext, from: readonly string[]): Set<string> {
     const info = ctx.getModuleInfo(id);
     if (!info) continue;
     found.add(id);
-    stack.push(...info.importedIds);
+    for (const imported of info.importedIds) {
+      if (!KIT_INDEX.test(imported)) {
+        stack.push(imported);
+        continue;
+      }
+      const byName = partsOf(imported);
+      for (const name of kitNames(info.code)) {
+        const part = byName.get(name);
+        if (part) stack.push(part);
+      }
+    }
   }
   return found;
 }

@@ -1,4 +1,4 @@
-// The pictures the first screens of the built edition draw (the entry page's logo, the login
+// The pictures the first screens of the built edition draw (the entry page's logo; the login
 // page's background and logo), read from the edition table with the app's own accessors, so
 // index.html can fetch them beside the scripts.
 import { fileURLToPath } from 'node:url';
@@ -21,10 +21,18 @@ export async function builtEdition(env: Record<string, string>): Promise<{ key: 
   return { key: env.VITE_APP_ID || pages.appid, edition, pages };
 }
 
-export async function startPictures(env: Record<string, string>): Promise<string[]> {
+/** The entry page's splash picture (the first screen of every start). */
+export async function entryPictures(env: Record<string, string>): Promise<string[]> {
   const { key, edition } = await builtEdition(env);
   const loading = edition.getLoadingImg(key);
-  const login = edition.getLoginImg(key);
-  const pictures = [typeof loading.bg === 'string' ? loading.bg : '', loading.bg ? '' : loading.logo, login.bg, login.logo];
-  return [...new Set(pictures.filter((p): p is string => typeof p === 'string' && p.startsWith('/')))];
+  return sitePaths([typeof loading.bg === 'string' ? loading.bg : '', loading.bg ? '' : loading.logo]);
 }
+
+/** The login page's background and logo (a start without a stored sign-in). */
+export async function loginPictures(env: Record<string, string>): Promise<string[]> {
+  const { key, edition } = await builtEdition(env);
+  const login = edition.getLoginImg(key);
+  return sitePaths([login.bg, login.logo]);
+}
+
+const sitePaths = (paths: unknown[]): string[] => [...new Set(paths.filter((p): p is string => typeof p === 'string' && p.startsWith('/')))];

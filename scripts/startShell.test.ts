@@ -7,22 +7,30 @@ import { splashPictures, splashView } from '@/pages/loading/splash';
 import { entryPagePath } from '@/pages';
 import type { LoadingImg } from '@/types/edition';
 import { shellHtml, shellScript } from './startShell';
+import { SIGNED_OUT_PRELOADS_ID } from './preloadPages';
 
 /** Draws the shell into the document and runs the start script as the browser would. */
-function start(img: Readonly<LoadingImg>, { hash = '', locale }: { hash?: string; locale?: string } = {}): HTMLElement | null {
+function start(img: Readonly<LoadingImg>, { hash = '', locale, token }: { hash?: string; locale?: string; token?: string } = {}): HTMLElement | null {
+  document.head.innerHTML = `<template id="${SIGNED_OUT_PRELOADS_ID}"><link rel="modulepreload" href="/assets/login.js"><link rel="preload" as="image" href="/bg.png"></template>`;
   document.body.innerHTML = shellHtml(img, splashView);
   window.location.hash = hash;
   if (locale === undefined) localStorage.removeItem('locale');
   else localStorage.setItem('locale', locale);
+  if (token === undefined) localStorage.removeItem('token');
+  else localStorage.setItem('token', token);
   new Function(shellScript(entryPagePath))();
   return document.getElementById('start-splash');
 }
+
+/** The preloads the start script put into the page. */
+const preloaded = () => [...document.head.querySelectorAll(':scope > link')].map((l) => l.getAttribute('href'));
 
 const shown = (shell: HTMLElement | null) => (shell && !shell.hidden ? [...shell.querySelectorAll(':scope > img, :scope > div')] : null);
 const pictures = (shell: HTMLElement | null) =>
   shown(shell)?.map((el) => (el instanceof HTMLImageElement ? el.getAttribute('src') : /url\(([^)]+)\)/.exec(el.getAttribute('style') ?? '')?.[1])) ?? null;
 
 beforeEach(() => {
+  document.head.innerHTML = '';
   document.body.innerHTML = '';
   localStorage.clear();
 });
@@ -56,6 +64,18 @@ describe('the start splash', () => {
     const shell = start(getLoadingImg('__UNI__E0000B2'), { hash });
     expect(shell !== null && !shell.hidden).toBe(expected);
     if (!expected) expect(shell).toBeNull();
+  });
+
+  it.each([
+    ['no stored sign-in', undefined, '', true],
+    ['a token emptied by an expired login', JSON.stringify(''), '', true],
+    ['a token of null after signing out', 'null', '#/pages/stationDetails?id=7', true],
+    ['a returning user', JSON.stringify('tok'), '', false],
+    ['a returning user on a shared page', JSON.stringify('tok'), '#/pages/personal', false],
+    ['a returning user at the login page', JSON.stringify('tok'), '#/pages/login', true],
+  ])("%s: the login page's preloads put in %s", (_name, token, hash, expected) => {
+    start(getLoadingImg('__UNI__E0000B2'), { token, hash });
+    expect(preloaded()).toEqual(expected ? ['/assets/login.js', '/bg.png'] : []);
   });
 
   it('writes the picture addresses as attribute text', () => {

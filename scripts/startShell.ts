@@ -8,6 +8,7 @@ import type { Plugin } from 'vite';
 import type { LoadingImg } from '../src/types/edition';
 import type { SplashView } from '../src/pages/loading/splash';
 import { appModule, builtEdition } from './startPictures.ts';
+import { SIGNED_OUT_PRELOADS_ID } from './preloadPages.ts';
 
 type Splash = typeof import('../src/pages/loading/splash');
 
@@ -43,18 +44,28 @@ export function shellHtml(img: Readonly<LoadingImg>, splashView: Splash['splashV
 
 /**
  * The start script (a file of its own: the server's content policy runs no inline script). It
- * runs before the first frame: shows the splash for the stored language when the address names no
- * page or the entry page, and removes the element otherwise.
+ * runs before the first frame. Without a stored sign-in, or at the login page's address, it puts
+ * the login page's preloads into the page (a returning user does not fetch them). It shows the
+ * splash for the stored language when the address names no page or the entry page, and removes
+ * the element otherwise.
  */
-export function shellScript(entryPath: string): string {
+export function shellScript(entryPath: string, loginPath = 'pages/login'): string {
   return `(function () {
+  var path = location.hash.replace(/^#\\/?/, '').split('?')[0];
+  var read = function (key) {
+    var raw = localStorage.getItem(key);
+    try { return JSON.parse(raw); } catch (e) { return raw; }
+  };
+  try {
+    var token = read('token');
+    var preloads = document.getElementById(${JSON.stringify(SIGNED_OUT_PRELOADS_ID)});
+    if (preloads && (typeof token !== 'string' || token === '' || path === ${JSON.stringify(loginPath)})) document.head.appendChild(preloads.content.cloneNode(true));
+  } catch (e) {}
   var shell = document.getElementById(${JSON.stringify(SHELL_ID)});
   if (!shell) return;
   try {
-    var path = location.hash.replace(/^#\\/?/, '').split('?')[0];
     if (path !== '' && path !== ${JSON.stringify(entryPath)}) return shell.remove();
-    var raw = localStorage.getItem('locale'), locale = raw;
-    try { locale = JSON.parse(raw); } catch (e) {}
+    var locale = read('locale');
     var all = shell.getElementsByTagName('template'), chosen = all[0];
     for (var i = 1; i < all.length; i++) if (all[i].getAttribute('data-locale') === locale) chosen = all[i];
     shell.appendChild(chosen.content.cloneNode(true));
