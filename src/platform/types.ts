@@ -220,6 +220,8 @@ export interface NavigationService {
   openAddress(options: NavigateOptions, backTab: string): Promise<void>;
   switchTab(options: { url: string }): Promise<void>;
   navigateBack(options?: { delta?: number }): Promise<void>;
+  /** Starts loading a page's code ahead of opening it; a failure is left to the opening. */
+  preloadPage(url: string): void;
   /** Open pages from the bottom of the stack to the top (the top one last). */
   getCurrentPages(): OpenPage[];
   /** A function is read while the bar is drawn, so a title looked up in the dictionary follows it. */

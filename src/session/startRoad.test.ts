@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { reachable, startRoute, type AddressTarget } from './startRoad';
+import { likelyStartPage, reachable, startRoute, type AddressTarget } from './startRoad';
 
 const at = (path: string, query: Record<string, string> = {}): AddressTarget => ({ path, query });
 
@@ -46,5 +46,22 @@ describe('pages a signed-in user can reach', () => {
     const signedIn = { menuList: [personal], menuListOrg: [personal] };
     expect(reachable('pages/helper', signedIn)).toBe(true);
     expect(reachable('pages/helper', { menuList: [{ ...personal, children: [] }], menuListOrg: [personal] })).toBe(false);
+  });
+});
+
+describe('the page a start with a stored sign-in will most likely open', () => {
+  const menu = [{ permissionRouteUrl: '/pages/monitor' }, { permissionRouteUrl: '/pages/personal' }];
+  it.each<[string, string | undefined, unknown, unknown, string | null]>([
+    ['the page of the address', 'pages/stationDetails?stationId=1', { userType: 1 }, menu, '/pages/stationDetails'],
+    ['a tab of the address', 'pages/personal', null, null, '/pages/personal'],
+    ['an address of the sign-in itself', 'pages/login', { userType: 1 }, menu, null],
+    ['an address not in the table', 'pages/nowhere', { userType: 1 }, menu, null],
+    ["no address: the stored menu's first page", undefined, { userType: 1 }, menu, '/pages/monitor'],
+    ['no address, an owner: the station list', undefined, { userType: 3 }, menu, '/pages/stationList'],
+    ['no address, a menu starting on no tab page', undefined, { userType: 1 }, [{ permissionRouteUrl: '/pages/about' }], null],
+    ['nothing stored', undefined, null, null, null],
+    ['a stored menu that is no list', undefined, { userType: 1 }, 'menu', null],
+  ])('%s', (_name, redirect, user, storedMenu, expected) => {
+    expect(likelyStartPage(redirect, user, storedMenu)).toBe(expected);
   });
 });

@@ -9,8 +9,10 @@ import { findPage, isTabPage, splitUrl, stringifyQuery } from '@/platform/pages/
 import { entryPagePath } from '@/pages';
 import { describeFailure } from '@/common/utils/failure';
 import type { AppStore } from '@/store';
-import type { MenuEntry } from '@/types/app';
+import type { MenuEntry, UserInfo } from '@/types/app';
+import { isRecord } from '@/common/utils/record';
 import { LOGIN_PAGE } from './index';
+import { firstPage } from './routing';
 
 /** The entry page's parameter that carries the page a reload is heading for ("pages/x?a=1"). */
 export const REDIRECT_PARAM = 'redirect';
@@ -86,4 +88,18 @@ export async function openStartPages(store: Pick<AppStore, 'menuList' | 'menuLis
     }
   }
   await platform.navigation.switchTab({ url: firstPage });
+}
+
+/**
+ * The page a start with a stored sign-in will most likely open, so its code can load while the
+ * sign-in is restored: the page of the address, else the first page of the user and menu the last
+ * session stored. Null when neither tells.
+ */
+export function likelyStartPage(redirect: string | undefined, storedUser: unknown, storedMenu: unknown): string | null {
+  if (redirect) {
+    const { path } = splitUrl(redirect);
+    return findPage(path) && !SIGN_IN_PAGES.includes(path) ? '/' + path : null;
+  }
+  if (!isRecord(storedUser) || !Array.isArray(storedMenu)) return null;
+  return firstPage(storedUser as UserInfo, storedMenu as MenuEntry[]);
 }

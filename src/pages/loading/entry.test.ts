@@ -147,6 +147,20 @@ describe('a reload or a shared link heading for a page', () => {
     expect(fakes.navigation.calls.map((c) => fakes.navigation.describe(c))).toEqual(calls);
   });
 
+  it("loads the code of the page it will most likely open while the sign-in is restored: the address's, else the stored menu's first", async () => {
+    serveUser(tabs);
+    await reloadOn('pages/stationDetails?id=1');
+    expect(fakes.navigation.preloaded).toEqual(['/pages/stationDetails']);
+  });
+
+  it('with no page in the address, the first page of the user and menu the last session stored', async () => {
+    serveUser(tabs, 3);
+    fakes.storage.setSync('userInfo', { userType: 3 });
+    fakes.storage.setSync('menu', tabs);
+    await reloadOn('');
+    expect(fakes.navigation.preloaded).toEqual(['/pages/stationList']);
+  });
+
   it('a page that cannot be opened leaves the user on the first page', async () => {
     serveUser(tabs);
     vi.spyOn(fakes.navigation, 'openAddress').mockRejectedValueOnce({ errMsg: 'openAddress:fail' });

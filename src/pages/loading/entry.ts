@@ -9,7 +9,7 @@ import type { LoadingImg } from '@/types/edition';
 import { describeFailure } from '@/common/utils/failure';
 import { loginSuccessCallback, type RoutingOutcome } from '@/session/routing';
 import { readStoredToken } from '@/session/token';
-import { openStartPages } from '@/session/startRoad';
+import { likelyStartPage, openStartPages } from '@/session/startRoad';
 
 export const LOGIN_PAGE = '/pages/login';
 export const LOGIN_DELAY_MS = 2000;
@@ -36,6 +36,15 @@ export interface EntryFlow {
   readonly status: Ref<EntryStatus>;
   /** After a failed routing: runs it again. */
   retry(): void;
+}
+
+/** A value the last session stored; null when there is none or it cannot be read. */
+function storedValue(key: string): unknown {
+  try {
+    return platform.storage.getSync<unknown>(key);
+  } catch {
+    return null;
+  }
 }
 
 export function createEntryFlow(store: AppStore, options: EntryOptions = {}): EntryFlow {
@@ -85,6 +94,9 @@ export function createEntryFlow(store: AppStore, options: EntryOptions = {}): En
     const token = readStoredToken();
     if (token) {
       store.setToken(token);
+      // The code of the page this start will most likely open loads while the sign-in is restored.
+      const likely = likelyStartPage(options.redirect, storedValue('userInfo'), storedValue('menu'));
+      if (likely) platform.navigation.preloadPage(likely);
       const redirect = options.redirect;
       const openFirstPage = redirect ? (url: string) => openStartPages(store, redirect, url) : undefined;
       void loginSuccessCallback(store, { variant: 'entry', openFirstPage }).then((outcome) => {

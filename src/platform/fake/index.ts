@@ -304,6 +304,9 @@ export class FakeNavigation implements NavigationService {
     this.calls.push({ kind: 'navigateBack', delta: Math.max(1, options.delta ?? 1) });
     return this.runtime.navigation.navigateBack(options);
   }
+  /** Pages whose code was asked for ahead of opening them. */
+  preloaded: string[] = [];
+  preloadPage(url: string): void { this.preloaded.push('/' + normalisePath(splitUrl(url).path)); }
   getCurrentPages(): OpenPage[] { return this.runtime.getCurrentPages(); }
   setNavigationBarTitle(title: string | (() => string)): void {
     this.titles.push(typeof title === 'function' ? title() : title);

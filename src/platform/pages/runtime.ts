@@ -390,6 +390,10 @@ export class PageRuntime {
   readonly navigation: NavigationService = {
     navigateTo: (o) => this.navigateTo(o),
     openAddress: (o, backTab) => this.openAddress(o, backTab),
+    preloadPage: (url) => {
+      const { path } = splitUrl(url);
+      if (findPage(path)) this.opts.loader(path).catch(() => undefined);
+    },
     redirectTo: (o) => this.redirectTo(o),
     reLaunch: (o) => this.reLaunch(o),
     switchTab: (o) => this.switchTab(o),
