@@ -88,10 +88,12 @@ export async function launchStandIn(staticDir: string): Promise<{ standIn: Stand
 /** The second edition's test build (the navy edition; scripts/common.mjs builds it for npm test). */
 export const SECOND_EDITION_DIST = 'dist-lormin';
 
-export const test = base.extend<{ standIn: StandIn; openApp: (options?: AppOptions) => Promise<Page> }, { standInWorker: StandIn }>({
+export const test = base.extend<{ standIn: StandIn; openApp: (options?: AppOptions) => Promise<Page> }, { standInWorker: StandIn; staticDir: string }>({
+  /** The built app the stand-in serves: another build's folder with `test.use({ staticDir: SECOND_EDITION_DIST })`. */
+  staticDir: ['dist', { scope: 'worker', option: true }],
   standInWorker: [
-    async ({}, use) => {
-      const { standIn, stop } = await launchStandIn('dist');
+    async ({ staticDir }, use) => {
+      const { standIn, stop } = await launchStandIn(staticDir);
       await use(standIn);
       stop();
     },
