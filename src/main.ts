@@ -28,8 +28,6 @@ const runtime = new PageRuntime({
   startRoute: (target) => startRoute(target, readStoredToken() !== ''),
 });
 installPlatform({ ...web, navigation: runtime.navigation, tabBar: runtime.tabBar, lifecycle: browserLifecycle() });
-// The navigation handle for the console and the end-to-end tests: development and test builds only.
-if (DEBUG_BUILD) exposeDebugHandle(runtime);
 // End-to-end builds only: simulated Bluetooth peers, WiFi name and module address.
 if (E2E_BUILD) void import('./platform/e2e').then((m) => m.installE2ePeers());
 
@@ -45,6 +43,9 @@ store.setAppid(facts.appId);
 store.setAppName(facts.appName);
 store.setCurrentVersion(facts.appVersion);
 store.setPlatform(facts.platform);
+// The navigation handle and the store for the console and the end-to-end tests (a caller's
+// hand-over slots set up): development and test builds only.
+if (DEBUG_BUILD) exposeDebugHandle(runtime, { store });
 connectSession(() => store);
 // The texts are on their way while the page chunks load.
 startDictionary();

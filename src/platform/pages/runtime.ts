@@ -487,7 +487,10 @@ export function browserLifecycle(): LifecycleService {
 
 export { parseQuery };
 
-/** A handle on the page stack for the browser's console and the end-to-end tests. */
-export function exposeDebugHandle(runtime: PageRuntime): void {
-  (window as unknown as { __app: unknown }).__app = { navigation: runtime.navigation, tabs: runtime.tabState };
+/**
+ * A handle on the page stack (and what `extra` names, the store among them) for the browser's
+ * console and the end-to-end tests.
+ */
+export function exposeDebugHandle(runtime: PageRuntime, extra: Record<string, unknown> = {}): void {
+  (window as unknown as { __app: unknown }).__app = { navigation: runtime.navigation, tabs: runtime.tabState, ...extra };
 }
