@@ -17,6 +17,14 @@ appTest('every page of the page table has a visit, and every visit a name of its
   expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([]);
 });
 
+appTest('a visit reports the requests the stand-in refuses', async ({ page, standIn }) => {
+  const own = visits.find((v) => v.name === 'pages/stationDetails @owner')!;
+  // a station the owner does not see answers as missing
+  const foreign: Visit = { ...own, name: 'a foreign station', query: { stationId: '103', stationName: 'Bavaria Solar Field' }, ready: ({ view }) => view };
+  const { problems } = await openVisit(page, standIn, foreign);
+  expect(problems.map((p) => p.text)).toContainEqual(expect.stringMatching(/\/monitor\/.*103.* answered st_20000000001 /));
+});
+
 const seedsOf = (v: Visit) => JSON.stringify(v.seed ?? []);
 
 /** Opens each visit in turn; the failures, each named by its visit. */
@@ -56,22 +64,19 @@ function groups(list: readonly Visit[], size: number): Array<{ title: string; vi
 const GROUP = 12;
 const E2E_GROUP = 3;
 
-appTest.describe('visits on the test build', () => {
-  appTest.describe.configure({ mode: 'parallel' });
-  for (const g of groups(visits.filter((v) => v.build === 'dist'), GROUP)) {
-    appTest(g.title, async ({ page, standIn }) => {
-      appTest.setTimeout(20_000 + g.visits.length * 8_000);
-      expect(await walk(page, standIn, g.visits, g.lang)).toEqual([]);
-    });
-  }
-});
+const runs = [
+  { test: appTest, build: 'dist', size: GROUP, perVisit: 8_000 },
+  { test: e2eTest, build: 'dist-e2e', size: E2E_GROUP, perVisit: 10_000 },
+] as const;
 
-e2eTest.describe('visits on the end-to-end build', () => {
-  e2eTest.describe.configure({ mode: 'parallel' });
-  for (const g of groups(visits.filter((v) => v.build === 'dist-e2e'), E2E_GROUP)) {
-    e2eTest(g.title, async ({ page, standIn }) => {
-      e2eTest.setTimeout(20_000 + g.visits.length * 10_000);
-      expect(await walk(page, standIn, g.visits, g.lang)).toEqual([]);
-    });
-  }
-});
+for (const { test, build, size, perVisit } of runs) {
+  test.describe(`visits on ${build}`, () => {
+    test.describe.configure({ mode: 'parallel' });
+    for (const g of groups(visits.filter((v) => v.build === build), size)) {
+      test(g.title, async ({ page, standIn }) => {
+        test.setTimeout(20_000 + g.visits.length * perVisit);
+        expect(await walk(page, standIn, g.visits, g.lang)).toEqual([]);
+      });
+    }
+  });
+}

@@ -12,13 +12,15 @@
 //
 // A visit names the account that opens the page (null: signed out), the address parameters its real
 // callers pass (`query`, records of the stand-in's sample data) or the caller's road (`road`: the
-// caller opened by its address, then a tap), what a caller leaves in the store, and what marks the
-// page as loaded (`ready`). Visits of `build: 'dist-e2e'` need the simulated device peers: run them
-// with the `test` of ./commission.ts. Another build (a second edition): `test.use({ staticDir: SECOND_EDITION_DIST })`
-// with the fixtures of ./fixtures.ts, or launchStandIn(SECOND_EDITION_DIST). Hostile parameters: copy a visit
-// with other `query` values ({ ...visit, query: { ...visit.query, stationId: '<b>' } }); a road's
-// `params` names the parameters its caller passes. `thin` says where the sample data leaves the page
-// without anything real to show; `expected` lists the problems a visit is known to raise.
+// caller opened by its address, then a tap), and what marks the page as loaded (`ready`, checked by
+// the driver). Visits of `build: 'dist-e2e'` need the simulated device peers: run them with the
+// `test` of ./commission.ts. Another build (a second edition): `test.use({ staticDir: SECOND_EDITION_DIST })`
+// with the fixtures of ./fixtures.ts, or launchStandIn(SECOND_EDITION_DIST). Many visits in one test:
+// `openVisit(..., { reuse: true })` opens the next visit of the same account and language in the
+// running app (see allPages.spec.ts). Hostile parameters: copy a visit with other `query` values
+// ({ ...visit, query: { ...visit.query, stationId: '<b>' } }); a road's `params` names the parameters
+// its caller passes. `thin` says where the page shows nothing real; `expected` lists the problems a
+// visit is known to raise.
 import type { Locator, Page } from '@playwright/test';
 import type { StandIn } from './fixtures';
 import type { AccountKind } from './visitAccounts';
@@ -183,12 +185,8 @@ const position = (id: number) => ({ latitude: Number(rec.station(id).latitude), 
 const devicePage = (id: number, own?: (ctx: ViewContext) => Locator) => all(heading(deviceName(id)), ...(own ? [own] : []));
 
 const signedOut: Visit[] = [
-  visit('loading', null, {
-    what: 'splash',
-    fresh: true,
-    ready: ({ view }) => view.locator('.splash-logo, .splash-bg').first(),
-    thin: 'the splash leaves for the login page 2 s after the start: a check of it must be quick',
-  }),
+  // the splash leaves for the login page 2 s after the start: a check of it must be quick
+  visit('loading', null, { what: 'splash', fresh: true, ready: ({ view }) => view.locator('.splash-logo, .splash-bg').first() }),
   visit('loading', 'nomenu', { what: 'without a menu', fresh: true, ready: ({ view, tr }) => view.getByRole('alert').getByText(tr('configMenu')) }),
   visit('login', null, { ready: all(button('loginText'), textbox) }),
   visit('forgetPassword', null, { ready: all(textbox, button('sendCode')) }),
@@ -213,23 +211,27 @@ const tabs: Visit[] = [
 const stations: Visit[] = [
   ...([['maker', 103], ['distributor', 104], ['owner', 102], ['demo', 107]] as const).map(([a, id]) => visit('stationDetails', a, { query: sq(id), ready: all(heading(stationName(id)), chart) })),
   visit('stationDetails', 'owner', { what: 'of micro-inverters', query: sq(105), ready: all(heading(stationName(105)), chart) }),
-  ...([['maker', 102], ['distributor', 101], ['owner', 102], ['demo', 107]] as const).map(([a, id]) => visit('stationPriceDetails', a, { query: { stationId: String(id) }, ready: text('sale') })),
-  ...([['maker', 103], ['distributor', 101], ['owner', 102], ['demo', 107]] as const).map(([a, id]) => visit('screenPlus', a, { query: { stationId: String(id) }, ready: chart })),
-  ...([['maker', 103], ['distributor', 104], ['owner', 102], ['demo', 107]] as const).map(([a, id]) => visit('weather', a, { query: rec.weatherQuery(id), ready: ({ view }) => view.getByText(/^-?\d+°$/).first() })),
-  ...([['maker', 101], ['distributor', 101], ['owner', 101], ['demo', 107]] as const).map(([a, id]) => visit('stationMap', a, { ready: ({ view }) => view.frameLocator('iframe').getByText(stationName(id)).first() })),
+  visit('stationDetails', 'visitor', { query: sq(101), ready: all(heading(stationName(101)), chart) }),
+  ...([['maker', 102], ['distributor', 101], ['owner', 102], ['visitor', 101], ['demo', 107]] as const).map(([a, id]) => visit('stationPriceDetails', a, { query: { stationId: String(id) }, ready: text('sale') })),
+  ...([['maker', 103], ['distributor', 101], ['owner', 102], ['visitor', 105], ['demo', 107]] as const).map(([a, id]) => visit('screenPlus', a, { query: { stationId: String(id) }, ready: chart })),
+  ...([['maker', 103], ['distributor', 104], ['owner', 102], ['visitor', 101], ['demo', 107]] as const).map(([a, id]) => visit('weather', a, { query: rec.weatherQuery(id), ready: ({ view }) => view.getByText(/^-?\d+°$/).first() })),
+  ...([['maker', 101], ['distributor', 101], ['owner', 101], ['visitor', 101], ['demo', 107]] as const).map(([a, id]) => visit('stationMap', a, { ready: ({ view }) => view.frameLocator('iframe').getByText(stationName(id)).first() })),
 ];
 
 const devices: Visit[] = [
   visit('deviceDetails', 'owner', { what: 'grid inverter', query: dq(201), ready: devicePage(201, containing('dayGeneration')) }),
   visit('deviceDetails', 'owner', { what: 'storage inverter', query: dq(211), ready: devicePage(211, containing('40035')) }),
-  visit('deviceDetails', 'owner', { what: 'grid meter', query: dq(212), ready: devicePage(212), thin: 'the live tab of a grid meter (type 5) is blank' }),
-  visit('deviceDetails', 'maker', { what: 'inverter group', query: dq(221), ready: devicePage(221), thin: 'the live tab of a group of inverters in parallel (type 8) is blank' }),
+  // types without a live view: the live tab says the device has no live data
+  visit('deviceDetails', 'owner', { what: 'grid meter', query: dq(212), ready: devicePage(212, text('deviceNoLiveData')) }),
+  visit('deviceDetails', 'maker', { what: 'inverter group', query: dq(221), ready: devicePage(221, text('deviceNoLiveData')) }),
   visit('deviceDetails', 'distributor', { what: 'C&I inverter', query: dq(231), ready: devicePage(231, containing('dayGeneration')) }),
+  visit('deviceDetails', 'visitor', { what: 'grid inverter', query: dq(201), ready: devicePage(201, containing('dayGeneration')) }),
   visit('deviceDetails', 'demo', { what: 'storage inverter', query: dq(261), ready: devicePage(261, containing('40035')) }),
   visit('smartDeviceDetails', 'maker', { what: 'data logger', query: dq(223), ready: devicePage(223, named(deviceName(224))) }),
   visit('smartDeviceDetails', 'distributor', { what: 'data logger', query: dq(223), ready: devicePage(223, named(deviceName(224))) }),
   visit('smartDeviceDetails', 'owner', { what: 'meter', query: dq(202), ready: devicePage(202, named(deviceName(203))) }),
-  ...([['maker', 291], ['distributor', 242], ['owner', 241]] as const).map(([a, id]) => visit('microInverseDeviceDetails', a, { query: dq(id), ready: devicePage(id, named(deviceSn(id))) })),
+  visit('smartDeviceDetails', 'visitor', { what: 'meter', query: dq(202), ready: devicePage(202, named(deviceName(203))) }),
+  ...([['maker', 291], ['distributor', 242], ['owner', 241], ['visitor', 292]] as const).map(([a, id]) => visit('microInverseDeviceDetails', a, { query: dq(id), ready: devicePage(id, named(deviceSn(id))) })),
   ...([['maker', 232], ['distributor', 233], ['demo', 262]] as const).map(([a, id]) => visit('chargingPileDeviceDetails', a, { query: dq(id), ready: devicePage(id, named(rec.device(id).modeltype)) })),
   ...each('alarmDetails', WITH_ALARMS, { road: firstAlarm, ready: ({ view }) => view.locator('.alarm-details__line[data-line="sn"] .alarm-details__value').filter({ hasText: /\S/ }), expected: textGaps() }),
 ];
@@ -237,7 +239,7 @@ const devices: Visit[] = [
 const management: Visit[] = [
   ...each('stationManagement', ACCOUNT_MENUS, { ready: ({ view }) => view.locator('.station-card').first() }),
   ...each('addStation', EDITORS, { ready: textbox }),
-  ...([['maker', 103], ['distributor', 101], ['owner', 105]] as const).map(([a, id]) => visit('singleStationManagement', a, { road: stationCard(id), ready: ({ view }) => view.getByText(stationName(id)).first() })),
+  ...([['maker', 103], ['distributor', 101], ['owner', 105], ['visitor', 102]] as const).map(([a, id]) => visit('singleStationManagement', a, { road: stationCard(id), ready: ({ view }) => view.getByText(stationName(id)).first() })),
   ...each('deviceManagement', FULL, { ready: ({ view }) => view.locator('.device-row').first() }),
   // the installer's organisation fills the management lists to several pages
   visit('stationManagement', 'installer', { what: 'of several pages', ready: ({ view }) => view.locator('.station-card').first() }),
@@ -245,29 +247,37 @@ const management: Visit[] = [
   visit('deviceManagement', 'maker', { what: 'on the faulty devices', query: { status: '3' }, ready: ({ view }) => view.locator('.device-row').first() }),
   visit('singleDeviceManagement', 'maker', { what: 'data logger', query: { deviceInfo: JSON.stringify(rec.managementHandOver(223)) }, ready: named(deviceSn(223)) }),
   visit('singleDeviceManagement', 'distributor', { query: { deviceInfo: JSON.stringify(rec.managementHandOver(201)) }, ready: named(deviceSn(201)) }),
-  visit('singleDeviceManagement', 'owner', { what: 'from its station', query: { deviceInfo: JSON.stringify(rec.stationCardHandOver(211)) }, ready: named(deviceSn(211)) }),
+  ...([['owner', 211], ['visitor', 201]] as const).map(([a, id]) => visit('singleDeviceManagement', a, { what: 'from its station', query: { deviceInfo: JSON.stringify(rec.stationCardHandOver(id)) }, ready: named(deviceSn(id)) })),
   ...([['maker', 222], ['distributor', 201], ['owner', 211]] as const).map(([a, id]) => visit('editDevice', a, { query: settingsOf(id), ready: textbox })),
-  ...([['maker', 222], ['owner', 211]] as const).map(([a, id]) => visit('deviceHandle', a, { query: settingsOf(id), ready: all(named(deviceName(id)), button('deleteText')) })),
+  ...([['maker', 222], ['distributor', 201], ['owner', 211]] as const).map(([a, id]) => visit('deviceHandle', a, { query: settingsOf(id), ready: all(named(deviceName(id)), button('deleteText')) })),
   visit('scanDevice', 'maker', { what: 'in device management', query: { addType: 'addDevice' }, ready: textbox }),
   visit('scanDevice', 'distributor', { what: 'in a station', query: { addType: 'addDeviceInStation', ...sq(101) }, ready: textbox }),
-  visit('scanDevice', 'owner', { what: 'for the micro-inverter wizard', query: { addType: 'addMicroInverse' }, ready: textbox }),
+  visit('scanDevice', 'owner', { what: 'in a station', query: { addType: 'addDeviceInStation', ...sq(102) }, ready: textbox }),
+  visit('scanDevice', 'maker', { what: 'for the micro-inverter wizard', query: { addType: 'addMicroInverse' }, ready: textbox }),
   visit('addDevice', 'maker', { query: { SN: 'GT5K24A0100', code: rec.stock('GT5K24A0100').deviceCheckCode, deviceName: 'Carport inverter', scanPageNum: '1' }, ready: textbox }),
   visit('addDevice', 'distributor', { what: 'in a station', query: { SN: 'HS6K24E0100', code: rec.stock('HS6K24E0100').deviceCheckCode, deviceName: 'Cellar hybrid', scanPageNum: '1', ...sq(101) }, ready: textbox }),
+  visit('addDevice', 'owner', { what: 'in a station', query: { SN: 'GT5K24A0100', code: rec.stock('GT5K24A0100').deviceCheckCode, deviceName: 'Garage inverter 2', scanPageNum: '1', ...sq(102) }, ready: textbox }),
+  visit('selectDevice', 'owner', {
+    what: 'of a logger scanned in a station',
+    query: { SN: 'DL24J0100', code: rec.stock('DL24J0100').deviceCheckCode, deviceName: 'Shed logger', ...sq(102), addType: 'addDeviceInStation', scanPageNum: '1' },
+    ready: named('GT50K24H0100'),
+  }),
   visit('selectDevice', 'maker', {
     what: 'of a scanned logger',
     query: { SN: 'DL24J0100', code: rec.stock('DL24J0100').deviceCheckCode, deviceName: 'Barn logger', stationId: '', stationName: '', addType: 'addDevice', scanPageNum: '1' },
     ready: named('GT50K24H0100'),
   }),
   visit('selectStation', 'maker', { query: { stationId: '' }, ready: named(stationName(110)) }),
+  visit('selectStation', 'distributor', { query: { stationId: '' }, ready: named(stationName(110)) }),
   visit('selectStation', 'owner', { what: 'of micro-inverters', query: { addType: 'addMicroInverse' }, ready: named(stationName(105)) }),
   ...each('addMicroInverse', FULL, { ready: button('addMicro') }),
-  ...([['maker', 105], ['owner', 161]] as const).map(([a, id]) => visit('editLayout', a, { query: { station: stationName(id), stationId: String(id) }, ready: named(deviceSn(id === 105 ? 241 : 291)) })),
+  ...([['maker', 105], ['distributor', 105], ['owner', 161]] as const).map(([a, id]) => visit('editLayout', a, { query: { station: stationName(id), stationId: String(id) }, ready: named(deviceSn(id === 105 ? 241 : 291)) })),
   visit('editMicroDevice', 'maker', {
     query: { deviceInfo: JSON.stringify({ deviceSn: 'MI80024M0100', deviceCheckCode: rec.stock('MI80024M0100').deviceCheckCode, deviceName: 'Shed micro' }) },
     ready: textbox,
   }),
-  ...per('priceFeedIn', { maker: { orgId: '1' }, owner: { orgId: '30' } }, { ready: ({ view }) => view.locator('.range-card').first() }),
-  ...per('pricePurchas', { maker: { orgId: '1' }, owner: { orgId: '30' } }, { ready: ({ view }) => view.locator('.range-card').first() }),
+  ...per('priceFeedIn', { maker: { orgId: '1' }, distributor: { orgId: '20' }, owner: { orgId: '30' } }, { ready: ({ view }) => view.locator('.range-card').first() }),
+  ...per('pricePurchas', { maker: { orgId: '1' }, distributor: { orgId: '20' }, owner: { orgId: '30' } }, { ready: ({ view }) => view.locator('.range-card').first() }),
   visit('googleMap', 'owner', { geolocation: position(101), query: { address: String(rec.station(101).approximateAddress), latitude: String(rec.station(101).latitude), longitude: String(rec.station(101).longitude) }, ready: ({ view }) => view.frameLocator('iframe').locator('#map') }),
   visit('aMap', 'maker', { geolocation: position(106), query: { address: String(rec.station(106).approximateAddress), latitude: String(rec.station(106).latitude), longitude: String(rec.station(106).longitude) }, ready: ({ view }) => view.frameLocator('iframe').locator('#map') }),
 ];
@@ -284,6 +294,7 @@ const settings: Visit[] = [
   }, { ready: ({ view }) => view.locator('[data-setting]').first() }),
   ...settingsPage('commandMicroSetting', {
     maker: settingsOf(291, { title: 'Grid parameters', navKey: 'GridParameters' }),
+    distributor: settingsOf(242, { title: 'Power control', navKey: 'PowerControl' }),
     owner: settingsOf(241, { title: 'Power control', navKey: 'PowerControl' }),
   }, { ready: ({ view }) => view.locator('[data-setting]').first() }),
   visit('childDeviceSetting', 'maker', { what: 'of a data logger', query: settingsOf(223, { title: 'Child device settings', navKey: 'ChildDeviceSetting' }), seed: gateOff('maker'), ready: named(deviceName(224)) }),
@@ -291,29 +302,33 @@ const settings: Visit[] = [
     what: 'of a group in parallel', query: settingsOf(221, { title: 'Child device settings', navKey: 'ChildDeviceSetting' }), seed: gateOff('distributor'),
     ready: text('listEmpty'), thin: 'the sample groups of inverters in parallel have no children: "The list is empty"',
   }),
-  ...settingsPage('deviceLog', { maker: settingsOf(222), owner: settingsOf(211) }, { ready: ({ view }) => view.getByText(/@example\.com/).first() }),
+  ...settingsPage('deviceLog', { maker: settingsOf(222), distributor: settingsOf(201), owner: settingsOf(211) }, { ready: ({ view }) => view.getByText(/@example\.com/).first() }),
   ...([['maker', 222], ['owner', 211]] as const).map(([a, id]) => visit('deviceLogDetails', a, { query: { logItem: JSON.stringify(rec.settingLog(deviceSn(id))) }, ready: named(deviceSn(id)) })),
-  ...settingsPage('configurationWizard', { maker: settingsOf(211, { title: 'Configuration wizard' }), owner: settingsOf(211, { title: 'Configuration wizard' }) }, { ready: ({ view }) => view.locator('.wizard__rows [data-setting]').first() }),
-  ...settingsPage('workModeSetting', { maker: forward(211, 'workModeList', '1#2'), owner: forward(211, 'workModeList', '1#2') }, { ready: ({ view }) => view.locator('.mode-cards__card').first() }),
-  visit('workChildModeSetting', 'owner', {
-    road: { from: { path: 'pages/workModeSetting', query: forward(211, 'workModeList', '1#2') }, params: ['item', 'data'], go: async ({ view }) => view.locator('.mode-cards__card').filter({ has: view.page().locator('img.mode-cards__expand') }).first().getByRole('button').click() },
-    seed: gateOff('owner'), ready: ({ view }) => view.locator('.mode-cards__card').first(),
-  }),
-  visit('workModeDescription', 'owner', {
-    road: { from: { path: 'pages/workModeSetting', query: forward(211, 'workModeList', '1#2') }, params: ['work_mode_list'], go: async ({ view, tr }) => view.getByRole('button', { name: tr('work_model_description') }).click() },
-    seed: gateOff('owner'), ready: ({ view }) => view.locator('.work-mode-description__entry').first(),
-  }),
-  ...settingsPage('timeGroup', { maker: forward(211), owner: forward(211) }, { ready: text('batteryTimeGroup') }),
-  ...settingsPage('timeLowGroup', { maker: forward(261), demo: forward(261) }, { ready: text('chargeEnable') }),
-  ...settingsPage('switchSetting', { maker: forward(222, 'onOffList'), owner: forward(201, 'onOffList') }, { ready: ({ view }) => view.locator('.switch-options__row').first() }),
-  ...settingsPage('switchMicroSetting', { maker: forward(291, 'startStopList', '1'), owner: forward(241, 'startStopList', '1') }, { ready: ({ view }) => view.locator('.switch-options__row').first() }),
+  ...settingsPage('configurationWizard', { maker: settingsOf(211, { title: 'Configuration wizard' }), distributor: settingsOf(271, { title: 'Configuration wizard' }), owner: settingsOf(211, { title: 'Configuration wizard' }) }, { ready: ({ view }) => view.locator('.wizard__rows [data-setting]').first() }),
+  ...settingsPage('workModeSetting', { maker: forward(211, 'workModeList', '1#2'), distributor: forward(271, 'workModeList'), owner: forward(211, 'workModeList', '1#2') }, { ready: ({ view }) => view.locator('.mode-cards__card').first() }),
+  // the work-mode page's sub-modes of a mode that has them, and its explanations
+  ...([['maker', 211], ['distributor', 271], ['owner', 211]] as const).flatMap(([a, id]) => [
+    visit('workChildModeSetting', a, {
+      road: { from: { path: 'pages/workModeSetting', query: forward(id, 'workModeList') }, params: ['item', 'data'], go: async ({ view }) => view.locator('.mode-cards__card').filter({ has: view.page().locator('img.mode-cards__expand') }).first().getByRole('button').click() },
+      seed: gateOff(a), ready: ({ view }) => view.locator('.mode-cards__card').first(),
+    }),
+    visit('workModeDescription', a, {
+      road: { from: { path: 'pages/workModeSetting', query: forward(id, 'workModeList') }, params: ['work_mode_list'], go: async ({ view, tr }) => view.getByRole('button', { name: tr('work_model_description') }).click() },
+      seed: gateOff(a), ready: ({ view }) => view.locator('.work-mode-description__entry').first(),
+    }),
+  ]),
+  ...settingsPage('timeGroup', { maker: forward(211), distributor: forward(271), owner: forward(211) }, { ready: text('batteryTimeGroup') }),
+  ...settingsPage('timeLowGroup', { maker: forward(261), distributor: forward(261) }, { ready: text('chargeEnable') }),
+  ...settingsPage('switchSetting', { maker: forward(222, 'onOffList'), distributor: forward(231, 'onOffList'), owner: forward(201, 'onOffList') }, { ready: ({ view }) => view.locator('.switch-options__row').first() }),
+  ...settingsPage('switchMicroSetting', { maker: forward(291, 'startStopList', '1'), distributor: forward(242, 'startStopList', '1'), owner: forward(241, 'startStopList', '1') }, { ready: ({ view }) => view.locator('.switch-options__row').first() }),
 ];
 
 const personal: Visit[] = [
-  ...each('personalDetails', SIGNED_IN, { ready: text('emailText') }),
-  ...each('avatar', ['maker', 'owner'], { ready: ({ view }) => view.locator('img').first() }),
-  ...each('usernameSetting', ['maker', 'owner'], { ready: textbox }),
-  ...each('phoneSetting', ['maker', 'owner'], { ready: textbox }),
+  // the personal tab's edit button (personal:editDetails) leads there; the demo and visitor accounts have none
+  ...each('personalDetails', EDITORS, { ready: text('emailText') }),
+  ...each('avatar', EDITORS, { ready: ({ view }) => view.locator('img').first() }),
+  ...each('usernameSetting', EDITORS, { ready: textbox }),
+  ...each('phoneSetting', EDITORS, { ready: textbox }),
   ...each('accountSafe', ACCOUNT_MENUS, { query: { menuId: '43' }, ready: ({ view }) => view.locator('.menu-row').first() }),
   ...each('passwordSetting', ACCOUNT_MENUS, { ready: ({ view }) => view.locator('input[type="password"]').first() }),
   ...each('emailSetting', ACCOUNT_MENUS, { ready: ({ view }) => view.locator('input').first() }),
@@ -327,29 +342,44 @@ const personal: Visit[] = [
   }),
   ...each('languageSetting', SIGNED_IN, { ready: named('Español') }),
   ...each('alarmMail', SIGNED_IN, { ready: ({ view }) => view.getByRole('switch') }),
-  ...each('systemSetting', FULL, { ready: text('electrovalenceText'), thin: 'no price, time zone or time format is set: "--" on every row' }),
+  ...each('systemSetting', FULL, { ready: text('electrovalenceText') }),
   ...each('incomeSetting', ['owner', 'visitor'], { ready: text('electrovalenceText') }),
-  ...each('countrySetting', ['maker', 'owner'], { query: { countryId: '83' }, ready: ({ view }) => view.getByRole('option').nth(1) }),
-  ...each('currencySetting', ['maker', 'owner'], { query: { currencyId: '3' }, ready: named('GBP £') }),
-  ...each('timeZoneSetting', ['maker', 'owner'], { query: { timeZoneId: 'Europe/Berlin' }, ready: named('(UTC+00:00) Europe/London') }),
+  ...each('incomeSetting', FULL, {
+    what: 'from the system settings',
+    road: { from: { path: 'pages/systemSetting' }, params: ['unitIncome', 'currency', 'currencyId', 'isSaving'], go: async ({ view, tr }) => view.getByText(tr('electrovalenceText'), { exact: true }).click() },
+    ready: text('electrovalenceText'),
+  }),
+  // pickers of the station forms, the company information, the regional, time and income settings
+  ...each('countrySetting', SIGNED_IN, { query: { countryId: '83' }, ready: ({ view }) => view.getByRole('option').nth(1) }),
+  ...each('currencySetting', ACCOUNT_MENUS, { query: { currencyId: '3' }, ready: named('GBP £') }),
+  ...each('timeZoneSetting', SIGNED_IN, { query: { timeZoneId: 'Europe/Berlin' }, ready: named('(UTC+00:00) Europe/London') }),
   ...each('about', SIGNED_IN, { query: { menuId: '49' }, ready: button('checkUpdate') }),
   visit('officialWebsite', 'maker', { ready: ({ view }) => view.locator('.web-page'), thin: 'this edition has no web site: the page is blank (the about page offers no row for it)' }),
   ...each('termsOfUse', SIGNED_IN, { ready: frame, expected: offlineWebPage }),
   ...each('privacyPolicy', SIGNED_IN, { ready: frame, expected: offlineWebPage }),
-  visit('checkNewVersion', 'maker', { road: { from: { path: 'pages/about', query: { menuId: '49' } }, go: async ({ view, tr }) => view.getByRole('button', { name: tr('checkUpdate') }).click() }, ready: button('updateNow') }),
+  ...each('checkNewVersion', SIGNED_IN, { road: { from: { path: 'pages/about', query: { menuId: '49' } }, go: async ({ view, tr }) => view.getByRole('button', { name: tr('checkUpdate') }).click() }, ready: button('updateNow') }),
   ...each('messageNotification', SIGNED_IN, { ready: text('noticeMaintenanceTitle'), expected: textGaps() }),
-  ...each('messageDetail', ['maker', 'owner', 'demo'], { query: { messageId: String(rec.notice(301).id) }, ready: text('noticeMaintenanceTitle') }),
+  ...each('messageDetail', SIGNED_IN, { query: { messageId: String(rec.notice(301).id) }, ready: text('noticeMaintenanceTitle') }),
   ...each('afterSale', SIGNED_IN, { ready: named('service.de@example.com') }),
   visit('helper', 'maker', { road: pushed('pages/personal', 'helper'), ready: ({ view }) => view.getByRole('button').first(), thin: 'only the professional edition keeps the help entry in the menu: no row of this edition opens it' }),
   visit('question', 'maker', { road: pushed('pages/personal', 'question'), ready: ({ view }) => view.locator('.row').first(), thin: 'reached from the help page only' }),
   visit('questionDetail', 'maker', { road: pushed('pages/personal', 'questionDetail', { id: '0' }), ready: containing('step'), thin: 'reached from the help page only' }),
-  ...each('verifyIdentity', ACCOUNT_MENUS, { ready: text('validIdentity') }),
-  visit('cancelInstruction', 'owner', {
+  // the settings page offers account cancellation to every account
+  ...each('verifyIdentity', SIGNED_IN, { ready: text('validIdentity') }),
+  ...SIGNED_IN.map((a) => visit('cancelInstruction', a, {
     query: { verifyCode: '482913' },
-    seed: [{ collection: 'verifyCodes', records: { 'owner@example.com|4|': { code: '482913', expiresAt: Date.now() + 6 * 3600_000 } } }],
+    // the code of scene 4 (cancellation) the verification page checked
+    seed: [{ collection: 'verifyCodes', records: { [`${ACCOUNTS[a].email}|4|`]: { code: '482913', expiresAt: Date.now() + 6 * 3600_000 } } }],
     ready: text('cancelAccountDesc'),
+  })),
+  // the personal tab's scan opens it with the key of the web page's QR code
+  ...per('scanQRLogin', { maker: { qrCodeKey: 'WEBLOGIN-0001' }, distributor: { qrCodeKey: 'WEBLOGIN-0002' }, owner: { qrCodeKey: 'WEBLOGIN-0002' }, visitor: { qrCodeKey: 'WEBLOGIN-0001' } }, { ready: ({ view }) => view.getByTestId('qr-state').getByRole('button').first() }),
+  // the demo account signs in without a password: the server refuses it the web sign-in, the page says so
+  visit('scanQRLogin', 'demo', {
+    query: { qrCodeKey: 'WEBLOGIN-0001' },
+    ready: ({ view }) => view.getByTestId('qr-state').getByRole('button').first(),
+    expected: { requests: [/\/scanQRCode\?qrCodeKey=WEBLOGIN-0001 answered auth_20000000020 /] },
   }),
-  ...per('scanQRLogin', { maker: { qrCodeKey: 'WEBLOGIN-0001' }, owner: { qrCodeKey: 'WEBLOGIN-0002' } }, { ready: ({ view }) => view.getByTestId('qr-state').getByRole('button').first() }),
 ];
 
 /** The installer's WiFi module hotspot the simulated phone has joined. */
@@ -387,15 +417,49 @@ const commissioning: Visit[] = [
     }),
     ready: ({ view }) => view.getByTestId('current-network').filter({ hasText: /\S/ }),
   }),
-  // The local inverter shell: the login page's hidden Bluetooth mode opens it; its forms from there.
+  // The local inverter shell: the login page's hidden Bluetooth mode connects the inverter, keeps the
+  // link in the store and opens it; its forms open from there.
   ...['blueToothIndex', 'blueToothGridProtection', 'blueToothEnergySetting', 'blueToothGeneral', 'blueToothUPS', 'blueToothEconomic', 'blueToothOffgrid', 'blueToothTimeGroup'].map((path) =>
-    visit(path, null, {
-      build: 'dist-e2e',
-      road: pushed('pages/login', path),
-      ready: ({ view }) => view.locator('button, input, [role="switch"]').first(),
-      ...(path === 'blueToothGridProtection' ? { expected: { console: [/^bluetooth: write failed no link$/] }, thin: 'opened without a Bluetooth link (nothing switches the login page\'s Bluetooth mode on): the form shows its defaults' } : {}),
-    })),
+    visit(path, null, { build: 'dist-e2e', road: withInverterLink(path), ready: ({ view }) => view.locator('button, input, [role="switch"]').first() })),
 ];
+
+/**
+ * What the login page's Bluetooth mode leaves behind once it has connected the simulated storage
+ * inverter: the link (device, service, write and notify characteristics) in the store; then the
+ * page opens on top of the login page. No control of the login page switches that mode on.
+ */
+function withInverterLink(target: string): Road {
+  return {
+    from: { path: 'pages/login' },
+    go: async ({ page }) => {
+      await page.evaluate(async (url) => {
+        type Characteristic = { uuid: string; properties?: Record<string, boolean> };
+        const scope = window as unknown as {
+          __e2e: {
+            inverter: { device: { device: { deviceId: string } } };
+            ble: {
+              openAdapter(): Promise<void>; connect(id: string): Promise<void>;
+              getServices(id: string): Promise<Array<{ uuid: string }>>; getCharacteristics(id: string, service: string): Promise<Characteristic[]>;
+            };
+          };
+          __app: { store: Record<string, (v: string) => void>; navigation: { navigateTo(o: unknown): Promise<void> } };
+        };
+        const { ble, inverter } = scope.__e2e;
+        const { store, navigation } = scope.__app;
+        const id = inverter.device.device.deviceId;
+        await ble.openAdapter();
+        await ble.connect(id);
+        const [service] = await ble.getServices(id);
+        const characteristics = await ble.getCharacteristics(id, service.uuid);
+        store.setDeviceId(id);
+        store.setServiceId(service.uuid);
+        store.setCharacteristicId(characteristics.find((c) => c.properties?.write || c.properties?.writeNoResponse)?.uuid ?? '');
+        store.setNotifyId(characteristics.find((c) => c.properties?.notify || c.properties?.indicate)?.uuid ?? '');
+        await navigation.navigateTo({ url });
+      }, '/pages/' + target);
+    },
+  };
+}
 
 /**
  * The micro-inverter's road: the WiFi menu, its Bluetooth page, the scan, the simulated
