@@ -25,7 +25,7 @@ test('a notice opened keeps its dot until the list is opened again', async ({ op
   await top(page, 'pages/personal').getByRole('button', { name: 'Notices' }).first().click();
   await onPage(page, 'pages/messageNotification');
   const list = top(page, 'pages/messageNotification');
-  await expect(list.getByText('Unread:（3）')).toBeVisible();
+  await expect(list.getByText('Unread: (3)')).toBeVisible();
   await expect(list.getByTestId('unread-dot')).toHaveCount(3);
   await expect(list.getByText('Old app versions retired')).toBeVisible();
   const maintenance = list.getByRole('button', { name: /Scheduled maintenance/ });
@@ -38,12 +38,12 @@ test('a notice opened keeps its dot until the list is opened again', async ({ op
   await detail.getByRole('button', { name: 'Back' }).click();
   await onPage(page, 'pages/messageNotification');
   await expect(maintenance.getByTestId('unread-dot')).toBeVisible();
-  await expect(list.getByText('Unread:（3）')).toBeVisible();
+  await expect(list.getByText('Unread: (3)')).toBeVisible();
   await list.getByRole('button', { name: 'Back' }).click();
   await onPage(page, 'pages/personal');
   await top(page, 'pages/personal').getByRole('button', { name: 'Notices' }).first().click();
   const reopened = top(page, 'pages/messageNotification');
-  await expect(reopened.getByText('Unread:（2）')).toBeVisible();
+  await expect(reopened.getByText('Unread: (2)')).toBeVisible();
   await expect(reopened.getByRole('button', { name: /Scheduled maintenance/ }).getByTestId('unread-dot')).toHaveCount(0);
 });
 

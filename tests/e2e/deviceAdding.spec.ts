@@ -149,7 +149,7 @@ test('the wizard: the micro-inverter station, a micro-inverter scanned in, a gro
   await onPage(page, 'pages/selectStation');
   await top(page, 'pages/selectStation').getByRole('button', { name: 'Garden Micro Array' }).click();
   await onPage(page, 'pages/addMicroInverse');
-  await expect(wizard.getByText('Devices：2')).toBeVisible();
+  await expect(wizard.getByText('Devices: 2')).toBeVisible();
 
   await wizard.getByRole('button', { name: 'Add micro-inverters' }).click();
   await onPage(page, 'pages/scanDevice');
@@ -161,7 +161,7 @@ test('the wizard: the micro-inverter station, a micro-inverter scanned in, a gro
   await scan.getByRole('textbox', { name: 'Device name' }).fill('West 1');
   await scan.getByRole('button', { name: 'OK' }).click();
   await onPage(page, 'pages/addMicroInverse');
-  await expect(wizard.getByText('Devices：3')).toBeVisible();
+  await expect(wizard.getByText('Devices: 3')).toBeVisible();
   await expect(wizard.getByRole('heading', { name: 'West 1' })).toBeVisible();
 
   await wizard.getByRole('button', { name: 'Next' }).click();

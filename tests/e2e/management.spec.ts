@@ -213,7 +213,7 @@ test('a station\'s revenue details', async ({ openApp, standIn }) => {
   const details = top(page, 'pages/stationPriceDetails');
   await expect(title(details)).toHaveText('Revenue details');
   const total = details.getByRole('region', { name: 'Total PV income' });
-  await expect(total).toContainText('Total PV income(€)');
+  await expect(total).toContainText('Total PV income (€)');
   await expect(total.getByTestId('net')).toHaveText(/^\d+(\.\d+)?K?$/);
   await expect(total.getByTestId('net')).not.toHaveText('0.0');
   await expect(details.getByTestId('separator')).toHaveCount(4);

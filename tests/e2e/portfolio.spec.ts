@@ -58,9 +58,9 @@ test.describe('overview', () => {
     await onPage(app, 'pages/monitor');
     const figures = await get(standIn, token, '/monitor/core/monitoring/overview/getCount');
     const overview = top(app, 'pages/monitor');
-    await expect(overview.getByText(`Current power(${figures.currentPowerUnit})`)).toBeVisible();
+    await expect(overview.getByText(`Current power (${figures.currentPowerUnit})`)).toBeVisible();
     await expect(overview.locator('dd').first()).toHaveText(powerForm(figures.currentPower));
-    await expect(overview.getByText(`Installed capacity(${figures.instatlledPowerUnit})`)).toBeVisible();
+    await expect(overview.getByText(`Installed capacity (${figures.instatlledPowerUnit})`)).toBeVisible();
     const counts = await get(standIn, token, '/monitor/core/monitoring/overview/getStatus');
     await expect(overview.getByRole('group', { name: 'Station' }).getByRole('button')).toHaveText([
       `Running${counts.stationOnline}`, `Warning${counts.stationAlert}`, `Abnormal${counts.stationCrash}`, `Offline${counts.stationOffline}`,

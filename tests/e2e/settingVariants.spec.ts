@@ -168,7 +168,7 @@ test('child road with the sample logger: the first child\'s own rows, one comman
   await settings.getByRole('button', { name: 'OK' }).click();
   expect((await command).postDataJSON()).toMatchObject({ deviceSn: LOGGER.SN, sonDeviceSns: ['GT50K23H0002', 'GT50K23H0003'] });
 
-  await expect(progress(page).getByRole('listitem')).toContainText('Active power limit：80.0%');
+  await expect(progress(page).getByRole('listitem')).toContainText('Active power limit: 80.0%');
   await oneAppliedOneRefused(page, pending, 'GT50K23H0002', 'GT50K23H0003');
   // the reload shows the first child's applied value
   await advance(page, pending, 1000);
@@ -288,7 +288,7 @@ test('low-voltage groups: a limit edit sends five items, an empty limit nothing,
   await onPage(page, 'pages/timeLowGroup');
   const groups = top(page, 'pages/timeLowGroup');
   await groups.getByRole('button', { name: /00:00 - 05:59/ }).click();
-  await groups.getByLabel('Period 1 battery limit(V)').fill('50');
+  await groups.getByLabel('Period 1 battery limit (V)').fill('50');
   const save = sent(page, 'syncSendSetting');
   await groups.getByRole('button', { name: 'OK' }).first().click();
   const body = (await save).postDataJSON();
@@ -299,7 +299,7 @@ test('low-voltage groups: a limit edit sends five items, an empty limit nothing,
   await confirmAll(page, pending, 5);
 
   await groups.getByRole('button', { name: /06:00 - 17:59/ }).click();
-  await groups.getByLabel('Period 2 battery limit(V)').fill('');
+  await groups.getByLabel('Period 2 battery limit (V)').fill('');
   let sends = 0;
   page.on('request', (r) => { if (r.url().includes('syncSendSetting')) sends++; });
   await groups.getByRole('button', { name: 'OK' }).first().click();
@@ -331,7 +331,7 @@ test('a micro-inverter page sends two edits one at a time', async ({ openApp, st
   await settings.getByRole('button', { name: 'OK' }).click();
   const dialog = progress(page);
   // in the order of the device's values
-  await expect(dialog.getByRole('listitem')).toHaveText(['Power switch：Off', /Active power limit：80/]);
+  await expect(dialog.getByRole('listitem')).toHaveText(['Power switch: Off', /Active power limit: 80/]);
   await advance(page, pending, 6000);
   await expect(dialog.getByRole('img', { name: 'Applied', exact: true })).toHaveCount(2);
   expect(bodies.map((b) => (b as { itemList: Array<{ settingCode: string }> }).itemList.map((i) => i.settingCode))).toEqual([['powerSwitch'], ['activePowerLimit']]);

@@ -67,7 +67,7 @@ test('the gate, a category, two edits: one confirmed, one crossed; Finish reload
 
   const dialog = progress(page);
   await expect(dialog).toBeVisible();
-  await expect(dialog.getByRole('listitem')).toHaveText(['Reconnection time：120s', 'Frequency upper limit：50.80Hz']);
+  await expect(dialog.getByRole('listitem')).toHaveText(['Reconnection time: 120s', 'Frequency upper limit: 50.80Hz']);
   await advance(page, pending, 2000);
   // Finish stays disabled while the dialog is still sending
   await expect(dialog.getByRole('button', { name: 'Done' })).toBeDisabled();
@@ -105,7 +105,7 @@ test('an option row sent at once, and a controlled row that follows its switch',
   await picker.getByRole('option', { name: 'Smart load output' }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
   const dialog = progress(page);
-  await expect(dialog.getByRole('listitem')).toHaveText(['Generator port：Smart load output']);
+  await expect(dialog.getByRole('listitem')).toHaveText(['Generator port: Smart load output']);
   await advance(page, pending, 2000);
   await expect(dialog.getByRole('img', { name: 'Applied', exact: true })).toHaveCount(1);
   await dialog.getByRole('button', { name: 'Done' }).click();

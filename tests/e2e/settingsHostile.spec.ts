@@ -50,7 +50,7 @@ test('hostile texts of a setting description are shown as text, and none of them
   await expect(picker).toBeHidden();
   await grid.getByRole('button', { name: 'OK' }).click();
   const progress = page.getByRole('dialog', { name: 'Progress' });
-  await expect(progress.getByRole('listitem')).toHaveText([`${hostile('name gridStandard')}：${hostile('option gridStandardList 2')}`]);
+  await expect(progress.getByRole('listitem')).toHaveText([`${hostile('name gridStandard')}: ${hostile('option gridStandardList 2')}`]);
   await advance(page, pending, 2000);
   await progress.getByRole('button', { name: 'Done' }).click();
 

@@ -144,11 +144,11 @@ test('a distributor creates a time-of-use station with photo and map address', a
   await expect(form.locator('button[name="purchasPrice"]')).toHaveText('Set');
 
   // a capacity of four decimals is refused by the rules, three are taken
-  await form.getByRole('textbox', { name: 'Module capacity(kWp)' }).fill('12.3456');
+  await form.getByRole('textbox', { name: 'Module capacity (kWp)' }).fill('12.3456');
   await form.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('alert')).toHaveText('Please complete the form');
   await expect(form.getByText('At most 3 decimals')).toBeVisible();
-  await form.getByRole('textbox', { name: 'Module capacity(kWp)' }).fill('12.345');
+  await form.getByRole('textbox', { name: 'Module capacity (kWp)' }).fill('12.345');
   await form.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('alert')).toHaveText('Station created');
   await onPage(page, 'pages/stationList');

@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils';
 import { fakes, jsonReply } from '@/platform/fake';
 import { useAppStore } from '@/store';
 import { appGlobals } from '@/test/mount';
-import { GlobalI18n, i18nFormat, RETRY_DELAYS_MS } from './index';
+import { GlobalI18n, i18nFormat, inBrackets, joinLabel, RETRY_DELAYS_MS, withColon, withCount, withUnit } from './index';
 import { startDictionary } from '@/session';
 
 const DICTIONARY = {
@@ -243,5 +243,28 @@ describe('while no dictionary has arrived', () => {
     fakes.network.set('4g');
     fakes.lifecycle.show();
     expect(dictionaryRequests()).toBe(3);
+  });
+});
+
+describe('punctuation of each language', () => {
+  // Chinese takes full-width punctuation; every other language (Japanese too) the half-width one
+  it.each([
+    ['zh', '最后更新时间：12:00', '电表状态：', '未读（3）', '其他设备（2）', '当日发电(kWh)'],
+    ['en', 'Last update: 12:00', 'Meter status:', 'Unread(3)', 'Other devices (2)', 'Energy today (kWh)'],
+    ['de', 'Last update: 12:00', 'Meter status:', 'Unread(3)', 'Other devices (2)', 'Energy today (kWh)'],
+    ['ja', 'Last update: 12:00', 'Meter status:', 'Unread(3)', 'Other devices (2)', 'Energy today (kWh)'],
+  ])('in %s', (locale, joined, colon, brackets, counted, unit) => {
+    useAppStore().setLocale(locale);
+    const zh = locale === 'zh';
+    expect(joinLabel(zh ? '最后更新时间' : 'Last update', '12:00')).toBe(joined);
+    expect(withColon(zh ? '电表状态' : 'Meter status')).toBe(colon);
+    expect((zh ? '未读' : 'Unread') + inBrackets('3')).toBe(brackets);
+    expect(withCount(zh ? '其他设备' : 'Other devices', 2)).toBe(counted);
+    expect(withUnit(zh ? '当日发电' : 'Energy today', 'kWh')).toBe(unit);
+  });
+
+  it.each([[''], [null], [undefined]])('a label without a unit (%j) stands alone', (unit) => {
+    useAppStore().setLocale('en');
+    expect(withUnit('Installed capacity', unit)).toBe('Installed capacity');
   });
 });

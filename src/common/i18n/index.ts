@@ -180,15 +180,45 @@ export function textOrBuiltIn(key: string, zh: string, en: string): string {
   return source.locale() === 'zh' ? zh : en;
 }
 
-/** The colon between a label and its value in the current language: full width in Chinese and Japanese. */
+/** Chinese is the one language whose texts take full-width punctuation. */
+const fullWidth = () => source.locale() === 'zh';
+
+/** The colon between a label and its value in the current language: full width in Chinese only. */
 export function labelColon(): string {
-  const locale = source.locale();
-  return locale === 'zh' || locale === 'ja' ? '：' : ': ';
+  return fullWidth() ? '：' : ': ';
 }
 
 /** "label：value" in Chinese, "label: value" in English and the other languages. */
 export function joinLabel(label: string, value: string): string {
   return label + labelColon() + value;
+}
+
+/**
+ * A label that a value follows in an element of its own: "label：" in Chinese, "label:" elsewhere
+ * (the room after the colon is the layout's).
+ */
+export function withColon(label: string): string {
+  return label + (fullWidth() ? '：' : ':');
+}
+
+/** A text in brackets: "（3）" in Chinese, "(3)" in the other languages. */
+export function inBrackets(text: string): string {
+  return fullWidth() ? `（${text}）` : `(${text})`;
+}
+
+/** A label and a count: "其他设备（3）" in Chinese, "Other devices (3)" in the other languages. */
+export function withCount(label: string, count: number | string): string {
+  return fullWidth() ? `${label}（${count}）` : `${label} (${count})`;
+}
+
+/**
+ * A label and its unit, one way in each language: "当日发电(kWh)" in Chinese, "Energy today (kWh)"
+ * elsewhere; the label alone without a unit (empty brackets with `keepEmpty`).
+ */
+export function withUnit(label: string, unit: unknown, keepEmpty = false): string {
+  const u = unit === undefined || unit === null ? '' : String(unit);
+  if (!u && !keepEmpty) return label;
+  return fullWidth() ? `${label}(${u})` : `${label} (${u})`;
 }
 
 /** `$translate`: the text of `key`, or nothing until the dictionary has arrived (which starts the fetch). */

@@ -123,10 +123,10 @@ describe('portfolio figure forms', () => {
   });
 
   it.each([
-    [999.9, '999', '(kg)'],
-    [1234.5, '1.23', '(t)'],
-    [1000, '1.00', '(t)'],
-    [undefined, '0', '(kg)'],
+    [999.9, '999', 'kg'],
+    [1234.5, '1.23', 't'],
+    [1000, '1.00', 't'],
+    [undefined, '0', 'kg'],
   ])('weight form of %j kg is %s %s', (value, text, unit) => {
     expect(weightForm(value)).toEqual({ value: text, unit });
   });

@@ -190,9 +190,9 @@ export function formatWeightFromKg(kg: number): string {
 }
 
 /** Weight form: the integer part of a figure in kg, by `formatWeightFromKg`, with its unit. */
-export function weightForm(value: unknown): { value: string; unit: '(kg)' | '(t)' } {
+export function weightForm(value: unknown): { value: string; unit: 'kg' | 't' } {
   const n = figure(value);
-  if (!Number.isFinite(n)) return { value: '--', unit: '(kg)' };
+  if (!Number.isFinite(n)) return { value: '--', unit: 'kg' };
   const k = Math.trunc(n);
-  return { value: formatWeightFromKg(k), unit: Math.abs(k) >= 1000 ? '(t)' : '(kg)' };
+  return { value: formatWeightFromKg(k), unit: Math.abs(k) >= 1000 ? 't' : 'kg' };
 }

@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { GlobalI18n } from '@/common/i18n';
 import { detailLines, parseAlarm, stationOf } from './logic';
+
+/** Lookups in `locale` (the dictionary itself is the test's `translate`). */
+function inLanguage(locale: string): void {
+  GlobalI18n.connect({ fetch: () => new Promise(() => undefined), locale: () => locale, loginTexts: () => undefined });
+}
 
 const dictionary: Record<string, string> = { '60074': 'Important', '60099': 'Custom level', '60072': 'Stopped', '10001': 'Grid overvoltage' };
 const translate = (key: string, text: string) => dictionary[key] ?? text;
@@ -18,18 +24,29 @@ describe('alarm details', () => {
     expect(stationOf(parseAlarm(item))).toBeNull();
   });
 
+  afterEach(() => GlobalI18n.connect(null));
+
   it('shows the record, the name from the dictionary, the level and state in their colours', () => {
+    inLanguage('zh');
     const lines = detailLines(parseAlarm(JSON.stringify({
       stationName: 'Roof A & B #2', inverterSn: 'GT5K', code: 10001, errorMessage: '电网过压', faultLevel: '60074', active: 60072, startTimestamp: 0,
     })), translate, '#ed6d00');
     expect(lines.map((l) => [l.label + l.separator, l.value, l.color])).toEqual([
       ['告警电站：', 'Roof A & B #2', undefined],
-      ['SN： ', 'GT5K', '#ed6d00'],
+      ['SN：', 'GT5K', '#ed6d00'],
       ['告警时间：', '--', undefined],
       ['告警名称：', 'Grid overvoltage', undefined],
       ['告警等级：', 'Important', '#ff925c'],
       ['告警状态：', 'Stopped', '#4fdb95'],
     ]);
+  });
+
+  it('in English every label takes the half-width colon', () => {
+    inLanguage('en');
+    const english = (key: string, text: string) => ({ alarmStation: 'Station', serialNumber: 'SN', alarmTime: 'Alarm time' } as Record<string, string>)[key] ?? translate(key, text);
+    const lines = detailLines({ stationName: 'Roof', inverterSn: 'GT5K' }, english, '#000');
+    expect(lines.slice(0, 3).map((l) => l.label + l.separator)).toEqual(['Station:', 'SN:', 'Alarm time:']);
+    expect(lines.map((l) => l.separator)).not.toContain('：');
   });
 
   it('an unknown level shows its dictionary text without colour; a name without text falls back to the message', () => {

@@ -3,7 +3,7 @@ import { alarmLevel, alarmName, alarmStateText, ALARM_ACTIVE, ALARM_FIXED } from
 import { formatTimestamp } from '@/common/utils/display';
 import { isRecord } from '@/common/utils/record';
 import type { AlarmRecord } from '@/types';
-import type { Translate } from '@/common/i18n';
+import { withColon, type Translate } from '@/common/i18n';
 
 /** The alarm handed over as JSON text; a missing or malformed one is an empty record. */
 export function parseAlarm(item: unknown): Partial<AlarmRecord> {
@@ -27,16 +27,18 @@ export interface DetailLine {
 const orDash = (v: unknown) => (v === undefined || v === null || v === '' ? '--' : String(v));
 
 export function detailLines(alarm: Partial<AlarmRecord>, translate: Translate, textColor: string): DetailLine[] {
+  // the language's colon; the room after it is the line's
+  const colon = withColon('');
   const level = alarmLevel(alarm.faultLevel);
   const active = String(alarm.active ?? '');
   return [
-    { key: 'station', label: translate('alarmStation', '告警电站'), separator: '：', value: orDash(alarm.stationName) },
-    { key: 'sn', label: translate('serialNumber', 'SN'), separator: '： ', value: orDash(alarm.inverterSn), color: textColor },
-    { key: 'time', label: translate('alarmTime', '告警时间'), separator: '：', value: formatTimestamp(alarm.startTimestamp) },
-    { key: 'name', label: translate('alarmName', '告警名称'), separator: '：', value: alarmName(alarm, translate) },
-    { key: 'level', label: translate('alarmLevel', '告警等级'), separator: '：', value: alarm.faultLevel ? translate(String(alarm.faultLevel), '') : '', color: level?.color },
+    { key: 'station', label: translate('alarmStation', '告警电站'), separator: colon, value: orDash(alarm.stationName) },
+    { key: 'sn', label: translate('serialNumber', 'SN'), separator: colon, value: orDash(alarm.inverterSn), color: textColor },
+    { key: 'time', label: translate('alarmTime', '告警时间'), separator: colon, value: formatTimestamp(alarm.startTimestamp) },
+    { key: 'name', label: translate('alarmName', '告警名称'), separator: colon, value: alarmName(alarm, translate) },
+    { key: 'level', label: translate('alarmLevel', '告警等级'), separator: colon, value: alarm.faultLevel ? translate(String(alarm.faultLevel), '') : '', color: level?.color },
     {
-      key: 'state', label: translate('alarmStatus', '告警状态'), separator: '：', value: alarmStateText(alarm.active, translate),
+      key: 'state', label: translate('alarmStatus', '告警状态'), separator: colon, value: alarmStateText(alarm.active, translate),
       color: active === ALARM_ACTIVE ? '#ff5151' : active === ALARM_FIXED ? '#4fdb95' : undefined,
     },
   ];

@@ -1,5 +1,7 @@
 // Test helpers of the shared components: texts in force without a server.
 import { vi } from 'vitest';
+import { createPinia, getActivePinia, setActivePinia } from 'pinia';
+import { useAppStore } from '@/store';
 import { GlobalI18n } from '@/common/i18n';
 import type { TranslationDictionary } from '@/types/app';
 
@@ -14,4 +16,10 @@ export function useTexts(dictionary: TranslationDictionary = {}): void {
 export function gaugeTexts(option: Record<string, any>): { text: string; subtext: string } {
   const gauge = option.series[0];
   return { text: gauge.data[0].name, subtext: gauge.detail.formatter(gauge.data[0].value) };
+}
+
+/** Lookups in `locale` from now on (the texts' punctuation and joins follow it). */
+export function speak(locale: string): void {
+  if (!getActivePinia()) setActivePinia(createPinia());
+  useAppStore().setLocale(locale);
 }

@@ -1,16 +1,21 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { environmentItems, figureSlides, pageTitle, powerCard, ratioFill, ratioText, rings, rowActs, trendTabLabels, unitData } from './figures';
+import { speak } from '@/pages/components/testing';
 
 const t = (_k: string, text: string) => text;
 
 describe('figures', () => {
   it('before the first reply, and for figures the reply lacks: 0.00 power, 0 income, 0%', () => {
+    speak('zh');
     const data = unitData({ currentPower: 12.3456, currentPowerUnit: 'kW', earningsDay: '' });
+    // a figure without its unit shows no empty brackets
     expect(powerCard(data, t)).toEqual([
       { key: 'currentPower', label: '当前功率(kW)', value: '12.34' },
-      { key: 'componentCapacity', label: '装机总容量()', value: '0.00' },
+      { key: 'componentCapacity', label: '装机总容量', value: '0.00' },
     ]);
+    speak('en');
+    expect(powerCard(data, (key) => ({ currentPower: 'Current power' } as Record<string, string>)[key] ?? key)[0].label).toBe('Current power (kW)');
     const empty = unitData(undefined);
     expect(figureSlides(empty, t).flat().map((b) => b.value)).toEqual(['0.00', '0.00', '0.00', '0.00', '0', '0', '0', '0']);
     expect([ratioText(empty), ratioFill(empty)]).toEqual(['0%', 0]);
@@ -29,7 +34,7 @@ describe('figures', () => {
 
   it('environment: trees counted, weights in kg below 1000 and in t from there', () => {
     const items = environmentItems(unitData({ plantTrees: 12.9, carbonDioxideReduction: 999.9, saveCoal: 1234.5 }), t, '棵');
-    expect(items.map((i) => [i.value, i.unit])).toEqual([['12', '(棵)'], ['999', '(kg)'], ['1.23', '(t)']]);
+    expect(items.map((i) => [i.value, i.unit])).toEqual([['12', '棵'], ['999', 'kg'], ['1.23', 't']]);
   });
 });
 

@@ -5,6 +5,7 @@ import { countForm, incomeForm, powerForm, weightForm } from '@/common/utils/dis
 import { getEditionRules } from '@/common/utils/edition';
 import type { PortfolioFigures, PortfolioStateCounts } from '@/types';
 import type { Translate } from '@/common/i18n';
+import { withUnit } from '@/common/i18n';
 
 const FIGURE_FIELDS = [
   'currentPower', 'instatlledPowerValue', 'powerRatio', 'dayPower', 'monthPower', 'yearPower', 'totalPower',
@@ -71,8 +72,8 @@ export function figureSlides(data: UnitData, translate: Translate): FigureBox[][
 /** The power card: current power and installed capacity in power form, each with its unit in brackets. */
 export function powerCard(data: UnitData, translate: Translate): Array<{ key: string; label: string; value: string }> {
   return [
-    { key: 'currentPower', label: `${translate('currentPower', '当前功率')}(${data.currentPowerUnit})`, value: powerForm(data.currentPower) },
-    { key: 'componentCapacity', label: `${translate('componentCapacity', '装机总容量')}(${data.instatlledPowerUnit})`, value: powerForm(data.instatlledPowerValue) },
+    { key: 'currentPower', label: withUnit(translate('currentPower', '当前功率'), data.currentPowerUnit), value: powerForm(data.currentPower) },
+    { key: 'componentCapacity', label: withUnit(translate('componentCapacity', '装机总容量'), data.instatlledPowerUnit), value: powerForm(data.instatlledPowerValue) },
   ];
 }
 
@@ -83,7 +84,7 @@ export function environmentItems(data: UnitData, translate: Translate, treeText:
   const co2 = weightForm(data.carbonDioxideReduction);
   const coal = weightForm(data.saveCoal);
   return [
-    { key: 'reduceDeforestation', label: translate('reduceDeforestation', '植树造林'), value: countForm(data.plantTrees), unit: `(${treeText})`, src: '/static/assets/img/environmental/tree.png' },
+    { key: 'reduceDeforestation', label: translate('reduceDeforestation', '植树造林'), value: countForm(data.plantTrees), unit: treeText, src: '/static/assets/img/environmental/tree.png' },
     { key: 'co2Reduction', label: translate('co2Reduction', 'CO2减排'), value: co2.value, unit: co2.unit, src: '/static/assets/img/environmental/CO2.png' },
     { key: 'saveCoal', label: translate('saveCoal', '节约煤炭'), value: coal.value, unit: coal.unit, src: '/static/assets/img/environmental/cloud.png' },
   ];

@@ -1,6 +1,7 @@
 // The station list's rules without the view: the query and how each action restarts it, the state
 // tabs, the summary figures, the card tags, the drawer lists and the paging decision.
 import { formatNumberWithUnits } from '@/common/utils/display';
+import { withUnit } from '@/common/i18n';
 import { flattenTree } from '@/pages/components/lists/pagedList';
 import type { OrgNode, PowerGenerationSummary, StationListQuery, StationStatusCounts, StationTypeItem } from '@/types';
 import type { Translate } from '@/common/i18n';
@@ -96,7 +97,7 @@ const orElse = (v: unknown, fallback: string | number) => (isEmpty(v) ? fallback
 /** The five summary figures; before the first summary arrives, "--" for every value. */
 export function summaryFigures(summary: Partial<PowerGenerationSummary> | null, translate: Translate): SummaryFigure[] {
   const s = summary ?? {};
-  const label = (key: string, text: string, unit: unknown) => `${translate(key, text)} (${unit})`;
+  const label = (key: string, text: string, unit: unknown) => withUnit(translate(key, text), unit);
   const value = (v: unknown) => (summary ? String(v) : '--');
   const income = (v: unknown) => (summary ? (isEmpty(v) ? '0' : formatNumberWithUnits(v)) : '--');
   const incomeUnit = orElse(s.incomeUnit, '$');

@@ -29,10 +29,10 @@ describe('the revenue cards', () => {
   });
 
   it.each([
-    ['a symbol', { currencySymbol: '€' }, '(€)'],
-    ['no symbol', {}, '()'],
-    ['no record yet', null, '()'],
-  ])('brackets the currency with %s', (_name, record, part) => {
+    ['a symbol', { currencySymbol: '€' }, '€'],
+    ['no symbol', {}, ''],
+    ['no record yet', null, ''],
+  ])('takes the currency of %s', (_name, record, part) => {
     expect(currencyPart(record)).toBe(part);
   });
 

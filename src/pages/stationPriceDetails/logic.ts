@@ -54,10 +54,10 @@ export function splitBar(sell: unknown, buy: unknown): SplitBar {
   return { sell: sellShare, buy: buyShare, separator: sellShare < 100 && buyShare < 100 };
 }
 
-/** The card label's currency part: "(" the symbol ")", empty brackets without one. */
+/** The card label's currency: the symbol, nothing without one (the label then shows empty brackets). */
 export function currencyPart(record: Partial<StationRealtimeRecord> | null | undefined): string {
   const symbol = record?.currencySymbol;
-  return `(${absent(symbol) ? '' : String(symbol)})`;
+  return absent(symbol) ? '' : String(symbol);
 }
 
 export function revenueCards(record: Partial<StationRealtimeRecord> | null | undefined): RevenueCard[] {

@@ -33,8 +33,10 @@ vi.mock('./ChartView.vue', () => ({
   }),
 }));
 
-async function drawn(component: any, props: Record<string, unknown>) {
-  const wrapper = mount(component, { props, global: appGlobals() });
+async function drawn(component: any, props: Record<string, unknown>, locale = 'en') {
+  const global = appGlobals();
+  useAppStore().setLocale(locale);
+  const wrapper = mount(component, { props, global });
   await flushPromises();
   const view = wrapper.findComponent({ name: 'ChartView' });
   return { wrapper, view, option: view.exists() ? (view.props('option') as Record<string, any>) : undefined };
@@ -136,7 +138,7 @@ describe('BarChart', () => {
 
 describe('MicroGridChart', () => {
   it('fills the ring by the percentage in the edition colours, always replacing the configuration', async () => {
-    const { view, option } = await drawn(MicroGridChart, { id: 'g0', chart_microData: { percentage: 150, pacDataAndUnitEntity: { data: 5, unit: 'kW' } } });
+    const { view, option } = await drawn(MicroGridChart, { id: 'g0', chart_microData: { percentage: 150, pacDataAndUnitEntity: { data: 5, unit: 'kW' } } }, 'zh');
     expect(view.props('notMerge')).toBe(true);
     expect(option!.series[0].data).toMatchObject([{ value: 1 }]);
     expect(option!.series[0].progress.itemStyle.color).toBe('#ed6d00');
@@ -147,6 +149,7 @@ describe('MicroGridChart', () => {
   it('takes the colours of the store edition', async () => {
     const globals = appGlobals();
     useAppStore().setAppid('__UNI__E0000C3');
+    useAppStore().setLocale('zh');
     const wrapper = mount(MicroGridChart, { props: { id: 'g1', chart_microData: {} }, global: globals });
     await flushPromises();
     const option = wrapper.findComponent({ name: 'ChartView' }).props('option') as any;

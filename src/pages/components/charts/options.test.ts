@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   ANIMATED_POINTS_MAX, arcChartOption, arcFill, barChartOption, curveChartOption, gaugeChartOption, gaugeFill, gradient, halfGaugeHasValue,
   halfGaugeOption, mixChartOption, optionPoints, ringChartOption, TIME_AXIS_STEP,
 } from './options';
 import type { ChartLegend, ChartSeries } from './types';
-import { gaugeTexts } from '../testing';
+import { gaugeTexts, speak } from '../testing';
 
 const shared = ['#111111', '#222222'];
 const groups = (n: number): ChartLegend[] => Array.from({ length: n }, (_, i) => ({ right: 30, top: 20 * i, icon: 'circle', data: [`s${i}`] }));
@@ -127,6 +127,7 @@ describe('barChartOption', () => {
 
 describe('gaugeChartOption', () => {
   const colors = { color: '#ed6d00', trackColor: '#fff1e6', title: '当前功率' };
+  beforeEach(() => speak('zh'));
 
   it.each([
     [150, 1],
@@ -139,6 +140,11 @@ describe('gaugeChartOption', () => {
     ['x', 0],
   ])('percentage %s fills %s of the half ring', (percentage, fill) => {
     expect(gaugeFill(percentage)).toBe(fill);
+  });
+
+  it('joins the title and its unit as the language does', () => {
+    speak('en');
+    expect(gaugeTexts(gaugeChartOption({ pacDataAndUnitEntity: { data: 3.2, unit: 'kW' } }, { ...colors, title: 'Current power' })).text).toBe('Current power (kW)');
   });
 
   it('shows the power and its unit as title and value', () => {

@@ -1,5 +1,6 @@
 // Chart options built from the chart components' properties. Pure functions: the components only
 // hand the result (with formatter names resolved) to the chart library.
+import { withUnit } from '@/common/i18n';
 import type {
   ChartAxis, ChartColor, ChartData, ChartGradient, ChartLegend, ChartOption, ChartSeries, GaugeReading,
 } from './types';
@@ -412,7 +413,7 @@ export function gaugeChartOption(reading: GaugeReading | null | undefined, color
         },
         silent: true,
         animation: false,
-        data: [{ value: gaugeFill(reading?.percentage), name: `${colors.title}(${gaugeUnit(reading)})` }],
+        data: [{ value: gaugeFill(reading?.percentage), name: withUnit(colors.title, gaugeUnit(reading)) }],
       },
     ],
   };

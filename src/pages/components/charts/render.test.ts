@@ -9,6 +9,7 @@ import { withPageLegends } from './legend';
 import type { ChartOption } from './types';
 import { buildHistoryChart } from './history';
 import { drawSvg, textBoxes } from '@/test/drawnChart';
+import { speak } from '../testing';
 
 echarts.use([SVGRenderer]);
 
@@ -68,6 +69,7 @@ describe('options drawn by the chart library', () => {
   });
 
   it('draws the gauge title and value', () => {
+    speak('zh');
     const svg = draw(gaugeChartOption({ pacDataAndUnitEntity: { data: 3.2, unit: 'kW' }, percentage: 37 }, { color: '#ed6d00', trackColor: '#fff1e6', title: '当前功率' }));
     expect(svg).toContain('当前功率(kW)');
     expect(svg).toContain('>3.2<');

@@ -19,6 +19,8 @@ let pinia = createPinia();
 beforeEach(() => {
   pinia = createPinia();
   useTexts();
+  // the rows in Chinese, the language of the default texts
+  useAppStore(pinia).setLocale('zh');
 });
 
 function row(component: Component, commandItem: Partial<SettingRowItem>, configData: Record<string, unknown>, props: Record<string, unknown> = {}): VueWrapper {

@@ -14,6 +14,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   pinia = createPinia();
   useTexts();
+  // the dialogs in Chinese, the language of the default texts
+  useAppStore(pinia).setLocale('zh');
 });
 afterEach(() => {
   vi.useRealTimers();

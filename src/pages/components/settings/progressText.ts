@@ -1,5 +1,6 @@
-// The text of an item in a progress dialog: its name, "：", the value (a switch as on or off) and the unit.
+// The text of an item in a progress dialog: its name, the language's colon, the value (a switch as on or off) and the unit.
 import type { ConfigItem } from './types';
+import { joinLabel } from '@/common/i18n';
 
 export function progressText(row: ConfigItem, onText: string, offText: string): string {
   let value: string;
@@ -11,5 +12,5 @@ export function progressText(row: ConfigItem, onText: string, offText: string): 
   } else {
     value = row.value === undefined || row.value === null ? '' : String(row.value);
   }
-  return `${row.settingName ?? ''}：${value}${row.settingValueUnit ?? ''}`;
+  return joinLabel(String(row.settingName ?? ''), `${value}${row.settingValueUnit ?? ''}`);
 }

@@ -237,7 +237,7 @@ describe('StationInfo', () => {
   const record = { email: 'o@example.com', name: 'Roof', powerstationType: 1, priceMode: 0 as const, income: 0.3, componentCapacity: '5', componentCapacityUnit: 'kWp' };
 
   it('lists the fields of its price mode, values as received', async () => {
-    const wrapper = mount(StationInfo, { props: { stationInfo: record }, global: withStore() });
+    const wrapper = mount(StationInfo, { props: { stationInfo: record }, global: withStore((store) => store.setLocale('zh')) });
     await flushPromises();
     const line = (field: string) => wrapper.find(`[data-field="${field}"]`);
     expect(line('componentCapacity').text()).toBe('组件总容量(kWp)5');
