@@ -63,6 +63,12 @@ export interface ViewService {
    * the app's own element (pop-ups moved to the body) style with them too.
    */
   setRootStyle(properties: Readonly<Record<string, string>>): void;
+  /**
+   * Asks for the page at `url` without reading it (a web view's frame cannot tell that its page
+   * failed): resolves once its server answered in any way, fails with a transport failure when no
+   * answer came in time.
+   */
+  reach(url: string): Promise<void>;
 }
 
 export interface StorageService {

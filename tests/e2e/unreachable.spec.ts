@@ -4,6 +4,7 @@
 import { test, expect, topPath } from './fixtures';
 import type { Page } from '@playwright/test';
 import { onPage, top } from './signinPages';
+import { openRow } from './accountPages';
 
 const STATION = 'pages/stationDetails';
 
@@ -100,4 +101,23 @@ test.describe('a list whose request failed says so under its tab counts, with a 
     await failed.getByRole('button', { name: 'Try again' }).click();
     await expect(view.locator('article.alarm-row').first()).toBeVisible();
   });
+});
+
+test('the terms page whose server cannot be reached says so in place of the broken page; the retry loads it', async ({ openApp, standIn }) => {
+  const token = await standIn.session('distributor@example.com');
+  const page = await openApp({ token });
+  await onPage(page, 'pages/stationList');
+  let reachable = false;
+  await page.route(/^https:\/\/monitor\.brantel\.example\//, (route) =>
+    (reachable ? route.fulfill({ contentType: 'text/html', body: '<h1>Terms</h1>' }) : route.abort('namenotresolved')));
+  await page.locator('nav.tab-bar').getByRole('tab', { name: 'Me' }).click();
+  await openRow(page, 'pages/personal', 'About v3.2.6', 'pages/about');
+  await openRow(page, 'pages/about', 'Terms of use', 'pages/termsOfUse');
+  const terms = top(page, 'pages/termsOfUse');
+  const failed = terms.getByRole('alert').filter({ hasText: 'The server cannot be reached' });
+  await expect(failed).toBeVisible();
+  await expect(terms.locator('iframe')).toHaveCount(0);
+  reachable = true;
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(terms.locator('iframe').contentFrame().getByRole('heading', { name: 'Terms' })).toBeVisible();
 });

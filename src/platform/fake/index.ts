@@ -46,6 +46,13 @@ export class FakeView implements ViewService {
   setRootStyle(properties: Readonly<Record<string, string>>): void {
     Object.assign(this.rootStyle, properties);
   }
+  /** The addresses asked for by `reach`; `unreachable` lists those that get no answer. */
+  reached: string[] = [];
+  unreachable = new Set<string>();
+  async reach(url: string): Promise<void> {
+    this.reached.push(url);
+    if (this.unreachable.has(url)) throw { errMsg: 'reach:fail net::ERR_CONNECTION_REFUSED' };
+  }
   observers = new Map<Element, Set<() => void>>();
   observeSize(element: Element, listener: () => void): () => void {
     const set = this.observers.get(element) ?? new Set();

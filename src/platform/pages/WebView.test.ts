@@ -1,5 +1,6 @@
+// @vitest-environment-options {"settings": {"disableIframePageLoading": true}}
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { fakes } from '@/platform/fake';
 import WebView from '@/platform/pages/WebView.vue';
 
@@ -37,6 +38,40 @@ describe('the web view', () => {
     post(own, 'https://evil.example', { channel: 'webview-bridge', type: 'switchTab', url: '/pages/stationList' });
     post(own, 'null', { channel: 'webview-bridge', type: 'switchTab', url: 42 });
     expect(fakes.navigation.calls).toEqual([{ kind: 'switchTab', url: '/pages/monitor' }]);
+    view.unmount();
+  });
+});
+
+describe('a web view whose page gets no answer', () => {
+  const SRC = 'https://docs.example/terms?locale=en';
+  const failed = {
+    template: '<WebView :src="src"><template #failed="{ failure, retry }"><p class="failed">{{ failure.errMsg }}</p><button @click="retry()">again</button></template></WebView>',
+    components: { WebView },
+    props: ['src'],
+  };
+
+  it('shows its failed slot in place of the frame, and a retry draws the frame anew', async () => {
+    fakes.view.unreachable.add(SRC);
+    const view = mount(failed, { props: { src: SRC }, attachTo: document.body });
+    await flushPromises();
+    expect(view.find('iframe').exists()).toBe(false);
+    expect(view.find('.failed').text()).toContain('reach:fail');
+    fakes.view.unreachable.clear();
+    await view.find('button').trigger('click');
+    await flushPromises();
+    expect(view.find('.failed').exists()).toBe(false);
+    expect(view.find('iframe').attributes('src')).toBe(SRC);
+    expect(fakes.view.reached).toEqual([SRC, SRC]);
+    view.unmount();
+  });
+
+  it('keeps the frame of a page whose server answers; pages without an address of the web are not asked for', async () => {
+    const view = mount(failed, { props: { src: SRC }, attachTo: document.body });
+    await flushPromises();
+    expect(view.find('iframe').attributes('src')).toBe(SRC);
+    await view.setProps({ src: 'about:blank' });
+    await flushPromises();
+    expect(fakes.view.reached).toEqual([SRC]);
     view.unmount();
   });
 });

@@ -4,6 +4,9 @@ import { markRaw } from 'vue';
 import type { ViewService } from '../types';
 import FeedbackLayer from './FeedbackLayer.vue';
 
+/** How long `reach` waits for a page's server to answer. */
+const REACH_TIMEOUT_MS = 20_000;
+
 /** The element index.html draws the entry page's splash in (scripts/startShell.ts). */
 export const START_SPLASH_ID = 'start-splash';
 
@@ -32,6 +35,20 @@ export function createWebView(): ViewService {
       return () => clearTimeout(timer);
     },
     layers: [markRaw(FeedbackLayer)],
+    async reach(url) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      try {
+        await Promise.race([
+          // an answer of any kind is enough: the reply is opaque and not read
+          fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', referrerPolicy: 'no-referrer' }),
+          new Promise((_, fail) => (timer = setTimeout(() => fail(new Error('timeout')), REACH_TIMEOUT_MS))),
+        ]);
+      } catch (e) {
+        throw { errMsg: `reach:fail ${e instanceof Error ? e.message : String(e)}` };
+      } finally {
+        clearTimeout(timer);
+      }
+    },
     async removeStartSplash(pictures = []) {
       // A picture that fails to load leaves nothing to wait for.
       await Promise.all(pictures.map((p) => p.decode().catch(() => undefined)));
