@@ -195,3 +195,27 @@ test('a micro-inverter station typed as text shows its module layout; the detail
   await station.getByRole('button', { name: 'Station photo' }).click();
   await expect(page.locator('.fb-preview img')).toBeVisible();
 });
+
+test('the state banner stands only once the station record has told the state', async ({ openApp, standIn, page: browser }) => {
+  let answer!: () => void;
+  const held = new Promise<void>((done) => (answer = done));
+  let fail = true;
+  await browser.route(/\/monitor\/core\/power\/station\/overview\/getBasicInformation/, async (route) => {
+    await held;
+    return fail ? route.abort('connectionrefused') : route.fallback();
+  });
+  const token = await standIn.session('distributor@example.com');
+  const page = await openApp({ token, hash: `#/${STATION}?stationId=101&stationName=Lindenweg%20Rooftop` });
+  await onPage(page, STATION);
+  const station = top(page, STATION);
+  const banner = station.locator('.state-banner');
+  // waiting for the record, and after it failed: no state is claimed
+  await expect(station.getByRole('heading', { name: 'Lindenweg Rooftop' })).toBeVisible();
+  await expect(banner).toHaveCount(0);
+  answer();
+  await expect(station.getByRole('alert').filter({ hasText: 'Could not load' })).toBeVisible();
+  await expect(banner).toHaveCount(0);
+  fail = false;
+  await station.getByRole('button', { name: 'Try again' }).click();
+  await expect(banner).toHaveText('Your station is running normally');
+});

@@ -49,8 +49,11 @@ describe('state banner', () => {
   it.each([
     [1, 'mobileRun', '#dcf5e9', false], [2, 'mobileDanger', '#fae1e1', true], [3, 'mobileOffline', '#e0e0e0', false],
     [4, 'mobileWarning', '#fff5e0', false], [9, 'mobileWarning', '#dcf5e9', false], ['1', 'mobileWarning', '#dcf5e9', false],
-    [undefined, 'mobileWarning', '#dcf5e9', false],
   ])('status %j: %s on %s', (status, key, background, withTip) => {
     expect(stationBanner(status)).toMatchObject({ text: [key, expect.any(String)], background, withTip });
+  });
+
+  it.each([[undefined], [null], ['']])('no banner while no status has come (%j)', (status) => {
+    expect(stationBanner(status)).toBeNull();
   });
 });

@@ -114,8 +114,13 @@ export interface StationBanner {
 
 const BANNER_BASE_BACKGROUND = '#dcf5e9';
 
-/** The state banner by the station's loaded status, compared as a number; other values are warnings. */
-export function stationBanner(stationStatus: unknown): StationBanner {
+/**
+ * The state banner by the station's loaded status, compared as a number; other values are warnings.
+ * No banner while no status has come (the record is on its way, failed or has none): the page says
+ * nothing about a state it does not know.
+ */
+export function stationBanner(stationStatus: unknown): StationBanner | null {
+  if (stationStatus === undefined || stationStatus === null || stationStatus === '') return null;
   const status = typeof stationStatus === 'number' ? stationStatus : NaN;
   const at = (file: string) => `/static/assets/img/common/${file}`;
   if (status === 1) return { picture: at('station_run_prompt.png'), text: ['mobileRun', '您的电站运行正常，请放心使用'], color: '#4fdb95', background: '#dcf5e9', withTip: false };
