@@ -160,7 +160,6 @@ const text = (key: string) => ({ view, tr }: ViewContext) => view.getByText(tr(k
 const containing = (key: string) => ({ view, tr }: ViewContext) => view.getByText(tr(key)).first();
 const button = (key: string) => ({ view, tr }: ViewContext) => view.getByRole('button', { name: tr(key), exact: true }).first();
 const textbox = ({ view }: ViewContext) => view.getByRole('textbox').first();
-const frame = ({ view }: ViewContext) => view.locator('iframe');
 const all = (...markers: Array<(ctx: ViewContext) => Locator>) => (ctx: ViewContext) => markers.map((m) => m(ctx));
 /** A record's name on the page: user data, the same in every language. */
 const named = (name: unknown) => ({ view }: ViewContext) => view.getByText(String(name), { exact: true }).first();
@@ -171,7 +170,13 @@ const textGaps = (): Visit['expected'] => {
   return gaps.length ? { console: [new RegExp(`^多语言缺失【(${gaps.join('|')}):`)] } : undefined;
 };
 /** The edition's web pages live on a host a machine without network cannot reach. */
-const offlineWebPage: Visit['expected'] = { requests: [/^GET https:\/\/monitor\.brantel\.example\/.* failed: net::ERR_INTERNET_DISCONNECTED$/] };
+const offlineWebPage: Visit['expected'] = {
+  // the page's frame and its look at the address: the frame gives up once the page says it failed
+  requests: [/^GET https:\/\/monitor\.brantel\.example\/.* failed: net::ERR_(INTERNET_DISCONNECTED|ABORTED)$/],
+  console: [/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/],
+};
+/** Such a page says that its server cannot be reached, with a retry, in place of the frame. */
+const unreachablePage = ({ view, tr }: ViewContext) => view.getByRole('alert').filter({ hasText: tr('serverUnreachable') });
 
 // ---- the visits ---------------------------------------------------------------------------------
 
@@ -196,8 +201,8 @@ const signedOut: Visit[] = [
     road: { from: { path: 'pages/login' }, params: ['isDemo'], go: async ({ view }) => view.getByTestId('language-control').click() },
     ready: named('Español'),
   }),
-  visit('termsOfUse', null, { what: 'from the registration', road: { from: { path: 'pages/register' }, go: async ({ view, tr }) => view.getByText(tr('terms')).click() }, ready: frame, expected: offlineWebPage }),
-  visit('privacyPolicy', null, { what: 'from the registration', road: { from: { path: 'pages/register' }, go: async ({ view, tr }) => view.getByText(tr('policy')).click() }, ready: frame, expected: offlineWebPage }),
+  visit('termsOfUse', null, { what: 'from the registration', road: { from: { path: 'pages/register' }, go: async ({ view, tr }) => view.getByText(tr('terms')).click() }, ready: unreachablePage, expected: offlineWebPage }),
+  visit('privacyPolicy', null, { what: 'from the registration', road: { from: { path: 'pages/register' }, go: async ({ view, tr }) => view.getByText(tr('policy')).click() }, ready: unreachablePage, expected: offlineWebPage }),
   visit('newUserConfig', 'newuser', { fresh: true, ready: all(text('basicInformation'), textbox) }),
 ];
 
@@ -355,8 +360,8 @@ const personal: Visit[] = [
   ...each('timeZoneSetting', SIGNED_IN, { query: { timeZoneId: 'Europe/Berlin' }, ready: named('(UTC+00:00) Europe/London') }),
   ...each('about', SIGNED_IN, { query: { menuId: '49' }, ready: button('checkUpdate') }),
   visit('officialWebsite', 'maker', { ready: ({ view }) => view.locator('.web-page'), thin: 'this edition has no web site: the page is blank (the about page offers no row for it)' }),
-  ...each('termsOfUse', SIGNED_IN, { ready: frame, expected: offlineWebPage }),
-  ...each('privacyPolicy', SIGNED_IN, { ready: frame, expected: offlineWebPage }),
+  ...each('termsOfUse', SIGNED_IN, { ready: unreachablePage, expected: offlineWebPage }),
+  ...each('privacyPolicy', SIGNED_IN, { ready: unreachablePage, expected: offlineWebPage }),
   ...each('checkNewVersion', SIGNED_IN, { road: { from: { path: 'pages/about', query: { menuId: '49' } }, go: async ({ view, tr }) => view.getByRole('button', { name: tr('checkUpdate') }).click() }, ready: button('updateNow') }),
   ...each('messageNotification', SIGNED_IN, { ready: text('noticeMaintenanceTitle'), expected: textGaps() }),
   ...each('messageDetail', SIGNED_IN, { query: { messageId: String(rec.notice(301).id) }, ready: text('noticeMaintenanceTitle') }),

@@ -36,17 +36,20 @@ export function createWebView(): ViewService {
     },
     layers: [markRaw(FeedbackLayer)],
     async reach(url) {
+      const controller = new AbortController();
       let timer: ReturnType<typeof setTimeout> | undefined;
       try {
         await Promise.race([
           // an answer of any kind is enough: the reply is opaque and not read
-          fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', referrerPolicy: 'no-referrer' }),
+          fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', referrerPolicy: 'no-referrer', signal: controller.signal }),
           new Promise((_, fail) => (timer = setTimeout(() => fail(new Error('timeout')), REACH_TIMEOUT_MS))),
         ]);
       } catch (e) {
         throw { errMsg: `reach:fail ${e instanceof Error ? e.message : String(e)}` };
       } finally {
         clearTimeout(timer);
+        // the page itself is the frame's to load: its body is not fetched here
+        controller.abort();
       }
     },
     async removeStartSplash(pictures = []) {
