@@ -155,6 +155,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/timeLowGroup', window: { navigationStyle: 'custom', enablePullDownRefresh: false, pullToRefresh: { support: false }, bounce: 'none' } },
   { path: 'pages/childDeviceSetting', window: { navigationStyle: 'custom', enablePullDownRefresh: false, pullToRefresh: { support: false }, bounce: 'none' } },
   { path: 'pages/priceFeedIn', window: { navigationStyle: 'custom', enablePullDownRefresh: false, pullToRefresh: { support: false }, bounce: 'none' } },
+  // The purchase price page: its path, spelt so, is the one the price rows open and links keep.
   { path: 'pages/pricePurchas', window: { navigationStyle: 'custom', enablePullDownRefresh: false, pullToRefresh: { support: false }, bounce: 'none' } },
   { path: 'pages/chargingPileDeviceDetails', window: { navigationStyle: 'custom', enablePullDownRefresh: true } },
 ];

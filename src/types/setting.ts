@@ -32,6 +32,7 @@ export interface SettingValueRule {
   max?: number | string;
   desc?: string;
   abs?: number | boolean;
+  /** The number of decimals; the server names the field so. */
   presion?: number;
   defaultValue?: unknown;
   [key: string]: unknown;

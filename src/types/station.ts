@@ -118,6 +118,7 @@ export interface PortfolioFigures {
   currentPower: number | string;
   currentPowerUnit: string;
   powerRatio: number | string;
+  /** The installed capacity; the server spells the field so. */
   instatlledPowerValue: number | string;
   instatlledPowerUnit: string;
   dayPower: number | string;
