@@ -98,9 +98,10 @@ describe('the station record', () => {
     routes.getBasicInformation = 'fail';
     await open();
     expect(page.state).toMatchObject({ is_loading: false, load_failed: true, tab_list: [] });
+    expect(page.state.load_failure).toBeTruthy();
     routes.getBasicInformation = STATION;
     await page.retry();
-    expect(page.state).toMatchObject({ load_failed: false, station_status: 4 });
+    expect(page.state).toMatchObject({ load_failed: false, load_failure: null, station_status: 4 });
   });
 });
 

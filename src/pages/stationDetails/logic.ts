@@ -43,6 +43,8 @@ export interface StationPageState {
   is_loading: boolean;
   /** The station request failed: the page offers to try again. */
   load_failed: boolean;
+  /** What the failed station request gave (the server's refusal names its reason). */
+  load_failure: unknown;
   station_info: Partial<StationRecord>;
   station_status: number | undefined;
   img_url: string;
@@ -68,6 +70,7 @@ export function useStationPage(store: Store) {
     // the tabs wait for the station record: none asks for anything without the station's id
     is_loading: true,
     load_failed: false,
+    load_failure: null,
     station_info: {},
     station_status: undefined,
     img_url: '',
@@ -127,6 +130,7 @@ export function useStationPage(store: Store) {
   async function get_station_info_by_id(): Promise<void> {
     state.is_loading = true;
     state.load_failed = false;
+    state.load_failure = null;
     try {
       const record = await getStationInfoById({ id: state.station_id });
       if (unloaded) return;
@@ -142,8 +146,9 @@ export function useStationPage(store: Store) {
         state.latitude = info.latitude!;
         startWeather();
       }
-    } catch {
+    } catch (reason) {
       state.load_failed = true;
+      state.load_failure = reason ?? null;
     } finally {
       state.is_loading = false;
     }

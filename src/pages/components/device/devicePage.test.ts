@@ -130,9 +130,11 @@ describe('the inverter page\'s socket', () => {
     fakes.http.routes({ '/monitor/core/device/getSingleDeviceInfo': () => { throw { errMsg: 'request:fail' }; } });
     await open('/pages/deviceDetails', { deviceId: '201', deviceName: '', SN: 'INV1' });
     expect([page.title.value, page.state.load_failed]).toEqual(['INV1', true]);
+    // the notice names what failed
+    expect(page.state.load_failure).toMatchObject({ errMsg: 'request:fail' });
     fakes.http.routes({ '/monitor/core/device/getSingleDeviceInfo': { id: 201, deviceSn: 'INV1', deviceType: 1 } });
     await page.retry();
-    expect([page.state.load_failed, page.device_info.value.deviceType]).toEqual([false, 1]);
+    expect([page.state.load_failed, page.state.load_failure, page.device_info.value.deviceType]).toEqual([false, null, 1]);
   });
 });
 

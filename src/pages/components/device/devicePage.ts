@@ -50,6 +50,8 @@ function deviceCore(kind: DevicePageKind) {
     is_pulling: false,
     /** The record request failed: the page offers to try again. */
     load_failed: false,
+    /** What the failed record request gave (the server's refusal names its reason). */
+    load_failure: null as unknown,
   });
   /** The device record, replaced whole by each reply (and, on the smart-device page, by each push). */
   const device_info = shallowRef<Rec>({});
@@ -74,9 +76,13 @@ function deviceCore(kind: DevicePageKind) {
       device_info.value = record;
       state.color_map = isRecord(record.colorMap) ? (record.colorMap as Record<string, string>) : {};
       state.load_failed = false;
-    } catch {
+      state.load_failure = null;
+    } catch (reason) {
       // the request function has said what failed; the previous record stays
-      if (!unloaded) state.load_failed = true;
+      if (!unloaded) {
+        state.load_failed = true;
+        state.load_failure = reason ?? null;
+      }
     } finally {
       callback?.();
     }
