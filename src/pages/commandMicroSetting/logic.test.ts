@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakes } from '@/platform/fake';
+import { flushPromises } from '@vue/test-utils';
+import { fakes, jsonReply } from '@/platform/fake';
 import { useAppStore, type AppStore } from '@/store';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { clearGateMarks, markGatePassed } from '../components/settings/gate';
@@ -43,6 +44,22 @@ const report = (value: unknown): EditedSettingItem =>
   ({ ...DESCRIPTION.settingMap!.limit, settingCode: 'limit', value, orgValue: 50, valueName: '', orgValueName: '', isError: false });
 
 describe('the micro setting page', () => {
+  it('a device the server refuses: the page says why, and a refresh reads the description and the values again', async () => {
+    store.setSettingsMap({}, '');
+    fakes.http.respond(() => jsonReply({ code: 'dev_20000000001', msg: 'No such device', data: null }));
+    const model = await open();
+    expect(model.failure.value).toMatchObject({ msg: 'No such device' });
+    expect(model.rows.value).toEqual([]);
+    fakes.http.routes({
+      '/microControl/getConfigData': () => ({ ...values }),
+      '/microDeviceSetting/getSettingConfig': () => DESCRIPTION,
+    });
+    model.refresh();
+    await flushPromises();
+    expect(model.failure.value).toBeNull();
+    expect(model.rows.value.map((r) => r.settingCode)).toEqual(['limit', 'mode']);
+  });
+
   it('Confirm after a closed dialog without new edits: "no change" and nothing sent', async () => {
     const model = await open();
     model.saveAllConfigData(report(80));

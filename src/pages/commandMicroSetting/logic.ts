@@ -10,7 +10,7 @@ import type { MicroSettingCommand } from '@/types/remoteSetting';
 import { parseDeviceHandOver, type DeviceHandOver } from '../components/lists/deviceHandOver';
 import { getConfigParams, useMicroConfigParams } from '../components/micro/recording';
 import { isOfflineValues, itemCopy, withParentPreJudgment } from '../components/settings/description';
-import { startSettingsPage } from '../components/settings/pageStart';
+import { readFailures, startRecorded } from '../components/settings/pageStart';
 import type { SettingRowItem } from '../components/settings/types';
 
 /** Codes whose edits the page never sends itself (their own pages do). */
@@ -46,6 +46,7 @@ export function createCommandMicroSettingModel(store: AppStore) {
     showPolling: false,
     started: false,
   });
+  const { failures, failure } = readFailures();
   const values = shallowRef<Record<string, unknown>>({});
   const rows = shallowRef<SettingRowItem[]>([]);
   const query = shallowRef<Record<string, unknown>>({});
@@ -64,10 +65,24 @@ export function createCommandMicroSettingModel(store: AppStore) {
       const nav = store.settingsMap?.navMap?.[state.navKey];
       rows.value = microRows(Array.isArray(nav) ? nav : [], store.settingsMap ?? {});
       values.value = data;
+      failures.values = null;
     } catch (reason) {
+      if (mine === request) failures.values = reason ?? 'failed';
       console.warn(`commandMicroSetting: values not loaded (${describeFailure(reason)})`);
     } finally {
       if (mine === request) state.loading = false;
+    }
+  }
+
+  /** The description of the device anew (after a dialog, or when it failed). */
+  async function fetchDescription(): Promise<void> {
+    try {
+      const sn = String(state.device?.SN ?? '');
+      store.setSettingsMap((await getMicroSettingConfig({ deviceSn: sn })) ?? {}, sn);
+      failures.description = null;
+    } catch (reason) {
+      failures.description = reason ?? 'failed';
+      console.warn(`commandMicroSetting: description not loaded (${describeFailure(reason)})`);
     }
   }
 
@@ -83,6 +98,7 @@ export function createCommandMicroSettingModel(store: AppStore) {
     rows,
     query,
     command,
+    failure,
 
     async load(options: Record<string, string>, handBack: Record<string, unknown>): Promise<void> {
       pageQuery = handBack;
@@ -92,7 +108,7 @@ export function createCommandMicroSettingModel(store: AppStore) {
       state.isProtected = state.navKey === 'ProtectionParameters';
       if (!state.device) return;
       state.loading = true;
-      if (!(await startSettingsPage(store, state.device, { micro: true }))) return;
+      if (!(await startRecorded(store, state.device, failures, { micro: true }))) return;
       state.started = true;
       await loadValues();
     },
@@ -131,18 +147,15 @@ export function createCommandMicroSettingModel(store: AppStore) {
       state.showPolling = false;
       clearQuery();
       void loadValues();
-      try {
-        const sn = String(state.device?.SN ?? '');
-        store.setSettingsMap((await getMicroSettingConfig({ deviceSn: sn })) ?? {}, sn);
-      } catch (reason) {
-        console.warn(`commandMicroSetting: description not loaded (${describeFailure(reason)})`);
-      }
+      await fetchDescription();
     },
 
     refresh(): void {
       state.loading = true;
       clearQuery();
-      void loadValues();
+      // a description that could not be read is read first: the rows come from it
+      if (failures.description !== null) void fetchDescription().then(loadValues);
+      else void loadValues();
     },
 
     backPress: (): boolean => state.showPolling,

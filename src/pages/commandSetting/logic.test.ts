@@ -72,6 +72,20 @@ describe('loading', () => {
     expect(sentTo('/getSettingConfig')).toHaveLength(0);
   });
 
+  it('a device the server refuses: the page says why, and a refresh that reads it clears that', async () => {
+    store.setSettingsMap({}, '');
+    const refuse = () => jsonReply({ code: 'dev_20000000001', msg: 'No such device', data: null });
+    fakes.http.respond(refuse);
+    const model = await open();
+    expect(model.failure.value).toMatchObject({ msg: 'No such device' });
+    expect(model.rows.value).toEqual([]);
+    serve();
+    model.refresh();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(model.failure.value).toBeNull();
+    expect(model.rows.value).not.toEqual([]);
+  });
+
   it('opened by its address after a reload it fetches the description first', async () => {
     store.setSettingsMap({});
     const model = await open();

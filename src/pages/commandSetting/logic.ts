@@ -13,6 +13,7 @@ import { realClock, type Clock } from '../components/settings/clock';
 import { describes, isOfflineValues, removeAutoTest } from '../components/settings/description';
 import { gateSn, requiredGatePage } from '../components/settings/gate';
 import { ensureUser } from '../components/settings/user';
+import { readFailures } from '../components/settings/pageStart';
 import type { SettingRowItem } from '../components/settings/types';
 import { buildRows, orderByRows } from './rows';
 
@@ -55,6 +56,7 @@ export function createCommandSettingModel(store: AppStore, clock: Clock = realCl
   let disposed = false;
 
   const confirmDisabled = computed(() => state.confirmHeld || edits.isDisabled.value);
+  const { failures, failure } = readFailures();
   const sn = () => String(state.device?.SN ?? '');
 
   function later(fn: () => void, ms: number): void {
@@ -83,12 +85,14 @@ export function createCommandSettingModel(store: AppStore, clock: Clock = realCl
       state.online = !isOfflineValues(data);
       rows.value = buildRows(state.codes, store.settingsMap ?? {}, data, state.device?.deviceType);
       values.value = data;
+      failures.values = null;
       state.confirmHeld = false;
       if (messages && !state.online) {
         platform.feedback.toast({ title: i18nFormat('commandOutline', '当前设备离线，将影响参数下发状态！'), icon: 'none', duration: 3000 });
       }
     } catch (reason) {
       // the request function has shown the server's message; the rows stay as they were
+      if (request === valuesRequest && !disposed) failures.values = reason ?? 'failed';
       console.warn(`commandSetting: device values not loaded (${describeFailure(reason)})`);
     } finally {
       if (request === valuesRequest) state.loading = false;
@@ -101,8 +105,10 @@ export function createCommandSettingModel(store: AppStore, clock: Clock = realCl
       const reply = await getSettingConfig({ deviceSn: sn(), isSon: store.parentDeviceSN ? 1 : 0 });
       if (request !== descriptionRequest || disposed) return;
       store.setSettingsMap(removeAutoTest(reply ?? {}), sn());
+      failures.description = null;
       takeDescription();
     } catch (reason) {
+      if (request === descriptionRequest && !disposed) failures.description = reason ?? 'failed';
       console.warn(`commandSetting: description not loaded (${describeFailure(reason)})`);
     } finally {
       if (request === descriptionRequest) state.loading = false;
@@ -136,6 +142,7 @@ export function createCommandSettingModel(store: AppStore, clock: Clock = realCl
     rows,
     query,
     confirmDisabled,
+    failure,
 
     /** The page's address; resolves false when the gate sent the user elsewhere. */
     async load(options: Record<string, string>, handBack: Record<string, unknown>): Promise<boolean> {

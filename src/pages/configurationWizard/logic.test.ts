@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakes } from '@/platform/fake';
+import { fakes, jsonReply } from '@/platform/fake';
 import { useAppStore, type AppStore } from '@/store';
 import { freshPageState } from '@/test/pageState';
 import { clearGateMarks, markGatePassed } from '../components/settings/gate';
@@ -39,6 +39,18 @@ const pick = (code: string, value: string, orgValue: string): EditedSettingItem 
   ({ settingCode: code, value, orgValue, valueName: '', orgValueName: '', settingValueRule: '', isError: false });
 
 describe('the wizard', () => {
+  it('a device the server refuses: the wizard says why, and a refresh reads the description and the values again', async () => {
+    store.setSettingsMap({}, '');
+    fakes.http.respond(() => jsonReply({ code: 'dev_20000000001', msg: 'No such device', data: null }));
+    const model = await open();
+    expect(model.failure.value).toMatchObject({ msg: 'No such device' });
+    expect(model.rows.value).toEqual([]);
+    fakes.http.routes({ '/getDeviceData': () => ({ gridStandard: '0', battery: '1', run_status: 2 }), '/getSettingConfig': () => DESCRIPTION });
+    await model.refresh();
+    expect(model.failure.value).toBeNull();
+    expect(model.rows.value.map((r) => r.settingCode)).toEqual(['gridStandard']);
+  });
+
   it('a burst of taps on Next without edits goes on by one step; Previous likewise goes back by one', async () => {
     const model = await open();
     model.next();

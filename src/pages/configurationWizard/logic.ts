@@ -12,7 +12,7 @@ import type { SettingCommand, SettingItem } from '@/types/setting';
 import { parseDeviceHandOver, type DeviceHandOver } from '../components/lists/deviceHandOver';
 import { chosenChildren } from '../components/settings/childRoad';
 import { isOfflineValues } from '../components/settings/description';
-import { startSettingsPage } from '../components/settings/pageStart';
+import { readFailures, startRecorded } from '../components/settings/pageStart';
 import { allConfirmed, type ClosePayload } from '../components/settings/results';
 import type { SettingRowItem } from '../components/settings/types';
 import { WIZARD_STEPS, onlyEdits, stepEdits, stepRows } from './steps';
@@ -29,6 +29,7 @@ export function createWizardModel(store: AppStore) {
     showPolling: false,
     showCT: false,
   });
+  const { failures, failure } = readFailures();
   const values = shallowRef<Record<string, unknown>>({});
   const rows = shallowRef<SettingRowItem[]>([]);
   const query = shallowRef<Record<string, unknown>>({});
@@ -52,9 +53,11 @@ export function createWizardModel(store: AppStore) {
       state.online = !isOfflineValues(data);
       edits.load(data);
       values.value = data;
+      failures.values = null;
       if (messages && !state.online) platform.feedback.toast({ title: i18nFormat('commandOutline', '当前设备离线，将影响参数下发状态！'), icon: 'none', duration: 3000 });
       if (list) buildList();
     } catch (reason) {
+      if (mine === request) failures.values = reason ?? 'failed';
       console.warn(`configurationWizard: values not loaded (${describeFailure(reason)})`);
     } finally {
       if (mine === request) state.loading = false;
@@ -99,6 +102,7 @@ export function createWizardModel(store: AppStore) {
     rows,
     query,
     command,
+    failure,
 
     async load(options: Record<string, string>, handBack: Record<string, unknown>): Promise<void> {
       pageQuery = handBack;
@@ -106,7 +110,7 @@ export function createWizardModel(store: AppStore) {
       state.device = parseDeviceHandOver(options.deviceInfo);
       if (!state.device) return;
       state.loading = true;
-      if (!(await startSettingsPage(store, state.device))) return;
+      if (!(await startRecorded(store, state.device, failures))) return;
       await loadValues(true, true);
     },
 
@@ -143,10 +147,12 @@ export function createWizardModel(store: AppStore) {
       if (wasSend && allConfirmed(payload, sentCodes.value, chosenChildren(store))) advance();
     },
 
-    refresh(): void {
+    async refresh(): Promise<void> {
       state.loading = true;
       clearQuery();
-      void loadValues(false, true);
+      // the rows come from the description: one that could not be read is read first
+      if (state.device && !(await startRecorded(store, state.device, failures, { again: true }))) return;
+      await loadValues(false, true);
     },
 
     backPress: (): boolean => state.showPolling || state.showCT,

@@ -42,10 +42,19 @@ describe('the parameter category page', () => {
     expect(store.settingsMap).toEqual({ navMap: { old: [] } });
   });
 
-  it('another failure: the whole list and the server message', async () => {
+  it('another failure: the whole list and the server message, which the page keeps until a retry reads the description', async () => {
     const model = await shown({ ...GRID, deviceType: 2 }, () => ({ code: 'x', msg: 'Refused', data: null }));
     expect(names(model)).toHaveLength(11);
     expect(fakes.feedback.lastToast).toBe('Refused');
+    expect(model.state.failure).toMatchObject({ msg: 'Refused' });
+    fakes.http.respond(() => jsonReply({ code: '1000000', data: { navMap: { PowerControl: [] } } }));
+    await model.retry();
+    expect([model.state.failure, model.state.loading, names(model)]).toEqual([null, false, ['PowerControl']]);
+  });
+
+  it.each([['a grid inverter', GRID], ['a micro-inverter', { SN: 'M1', deviceType: 6 }]])('%s the server refuses: the page says why', async (_what, device) => {
+    const model = await shown(device, () => ({ code: 'dev_20000000001', msg: 'No such device', data: null }));
+    expect(model.state.failure).toMatchObject({ msg: 'No such device' });
   });
 
   it('a failed fetch drops a description of another device (the child road\'s smart device), keeps this device\'s', async () => {

@@ -23,6 +23,8 @@ export function createParamsSettingModel(store: AppStore) {
     deviceInfo: '',
     categories: [] as Category[],
     loading: false,
+    /** What the last read of the description failed with; null once it has come. */
+    failure: null as unknown,
   });
   let request = 0;
 
@@ -35,7 +37,9 @@ export function createParamsSettingModel(store: AppStore) {
     if (Number(device.deviceType) === MICRO_INVERTER) {
       try {
         store.setSettingsMap((await getMicroSettingConfig({ deviceSn: sn, roleType: roleType as number | undefined })) ?? {}, sn);
+        if (mine === request) state.failure = null;
       } catch (reason) {
+        if (mine === request) state.failure = reason ?? 'failed';
         dropOtherDescription(store, sn);
         console.warn(`paramsSetting: description not loaded (${describeFailure(reason)})`);
       }
@@ -52,8 +56,10 @@ export function createParamsSettingModel(store: AppStore) {
       if (mine !== request) return;
       description = removeAutoTest(reply ?? {});
       store.setSettingsMap(description, sn);
+      state.failure = null;
     } catch (reason) {
       if (mine !== request) return;
+      state.failure = reason ?? 'failed';
       // the pages opened from here then fetch their own rather than draw another device's rows
       dropOtherDescription(store, sn);
       if (reason && typeof reason === 'object' && String((reason as { code?: unknown }).code) === UNREACHABLE) {
@@ -84,6 +90,11 @@ export function createParamsSettingModel(store: AppStore) {
       return true;
     },
     show: fetch,
+    /** The notice's retry: the description again. */
+    retry(): Promise<void> {
+      state.loading = true;
+      return fetch();
+    },
     open(category: Category): void {
       const title = i18nFormat(category.nameKey, category.nameDefault);
       const route = categoryRoute(category.key, title, state.device?.deviceType, state.deviceInfo);

@@ -9,7 +9,7 @@ import type { AppStore } from '@/store';
 import type { SettingCommand, SettingItem } from '@/types/setting';
 import type { TimeGroupRecord } from '@/types/remoteSetting';
 import { isOfflineValues } from '../components/settings/description';
-import { parseForwardData, startSettingsPage } from '../components/settings/pageStart';
+import { parseForwardData, readFailures, startRecorded } from '../components/settings/pageStart';
 import {
   MAX_TIME_GROUPS, buildGroupRows, chargingModeHidden, deleteGroupBody, deletedGroupItems, freeSlot, groupItems, hasRowError, listedGroups, newGroup,
   nothingChanged, numberRowError, overlapsAnother, recheckTimes, recordGroupEdit, rowPeriod, saveGroupBody, type GroupEdits, type GroupRow,
@@ -32,6 +32,7 @@ export function createTimeGroupModel(store: AppStore) {
     showPolling: false,
     saving: true,
   });
+  const { failures, failure } = readFailures();
   /** The device's groups as last read, and the listed ones (plus at most one unsaved new group). */
   const records = shallowRef<TimeGroupRecord[]>([]);
   const groups = shallowRef<ListedGroup[]>([]);
@@ -58,6 +59,11 @@ export function createTimeGroupModel(store: AppStore) {
     state.showRemind = built.nulls > 0;
   }
 
+  function takeCodes(): void {
+    const list = description().navMap?.ChargeDischarge;
+    codes = Array.isArray(list) ? [...list] : [];
+  }
+
   async function read(collapse: boolean): Promise<void> {
     const mine = ++request;
     try {
@@ -75,8 +81,10 @@ export function createTimeGroupModel(store: AppStore) {
         state.currentIndex = openAt;
       }
       groups.value = list;
+      failures.values = null;
       if (openGroup()) buildRows();
     } catch (reason) {
+      if (mine === request) failures.values = reason ?? 'failed';
       console.warn(`timeGroup: groups not read (${describeFailure(reason)})`);
     } finally {
       if (mine === request) state.loading = false;
@@ -97,6 +105,7 @@ export function createTimeGroupModel(store: AppStore) {
 
   return {
     state,
+    failure,
     groups,
     rows,
     edits,
@@ -108,9 +117,8 @@ export function createTimeGroupModel(store: AppStore) {
       if (!data) return;
       state.device = data.deviceInfo;
       state.loading = true;
-      if (!(await startSettingsPage(store, data.deviceInfo))) return;
-      const list = description().navMap?.ChargeDischarge;
-      codes = Array.isArray(list) ? [...list] : [];
+      if (!(await startRecorded(store, data.deviceInfo, failures))) return;
+      takeCodes();
       await read(true);
     },
 
@@ -214,10 +222,13 @@ export function createTimeGroupModel(store: AppStore) {
       void read(true);
     },
 
-    refresh(): void {
+    async refresh(): Promise<void> {
       edits.value = {};
       state.loading = true;
-      void read(false);
+      // the groups' rows come from the description: one that could not be read is read first
+      if (state.device && !(await startRecorded(store, state.device, failures, { again: true }))) return;
+      takeCodes();
+      await read(false);
     },
 
     backPress: (): boolean => state.showPolling,

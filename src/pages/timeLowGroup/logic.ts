@@ -8,7 +8,7 @@ import { describeFailure } from '@/common/utils/failure';
 import type { AppStore } from '@/store';
 import type { SettingCommand, SettingItem } from '@/types/setting';
 import { isOfflineValues } from '../components/settings/description';
-import { parseForwardData, startSettingsPage } from '../components/settings/pageStart';
+import { parseForwardData, readFailures, startRecorded } from '../components/settings/pageStart';
 import {
   LOW_GROUP_CODES, buildGroupRows, chargeEnableItem, feedInBody, hasRowError, itemAtAddress, lowGroupItems, lowListedGroups, nothingChanged,
   overlapsAnother, recheckTimes, recordGroupEdit, rowPeriod, saveGroupBody, type GroupEdits, type GroupRow, type ListedGroup,
@@ -30,6 +30,7 @@ export function createTimeLowGroupModel(store: AppStore) {
     showRemind: false,
     showPolling: false,
   });
+  const { failures, failure } = readFailures();
   const groups = shallowRef<ListedGroup[]>([]);
   const rows = shallowRef<GroupRow[]>([]);
   const edits = shallowRef<GroupEdits>({});
@@ -59,7 +60,9 @@ export function createTimeLowGroupModel(store: AppStore) {
       state.chargeEnableVal = !!data.chargeEnable;
       groups.value = lowListedGroups(Array.isArray(data.chargeDischargeLowList) ? data.chargeDischargeLowList : [], (key) => i18nFormat(key, ''));
       rows.value = [];
+      failures.values = null;
     } catch (reason) {
+      if (mine === request) failures.values = reason ?? 'failed';
       console.warn(`timeLowGroup: groups not read (${describeFailure(reason)})`);
     } finally {
       if (mine === request) state.loading = false;
@@ -74,6 +77,7 @@ export function createTimeLowGroupModel(store: AppStore) {
 
   return {
     state,
+    failure,
     groups,
     rows,
     edits,
@@ -85,7 +89,7 @@ export function createTimeLowGroupModel(store: AppStore) {
       if (!data) return;
       state.device = data.deviceInfo;
       state.loading = true;
-      if (!(await startSettingsPage(store, data.deviceInfo))) return;
+      if (!(await startRecorded(store, data.deviceInfo, failures))) return;
       await read(true);
     },
 
@@ -144,11 +148,13 @@ export function createTimeLowGroupModel(store: AppStore) {
       void read(true);
     },
 
-    refresh(): void {
+    async refresh(): Promise<void> {
       edits.value = {};
       state.isDisabled = true;
       state.loading = true;
-      void read(false);
+      // the rows come from the description: one that could not be read is read first
+      if (state.device && !(await startRecorded(store, state.device, failures, { again: true }))) return;
+      await read(false);
     },
 
     backPress: (): boolean => state.showPolling,

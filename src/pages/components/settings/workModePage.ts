@@ -8,7 +8,7 @@ import type { SettingCommand } from '@/types/setting';
 import type { SettingOption } from '@/types/remoteSetting';
 import { chosenChildren } from './childRoad';
 import { realClock, type Clock } from './clock';
-import { parseForwardData, startSettingsPage } from './pageStart';
+import { parseForwardData, readFailures, startRecorded } from './pageStart';
 import type { ClosePayload } from './results';
 import { switchOptions } from './switchPage';
 import type { SettingDeviceInfo } from './types';
@@ -31,11 +31,22 @@ export function createWorkModePage(store: AppStore, own: Record<string, unknown>
     showPolling: false,
   });
   const command = shallowRef<SettingCommand | null>(null);
+  const { failures, failure } = readFailures();
   /** The `data` this page was given, handed on to the sub-mode page. */
   let data = '';
+  let address: { query: Record<string, string>; forward: NonNullable<ReturnType<typeof parseForwardData>> } | null = null;
   let loaded: SettingOption | null = null;
   let opener: Record<string, unknown> | null = null;
   let cancelHandBack: (() => void) | null = null;
+
+  function takeEntries(): void {
+    if (!address) return;
+    const { list, current, title } = options.entries(address.query, address.forward, store);
+    state.list = list;
+    state.title = title ?? '';
+    state.current = current ?? null;
+    loaded = state.current;
+  }
 
   return {
     state,
@@ -47,13 +58,17 @@ export function createWorkModePage(store: AppStore, own: Record<string, unknown>
       state.online = forward.isOnline;
       state.device = forward.deviceInfo;
       opener = openerQuery(platform.navigation.getCurrentPages(), own, options.depth);
-      if (!(await startSettingsPage(store, forward.deviceInfo))) return;
-      const { list, current, title } = options.entries(query, forward, store);
-      state.list = list;
-      state.title = title ?? '';
-      state.current = current ?? null;
-      loaded = state.current;
+      address = { query, forward };
+      if (!(await startRecorded(store, forward.deviceInfo, failures))) return;
+      takeEntries();
     },
+    /** The notice's retry: the description again, then the cards. */
+    async retry(): Promise<void> {
+      if (!address || !(await startRecorded(store, address.forward.deviceInfo, failures, { again: true }))) return;
+      takeEntries();
+    },
+    /** What the description's read failed with; null once it has come. */
+    failure,
     /** A card's button: the sub-modes of a mode that has them, else the mode is sent. */
     choose(entry: SettingOption): void {
       if (!state.online || state.showPolling) return;
