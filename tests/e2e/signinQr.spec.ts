@@ -26,7 +26,12 @@ test('a used code offers only the way back', async ({ openApp, standIn }) => {
 test('an unknown code is refused and leads to the personal tab', async ({ openApp, standIn }) => {
   const page = await signedIn(openApp, standIn, 'owner@example.com', 'pages/stationList');
   await push(page, '/pages/scanQRLogin', { qrCodeKey: 'NO-SUCH-KEY' });
-  await expect(page.getByRole('alert')).toHaveText('Illegal access');
+  // the toast, and the page's own state with its way out until it leads on
+  await expect(page.getByRole('alert').filter({ hasText: /^Illegal access$/ })).toBeVisible();
+  const state = top(page, 'pages/scanQRLogin').getByTestId('qr-state');
+  await expect(state).toHaveAttribute('role', 'alert');
+  await expect(state).toContainText('Illegal access');
+  await expect(state.getByRole('button', { name: 'Close this page' })).toBeVisible();
   await onPage(page, 'pages/personal');
 });
 

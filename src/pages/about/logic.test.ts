@@ -28,6 +28,15 @@ describe('about page', () => {
     const without = createAboutModel(store, {});
     without.load();
     expect(without.state.rows).toEqual([]);
+    expect([withId.state.menuMissing, without.state.menuMissing]).toEqual([false, true]);
+  });
+
+  it.each(['<b>49</b>', '%E0%A4%A', '9'.repeat(5000)])('says the menu of %s is not found and keeps its own row', (menuId) => {
+    const store = useAppStore();
+    store.setMenuListOrg([about]);
+    const model = createAboutModel(store, { menuId });
+    model.load();
+    expect([model.state.menuMissing, model.state.rows]).toEqual([true, []]);
   });
 
   it.each([

@@ -27,10 +27,14 @@ export function createAboutModel(store: AppStore, options: Record<string, string
     appInfo: getEditionRules(store.appid).aboutHeader === 'appInfo',
     logo: getAboutImg(store.appid).logo,
     qrImage: getAboutImg(store.appid).qrImage,
+    /** The menu entry of the address was not found: the page says so above its own row. */
+    menuMissing: false,
   });
 
   function load(): void {
-    if (options.menuId) state.rows = aboutRows(entryById(store.menuListOrg, options.menuId), store.appid);
+    const entry = options.menuId ? entryById(store.menuListOrg, options.menuId) : undefined;
+    state.menuMissing = !entry;
+    if (entry) state.rows = aboutRows(entry, store.appid);
   }
 
   function show(): void {

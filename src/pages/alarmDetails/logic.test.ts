@@ -18,10 +18,16 @@ describe('alarm details', () => {
     ['not JSON', '{oops'],
     ['a list', '[1,2]'],
     ['a number', '42'],
-  ])('a %s item shows "--" values', (_n, item) => {
-    const lines = detailLines(parseAlarm(item), translate, '#ed6d00');
-    expect(lines.map((l) => l.value)).toEqual(['--', '--', '--', '', '', '']);
-    expect(stationOf(parseAlarm(item))).toBeNull();
+    ['an empty record', '{}'],
+    ['broken JSON with "%" sequences', '{"id":1,"deviceSn":"%E0%A4%A%25'],
+  ])('a %s item is no alarm', (_n, item) => {
+    expect(parseAlarm(item)).toBeNull();
+  });
+
+  it('a record without values shows "--" values and an inert card', () => {
+    const alarm = parseAlarm('{"id":7}')!;
+    expect(detailLines(alarm, translate, '#ed6d00').map((l) => l.value)).toEqual(['--', '--', '--', '', '', '']);
+    expect(stationOf(alarm)).toBeNull();
   });
 
   afterEach(() => GlobalI18n.connect(null));
@@ -30,7 +36,7 @@ describe('alarm details', () => {
     inLanguage('zh');
     const lines = detailLines(parseAlarm(JSON.stringify({
       stationName: 'Roof A & B #2', inverterSn: 'GT5K', code: 10001, errorMessage: '电网过压', faultLevel: '60074', active: 60072, startTimestamp: 0,
-    })), translate, '#ed6d00');
+    }))!, translate, '#ed6d00');
     expect(lines.map((l) => [l.label + l.separator, l.value, l.color])).toEqual([
       ['告警电站：', 'Roof A & B #2', undefined],
       ['SN：', 'GT5K', '#ed6d00'],

@@ -5,14 +5,14 @@ import { isRecord } from '@/common/utils/record';
 import type { AlarmRecord } from '@/types';
 import { withColon, type Translate } from '@/common/i18n';
 
-/** The alarm handed over as JSON text; a missing or malformed one is an empty record. */
-export function parseAlarm(item: unknown): Partial<AlarmRecord> {
-  if (typeof item !== 'string' || item === '') return {};
+/** The alarm handed over as JSON text; null for a missing, malformed or empty one. */
+export function parseAlarm(item: unknown): Partial<AlarmRecord> | null {
+  if (typeof item !== 'string' || item === '') return null;
   try {
     const value: unknown = JSON.parse(item);
-    return isRecord(value) ? (value as Partial<AlarmRecord>) : {};
+    return isRecord(value) && Object.keys(value).length ? (value as Partial<AlarmRecord>) : null;
   } catch {
-    return {};
+    return null;
   }
 }
 

@@ -25,6 +25,15 @@ function open(script = {}) {
 }
 
 describe('the device page', () => {
+  it('without a Bluetooth link (opened by its address) says so and asks the device nothing', async () => {
+    fakes.navigation.setStack(['pages/stationList', 'pages/bluetoothDetail']);
+    const model = createBluetoothDetail(useAppStore());
+    model.onLoad({ deviceName: '<b>MI</b>' });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(model.state.linked).toBe(false);
+    expect(fakes.ble.writes).toEqual([]);
+  });
+
   it('asks for the network state 1400 ms after loading and shows it when it arrives', async () => {
     const { model, flags } = open({ state: { ssid: 'Farmhouse', router: 'connected' } });
     expect(flags).toEqual([false]);

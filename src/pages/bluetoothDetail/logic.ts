@@ -1,5 +1,6 @@
 // The connected micro-inverter: its network state (asked for on load, then followed through the
-// store), the way to its WiFi join and the disconnect.
+// store), the way to its WiFi join and the disconnect. Opened without a Bluetooth link (by its
+// address after a reload) it says so and asks the device nothing.
 import { reactive, watch } from 'vue';
 import { platform } from '@/platform';
 import type { AppStore } from '@/store';
@@ -27,6 +28,8 @@ function tellPageBelow(flag: boolean): void {
 export function createBluetoothDetail(store: AppStore) {
   const state = reactive({
     deviceName: '',
+    /** A Bluetooth link to the device is open. */
+    linked: false,
     isRefreshInfo: false,
     deviceBaseInterInfo: {} as ShownNetwork,
     img_url: {} as Partial<MonitorImg>,
@@ -55,7 +58,8 @@ export function createBluetoothDetail(store: AppStore) {
     state.isRefreshInfo = false;
     tellPageBelow(false);
     state.deviceName = query.deviceName ?? '';
-    getConnectedInfo();
+    state.linked = !!store.deviceId;
+    if (state.linked) getConnectedInfo();
   }
 
   function onShow(): void {

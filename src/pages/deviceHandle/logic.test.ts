@@ -10,18 +10,26 @@ const record = { id: 201, SN: 'GT5K23A0001', deviceName: 'Roof', deviceType: 1, 
 
 freshPageState();
 
-function open(roleType: number) {
+function open(roleType: number, opening: typeof record | null = record) {
   const store = useAppStore();
   store.setUserInfo({ roleType, noLongerRemind: true, noLongerVerify: true });
   fakes.navigation.setStack(['pages/monitor', 'pages/deviceHandle']);
   const below = fakes.navigation.stack[0].query;
   const query = fakes.navigation.top.query;
-  return { below, query, model: createDeviceHandle(store, record, query) };
+  return { below, query, model: createDeviceHandle(store, opening, query) };
 }
 
 describe('the older device action page', () => {
   it.each([[false, ['basicInfoText', 'paramsSetting']], [true, ['basicInfoText']], [undefined, ['basicInfoText']]])('a reply of %j gives %j', (reply, actions) => {
     expect(handleActions(reply)).toEqual(actions);
+  });
+
+  it('without a device from its address it asks nothing and offers no row', async () => {
+    const { model } = open(2, null);
+    await model.load();
+    expect(sentTo('/checkSettingAllow')).toEqual([]);
+    expect(model.state).toMatchObject({ missing: true, actions: [] });
+    expect(model.title()).toBe('--');
   });
 
   it('offers parameter setting to a distributor whose device allows it', async () => {

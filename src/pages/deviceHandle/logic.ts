@@ -25,12 +25,14 @@ export function settingsRecord(record: Partial<DeviceHandOver>): Partial<DeviceH
   return { SN, deviceType, stationId, stationName, deviceName, modelTypeCode };
 }
 
-export function createDeviceHandle(store: AppStore, record: Partial<DeviceHandOver>, query: Record<string, unknown>) {
-  const state = reactive({ record: { ...record }, actions: handleActions(undefined) });
+/** `record`: the device of the address; null when it brought none (the page says so and offers nothing). */
+export function createDeviceHandle(store: AppStore, opening: Partial<DeviceHandOver> | null, query: Record<string, unknown>) {
+  const record = opening ?? {};
+  const state = reactive({ record: { ...record }, actions: opening ? handleActions(undefined) : [], missing: opening === null });
   const fail = (e: unknown) => console.error('device actions: cannot open', describeFailure(e));
 
   async function load(): Promise<void> {
-    if (Number(store.userInfo?.roleType) !== roleMap.distributor.type) return;
+    if (state.missing || Number(store.userInfo?.roleType) !== roleMap.distributor.type) return;
     try {
       state.actions = handleActions(await checkSettingAllow({ sn: text(record.SN) }));
     } catch {

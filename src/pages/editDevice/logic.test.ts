@@ -74,4 +74,17 @@ describe('the rename page', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(sentTo('/device/update')).toEqual([]);
   });
+
+  it.each([
+    ['no readable device', null],
+    ['a device without an id', { SN: 'GT5K23A0001', deviceName: 'Roof inverter' }],
+  ])('with %s it says the device is missing and saves nothing', async (_what, opening) => {
+    fakes.navigation.setStack(['pages/singleDeviceManagement', 'pages/editDevice']);
+    const model = createEditDevice(opening, fakes.navigation.top.query);
+    expect(model.state.missing).toBe(true);
+    model.state.deviceName = 'Roof';
+    model.confirm();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sentTo('/device/update')).toEqual([]);
+  });
 });

@@ -32,12 +32,15 @@ export function readOnlyRows(record: Partial<DeviceHandOver>, typeName: (code: n
   return rows;
 }
 
-export function createEditDevice(record: Partial<DeviceHandOver>, query: object) {
+/** `opening`: the device of the address; null (or one without an id) when it brought none to rename. */
+export function createEditDevice(opening: Partial<DeviceHandOver> | null, query: object) {
+  const record = opening ?? {};
   const openedWith = text(record.deviceName);
-  const state = reactive({ deviceName: openedWith, is_saving: false });
+  const missing = text(record.id) === '';
+  const state = reactive({ deviceName: openedWith, is_saving: false, missing });
 
   async function save(): Promise<void> {
-    if (!canSave(state.deviceName, openedWith, state.is_saving)) return;
+    if (missing || !canSave(state.deviceName, openedWith, state.is_saving)) return;
     state.is_saving = true;
     const deviceName = typedName(state.deviceName);
     try {

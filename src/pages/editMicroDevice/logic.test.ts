@@ -50,6 +50,16 @@ describe('the rename page', () => {
   }
   const names = (store: ReturnType<typeof useAppStore>) => store.microArr.map((m) => m.deviceName);
 
+  it('an entry without a serial number is missing: nothing to rename, nothing changes', async () => {
+    const { store, model } = open({ deviceName: 'West 1' });
+    expect(model.state.missing).toBe(true);
+    model.state.deviceName = 'East 1';
+    model.save();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(names(store)).toEqual(['West 1', 'West 2', 'West 1 (again)']);
+    expect(fakes.feedback.toasts).toEqual([]);
+  });
+
   it('a rename changes every entry with that serial number, sends nothing and goes back 500 ms later', async () => {
     const { store, model } = open();
     expect(model.state.deviceName).toBe('West 1');

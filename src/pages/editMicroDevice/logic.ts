@@ -34,10 +34,11 @@ export function canRename(name: string, opened: string): boolean {
 /** `query` is the page's own hand-back object: the return goes back only while this page is still shown. */
 export function createEditMicroDevice(store: AppStore, options: EditMicroDeviceOptions, query: object) {
   const entry = entryOf(options.deviceInfo);
-  const state = reactive({ deviceName: entry.deviceName, saving: false });
+  // the entry is found in the list by its serial number: without one there is nothing to rename
+  const state = reactive({ deviceName: entry.deviceName, saving: false, missing: entry.deviceSn === '' });
 
   function save(): void {
-    if (!canRename(state.deviceName, entry.deviceName) || state.saving) return;
+    if (state.missing || !canRename(state.deviceName, entry.deviceName) || state.saving) return;
     state.saving = true;
     platform.feedback.toast({ title: i18nFormat('saveSuccessful', '保存成功'), icon: 'success' });
     const name = typedName(state.deviceName);

@@ -32,6 +32,21 @@ async function page() {
 const checks = () => sentTo('/passwordVerificationWhenChangeEmail');
 
 describe('the control password', () => {
+  it.each([
+    ['no device', {}],
+    ['broken JSON', { deviceInfo: '{"SN":"%E0%A4%A' }],
+    ['a text', { deviceInfo: '<b>SN1</b>' }],
+  ])('with %s in its address it says the device is missing and checks nothing', async (_what, options) => {
+    const model = createPasswordValidationModel(store);
+    await model.load(options);
+    expect(model.state.missing).toBe(true);
+    model.state.password = 'Secret123';
+    model.next();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(checks()).toHaveLength(0);
+    expect(fakes.navigation.calls).toEqual([]);
+  });
+
   it('an empty password: the toast and no request', async () => {
     const model = await page();
     model.next();

@@ -18,12 +18,13 @@ import { ensureUser } from '../components/settings/user';
 export const TAP_QUIET = 300;
 
 export function createPasswordValidationModel(store: AppStore, clock: Clock = realClock) {
-  const state = reactive({ deviceInfo: '', password: '', shown: false, noLongerVerify: false, checking: false });
+  /** `missing`: the address brought no readable device, so there is nothing to open after the check. */
+  const state = reactive({ deviceInfo: '', missing: false, password: '', shown: false, noLongerVerify: false, checking: false });
   let tap: unknown = null;
   let ready: Promise<void> = Promise.resolve();
 
   async function check(): Promise<void> {
-    if (state.checking) return;
+    if (state.checking || state.missing) return;
     const password = state.password;
     if (password === '') {
       platform.feedback.toast({ title: i18nFormat('passwordNotEmpty', '密码不能为空'), icon: 'none' });
@@ -53,6 +54,7 @@ export function createPasswordValidationModel(store: AppStore, clock: Clock = re
     state,
     load(options: Record<string, string>): Promise<void> {
       state.deviceInfo = options.deviceInfo ?? '';
+      state.missing = parseDeviceHandOver(state.deviceInfo) === null;
       ready = ensureUser(store);
       return ready;
     },

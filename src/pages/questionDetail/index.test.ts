@@ -13,8 +13,9 @@ describe('question page', () => {
     expect(wrapper.find('.step-text').html()).toContain('「我的」');
   });
 
-  it('the id 7 shows only the bar', async () => {
-    const { wrapper } = await mountPage(page, '/pages/questionDetail', { query: { id: '7' } });
+  it.each(['7', '<img src=x onerror=alert(1)>', '%E0%A4%A', '9'.repeat(5000)])('the id %s names no category: the page says so', async (id) => {
+    const { wrapper } = await mountPage(page, '/pages/questionDetail', { query: { id } });
     expect(wrapper.findAll('.section')).toHaveLength(0);
+    expect(wrapper.find('[role="alert"]').text()).toBe('未找到该问题分类');
   });
 });

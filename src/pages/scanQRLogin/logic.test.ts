@@ -64,11 +64,13 @@ describe('checking and authorising', () => {
     expect(fakes.feedback.toasts.at(-1)).toMatchObject({ title: '系统繁忙,请稍后再试', duration: 3000 });
   });
 
-  it('an empty check reply leads to the personal tab 2000 ms later', async () => {
+  it('an empty check reply says so on the page, with the way out, and leads to the personal tab 2000 ms later', async () => {
     serve('');
     const model = createQrLoginModel();
     await model.load({ qrCodeKey: 'nope' });
     expect(fakes.feedback.toasts.at(-1)).toMatchObject({ title: '非法访问', duration: 3000 });
+    expect(qrSlot(model.state.qrStatus, model.state.qrAuthorizeStatus, model.state.refusal, model.state.unknownKey))
+      .toMatchObject({ picture: 'error', text: ['appVisitError', '非法访问'], main: { action: 'leave' }, second: null });
     await vi.advanceTimersByTimeAsync(1999);
     expect(fakes.navigation.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);

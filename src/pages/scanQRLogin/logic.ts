@@ -31,11 +31,17 @@ const EXPIRED: QrSlot = {
 };
 const UNKNOWN: QrSlot = { picture: null, text: null, main: { label: null, action: 'none' }, second: null };
 
-/** What the state area shows: the server's refusal, else the scan slot, else the authorisation slot, else nothing. */
-export function qrSlot(qrStatus: string, qrAuthorizeStatus: string, refusal = ''): QrSlot | null {
+const CLOSE: QrSlot['main'] = { label: ['closeCurrentpage', '关闭当前页面'], action: 'leave' };
+
+/**
+ * What the state area shows: the server's refusal, else a key the server does not know (until the
+ * page leaves), else the scan slot, else the authorisation slot, else nothing.
+ */
+export function qrSlot(qrStatus: string, qrAuthorizeStatus: string, refusal = '', unknownKey = false): QrSlot | null {
   if (refusal) {
-    return { picture: 'error', text: null, message: refusal, main: { label: ['closeCurrentpage', '关闭当前页面'], action: 'leave' }, second: null };
+    return { picture: 'error', text: null, message: refusal, main: CLOSE, second: null };
   }
+  if (unknownKey) return { picture: 'error', text: ['appVisitError', '非法访问'], main: CLOSE, second: null };
   if (qrStatus) {
     switch (qrStatus) {
       case 'QRCode_000':
@@ -80,7 +86,8 @@ function text(value: unknown): string {
 
 export function createQrLoginModel() {
   /** `refusal`: the server's message when it refused this user the web sign-in (the demo account, a key scanned by another). */
-  const state = reactive({ qrCodeKey: '', qrStatus: '', qrAuthorizeStatus: '', refusal: '', authorising: false });
+  /** `unknownKey`: the check's reply was empty, the server has no such key. */
+  const state = reactive({ qrCodeKey: '', qrStatus: '', qrAuthorizeStatus: '', refusal: '', unknownKey: false, authorising: false });
 
   /** A refusal is shown on the page; any other failure gets the busy toast. */
   function failed(reason: unknown): void {
@@ -110,6 +117,7 @@ export function createQrLoginModel() {
     state.qrStatus = '';
     state.qrAuthorizeStatus = '';
     state.refusal = '';
+    state.unknownKey = false;
     let reply: unknown;
     try {
       reply = await scanQRCode(undefined, { qrCodeKey: state.qrCodeKey });
@@ -122,6 +130,7 @@ export function createQrLoginModel() {
       state.qrStatus = status;
       return;
     }
+    state.unknownKey = true;
     toast(i18nFormat('appVisitError', '非法访问'), LONG_TOAST_MS);
     setTimeout(jumpBack, LEAVE_DELAY_MS);
   }
@@ -161,7 +170,7 @@ export function createQrLoginModel() {
 
   function handleSubmit(): Promise<void> | void {
     const { qrStatus, qrAuthorizeStatus } = state;
-    if (state.refusal) return jumpBack();
+    if (state.refusal || state.unknownKey) return jumpBack();
     if (qrStatus === 'QRCode_004' || qrAuthorizeStatus === 'QRCode_006' || qrAuthorizeStatus === 'QRCode_003') return jumpBack();
     if (qrStatus === 'QRCode_000' || qrAuthorizeStatus === 'QRCode_000' || qrAuthorizeStatus === 'QRCode_005') return clickScan();
     if (qrStatus === 'QRCode_002') return authorise();

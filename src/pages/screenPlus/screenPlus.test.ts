@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { fakes, jsonReply } from '@/platform/fake';
-import type { HttpRequest } from '@/platform/types';
+import type { HttpRequest, HttpResponse } from '@/platform/types';
 import { PageHost, PageRuntime } from '@/platform/pages';
 import { appGlobals } from '@/test/mount';
 import { useTexts } from '@/pages/components/testing';
@@ -12,13 +12,15 @@ const envelope = (data: unknown) => jsonReply({ code: '1000000', msg: 'success',
 const sent = (part: string) => fakes.http.requests.filter((r: HttpRequest) => r.url.includes(part));
 
 let live: unknown;
+let station: HttpResponse;
 beforeEach(() => {
+  station = envelope({ colorMap: { pac: '#123456' } });
   vi.useFakeTimers();
   useTexts();
   live = { runType: null };
   fakes.http.respond((r) => {
     if (r.url.includes('getSingleStationOverview')) return envelope(live);
-    if (r.url.includes('getBasicInformation')) return envelope({ colorMap: { pac: '#123456' } });
+    if (r.url.includes('getBasicInformation')) return station;
     return envelope({ config: [{ key: 'pac', name: 'PV', unit: 'kW' }], curve: [{ dateStamp: 1, pac: 1 }] });
   });
 });
@@ -84,5 +86,17 @@ describe('the landscape chart', () => {
     const loads = sent('getGridConnectedData').length;
     await vi.advanceTimersByTimeAsync(90_000);
     expect(sent('getGridConnectedData')).toHaveLength(loads);
+  });
+
+  it('says why the station was not given above the chart, and a retry reads it again', async () => {
+    station = jsonReply({ code: 'st_20000000001', msg: 'No such station', data: null });
+    const { wrapper } = await open();
+    await vi.advanceTimersByTimeAsync(800);
+    expect(wrapper.find('[role="alert"] [data-testid="refusal"]').text()).toBe('No such station');
+    station = envelope({ colorMap: {} });
+    await wrapper.find('[role="alert"] button').trigger('click');
+    await flushPromises();
+    expect(sent('getBasicInformation')).toHaveLength(2);
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false);
   });
 });

@@ -49,7 +49,19 @@ describe('settings page', () => {
     await model.load();
     await flushPromises();
     expect(model.state.filteredData).toEqual([]);
+    expect(model.state.menuMissing).toBe(true);
     expect(model.rowValue(row('languageSetting', '1'))).toBe('');
+  });
+
+  it('says a menu the address names wrongly is not found, until a reloaded menu has its entry', async () => {
+    const entry = settingEntry('44', [row('languageSetting', '1')]);
+    const { store, model } = start([entry], { menuId: '<img src=x onerror=alert(1)>' });
+    await model.load();
+    await flushPromises();
+    expect([model.state.menuMissing, model.state.filteredData]).toEqual([true, []]);
+    store.setMenuListOrg([{ ...entry }]);
+    await flushPromises();
+    expect(model.state.menuMissing).toBe(false);
   });
 
   it('regroups from the reloaded menu and asks for the language list again', async () => {

@@ -26,9 +26,12 @@ export function createSettingModel(store: AppStore, options: Record<string, stri
     countryIndex: '' as number | '',
     is_show_modal: false,
     fontSizeColor: '#ed6d00',
+    /** The menu entry of the address was not found: the page says so above its own rows. */
+    menuMissing: false,
   });
 
   function group(entry: MenuEntry | undefined): void {
+    state.menuMissing = !entry;
     state.filteredData = settingBlocks(entry, store.appid);
   }
 
@@ -55,7 +58,7 @@ export function createSettingModel(store: AppStore, options: Record<string, stri
 
   async function load(): Promise<void> {
     state.fontSizeColor = getFontSizeColor(store.appid);
-    if (options.menuId) group(entryById(store.menuListOrg, options.menuId));
+    group(options.menuId ? entryById(store.menuListOrg, options.menuId) : undefined);
     void readLanguages();
     try {
       const countries = await list();

@@ -37,9 +37,27 @@ describe('opening a device', () => {
     fakes.navigation.setStack(['pages/singleDeviceManagement']);
     const model = createSingleDevice({});
     const loaded = model.load({ deviceInfo: JSON.stringify({ ...opening, deviceName: '' }) });
-    await refuse(READ);
+    await refuse(READ, 0, 'No such device');
     await loaded;
-    expect(model.state).toMatchObject({ is_page_loading: false, title: 'DL23J0001' });
+    expect(model.state).toMatchObject({ is_page_loading: false, title: 'DL23J0001', missing: false, read_failure: { msg: 'No such device' } });
+    // the notice's retry reads the device again
+    model.retryDevice();
+    expect(model.state.is_page_loading).toBe(true);
+    await answer(READ, read);
+    expect(model.state).toMatchObject({ is_page_loading: false, read_failure: null });
+  });
+
+  it.each([
+    ['no record', undefined],
+    ['broken JSON', '{"id":1,"deviceSn":"%E0%A4%A%25'],
+    ['a text', '<img src=x onerror=alert(1)>'],
+    ['a record without an id', JSON.stringify({ deviceName: 'Roof' })],
+  ])('with %s in its address it reads nothing and says the device is missing', async (_what, deviceInfo) => {
+    fakes.navigation.setStack(['pages/singleDeviceManagement']);
+    const model = createSingleDevice({});
+    await model.load(deviceInfo === undefined ? {} : { deviceInfo });
+    expect(sentTo(READ)).toEqual([]);
+    expect(model.state).toMatchObject({ is_page_loading: false, missing: true });
   });
 
   it('re-detects with the check code of the device as read when the record has none', async () => {

@@ -21,6 +21,10 @@ export function createSingleDevice(query: Record<string, unknown>) {
     title: '--',
     current_tab_index: 0,
     is_page_loading: true,
+    /** The address brought no readable device: the page says so and offers no action. */
+    missing: false,
+    /** What the last failed read of the device gave; null once it has come. */
+    read_failure: null as unknown,
     is_device_loading: false,
     /** What the last failed child list request gave; null once a list has come. */
     device_list_failure: null as unknown,
@@ -43,13 +47,16 @@ export function createSingleDevice(query: Record<string, unknown>) {
   async function readDevice(): Promise<void> {
     const id = ownId();
     if (id === undefined || id === null || id === '') {
+      state.missing = true;
       state.is_page_loading = false;
       return;
     }
     try {
       const reply = await getDeviceInfoById({ id: id as Id });
       device.value = { ...(reply ?? {}), stationName: state.opening.stationName };
+      state.read_failure = null;
     } catch (e) {
+      state.read_failure = e ?? 'failed';
       console.error('device page: device not read', describeFailure(e));
     } finally {
       state.is_page_loading = false;
@@ -151,6 +158,11 @@ export function createSingleDevice(query: Record<string, unknown>) {
     load,
     press,
     tabChanged,
+    /** The failed read's retry. */
+    retryDevice(): void {
+      state.is_page_loading = true;
+      void readDevice();
+    },
     /** The failed child list's retry. */
     retryChildren(): void {
       state.is_device_loading = true;

@@ -67,9 +67,27 @@ describe('loading the station', () => {
     const { model, loaded: done } = open();
     await answer(COUNTRIES, []);
     await answer(CURRENCIES, []);
-    await refuse(STATION);
+    await refuse(STATION, 0, 'No such station');
     await done;
-    expect(model.state).toMatchObject({ is_page_loading: false, version: 0 });
+    expect(model.state).toMatchObject({ is_page_loading: false, version: 0, missing: false, read_failure: { msg: 'No such station' } });
+    // the notice's retry reads it again
+    model.retryStation();
+    expect(model.state.is_page_loading).toBe(true);
+    await answer(COUNTRIES, []);
+    await answer(CURRENCIES, []);
+    await answer(STATION, record);
+    expect(model.state).toMatchObject({ is_page_loading: false, version: 1, read_failure: null });
+  });
+
+  it('an address without a station asks for none and says it is missing', async () => {
+    fakes.navigation.setStack(['pages/singleStationManagement']);
+    const model = createSingleStation(fakes.navigation.top.query);
+    const done = model.load({});
+    await answer(COUNTRIES, []);
+    await answer(CURRENCIES, []);
+    await done;
+    expect(sentTo(STATION)).toEqual([]);
+    expect(model.state).toMatchObject({ is_page_loading: false, missing: true });
   });
 });
 

@@ -27,6 +27,10 @@ export function createSingleStation(query: Record<string, unknown>) {
     isEdit: false,
     showDelete: false,
     is_page_loading: true,
+    /** The address named no station: the page says so. */
+    missing: false,
+    /** What the last failed read of the station gave; null once it has come. */
+    read_failure: null as unknown,
     /** Counts the reads of the record: the information is drawn anew for each. */
     version: 0,
     is_device_loading: false,
@@ -59,8 +63,10 @@ export function createSingleStation(query: Record<string, unknown>) {
       console.error('station page: no currencies', describeFailure(e));
     }
     try {
+      state.missing = !state.stationId;
       if (!state.stationId) return;
       const record = await getStationInfoById({ id: state.stationId });
+      state.read_failure = null;
       if (record && typeof record === 'object') {
         station.value = withNames(record, countries, currencies);
         state.stationType = record.powerstationType;
@@ -68,6 +74,7 @@ export function createSingleStation(query: Record<string, unknown>) {
         state.version++;
       }
     } catch (e) {
+      state.read_failure = e ?? 'failed';
       console.error('station page: station not read', describeFailure(e));
     } finally {
       state.is_page_loading = false;
@@ -193,6 +200,11 @@ export function createSingleStation(query: Record<string, unknown>) {
     formQuery,
     load,
     tabChanged,
+    /** The failed read's retry. */
+    retryStation(): void {
+      state.is_page_loading = true;
+      void loadStation();
+    },
     /** The failed device list's retry. */
     retryDevices(): void {
       state.is_device_loading = true;

@@ -55,4 +55,18 @@ describe('the revenue page', () => {
     expect(fakes.navigation.refreshStops).toBe(2);
     expect(nets(wrapper)[0]).toBe('9999.5');
   });
+
+  it('says why a read failed above the empty cards, offers a retry, and drops the notice once figures come', async () => {
+    const { wrapper } = await mountPage(page, '/pages/stationPriceDetails', { query: { stationId: '<b>x</b>' } });
+    await refuse(OVERVIEW, 0, 'No such station');
+    const notice = wrapper.find('[role="alert"]');
+    expect(notice.text()).toContain('加载失败');
+    expect(notice.find('[data-testid="refusal"]').text()).toBe('No such station');
+    expect(nets(wrapper)).toEqual(['0.0', '0.0', '0.0', '0.0']);
+    await notice.find('button').trigger('click');
+    expect(sentTo(OVERVIEW)).toHaveLength(2);
+    await answer(OVERVIEW, figures);
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false);
+    expect(nets(wrapper)[0]).toBe('12.34K');
+  });
 });

@@ -22,6 +22,13 @@ function open(script = {}, handed = '{}') {
 const names = (model: ReturnType<typeof createWifiMicroInverse>) => model.state.wifiList.map(scannedName);
 
 describe('the WiFi page', () => {
+  it('knows whether a Bluetooth link is open: not after a reload', () => {
+    const unlinked = createWifiMicroInverse(useAppStore());
+    unlinked.onLoad({ deviceBaseInterInfo: '{"ssid":"<b>x</b>"}' });
+    expect(unlinked.state.linked).toBe(false);
+    expect(open().model.state.linked).toBe(true);
+  });
+
   it.each([
     ['{"ssid":"A","router":"connected","server":1}', { ssid: 'A', router: 'connected', server: 1 }],
     ['not JSON', {}],

@@ -1,5 +1,6 @@
 // A connected micro-inverter scans for WiFi networks and joins the one the user picks. Replies
-// arrive through the store: scan results one by one, the join reply with its `router`.
+// arrive through the store: scan results one by one, the join reply with its `router`. Opened without
+// a Bluetooth link (by its address after a reload) it says so.
 import { reactive, watch } from 'vue';
 import type { AppStore } from '@/store';
 import { toastKey } from '../js/toast';
@@ -38,6 +39,8 @@ export function parseHandedState(text: string | undefined): ShownNetwork {
 export function createWifiMicroInverse(store: AppStore) {
   const state = reactive({
     deviceBaseInterInfo: {} as ShownNetwork,
+    /** A Bluetooth link to the device is open. */
+    linked: false,
     wifiList: [] as Array<Record<string, unknown>>,
     showWIFIMode: false,
     wifi_name: '',
@@ -68,6 +71,7 @@ export function createWifiMicroInverse(store: AppStore) {
 
   function onLoad(query: Record<string, string>): void {
     readEdition();
+    state.linked = !!store.deviceId;
     if (query.deviceBaseInterInfo !== undefined) state.deviceBaseInterInfo = parseHandedState(query.deviceBaseInterInfo);
   }
 
