@@ -130,6 +130,7 @@ const forward = (id: number, selectorKey = '', value = '') => ({ data: rec.forwa
 function pushed(from: string, target: string, query: Record<string, string> = {}): Road {
   return {
     from: { path: from },
+    params: Object.keys(query),
     go: async ({ page }) => {
       await page.evaluate(
         ([url, q]) => (window as unknown as { __app: { navigation: { navigateTo(o: unknown): Promise<void> } } }).__app.navigation.navigateTo({ url, query: q }),

@@ -229,8 +229,74 @@ async function freshStart(page: Page, standIn: StandIn, visit: Visit, lang: Lang
   return { origin: standIn.url, account: visit.account, lang, seeds: JSON.stringify(visit.seed ?? []), token };
 }
 
+export interface AddressOptions {
+  lang?: Lang;
+  /** How long the page may take to settle (default 15 s). */
+  timeout?: number;
+  /** The page expected on top once the start road has run (default: the visit's page). */
+  top?: string;
+  /**
+   * Hands the address to the app already running in `page` when it was started for the same
+   * account, language, seeds and stand-in: the runtime decodes it once, as at a start, and opens
+   * the page on top of the account's first page, where the start road opens it. Quicker than a
+   * fresh start; the app's state from before stays.
+   */
+  inApp?: boolean;
+}
+
+/**
+ * Opens a visit's page by an address of one's own, as a reload or a shared link does: a fresh start
+ * of the app with the visit's account, language and seeds, the address `#/<hash>` written as given
+ * (encode values with `hashOf`, or write a raw one), the start road, then the page on top. Returns once
+ * the page has settled, without waiting for the visit's ready markers: the parameters may be ones
+ * the page cannot use. Throws when the page does not come on top or does not settle.
+ */
+export async function openAddress(page: Page, standIn: StandIn, visit: Visit, hash: string, options: AddressOptions = {}): Promise<OpenedVisit> {
+  const lang: Lang = options.lang ?? 'en';
+  const timeout = options.timeout ?? 15_000;
+  const top = options.top ?? visit.path;
+  const address = hash.replace(/^#?\/?/, '');
+  const w = watch(page, standIn.url);
+  const inApp = options.inApp === true && (await canReuse(page, standIn, visit, lang));
+  const was = started.get(page);
+  started.delete(page);
+  let now: Started;
+  if (inApp && was) {
+    now = was;
+    // back to the page the start road opened first, then the address on top of it
+    await page.evaluate(() => {
+      const nav = (window as unknown as { __app: { navigation: { getCurrentPages(): unknown[]; navigateBack(o: { delta: number }): Promise<void> } } }).__app.navigation;
+      const depth = nav.getCurrentPages().length;
+      return depth > 1 ? nav.navigateBack({ delta: depth - 1 }) : undefined;
+    });
+    await settle(page, w, timeout);
+    w.problems.length = 0;
+    w.inFlight.clear();
+    w.reading.clear();
+    await page.evaluate((url) => (window as unknown as { __app: { navigation: { navigateTo(o: { url: string }): Promise<void> } } }).__app.navigation.navigateTo({ url }), '/' + address);
+  } else {
+    now = await freshStart(page, standIn, visit, lang);
+    await page.context().clearPermissions();
+    if (visit.geolocation) {
+      await page.context().grantPermissions(['geolocation'], { origin: standIn.url });
+      await page.context().setGeolocation(visit.geolocation);
+    }
+    w.problems.length = 0;
+    w.inFlight.clear();
+    w.reading.clear();
+    await page.goto(standIn.url + '/#/' + address);
+  }
+  await expect.poll(() => topPath(page), { timeout, intervals: INTERVALS, message: `${visit.name}: ${top} on top of #/${address.slice(0, 200)}` }).toBe(top);
+  const view = topView(page, top);
+  await expect(view, `${visit.name}: the page is shown`).toBeVisible({ timeout });
+  await settle(page, w, timeout);
+  started.set(page, now);
+  const allProblems = [...w.problems];
+  return { view, allProblems, problems: allProblems.filter((p) => !isExpected(p, visit)) };
+}
+
 /** The address of a page with its parameters, each encoded once as the page runtime decodes them. */
-function hashOf(path: string, query: Record<string, string> | undefined): string {
+export function hashOf(path: string, query: Record<string, string> | undefined): string {
   const q = Object.entries(query ?? {}).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
   return `#/${path}${q ? `?${q}` : ''}`;
 }
