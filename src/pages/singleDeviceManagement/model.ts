@@ -25,6 +25,8 @@ export function createSingleDevice(query: Record<string, unknown>) {
     missing: false,
     /** What the last failed read of the device gave; null once it has come. */
     read_failure: null as unknown,
+    /** A read of the device has answered: the rows are the device's. */
+    device_read: false,
     is_device_loading: false,
     /** What the last failed child list request gave; null once a list has come. */
     device_list_failure: null as unknown,
@@ -55,6 +57,7 @@ export function createSingleDevice(query: Record<string, unknown>) {
       const reply = await getDeviceInfoById({ id: id as Id });
       device.value = { ...(reply ?? {}), stationName: state.opening.stationName };
       state.read_failure = null;
+      state.device_read = true;
     } catch (e) {
       state.read_failure = e ?? 'failed';
       console.error('device page: device not read', describeFailure(e));

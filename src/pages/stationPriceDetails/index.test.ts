@@ -28,9 +28,11 @@ describe('the revenue page', () => {
     expect(wrapper.find('[data-testid="sell"]').text()).toBe('30');
   });
 
-  it('asks nothing without a station', async () => {
-    await mountPage(page, '/pages/stationPriceDetails');
+  it('asks nothing without a station and says the station is missing in place of the cards', async () => {
+    const { wrapper } = await mountPage(page, '/pages/stationPriceDetails');
     expect(fakes.http.requests).toEqual([]);
+    expect(wrapper.find('[role="alert"]').text()).toBe('未找到电站信息');
+    expect(nets(wrapper)).toEqual([]);
   });
 
   it('keeps the figures it has for an empty reply', async () => {
@@ -56,17 +58,26 @@ describe('the revenue page', () => {
     expect(nets(wrapper)[0]).toBe('9999.5');
   });
 
-  it('says why a read failed above the empty cards, offers a retry, and drops the notice once figures come', async () => {
+  it('says in place of the cards why the first read failed, never their zero figures, and shows the figures once a retry brings them', async () => {
     const { wrapper } = await mountPage(page, '/pages/stationPriceDetails', { query: { stationId: '<b>x</b>' } });
     await refuse(OVERVIEW, 0, 'No such station');
-    const notice = wrapper.find('[role="alert"]');
-    expect(notice.text()).toContain('加载失败');
-    expect(notice.find('[data-testid="refusal"]').text()).toBe('No such station');
-    expect(nets(wrapper)).toEqual(['0.0', '0.0', '0.0', '0.0']);
-    await notice.find('button').trigger('click');
+    const failed = wrapper.find('[role="alert"]');
+    expect(failed.text()).toContain('加载失败');
+    expect(failed.find('[data-testid="refusal"]').text()).toBe('No such station');
+    expect(nets(wrapper)).toEqual([]);
+    await failed.find('button').trigger('click');
     expect(sentTo(OVERVIEW)).toHaveLength(2);
     await answer(OVERVIEW, figures);
     expect(wrapper.find('[role="alert"]').exists()).toBe(false);
+    expect(nets(wrapper)[0]).toBe('12.34K');
+  });
+
+  it('keeps the figures it has when a later read fails, and says so above them', async () => {
+    const { wrapper, runtime } = await mountPage(page, '/pages/stationPriceDetails', { query: { stationId: '101' } });
+    await answer(OVERVIEW, figures);
+    runtime.pullDown(runtime.top!);
+    await refuse(OVERVIEW, 0, 'Busy');
+    expect(wrapper.find('[role="alert"] [data-testid="refusal"]').text()).toBe('Busy');
     expect(nets(wrapper)[0]).toBe('12.34K');
   });
 });
