@@ -8,13 +8,15 @@ import { tabIcons } from './scripts/tabIcons.ts';
 import { mapConfigPlugin } from './scripts/mapConfigPlugin.ts';
 import { preloadPages } from './scripts/preloadPages.ts';
 import { eagerCompile } from './scripts/eagerCompile.ts';
-import { entryPictures, loginPictures } from './scripts/startPictures.ts';
+import { entryPictures, loginPictures, tabPictures } from './scripts/startPictures.ts';
 import { startChunk } from './scripts/startChunk.ts';
 import { startShell } from './scripts/startShell.ts';
 
 /** The entry page, which every start opens, and the login page it opens without a stored sign-in. */
 const ENTRY_PAGE = 'src/pages/loading/index.vue';
 const LOGIN_PAGE = 'src/pages/login/index.vue';
+/** The tab pages: a start with a stored sign-in opens one of them first, mostly. */
+const TAB_PAGES = Object.fromEntries(Object.entries(tabPictures).map(([path, pictures]) => [path, { module: `src/${path}/index.vue`, pictures }]));
 const fromRoot = (path: string): string => fileURLToPath(new URL(`./${path}`, import.meta.url));
 
 /** Text files get brotli (.br) and gzip (.gz) twins; a server sends the one the browser accepts. */
@@ -26,7 +28,7 @@ export default defineConfig({
     kitIcons(),
     tabIcons(),
     mapConfigPlugin(),
-    preloadPages({ modules: [ENTRY_PAGE], pictures: entryPictures, signedOut: { modules: [LOGIN_PAGE], pictures: loginPictures } }),
+    preloadPages({ modules: [ENTRY_PAGE], pictures: entryPictures, signedOut: { modules: [LOGIN_PAGE], pictures: loginPictures }, startPages: TAB_PAGES }),
     startShell(),
     eagerCompile(['charts']),
     compression({

@@ -67,7 +67,7 @@ describe('the production build', () => {
   it('names the entry page and its picture for every start, the login page and its pictures only for the start script to put in', () => {
     const head = html.slice(0, html.indexOf('</head>'));
     const template = /<template id="signed-out-preloads">(.*?)<\/template>/s.exec(head)?.[1] ?? '';
-    const outside = head.replace(/<template id="signed-out-preloads">.*?<\/template>/s, '');
+    const outside = head.replace(/<template[^>]*>.*?<\/template>/gs, '');
     const hrefs = (text: string) => [...text.matchAll(/<link rel="(?:modulepreload|preload)"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
     const login = getLoginImg(appid);
     expect(hrefs(template)).toEqual(expect.arrayContaining([login.bg, login.logo]));
@@ -75,6 +75,11 @@ describe('the production build', () => {
     for (const href of hrefs(outside)) expect([login.bg, login.logo]).not.toContain(href);
     expect(hrefs(outside).some((h) => /\/assets\/start-[\w-]+\.js$/.test(h))).toBe(true);
     expect(hrefs(outside).some((h) => /\/assets\/login-/.test(h))).toBe(false);
+    // a template of each tab page, with its chunk
+    for (const tab of ['monitor', 'stationList', 'emergency', 'personal']) {
+      const links = new RegExp(`<template data-start-page="pages/${tab}">(.*?)<\\/template>`, 's').exec(head)?.[1] ?? '';
+      expect(hrefs(links).some((h) => new RegExp(`/assets/${tab}-[\\w-]+\\.js$`).test(h)), tab).toBe(true);
+    }
   });
 
   it("draws the edition's entry splash in index.html, shown by a start script of its own before the app's", () => {

@@ -3,7 +3,9 @@
 // links, their styles style preloads (fetched at once, applied when the page module puts them in).
 // What only a signed-out start needs (the login page and its pictures) is named in a template the
 // start script puts into the page when no sign-in is stored (SIGNED_OUT_PRELOADS_ID): a returning
-// user does not fetch it.
+// user does not fetch it. The tab pages' chunks and first pictures are named in a template each
+// (START_PAGE_PRELOADS): the start script puts in the one of the tab the start will most likely
+// open (the address's, or the stored user's first), so it loads while the sign-in is restored.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 interface ChunkLike {
@@ -33,14 +35,18 @@ export interface PreloadOptions {
   pictures?: (env: Record<string, string>) => Promise<string[]>;
   /** What only a start without a stored sign-in needs: the login page and its pictures. */
   signedOut?: { modules: string[]; pictures?: (env: Record<string, string>) => Promise<string[]> };
+  /** Pages a start with a stored sign-in may open first, by page path, with their module and pictures. */
+  startPages?: Record<string, { module: string; pictures?: (env: Record<string, string>) => Promise<string[]> }>;
 }
 
 /** The template of the signed-out start's preload links (the start script reads it by this id). */
 export const SIGNED_OUT_PRELOADS_ID = 'signed-out-preloads';
+/** The attribute naming the page of a template of a likely first page's preload links. */
+export const START_PAGE_PRELOADS = 'data-start-page';
 
 type Attrs = Record<string, string | boolean>;
 
-export function preloadPages({ modules, pictures, signedOut }: PreloadOptions): Plugin {
+export function preloadPages({ modules, pictures, signedOut, startPages = {} }: PreloadOptions): Plugin {
   let base = '/';
   let env: Record<string, string> = {};
   return {
@@ -63,7 +69,7 @@ export function preloadPages({ modules, pictures, signedOut }: PreloadOptions): 
 
         /** The links for some pages' chunks and pictures, leaving out what is loaded or named already. */
         const named = new Set<string>();
-        const linksFor = async (pages: string[], shown?: (env: Record<string, string>) => Promise<string[]>): Promise<Attrs[]> => {
+        const linksFor = async (pages: string[], shown?: (env: Record<string, string>) => Promise<string[]>, keep = true): Promise<Attrs[]> => {
           const scripts = new Set<string>();
           const styles = new Set<string>();
           for (const module of pages) {
@@ -76,7 +82,7 @@ export function preloadPages({ modules, pictures, signedOut }: PreloadOptions): 
             }
           }
           const images = (shown ? await shown(env) : []).filter((p) => !named.has(p));
-          for (const f of [...scripts, ...styles, ...images]) named.add(f);
+          if (keep) for (const f of [...scripts, ...styles, ...images]) named.add(f);
           return [
             ...[...scripts].map((file) => ({ rel: 'modulepreload', crossorigin: true, href: base + file })),
             ...[...styles].map((file) => ({ rel: 'preload', as: 'style', crossorigin: true, href: base + file })),
@@ -84,12 +90,17 @@ export function preloadPages({ modules, pictures, signedOut }: PreloadOptions): 
           ];
         };
         const always = await linksFor(modules, pictures);
-        const onlySignedOut = signedOut ? await linksFor(signedOut.modules, signedOut.pictures) : [];
         const link = (attrs: Attrs): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+        const template = (attrs: Attrs, links: Attrs[]): HtmlTagDescriptor => ({ tag: 'template', attrs, children: links.map((a) => ({ tag: 'link', attrs: a })), injectTo: 'head' });
         const tags = always.map(link);
-        if (onlySignedOut.length) {
-          tags.push({ tag: 'template', attrs: { id: SIGNED_OUT_PRELOADS_ID }, children: onlySignedOut.map((attrs) => ({ tag: 'link', attrs })), injectTo: 'head' });
+        // each template stands alone (one of them is put in): it leaves out only what every start names
+        for (const [path, page] of Object.entries(startPages)) {
+          // the page's code after the entry's and the sign-in's requests; its pictures as usual
+          const links = (await linksFor([page.module], page.pictures, false)).map((a) => (a.rel === 'modulepreload' ? { ...a, fetchpriority: 'low' } : a));
+          if (links.length) tags.push(template({ [START_PAGE_PRELOADS]: path }, links));
         }
+        const onlySignedOut = signedOut ? await linksFor(signedOut.modules, signedOut.pictures) : [];
+        if (onlySignedOut.length) tags.push(template({ id: SIGNED_OUT_PRELOADS_ID }, onlySignedOut));
         return tags;
       },
     },

@@ -35,4 +35,22 @@ export async function loginPictures(env: Record<string, string>): Promise<string
   return sitePaths([login.bg, login.logo]);
 }
 
+/** The first pictures of each tab page: the pictures their headers are drawn on. */
+export const tabPictures: Record<string, (env: Record<string, string>) => Promise<string[]>> = {
+  'pages/monitor': async (env) => {
+    const { key, edition } = await builtEdition(env);
+    const img = edition.getMonitorImg(key);
+    return sitePaths([img.bg, img.card_bg]);
+  },
+  'pages/stationList': async (env) => {
+    const { key, edition } = await builtEdition(env);
+    return sitePaths([edition.getMonitorImg(key).stationListBg]);
+  },
+  'pages/emergency': async () => [],
+  'pages/personal': async (env) => {
+    const { key, edition } = await builtEdition(env);
+    return sitePaths([edition.getPersonalImg(key).topImg]);
+  },
+};
+
 const sitePaths = (paths: unknown[]): string[] => [...new Set(paths.filter((p): p is string => typeof p === 'string' && p.startsWith('/')))];

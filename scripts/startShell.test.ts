@@ -7,11 +7,19 @@ import { splashPictures, splashView } from '@/pages/loading/splash';
 import { entryPagePath } from '@/pages';
 import type { LoadingImg } from '@/types/edition';
 import { shellHtml, shellScript } from './startShell';
-import { SIGNED_OUT_PRELOADS_ID } from './preloadPages';
+import { SIGNED_OUT_PRELOADS_ID, START_PAGE_PRELOADS } from './preloadPages';
+import { likelyStartPage } from '@/session/startRoad';
 
 /** Draws the shell into the document and runs the start script as the browser would. */
-function start(img: Readonly<LoadingImg>, { hash = '', locale, token }: { hash?: string; locale?: string; token?: string } = {}): HTMLElement | null {
-  document.head.innerHTML = `<template id="${SIGNED_OUT_PRELOADS_ID}"><link rel="modulepreload" href="/assets/login.js"><link rel="preload" as="image" href="/bg.png"></template>`;
+const TABS = ['pages/monitor', 'pages/stationList', 'pages/emergency', 'pages/personal'];
+
+function start(
+  img: Readonly<LoadingImg>,
+  { hash = '', locale, token, stored = {} }: { hash?: string; locale?: string; token?: string; stored?: Record<string, unknown> } = {},
+): HTMLElement | null {
+  document.head.innerHTML = `<template id="${SIGNED_OUT_PRELOADS_ID}"><link rel="modulepreload" href="/assets/login.js"><link rel="preload" as="image" href="/bg.png"></template>`
+    + TABS.map((p) => `<template ${START_PAGE_PRELOADS}="${p}"><link rel="modulepreload" href="/assets/${p.slice(6)}.js"></template>`).join('');
+  for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify(value));
   document.body.innerHTML = shellHtml(img, splashView);
   window.location.hash = hash;
   if (locale === undefined) localStorage.removeItem('locale');
@@ -75,7 +83,25 @@ describe('the start splash', () => {
     ['a returning user at the login page', JSON.stringify('tok'), '#/pages/login', true],
   ])("%s: the login page's preloads put in %s", (_name, token, hash, expected) => {
     start(getLoadingImg('__UNI__E0000B2'), { token, hash });
-    expect(preloaded()).toEqual(expected ? ['/assets/login.js', '/bg.png'] : []);
+    expect(preloaded().filter((h) => ['/assets/login.js', '/bg.png'].includes(h!))).toEqual(expected ? ['/assets/login.js', '/bg.png'] : []);
+  });
+
+  const menu = (first: string) => [{ permissionRouteUrl: `/${first}` }, { permissionRouteUrl: '/pages/personal' }];
+  it.each<[string, string, Record<string, unknown>, string | null]>([
+    ['a maker whose menu starts on the overview', '', { userInfo: { userType: 1 }, menu: menu('pages/monitor') }, 'pages/monitor'],
+    ['an owner, whatever the menu', '', { userInfo: { userType: 3 }, menu: menu('pages/monitor') }, 'pages/stationList'],
+    ['a distributor of type 5', `#/${entryPagePath}`, { userInfo: { userType: 5 }, menu: [] }, 'pages/stationList'],
+    ['a link to a tab', '#/pages/personal', { userInfo: { userType: 3 }, menu: menu('pages/monitor') }, 'pages/personal'],
+    ['a link to another page', '#/pages/stationDetails?stationId=1', { userInfo: { userType: 1 }, menu: menu('pages/monitor') }, null],
+    ['nothing stored of the last session', '', {}, null],
+    ['a menu that starts on no tab', '', { userInfo: { userType: 1 }, menu: menu('pages/about') }, null],
+  ])('a returning user, %s: the preloads of the tab it will most likely open, as the routing picks it', (_name, hash, stored, tab) => {
+    start(getLoadingImg('__UNI__E0000B2'), { token: JSON.stringify('tok'), hash, stored });
+    expect(preloaded()).toEqual(tab ? [`/assets/${tab.slice(6)}.js`] : []);
+    // the same page as the entry page's own choice, when it is a tab
+    const redirect = hash.replace(/^#\/?/, '').replace(new RegExp(`^${entryPagePath}$`), '') || undefined;
+    const routed = likelyStartPage(redirect, stored.userInfo ?? null, stored.menu ?? null);
+    expect(tab).toBe(routed && TABS.includes(routed.slice(1)) ? routed.slice(1) : null);
   });
 
   it('writes the picture addresses as attribute text', () => {

@@ -8,7 +8,7 @@ import type { Plugin } from 'vite';
 import type { LoadingImg } from '../src/types/edition';
 import type { SplashView } from '../src/pages/loading/splash';
 import { appModule, builtEdition } from './startPictures.ts';
-import { SIGNED_OUT_PRELOADS_ID } from './preloadPages.ts';
+import { SIGNED_OUT_PRELOADS_ID, START_PAGE_PRELOADS } from './preloadPages.ts';
 
 type Splash = typeof import('../src/pages/loading/splash');
 
@@ -42,12 +42,16 @@ export function shellHtml(img: Readonly<LoadingImg>, splashView: Splash['splashV
   return `<div id="${SHELL_ID}" class="loading-page" data-testid="${SHELL_ID}" aria-hidden="true" hidden>${templates.join('')}</div>`;
 }
 
+/** The page users of types 3 and 5 always start on (STATION_LIST_PAGE of src/session/routing.ts). */
+const STATION_LIST = 'pages/stationList';
+
 /**
  * The start script (a file of its own: the server's content policy runs no inline script). It
  * runs before the first frame. Without a stored sign-in, or at the login page's address, it puts
- * the login page's preloads into the page (a returning user does not fetch them). It shows the
- * splash for the stored language when the address names no page or the entry page, and removes
- * the element otherwise.
+ * the login page's preloads into the page (a returning user does not fetch them); with one, the
+ * preloads of the tab the start will most likely open (the address's, else the first page of the
+ * stored user and menu, as the sign-in routing picks it). It shows the splash for the stored
+ * language when the address names no page or the entry page, and removes the element otherwise.
  */
 export function shellScript(entryPath: string, loginPath = 'pages/login'): string {
   return `(function () {
@@ -56,10 +60,23 @@ export function shellScript(entryPath: string, loginPath = 'pages/login'): strin
     var raw = localStorage.getItem(key);
     try { return JSON.parse(raw); } catch (e) { return raw; }
   };
+  var put = function (template) {
+    if (template) document.head.appendChild(template.content.cloneNode(true));
+  };
   try {
     var token = read('token');
-    var preloads = document.getElementById(${JSON.stringify(SIGNED_OUT_PRELOADS_ID)});
-    if (preloads && (typeof token !== 'string' || token === '' || path === ${JSON.stringify(loginPath)})) document.head.appendChild(preloads.content.cloneNode(true));
+    if (typeof token !== 'string' || token === '' || path === ${JSON.stringify(loginPath)}) {
+      put(document.getElementById(${JSON.stringify(SIGNED_OUT_PRELOADS_ID)}));
+    } else {
+      // the tab this start will most likely open: the address's, else the stored user's first page
+      var likely = path;
+      if (path === '' || path === ${JSON.stringify(entryPath)}) {
+        var user = read('userInfo'), menu = read('menu'), type = user && user.userType;
+        likely = type === 3 || type === 5 ? ${JSON.stringify(STATION_LIST)} : String((menu && menu[0] && menu[0].permissionRouteUrl) || '').replace(/^\\//, '');
+      }
+      var pages = document.querySelectorAll('template[${START_PAGE_PRELOADS}]');
+      for (var i = 0; i < pages.length; i++) if (pages[i].getAttribute(${JSON.stringify(START_PAGE_PRELOADS)}) === likely) put(pages[i]);
+    }
   } catch (e) {}
   var shell = document.getElementById(${JSON.stringify(SHELL_ID)});
   if (!shell) return;
