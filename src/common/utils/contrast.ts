@@ -62,8 +62,39 @@ function fromHsl(h: number, s: number, l: number): Rgb {
   return [channel(h + 1 / 3) * 255, channel(h) * 255, channel(h - 1 / 3) * 255];
 }
 
+/** The channels as a hex text holds them (rounded, within 0..255). */
+function rounded(rgb: Rgb): Rgb {
+  return rgb.map((c) => Math.round(Math.min(255, Math.max(0, c)))) as unknown as Rgb;
+}
+
+function ratioOf(a: number, b: number): number {
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/** Whether a colour of this luminance reaches the ratio on backgrounds of these luminances. */
+function passesLuminance(luminance: number, backgrounds: readonly number[], ratio: number): boolean {
+  return backgrounds.every((bg) => ratioOf(luminance, bg) >= ratio);
+}
+
 function passes(colour: string, backgrounds: readonly string[], ratio: number): boolean {
-  return backgrounds.every((bg) => contrastRatio(colour, bg) >= ratio);
+  return passesLuminance(relativeLuminance(colour), backgrounds.map(relativeLuminance), ratio);
+}
+
+/**
+ * The derived colours are asked for again and again with the same colours (at start and by views as
+ * they draw): each answer is kept.
+ */
+function remembered<F extends (...args: never[]) => string>(work: F): F {
+  const answers = new Map<string, string>();
+  return ((...args: Parameters<F>) => {
+    const key = JSON.stringify(args);
+    let answer = answers.get(key);
+    if (answer === undefined) {
+      answer = work(...args);
+      answers.set(key, answer);
+    }
+    return answer;
+  }) as F;
 }
 
 /**
@@ -73,25 +104,27 @@ function passes(colour: string, backgrounds: readonly string[], ratio: number): 
  */
 function shadeToward(colour: string, backgrounds: readonly string[], ratio: number, darker: boolean): string | null {
   const [h, s, l] = toHsl(parseHex(colour));
-  const at = (x: number) => toHex(fromHsl(h, s, x));
+  const at = (x: number) => rounded(fromHsl(h, s, x));
+  const lights = backgrounds.map(relativeLuminance);
+  const reaches = (x: number) => passesLuminance(luminanceOf(at(x)), lights, ratio);
   const end = darker ? 0 : 1;
-  if (!passes(at(end), backgrounds, ratio)) return null;
+  if (!reaches(end)) return null;
   // `near` fails, `far` passes
   let near = l;
   let far = end;
   for (let i = 0; i < 40; i++) {
     const mid = (near + far) / 2;
-    if (passes(at(mid), backgrounds, ratio)) far = mid;
+    if (reaches(mid)) far = mid;
     else near = mid;
   }
-  return at(far);
+  return toHex(at(far));
 }
 
 /**
  * A text colour for text drawn in `colour` on the backgrounds: the colour itself when it reaches the
  * ratio on all of them, else the nearest darker or lighter shade of its hue that does, else black or white.
  */
-export function readableShade(colour: string, backgrounds: readonly string[], ratio: number = TEXT_RATIO): string {
+export const readableShade = remembered((colour: string, backgrounds: readonly string[], ratio: number = TEXT_RATIO): string => {
   const own = toHex(parseHex(colour));
   if (passes(own, backgrounds, ratio)) return own;
   const [, , l] = toHsl(parseHex(own));
@@ -104,22 +137,22 @@ export function readableShade(colour: string, backgrounds: readonly string[], ra
   if (shade) return shade;
   const worst = (c: string) => Math.min(...backgrounds.map((bg) => contrastRatio(c, bg)));
   return worst('#000000') >= worst('#ffffff') ? '#000000' : '#ffffff';
-}
+});
 
 /**
  * A text colour for text drawn on a fill: `preferred` (white by default) when it reaches the ratio,
  * else the shade of the fill's own hue nearest to the fill that does, else black or white.
  */
-export function textOnFill(fill: string, ratio: number = TEXT_RATIO, preferred = '#ffffff'): string {
+export const textOnFill = remembered((fill: string, ratio: number = TEXT_RATIO, preferred = '#ffffff'): string => {
   const own = toHex(parseHex(preferred));
   return contrastRatio(own, fill) >= ratio ? own : readableShade(fill, [fill], ratio);
-}
+});
 
 /** The lightest grey that reaches the ratio on every background (secondary text). */
-export function lightestGrey(backgrounds: readonly string[], ratio: number = TEXT_RATIO): string {
+export const lightestGrey = remembered((backgrounds: readonly string[], ratio: number = TEXT_RATIO): string => {
+  const lights = backgrounds.map(relativeLuminance);
   for (let v = 255; v >= 0; v--) {
-    const grey = toHex([v, v, v]);
-    if (passes(grey, backgrounds, ratio)) return grey;
+    if (passesLuminance(luminanceOf([v, v, v]), lights, ratio)) return toHex([v, v, v]);
   }
   return '#000000';
-}
+});
