@@ -51,12 +51,14 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { name: 'charts', test: /node_modules[\\/](echarts|zrender)[\\/]/, priority: 3 },
+            { name: 'charts', test: /node_modules[\\/](echarts|zrender)[\\/]/, priority: 30 },
             // The start road in few files beside the entry: what the entry loads at once, what the
             // entry page adds, and what the login page adds to that (startChunk.ts).
-            { name: 'initial', tags: ['$initial'], priority: 2 },
-            { name: startChunk('start', [fromRoot(ENTRY_PAGE)]), debugName: 'start', priority: 1 },
-            { name: startChunk('login', [fromRoot(LOGIN_PAGE)]), debugName: 'login', priority: 0 },
+            { name: 'initial', tags: ['$initial'], priority: 20 },
+            { name: startChunk('start', [fromRoot(ENTRY_PAGE)]), debugName: 'start', priority: 10 },
+            { name: startChunk('login', [fromRoot(LOGIN_PAGE)]), debugName: 'login', priority: 5 },
+            // Each tab page in one file with what it alone adds (each file a round trip less).
+            ...Object.keys(TAB_PAGES).map((path, i) => ({ name: startChunk(path.slice(6), [fromRoot(TAB_PAGES[path].module)]), debugName: path.slice(6), priority: 4 - i })),
           ],
         },
       },
