@@ -15,8 +15,15 @@ import { startShell } from './scripts/startShell.ts';
 /** The entry page, which every start opens, and the login page it opens without a stored sign-in. */
 const ENTRY_PAGE = 'src/pages/loading/index.vue';
 const LOGIN_PAGE = 'src/pages/login/index.vue';
-/** The tab pages: a start with a stored sign-in opens one of them first, mostly. */
-const TAB_PAGES = Object.fromEntries(Object.entries(tabPictures).map(([path, pictures]) => [path, { module: `src/${path}/index.vue`, pictures }]));
+/**
+ * The pages a start with a stored sign-in opens first: mostly a tab page, and by a shared link
+ * mostly a station or a device.
+ */
+const START_PAGES: Record<string, { module: string; pictures?: (env: Record<string, string>) => Promise<string[]> }> = {
+  ...Object.fromEntries(Object.entries(tabPictures).map(([path, pictures]) => [path, { module: `src/${path}/index.vue`, pictures }])),
+  'pages/stationDetails': { module: 'src/pages/stationDetails/index.vue' },
+  'pages/deviceDetails': { module: 'src/pages/deviceDetails/index.vue' },
+};
 const fromRoot = (path: string): string => fileURLToPath(new URL(`./${path}`, import.meta.url));
 
 /** Text files get brotli (.br) and gzip (.gz) twins; a server sends the one the browser accepts. */
@@ -28,7 +35,7 @@ export default defineConfig({
     kitIcons(),
     tabIcons(),
     mapConfigPlugin(),
-    preloadPages({ modules: [ENTRY_PAGE], pictures: entryPictures, signedOut: { modules: [LOGIN_PAGE], pictures: loginPictures }, startPages: TAB_PAGES }),
+    preloadPages({ modules: [ENTRY_PAGE], pictures: entryPictures, signedOut: { modules: [LOGIN_PAGE], pictures: loginPictures }, startPages: START_PAGES }),
     startShell(),
     eagerCompile(['charts']),
     compression({
@@ -51,14 +58,15 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { name: 'charts', test: /node_modules[\\/](echarts|zrender)[\\/]/, priority: 30 },
+            { name: 'charts', test: /node_modules[\\/](echarts|zrender)[\\/]/, priority: 100 },
             // The start road in few files beside the entry: what the entry loads at once, what the
             // entry page adds, and what the login page adds to that (startChunk.ts).
-            { name: 'initial', tags: ['$initial'], priority: 20 },
-            { name: startChunk('start', [fromRoot(ENTRY_PAGE)]), debugName: 'start', priority: 10 },
-            { name: startChunk('login', [fromRoot(LOGIN_PAGE)]), debugName: 'login', priority: 5 },
-            // Each tab page in one file with what it alone adds (each file a round trip less).
-            ...Object.keys(TAB_PAGES).map((path, i) => ({ name: startChunk(path.slice(6), [fromRoot(TAB_PAGES[path].module)]), debugName: path.slice(6), priority: 4 - i })),
+            { name: 'initial', tags: ['$initial'], priority: 90 },
+            { name: startChunk('start', [fromRoot(ENTRY_PAGE)]), debugName: 'start', priority: 80 },
+            { name: startChunk('login', [fromRoot(LOGIN_PAGE)]), debugName: 'login', priority: 70 },
+            // Each of these pages in one file with what it adds to the start's files (each file a
+            // round trip less); a part two of them use goes with the first.
+            ...Object.keys(START_PAGES).map((path, i) => ({ name: startChunk(path.slice(6), [fromRoot(START_PAGES[path].module)]), debugName: path.slice(6), priority: 60 - i })),
           ],
         },
       },
