@@ -64,9 +64,9 @@ export default defineConfig({
             { name: 'initial', tags: ['$initial'], priority: 90 },
             { name: startChunk('start', [fromRoot(ENTRY_PAGE)]), debugName: 'start', priority: 80 },
             { name: startChunk('login', [fromRoot(LOGIN_PAGE)]), debugName: 'login', priority: 70 },
-            // Each of these pages in one file with what it adds to the start's files (each file a
-            // round trip less); a part two of them use goes with the first.
-            ...Object.keys(START_PAGES).map((path, i) => ({ name: startChunk(path.slice(6), [fromRoot(START_PAGES[path].module)]), debugName: path.slice(6), priority: 60 - i })),
+            // Each of these pages in one file with what it alone adds to the start's files (each
+            // file a round trip less); what it shares with other pages stays in shared chunks.
+            ...Object.keys(START_PAGES).map((path, i) => ({ name: startChunk(path.slice(6), [fromRoot(START_PAGES[path].module)], { alone: true }), debugName: path.slice(6), priority: 60 - i, includeDependenciesRecursively: false })),
           ],
         },
       },

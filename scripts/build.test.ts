@@ -75,10 +75,13 @@ describe('the production build', () => {
     for (const href of hrefs(outside)) expect([login.bg, login.logo]).not.toContain(href);
     expect(hrefs(outside).some((h) => /\/assets\/start-[\w-]+\.js$/.test(h))).toBe(true);
     expect(hrefs(outside).some((h) => /\/assets\/login-/.test(h))).toBe(false);
-    // a template of each tab page, with its chunk
-    for (const tab of ['monitor', 'stationList', 'emergency', 'personal']) {
+    // a template of each start page, with its chunk and no other start page's
+    const startPages = ['monitor', 'stationList', 'emergency', 'personal', 'stationDetails', 'deviceDetails'];
+    for (const tab of startPages) {
       const links = new RegExp(`<template data-start-page="pages/${tab}">(.*?)<\\/template>`, 's').exec(head)?.[1] ?? '';
       expect(hrefs(links).some((h) => new RegExp(`/assets/${tab}-[\\w-]+\\.js$`).test(h)), tab).toBe(true);
+      const others = startPages.filter((p) => p !== tab).map((p) => new RegExp(`/assets/${p}-[\\w-]+\\.(js|css)$`));
+      expect(hrefs(links).filter((h) => others.some((o) => o.test(h))), tab).toEqual([]);
     }
   });
 

@@ -27,4 +27,25 @@ describe('the start chunk', () => {
     const members = Object.keys(modules).filter((id) => group(id, ctx) === 'start');
     expect(members).toEqual(['/app/login.vue', '/app/form.ts', '/nm/vant/es/field/index.mjs', '/nm/vant/es/field/Field.mjs', '/nm/vant/es/toast/index.mjs']);
   });
+
+  it('with "alone" takes only what no other page or entry reaches, so no page loads another page\'s file', () => {
+    // station.vue and device.vue are pages the router imports; card.vue is used by both, chart.ts by
+    // the station page and by a part the device page imports later; row.vue by the station page alone.
+    const modules: Record<string, { importedIds: string[]; importers: string[]; dynamicImporters: string[]; isEntry?: boolean }> = {
+      '/app/main.ts': { importedIds: ['/app/router.ts'], importers: [], dynamicImporters: [], isEntry: true },
+      '/app/router.ts': { importedIds: [], importers: ['/app/main.ts'], dynamicImporters: [] },
+      '/app/station.vue': { importedIds: ['/app/card.vue', '/app/row.vue', '/app/chart.ts'], importers: [], dynamicImporters: ['/app/router.ts'] },
+      '/app/device.vue': { importedIds: ['/app/card.vue'], importers: [], dynamicImporters: ['/app/router.ts'] },
+      '/app/later.vue': { importedIds: ['/app/chart.ts'], importers: [], dynamicImporters: ['/app/device.vue'] },
+      '/app/card.vue': { importedIds: [], importers: ['/app/station.vue', '/app/device.vue'], dynamicImporters: [] },
+      '/app/row.vue': { importedIds: ['/app/cell.ts'], importers: ['/app/station.vue'], dynamicImporters: [] },
+      '/app/cell.ts': { importedIds: [], importers: ['/app/row.vue'], dynamicImporters: [] },
+      '/app/chart.ts': { importedIds: [], importers: ['/app/station.vue', '/app/later.vue'], dynamicImporters: [] },
+    };
+    const ctx = { getModuleInfo: (id: string) => modules[id] ?? null };
+    const members = (group: ReturnType<typeof startChunk>) => Object.keys(modules).filter((id) => group(id, ctx) !== null);
+    expect(members(startChunk('station', ['/app/station.vue'], { alone: true }))).toEqual(['/app/station.vue', '/app/row.vue', '/app/cell.ts']);
+    expect(members(startChunk('device', ['/app/device.vue'], { alone: true }))).toEqual(['/app/device.vue']);
+    expect(members(startChunk('station', ['/app/station.vue']))).toEqual(['/app/station.vue', '/app/card.vue', '/app/row.vue', '/app/cell.ts', '/app/chart.ts']);
+  });
 });

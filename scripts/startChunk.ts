@@ -3,7 +3,14 @@
 // the start pages (the entry page and the login page) add to it into another. A module that takes
 // names from the UI kit's index (`import { Field } from 'vant'`) brings only the parts that export
 // those names, not every part the index lists: the others stay with the pages that use them.
-interface ModuleInfo { importedIds: readonly string[]; code?: string | null; exports?: readonly string[] }
+interface ModuleInfo {
+  importedIds: readonly string[];
+  importers?: readonly string[];
+  dynamicImporters?: readonly string[];
+  isEntry?: boolean;
+  code?: string | null;
+  exports?: readonly string[];
+}
 interface ChunkingContext { getModuleInfo(id: string): ModuleInfo | null }
 
 /** The kit's index module, which re-exports every part of the kit. */
@@ -55,11 +62,48 @@ function reach(ctx: ChunkingContext, from: readonly string[]): Set<string> {
   return found;
 }
 
-/** A chunk group name: `name` for the modules that `pages` import statically, at any depth (absolute ids). */
-export function startChunk(name: string, pages: readonly string[]): (id: string, ctx: ChunkingContext) => string | null {
+/**
+ * Whether only `page` leads to a module: walking up its static importers meets no entry and no
+ * module loaded by an `import()` other than `page` itself.
+ */
+function onlyFrom(ctx: ChunkingContext, page: string, id: string, memo: Map<string, boolean>): boolean {
+  const seen = new Set<string>();
+  const stack = [id];
+  while (stack.length) {
+    const at = stack.pop()!;
+    if (seen.has(at) || at === page) continue;
+    seen.add(at);
+    const known = memo.get(at);
+    if (known === false) return false;
+    if (known) continue;
+    const info = ctx.getModuleInfo(at);
+    if (!info) continue;
+    const importers = info.importers ?? [];
+    if (info.isEntry || (info.dynamicImporters ?? []).length > 0 || importers.length === 0) return false;
+    stack.push(...importers);
+  }
+  return true;
+}
+
+/**
+ * A chunk group name: `name` for the modules that `pages` import statically, at any depth (absolute
+ * ids). With `alone`, only those no other page or entry reaches: the others go to the chunks the
+ * bundler shares, so a page never loads another page's file for a part they have in common.
+ */
+export function startChunk(name: string, pages: readonly string[], { alone = false } = {}): (id: string, ctx: ChunkingContext) => string | null {
   let members: Set<string> | undefined;
   return (id, ctx) => {
-    members ??= reach(ctx, pages);
+    if (!members) {
+      members = reach(ctx, pages);
+      if (alone) {
+        const memo = new Map<string, boolean>();
+        for (const m of members) {
+          const own = pages.some((p) => onlyFrom(ctx, p, m, memo));
+          memo.set(m, own);
+          if (!own) members.delete(m);
+        }
+      }
+    }
     return members.has(id) ? name : null;
   };
 }
