@@ -67,6 +67,8 @@ export default defineConfig({
             // Each of these pages in one file with what it alone adds to the start's files (each
             // file a round trip less); what it shares with other pages stays in shared chunks.
             ...Object.keys(START_PAGES).map((path, i) => ({ name: startChunk(path.slice(6), [fromRoot(START_PAGES[path].module)], { alone: true }), debugName: path.slice(6), priority: 60 - i, includeDependenciesRecursively: false })),
+            // What they share, among them or with other pages, in one file of its own.
+            { name: startChunk('signed', Object.values(START_PAGES).map((p) => fromRoot(p.module))), debugName: 'signed', priority: 40 },
           ],
         },
       },
