@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 import { cpus, loadavg } from 'node:os';
 import { ensureInstalled, build, root, startStandIn } from './common.mjs';
 
-// BENCH_PARTS=cold,stored,firsttab,chart,push,open,paging,lighthouse measures only those parts and
+// BENCH_PARTS=cold,stored,firsttab,chart,push,open,paging,preload,lighthouse measures only those parts and
 // prints their figures, for trying a change; the report is written only by a run of every part.
 // BENCH_LIGHTHOUSE=login,monitor,... limits the Lighthouse pages (names in LIGHTHOUSE_PAGES) and
 // BENCH_OPEN_SECONDS shortens the window of a page left open, both for trying only.
@@ -316,6 +316,75 @@ async function openPageRun(browser, url, storageState, which, reduced) {
   const seconds = (Date.now() - started) / 1000;
   await context.close();
   return ((to - from) * 1000) / seconds;
+}
+
+// ---------------------------------------------------------------------------------------------
+// What a start fetches ahead: the files index.html's start script names (preloads), each checked
+// against what the road used by the time its page had settled (a script run, a style applied, a
+// picture drawn), and the entry chunk's code that the road ran (the browser's JS coverage, by
+// function: the bytes of functions never called).
+const PRELOAD_ROADS = {
+  login: { title: 'the login road (`/`, nothing stored)', hash: '', account: null },
+  owner: { title: 'an owner from `/` (the station list)', hash: '', account: 'owner' },
+  maker: { title: 'the maker from `/` (the overview)', hash: '', account: 'maker' },
+  personal: { title: 'a link to the personal tab', hash: '#/pages/personal', account: 'owner' },
+  station: { title: 'a link to a station page', hash: `#/pages/stationDetails?stationId=${STORAGE_STATION}&stationName=Bench%20Storage`, account: 'owner', ready: '[data-page="pages/stationDetails"] .flow-node' },
+  device: { title: 'a link to a device page', hash: `#/pages/deviceDetails?deviceId=${STORAGE_DEVICE.id}&deviceName=${encodeURIComponent(STORAGE_DEVICE.name)}&SN=${STORAGE_DEVICE.sn}`, account: 'owner', ready: '[data-page="pages/deviceDetails"] .info-list__row' },
+};
+
+async function preloadRun(browser, url, storageState, road) {
+  const target = PRELOAD_ROADS[road];
+  const { context, page } = await throttledPage(browser, storageState ? { storageState } : {});
+  const tab = target.hash.match(/^#\/(pages\/(monitor|stationList|emergency|personal))\b/)?.[1];
+  if (tab) await page.addInitScript((p) => { window.__benchTab = p; }, tab);
+  await page.addInitScript(instrument);
+  // the links index.html and its start script name (the app's own preloads come after parsing),
+  // and every picture the page shows meanwhile, also those it shows a moment only (the splash)
+  await page.addInitScript(() => {
+    const early = [];
+    const pictures = new Set();
+    window.__benchPreloads = { early, pictures };
+    const note = (el) => {
+      if (el.tagName === 'LINK' && document.readyState === 'loading' && /^(modulepreload|preload)$/.test(el.rel)) early.push({ href: el.href, as: el.getAttribute('as') ?? 'script' });
+      if (el.tagName === 'IMG' && el.src) pictures.add(el.src);
+      for (const m of (el.getAttribute?.('style') ?? '').matchAll(/url\(["']?([^"')]+)["']?\)/g)) pictures.add(new URL(m[1], location.href).href);
+    };
+    new MutationObserver((changes) => {
+      for (const c of changes) {
+        if (c.type === 'attributes') note(c.target);
+        for (const n of c.addedNodes) if (n.nodeType === 1) [n, ...n.querySelectorAll('*')].forEach(note);
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src', 'style'] });
+  });
+  await page.coverage.startJSCoverage({ resetOnNavigation: false });
+  await page.goto(`${url}/${target.hash}`, { waitUntil: 'commit' });
+  if (target.ready) await page.locator(target.ready).first().waitFor({ timeout: 30_000 });
+  else await page.waitForFunction((m) => window.__bench?.marks[m] !== undefined, storageState ? 'tabReady' : 'loginReady', { timeout: 30_000, polling: 100 });
+  await page.waitForTimeout(SETTLED_MS);
+  const seen = await page.evaluate(() => {
+    const { early: links, pictures } = window.__benchPreloads;
+    const sheets = new Set([...document.styleSheets].map((s) => s.href).filter(Boolean));
+    for (const i of document.images) pictures.add(i.currentSrc);
+    for (const el of document.querySelectorAll('*')) {
+      for (const m of getComputedStyle(el).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)) pictures.add(new URL(m[1], location.href).href);
+    }
+    const size = (href) => performance.getEntriesByName(href)[0]?.encodedBodySize ?? 0;
+    const entry = document.querySelector('script[type="module"][src]')?.src;
+    return { entry, links: links.map((l) => ({ ...l, bytes: size(l.href), used: l.as === 'style' ? sheets.has(l.href) : l.as === 'image' ? pictures.has(l.href) : null })) };
+  });
+  const coverage = await page.coverage.stopJSCoverage();
+  await context.close();
+  const ran = (entry) => entry.functions.some((f) => f.functionName === '' && f.ranges[0]?.startOffset === 0 && f.ranges[0].count > 0);
+  for (const link of seen.links) {
+    if (link.used !== null) continue;
+    const script = coverage.find((c) => c.url === link.href);
+    link.used = !!script && ran(script);
+  }
+  const entry = coverage.find((c) => c.url === seen.entry);
+  // unused bytes of the entry chunk: functions that were never called (nested ranges follow their outer one)
+  const unused = new Uint8Array(entry?.source.length ?? 0);
+  for (const f of entry?.functions ?? []) for (const r of f.ranges) unused.fill(r.count > 0 ? 0 : 1, r.startOffset, r.endOffset);
+  return { links: seen.links, entryBytes: unused.length, unused };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -753,6 +822,7 @@ const pushes = [];
 const starts = { maker: [], owner: [], emergency: [], personal: [], login: [] };
 const open = { station: { normal: [], reduced: [] }, device: { normal: [], reduced: [] } };
 const paging = [];
+const preloads = Object.fromEntries(Object.keys(PRELOAD_ROADS).map((road) => [road, []]));
 let storageState;
 let lh;
 try {
@@ -785,6 +855,10 @@ try {
     }
   }
   if (wanted('paging')) for (let i = 0; i < RUNS; i++) paging.push(await pagingRun(browser, stationApp.url, stationState));
+  if (wanted('preload')) {
+    const states = { owner: stationState, maker: await signIn(browser, stationApp.url, ACCOUNTS.maker) };
+    for (let i = 0; i < RUNS; i++) for (const road of Object.keys(PRELOAD_ROADS)) preloads[road].push(await preloadRun(browser, stationApp.url, states[PRELOAD_ROADS[road].account], road));
+  }
   const makerStationState = wanted('lighthouse') && LIGHTHOUSE_WANTED.some((p) => LIGHTHOUSE_PAGES[p]?.account === 'maker') ? await signIn(browser, stationApp.url, ACCOUNTS.maker) : undefined;
   await browser.close();
   if (wanted('lighthouse')) lh = await lighthouseRuns({ login: app.url, signed: stationApp.url }, { owner: stationState, maker: makerStationState });
@@ -802,6 +876,23 @@ const START_ROADS = {
   emergency: 'an owner: a link to the alarm tab',
   personal: 'an owner: a link to the personal tab',
 };
+
+/** Per road: the preloads (files, bytes, those the page did not use) and the entry chunk's unused share; and the code of the entry no road ran. */
+function preloadSummary() {
+  const roads = Object.entries(preloads).filter(([, runs]) => runs.length);
+  if (!roads.length) return null;
+  const per = Object.fromEntries(roads.map(([road, runs]) => {
+    const files = spread(runs.map((r) => r.links.length));
+    const bytes = spread(runs.map((r) => r.links.reduce((n, l) => n + l.bytes, 0)));
+    const unusedFiles = [...new Set(runs.flatMap((r) => r.links.filter((l) => !l.used).map((l) => l.href.split('/').pop())))];
+    const entryUnused = spread(runs.map((r) => r.unused.reduce((n, b) => n + b, 0) / r.entryBytes));
+    return [road, { files, bytes, unusedFiles, entryUnused }];
+  }));
+  const masks = roads.map(([, runs]) => runs[0].unused);
+  const everywhere = masks[0].reduce((n, _, i) => n + (masks.every((m) => m[i]) ? 1 : 0), 0);
+  return { per, everywhere, entryBytes: masks[0].length };
+}
+const pct = (n) => `${(n * 100).toFixed(1)} %`;
 
 if (PARTS) {
   const figure = (list, key, unit = ms) => (list.length ? shown(spread(list.map((r) => (typeof key === 'function' ? key(r) : r[key]))), unit) : undefined);
@@ -821,6 +912,10 @@ if (PARTS) {
     pushLongTasks: pushes.length ? pushes.reduce((n, r) => n + r.longTasks, 0) : undefined,
     pushLongFrames: pushes.length ? pushes.reduce((n, r) => n + r.longFrames, 0) : undefined,
     open: open.station.normal.length ? Object.fromEntries(Object.entries(open).map(([k, v]) => [k, { normal: figure(v.normal, (x) => x, msPerSecond), reduced: figure(v.reduced, (x) => x, msPerSecond), ratio: figure(v.normal.map((x, i) => x / v.reduced[i]), (x) => x, ratio) }])) : undefined,
+    preload: (() => {
+      const p = preloadSummary();
+      return p ? { ...Object.fromEntries(Object.entries(p.per).map(([road, r]) => [road, { files: shown(r.files, fmt), bytes: shown(r.bytes, kb), notUsed: r.unusedFiles.join(', ') || 'none', entryUnused: shown(r.entryUnused, pct) }])), entryUnusedEverywhere: `${kb(p.everywhere)} of ${kb(p.entryBytes)} (${pct(p.everywhere / p.entryBytes)})` } : undefined;
+    })(),
     paging: paging.length ? { first: figure(paging, 'first'), last: figure(paging, 'last'), ratio: figure(paging, 'ratio', ratio) } : undefined,
     lighthouse: lh ? {
       error: lh.error,
@@ -914,6 +1009,22 @@ const rows = [
   })(),
 ];
 
+const preloadFigures = preloadSummary();
+for (const [road, target] of Object.entries(PRELOAD_ROADS)) {
+  const r = preloadFigures?.per[road];
+  const figure = `what index.html has the browser fetch ahead on ${target.title}: files, bytes as served, and those the page did not use`;
+  if (!r) {
+    rows.push([figure, 'not measured', none, 'only what the start page needs', 'not measured']);
+    continue;
+  }
+  rows.push([figure, `${shown(r.files, fmt)} files, ${shown(r.bytes, kb)}; not used: ${r.unusedFiles.join(', ') || 'none'}`, none, 'only what the start page needs', r.unusedFiles.length ? '**fails**' : 'holds']);
+}
+if (preloadFigures) {
+  const share = preloadFigures.everywhere / preloadFigures.entryBytes;
+  rows.push(['the entry chunk: code that no start road runs (functions never called on any of the roads above; the framework\'s unused paths among it)', `${kb(preloadFigures.everywhere)} of ${kb(preloadFigures.entryBytes)} (${pct(share)})`,
+    Object.entries(preloadFigures.per).map(([road, r]) => `${road} ${shown(r.entryUnused, pct)}`).join('; ') + ' unused on each road', 'no budget (a figure to follow)', none]);
+}
+
 const lhPages = lh?.pages ?? {};
 const lhMeasured = (name) => (lhPages[name]?.length ?? 0) === RUNS;
 const notMeasured = (why) => `not measured: ${why}`;
@@ -985,6 +1096,7 @@ const lines = [
   `- Starts, traced: each run opens a fresh page with the browser's trace running (${TRACE_CATEGORIES.join(', ')}); the page marks the frame in which its first tab is shown with no API request in flight (or the login form takes text). "Main-thread work" is the sum of the main thread's top-level tasks from the navigation to that frame; "longest task" is the longest of them from the navigation until ${SETTLED_MS / 1000} s after that frame, so the charts and parts a page makes after showing itself count too. The returning users: ${ACCOUNTS.maker.email} (its menu starts on the overview tab) and ${ACCOUNT.email} (owners start on the station list), each signed in for real once; the links open \`/#/pages/emergency\` and \`/#/pages/personal\` with the owner's sign-in stored. The reference is the login road in the same rounds: \`/\` with nothing stored, to the login form. The roads take turns within each round.`,
   `- A page left open: ${Object.values(OPEN_PAGES).map((p) => p.title).join('; ')}, signed in as ${ACCOUNT.email}, on the stand-in with the bench stations (the storage station's live record has every link carrying power; the device is ${STORAGE_DEVICE.name} ${STORAGE_DEVICE.sn} of the sample data). Each run opens the page in a fresh context, waits until it is drawn and then ${OPEN_SETTLE_MS / 1000} s more, and reads the browser's count of the main thread's task time (\`Performance.getMetrics\`, "TaskDuration": every task, rendering included) at the start and the end of a window of ${OPEN_WINDOW_MS / 1000} s, which holds one of the station overview's 30 s reads of its live record; the figure is that time per second. The reference is the same page in a context that prefers reduced motion, measured in the same run right before or after it (the order changes from run to run); the verdict takes the median of the runs' ratios. The power-flow links' moving dashes are animated pictures that the browser's compositor plays; with reduced motion they stand still.`,
   `- A long list: the alarm tab (\`/#/pages/emergency\`) on the stand-in with ${BENCH_ALARMS.toLocaleString('en')} alarms of the bench station, 20 a page. Each run first warms the list's code (pages 2 to ${PAGING_WARM + 1} appended, then the list asked for anew with the "all" chip), then scrolls to 300 px above the end and to the end, page after page up to page ${PAGING_LAST}. A page's cost is the main thread's task time (TaskDuration) from the scroll to the end until the page's rows are in the list and two more frames are drawn; the figure is the mean of pages ${PAGING_LAST - PAGING_GROUP + 1} to ${PAGING_LAST} against the mean of pages 2 to ${PAGING_GROUP + 1} of the same run, and the verdict takes the median of the runs' ratios.`,
+  `- What a start fetches ahead: each road (${Object.values(PRELOAD_ROADS).map((r) => r.title).join('; ')}) opened in a fresh context on the stand-in with the bench stations, the owner's and the maker's sign-ins stored. The files are the preload links index.html holds and its start script puts in while the document is parsed (the app's own preloads of code it imports later are not counted); "as served" is each file's body on the wire. A file counts as used when the page ran the script (the browser's JS coverage), applied the style sheet, or showed the picture at any moment (an image or a background the page put in, the splash among them) until it had been quiet for ${SETTLED_MS / 1000} s. The entry chunk's unused code is the bytes of its functions that were never called (JS coverage by function), on each road and on all of them together.`,
   '',
   ...lhDetail,
   '## Page chunks (gzip, own chunk only)',
