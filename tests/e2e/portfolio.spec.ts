@@ -74,6 +74,28 @@ test.describe('overview', () => {
     for (const tag of await cards(app).locator('.station-card__tag').allInnerTexts()) expect(tag).toBe('Abnormal');
   });
 
+  test('its parts made after the first screen come into the room kept for them: nothing shown moves', async ({ page, openApp, standIn }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __shifts: string[] }).__shifts = seen;
+      type Shift = PerformanceEntry & { value: number; sources: Array<{ node?: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }> };
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Shift[]) {
+          if (e.value < 0.001) continue;
+          for (const s of e.sources) seen.push(`${(s.node as Element | null)?.className ?? '?'}: ${Math.round(s.previousRect.y)} to ${Math.round(s.currentRect.y)}`);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const token = await standIn.session('maker@example.com');
+    const app = await openApp({ token });
+    await onPage(app, 'pages/monitor');
+    const overview = top(app, 'pages/monitor');
+    await expect(overview.locator('#monitor_mix_chart_0 canvas')).toBeVisible();
+    await expect(overview.getByText('Ranking by yield per kWp')).toBeVisible();
+    await expect(overview.locator('.later-part')).toHaveCount(0);
+    expect(await app.evaluate(() => (window as unknown as { __shifts: string[] }).__shifts)).toEqual([]);
+  });
+
   test('shows its figures first and makes its charts after them', async ({ page, openApp, standIn }) => {
     // the figures' reply is held until the test lets it through; the chart library's file is watched
     let releaseFigures!: () => void;
