@@ -7,7 +7,7 @@ import { appGlobals } from '@/test/mount';
 import type { EditedSettingItem, SettingItem } from '@/types/setting';
 import {
   buildEditCommandList, controlValueOf, createSettingEdits, getAFCIResetConfigParams, getConfigParams, leadBatteryItems,
-  recordSettingEdit, useConfigParams, withLeadBatteryItems, type EditMap,
+  recordSettingEdit, useConfigParams, withLeadBatteryItems, withoutEdit, type EditMap,
 } from './configParams';
 
 const row = (code: string, value: unknown, orgValue: unknown, extra: Partial<EditedSettingItem> = {}): EditedSettingItem =>
@@ -66,6 +66,24 @@ describe('recordSettingEdit', () => {
   ])('a capacity on a low-voltage inverter (%s) asks for the current items', (low, capacity) => {
     const values = { isLowInverter: low, leadBatteryCapacity: 50 };
     expect(recordSettingEdit(values, row('leadBatteryCapacity', '100', '50'), values).leadBatteryCapacity).toBe(capacity);
+  });
+});
+
+describe('withoutEdit', () => {
+  it.each([
+    ['an edit gives the device value back', { power: edit(30, 20), x: 1 }, { power: 200 }, { power: 200, x: 1 }],
+    ['an edit of a code the device lacks is removed', { power: edit(30, 20), x: 1 }, {}, { x: 1 }],
+    ['a device value stays as it is', { power: 200 }, { power: 200 }, { power: 200 }],
+  ])('%s', (_title, map: EditMap, device: EditMap, expected: EditMap) => {
+    expect(withoutEdit(map, 'power', device)).toEqual(expected);
+  });
+
+  it('returns the very map when there is no edit and a new one when there is', () => {
+    const plain: EditMap = { power: 200 };
+    expect(withoutEdit(plain, 'power', { power: 200 })).toBe(plain);
+    const edited: EditMap = { power: edit(30, 20) };
+    withoutEdit(edited, 'power', { power: 200 });
+    expect(edited.power).toEqual(edit(30, 20));
   });
 });
 

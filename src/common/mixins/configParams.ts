@@ -80,7 +80,7 @@ export interface EditOutcome {
 }
 
 /** The map without the code's edit: the device's own value goes back under the code. */
-function withoutEdit(map: EditMap, code: string, deviceValues: EditMap): EditMap {
+export function withoutEdit(map: EditMap, code: string, deviceValues: EditMap): EditMap {
   if (!isSettingEdit(map[code])) return map;
   const next = { ...map };
   if (Object.prototype.hasOwnProperty.call(deviceValues, code)) next[code] = deviceValues[code];

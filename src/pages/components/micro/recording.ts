@@ -2,7 +2,7 @@
 // the page's edit state (`MicroConfigParamsMixin`). Unlike the standard rules a refused or unchanged
 // value disables Confirm even when other edits are recorded.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { buildEditCommandList, isSettingEdit, parseRule, type EditMap } from '@/common/mixins/configParams';
+import { buildEditCommandList, isSettingEdit, parseRule, withoutEdit, type EditMap } from '@/common/mixins/configParams';
 import type { EditedSettingItem, SettingConfig, SettingEdit, SettingItem } from '@/types/setting';
 import type { MicroSettingCommand } from '@/types/remoteSetting';
 import type { SettingDeviceInfo } from '../settings/types';
@@ -29,15 +29,6 @@ export interface MicroOutcome {
   map: EditMap;
   /** Confirm enabled (true), disabled (false) or left as it was (undefined). */
   confirm?: boolean;
-}
-
-/** The edit map without the code's edit: the device's own value goes back under the code. */
-function withoutEdit(map: EditMap, code: string, deviceValues: EditMap): EditMap {
-  if (!isSettingEdit(map[code])) return map;
-  const next = { ...map };
-  if (Object.prototype.hasOwnProperty.call(deviceValues, code)) next[code] = deviceValues[code];
-  else delete next[code];
-  return next;
 }
 
 /** Records or drops a micro row's report; says what becomes of Confirm. */
