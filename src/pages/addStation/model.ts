@@ -16,8 +16,8 @@ import { createStationPhoto } from '@/pages/components/forms/stationPhoto';
 import { flattenTree } from '@/pages/components/lists/pagedList';
 import { openAddressPicker, openPage, showEmailHelp } from '@/pages/components/forms/stationPages';
 import {
-  ADD_STATION_RULES, INCOMPLETE_FORM, addStationDefaults, applyAddHandBack, currencyIdOfCountry, currencyName,
-  insertBody, isOwnerUser, orgNameFor, ruleChecks, tariffLabel, tariffRefusal, text,
+  ADD_STATION_RULES, addStationDefaults, applyAddHandBack, currencyIdOfCountry, currencyName,
+  insertBody, isOwnerUser, orgNameFor, ruleChecks, tariffLabel, text,
   type AddStationForm, type FieldMessages, type PriceMode, type RuleContext,
 } from '@/pages/components/forms/stationForm';
 
@@ -51,7 +51,7 @@ export function createAddStation(store: AppStore, query: Record<string, unknown>
   const photo = createStationPhoto('');
 
   const ruleContext = (): RuleContext => ({ appid: store.appid, owner: state.owner, fixedPrice: state.form.priceMode === 0 });
-  const { validate, validateAll } = ruleChecks(ADD_STATION_RULES, state, ruleContext);
+  const { validate, checkSave } = ruleChecks(ADD_STATION_RULES, state, ruleContext);
 
   async function loadOrgs(): Promise<void> {
     try {
@@ -137,13 +137,9 @@ export function createAddStation(store: AppStore, query: Record<string, unknown>
     if (state.saving) return;
     const f = state.form;
     const lists = { earningsBuy: store.v_earningsBuy, earningsSell: store.v_earningsSell };
-    const refused = tariffRefusal(f.priceMode, f.priceTypeName, lists);
+    const refused = checkSave({ priceMode: f.priceMode, priceTypeName: f.priceTypeName, lists });
     if (refused) {
       toast(...refused);
-      return;
-    }
-    if (!validateAll()) {
-      toast(...INCOMPLETE_FORM);
       return;
     }
     state.saving = true;

@@ -11,8 +11,8 @@ import type { AppStore } from '@/store';
 import { createStationPhoto } from './stationPhoto';
 import { openAddressPicker, openPage, showEmailHelp } from './stationPages';
 import {
-  EDIT_STATION_RULES, INCOMPLETE_FORM, applyEditHandBack, editFormFrom, editIncome, isOwnerUser, ruleChecks,
-  stationLocks, tariffLabel, tariffRefusal, text, updateBody,
+  EDIT_STATION_RULES, applyEditHandBack, editFormFrom, editIncome, isOwnerUser, ruleChecks,
+  stationLocks, tariffLabel, text, updateBody,
   type EditStationForm, type FieldMessages, type PriceMode, type RuleContext, type StationLocks, type StationRecordShown,
 } from './stationForm';
 
@@ -41,7 +41,7 @@ export function createEditStation(store: AppStore, orgId: () => string) {
   const photo = createStationPhoto('');
 
   const ruleContext = (): RuleContext => ({ appid: store.appid, owner: state.owner, fixedPrice: state.priceMode === 0 });
-  const { validate, validateAll } = ruleChecks(EDIT_STATION_RULES, state, ruleContext);
+  const { validate, checkSave } = ruleChecks(EDIT_STATION_RULES, state, ruleContext);
 
   /** Fills the form from a copy of the host's record; unsaved changes go. */
   function fill(record: StationRecordShown | null | undefined): void {
@@ -82,13 +82,9 @@ export function createEditStation(store: AppStore, orgId: () => string) {
   async function submit(): Promise<void> {
     if (state.saving) return;
     const lists = { earningsBuy: store.v_earningsBuy, earningsSell: store.v_earningsSell };
-    const refused = tariffRefusal(state.priceMode, state.priceTypeName, lists);
+    const refused = checkSave({ priceMode: state.priceMode, priceTypeName: state.priceTypeName, lists });
     if (refused) {
       toast(...refused);
-      return;
-    }
-    if (!validateAll()) {
-      toast(...INCOMPLETE_FORM);
       return;
     }
     state.saving = true;

@@ -3,7 +3,7 @@ import type { OrgNode, PriceDateRange } from '@/types';
 import {
   ADD_STATION_RULES, EDIT_STATION_RULES, addStationDefaults, addressPickerPage, applyAddHandBack,
   applyEditHandBack, editFormFrom, editIncome, emailRowHidden, fieldMessage, insertBody,
-  orgNameFor, photoKey, ruleChecks, stationLocks, stationTypeLabel, updateBody, validateForm, type AddStationForm, type FieldMessages, type RuleContext,
+  orgNameFor, photoKey, ruleChecks, saveCheck, stationLocks, stationTypeLabel, updateBody, validateForm, type AddStationForm, type EditStationForm, type FieldMessages, type PriceLists, type RuleContext, type SaveCheck, type TariffChoice,
 } from './stationForm';
 import { flattenTree } from '../lists/pagedList';
 
@@ -107,27 +107,61 @@ describe('the new-station rules', () => {
   it('the form checks show a field\'s message as it changes and take it away when it passes; a save check shows all', () => {
     const target = { form: filledForm({ name: '', componentCapacity: '0' }), errors: {} as FieldMessages<AddStationForm> };
     const checks = ruleChecks(ADD_STATION_RULES, target, () => ctx());
+    const tariff = { priceMode: 0 as const, priceTypeName: 'fixedElectricityPrice', lists: NO_LISTS };
     checks.validate('name');
     expect(target.errors).toEqual({ name: ['stationNameNotEmpty', '电站名称不能为空'] });
     target.form.name = 'Roof';
     checks.validate('name');
     expect(target.errors).toEqual({});
-    expect(checks.validateAll()).toBe(false);
+    expect(checks.checkSave(tariff)?.[0]).toBe('completeFormInfo');
+    expect(Object.keys(target.errors)).toEqual(['componentCapacity']);
+    // a tariff refusal stops the save before the rules: the messages shown stay
+    expect(checks.checkSave({ ...tariff, priceTypeName: '' })?.[0]).toBe('plsSelectTariffType');
     expect(Object.keys(target.errors)).toEqual(['componentCapacity']);
     target.form.componentCapacity = '12';
-    expect(checks.validateAll()).toBe(true);
+    expect(checks.checkSave(tariff)).toBeNull();
     expect(target.errors).toEqual({});
   });
 });
 
-describe('the station edit form', () => {
-  const RECORD = {
-    id: 9, email: 'o@x.io', distributorCode: 'D1', name: 'Roof', countryName: 'Germany', countryId: '83', approximateAddress: 'Main St 1',
-    latitude: 48, longitude: 11, address: 'Flat 2', powerstationTypeName: '地面电站', powerstationType: 2, installTime: '2024-01-02',
-    componentCapacity: 12, totalNumberOfComponents: 30, currency: 'EUR', currencyId: '3', timeZoneName: '(UTC+01:00) Europe/Berlin',
-    timezoneCode: 'Europe/Berlin', timeZoneId: 'Europe/Berlin', phone: '', powerStationPhotos: '/p.png', income: '0.3', priceMode: 0 as const,
-  };
+const NO_LISTS: PriceLists = { earningsBuy: [], earningsSell: [] };
+const RECORD = {
+  id: 9, email: 'o@x.io', distributorCode: 'D1', name: 'Roof', countryName: 'Germany', countryId: '83', approximateAddress: 'Main St 1',
+  latitude: 48, longitude: 11, address: 'Flat 2', powerstationTypeName: '地面电站', powerstationType: 2, installTime: '2024-01-02',
+  componentCapacity: 12, totalNumberOfComponents: 30, currency: 'EUR', currencyId: '3', timeZoneName: '(UTC+01:00) Europe/Berlin',
+  timezoneCode: 'Europe/Berlin', timeZoneId: 'Europe/Berlin', phone: '', powerStationPhotos: '/p.png', income: '0.3', priceMode: 0 as const,
+};
 
+describe('the save check of both station forms', () => {
+  type Check = (tariff: TariffChoice) => SaveCheck<AddStationForm> | SaveCheck<EditStationForm>;
+  const context = (tariff: TariffChoice) => ctx({ fixedPrice: tariff.priceMode === 0 });
+  const addForm = (change: Partial<AddStationForm> = {}): Check => (tariff) => saveCheck(ADD_STATION_RULES, filledForm(change), context(tariff), tariff);
+  const editForm = (change: Partial<EditStationForm> = {}): Check => (tariff) =>
+    saveCheck(EDIT_STATION_RULES, { ...editFormFrom(RECORD), ...change }, context(tariff), tariff);
+  const fixed = { priceMode: 0 as const, priceTypeName: 'fixedElectricityPrice', lists: NO_LISTS };
+  const timeOfUse = (lists: PriceLists) => ({ priceMode: 1 as const, priceTypeName: 'timeTariff', lists });
+
+  it.each([
+    ['new station, complete, fixed price', addForm(), fixed, null, {}],
+    ['edit, complete, fixed price', editForm(), fixed, null, {}],
+    ['new station, time-of-use with both lists', addForm({ income: '' }), timeOfUse({ earningsBuy: BUY, earningsSell: SELL }), null, {}],
+    ['new station, time-of-use without the feed-in list', addForm(), timeOfUse({ earningsBuy: BUY, earningsSell: [] }), 'plsSetPriceCompletely', null],
+    ['edit, time-of-use without the purchase list', editForm(), timeOfUse({ earningsBuy: [], earningsSell: SELL }), 'plsSetPriceCompletely', null],
+    ['new station, no tariff type picked', addForm(), { ...fixed, priceTypeName: '' }, 'plsSelectTariffType', null],
+    ['edit, no tariff type', editForm(), { ...fixed, priceTypeName: '' }, 'plsSelectTariffType', null],
+    ['incomplete lists come before the missing fields', addForm({ name: '' }), timeOfUse(NO_LISTS), 'plsSetPriceCompletely', null],
+    ['new station, fields missing', addForm({ name: '', componentCapacity: '0' }), fixed, 'completeFormInfo', { name: 'stationNameNotEmpty', componentCapacity: 'capacityMax' }],
+    ['new station, no fixed price', addForm({ income: '' }), fixed, 'completeFormInfo', { income: 'plsInputSurePrice' }],
+    ['edit, fields missing', editForm({ stationName: '', capacity: '' }), fixed, 'completeFormInfo', { stationName: 'stationNameNotEmpty', capacity: 'totalCapacityNotEmpty' }],
+    ['edit, a fractional module count', editForm({ componentNum: '2.5' }), fixed, 'completeFormInfo', { componentNum: 'numberIsInt' }],
+  ])('%s', (_title, run, tariff, refusal, errors) => {
+    const check = run(tariff);
+    expect(check.refusal?.[0] ?? null).toBe(refusal);
+    expect(check.errors && Object.fromEntries(Object.entries(check.errors).map(([field, m]) => [field, (m as [string, string])[0]]))).toEqual(errors);
+  });
+});
+
+describe('the station edit form', () => {
   it('fills from a copy of the record', () => {
     const record = { ...RECORD };
     const form = editFormFrom(record);

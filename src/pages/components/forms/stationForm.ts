@@ -266,7 +266,7 @@ export function updateBody(form: EditStationForm, price: EditPriceState, photoUr
 }
 
 /** What stops a save before the field rules: incomplete time-of-use lists, then no tariff type. */
-export function tariffRefusal(priceMode: PriceMode, priceTypeName: string, lists: PriceLists): RuleMessage | null {
+function tariffRefusal(priceMode: PriceMode, priceTypeName: string, lists: PriceLists): RuleMessage | null {
   if (priceMode === 1 && (lists.earningsBuy.length === 0 || lists.earningsSell.length === 0)) return ['plsSetPriceCompletely', '请将电价设置完整'];
   if (!priceTypeName) return ['plsSelectTariffType', '请选择电价类型'];
   return null;
@@ -361,7 +361,32 @@ export function validateForm<F>(rules: ReadonlyArray<FieldRule<F>>, form: F, ctx
   return out;
 }
 
-/** The rule checks of a form's state: one field as it changes, or every field before a save. */
+/** What the save of either station form checks besides the fields: the tariff type and its price lists. */
+export interface TariffChoice {
+  priceMode: PriceMode;
+  priceTypeName: string;
+  lists: PriceLists;
+}
+
+export interface SaveCheck<F> {
+  /** The toast that stops the save; null: the save goes ahead. */
+  refusal: RuleMessage | null;
+  /** The field messages to show; null: the field rules did not run and the messages shown stay. */
+  errors: FieldMessages<F> | null;
+}
+
+/**
+ * The save check of both station forms: incomplete time-of-use lists, then no tariff type, then
+ * every field rule (each failing field shows its message, the toast asks for a complete form).
+ */
+export function saveCheck<F>(rules: ReadonlyArray<FieldRule<F>>, form: F, ctx: RuleContext, tariff: TariffChoice): SaveCheck<F> {
+  const refusal = tariffRefusal(tariff.priceMode, tariff.priceTypeName, tariff.lists);
+  if (refusal) return { refusal, errors: null };
+  const errors = validateForm(rules, form, ctx);
+  return { refusal: Object.keys(errors).length ? INCOMPLETE_FORM : null, errors };
+}
+
+/** The rule checks of a form's state: one field as it changes, or the whole save check. */
 export function ruleChecks<F>(rules: ReadonlyArray<FieldRule<F>>, target: { form: F; errors: FieldMessages<F> }, ctx: () => RuleContext) {
   return {
     /** Shows the field's first failing rule, or takes its message away. */
@@ -370,10 +395,11 @@ export function ruleChecks<F>(rules: ReadonlyArray<FieldRule<F>>, target: { form
       if (message) target.errors[field] = message;
       else delete target.errors[field];
     },
-    /** Shows every failing field's message; true when none fails. */
-    validateAll(): boolean {
-      target.errors = validateForm(rules, target.form, ctx());
-      return Object.keys(target.errors).length === 0;
+    /** Runs the save check and shows its field messages; the toast that stops the save, or null. */
+    checkSave(tariff: TariffChoice): RuleMessage | null {
+      const check = saveCheck(rules, target.form, ctx(), tariff);
+      if (check.errors) target.errors = check.errors;
+      return check.refusal;
     },
   };
 }
