@@ -11,12 +11,11 @@ import type { TimeGroupRecord } from '@/types/remoteSetting';
 import { isOfflineValues } from '../components/settings/description';
 import { parseForwardData, readFailures, startRecorded } from '../components/settings/pageStart';
 import {
-  MAX_TIME_GROUPS, buildGroupRows, chargingModeHidden, deleteGroupBody, deletedGroupItems, freeSlot, groupItems, hasRowError, listedGroups, newGroup,
-  nothingChanged, numberRowError, overlapsAnother, recheckTimes, recordGroupEdit, rowPeriod, saveGroupBody, type GroupEdits, type GroupRow,
-  type ListedGroup,
+  MAX_TIME_GROUPS, buildGroupRows, chargingModeHidden, deleteGroupBody, deletedGroupItems, freeSlot, groupItems, groupSaveRefusal, listedGroups,
+  newGroup, numberRowError, recordGroupEdit, retimedRows, saveGroupBody, toggledGroups, type GroupEdits, type GroupRow, type ListedGroup,
 } from '../components/settings/timeGroups';
 import type { PickOption, SettingDeviceInfo } from '../components/settings/types';
-import { timeGroupTexts, toast } from '../components/settings/timeGroupTexts';
+import { timeGroupTexts, toast, toastRefusal } from '../components/settings/timeGroupTexts';
 import { roundedOnLeave, presionOf } from '../components/settings/numeric';
 import { parseRule } from '@/common/mixins/configParams';
 
@@ -126,7 +125,7 @@ export function createTimeGroupModel(store: AppStore) {
     toggle(index: number): void {
       if (state.isEdit) return;
       state.currentIndex = index;
-      groups.value = groups.value.map((g, i) => ({ ...g, isOpen: i === index ? !g.isOpen : false }));
+      groups.value = toggledGroups(groups.value, index);
       if (groups.value[index]?.isOpen) buildRows();
     },
 
@@ -183,9 +182,8 @@ export function createTimeGroupModel(store: AppStore) {
     },
 
     pickTime(code: string, time: string): void {
-      const row = rows.value.find((r) => r.settingCode === code);
-      if (!row || time === row.value) return;
-      setRows(recheckTimes(rows.value.map((r) => (r.settingCode === code ? { ...r, value: time } : r)), texts), row);
+      const next = retimedRows(rows.value, code, time, texts);
+      if (next) setRows(next.rows, next.row);
     },
 
     typeNumber(code: string, text: string): void {
@@ -204,13 +202,10 @@ export function createTimeGroupModel(store: AppStore) {
     },
 
     save(): void {
-      if (!Object.keys(edits.value).length || state.showPolling) return;
+      if (state.showPolling) return;
+      const refusal = groupSaveRefusal({ rows: rows.value, groups: groups.value, index: state.currentIndex, edits: edits.value, otherEdits: false });
+      if (refusal) return toastRefusal(refusal);
       const group = groups.value[state.currentIndex];
-      if (!group) return;
-      if (hasRowError(rows.value)) return toast(i18nFormat('checkConfigValue', '请检查指令参数值是否正确'), 3000);
-      const { s, e } = rowPeriod(rows.value);
-      if (overlapsAnother(s, e, groups.value, state.currentIndex)) return toast(i18nFormat('timeNotRepeat', '时间段存在重合，请检查输入!'), 3000);
-      if (nothingChanged(rows.value)) return toast(i18nFormat('configNotChange', '指令参数值未变化，无需下发'));
       const items = groupItems(rows.value);
       openDialog(saveGroupBody({ device: state.device, user: store.userInfo, cycleenableflag: state.cycleenableflag, timeArrayId: Number(group.id), items }), items, true);
     },

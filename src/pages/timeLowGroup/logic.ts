@@ -10,11 +10,11 @@ import type { SettingCommand, SettingItem } from '@/types/setting';
 import { isOfflineValues } from '../components/settings/description';
 import { parseForwardData, readFailures, startRecorded } from '../components/settings/pageStart';
 import {
-  LOW_GROUP_CODES, buildGroupRows, chargeEnableItem, feedInBody, hasRowError, itemAtAddress, lowGroupItems, lowListedGroups, nothingChanged,
-  overlapsAnother, recheckTimes, recordGroupEdit, rowPeriod, saveGroupBody, type GroupEdits, type GroupRow, type ListedGroup,
+  LOW_GROUP_CODES, buildGroupRows, chargeEnableItem, feedInBody, groupSaveRefusal, itemAtAddress, lowGroupItems, lowListedGroups, recordGroupEdit,
+  retimedRows, saveGroupBody, toggledGroups, type GroupEdits, type GroupRow, type ListedGroup,
 } from '../components/settings/timeGroups';
 import type { SettingDeviceInfo } from '../components/settings/types';
-import { timeGroupTexts, toast } from '../components/settings/timeGroupTexts';
+import { timeGroupTexts, toast, toastRefusal } from '../components/settings/timeGroupTexts';
 
 export type LowField = 'socLimit' | 'ilimit' | 'switchs';
 
@@ -100,15 +100,15 @@ export function createTimeLowGroupModel(store: AppStore) {
 
     toggle(index: number): void {
       state.currentIndex = index;
-      groups.value = groups.value.map((g, i) => ({ ...g, isOpen: i === index ? !g.isOpen : false }));
+      groups.value = toggledGroups(groups.value, index);
       if (groups.value[index]?.isOpen) buildRows();
     },
 
     pickTime(code: string, time: string): void {
-      const row = rows.value.find((r) => r.settingCode === code);
-      if (!row || time === row.value) return;
-      rows.value = recheckTimes(rows.value.map((r) => (r.settingCode === code ? { ...r, value: time } : r)), texts);
-      edits.value = recordGroupEdit(edits.value, rows.value.find((r) => r.settingCode === code)!);
+      const next = retimedRows(rows.value, code, time, texts);
+      if (!next) return;
+      rows.value = next.rows;
+      edits.value = recordGroupEdit(edits.value, next.row);
     },
 
     /** A limit or the grid-charging switch of a group: written into the group itself. */
@@ -118,13 +118,10 @@ export function createTimeLowGroupModel(store: AppStore) {
     },
 
     save(): void {
-      if (state.showPolling || (!Object.keys(edits.value).length && state.isDisabled)) return;
+      if (state.showPolling) return;
+      const refusal = groupSaveRefusal({ rows: rows.value, groups: groups.value, index: state.currentIndex, edits: edits.value, otherEdits: !state.isDisabled });
+      if (refusal) return toastRefusal(refusal);
       const group = groups.value[state.currentIndex];
-      if (!group) return;
-      if (hasRowError(rows.value)) return toast(i18nFormat('checkConfigValue', '请检查指令参数值是否正确'), 3000);
-      const { s, e } = rowPeriod(rows.value);
-      if (overlapsAnother(s, e, groups.value, state.currentIndex)) return toast(i18nFormat('timeNotRepeat', '时间段存在重合，请检查输入!'), 3000);
-      if (nothingChanged(rows.value) && state.isDisabled) return toast(i18nFormat('configNotChange', '指令参数值未变化，无需下发'));
       const start = rows.value.find((r) => r.settingCode === 'startTime');
       const end = rows.value.find((r) => r.settingCode === 'endTime');
       const built = lowGroupItems(description(), group, { value: start?.value, settingName: start?.settingName }, { value: end?.value, settingName: end?.settingName });

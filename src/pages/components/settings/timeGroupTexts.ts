@@ -1,7 +1,7 @@
 // The texts of the time-group tests, and the pages' toast.
 import { platform } from '@/platform';
 import { i18nFormat } from '@/common/i18n';
-import type { TimeGroupTexts } from './timeGroups';
+import type { GroupSaveRefusal, TimeGroupTexts } from './timeGroups';
 
 export function timeGroupTexts(): TimeGroupTexts {
   return {
@@ -14,3 +14,10 @@ export function timeGroupTexts(): TimeGroupTexts {
 }
 
 export const toast = (title: string, duration?: number): void => platform.feedback.toast({ title, icon: 'none', duration });
+
+/** Tells why a group's save does not go out (nothing to save says nothing). */
+export function toastRefusal(refusal: GroupSaveRefusal): void {
+  if (refusal === 'rowError') toast(i18nFormat('checkConfigValue', '请检查指令参数值是否正确'), 3000);
+  else if (refusal === 'overlap') toast(i18nFormat('timeNotRepeat', '时间段存在重合，请检查输入!'), 3000);
+  else if (refusal === 'unchanged') toast(i18nFormat('configNotChange', '指令参数值未变化，无需下发'));
+}

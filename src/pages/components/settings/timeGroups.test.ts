@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { SettingConfig, SettingItem } from '@/types/setting';
 import type { TimeGroupRecord } from '@/types/remoteSetting';
 import {
-  buildGroupRows, checkTimeGroup, chargeEnableItem, deleteGroupBody, deletedGroupItems, feedInBody, freeSlot, itemAtAddress, listedGroups,
-  lowGroupItems, lowListedGroups, overlapsAnother, periodsOverlap, recheckTimes, recordGroupEdit, saveGroupBody, type GroupRow, type TimeGroupTexts,
+  buildGroupRows, checkTimeGroup, chargeEnableItem, deleteGroupBody, deletedGroupItems, feedInBody, freeSlot, groupSaveRefusal, itemAtAddress, listedGroups,
+  lowGroupItems, lowListedGroups, numberRowError, overlapsAnother, periodsOverlap, recheckTimes, recordGroupEdit, retimedRows, saveGroupBody, toggledGroups,
+  type GroupEdits, type GroupRow, type ListedGroup, type TimeGroupTexts,
 } from './timeGroups';
 
 const TEXTS: TimeGroupTexts = { notEmpty: 'empty', correctRange: 'range', startAndEndNotSame: 'same', startAfterEnd: 'start>end', endBeforeStart: 'end<start' };
@@ -124,6 +125,68 @@ describe('the edit record', () => {
   it('the same value twice keeps the record as it is', () => {
     const edits = { powerLimitation: { value: '200', orgValue: '300' } };
     expect(recordGroupEdit(edits, row(200, '300'))).toBe(edits);
+  });
+});
+
+describe('editing a group (both editors)', () => {
+  const listed = listedGroups([group(1, '01:00', '05:00'), group(2, '08:00', '12:00'), group(3, '14:00', '16:00')], DESCRIPTION);
+  const rowsOf = (g: ListedGroup) => buildGroupRows(CODES, DESCRIPTION, g, TEXTS).rows;
+  const open = (index: number) => toggledGroups(listed, index);
+
+  it('a tap opens one group and closes the others; a second tap closes it', () => {
+    const once = open(1);
+    expect(once.map((g) => g.isOpen)).toEqual([false, true, false]);
+    expect(toggledGroups(once, 2).map((g) => g.isOpen)).toEqual([false, false, true]);
+    expect(toggledGroups(once, 1).map((g) => g.isOpen)).toEqual([false, false, false]);
+    expect(listed.every((g) => !g.isOpen)).toBe(true);
+  });
+
+  it.each([
+    ['a later end', 'endTime', '07:00', { start: '', end: '' }],
+    ['an end before the start marks both rows', 'endTime', '00:30', { start: 'start>end', end: 'end<start' }],
+    ['a start on the end', 'startTime', '05:00', { start: 'same', end: 'same' }],
+  ])('a picked time: %s', (_title, code, time, errors) => {
+    const next = retimedRows(rowsOf(listed[0]), code, time, TEXTS)!;
+    expect(next.row).toMatchObject({ settingCode: code, value: time });
+    const error = (c: string) => next.rows.find((r) => r.settingCode === c)?.errorMessage;
+    expect({ start: error('startTime'), end: error('endTime') }).toEqual(errors);
+  });
+
+  it('the same time again or a row the group lacks changes nothing', () => {
+    expect(retimedRows(rowsOf(listed[0]), 'startTime', '01:00', TEXTS)).toBeNull();
+    expect(retimedRows(rowsOf(listed[0]), 'nope', '01:00', TEXTS)).toBeNull();
+  });
+
+  // the open group is the second (08:00–12:00); `change` edits its rows
+  const save = (change: Record<string, unknown>, extra: { edits?: GroupEdits; otherEdits?: boolean; index?: number } = {}) => {
+    let rows = rowsOf(listed[1]);
+    for (const [code, value] of Object.entries(change)) {
+      const next = code.endsWith('Time') ? retimedRows(rows, code, String(value), TEXTS) : null;
+      rows = next ? next.rows : rows.map((r) => (r.settingCode === code ? { ...r, value, errorMessage: numberRowError(r, value, TEXTS.correctRange) } : r));
+    }
+    const edits = extra.edits ?? (Object.keys(change).length ? { x: { value: 1, orgValue: 0 } } : {});
+    return groupSaveRefusal({ rows, groups: open(1), index: extra.index ?? 1, edits, otherEdits: extra.otherEdits ?? false });
+  };
+
+  it.each([
+    ['a new period between the others goes out', { startTime: '06:00', endTime: '07:00' }, {}, null],
+    ['no edit says nothing', {}, {}, 'nothingEdited'],
+    ['no open group says nothing', { endTime: '13:00' }, { index: 7 }, 'nothingEdited'],
+    ['an end before the start is a row error', { endTime: '07:00' }, {}, 'rowError'],
+    ['a shown number out of range is a row error', { powerLimitation: '700' }, {}, 'rowError'],
+    ['a period reaching into the next group overlaps', { endTime: '14:00' }, {}, 'overlap'],
+    ['a period touching the one before overlaps', { startTime: '05:00' }, {}, 'overlap'],
+    ['the row error comes before the overlap', { startTime: '15:00' }, {}, 'rowError'],
+    ['edits back at the read values are no change', { endTime: '12:00' }, { edits: { endTime: { value: '12:00', orgValue: '12:00' } } }, 'unchanged'],
+    ['a low-voltage group: a limit changed alone goes out', {}, { otherEdits: true }, null],
+    ['a low-voltage group: a limit changed, the period overlapping, is refused', { endTime: '15:00' }, { otherEdits: true }, 'overlap'],
+  ])('%s', (_title, change, extra, refusal) => {
+    expect(save(change, extra)).toBe(refusal);
+  });
+
+  it('a hidden row in error does not stop the save', () => {
+    const rows = rowsOf({ ...listed[1], chargeDischargeSelection: '2' }).map((r) => (r.settingCode === 'chargingModeSelection' ? { ...r, errorMessage: 'empty' } : r));
+    expect(groupSaveRefusal({ rows: rows.map((r) => (r.settingCode === 'endTime' ? { ...r, value: '11:00' } : r)), groups: open(1), index: 1, edits: { endTime: { value: '11:00', orgValue: '12:00' } }, otherEdits: false })).toBeNull();
   });
 });
 

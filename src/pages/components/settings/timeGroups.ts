@@ -208,6 +208,42 @@ export function rowPeriod(rows: readonly GroupRow[]): { s: string; e: string } {
   return { s: text(rows.find((r) => r.settingCode === 'startTime')?.value), e: text(rows.find((r) => r.settingCode === 'endTime')?.value) };
 }
 
+/** The groups after a tap on the one at `index`: it opens (every other closes) or closes. */
+export function toggledGroups(groups: readonly ListedGroup[], index: number): ListedGroup[] {
+  return groups.map((g, i) => ({ ...g, isOpen: i === index ? !g.isOpen : false }));
+}
+
+/** A time row took `time`: the rows with both times tested again, and the row as it is now; null when nothing changed. */
+export function retimedRows(rows: readonly GroupRow[], code: string, time: string, texts: TimeGroupTexts): { rows: GroupRow[]; row: GroupRow } | null {
+  const row = rows.find((r) => r.settingCode === code);
+  if (!row || time === row.value) return null;
+  const next = recheckTimes(rows.map((r) => (r.settingCode === code ? { ...r, value: time } : r)), texts);
+  return { rows: next, row: next.find((r) => r.settingCode === code)! };
+}
+
+/** Why a group's save does not go out: nothing to save (silently), a row in error, an overlap, no change. */
+export type GroupSaveRefusal = 'nothingEdited' | 'rowError' | 'overlap' | 'unchanged';
+
+export interface GroupSave {
+  rows: readonly GroupRow[];
+  groups: readonly ListedGroup[];
+  /** The open group's index. */
+  index: number;
+  edits: GroupEdits;
+  /** Edits outside the rows (a low-voltage group's limits and switch). */
+  otherEdits: boolean;
+}
+
+/** The save checks of both time-group editors, in order; null when the group's save goes out. */
+export function groupSaveRefusal({ rows, groups, index, edits, otherEdits }: GroupSave): GroupSaveRefusal | null {
+  if ((!Object.keys(edits).length && !otherEdits) || !groups[index]) return 'nothingEdited';
+  if (hasRowError(rows)) return 'rowError';
+  const { s, e } = rowPeriod(rows);
+  if (overlapsAnother(s, e, groups, index)) return 'overlap';
+  if (nothingChanged(rows) && !otherEdits) return 'unchanged';
+  return null;
+}
+
 function rowItem(row: GroupRow): SettingItem {
   const { errorMessage: _e, isHidden: _h, ...item } = row;
   return JSON.parse(JSON.stringify(item)) as SettingItem;
