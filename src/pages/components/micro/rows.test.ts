@@ -12,7 +12,8 @@ import FloatMicroCommand from './FloatMicroCommand';
 import SelectMicroCommand from './SelectMicroCommand.vue';
 import BooleanMicroCommand from './BooleanMicroCommand.vue';
 import CustomMicroCommand from './CustomMicroCommand.vue';
-import PollingMicroModal from './PollingMicroModal.vue';
+import PollingModal from '../settings/PollingModal.vue';
+import { microProgress } from '../settings/progressJobs';
 import type { MicroApi } from './polling';
 
 let pinia = createPinia();
@@ -102,7 +103,7 @@ describe('micro rows', () => {
   });
 });
 
-describe('PollingMicroModal', () => {
+describe('the progress dialog of a micro-inverter command', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -116,8 +117,9 @@ describe('PollingMicroModal', () => {
       { settingCode: 'a', settingName: 'A', settingValueType: 'int', value: 5, settingValueUnit: 's' },
       { settingCode: 'b', settingName: 'B', settingValueType: 'boolean', value: 1 },
     ];
-    const w = mount(PollingMicroModal, {
-      props: { isShow: true, params: { deviceSn: 'MI1', stationId: 1, itemList: items }, configList: items, SN: 'MI1', api },
+    const job = () => microProgress({ command: { deviceSn: 'MI1', stationId: 1, itemList: items }, rows: items, sn: 'MI1', api });
+    const w = mount(PollingModal, {
+      props: { isShow: true, job },
       global: appGlobals(pinia),
       attachTo: document.body,
     });

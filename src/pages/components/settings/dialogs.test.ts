@@ -7,7 +7,7 @@ import { useAppStore } from '@/store';
 import { appGlobals } from '@/test/mount';
 import { useTexts } from '../testing';
 import PollingModal from './PollingModal.vue';
-import CheckCTModal from './CheckCTModal.vue';
+import { ctProgress, settingProgress, type SettingRoad } from './progressJobs';
 
 let pinia = createPinia();
 beforeEach(() => {
@@ -31,13 +31,16 @@ const items = [
 ];
 const command = { deviceSn: 'SN1', deviceName: 'Inv', sendSettingItemList: items };
 
-function polling(props: Record<string, unknown> = {}): VueWrapper {
-  return mount(PollingModal, { props: { isShow: true, params: command, configList: items, SN: 'SN1', ...props }, global: appGlobals(pinia), attachTo: document.body });
+const ALONE: SettingRoad = { parentDeviceSN: '', selectedChildDevide: [], isLowInverter: false };
+
+function polling(input: Partial<Parameters<typeof settingProgress>[0]> = {}): VueWrapper {
+  const job = () => settingProgress({ command, rows: items, sn: 'SN1', road: ALONE, ...input });
+  return mount(PollingModal, { props: { isShow: true, job }, global: appGlobals(pinia), attachTo: document.body });
 }
 const marks = (w: VueWrapper) => w.findAll('[data-mark]').map((m) => m.attributes('data-mark'));
 const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!;
 
-describe('PollingModal', () => {
+describe('the progress dialog of a setting command', () => {
   it('shows each item with its value, polls until confirmed; Finish hands over the result map', async () => {
     let polls = 0;
     fakes.http.respond((r) => (path(r) === 'syncSendSetting' ? ok('HEX') : ok({ a: { controlResult: ++polls >= 2 }, b: { controlResult: polls >= 2 } })));
@@ -69,10 +72,9 @@ describe('PollingModal', () => {
   });
 
   it('child devices: one command to the smart device, a mark per item and child', async () => {
-    useAppStore(pinia).setDatalogInfo({ parentDeviceSN: 'SMART', selectedChildDevide: ['S1', 'S2'] });
     fakes.http.respond((r) => (path(r) === 'syncSendSetting' ? ok('HEX') : ok({ a: { S1: { controlResult: true }, S2: { controlResult: true } } })));
     const one = [items[0]];
-    const w = polling({ params: { ...command, sendSettingItemList: one }, configList: one });
+    const w = polling({ command: { ...command, sendSettingItemList: one }, rows: one, road: { ...ALONE, parentDeviceSN: 'SMART', selectedChildDevide: ['S1', 'S2'] } });
     await vi.advanceTimersByTimeAsync(0);
     expect(sent()).toEqual(['syncSendSetting', 'checkSonControlResult']);
     expect(fakes.http.requests[0].data).toMatchObject({ deviceSn: 'SMART', sonDeviceSns: ['S1', 'S2'] });
@@ -81,13 +83,12 @@ describe('PollingModal', () => {
   });
 
   it('a low-voltage inverter sends its items one at a time', async () => {
-    useAppStore(pinia).setIsLowInverter(true);
     fakes.http.respond((r) => {
       if (path(r) === 'syncSendSetting') return ok((r.data as { sendSettingItemList: Array<{ settingCode: string }> }).sendSettingItemList[0].settingCode);
       const code = (r.data as { settingHexDataList: string }).settingHexDataList;
       return ok({ [code]: { controlResult: true } });
     });
-    polling();
+    polling({ road: { ...ALONE, isLowInverter: true } });
     await vi.advanceTimersByTimeAsync(0);
     const bodies = fakes.http.requests.filter((r) => path(r) === 'syncSendSetting').map((r) => (r.data as { sendSettingItemList: Array<{ settingCode: string }> }).sendSettingItemList.map((i) => i.settingCode));
     expect(bodies).toEqual([['a'], ['b']]);
@@ -96,7 +97,7 @@ describe('PollingModal', () => {
   it('a time group: deleted with its enable line off, done on a reply whose results are all truthy', async () => {
     let polls = 0;
     fakes.http.respond((r) => (path(r) === 'deleteChargeArray' ? ok('HEX') : ok(++polls < 3 ? {} : { startTime: { controlResult: true }, cycleEnableFlag: 1 })));
-    const w = polling({ params: { ...command, timeArrayId: 2 }, configList: [], isTimeGroup: true, timeGroupStatus: false });
+    const w = polling({ command: { ...command, timeArrayId: 2 }, rows: [], road: { ...ALONE, parentDeviceSN: 'SMART', selectedChildDevide: ['S1'] }, timeGroup: { saving: false } });
     await vi.advanceTimersByTimeAsync(0);
     expect(w.findAll('li').map((l) => l.text())).toEqual(['启用状态：停用']);
     await vi.advanceTimersByTimeAsync(1000);
@@ -107,11 +108,11 @@ describe('PollingModal', () => {
   });
 });
 
-describe('CheckCTModal', () => {
+describe('the progress dialog of the CT self-check', () => {
   function ct(replies: unknown[]): VueWrapper {
     let i = 0;
     fakes.http.respond((r) => (path(r) === 'syncSendSetting' ? ok('HEX') : ok(replies[Math.min(i++, replies.length - 1)])));
-    return mount(CheckCTModal, { props: { isShow: true, params: command, SN: 'SN1' }, global: appGlobals(pinia), attachTo: document.body });
+    return mount(PollingModal, { props: { isShow: true, job: () => ctProgress({ command, sn: 'SN1' }) }, global: appGlobals(pinia), attachTo: document.body });
   }
   const picture = (w: VueWrapper) => w.find('img').attributes('src');
 

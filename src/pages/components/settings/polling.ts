@@ -18,7 +18,7 @@ export type MarkStyle = 'afterLoading' | 'immediate' | 'perItem';
 
 export interface PollingPlan {
   mode: PollingMode;
-  /** The setting codes of the rows shown (the dialog's `configList`). */
+  /** The setting codes of the rows shown in the dialog. */
   rowCodes: string[];
   /** The setting codes of the command's items, in order (sent one by one in `oneAtATime`). */
   itemCodes: string[];
