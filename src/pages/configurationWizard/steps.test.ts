@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SettingConfig } from '@/types/setting';
 import { initialVisibility, isVisible } from '../components/settings/visibility';
-import { onlyEdits, stepEdits, stepRows, wizardRowProps } from './steps';
+import { onlyEdits, stepEdits, stepRows } from './steps';
 
 const DESCRIPTION: SettingConfig = {
   navMap: { FirstNav: ['gridStandard'], FourthNav: ['socLowLimit', 'peakLoadShiftSwitch', 'gridConnectedUnbalancedSwitch'] },
@@ -35,16 +35,5 @@ describe('the wizard steps', () => {
     const map = { run_status: 2, gridStandard: { value: '1', orgValue: '0' }, hybirdWorkMode: { value: '1#2' }, chargeDischarge: { value: 'x' }, socLowLimit: 20 };
     expect(stepEdits(map)).toEqual(['gridStandard']);
     expect(Object.keys(onlyEdits(map, ['gridStandard']))).toEqual(['run_status', 'gridStandard', 'socLowLimit']);
-  });
-
-  it.each([
-    ['select', { deviceInfo: { SN: 'S1' }, collectAll: true }],
-    ['boolean', { deviceInfo: { SN: 'S1' } }],
-    ['custom', { deviceInfo: { SN: 'S1' }, query: { isRefresh: true } }],
-    ['int', {}],
-  ])('a %s row gets %j besides the common properties', (type, extra) => {
-    const item = { settingCode: 'x', settingValueType: type, preJudgment: 'sw' };
-    const props = wizardRowProps(item, { online: false, values: { x: 1 }, device: { SN: 'S1' }, query: { isRefresh: true }, controlValue: (code) => (code === 'sw' ? 1 : false) });
-    expect(props).toEqual({ isOnline: false, commandItem: item, configData: { x: 1 }, preJudgmentValue: 1, parentPreJudgmentValue: false, ...extra });
   });
 });

@@ -61,30 +61,3 @@ export function stepEdits(map: EditMap): string[] {
 export function onlyEdits(map: EditMap, codes: readonly string[]): EditMap {
   return Object.fromEntries(Object.entries(map).filter(([code, entry]) => !isSettingEdit(entry) || codes.includes(code)));
 }
-
-export interface WizardRowContext {
-  online: boolean;
-  values: Record<string, unknown>;
-  device: Record<string, unknown> | null;
-  query: Record<string, unknown>;
-  controlValue(code: unknown): unknown;
-}
-
-/**
- * A wizard row's properties: option, switch and forwarding rows get the device (an AFCI reset carries
- * it); option rows collect every pick as an edit sent with Next; forwarding rows get the hand-back object.
- */
-export function wizardRowProps(item: SettingRowItem, ctx: WizardRowContext): Record<string, unknown> {
-  const type = String(item.settingValueType);
-  const props: Record<string, unknown> = {
-    isOnline: ctx.online,
-    commandItem: item,
-    configData: ctx.values,
-    preJudgmentValue: ctx.controlValue(item.preJudgment),
-    parentPreJudgmentValue: ctx.controlValue(item.parentPreJudgment),
-  };
-  if (type === 'select' || type === 'boolean' || type === 'custom') props.deviceInfo = ctx.device ?? {};
-  if (type === 'select') props.collectAll = true;
-  if (type === 'custom') props.query = ctx.query;
-  return props;
-}

@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia } from 'pinia';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { nextTick, type Component } from 'vue';
+import { nextTick } from 'vue';
 import { fakes } from '@/platform/fake';
 import { useAppStore } from '@/store';
 import { appGlobals } from '@/test/mount';
 import { useTexts } from '../testing';
 import type { SettingRowItem } from '../settings/types';
-import IntMicroCommand from './IntMicroCommand';
-import FloatMicroCommand from './FloatMicroCommand';
-import SelectMicroCommand from './SelectMicroCommand.vue';
-import BooleanMicroCommand from './BooleanMicroCommand.vue';
-import CustomMicroCommand from './CustomMicroCommand.vue';
+import { RowHarness } from '../settings/rowHarness';
+import type { RowKind } from '../settings/rowModel';
+import { MICRO_ROWS } from './variants';
 import PollingModal from '../settings/PollingModal.vue';
 import { microProgress } from '../settings/progressJobs';
 import type { MicroApi } from './polling';
@@ -24,9 +22,9 @@ beforeEach(() => {
   useAppStore(pinia).setLocale('zh');
 });
 
-function row(component: Component, commandItem: Partial<SettingRowItem>, configData: Record<string, unknown>, props: Record<string, unknown> = {}): VueWrapper {
-  return mount(component, {
-    props: { commandItem: { settingCode: 'v', settingName: 'Row', settable: true, settingShowCoeff: '1', ...commandItem }, configData, ...props },
+function row(kind: RowKind, commandItem: Partial<SettingRowItem>, configData: Record<string, unknown>, props: Record<string, unknown> = {}): VueWrapper {
+  return mount(RowHarness, {
+    props: { family: MICRO_ROWS, commandItem: { settingValueType: kind, settingCode: 'v', settingName: 'Row', settable: true, settingShowCoeff: '1', ...commandItem }, configData, ...props },
     global: appGlobals(pinia),
     attachTo: document.body,
   });
@@ -35,11 +33,11 @@ const shown = (w: VueWrapper) => (w.find('.setting-row').element as HTMLElement)
 const reports = (w: VueWrapper) => (w.emitted('saveAllConfigData') ?? []).map((e) => e[0] as Record<string, unknown>);
 
 describe('micro rows', () => {
-  it.each<[string, Component]>([['the integer row', IntMicroCommand], ['the decimal row', FloatMicroCommand]])(
+  it.each<[string, RowKind]>([['the integer row', 'int'], ['the decimal row', 'float']])(
     '%s is hidden while its controlling value is 0, shown while it is set',
-    async (_name, component) => {
-      const hidden = row(component, { preJudgment: 'enable' }, { v: 5, enable: 0 });
-      const visible = row(component, { preJudgment: 'enable' }, { v: 5, enable: 1 });
+    async (_name, kind) => {
+      const hidden = row(kind, { preJudgment: 'enable' }, { v: 5, enable: 0 });
+      const visible = row(kind, { preJudgment: 'enable' }, { v: 5, enable: 1 });
       await nextTick();
       expect(shown(hidden)).toBe(false);
       expect(shown(visible)).toBe(true);
@@ -47,20 +45,20 @@ describe('micro rows', () => {
   );
 
   it('the integer row is editable with arrows offline, steps by 1 without a step, by 0 with an empty one', async () => {
-    const w = row(IntMicroCommand, {}, { v: 5 }, { isOnline: false });
+    const w = row('int', {}, { v: 5 }, { isOnline: false });
     await nextTick();
     await w.findAll('button').at(-1)!.trigger('click');
     expect(reports(w).at(-1)).toMatchObject({ value: 6, orgValue: '5' });
-    const flat = row(IntMicroCommand, { step: '' }, { v: 5 });
+    const flat = row('int', { step: '' }, { v: 5 });
     await nextTick();
     await flat.findAll('button').at(-1)!.trigger('click');
     expect(reports(flat).at(-1)).toMatchObject({ value: 5 });
   });
 
   it('the decimal row shows 65535 with its decimals, is read-only offline and never shows the default value', async () => {
-    const big = row(FloatMicroCommand, { settingValueRule: JSON.stringify({ presion: 1 }) }, { v: 65535 });
-    const fixed = row(FloatMicroCommand, { settable: false, settingValueRule: JSON.stringify({ defaultValue: 100 }) }, { v: 80 });
-    const offline = row(FloatMicroCommand, {}, { v: 80 }, { isOnline: false });
+    const big = row('float', { settingValueRule: JSON.stringify({ presion: 1 }) }, { v: 65535 });
+    const fixed = row('float', { settable: false, settingValueRule: JSON.stringify({ defaultValue: 100 }) }, { v: 80 });
+    const offline = row('float', {}, { v: 80 }, { isOnline: false });
     await nextTick();
     expect((big.find('input').element as HTMLInputElement).value).toBe('65535.0');
     expect(fixed.find('.setting-row__value').text()).toBe('80');
@@ -69,19 +67,22 @@ describe('micro rows', () => {
 
   it('the option row opens offline and records a generatorPort pick', async () => {
     useAppStore(pinia).setSettingsMap({ portList: [{ code: '0', name: 'Off' }, { code: '1', name: 'Smart load' }] });
-    const w = row(SelectMicroCommand, { settingCode: 'generatorPort', settingValueDesc: 'portList' }, { generatorPort: '0' }, { isOnline: false });
+    const w = row('select', { settingCode: 'generatorPort', settingValueDesc: 'portList' }, { generatorPort: '0' }, { isOnline: false });
     await nextTick();
     await w.find('.setting-row').trigger('click');
     await nextTick();
     expect(document.body.querySelector('.van-picker')).not.toBeNull();
-    w.findComponent({ name: 'SelectCommand' }).vm.$emit('saveAllConfigData', { settingCode: 'generatorPort', value: '1' });
-    expect(reports(w)).toEqual([{ settingCode: 'generatorPort', value: '1' }]);
+    const picker = w.findComponent({ name: 'CustomPicker' });
+    picker.vm.$emit('confirm', { value: [picker.props('columns')[0][1]], indexs: [1] });
+    await nextTick();
+    expect(reports(w).map((r) => [r.settingCode, r.value, r.orgValue])).toEqual([['generatorPort', '1', '0']]);
+    expect(w.emitted('smartLoadEnable')).toBeUndefined();
     w.unmount();
   });
 
   it('the switch reads 1 as on with the state as its original, the text "1" as off', async () => {
-    const on = row(BooleanMicroCommand, { settingCode: 'afciSetting' }, { afciSetting: 1 });
-    const text = row(BooleanMicroCommand, {}, { v: '1' });
+    const on = row('boolean', { settingCode: 'afciSetting' }, { afciSetting: 1 });
+    const text = row('boolean', {}, { v: '1' });
     await nextTick();
     expect(on.find('[role="switch"]').attributes('aria-checked')).toBe('true');
     expect(on.find('button[aria-label]').exists()).toBe(true);
@@ -90,9 +91,9 @@ describe('micro rows', () => {
 
   it('the forwarding row is plain and opens the micro switch page by the forward-page rule', async () => {
     useAppStore(pinia).setSettingsMap({ startStopList: [{ code: '1', name: 'Start' }] });
-    const w = row(CustomMicroCommand, { settingCode: 'startStopCommand', settingValueDesc: 'startStopList', forwardUrl: '/pages/configuration/switchMicroSetting' }, { startStopCommand: '1' }, { deviceInfo: { SN: 'MI1' } });
-    const ct = row(CustomMicroCommand, { settingCode: 'ctAdaptiveEnable' }, {});
-    const elsewhere = row(CustomMicroCommand, { settingCode: 'x', forwardUrl: '/pages/configuration/../../login' }, {});
+    const w = row('custom', { settingCode: 'startStopCommand', settingValueDesc: 'startStopList', forwardUrl: '/pages/configuration/switchMicroSetting' }, { startStopCommand: '1' }, { deviceInfo: { SN: 'MI1' } });
+    const ct = row('custom', { settingCode: 'ctAdaptiveEnable' }, {});
+    const elsewhere = row('custom', { settingCode: 'x', forwardUrl: '/pages/configuration/../../login' }, {});
     await nextTick();
     expect(w.text()).toContain('Start');
     expect(ct.find('button').exists()).toBe(false);

@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia } from 'pinia';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
-import { nextTick, type Component } from 'vue';
+import { nextTick } from 'vue';
 import { fakes, jsonReply } from '@/platform/fake';
 import { useAppStore } from '@/store';
 import { appGlobals } from '@/test/mount';
 import { useTexts } from '../testing';
-import IntCommand from './IntCommand';
-import FloatCommand from './FloatCommand';
-import SelectCommand from './SelectCommand.vue';
-import BooleanCommand from './BooleanCommand.vue';
-import CustomCommand from './CustomCommand.vue';
+import { RowHarness } from './rowHarness';
+import { WIZARD_ROWS, type RowKind } from './rowModel';
 import type { SettingRowItem } from './types';
 
 let pinia = createPinia();
@@ -22,9 +19,9 @@ beforeEach(() => {
 const rule = (r: object) => JSON.stringify(r);
 const DEVICE = { SN: 'SN1', deviceName: 'Inv', stationId: 7, stationName: 'Roof', modelTypeCode: 'M1' };
 
-function row(component: Component, commandItem: Partial<SettingRowItem>, configData: Record<string, unknown>, props: Record<string, unknown> = {}): VueWrapper {
-  return mount(component, {
-    props: { commandItem: { settingCode: 'x', settingName: 'Row', settable: true, ...commandItem }, configData, ...props },
+function row(kind: RowKind, commandItem: Partial<SettingRowItem>, configData: Record<string, unknown>, props: Record<string, unknown> = {}): VueWrapper {
+  return mount(RowHarness, {
+    props: { commandItem: { settingCode: 'x', settingName: 'Row', settable: true, settingValueType: kind, ...commandItem }, configData, ...props },
     global: appGlobals(pinia),
     attachTo: document.body,
   });
@@ -35,21 +32,21 @@ const input = (w: VueWrapper) => w.find('input');
 const visible = (w: VueWrapper) => (w.find('.setting-row').element as HTMLElement).style.display !== 'none';
 
 describe('numeric rows', () => {
-  it.each<[string, Component, Partial<SettingRowItem>, unknown, string]>([
-    ['int 2205 ÷ 10', IntCommand, { settingShowCoeff: '10' }, 2205, '221'],
-    ['int 65535', IntCommand, { settingShowCoeff: '1' }, 65535, ''],
-    ['float presion 2', FloatCommand, { settingShowCoeff: '10', settingValueRule: rule({ presion: 2 }) }, 2205, '220.50'],
-    ['float 256', FloatCommand, { settingShowCoeff: '10' }, 256, ''],
-  ])('%s shows its value in its input', async (_n, component, item, raw, shown) => {
-    const w = row(component, { settingCode: 'v', ...item }, { v: raw });
+  it.each<[string, RowKind, Partial<SettingRowItem>, unknown, string]>([
+    ['int 2205 ÷ 10', 'int', { settingShowCoeff: '10' }, 2205, '221'],
+    ['int 65535', 'int', { settingShowCoeff: '1' }, 65535, ''],
+    ['float presion 2', 'float', { settingShowCoeff: '10', settingValueRule: rule({ presion: 2 }) }, 2205, '220.50'],
+    ['float 256', 'float', { settingShowCoeff: '10' }, 256, ''],
+  ])('%s shows its value in its input', async (_n, kind, item, raw, shown) => {
+    const w = row(kind, { settingCode: 'v', ...item }, { v: raw });
     await nextTick();
     expect((input(w).element as HTMLInputElement).value).toBe(shown);
   });
 
   it('offline or not settable: the value as text with its unit, no input and no arrows', async () => {
-    const offline = row(IntCommand, { settingCode: 'v', settingShowCoeff: '10', settingValueUnit: 'V', step: 1 }, { v: 2205 }, { isOnline: false });
-    const fixed = row(IntCommand, { settingCode: 'v', settable: false }, { v: 0 });
-    const none = row(IntCommand, { settingCode: 'v', settable: false }, {});
+    const offline = row('int', { settingCode: 'v', settingShowCoeff: '10', settingValueUnit: 'V', step: 1 }, { v: 2205 }, { isOnline: false });
+    const fixed = row('int', { settingCode: 'v', settable: false }, { v: 0 });
+    const none = row('int', { settingCode: 'v', settable: false }, {});
     await nextTick();
     expect(offline.find('input').exists()).toBe(false);
     expect(offline.findAll('button')).toHaveLength(0);
@@ -61,26 +58,26 @@ describe('numeric rows', () => {
   it('a read-only float with a default value shows the default, online and offline', async () => {
     const item = { settingCode: 'v', settable: false, settingShowCoeff: '10', settingValueRule: rule({ presion: 1, defaultValue: '5.0' }) };
     for (const isOnline of [true, false]) {
-      const w = row(FloatCommand, item, { v: 123 }, { isOnline });
+      const w = row('float', item, { v: 123 }, { isOnline });
       await nextTick();
       expect(w.find('.setting-row__value').text()).toBe('5.0');
     }
   });
 
   it.each(['12a', ''])('typing %j shows the range message and reports the row in error', async (text) => {
-    const w = row(IntCommand, { settingCode: 'v', settingValueRule: rule({ min: 0, max: 100, desc: '[0-100]' }) }, { v: 5 });
+    const w = row('int', { settingCode: 'v', settingValueRule: rule({ min: 0, max: 100, desc: '[0-100]' }) }, { v: 5 });
     await nextTick();
     await input(w).setValue(text);
     expect(w.find('[role="alert"]').text()).toBe('正确值范围: [0-100]');
     expect(reports(w).at(-1)).toMatchObject({ settingCode: 'v', value: text, orgValue: '5', isError: true });
   });
 
-  it.each<[string, Component, Record<string, unknown>]>([
-    ['an int without a device value', IntCommand, {}],
-    ['an int whose device value means none', IntCommand, { v: 65535 }],
-    ['a float whose device value means none', FloatCommand, { v: 256 }],
-  ])('%s shows its range as a hint until the row is edited', async (_name, component, configData) => {
-    const w = row(component, { settingCode: 'v', step: 1, settingValueRule: rule({ min: 1, max: 9, desc: 'd' }) }, configData);
+  it.each<[string, RowKind, Record<string, unknown>]>([
+    ['an int without a device value', 'int', {}],
+    ['an int whose device value means none', 'int', { v: 65535 }],
+    ['a float whose device value means none', 'float', { v: 256 }],
+  ])('%s shows its range as a hint until the row is edited', async (_name, kind, configData) => {
+    const w = row(kind, { settingCode: 'v', step: 1, settingValueRule: rule({ min: 1, max: 9, desc: 'd' }) }, configData);
     await nextTick();
     expect(w.find('.setting-row__hint').text()).toBe('正确值范围: d');
     expect(w.find('[role="alert"]').exists()).toBe(false);
@@ -93,25 +90,25 @@ describe('numeric rows', () => {
   });
 
   it('a device value out of range is an error at once', async () => {
-    const w = row(IntCommand, { settingCode: 'v', settingValueRule: rule({ min: 1, max: 9, desc: 'd' }) }, { v: 12 });
+    const w = row('int', { settingCode: 'v', settingValueRule: rule({ min: 1, max: 9, desc: 'd' }) }, { v: 12 });
     await nextTick();
     expect(w.find('[role="alert"]').text()).toBe('正确值范围: d');
     expect(input(w).classes()).toContain('numeric-row__input--error');
   });
 
-  it.each<[string, Component, unknown, number | string, boolean, unknown]>([
-    ['int, no value, up 0.5', IntCommand, undefined, 0.5, true, 0.5],
-    ['float, no value, up 0.5', FloatCommand, undefined, 0.5, true, '0.5'],
-    ['float 1.2, down 0.1', FloatCommand, 12, 0.1, false, '1.1'],
-  ])('arrows: %s', async (_name, component, raw, step, up, expected) => {
-    const w = row(component, { settingCode: 'v', settingShowCoeff: '10', step, settingValueRule: rule({ presion: component === FloatCommand ? 1 : 0, max: 100 }) }, { v: raw });
+  it.each<[string, RowKind, unknown, number | string, boolean, unknown]>([
+    ['int, no value, up 0.5', 'int', undefined, 0.5, true, 0.5],
+    ['float, no value, up 0.5', 'float', undefined, 0.5, true, '0.5'],
+    ['float 1.2, down 0.1', 'float', 12, 0.1, false, '1.1'],
+  ])('arrows: %s', async (_name, kind, raw, step, up, expected) => {
+    const w = row(kind, { settingCode: 'v', settingShowCoeff: '10', step, settingValueRule: rule({ presion: kind === 'float' ? 1 : 0, max: 100 }) }, { v: raw });
     await nextTick();
     await w.findAll('button')[up ? 1 : 0].trigger('click');
     expect(reports(w).at(-1)).toMatchObject({ value: expected, isError: false });
   });
 
   it('leaving the input rounds to presion only when in range', async () => {
-    const w = row(FloatCommand, { settingCode: 'v', settingValueRule: rule({ presion: 2, max: 10 }) }, { v: 1 });
+    const w = row('float', { settingCode: 'v', settingValueRule: rule({ presion: 2, max: 10 }) }, { v: 1 });
     await nextTick();
     await input(w).setValue('3');
     await input(w).trigger('blur');
@@ -126,8 +123,8 @@ describe('numeric rows', () => {
     const store = useAppStore(pinia);
     const item = { settingCode: 'leadBatteryChargingCurrent', settingValueRule: rule({ min: 0, max: 60, desc: '[0-60]' }), settingValueDesc: '[0-60]' };
     store.setSettingsMap({ settingMap: { leadBatteryChargingCurrent: item } });
-    const w = row(IntCommand, item, { leadBatteryChargingCurrent: 40 });
-    const other = row(IntCommand, { settingCode: 'o', settingName: 'Other' }, { o: 3 });
+    const w = row('int', item, { leadBatteryChargingCurrent: 40 });
+    const other = row('int', { settingCode: 'o', settingName: 'Other' }, { o: 3 });
     await nextTick();
     expect(w.find('[role="alert"]').exists()).toBe(false);
     store.setSettingsMap({ settingMap: { leadBatteryChargingCurrent: { ...item, settingValueRule: rule({ min: 0, max: 30, desc: '[0-30]' }), settingValueDesc: '[0-30]' } } });
@@ -142,13 +139,13 @@ describe('pre-judgment', () => {
   const controlled = { settingCode: 'v', preJudgment: 'sw' };
 
   it.each([[0, false], [null, false], [1, true], ['x', true]])('controller %j at load: shown %s', async (raw, shown) => {
-    const w = row(IntCommand, controlled, { v: 1, sw: raw });
+    const w = row('int', controlled, { v: 1, sw: raw });
     await nextTick();
     expect(visible(w)).toBe(shown);
   });
 
   it('follows the edited controller, and the device value when the edit is dropped', async () => {
-    const w = row(IntCommand, controlled, { v: 1, sw: 1 }, { preJudgmentValue: null });
+    const w = row('int', controlled, { v: 1, sw: 1 }, { preJudgmentValue: null });
     await nextTick();
     await w.setProps({ preJudgmentValue: false });
     expect(visible(w)).toBe(false);
@@ -160,7 +157,7 @@ describe('pre-judgment', () => {
   });
 
   it('a row hidden by the controller of its controller shows once that allows it', async () => {
-    const w = row(IntCommand, { ...controlled, parentPreJudgment: 'top' }, { v: 1, sw: 1, top: 0 });
+    const w = row('int', { ...controlled, parentPreJudgment: 'top' }, { v: 1, sw: 1, top: 0 });
     await nextTick();
     expect(visible(w)).toBe(false);
     await w.setProps({ parentPreJudgmentValue: true });
@@ -168,19 +165,19 @@ describe('pre-judgment', () => {
   });
 
   it('after a reload the initial test on the new values decides', async () => {
-    const w = row(IntCommand, controlled, { v: 1, sw: 1 }, { preJudgmentValue: null });
+    const w = row('int', controlled, { v: 1, sw: 1 }, { preJudgmentValue: null });
     await nextTick();
     await w.setProps({ preJudgmentValue: true, configData: { v: 1, sw: 0 } });
     expect(visible(w)).toBe(false);
   });
 });
 
-describe('SelectCommand', () => {
+describe('option rows', () => {
   const options = [{ code: '1', name: 'One' }, { code: '2', name: 'Two' }];
   function select(code: string, raw: unknown, props: Record<string, unknown> = {}) {
     useAppStore(pinia).setSettingsMap({ list: options });
     useAppStore(pinia).setUserInfo({ email: 'op@x' });
-    return row(SelectCommand, { settingCode: code, settingValueDesc: 'list', settingValueUnit: 'u' }, { [code]: raw }, { deviceInfo: DEVICE, ...props });
+    return row('select', { settingCode: code, settingValueDesc: 'list', settingValueUnit: 'u' }, { [code]: raw }, { deviceInfo: DEVICE, ...props });
   }
   const pick = async (w: VueWrapper, index: number) => {
     await w.find('.setting-row').trigger('click');
@@ -232,7 +229,7 @@ describe('SelectCommand', () => {
   });
 
   it('collecting every pick (the wizard): a generatorPort change is an edit like any other, nothing goes at once', async () => {
-    const w = select('generatorPort', 1, { collectAll: true });
+    const w = select('generatorPort', 1, { family: WIZARD_ROWS });
     await nextTick();
     await pick(w, 1);
     expect(w.emitted('smartLoadEnable')).toBeUndefined();
@@ -240,19 +237,19 @@ describe('SelectCommand', () => {
   });
 });
 
-describe('BooleanCommand', () => {
+describe('switch rows', () => {
   afterEach(() => {
     vi.useRealTimers();
   });
 
   it.each([[1, true], [0, false], [2, false], [undefined, false], ['1', false]])('device value %j: on %s', async (raw, on) => {
-    const w = row(BooleanCommand, { settingCode: 's' }, { s: raw });
+    const w = row('boolean', { settingCode: 's' }, { s: raw });
     await nextTick();
     expect(w.find('[role="switch"]').attributes('aria-checked')).toBe(String(on));
   });
 
   it('a turn back to the loaded state is reported as the loaded state', async () => {
-    const w = row(BooleanCommand, { settingCode: 's' }, { s: 1 });
+    const w = row('boolean', { settingCode: 's' }, { s: 1 });
     await nextTick();
     await w.find('[role="switch"]').trigger('click');
     await w.find('[role="switch"]').trigger('click');
@@ -260,7 +257,7 @@ describe('BooleanCommand', () => {
   });
 
   it('hidden by its controller, an edited switch returns to the device state', async () => {
-    const w = row(BooleanCommand, { settingCode: 's', preJudgment: 'c' }, { s: 0, c: 1 }, { preJudgmentValue: null });
+    const w = row('boolean', { settingCode: 's', preJudgment: 'c' }, { s: 0, c: 1 }, { preJudgmentValue: null });
     await nextTick();
     await w.find('[role="switch"]').trigger('click');
     await w.setProps({ preJudgmentValue: false });
@@ -278,8 +275,8 @@ describe('BooleanCommand', () => {
       bodies.push(request.data);
       return reply();
     });
-    const off = row(BooleanCommand, { settingCode: 'afciSetting' }, { afciSetting: 0 }, { deviceInfo: DEVICE });
-    const w = row(BooleanCommand, { settingCode: 'afciSetting' }, { afciSetting: 1 }, { deviceInfo: DEVICE });
+    const off = row('boolean', { settingCode: 'afciSetting' }, { afciSetting: 0 }, { deviceInfo: DEVICE });
+    const w = row('boolean', { settingCode: 'afciSetting' }, { afciSetting: 1 }, { deviceInfo: DEVICE });
     await nextTick();
     expect(off.find('.boolean-row__reset').exists()).toBe(false);
     await w.find('.boolean-row__reset').trigger('click');
@@ -295,7 +292,7 @@ describe('BooleanCommand', () => {
   });
 
   it('the AFCI reset is not sent while the device is offline, and the row says why', async () => {
-    const w = row(BooleanCommand, { settingCode: 'afciSetting' }, { afciSetting: 1 }, { deviceInfo: DEVICE, isOnline: false });
+    const w = row('boolean', { settingCode: 'afciSetting' }, { afciSetting: 1 }, { deviceInfo: DEVICE, isOnline: false });
     await nextTick();
     await w.find('.boolean-row__reset').trigger('click');
     await flushPromises();
@@ -304,7 +301,7 @@ describe('BooleanCommand', () => {
   });
 });
 
-describe('CustomCommand', () => {
+describe('custom rows', () => {
   const workModes = [
     { code: '1', name: 'On-grid', settingItems: [{ code: '1#2', name: 'Economic' }] },
     { code: '2', name: 'Off-grid', settingItems: [{ code: '2#1', name: 'Off-grid economic' }] },
@@ -321,7 +318,7 @@ describe('CustomCommand', () => {
     [{ settingCode: 'c' }, {}, '--'],
     [{ settingCode: 'onoffsetting' }, { onoffsetting: 1 }, ''],
   ])('%j shows its value text', async (item, data, shown) => {
-    const w = row(CustomCommand, item, data, { deviceInfo: DEVICE });
+    const w = row('custom', item, data, { deviceInfo: DEVICE });
     await nextTick();
     expect(text(w)).toBe(shown);
   });
@@ -332,7 +329,7 @@ describe('CustomCommand', () => {
     ['/pages/configuration/login', {}, null],
     [null, {}, null],
   ])('a tap with forwardUrl %j opens its page', async (forwardUrl, data, path) => {
-    const w = row(CustomCommand, { settingCode: 'hybirdWorkMode', settingValueDesc: 'workModeList', forwardUrl }, { hybirdWorkMode: '1#2', ...data }, { deviceInfo: DEVICE, isOnline: false });
+    const w = row('custom', { settingCode: 'hybirdWorkMode', settingValueDesc: 'workModeList', forwardUrl }, { hybirdWorkMode: '1#2', ...data }, { deviceInfo: DEVICE, isOnline: false });
     await nextTick();
     const before = fakes.navigation.calls.length;
     await w.find('.setting-row').trigger('click');
@@ -347,7 +344,7 @@ describe('CustomCommand', () => {
   });
 
   it('a value handed back through query is reported', async () => {
-    const w = row(CustomCommand, { settingCode: 'hybirdWorkMode', settingValueDesc: 'workModeList' }, { hybirdWorkMode: '1#2' }, { deviceInfo: DEVICE, query: {} });
+    const w = row('custom', { settingCode: 'hybirdWorkMode', settingValueDesc: 'workModeList' }, { hybirdWorkMode: '1#2' }, { deviceInfo: DEVICE, query: {} });
     await nextTick();
     await w.setProps({ query: { hybirdWorkMode: JSON.stringify({ value: '2#1', valueName: 'Off-grid economic' }) } });
     expect(reports(w)).toEqual([expect.objectContaining({ value: '2#1', valueName: 'Off-grid economic', orgValue: '1#2', orgValueName: 'Economic' })]);
@@ -355,7 +352,7 @@ describe('CustomCommand', () => {
   });
 
   it.each([[2, 1], [undefined, 1], [-1, 0]])('the CT button with run_status %j emits %i commands', async (status, count) => {
-    const w = row(CustomCommand, { settingCode: 'ctAdaptiveEnable' }, { run_status: status, ctAdaptiveEnable: 0 }, { deviceInfo: DEVICE });
+    const w = row('custom', { settingCode: 'ctAdaptiveEnable' }, { run_status: status, ctAdaptiveEnable: 0 }, { deviceInfo: DEVICE });
     await nextTick();
     await w.find('button').trigger('click');
     const emitted = (w.emitted('adaptiveEnable') ?? []) as Array<[Record<string, unknown>]>;
@@ -373,7 +370,7 @@ describe('CustomCommand', () => {
     ['failure', { code: 'set_1', msg: 'Refused', data: null }, 'Refused'],
   ])('the reset button: %s', async (_name, reply, toast) => {
     fakes.http.respond(() => jsonReply(reply));
-    const w = row(CustomCommand, { settingCode: 'passwordReset' }, { passwordReset: 0 }, { deviceInfo: DEVICE });
+    const w = row('custom', { settingCode: 'passwordReset' }, { passwordReset: 0 }, { deviceInfo: DEVICE });
     await nextTick();
     await w.find('button').trigger('click');
     await flushPromises();
@@ -383,14 +380,14 @@ describe('CustomCommand', () => {
   });
 
   it('the reset button does nothing for an offline device', async () => {
-    const w = row(CustomCommand, { settingCode: 'passwordReset' }, { run_status: -1 }, { deviceInfo: DEVICE });
+    const w = row('custom', { settingCode: 'passwordReset' }, { run_status: -1 }, { deviceInfo: DEVICE });
     await nextTick();
     await w.find('button').trigger('click');
     expect(fakes.http.requests).toHaveLength(0);
   });
 
   it.each([['W', ['1', '3000W']], [null, ['1', '3000']]])('child power limits with unit %j', async (unit, line) => {
-    const w = row(CustomCommand, { settingCode: 'powerLimitValueSon', settingValueUnit: unit }, {}, { chargePowerList: [{ code: 1, name: 3000 }] });
+    const w = row('custom', { settingCode: 'powerLimitValueSon', settingValueUnit: unit }, {}, { chargePowerList: [{ code: 1, name: 3000 }] });
     await nextTick();
     expect(w.findAll('.custom-row__limit span').map((s) => s.text())).toEqual(line);
   });
