@@ -25,17 +25,22 @@ export function alarmLevel(code: unknown): AlarmLevelEntry | undefined {
   return ALARM_LEVELS.find((l) => l.code === String(code ?? ''));
 }
 
+/** A code that names a text of the dictionary: a text or a number, not empty (a record names none). */
+export function isTextCode(code: unknown): code is string | number {
+  return (typeof code === 'string' && code !== '') || (typeof code === 'number' && Number.isFinite(code));
+}
+
 /** The alarm's name: the text of its code, with the server's wording as the default ("" when neither has one). */
 export function alarmName(record: Partial<AlarmRecord> | null | undefined, translate: Translate): string {
   const code = record?.code;
   const fallback = typeof record?.errorMessage === 'string' ? record.errorMessage : '';
-  if (code === undefined || code === null || code === '') return fallback;
+  if (!isTextCode(code)) return fallback;
   return translate(String(code), fallback);
 }
 
 /** The state's text ("" for a state the dictionary does not know). */
 export function alarmStateText(active: unknown, translate: Translate): string {
-  if (active === undefined || active === null || active === '') return '';
+  if (!isTextCode(active)) return '';
   return translate(String(active), '');
 }
 

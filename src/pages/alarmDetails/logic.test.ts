@@ -30,6 +30,19 @@ describe('alarm details', () => {
     expect(stationOf(alarm)).toBeNull();
   });
 
+  it('a record whose fields have the wrong types shows no record as text, looks up no record and opens no station', () => {
+    const asked: string[] = [];
+    const looking = (key: string, text: string) => {
+      asked.push(key);
+      return translate(key, text);
+    };
+    const alarm = parseAlarm(JSON.stringify({ stationName: { v: 1 }, inverterSn: ['x'], code: { v: 10001 }, faultLevel: { v: 1 }, active: [1], powerstationId: { v: 101 } }))!;
+    const lines = detailLines(alarm, looking, '#000');
+    expect(lines.map((l) => l.value)).toEqual(['--', '--', '--', '', '', '']);
+    expect(asked.filter((k) => k.includes('object'))).toEqual([]);
+    expect(stationOf(alarm)).toBeNull();
+  });
+
   afterEach(() => GlobalI18n.connect(null));
 
   it('shows the record, the name from the dictionary, the level and state in their colours', () => {

@@ -1,5 +1,5 @@
 // The alarm details page: the record from the page address, read safely, and the lines it shows.
-import { alarmLevel, alarmName, alarmStateText, ALARM_ACTIVE, ALARM_FIXED } from '@/common/utils/alarm';
+import { alarmLevel, alarmName, alarmStateText, isTextCode, ALARM_ACTIVE, ALARM_FIXED } from '@/common/utils/alarm';
 import { formatTimestamp } from '@/common/utils/display';
 import { isRecord } from '@/common/utils/record';
 import type { AlarmRecord } from '@/types';
@@ -24,7 +24,8 @@ export interface DetailLine {
   color?: string;
 }
 
-const orDash = (v: unknown) => (v === undefined || v === null || v === '' ? '--' : String(v));
+/** A text or a number as written; "--" for none and for anything else (a record is no text). */
+const orDash = (v: unknown) => (isTextCode(v) ? String(v) : '--');
 
 export function detailLines(alarm: Partial<AlarmRecord>, translate: Translate, textColor: string): DetailLine[] {
   // the language's colon; the room after it is the line's
@@ -36,7 +37,7 @@ export function detailLines(alarm: Partial<AlarmRecord>, translate: Translate, t
     { key: 'sn', label: translate('serialNumber', 'SN'), separator: colon, value: orDash(alarm.inverterSn), color: textColor },
     { key: 'time', label: translate('alarmTime', '告警时间'), separator: colon, value: formatTimestamp(alarm.startTimestamp) },
     { key: 'name', label: translate('alarmName', '告警名称'), separator: colon, value: alarmName(alarm, translate) },
-    { key: 'level', label: translate('alarmLevel', '告警等级'), separator: colon, value: alarm.faultLevel ? translate(String(alarm.faultLevel), '') : '', color: level?.color },
+    { key: 'level', label: translate('alarmLevel', '告警等级'), separator: colon, value: isTextCode(alarm.faultLevel) && alarm.faultLevel !== 0 ? translate(String(alarm.faultLevel), '') : '', color: level?.color },
     {
       key: 'state', label: translate('alarmStatus', '告警状态'), separator: colon, value: alarmStateText(alarm.active, translate),
       color: active === ALARM_ACTIVE ? '#ff5151' : active === ALARM_FIXED ? '#4fdb95' : undefined,
@@ -44,9 +45,9 @@ export function detailLines(alarm: Partial<AlarmRecord>, translate: Translate, t
   ];
 }
 
-/** The alarm's station, when the record names one (not absent, empty or 0). */
+/** The alarm's station, when the record names one (a text or a number, not empty or 0). */
 export function stationOf(alarm: Partial<AlarmRecord>): { stationId: string; stationName: string } | null {
   const id = alarm.powerstationId;
-  if (id === undefined || id === null || id === '' || id === 0 || id === '0') return null;
-  return { stationId: String(id), stationName: String(alarm.stationName ?? '') };
+  if (!isTextCode(id) || id === 0 || id === '0') return null;
+  return { stationId: String(id), stationName: isTextCode(alarm.stationName) ? String(alarm.stationName) : '' };
 }
