@@ -44,4 +44,11 @@ describe('one notice', () => {
     expect(wrapper.find('h2').text()).toBe('Scheduled maintenance');
     expect(fakes.http.requests.filter((r) => r.url.includes(DETAIL))).toHaveLength(2);
   });
+
+  it.each([['no id', {}], ['a blank id', { messageId: '  ' }]])('with %s in its address says the notice is missing and asks nothing', async (_what, query) => {
+    const { wrapper } = await mountPage(page, '/pages/messageDetail', { query });
+    expect(fakes.http.requests).toEqual([]);
+    expect(wrapper.find('[role="alert"]').text()).toBe('未找到通知');
+    expect(vi.mocked(console.error).mock.calls.filter(([m]) => !String(m).startsWith('多语言缺失【'))).toEqual([]);
+  });
 });

@@ -6,8 +6,9 @@ describe('the modes of the address', () => {
     expect(modeEntries('[{"code":1,"name":"Self use"},{"code":2,"name":"Backup"}]')).toEqual([{ code: 1, name: 'Self use' }, { code: 2, name: 'Backup' }]);
   });
 
-  it('keeps only the entries that are records', () => {
-    expect(modeEntries('[{"code":1,"name":"Self use"},null,3,"x",[1]]')).toEqual([{ code: 1, name: 'Self use' }]);
+  it('keeps only the entries that are records with a code, and no name that is not a text', () => {
+    expect(modeEntries('[{"code":1,"name":"Self use"},null,3,"x",[1],{"name":"No code"},{"code":{"$ne":null}},{"code":"2","name":{"v":1}}]'))
+      .toEqual([{ code: 1, name: 'Self use' }, { code: '2', name: '' }]);
   });
 
   it.each([
@@ -18,6 +19,7 @@ describe('the modes of the address', () => {
     ['a record', '{"code":1}'],
     ['an empty list', '[]'],
     ['a list without records', '[1,"<b>x</b>"]'],
+    ['a list of the wrong types', '[{"id":{"$ne":null}},true,-1e309]'],
   ])('%s is no list of modes', (_what, text) => {
     expect(modeEntries(text)).toBeNull();
   });

@@ -295,6 +295,13 @@ describe('a check or save that does not go through', () => {
 });
 
 describe('the layout editor', () => {
+  it.each([['no station', {}], ['a blank station id', { station: 'Garden', stationId: ' ' }]])('with %s in its address says the station is missing and asks nothing', async (_what, address) => {
+    const { model } = opened(EDITOR_OPTIONS, address);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(model.state.missingStation).toBe(true);
+    expect(sentTo('/micro/device/getDeviceList')).toEqual([]);
+  });
+
   it('loads the station\'s micro-inverters from the address, saves only with a placed module, keeps the picker\'s search on close', async () => {
     const { model, store } = opened(EDITOR_OPTIONS, { station: 'Garden 100%', stationId: '105' });
     await vi.advanceTimersByTimeAsync(0);

@@ -87,6 +87,8 @@ export function createLayoutPage(store: AppStore, options: LayoutPageOptions, ad
     deleteFor: '',
     /** The layout editor's list of the station's micro-inverters. */
     listLoad: 'ready' as 'loading' | 'ready' | 'failed',
+    /** The layout editor's address named no station: the page says so and offers no step. */
+    missingStation: false,
   });
   // up to 2,500 cells: replaced whole, never made deeply reactive
   const cells = shallowRef<LayoutCell[]>([]);
@@ -151,11 +153,12 @@ export function createLayoutPage(store: AppStore, options: LayoutPageOptions, ad
     if (!options.stationFromAddress) return;
     state.station = address.station ?? '';
     state.stationId = contractId(address.stationId ?? '');
+    state.missingStation = text(state.stationId).trim() === '';
     void loadStationMicros();
   }
 
   async function loadStationMicros(): Promise<void> {
-    if (text(state.stationId) === '') return;
+    if (text(state.stationId).trim() === '') return;
     state.listLoad = 'loading';
     state.listLoad = (await loadMicroArr(store, state.stationId)) ? 'ready' : 'failed';
   }

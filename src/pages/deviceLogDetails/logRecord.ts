@@ -1,0 +1,23 @@
+// The setting-log record a log page is opened with: the list's row handed over as JSON text.
+import type { SettingLogRecord } from '@/types/remoteSetting';
+
+const isId = (v: unknown) => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v));
+
+/** The record of the address; null when it is missing, unreadable or has no id to read its settings by. */
+export function logRecord(text: unknown): SettingLogRecord | null {
+  if (typeof text !== 'string' || text === '') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  return isId((value as SettingLogRecord).id) ? (value as SettingLogRecord) : null;
+}
+
+/** A field of the record as shown: a text or a number as written, anything else as nothing. */
+export function shownField(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
