@@ -1,7 +1,9 @@
 // Every page of the page table opened by its address, as a reload or a shared link opens it, with
 // hostile parameter values: markup and script-like text, broken JSON with "%" sequences, very long
-// values; each parameter in turn (the others as the page's callers give them) and all at once; a
-// record parameter also as a record whose texts are all hostile. Pages without parameters get a
+// values, values of the wrong type, none at all; each parameter in turn (the others as the page's
+// callers give them) and all at once; a record parameter also as a record whose texts are all
+// hostile and as one whose fields have the wrong types; the callers' ids swapped for unknown ones
+// and for those of another user's records (the stand-in answers both as missing). Pages without parameters get a
 // hostile unknown parameter and a hostile hash. Each page is opened once by a fresh start of the app
 // with the hostile address (the start road, then the page on top of the account's first page); its
 // other variants are handed to the app that start left running, as an encoded address that the
@@ -17,7 +19,8 @@ import { test as appTest, expect, topPath, type StandIn } from './fixtures';
 import { test as e2eTest } from './commission';
 import { ACCOUNTS, openVisit, visits, type Visit } from './pageVisits';
 import { hashOf, openAddress, type OpenedVisit } from './visitDriver';
-import { dictionaryText } from './sampleRecords';
+import { device, dictionaryText } from './sampleRecords';
+import type { AccountKind } from './visitAccounts';
 import { tabBar } from '../../src/pages';
 
 const TABS = tabBar.list.map((t) => t.pagePath);
@@ -29,6 +32,7 @@ const HOSTILE = {
   markup: `"><img src=x onerror="window.${MARK}='markup'" data-hostile><script data-hostile>window.${MARK}='script'</script>javascript:window.${MARK}='link'//'`,
   brokenJson: '{"id":1,"deviceSn":"%E0%A4%A%25%41 100%',
   long: '9'.repeat(5000),
+  wrongType: '[{"id":{"$ne":null}},true,-1e309]',
 } as const;
 type Kind = keyof typeof HOSTILE;
 
@@ -165,13 +169,22 @@ function watchDialogs(page: Page): Seen {
 
 const WORDS = /\b(undefined|NaN|Infinity)\b|\[object \w+\]/;
 
+/** The number a record of the wrong types has for each of its texts. */
+const RETYPED_TEXT = 12345;
+
+/**
+ * The app's log of a text its dictionary lacks, for a code a hostile record gave (an alarm's name or
+ * level is a dictionary key): what it logs for an unknown code of the server's too.
+ */
+const isHostileDictionaryGap = (text: string) => text.startsWith('多语言缺失【') && (text.includes(HOSTILE.markup) || text.startsWith(`多语言缺失【${RETYPED_TEXT}:`));
+
 /** What is wrong with the page as opened; empty when all holds. */
 async function faults(page: Page, target: Target, opened: OpenedVisit, needsAlert: boolean, lang: 'en' | 'zh'): Promise<string[]> {
   const out: string[] = [];
   const refused = refusals(opened);
   for (const p of opened.problems) {
     if (p.kind === 'pageerror') out.push(`page error: ${p.text}`);
-    else if (p.kind === 'console' && !refused.some((r) => p.text.includes(r))) out.push(`console error: ${p.text}`);
+    else if (p.kind === 'console' && !refused.some((r) => p.text.includes(r)) && !isHostileDictionaryGap(p.text)) out.push(`console error: ${p.text}`);
     else if (p.kind === 'request' && !/ answered \S+ /.test(p.text)) out.push(`request: ${p.text}`);
   }
   for (const frame of page.frames()) {
@@ -225,6 +238,65 @@ interface Open {
 
 const isRecordText = (v: string | undefined) => !!v && /^[[{]/.test(v.trim());
 
+interface Ids {
+  station: number;
+  device: number;
+  sn: string;
+}
+const idsOf = (deviceId: number): Ids => ({ station: Number(device(deviceId).stationId), device: deviceId, sn: String(device(deviceId).deviceSn) });
+/** Ids no record has. */
+const UNKNOWN: Ids = { station: 987654, device: 987654, sn: 'ZZ99X99Z9999' };
+/** A device (and its station) of another user's, out of each account's view; the maker sees every record. */
+const FOREIGN: Partial<Record<AccountKind, Ids>> = {
+  owner: idsOf(222),
+  visitor: idsOf(222),
+  demo: idsOf(201),
+  distributor: idsOf(601),
+  installer: idsOf(201),
+};
+
+/** The callers' values with each station id, device id and serial number swapped for `ids` (also inside records). */
+function swapIds(base: Record<string, string>, ids: Ids): Record<string, string> {
+  const top: Record<string, string> = { stationId: String(ids.station), deviceId: String(ids.device), smartId: String(ids.device), SN: ids.sn, deviceSn: ids.sn };
+  const swap = (v: unknown, key = ''): unknown => {
+    if (Array.isArray(v)) return v.map((x) => swap(x));
+    if (!v || typeof v !== 'object') return v;
+    const rec = v as Record<string, unknown>;
+    const isDevice = 'SN' in rec || 'deviceSn' in rec;
+    return Object.fromEntries(Object.entries(rec).map(([k, x]) => {
+      const typed = (n: number | string) => (typeof x === 'number' ? Number(n) : String(n));
+      if (k === 'stationId' && x !== '' && x !== null) return [k, typed(ids.station)];
+      if (['SN', 'deviceSn', 'inverterSn'].includes(k) && x) return [k, ids.sn];
+      if (k === 'id' && isDevice && key !== 'logItem') return [k, typed(ids.device)];
+      return [k, swap(x, k)];
+    }));
+  };
+  return Object.fromEntries(Object.entries(base).map(([k, v]) => {
+    if (k in top && v !== '') return [k, top[k]];
+    if (isRecordText(v)) {
+      try {
+        return [k, JSON.stringify(swap(JSON.parse(v), k))];
+      } catch {
+        return [k, v];
+      }
+    }
+    return [k, v];
+  }));
+}
+
+/** A record of the caller's with each field of another type: texts as numbers, numbers as records, flags as texts. */
+function retypedRecord(json: string): string {
+  const turn = (v: unknown): unknown => {
+    if (typeof v === 'string') return RETYPED_TEXT;
+    if (typeof v === 'number') return { value: v };
+    if (typeof v === 'boolean') return String(v);
+    if (Array.isArray(v)) return v.map(turn);
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, turn(x)]));
+    return v;
+  };
+  return JSON.stringify(turn(JSON.parse(json)));
+}
+
 /** A record of the caller's with each of its texts hostile (numbers and flags kept). */
 function hostileRecord(json: string): string {
   const turn = (v: unknown): unknown => {
@@ -258,7 +330,17 @@ function opensOf(target: Target, base: Record<string, string> | undefined): Open
     }
   }
   for (const p of params) {
-    if (base && isRecordText(base[p])) opens.push({ what: `${p} a record of hostile texts`, hash: hashOf(path, { ...base, [p]: hostileRecord(base[p]) }), unusable: false, inApp: true });
+    if (!base || !isRecordText(base[p])) continue;
+    opens.push({ what: `${p} a record of hostile texts`, hash: hashOf(path, { ...base, [p]: hostileRecord(base[p]) }), unusable: false, inApp: true });
+    opens.push({ what: `${p} a record of the wrong types`, hash: hashOf(path, { ...base, [p]: retypedRecord(base[p]) }), unusable: false, inApp: true });
+  }
+  // no parameters at all, as a link cut short leaves
+  opens.push({ what: 'no parameters', hash: hashOf(path, {}), unusable: needed.length > 0, inApp: true });
+  // the callers' ids swapped: a refusal of the stand-in must leave an alert
+  const foreign = FOREIGN[target.visit.account as AccountKind];
+  for (const [whose, ids] of [['unknown ids', UNKNOWN], ...(foreign ? [['ids of another user\'s records', foreign]] : [])] as Array<[string, Ids]>) {
+    const swapped = base && swapIds(base, ids);
+    if (swapped && JSON.stringify(swapped) !== JSON.stringify(base)) opens.push({ what: whose, hash: hashOf(path, swapped), unusable: false, inApp: true });
   }
   return opens;
 }
@@ -281,7 +363,7 @@ async function run(page: Page, standIn: StandIn, target: Target, opens: (base?: 
   const { visit } = target;
   let base = target.base;
   const failures: string[] = [];
-  if (!base && target.visit.road && target.params.length > 1) {
+  if (!base && target.visit.road && target.params.length) {
     // the caller's own values, as its road hands them to the page
     try {
       await openVisit(page, standIn, target.visit, { lang });
