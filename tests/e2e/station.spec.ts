@@ -219,3 +219,17 @@ test('the state banner stands only once the station record has told the state', 
   await station.getByRole('button', { name: 'Try again' }).click();
   await expect(banner).toHaveText('Your station is running normally');
 });
+
+test('a station of another user\'s opened by its address says it cannot be read, with its retry, and draws no figures', async ({ openApp, standIn }) => {
+  const token = await standIn.session('owner@example.com');
+  // 103 is a distributor's station without the owner's e-mail: the stand-in answers it as missing
+  const page = await openApp({ token, hash: `#/${STATION}?stationId=103&stationName=Bavaria%20Solar%20Field` });
+  await onPage(page, STATION);
+  const station = top(page, STATION);
+  const failed = station.getByRole('alert').filter({ hasText: 'Could not load' });
+  await expect(failed).toBeVisible();
+  await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(station.locator('.power-flow')).toHaveCount(0);
+  await expect(station.getByText(/kWp|kW\)/)).toHaveCount(0);
+  await expect(station.getByRole('button', { name: 'Revenue details' })).toHaveCount(0);
+});
