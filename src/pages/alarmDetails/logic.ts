@@ -1,19 +1,14 @@
 // The alarm details page: the record from the page address, read safely, and the lines it shows.
 import { alarmLevel, alarmName, alarmStateText, isTextCode, ALARM_ACTIVE, ALARM_FIXED } from '@/common/utils/alarm';
 import { formatTimestamp } from '@/common/utils/display';
-import { isRecord } from '@/common/utils/record';
+import { recordOfText } from '@/common/utils/record';
 import type { AlarmRecord } from '@/types';
 import { withColon, type Translate } from '@/common/i18n';
 
 /** The alarm handed over as JSON text; null for a missing, malformed or empty one. */
 export function parseAlarm(item: unknown): Partial<AlarmRecord> | null {
-  if (typeof item !== 'string' || item === '') return null;
-  try {
-    const value: unknown = JSON.parse(item);
-    return isRecord(value) && Object.keys(value).length ? (value as Partial<AlarmRecord>) : null;
-  } catch {
-    return null;
-  }
+  const value = recordOfText(item);
+  return value && Object.keys(value).length ? (value as Partial<AlarmRecord>) : null;
 }
 
 export interface DetailLine {
@@ -37,7 +32,7 @@ export function detailLines(alarm: Partial<AlarmRecord>, translate: Translate, t
     { key: 'sn', label: translate('serialNumber', 'SN'), separator: colon, value: orDash(alarm.inverterSn), color: textColor },
     { key: 'time', label: translate('alarmTime', '告警时间'), separator: colon, value: formatTimestamp(alarm.startTimestamp) },
     { key: 'name', label: translate('alarmName', '告警名称'), separator: colon, value: alarmName(alarm, translate) },
-    { key: 'level', label: translate('alarmLevel', '告警等级'), separator: colon, value: isTextCode(alarm.faultLevel) && alarm.faultLevel !== 0 ? translate(String(alarm.faultLevel), '') : '', color: level?.color },
+    { key: 'level', label: translate('alarmLevel', '告警等级'), separator: colon, value: isTextCode(alarm.faultLevel) && (alarm.faultLevel as unknown) !== 0 ? translate(String(alarm.faultLevel), '') : '', color: level?.color },
     {
       key: 'state', label: translate('alarmStatus', '告警状态'), separator: colon, value: alarmStateText(alarm.active, translate),
       color: active === ALARM_ACTIVE ? '#ff5151' : active === ALARM_FIXED ? '#4fdb95' : undefined,

@@ -1,19 +1,13 @@
 // The setting-log record a log page is opened with: the list's row handed over as JSON text.
+import { recordOfText } from '@/common/utils/record';
 import type { SettingLogRecord } from '@/types/remoteSetting';
 
 const isId = (v: unknown) => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v));
 
 /** The record of the address; null when it is missing, unreadable or has no id to read its settings by. */
 export function logRecord(text: unknown): SettingLogRecord | null {
-  if (typeof text !== 'string' || text === '') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-  return isId((value as SettingLogRecord).id) ? (value as SettingLogRecord) : null;
+  const value = recordOfText(text);
+  return value && isId(value.id) ? (value as unknown as SettingLogRecord) : null;
 }
 
 /** A field of the record as shown: a text or a number as written, anything else as nothing. */

@@ -1,5 +1,6 @@
 // The device record that travels from a device list to the single-device management page
 // (page parameter `deviceInfo`, JSON text) and on to the remote-setting pages.
+import { recordOfText } from '@/common/utils/record';
 import type { Id } from '@/types';
 
 export interface DeviceHandOver {
@@ -73,15 +74,8 @@ const isIdValue = (v: unknown): v is string | number => typeof v === 'string' ||
  * or a type may be one): a record from a tampered address cannot put an object where a page shows a text.
  */
 export function parseDeviceHandOver(text: string | undefined | null): DeviceHandOver | null {
-  if (!text) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-  const source = value as Record<string, unknown>;
+  const source = recordOfText(text);
+  if (!source) return null;
   const out: Record<string, unknown> = {};
   for (const f of [...ID_FIELDS, ...KIND_FIELDS]) if (isIdValue(source[f])) out[f] = source[f];
   for (const f of TEXT_FIELDS) {
