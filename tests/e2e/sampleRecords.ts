@@ -99,10 +99,32 @@ export function dictionaryText(key: string, lang: 'en' | 'zh'): string {
 }
 
 /**
+ * Whether a text is a key of the stand-in's dictionary whose English text reads otherwise, letter
+ * case aside (a key shown in place of its text: "nextStep" for "Next", not "back" for "Back").
+ */
+export function isRawKey(text: string): boolean {
+  const entry = Object.prototype.hasOwnProperty.call(dictionary, text) ? dictionary[text] : undefined;
+  return !!entry && /[A-Za-z]/.test(text) && (entry.en ?? '').toLowerCase() !== text.toLowerCase();
+}
+
+/**
  * Alarm codes and notice keys of the sample data that the dictionary lacks: the app logs each as a
  * missing text. Empty once the sample data is complete.
  */
 export function sampleTextGaps(): string[] {
   const keys = [...data('alarms').map((a) => String(a.code)), ...notices.flatMap((n) => [String(n.title), String(n.content)])];
   return [...new Set(keys)].filter((k) => k && !dictionary[k]);
+}
+
+/**
+ * Texts of the sample data that users typed or that name themselves in their own script: station
+ * names and addresses, device names, and the languages' own names in the language list.
+ */
+export function userTexts(): string[] {
+  const typed = [
+    ...stations.flatMap((s) => [s.name, s.address, s.approximateAddress]),
+    ...devices.map((d) => d.deviceName),
+    ...data('languages').map((l) => l.text),
+  ];
+  return [...new Set(typed.map(text).filter(Boolean))];
 }
