@@ -6,6 +6,8 @@ import { contrastRatio } from '@/common/utils/contrast';
 import { getData, highlight, HIGHLIGHT_COLOR } from './faqData';
 
 const bold = (run: string) => `「<b style="color: ${HIGHLIGHT_COLOR}">${run}</b>」`;
+/** The same run in the other languages, between square brackets. */
+const boldEn = (run: string) => `[<b style="color: ${HIGHLIGHT_COLOR}">${run}</b>]`;
 
 beforeEach(() => {
   setActivePinia(createPinia());
@@ -28,6 +30,17 @@ describe('highlight rule', () => {
     ['corner brackets of the default texts', '点击「忘记密码」', '点击「忘记密码」'],
     ['markup in a dictionary text', '<img src=x onerror=alert(1)> [<i>x</i>]', `&lt;img src=x onerror=alert(1)&gt; ${bold('&lt;i&gt;x&lt;/i&gt;')}`],
   ])('%s', (_name, text, expected) => {
+    useAppStore().setLocale('zh');
+    expect(highlight(text)).toBe(expected);
+  });
+
+  it.each([
+    ['en', 'Tap [Me] -> [Settings].', `Tap ${boldEn('Me')} -&gt; ${boldEn('Settings')}.`],
+    ['en', 'Tap \\u300cAbout\\u300d now', `Tap ${boldEn('About')} now`],
+    ['es', 'Toque [Yo]', `Toque ${boldEn('Yo')}`],
+    ['ja', 'Tap [Me]', `Tap ${boldEn('Me')}`],
+  ])('in %s the names stand between square brackets, no corner brackets', (lang, text, expected) => {
+    useAppStore().setLocale(lang);
     expect(highlight(text)).toBe(expected);
   });
 });
@@ -49,9 +62,10 @@ describe('FAQ data', () => {
   });
 
   it('follows the dictionary of the current language at each call, with the default until it arrives', () => {
+    useAppStore().setLocale('zh');
     expect(getData(2)![0].title).toBe('如何创建电站并添加设备？');
     useAppStore().setLocale('en');
     GlobalI18n.getInstance().dictionary.value = { questionCTitle1: { zh: '如何创建电站', en: 'Create a station with [New station]' } };
-    expect(getData(2)![0].title).toBe(`Create a station with ${bold('New station')}`);
+    expect(getData(2)![0].title).toBe(`Create a station with ${boldEn('New station')}`);
   });
 });

@@ -1,7 +1,7 @@
 // The frequent questions of the help pages: five categories, each a list of questions with their
 // steps. Every title and step is a translation key with its Chinese default text; the texts are
 // looked up when a category is opened and marked up by the highlight rule.
-import { i18nFormat } from '@/common/i18n';
+import { controlMarks, i18nFormat } from '@/common/i18n';
 
 type Text = readonly [key: string, defaultText: string];
 
@@ -110,12 +110,14 @@ function escapeHtml(text: string): string {
 
 /**
  * Markup of a text: the escape texts "\u300c" and "\u300d" become square brackets, the text is
- * escaped, and each bracketed run is shown bold between corner brackets. Only the rule's own
- * markup reaches the rich-text display; a "[" without its "]" stays as it is.
+ * escaped, and each bracketed run is shown bold between the language's control marks (corner
+ * brackets in Chinese, square brackets elsewhere). Only the rule's own markup reaches the rich-text
+ * display; a "[" without its "]" stays as it is.
  */
 export function highlight(text: string): string {
   const bracketed = text.split('\\u300c').join('[').split('\\u300d').join(']');
-  return escapeHtml(bracketed).replace(/\[([\s\S]+?)\]/g, (_m, run: string) => `「<b style="color: ${HIGHLIGHT_COLOR}">${run}</b>」`);
+  const [open, close] = controlMarks();
+  return escapeHtml(bracketed).replace(/\[([\s\S]+?)\]/g, (_m, run: string) => `${open}<b style="color: ${HIGHLIGHT_COLOR}">${run}</b>${close}`);
 }
 
 /** The looked-up text, or the default while the dictionary has not arrived. */

@@ -206,6 +206,11 @@ export function inBrackets(text: string): string {
   return fullWidth() ? `（${text}）` : `(${text})`;
 }
 
+/** The marks around the name of a control in a help text: corner brackets in Chinese, square brackets elsewhere. */
+export function controlMarks(): readonly [open: string, close: string] {
+  return fullWidth() ? ['「', '」'] : ['[', ']'];
+}
+
 /** A label and a count: "其他设备（3）" in Chinese, "Other devices (3)" in the other languages. */
 export function withCount(label: string, count: number | string): string {
   return fullWidth() ? `${label}（${count}）` : `${label} (${count})`;
