@@ -9,6 +9,7 @@ import { useAppStore } from '@/store';
 import { GlobalI18n } from '@/common/i18n';
 import { ab2hex } from '../js/bufferTool';
 import GridProtection from './index.vue';
+import standInTexts from '../../../devserver/data/i18n.json';
 
 freshPageState();
 afterEach(() => {
@@ -69,12 +70,15 @@ describe('the grid protection form', () => {
     w.unmount();
   });
 
-  it('follows the language in its looked-up labels, not in the fixed ones', async () => {
-    GlobalI18n.getInstance().dictionary.value = { yjqybhxz: { en: 'Level 1 under-voltage limit' }, '5000002': { en: 'Reconnection time' } };
+  it('speaks English in every label and heading, the threshold row too', async () => {
+    GlobalI18n.getInstance().dictionary.value = standInTexts as never;
     useAppStore().setLocale('en');
     const w = mountComponent(GridProtection);
-    expect(labels(w).slice(0, 3)).toEqual(['Reconnection time', '10min过压开关', 'Level 1 under-voltage limit']);
-    expect(w.text()).toContain('过欠压设置');
+    await w.find('.van-switch').trigger('click');
+    expect(labels(w).slice(0, 4)).toEqual(['Inverter reconnection time', '10-min overvoltage protection', '10-min overvoltage threshold', 'Level 1 under-voltage limit']);
+    expect(w.text()).toContain('Over- and under-voltage');
+    expect(w.text()).toContain('Over- and under-frequency');
+    expect(w.text()).not.toMatch(/[\p{Script=Han}\u3000-\u303f\uff00-\uffef]/u);
     w.unmount();
   });
 });

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { Picker } from 'vant';
+import { createPinia, setActivePinia } from 'pinia';
+import { useAppStore } from '@/store';
+import { GlobalI18n } from '@/common/i18n';
 import CustomPicker from './CustomPicker.vue';
 import TimePickerView from './TimePickerView.vue';
 
@@ -96,6 +99,19 @@ describe('CustomPicker in time mode', () => {
   it('sizes the wheel area by the visible rows', () => {
     const w = picker({ mode: 'time', visibleItemCount: 6, itemHeight: 40 });
     expect(w.find('.custom-picker__time').attributes('style')).toContain('height: 240px');
+  });
+});
+
+describe('button texts', () => {
+  it.each([
+    ['zh', ['取消', '确定']],
+    ['en', ['Cancel', 'OK']],
+  ])('without texts of the host, in %s the buttons speak the language', (lang, texts) => {
+    setActivePinia(createPinia());
+    useAppStore().setLocale(lang);
+    GlobalI18n.getInstance().dictionary.value = { cancelText: { zh: '取消', en: 'Cancel' }, confirmText: { zh: '确定', en: 'OK' } };
+    expect(buttons(picker({ columns })).map((b) => b.text())).toEqual(texts);
+    GlobalI18n.getInstance().dictionary.value = {};
   });
 });
 

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { DatePicker } from 'vant';
 import { appGlobals } from '@/test/mount';
+import { useAppStore } from '@/store';
+import { GlobalI18n } from '@/common/i18n';
 import DatetimePickerCom from './DatetimePickerCom.vue';
 
 // A common year: the picker must still offer 29 February.
@@ -52,6 +54,14 @@ describe('DatetimePickerCom', () => {
     const w = open({ closeOnClickOverlay });
     await w.find('.van-overlay').trigger('click');
     expect(w.emitted('close')).toEqual(closes);
+  });
+
+  it('without texts of the host the buttons speak the language', () => {
+    useAppStore().setLocale('en');
+    GlobalI18n.getInstance().dictionary.value = { cancelText: { zh: '取消', en: 'Cancel' }, confirmText: { zh: '确定', en: 'OK' } };
+    const w = open({});
+    expect([w.find('.van-picker__cancel').text(), w.find('.van-picker__confirm').text()]).toEqual(['Cancel', 'OK']);
+    GlobalI18n.getInstance().dictionary.value = {};
   });
 
   it('cancel emits cancel; the button texts and the confirm colour come from the properties', () => {
