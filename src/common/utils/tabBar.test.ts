@@ -45,16 +45,22 @@ describe('tab set-up by menu', () => {
     ]);
   });
 
-  it('by position: entry i goes to item i whatever its page, then the items whose page is missing are hidden', () => {
-    tabBarByPosition([entry('pages/monitor', 'Overview'), entry('pages/emergency', 'Alarms'), entry('pages/personal', 'Me')], neutral);
+  it.each([
+    ['a visitor\'s menu, without alarms', ['monitor', 'stationList', 'personal'], [['Overview', true], ['Stations', true], ['告警', false], ['Me', true]]],
+    ['a menu without the station list', ['monitor', 'emergency', 'personal'], [['Overview', true], ['电站', false], ['Alarms', true], ['Me', true]]],
+    ['the four tabs in another order', ['personal', 'monitor', 'stationList', 'emergency'], [['Overview', true], ['Stations', true], ['Alarms', true], ['Me', true]]],
+  ])('by position: %s labels each tab with its own entry and picture', (_name, pagesOfMenu, tabs) => {
+    const names: Record<string, string> = { monitor: 'Overview', stationList: 'Stations', emergency: 'Alarms', personal: 'Me' };
+    tabBarByPosition(pagesOfMenu.map((p) => entry(`pages/${p}`, names[p])), neutral);
     const pictures = getMonitorImg(neutral) as unknown as Record<string, string>;
-    expect(fakes.tabBar.tabs.map((t) => [t.text, t.visible])).toEqual([
-      ['Overview', true],
-      ['Alarms', false],
-      ['Me', true],
-      ['我的', true],
-    ]);
-    expect(fakes.tabBar.tabs[2].selectedIconPath).toBe(pictures.personal);
+    expect(fakes.tabBar.tabs.map((t) => [t.text, t.visible])).toEqual(tabs);
+    expect(fakes.tabBar.tabs[3].selectedIconPath).toBe(pictures.personal);
+  });
+
+  it('by position: an entry of another page takes the item at its position when no tab entry has it', () => {
+    tabBarByPosition([entry('pages/monitor', 'Overview'), entry('pages/helper', 'Help'), entry('pages/personal', 'Me')], neutral);
+    expect(fakes.tabBar.tabs.map((t) => t.text)).toEqual(['Overview', 'Help', '告警', 'Me']);
+    expect(fakes.tabBar.tabs.map((t) => t.visible)).toEqual([true, false, false, true]);
   });
 
   it('by position: a fifth entry has no item and changes nothing else', () => {

@@ -32,14 +32,20 @@ export function tabVisibilityByMenu(menuList: readonly MenuEntry[]): void {
 
 /**
  * The overview's set-up: entry i of the top-level menu goes to tab item i (its name, and the
- * edition's selected icon of the entry's own page), paths not compared; then visibility by path.
+ * edition's selected icon of the entry's own page); an entry of a tab page goes to that page's
+ * item instead, so a menu without one of the tabs (a visitor's, without alarms) labels each item
+ * with its own entry. Then visibility by path.
  */
 export function tabBarByPosition(menuList: readonly MenuEntry[], appid: string): void {
   const pictures = getMonitorImg(appid) as unknown as Record<string, string | undefined>;
   platform.tabBar.setSelectedColor(getFontTextColor(appid));
+  const tabOf = (entry: MenuEntry | undefined) => tabBar.list.findIndex((item) => item.pagePath === entry?.permissionCompPath);
+  const claimed = new Set(menuList.map(tabOf).filter((i) => i >= 0));
   menuList.forEach((entry, index) => {
+    const own = tabOf(entry);
+    if (own < 0 && claimed.has(index)) return;
     const icon = pictures[String(entry?.permissionCompPath ?? '').replace(/^pages\//, '')];
-    platform.tabBar.setTabItem(index, { text: entry?.permissionName ?? '', visible: true, ...(icon ? { selectedIconPath: icon } : {}) });
+    platform.tabBar.setTabItem(own >= 0 ? own : index, { text: entry?.permissionName ?? '', visible: true, ...(icon ? { selectedIconPath: icon } : {}) });
   });
   tabVisibilityByMenu(menuList);
 }
