@@ -77,7 +77,8 @@
     element.appendChild(this.layer);
     var badge = document.createElement('div');
     badge.className = 'sample-map-badge';
-    badge.textContent = 'Sample map · offline · 示例地图';
+    // in the browser's language, as a map service labels its maps
+    badge.textContent = /^zh\b/i.test(navigator.language || '') ? '示例地图 · 离线' : 'Sample map · offline';
     badge.style.cssText = 'position:absolute;top:64px;right:12px;padding:4px 10px;border-radius:12px;background:rgba(51,51,51,.8);color:#fff;font:600 12px/18px sans-serif;pointer-events:none';
     element.appendChild(badge);
     this.setCenter(options && options.center);
