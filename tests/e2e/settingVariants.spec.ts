@@ -203,6 +203,8 @@ test('a tab switch ends the child road: a chosen child opened afterwards is its 
   await openApp({ token, hash: address('childDeviceSetting', LOGGER, '&title=Children') });
   await onPage(page, 'pages/childDeviceSetting');
   const choice = top(page, 'pages/childDeviceSetting');
+  // each child's model and serial number joined to their labels in the language's punctuation
+  await expect.poll(() => choice.locator('.child-devices__line').allTextContents()).toContain(`SN: ${CHILD.SN}`);
   await choice.getByRole('checkbox', { name: 'Select all' }).click();
   const asked = () => page.waitForRequest((r) => r.url().includes('deviceSetting/getSettingConfig'));
   let described = asked();

@@ -78,8 +78,17 @@ describe('the progress dialog of a setting command', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(sent()).toEqual(['syncSendSetting', 'checkSonControlResult']);
     expect(fakes.http.requests[0].data).toMatchObject({ deviceSn: 'SMART', sonDeviceSns: ['S1', 'S2'] });
-    expect(w.findAll('.progress-line--child').map((l) => l.text())).toEqual(['SN:\u00a0S1', 'SN:\u00a0S2']);
+    expect(w.findAll('.progress-line--child').map((l) => l.text())).toEqual(['SN：S1', 'SN：S2']);
     expect(marks(w)).toEqual(['success', 'success']);
+  });
+
+  it('child devices in English: each line "SN: " and the serial number', async () => {
+    useAppStore(pinia).setLocale('en');
+    fakes.http.respond((r) => (path(r) === 'syncSendSetting' ? ok('HEX') : ok({ a: { S1: { controlResult: true } } })));
+    const one = [items[0]];
+    const w = polling({ command: { ...command, sendSettingItemList: one }, rows: one, road: { ...ALONE, parentDeviceSN: 'SMART', selectedChildDevide: ['S1'] } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.findAll('.progress-line--child').map((l) => l.text())).toEqual(['SN: S1']);
   });
 
   it('a low-voltage inverter sends its items one at a time', async () => {

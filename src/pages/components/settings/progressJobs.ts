@@ -94,7 +94,7 @@ export function pollingLines(
     if (!plan.children.length) {
       items.push({ setting: row.settingCode, lines: [{ text: itemText(row), mark: mark(row.settingCode) }] });
     } else {
-      const lines = plan.children.map((sn) => ({ text: `SN:\u00a0${sn}`, mark: mark(resultKey(row.settingCode, sn)), child: sn }));
+      const lines = plan.children.map((sn) => ({ text: joinLabel('SN', sn), mark: mark(resultKey(row.settingCode, sn)), child: sn }));
       items.push({ setting: row.settingCode, head: itemText(row), lines });
     }
   }
