@@ -30,13 +30,13 @@ test('shell → grid protection → configuration wizard → economic form → A
   await shell.getByRole('button', { name: 'Storage unit configuration' }).click();
   await onPage(page, 'pages/blueToothEnergySetting');
   const wizard = top(page, 'pages/blueToothEnergySetting');
-  await wizard.getByRole('button', { name: /Battery model/ }).click();
+  await wizard.getByRole('button', { name: /电池型号/ }).click();
   await page.getByText('Dyness').click();
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(wizard.getByRole('button', { name: /Battery model/ })).toContainText('Dyness');
-  await wizard.getByRole('button', { name: 'nextStep' }).click();
-  await expect(wizard.getByRole('button', { name: /Safety model/ })).toContainText('--');
-  await wizard.getByRole('button', { name: 'nextStep' }).click();
+  await expect(wizard.getByRole('button', { name: /电池型号/ })).toContainText('Dyness');
+  await wizard.getByRole('button', { name: '下一步' }).click();
+  await expect(wizard.getByRole('button', { name: /安规/ })).toContainText('--');
+  await wizard.getByRole('button', { name: '下一步' }).click();
   await wizard.getByText('经济模式').locator('..').getByRole('button', { name: '去设置' }).click();
 
   await onPage(page, 'pages/blueToothEconomic');
@@ -50,8 +50,8 @@ test('shell → grid protection → configuration wizard → economic form → A
 
   await onPage(page, 'pages/blueToothEnergySetting');
   await expect(wizard.getByText('经济模式').locator('..')).toContainText('已设置');
-  await wizard.getByRole('button', { name: 'Yes' }).click();
-  await expect(page.getByText('ok', { exact: true })).toBeVisible();
+  await wizard.getByRole('button', { name: '是' }).click();
+  await expect(page.getByText('完成', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: /确定|OK/ }).last().click();
   await wizard.locator('.van-nav-bar__left').click();
 

@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 describe('the configuration wizard', () => {
-  it('steps through with nothing chosen, moves the "已设置" mark and says "ok" on Yes', async () => {
+  it('steps through with nothing chosen, moves the "已设置" mark and says it is done on Yes', async () => {
     const w = mountComponent(EnergySetting);
     expect(w.text()).toContain('--');
     await button(w, '下一步').trigger('click');
@@ -30,7 +30,7 @@ describe('the configuration wizard', () => {
     expect(cards().map((c) => c.text().includes('已设置'))).toEqual([false, false, true, false]);
     fakes.feedback.alerts.respond(() => 0);
     await button(w, '是').trigger('click');
-    expect(fakes.feedback.alerts.calls).toEqual([{ message: '确定' }]);
+    expect(fakes.feedback.alerts.calls).toEqual([{ message: '完成' }]);
     expect(cards()[2].text()).toContain('已设置');
     w.unmount();
   });
@@ -53,7 +53,7 @@ describe('the configuration wizard', () => {
     expect(w.findAll('.mode-card').map((c) => c.find('.mode-name').text())).toEqual(['General mode', 'Economic mode', 'UPS mode', 'Off-grid mode']);
     fakes.feedback.alerts.respond(() => 0);
     await button(w, 'Yes').trigger('click');
-    expect(fakes.feedback.alerts.calls).toEqual([{ message: 'OK' }]);
+    expect(fakes.feedback.alerts.calls).toEqual([{ message: 'Done' }]);
     expect(seen.filter((t) => /[\p{Script=Han}\u3000-\u303f\uff00-\uffef]/u.test(t))).toEqual([]);
     expect(seen.join(' ')).not.toMatch(/nextStep|prevStep|Hybird|Confguration/);
     w.unmount();
