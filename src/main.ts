@@ -12,6 +12,7 @@ import { installAppGlobals } from '@/appPlugin';
 import { useAppStore } from '@/store';
 import { connectSession, readStoredToken, startDictionary } from '@/session';
 import { startRoute } from '@/session/startRoad';
+import { useKitTexts } from '@/common/i18n/kitTexts';
 import { DEBUG_BUILD, E2E_BUILD } from '@/common/utils/buildSettings';
 import { endChildRoad } from '@/pages/components/settings/childRoad';
 import App from './App.vue';
@@ -49,6 +50,9 @@ if (DEBUG_BUILD) exposeDebugHandle(runtime, { store });
 connectSession(() => store);
 // The texts are on their way while the page chunks load.
 startDictionary();
+
+// The kit's own texts in the user's language, from the start and after a change of language.
+watch(() => store.locale, useKitTexts, { immediate: true });
 
 // A tab switch leaves the settings pages: a child-device road ends there.
 watch(() => runtime.top?.isTab, (isTab) => isTab && endChildRoad(store));
