@@ -97,9 +97,7 @@ export function createScanDevice(store: AppStore, options: ScanDeviceOptions) {
     }
   }
 
-  const confirm = debounce(() => {
-    if (active()) return sure();
-  });
+  const confirm = debounce(() => (active() ? sure() : undefined));
 
   return { state, micro, addType, active, show, scan, sure, confirm };
 }
