@@ -455,15 +455,15 @@ describe('test control', () => {
     });
   }
 
-  it.each<[string, Record<string, string>, number]>([
-    ['a test runner on this machine', {}, 200],
-    ['"localhost" as the host', { host: 'localhost' }, 200],
-    ['a page of the stand-in itself', { origin: 'SELF' }, 200],
-    ['a page of another origin', { origin: 'http://evil.example' }, 403],
-    ['a page of another local port', { origin: 'http://127.0.0.1:1' }, 403],
-    ['a rebinding host name', { host: 'evil.example' }, 403],
-    ['a rebinding host name with a loopback origin', { host: 'localhost.evil.example', origin: 'http://localhost.evil.example' }, 403],
-  ])('%s → %i', async (_name, headers, status) => {
+  it.each<[string, number, Record<string, string>]>([
+    ['a test runner on this machine', 200, {}],
+    ['"localhost" as the host', 200, { host: 'localhost' }],
+    ['a page of the stand-in itself', 200, { origin: 'SELF' }],
+    ['a page of another origin', 403, { origin: 'http://evil.example' }],
+    ['a page of another local port', 403, { origin: 'http://127.0.0.1:1' }],
+    ['a rebinding host name', 403, { host: 'evil.example' }],
+    ['a rebinding host name with a loopback origin', 403, { host: 'localhost.evil.example', origin: 'http://localhost.evil.example' }],
+  ])('%s → %i', async (_name, status, headers) => {
     const own = `127.0.0.1:${srv.port}`;
     const sent: Record<string, string> = { host: own, ...headers };
     if (sent.origin === 'SELF') sent.origin = `http://${own}`;

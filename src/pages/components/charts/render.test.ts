@@ -160,13 +160,13 @@ describe('options drawn by the chart library', () => {
     expect(one).toBe(draw({ ...option, legend: [], series: [option.series[0]] }));
   });
 
-  it.each<[string, ChartOption['series'], boolean]>([
-    ['no series', [], false],
-    ['a series without points', [{ data: [] }], false],
-    ['series of different lengths', [{ data: [[1, 1], [2, 2]] }, { data: [[1, 1]] }], false],
-    ['a point that is no pair', [{ data: [[1, 1], { name: 'x', value: 2 }] }], false],
-    ['one series with a gap', [{ data: [[1, 1, 'kW', 'a'], [2, null, 'kW', 'b']] }], true],
-  ])('makes a table of times of %s: %s', (_what, given, made) => {
+  it.each<[string, boolean, ChartOption['series']]>([
+    ['no series', false, []],
+    ['a series without points', false, [{ data: [] }]],
+    ['series of different lengths', false, [{ data: [[1, 1], [2, 2]] }, { data: [[1, 1]] }]],
+    ['a point that is no pair', false, [{ data: [[1, 1], { name: 'x', value: 2 }] }]],
+    ['one series with a gap', true, [{ data: [[1, 1, 'kW', 'a'], [2, null, 'kW', 'b']] }]],
+  ])('makes a table of times of %s: %s', (_what, made, given) => {
     const table = sharedTimeTable(given);
     expect(table !== null).toBe(made);
     if (table) expect(table).toEqual({ time: [1, 2], v0: [1, null] });

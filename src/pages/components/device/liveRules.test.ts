@@ -45,12 +45,12 @@ describe('indication rows', () => {
   const rows = (specs: typeof GRID_INDICATIONS, live: Record<string, unknown>) => indicationList(specs, live).map((s) => indicationRow(s, live));
 
   it.each([
-    ['grid without pf', GRID_INDICATIONS, {}, 4],
-    ['grid with pf', GRID_INDICATIONS, { pf: 0.99 }, 5],
-    ['grid with an empty pf', GRID_INDICATIONS, { pf: '' }, 5],
-    ['storage without pf', STORAGE_INDICATIONS, {}, 8],
-    ['storage with pf', STORAGE_INDICATIONS, { pf: 1 }, 9],
-  ])('%s: %i rows', (_name, specs, live, count) => {
+    ['grid without pf', 4, GRID_INDICATIONS, {}],
+    ['grid with pf', 5, GRID_INDICATIONS, { pf: 0.99 }],
+    ['grid with an empty pf', 5, GRID_INDICATIONS, { pf: '' }],
+    ['storage without pf', 8, STORAGE_INDICATIONS, {}],
+    ['storage with pf', 9, STORAGE_INDICATIONS, { pf: 1 }],
+  ])('%s: %i rows', (_name, count, specs, live) => {
     expect(rows(specs, live)).toHaveLength(count);
   });
 
@@ -81,9 +81,9 @@ describe('base information by edition', () => {
   const keys = (rows: typeof GRID_BASE_ROWS, key: string) => rowsForEdition(rows, getEditionRules(key)).map((r) => r.key);
 
   it.each([
-    ['', GRID_BASE_ROWS, 8], ['__UNI__E00016D', GRID_BASE_ROWS, 7], ['__UNI__E000129', GRID_BASE_ROWS, 6],
-    ['', STORAGE_BASE_ROWS, 10], ['__UNI__E00016D', STORAGE_BASE_ROWS, 9], ['__UNI__E000129', STORAGE_BASE_ROWS, 8],
-  ])('edition %j: %i rows', (key, rows, count) => {
+    ['grid', '', 8, GRID_BASE_ROWS], ['grid', '__UNI__E00016D', 7, GRID_BASE_ROWS], ['grid', '__UNI__E000129', 6, GRID_BASE_ROWS],
+    ['storage', '', 10, STORAGE_BASE_ROWS], ['storage', '__UNI__E00016D', 9, STORAGE_BASE_ROWS], ['storage', '__UNI__E000129', 8, STORAGE_BASE_ROWS],
+  ])('%s, edition %j: %i rows', (_kind, key, count, rows) => {
     expect(keys(rows, key)).toHaveLength(count);
   });
 

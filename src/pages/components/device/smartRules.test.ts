@@ -13,12 +13,12 @@ const rules = getEditionRules('');
 
 describe('the rows of a smart device', () => {
   it.each([
-    ['a data logger with anti-backflow on', { deviceType: 3, antiReverseEnable: true }, 19],
-    ['a data logger with anti-backflow off', { deviceType: 3, antiReverseEnable: false }, 18],
-    ['a meter with anti-backflow on', { deviceType: 4, antiReverseEnable: 1 }, 11],
-    ['a pro meter with anti-backflow off', { deviceType: 5 }, 10],
-    ['a record not yet arrived', {}, 10],
-  ])('%s: %i rows', (_name, device, count) => {
+    ['a data logger with anti-backflow on', 19, { deviceType: 3, antiReverseEnable: true }],
+    ['a data logger with anti-backflow off', 18, { deviceType: 3, antiReverseEnable: false }],
+    ['a meter with anti-backflow on', 11, { deviceType: 4, antiReverseEnable: 1 }],
+    ['a pro meter with anti-backflow off', 10, { deviceType: 5 }],
+    ['a record not yet arrived', 10, {}],
+  ])('%s: %i rows', (_name, count, device) => {
     expect(smartRows(device, rules)).toHaveLength(count);
   });
 

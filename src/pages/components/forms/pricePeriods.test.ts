@@ -116,17 +116,17 @@ describe('ranges over the year', () => {
   const halves = [range('01-01/06-30'), range('07-01/12-31')];
 
   it.each([
-    ['two halves in a common year', halves, COMMON, false, true],
-    ['two halves in a leap year', halves, LEAP, false, true],
-    ['sharing 30 June', [range('01-01/06-30'), range('06-30/12-31')], COMMON, true, true],
-    ['29 February left out of a leap year', [range('01-01/02-28'), range('03-01/12-31')], LEAP, false, false],
-    ['the same in a common year', [range('01-01/02-28'), range('03-01/12-31')], COMMON, false, true],
+    ['two halves in a common year', false, true, COMMON, halves],
+    ['two halves in a leap year', false, true, LEAP, halves],
+    ['sharing 30 June', true, true, COMMON, [range('01-01/06-30'), range('06-30/12-31')]],
+    ['29 February left out of a leap year', false, false, LEAP, [range('01-01/02-28'), range('03-01/12-31')]],
+    ['the same in a common year', false, true, COMMON, [range('01-01/02-28'), range('03-01/12-31')]],
     // lists confirmed in a leap year stay valid in a common one
-    ['ending on 29 February, in a common year', [range('01-01/02-29'), range('03-01/12-31')], COMMON, false, true],
-    ['starting on 29 February, in a common year', [range('01-01/02-28'), range('02-29/12-31')], COMMON, false, true],
-    ['a short year', [range('01-01/11-30')], COMMON, false, false],
-    ['empty', [], COMMON, false, false],
-  ])('%s: overlap %s, full year %s', (_name, list, year, overlap, full) => {
+    ['ending on 29 February, in a common year', false, true, COMMON, [range('01-01/02-29'), range('03-01/12-31')]],
+    ['starting on 29 February, in a common year', false, true, COMMON, [range('01-01/02-28'), range('02-29/12-31')]],
+    ['a short year', false, false, COMMON, [range('01-01/11-30')]],
+    ['empty', false, false, COMMON, []],
+  ])('%s: overlap %s, full year %s', (_name, overlap, full, year, list) => {
     expect(checkDateOverlap(list, year)).toBe(overlap);
     expect(isValidDateRange(list, year)).toBe(full);
   });
@@ -152,15 +152,15 @@ describe('ranges over the year', () => {
   });
 
   it.each([
-    ['complete', [range('01-01/12-31', ['0-12', '12-24'])], true],
-    ['a typed "0" is a price', [range('01-01/12-31', ['0-24'])].map((r) => ({ ...r, times: [{ ...r.times[0], price: '0' }] })), true],
-    ['an empty price', [range('01-01/12-31')].map((r) => ({ ...r, times: [{ ...r.times[0], price: '' }] })), false],
-    ['the number 0', [range('01-01/12-31')].map((r) => ({ ...r, times: [{ ...r.times[0], price: 0 }] })), false],
-    ['no end time', [range('01-01/12-31', ['0-'])], false],
-    ['no end date', [range('01-01/')], false],
-    ['a date that is none', [range('01-01/02-30')], false],
-    ['a range without slots', [range('01-01/12-31', [])], true],
-  ])('completeness, %s: %s', (_name, list, complete) => {
+    ['complete', true, [range('01-01/12-31', ['0-12', '12-24'])]],
+    ['a typed "0" is a price', true, [range('01-01/12-31', ['0-24'])].map((r) => ({ ...r, times: [{ ...r.times[0], price: '0' }] }))],
+    ['an empty price', false, [range('01-01/12-31')].map((r) => ({ ...r, times: [{ ...r.times[0], price: '' }] }))],
+    ['the number 0', false, [range('01-01/12-31')].map((r) => ({ ...r, times: [{ ...r.times[0], price: 0 }] }))],
+    ['no end time', false, [range('01-01/12-31', ['0-'])]],
+    ['no end date', false, [range('01-01/')]],
+    ['a date that is none', false, [range('01-01/02-30')]],
+    ['a range without slots', true, [range('01-01/12-31', [])]],
+  ])('completeness, %s: %s', (_name, complete, list) => {
     expect(checkPriceItem(list)).toBe(complete);
   });
 });
@@ -332,18 +332,18 @@ describe('import', () => {
 
 describe('confirming', () => {
   it.each([
-    ['an empty list', [], 'noFullOneYear'],
-    ['an uncovered range before an overlap', [range('01-01/06-30', ['0-8']), range('06-30/12-31')], 'noFull24Hours'],
-    ['an overlap before a short year', [range('01-01/03-31'), range('03-31/04-30')], 'dateRepeated'],
-    ['a short year before a missing price', [range('01-01/06-30')].map((r) => ({ ...r, times: [{ ...r.times[0], price: '' }] })), 'noFullOneYear'],
-    ['a missing price', [range('01-01/12-31')].map((r) => ({ ...r, times: [{ ...r.times[0], price: '' }] })), 'finishEditCurLine'],
-    ['a range lacking a date, with the year covered', [range('01-01/12-31'), range('/')], 'finishEditCurLine'],
-    ['a slot of the first of two ranges removed', deleteTimeItem([range('01-01/06-30', ['0-12', '12-24']), range('07-01/12-31')], 0, 1), 'noFull24Hours'],
-    ['overlapping slots: 07:00-08:00 with two prices', [range('01-01/12-31', ['0-8', '7-24'])], 'timeRepeat'],
-    ['overlapping slots in the second range', [range('01-01/06-30'), range('07-01/12-31', ['0-12', '12-24', '20-22'])], 'timeRepeat'],
-    ['an uncovered range before overlapping slots', [range('01-01/12-31', ['0-8', '6-12'])], 'noFull24Hours'],
-    ['overlapping slots before an overlap of dates', [range('01-01/06-30', ['0-24', '3-4']), range('06-30/12-31')], 'timeRepeat'],
-  ])('%s: %s', (_name, list, toast) => {
+    ['an empty list', 'noFullOneYear', []],
+    ['an uncovered range before an overlap', 'noFull24Hours', [range('01-01/06-30', ['0-8']), range('06-30/12-31')]],
+    ['an overlap before a short year', 'dateRepeated', [range('01-01/03-31'), range('03-31/04-30')]],
+    ['a short year before a missing price', 'noFullOneYear', [range('01-01/06-30')].map((r) => ({ ...r, times: [{ ...r.times[0], price: '' }] }))],
+    ['a missing price', 'finishEditCurLine', [range('01-01/12-31')].map((r) => ({ ...r, times: [{ ...r.times[0], price: '' }] }))],
+    ['a range lacking a date, with the year covered', 'finishEditCurLine', [range('01-01/12-31'), range('/')]],
+    ['a slot of the first of two ranges removed', 'noFull24Hours', deleteTimeItem([range('01-01/06-30', ['0-12', '12-24']), range('07-01/12-31')], 0, 1)],
+    ['overlapping slots: 07:00-08:00 with two prices', 'timeRepeat', [range('01-01/12-31', ['0-8', '7-24'])]],
+    ['overlapping slots in the second range', 'timeRepeat', [range('01-01/06-30'), range('07-01/12-31', ['0-12', '12-24', '20-22'])]],
+    ['an uncovered range before overlapping slots', 'noFull24Hours', [range('01-01/12-31', ['0-8', '6-12'])]],
+    ['overlapping slots before an overlap of dates', 'timeRepeat', [range('01-01/06-30', ['0-24', '3-4']), range('06-30/12-31')]],
+  ])('%s: %s', (_name, toast, list) => {
     expect(confirmList(list, COMMON)).toMatchObject({ toast, ok: false });
   });
 
