@@ -4,6 +4,7 @@ import { fakes } from '@/platform/fake';
 import { GlobalI18n } from '@/common/i18n';
 import { useAppStore } from '@/store';
 import { createAppObject } from './appObject';
+import { captureConsole } from '@/test/console';
 
 describe('application object', () => {
   beforeEach(() => {
@@ -100,6 +101,7 @@ describe('application object', () => {
 
     it('is installed once when the app is shown again without having been hidden (opened in a background tab)', async () => {
       const app = createAppObject(useAppStore());
+      const log = captureConsole();
       app.onShow();
       app.onShow();
       fakes.http.respond(() => ({ statusCode: 200, header: {}, data: { code: '1000000', data: {} } }));
@@ -112,10 +114,13 @@ describe('application object', () => {
       await fakes.http.request({ url: '/b', isInterceptor: true });
       vi.runAllTimers();
       expect(fakes.feedback.toasts).toHaveLength(2);
+      // the dictionary came without the expiry text: the default stands, and the gap is named
+      expect(log.lines()).toEqual(Array(2).fill('多语言缺失【logOutTime:登录信息已过期，请重新登录】'));
     });
 
     it('gives one toast and one re-launch per examined request', async () => {
       const app = createAppObject(useAppStore());
+      const log = captureConsole();
       app.onShow();
       fakes.http.respond(() => ({ statusCode: 200, header: {}, data: { code: '1000000', data: {} } }));
       await fakes.http.request({ url: '/a', isInterceptor: true });
@@ -123,6 +128,7 @@ describe('application object', () => {
       vi.runAllTimers();
       expect(fakes.feedback.toasts.map((t) => t.title)).toEqual(['登录信息已过期，请重新登录', '登录信息已过期，请重新登录']);
       expect(fakes.navigation.calls.filter((c) => c.kind === 'reLaunch')).toHaveLength(2);
+      expect(log.lines()).toEqual(Array(2).fill('多语言缺失【logOutTime:登录信息已过期，请重新登录】'));
     });
   });
 });

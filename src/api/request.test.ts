@@ -6,6 +6,7 @@ import { GlobalI18n } from '@/common/i18n';
 import { useAppStore } from '@/store';
 import { languageMap } from '@/static/constant';
 import { acceptLanguage, getQueryUrl, isServerRefusal, pathSegment, requestService, uploadFileService } from './request';
+import { captureConsole } from '@/test/console';
 
 const BASE = 'https://srv.example/api';
 
@@ -81,6 +82,7 @@ describe('requestService reply outcomes', () => {
       store.setToken('kept');
       fakes.storage.setSync('token', 'old');
       const expired = { code: 'auth_20000000003', msg: '' };
+      const log = captureConsole();
       // the toast's text lookup starts the dictionary fetch
       fakes.http.respond((r) => (r.url.includes('i18nLan') ? jsonReply({ code: '1000000', data: {} }) : jsonReply(expired)));
       await expect(requestService({ url: '/monitor/a', isShowToast: false })).rejects.toEqual(expired);
@@ -94,6 +96,8 @@ describe('requestService reply outcomes', () => {
       expect(fakes.navigation.calls.map((c) => `${c.kind} ${c.url}`)).toEqual(['reLaunch /pages/login', 'reLaunch /pages/login']);
       expect(fakes.storage.getSync('token')).toBe('');
       expect(store.token).toBe('kept');
+      // the dictionary came without the expiry text: the default stands, and the gap is named
+      expect(log.lines()).toEqual(Array(2).fill('多语言缺失【logOutTime:登录信息已过期，请重新登录】'));
     });
 
     it('toasts the server message when there is one', async () => {

@@ -4,9 +4,16 @@ import { installFakePlatform } from '@/platform/fake';
 beforeEach(async () => {
   installFakePlatform();
   // Imported here, after the test file's mocks are in place, so modules load with them.
-  const [{ connectSession }, { getActivePinia }, { useAppStore }] = await Promise.all([import('@/session'), import('pinia'), import('@/store')]);
-  // The store of the running test, read at each request and lookup.
-  connectSession(() => (getActivePinia() ? useAppStore() : null));
+  const [{ connectSession }, { useAppStore }] = await Promise.all([import('@/session'), import('@/store')]);
+  // The store of the running test, read at each request and lookup; none where the test made no
+  // Pinia (asked without one, Pinia throws; its own getter would warn on every request in node).
+  connectSession(() => {
+    try {
+      return useAppStore();
+    } catch {
+      return null;
+    }
+  });
 });
 
 // The kit measures some bars again 100 to 300 ms after they mount; let those timers run out before

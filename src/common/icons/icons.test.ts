@@ -4,6 +4,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { Checkbox, Field, Icon, NavBar } from 'vant';
 import { ICONS } from './index';
+import { captureConsole } from '@/test/console';
 
 const SRC = join(__dirname, '../..');
 
@@ -70,11 +71,13 @@ describe('the kit icon', () => {
     expect(wrapper.find('svg').attributes('aria-hidden')).toBe('true');
   });
 
-  it('shows a picture address as a picture and an unknown name as an empty box', () => {
+  it('shows a picture address as a picture and an unknown name as an empty box, naming it in the log', () => {
+    const log = captureConsole('warn');
     expect(mount(Icon, { props: { name: '/static/a.png' } }).find('img.van-icon__image').attributes('src')).toBe('/static/a.png');
     const unknown = mount(Icon, { props: { name: 'no-such-icon' } });
     expect(unknown.find('i.van-icon').exists()).toBe(true);
     expect(unknown.find('svg').exists()).toBe(false);
+    expect(log.lines()).toEqual(['icon "no-such-icon" is not in src/common/icons/index.ts']);
   });
 
   it('carries a badge and a dot', () => {

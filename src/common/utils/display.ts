@@ -3,7 +3,6 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import timezone from 'dayjs/plugin/timezone';
-import { getActivePinia } from 'pinia';
 import { useAppStore } from '@/store';
 
 dayjs.extend(utc);
@@ -18,8 +17,13 @@ const TIME_PART = 'HH:mm:ss';
 
 /** The organisation's `timeFormat`, or "" while its settings are not loaded. */
 function orgTimeFormat(): string {
-  if (!getActivePinia()) return '';
-  const org = useAppStore().orgInfo;
+  let org: ReturnType<typeof useAppStore>['orgInfo'];
+  try {
+    org = useAppStore().orgInfo;
+  } catch {
+    // no Pinia (the pure rules outside the app): no organisation either
+    return '';
+  }
   const format = org && typeof org === 'object' ? org.timeFormat : undefined;
   return typeof format === 'string' ? format.trim() : '';
 }

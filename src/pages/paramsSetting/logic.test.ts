@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
 import { useAppStore, type AppStore } from '@/store';
 import { freshPageState, sentTo } from '@/test/pageState';
+import { captureConsole } from '@/test/console';
 import { clearGateMarks } from '../components/settings/gate';
 import { createParamsSettingModel } from './logic';
 
@@ -36,16 +37,20 @@ describe('the parameter category page', () => {
 
   it('"3010107": the whole list of the type and its own toast', async () => {
     store.setSettingsMap({ navMap: { old: [] } }, 'SN1');
+    const log = captureConsole('warn');
     const model = await shown(GRID, () => ({ code: '3010107', msg: 'busy', data: null }));
     expect(names(model)).toHaveLength(7);
     expect(fakes.feedback.lastToast).toBe('无法获取设备连接');
+    expect(log.lines()).toEqual(['paramsSetting: description not loaded (3010107 busy)']);
     expect(store.settingsMap).toEqual({ navMap: { old: [] } });
   });
 
   it('another failure: the whole list and the server message, which the page keeps until a retry reads the description', async () => {
+    const log = captureConsole('warn');
     const model = await shown({ ...GRID, deviceType: 2 }, () => ({ code: 'x', msg: 'Refused', data: null }));
     expect(names(model)).toHaveLength(11);
     expect(fakes.feedback.lastToast).toBe('Refused');
+    expect(log.lines()).toEqual(['paramsSetting: description not loaded (x Refused)']);
     expect(model.state.failure).toMatchObject({ msg: 'Refused' });
     fakes.http.respond(() => jsonReply({ code: '1000000', data: { navMap: { PowerControl: [] } } }));
     await model.retry();
@@ -53,12 +58,15 @@ describe('the parameter category page', () => {
   });
 
   it.each([['a grid inverter', GRID], ['a micro-inverter', { SN: 'M1', deviceType: 6 }]])('%s the server refuses: the page says why', async (_what, device) => {
+    const log = captureConsole('warn');
     const model = await shown(device, () => ({ code: 'dev_20000000001', msg: 'No such device', data: null }));
     expect(model.state.failure).toMatchObject({ msg: 'No such device' });
+    expect(log.lines()).toEqual(['paramsSetting: description not loaded (dev_20000000001 No such device)']);
   });
 
   it('a failed fetch drops a description of another device (the child road\'s smart device), keeps this device\'s', async () => {
     store.setSettingsMap({ navMap: { PowerControl: ['invertercount'] } }, 'SMART');
+    const log = captureConsole('warn');
     await shown(GRID, () => ({ code: 'x', msg: 'Refused', data: null }));
     expect([store.settingsMap, store.settingsMapSn]).toEqual([{}, 'SN1']);
     store.setSettingsMap({ navMap: { PowerControl: ['a'] } }, 'M1');
@@ -66,6 +74,7 @@ describe('the parameter category page', () => {
     expect(store.settingsMap).toEqual({ navMap: { PowerControl: ['a'] } });
     await shown({ SN: 'M2', deviceType: 6 }, () => ({ code: 'x', msg: 'Refused', data: null }));
     expect([store.settingsMap, store.settingsMapSn]).toEqual([{}, 'M2']);
+    expect(log.lines()).toEqual(Array(3).fill('paramsSetting: description not loaded (x Refused)'));
   });
 
   it('a micro-inverter: its own description call and its whole list', async () => {

@@ -5,6 +5,7 @@ import { nextTick } from 'vue';
 import { fakes, jsonReply } from '@/platform/fake';
 import { useAppStore } from '@/store';
 import { appGlobals } from '@/test/mount';
+import { captureConsole } from '@/test/console';
 import { useTexts } from '../testing';
 import { RowHarness } from './rowHarness';
 import { WIZARD_ROWS, type RowKind } from './rowModel';
@@ -265,10 +266,11 @@ describe('switch rows', () => {
   });
 
   it.each([
-    ['a success says it was sent', () => jsonReply({ code: '1000000', data: ['hex'] }), '下发成功'],
-    ['a failure toasts the server message', () => jsonReply({ code: 'set_1', msg: 'Device busy', data: null }), 'Device busy'],
-  ])('the AFCI reset shows while the device reports AFCI on and sends the reset item; %s', async (_case, reply, toast) => {
+    ['a success says it was sent', () => jsonReply({ code: '1000000', data: ['hex'] }), '下发成功', []],
+    ['a failure toasts the server message', () => jsonReply({ code: 'set_1', msg: 'Device busy', data: null }), 'Device busy', ['setting: AFCI reset failed (set_1 Device busy)']],
+  ])('the AFCI reset shows while the device reports AFCI on and sends the reset item; %s', async (_case, reply, toast, logged) => {
     vi.useFakeTimers();
+    const log = captureConsole('warn');
     useAppStore(pinia).setUserInfo({ email: 'op@x', userName: 'Op' });
     const bodies: unknown[] = [];
     fakes.http.respond((request) => {
@@ -286,6 +288,7 @@ describe('switch rows', () => {
       sendSettingItemList: [expect.objectContaining({ settingCode: 'AFCIReset', settingId: 84, settingAddress: '25015', value: '1' })],
     })]);
     expect(fakes.feedback.lastToast).toBe(toast);
+    expect(log.lines()).toEqual(logged);
     expect(w.find('.boolean-row__reset').exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(500);
     expect(w.find('.boolean-row__reset').exists()).toBe(true);
@@ -365,10 +368,11 @@ describe('custom rows', () => {
     }
   });
 
-  it.each<[string, unknown, string]>([
-    ['success', { code: '1000000', data: ['HEX'] }, '下发成功'],
-    ['failure', { code: 'set_1', msg: 'Refused', data: null }, 'Refused'],
-  ])('the reset button: %s', async (_name, reply, toast) => {
+  it.each<[string, unknown, string, string[]]>([
+    ['success', { code: '1000000', data: ['HEX'] }, '下发成功', []],
+    ['failure', { code: 'set_1', msg: 'Refused', data: null }, 'Refused', ['setting: reset failed (set_1 Refused)']],
+  ])('the reset button: %s', async (_name, reply, toast, logged) => {
+    const log = captureConsole('warn');
     fakes.http.respond(() => jsonReply(reply));
     const w = row('custom', { settingCode: 'passwordReset' }, { passwordReset: 0 }, { deviceInfo: DEVICE });
     await nextTick();
@@ -377,6 +381,7 @@ describe('custom rows', () => {
     expect(fakes.http.requests).toHaveLength(1);
     expect(fakes.http.requests[0].data).toMatchObject({ sendSettingItemList: [expect.objectContaining({ settingCode: 'passwordReset', value: 1 })] });
     expect(fakes.feedback.lastToast).toBe(toast);
+    expect(log.lines()).toEqual(logged);
   });
 
   it('the reset button does nothing for an offline device', async () => {
