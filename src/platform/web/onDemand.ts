@@ -6,8 +6,10 @@ import type {
 } from '../types';
 import type { WebFeedback } from './feedbackState';
 
-type Method = (...args: any[]) => any;
-type KeysReturning<T, R> = { [K in keyof T]: T[K] extends (...args: any[]) => R ? K : never }[keyof T];
+/** A method called with the arguments its facade was given. */
+type Method = (...args: unknown[]) => unknown;
+/** The keys of the methods of T that answer R (any parameters: `never[]` is what every parameter list accepts). */
+type KeysReturning<T, R> = { [K in keyof T]: T[K] extends (...args: never[]) => R ? K : never }[keyof T];
 
 /** One implementation, loaded on the first `get()`; a failed load is tried again at the next use. */
 export class OnDemand<T> {
@@ -43,20 +45,24 @@ function later<T, K extends KeysReturning<T, Promise<unknown>>>(service: OnDeman
 function whenLoaded<T, K extends KeysReturning<T, void>>(service: OnDemand<T>, key: K): T[K] {
   return ((...args: unknown[]) => {
     const loaded = service.loaded;
-    if (loaded) return (loaded[key] as Method)(...args);
+    if (loaded) {
+      (loaded[key] as Method)(...args);
+      return;
+    }
     service.get().then((s) => (s[key] as Method)(...args), (failure: unknown) => console.error(failure));
   }) as T[K];
 }
 
 /** A listener registration that answers its remover at once; the listener is added once loaded. */
 function listen<T, K extends KeysReturning<T, () => void>>(service: OnDemand<T>, key: K): T[K] {
+  type Register = (...args: unknown[]) => () => void;
   return ((...args: unknown[]) => {
     const loaded = service.loaded;
-    if (loaded) return (loaded[key] as Method)(...args);
+    if (loaded) return (loaded[key] as Register)(...args);
     let remove: (() => void) | undefined;
     let removed = false;
     service.get().then((s) => {
-      if (!removed) remove = (s[key] as Method)(...args);
+      if (!removed) remove = (s[key] as Register)(...args);
     }, (failure: unknown) => console.error(failure));
     return () => {
       removed = true;

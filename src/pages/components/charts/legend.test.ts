@@ -36,14 +36,15 @@ describe('legendGroups', () => {
   });
 
   it('counts a series off when any group has it off, and the user\'s taps over that', () => {
-    const legend = [{ data: ['PV'], selected: { PV: true, Load: false } }, { data: ['Load'], selected: { PV: true } }, { data: ['SOC'] }];
+    const legend: ChartLegend[] = [{ data: ['PV'], selected: { PV: true, Load: false } }, { data: ['Load'], selected: { PV: true } }, { data: ['SOC'] }];
     const on = (taps = {}) => legendGroups({ legend, series }, taps).map((g) => g.items[0].on);
     expect(on()).toEqual([true, false, true]);
     expect(on({ PV: false, Load: true })).toEqual([false, true, true]);
   });
 
   it('leaves out hidden groups and copes with missing parts', () => {
-    expect(legendGroups({ legend: [{ show: false }, null, 'x'], series })).toEqual([]);
+    // a reply of the wrong shape among the groups
+    expect(legendGroups({ legend: [{ show: false }, null, 'x'] as unknown as ChartLegend[], series })).toEqual([]);
     expect(legendGroups({})).toEqual([]);
     expect(legendGroups({ legend: { data: ['Ghost'] } })[0].items).toEqual([{ name: 'Ghost', color: '#cfd2d7', on: true }]);
   });
@@ -56,7 +57,7 @@ describe('withPageLegends', () => {
       { data: ['PV'], show: false, selected: { PV: true, Load: false } },
       { data: ['Load'], show: false, selected: { PV: true, Load: false } },
     ]);
-    expect(withPageLegends(option, { Load: true, PV: false }).legend.map((l: ChartLegend) => l.selected)).toEqual([{ PV: false, Load: true }, { PV: false, Load: true }]);
+    expect([withPageLegends(option, { Load: true, PV: false }).legend ?? []].flat().map((l) => l.selected)).toEqual([{ PV: false, Load: true }, { PV: false, Load: true }]);
     // the page's options stay as they were
     expect(option.legend[1]).not.toHaveProperty('show');
   });

@@ -5,6 +5,7 @@ import {
 } from './options';
 import type { ChartLegend, ChartSeries } from './types';
 import { gaugeTexts, speak } from '../testing';
+import { optionAt } from '@/test/optionAt';
 
 const shared = ['#111111', '#222222'];
 const groups = (n: number): ChartLegend[] => Array.from({ length: n }, (_, i) => ({ right: 30, top: 20 * i, icon: 'circle', data: [`s${i}`] }));
@@ -17,7 +18,7 @@ describe('curveChartOption', () => {
     [60, 0, 60],
     [60, 3, 60],
   ])('gridTop %s with %s legend groups gives a top margin of %s', (gridTop, n, top) => {
-    expect(curveChartOption({ gridTop, legendList: groups(n) }, shared).grid.top).toBe(top);
+    expect(curveChartOption({ gridTop, legendList: groups(n) }, shared).grid?.top).toBe(top);
   });
 
   it('frames one day on a time axis with a label every four hours, first and last included', () => {
@@ -32,7 +33,7 @@ describe('curveChartOption', () => {
     expect(option.grid).toMatchObject({ left: 35, right: 35, bottom: 70 });
     expect(option.tooltip).toMatchObject({ trigger: 'axis', confine: true, formatter: 'tooltipTime', textStyle: { fontSize: 12, color: '#333333' } });
     // the library draws time and value; the tooltip has the points as given
-    expect(option.tooltip.formatterContext).toEqual([series[0].data]);
+    expect(option.tooltip?.formatterContext).toEqual([series[0].data]);
     expect(option.legend).toEqual({ right: 20, top: 0, icon: 'circle', textStyle: { color: '#666666' } });
     expect(option.color).toEqual(shared);
     // the name stands a line above the plot, clear of the top label
@@ -69,7 +70,7 @@ describe('mixChartOption', () => {
   const yellow = gradient('#ffcb61', '#fff0c4');
 
   it.each([[0, 2, 50], [0, 0, 30], [90, 2, 90]])('gridTop %s with %s legend groups gives a top margin of %s', (gridTop, n, top) => {
-    expect(mixChartOption({ gridTop, legendList: groups(n) }).grid.top).toBe(top);
+    expect(mixChartOption({ gridTop, legendList: groups(n) }).grid?.top).toBe(top);
   });
 
   it.each([
@@ -102,10 +103,10 @@ describe('mixChartOption', () => {
   it('draws categories with hidden ticks and a kWh axis without label margin', () => {
     const option = mixChartOption({ chartData: { categories: ['01', '02'], series: [] }, legendList: groups(2) });
     expect(option.xAxis).toMatchObject({ type: 'category', data: ['01', '02'], axisTick: { show: false }, axisLine: { lineStyle: { color: '#CCCCCC' } } });
-    expect(option.yAxis[0]).toMatchObject({ name: 'kWh', axisLabel: { color: '#999999' } });
-    expect(option.yAxis[0].axisLabel).not.toHaveProperty('margin');
-    expect(option.tooltip.formatter).toBe('tooltipCategory');
-    expect(option.grid.top).toBe(50);
+    expect(optionAt(option, 'yAxis', 0)).toMatchObject({ name: 'kWh', axisLabel: { color: '#999999' } });
+    expect(optionAt(option, 'yAxis', 0, 'axisLabel')).not.toHaveProperty('margin');
+    expect(option.tooltip?.formatter).toBe('tooltipCategory');
+    expect(option.grid?.top).toBe(50);
   });
 });
 
@@ -113,13 +114,13 @@ describe('barChartOption', () => {
   it('narrows the margins and draws the labels inside with isSetLabelInner', () => {
     const option = barChartOption({ isSetLabelInner: true });
     expect(option.grid).toMatchObject({ left: 15, right: 15, top: 30, bottom: 70 });
-    expect(option.yAxis[0]).toMatchObject({ name: 'kWh', nameTextStyle: { padding: [0, 0, 0, 35] }, axisLabel: { inside: true } });
+    expect(optionAt(option, 'yAxis', 0)).toMatchObject({ name: 'kWh', nameTextStyle: { padding: [0, 0, 0, 35] }, axisLabel: { inside: true } });
   });
 
   it('keeps 35 on both sides otherwise, with two equal orange gradients', () => {
     const option = barChartOption({});
     expect(option.grid).toMatchObject({ left: 35, right: 35 });
-    expect(option.yAxis[0].axisLabel).toEqual({ color: '#999999', margin: 2 });
+    expect(optionAt(option, 'yAxis', 0, 'axisLabel')).toEqual({ color: '#999999', margin: 2 });
     expect(option.color).toEqual([gradient('#FFA940', '#ffe7ba'), gradient('#FFA940', '#ffe7ba')]);
     expect(option.legend).toMatchObject({ right: 30, top: 5 });
   });
@@ -150,9 +151,9 @@ describe('gaugeChartOption', () => {
   it('shows the power and its unit as title and value', () => {
     const option = gaugeChartOption({ pacDataAndUnitEntity: { data: 3.2, unit: 'kW' }, percentage: 37 }, colors);
     expect(gaugeTexts(option)).toEqual({ text: '当前功率(kW)', subtext: '3.2' });
-    expect(option.series[0].title).toMatchObject({ show: true, fontSize: 14, color: '#666666' });
-    expect(option.series[0].detail).toMatchObject({ show: true, fontSize: 32, color: '#ed6d00' });
-    expect(option.series[0]).toMatchObject({
+    expect(optionAt(option, 'series', 0, 'title')).toMatchObject({ show: true, fontSize: 14, color: '#666666' });
+    expect(optionAt(option, 'series', 0, 'detail')).toMatchObject({ show: true, fontSize: 32, color: '#ed6d00' });
+    expect(optionAt(option, 'series', 0)).toMatchObject({
       type: 'gauge', startAngle: 180, endAngle: 0, radius: 94,
       progress: { show: true, width: 12, itemStyle: { color: '#ed6d00' } },
       axisLine: { lineStyle: { width: 12, color: [[1, '#fff1e6']] } },
@@ -230,9 +231,9 @@ describe('ringChartOption', () => {
       { text: 'Stations', left: 'center', bottom: '50%', textStyle: { fontSize: 14, color: '#666666' } },
       { text: '12', left: 'center', top: '50%', textStyle: { fontSize: 18, color: '#333' } },
     ]);
-    const ring = option.series[1];
+    const ring = optionAt(option, 'series', 1);
     expect(ring).toMatchObject({ type: 'pie', startAngle: 0, clockwise: true, label: { show: false }, emphasis: { scaleSize: 10, itemStyle: { opacity: 0.5 } } });
-    expect(ring.data).toEqual([
+    expect(optionAt(ring, 'data')).toEqual([
       { name: 'Running', value: 7, itemStyle: { color: '#4FDB95' } },
       { name: 'Warning', value: 2, itemStyle: { color: '#FFBB33' } },
       { name: 'Fault', value: 0, itemStyle: { color: '#FF6B6B' } },
@@ -242,7 +243,7 @@ describe('ringChartOption', () => {
   });
 
   it('a ring of zeros shows the grey track only, not equal slices', () => {
-    const ring = ringChartOption({ ...input, segments: input.segments.map((s) => ({ ...s, value: 0 })) }).series;
+    const ring = ringChartOption({ ...input, segments: input.segments.map((s) => ({ ...s, value: 0 })) }).series ?? [];
     expect(ring[1].stillShowZeroSum).toBe(false);
     expect(ring[0]).toMatchObject({ silent: true, data: [{ value: 1 }] });
   });
@@ -256,20 +257,20 @@ describe('arcChartOption', () => {
   };
 
   it('a whole ring from 12 o\'clock, filled to the share, the title and subtitle in the centre', () => {
-    const [arc] = arcChartOption(opts, [{ name: 'Power ratio', color: '#ed6d00', data: 0.37 }]).series;
+    const [arc] = arcChartOption(opts, [{ name: 'Power ratio', color: '#ed6d00', data: 0.37 }]).series ?? [];
     expect(arc).toMatchObject({ type: 'gauge', startAngle: 90, endAngle: -270, min: 0, max: 1, progress: { width: 12, itemStyle: { color: '#ed6d00' } } });
-    expect(arc.axisLine.lineStyle).toEqual({ width: 12, color: [[1, '#fff1e6']] });
+    expect(optionAt(arc, 'axisLine', 'lineStyle')).toEqual({ width: 12, color: [[1, '#fff1e6']] });
     expect(arc.data).toEqual([{ value: 0.37, name: 'Power ratio' }]);
-    expect(arc.detail.formatter()).toBe('37%');
+    expect((optionAt(arc, 'detail', 'formatter') as () => string)()).toBe('37%');
     expect(arc.title).toMatchObject({ fontSize: 12, color: '#ed6d00' });
   });
 
   it('without a series the track stands alone', () => {
-    expect(arcChartOption(opts, []).series[0].data[0].value).toBe(0);
+    expect(optionAt(arcChartOption(opts, []), 'series', 0, 'data', 0, 'value')).toBe(0);
   });
 
   it('a partial arc runs clockwise from the start to the end angle', () => {
-    const [arc] = arcChartOption({ ...opts, extra: { arcbar: { ...opts.extra.arcbar, type: 'default', startAngle: 0.75, endAngle: 0.25 } } }, []).series;
+    const [arc] = arcChartOption({ ...opts, extra: { arcbar: { ...opts.extra.arcbar, type: 'default', startAngle: 0.75, endAngle: 0.25 } } }, []).series ?? [];
     expect([arc.startAngle, arc.endAngle]).toEqual([225, -45]);
   });
 
@@ -291,13 +292,13 @@ describe('halfGaugeOption', () => {
 
   it('puts the pointer at the percentage over the two-coloured band and writes the figure with "W" for no unit', () => {
     const option = halfGaugeOption({ title: 'Current power', value: 0, unit: '', percent: 37 });
-    const [numbers, ticks, band, disc] = option.series;
+    const [numbers, ticks, band, disc] = option.series ?? [];
     expect(numbers).toMatchObject({ z: 1, radius: '115%', splitNumber: 5, axisLabel: { show: true, distance: 15, fontSize: 13 } });
     expect(ticks).toMatchObject({ z: 0, splitNumber: 10, axisTick: { splitNumber: 6, distance: -43, length: 8 }, splitLine: { distance: -50, length: 10 } });
-    expect(band.axisLine.lineStyle.color).toEqual([[0.25, '#FF9C50'], [1, '#0ADCB1']]);
+    expect(optionAt(band, 'axisLine', 'lineStyle', 'color')).toEqual([[0.25, '#FF9C50'], [1, '#0ADCB1']]);
     expect(band.data).toEqual([{ value: 37 }]);
     expect(band.pointer).toMatchObject({ width: 5, length: '90%', offsetCenter: [0, '-5%'] });
-    expect(disc.detail.formatter()).toBe('{a|Current power}\n{b|0} {c|W}');
-    for (const layer of option.series) expect(layer).toMatchObject({ startAngle: 180, endAngle: 0, min: 0, max: 100, center: ['50%', '95%'] });
+    expect((optionAt(disc, 'detail', 'formatter') as () => string)()).toBe('{a|Current power}\n{b|0} {c|W}');
+    for (const layer of option.series ?? []) expect(layer).toMatchObject({ startAngle: 180, endAngle: 0, min: 0, max: 100, center: ['50%', '95%'] });
   });
 });

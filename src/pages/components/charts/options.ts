@@ -2,7 +2,7 @@
 // hand the result (with formatter names resolved) to the chart library.
 import { withUnit } from '@/common/i18n';
 import type {
-  ChartAxis, ChartColor, ChartData, ChartGradient, ChartLegend, ChartOption, ChartSeries, GaugeReading,
+  ChartAxis, ChartColor, ChartData, ChartGradient, ChartLegend, ChartOption, ChartSeries, GaugeReading, OptionBlock,
 } from './types';
 import { FONT_FAMILY } from './formatters';
 
@@ -203,7 +203,7 @@ function drawnTimeChart(given: ChartSeries[]): { series: ChartSeries[]; dataset?
   };
 }
 
-function zoom(): ChartOption[] {
+function zoom(): OptionBlock[] {
   return [{ type: 'inside', id: 'dataZoomX', xAxisIndex: 0, throttle: 0 }];
 }
 
@@ -231,7 +231,7 @@ function entryAnimation(input: AxisChartInput): { animation?: false } {
   return pointCount(input) > ANIMATED_POINTS_MAX ? { animation: false } : {};
 }
 
-function tooltip(formatter: 'tooltipTime' | 'tooltipCategory'): ChartOption {
+function tooltip(formatter: 'tooltipTime' | 'tooltipCategory'): OptionBlock {
   return {
     trigger: 'axis',
     confine: true,
@@ -241,7 +241,7 @@ function tooltip(formatter: 'tooltipTime' | 'tooltipCategory'): ChartOption {
   };
 }
 
-function categoryAxis(input: AxisChartInput): ChartOption {
+function categoryAxis(input: AxisChartInput): OptionBlock {
   return {
     type: 'category',
     data: list(input.chartData?.categories),
@@ -252,7 +252,7 @@ function categoryAxis(input: AxisChartInput): ChartOption {
   };
 }
 
-function grid(left: number, right: number, top: number, bottom: number): ChartOption {
+function grid(left: number, right: number, top: number, bottom: number): OptionBlock {
   // The margins hold the axis labels, as padding around the plot.
   return { left, right, top, bottom, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' };
 }

@@ -6,10 +6,11 @@ import { echarts } from './echarts';
 import { arcChartOption, barChartOption, curveChartOption, sharedTimeTable, gaugeChartOption, halfGaugeOption, mixChartOption, ringChartOption } from './options';
 import { resolveFormatters } from './formatters';
 import { withPageLegends } from './legend';
-import type { ChartOption } from './types';
+import type { ChartOption, ChartSeries } from './types';
 import { buildHistoryChart } from './history';
 import { drawSvg, textBoxes } from '@/test/drawnChart';
 import { speak } from '../testing';
+import { optionAt } from '@/test/optionAt';
 
 echarts.use([SVGRenderer]);
 
@@ -40,8 +41,11 @@ function dayChart(times: number[], value: (s: number, j: number) => number | nul
 /** The same chart with each series handed its own points. */
 function perSeries(option: ChartOption): ChartOption {
   const { dataset, ...rest } = option;
-  const table = dataset.source;
-  return { ...rest, series: option.series.map(({ datasetIndex: _i, encode, ...s }: ChartOption) => ({ ...s, data: table.time.map((t: number, j: number) => [t, table[encode.y][j]]) })) };
+  const table = dataset?.source ?? {};
+  return {
+    ...rest,
+    series: (option.series ?? []).map(({ datasetIndex: _i, encode, ...s }) => ({ ...s, data: table.time.map((t, j) => [t, table[String(optionAt(encode, 'y'))][j]]) })),
+  };
 }
 const paths = (svg: string) => [...svg.matchAll(/<path d="([^"]+)"/g)].map((m) => m[1]);
 
@@ -145,7 +149,7 @@ describe('options drawn by the chart library', () => {
     it('keeps series with their own points where their times differ', () => {
       const option = dayChart(times.slice(0, 20), wave, 60_000);
       expect(option.dataset).toBeUndefined();
-      expect(option.series[1].data[0]).toEqual([DAY + 60_000, wave(1, 0)]);
+      expect(optionAt(option, 'series', 1, 'data', 0)).toEqual([DAY + 60_000, wave(1, 0)]);
     });
   });
 
@@ -157,17 +161,18 @@ describe('options drawn by the chart library', () => {
     expect(both).not.toMatch(/>S[01]</);
     const areas = (svg: string) => paths(svg).filter((d) => d.includes('C')).length;
     expect(areas(one)).toBe(areas(both) / 2);
-    expect(one).toBe(draw({ ...option, legend: [], series: [option.series[0]] }));
+    expect(one).toBe(draw({ ...option, legend: [], series: option.series?.slice(0, 1) }));
   });
 
-  it.each<[string, boolean, ChartOption['series']]>([
+  // series as a reply may give them: points of two values, or none
+  it.each<[string, boolean, Array<{ data: unknown[] }>]>([
     ['no series', false, []],
     ['a series without points', false, [{ data: [] }]],
     ['series of different lengths', false, [{ data: [[1, 1], [2, 2]] }, { data: [[1, 1]] }]],
     ['a point that is no pair', false, [{ data: [[1, 1], { name: 'x', value: 2 }] }]],
     ['one series with a gap', true, [{ data: [[1, 1, 'kW', 'a'], [2, null, 'kW', 'b']] }]],
   ])('makes a table of times of %s: %s', (_what, made, given) => {
-    const table = sharedTimeTable(given);
+    const table = sharedTimeTable(given as ChartSeries[]);
     expect(table !== null).toBe(made);
     if (table) expect(table).toEqual({ time: [1, 2], v0: [1, null] });
   });

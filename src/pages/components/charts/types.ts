@@ -69,8 +69,22 @@ export interface GaugeReading {
   [field: string]: unknown;
 }
 
-/** Chart options as handed to the chart library. */
-export type ChartOption = Record<string, any>;
+/** One block of chart options (an axis, the grid, the tooltip, a series) as the chart library takes it. */
+export type OptionBlock = Record<string, unknown>;
+
+/** Chart options as handed to the chart library; typed where the app reads them back. */
+export interface ChartOption {
+  series?: OptionBlock[];
+  legend?: ChartLegend | ChartLegend[];
+  color?: ChartColor[];
+  /** The table of times several series of one day are drawn from. */
+  dataset?: { source: Record<string, unknown[]> };
+  xAxis?: OptionBlock | OptionBlock[];
+  yAxis?: OptionBlock | OptionBlock[];
+  grid?: OptionBlock;
+  tooltip?: OptionBlock;
+  [field: string]: unknown;
+}
 
 /** Properties shared by the three axis charts. */
 export interface AxisChartProps {
