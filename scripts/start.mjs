@@ -4,7 +4,9 @@ import { resolve } from 'node:path';
 import { ensureInstalled, build, root, startStandIn, setting } from './common.mjs';
 
 ensureInstalled();
+console.log('Building the app into dist/ ...');
 build();
+console.log('Built. Starting the stand-in server ...');
 const port = process.env.PORT ?? '8080';
 const { url } = await startStandIn(port);
 
