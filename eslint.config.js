@@ -27,6 +27,12 @@ export default [
     rules: { 'local/no-cross-page-import': 'error' },
   },
   {
+    // A green run has run every test: no focused or skipped ones (a skip with a condition stays).
+    files: ['**/*.ts', '**/*.mjs'],
+    plugins: { local },
+    rules: { 'local/no-focused-or-skipped-tests': 'error' },
+  },
+  {
     // Only the platform layer may use browser globals directly.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/test/**'],

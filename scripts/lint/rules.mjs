@@ -49,4 +49,66 @@ const noCrossPageImport = {
   },
 };
 
-export default { rules: { 'no-cross-page-import': noCrossPageImport } };
+/** Objects that declare tests: vitest's and Playwright's, and the fixtures' extensions of them ("appTest"). */
+const TEST_OBJECT = /^(it|test|describe|suite|bench)$|Test$/;
+/** Shorthands of a focused or skipped test. */
+const SHORTHANDS = new Set(['fit', 'fdescribe', 'xit', 'xdescribe', 'xtest']);
+const FOCUS = new Set(['only']);
+const SKIP = new Set(['skip', 'todo', 'fixme']);
+
+/** The names of a callee such as `test.describe.only`, root first; null for anything else. */
+function chainOf(node) {
+  const names = [];
+  let at = node;
+  while (at.type === 'MemberExpression' && !at.computed && at.property.type === 'Identifier') {
+    names.unshift(at.property.name);
+    at = at.object;
+  }
+  if (at.type !== 'Identifier') return null;
+  names.unshift(at.name);
+  return names;
+}
+
+/** `test.skip(condition, reason)` or `test.skip(({ browserName }) => ..., reason)`: skips only where its condition holds. */
+function isConditional(call) {
+  const [first] = call.arguments;
+  return !!first && first.type !== 'Literal' && first.type !== 'TemplateLiteral';
+}
+
+const noFocusedOrSkippedTests = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'forbid focused and skipped tests: a run that passes has run every test' },
+    schema: [],
+    messages: {
+      focused: "'{{name}}' runs this test alone and leaves the others out of the run",
+      skipped: "'{{name}}' leaves this test out of the run; mend it or remove it (a skip for a real reason takes a condition: skipIf, runIf, or test.skip(condition, reason))",
+    },
+  },
+  create(context) {
+    return {
+      CallExpression(node) {
+        const names = chainOf(node.callee);
+        if (!names) return;
+        const name = names.join('.');
+        if (SHORTHANDS.has(names[0])) {
+          context.report({ node, messageId: names[0].startsWith('f') ? 'focused' : 'skipped', data: { name } });
+          return;
+        }
+        if (!TEST_OBJECT.test(names[0])) return;
+        const rest = names.slice(1);
+        if (rest.some((n) => FOCUS.has(n))) {
+          context.report({ node, messageId: 'focused', data: { name } });
+          return;
+        }
+        const skip = rest.findIndex((n) => SKIP.has(n));
+        if (skip < 0) return;
+        // the skip itself called with a condition (not `.skip.each`, not a title)
+        if (skip === rest.length - 1 && rest[skip] !== 'todo' && isConditional(node)) return;
+        context.report({ node, messageId: 'skipped', data: { name } });
+      },
+    };
+  },
+};
+
+export default { rules: { 'no-cross-page-import': noCrossPageImport, 'no-focused-or-skipped-tests': noFocusedOrSkippedTests } };

@@ -28,3 +28,47 @@ describe('no-cross-page-import', () => {
     ],
   });
 });
+
+describe('no-focused-or-skipped-tests', () => {
+  const focused = [{ messageId: 'focused' }];
+  const skipped = [{ messageId: 'skipped' }];
+  tester.run('no-focused-or-skipped-tests', local.rules['no-focused-or-skipped-tests'], {
+    valid: [
+      "it('adds', () => {});",
+      "it.each([[1]])('%i', () => {});",
+      "describe('group', () => { test('one', () => {}); });",
+      "test.describe.configure({ mode: 'serial' });",
+      // conditional skips, for a real reason
+      "it.skipIf(!hasTool)('draws with the tool', () => {});",
+      "describe.runIf(process.platform === 'linux')('linux only', () => {});",
+      "test('x', async () => { test.skip(!process.env.CHROMIUM_PATH, 'needs a browser'); });",
+      "test.skip(({ browserName }) => browserName !== 'chromium', 'Chromium only');",
+      "test.fixme(isSlowMachine, 'too slow here');",
+      // a page model's own skip
+      'await model.skip();',
+      'wizard.skip.only();',
+    ],
+    invalid: [
+      { code: "it.only('adds', () => {});", errors: focused },
+      { code: "describe.only('group', () => {});", errors: focused },
+      { code: "test.describe.only('group', () => {});", errors: focused },
+      { code: "it.only.each([[1]])('%i', () => {});", errors: focused },
+      { code: "appTest.only('visits', async () => {});", errors: focused },
+      { code: "it.concurrent.only('adds', () => {});", errors: focused },
+      { code: "fit('adds', () => {});", errors: focused },
+      { code: "fdescribe('group', () => {});", errors: focused },
+      { code: "it.skip('adds', () => {});", errors: skipped },
+      { code: "describe.skip('group', () => {});", errors: skipped },
+      { code: "it.skip.each([[1]])('%i', () => {});", errors: skipped },
+      { code: "test.describe.skip('group', () => {});", errors: skipped },
+      { code: "test.describe.fixme('group', () => {});", errors: skipped },
+      { code: "test.fixme('broken', async () => {});", errors: skipped },
+      { code: "test('x', async () => { test.skip(); });", errors: skipped },
+      { code: "test.skip(true, 'always');", errors: skipped },
+      { code: 'test.skip(`title ${n}`, async () => {});', errors: skipped },
+      { code: "it.todo('later');", errors: skipped },
+      { code: "xit('adds', () => {});", errors: skipped },
+      { code: "xdescribe('group', () => {});", errors: skipped },
+    ],
+  });
+});
