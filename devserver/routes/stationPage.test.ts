@@ -115,13 +115,20 @@ describe('the module layout page', () => {
 });
 
 describe('test control of the live socket', () => {
-  function connect(): Promise<{ ws: WebSocket; frames: string[]; closed: Promise<number> }> {
+  interface Listener { ws: WebSocket; frames: string[]; closed: Promise<number>; received: (count: number) => Promise<string[]> }
+  function connect(): Promise<Listener> {
     return new Promise((resolve, reject) => {
       const ws = new WebSocket(`${srv.url.replace('http', 'ws')}/ws/listener/devices`);
       const frames: string[] = [];
+      const waiting: Array<{ count: number; done: (frames: string[]) => void }> = [];
       const closed = new Promise<number>((done) => ws.on('close', (code) => done(code)));
-      ws.on('message', (data) => frames.push(data.toString()));
-      ws.on('open', () => resolve({ ws, frames, closed }));
+      ws.on('message', (data) => {
+        frames.push(data.toString());
+        for (const w of waiting.filter((w) => frames.length >= w.count)) w.done([...frames]);
+      });
+      /** The frames once `count` have come. */
+      const received = (count: number) => new Promise<string[]>((done) => (frames.length >= count ? done([...frames]) : waiting.push({ count, done })));
+      ws.on('open', () => resolve({ ws, frames, closed, received }));
       ws.on('error', reject);
     });
   }
@@ -131,9 +138,8 @@ describe('test control of the live socket', () => {
     const b = await connect();
     expect((await control('/live/push', { frame: { SN1: { workStatus: '2', x: null }, SN2: '' } })).data).toEqual({ sockets: 2 });
     expect((await control('/live/push', { frame: 'not json' })).data).toEqual({ sockets: 2 });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(a.frames).toEqual(['{"SN1":{"workStatus":"2","x":null},"SN2":""}', 'not json']);
-    expect(b.frames).toHaveLength(2);
+    expect(await a.received(2)).toEqual(['{"SN1":{"workStatus":"2","x":null},"SN2":""}', 'not json']);
+    expect(await b.received(2)).toHaveLength(2);
     a.ws.close();
     b.ws.close();
   });

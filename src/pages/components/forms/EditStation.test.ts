@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { deferred, fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest, UploadResponse } from '@/platform/types';
 import { useAppStore } from '@/store';
+import { TAP_DEBOUNCE_MS } from '@/common/utils/debounce';
 import { appGlobals } from '@/test/mount';
 import { freshPageState, sentTo } from '@/test/pageState';
 import type { PriceDateRange } from '@/types';
@@ -21,7 +22,7 @@ const DISTRIBUTOR = { email: 'distributor@example.com', roleType: 2, roleId: '20
 
 let updateReply: () => unknown = () => jsonReply({ code: '1000000', data: null });
 
-freshPageState({ realTimers: true });
+freshPageState();
 beforeEach(() => {
   updateReply = () => jsonReply({ code: '1000000', data: null });
   fakes.http.respond((r: HttpRequest) => {
@@ -52,7 +53,7 @@ const save = (wrapper: ReturnType<typeof mountForm>['wrapper']) => wrapper.find(
 
 async function confirm(wrapper: ReturnType<typeof mountForm>['wrapper']): Promise<void> {
   await save(wrapper).trigger('click');
-  await new Promise((r) => setTimeout(r, 520));
+  await vi.advanceTimersByTimeAsync(TAP_DEBOUNCE_MS);
   await flushPromises();
 }
 
@@ -158,7 +159,7 @@ describe('EditStation', () => {
     await input(wrapper, 'email').setValue('');
     await save(wrapper).trigger('click');
     await save(wrapper).trigger('click');
-    await new Promise((r) => setTimeout(r, 520));
+    await vi.advanceTimersByTimeAsync(TAP_DEBOUNCE_MS);
     await flushPromises();
     const sent = sentTo('/powerStation/update');
     expect(sent).toHaveLength(1);
@@ -166,7 +167,9 @@ describe('EditStation', () => {
     expect(fakes.feedback.lastToast).toBe('保存成功');
     expect(store.isEditStationRefresh).toBe(true);
     expect(fakes.navigation.calls).toEqual([]);
-    await new Promise((r) => setTimeout(r, 1010));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(fakes.navigation.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(fakes.navigation.describe()).toBe('navigateBack 1');
   });
 
