@@ -4,7 +4,7 @@ import vueParser from 'vue-eslint-parser';
 import local from './scripts/lint/rules.mjs';
 
 export default [
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-lormin/**', 'node_modules/**', 'public/**', 'bench/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'dist-test/**', 'dist-e2e/**', 'dist-lormin/**', 'dist-bench/**', 'node_modules/**', 'public/**', 'bench/**', 'test-results/**', 'playwright-report/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/essential'],
   {

@@ -11,6 +11,7 @@ import { eagerCompile } from './scripts/eagerCompile.ts';
 import { entryPictures, loginPictures, tabPictures } from './scripts/startPictures.ts';
 import { startChunk } from './scripts/startChunk.ts';
 import { startShell } from './scripts/startShell.ts';
+import { buildFolders } from './scripts/buildFolders.ts';
 
 /** The entry page, which every start opens, and the login page it opens without a stored sign-in. */
 const ENTRY_PAGE = 'src/pages/loading/index.vue';
@@ -31,6 +32,7 @@ const TEXT_ASSETS = /\.(html|js|mjs|css|json|svg|txt|map|xml|webmanifest)$/;
 
 export default defineConfig({
   plugins: [
+    buildFolders(),
     vue(),
     kitIcons(),
     tabIcons(),

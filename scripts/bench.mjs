@@ -8,6 +8,9 @@ import { resolve } from 'node:path';
 import { cpus, loadavg } from 'node:os';
 import { ensureInstalled, build, root, startStandIn } from './common.mjs';
 
+/** The bench's own build, apart from dist/, which a running `npm start` serves. */
+const BENCH_DIST = 'dist-bench';
+
 // BENCH_PARTS=cold,stored,firsttab,chart,push,open,paging,preload,lighthouse measures only those parts and
 // prints their figures, for trying a change; the report is written only by a run of every part.
 // BENCH_LIGHTHOUSE=login,monitor,... limits the Lighthouse pages (names in LIGHTHOUSE_PAGES) and
@@ -145,7 +148,7 @@ async function scriptsBefore(page, until) {
   let gzip = 0;
   for (const e of entries) {
     served += e.encoded;
-    const twin = resolve(root, 'dist', `.${e.path}.gz`);
+    const twin = resolve(root, BENCH_DIST, `.${e.path}.gz`);
     gzip += existsSync(twin) ? statSync(twin).size : e.encoded;
   }
   return { served, gzip, files: entries.length };
@@ -802,14 +805,15 @@ async function prepareSignedIn(cdpBrowser, base, storageState) {
 
 // ---------------------------------------------------------------------------------------------
 ensureInstalled();
-build();
-const manifest = JSON.parse(readFileSync(resolve(root, 'dist/.vite/manifest.json'), 'utf8'));
+build({ outDir: BENCH_DIST });
+const manifest = JSON.parse(readFileSync(resolve(root, BENCH_DIST, '.vite/manifest.json'), 'utf8'));
 
 const loadBefore = loadavg()[0];
-const app = await startStandIn(0);
+const served = { DEVSERVER_STATIC: resolve(root, BENCH_DIST) };
+const app = await startStandIn(0, served);
 // The station figures on a stand-in of their own, so that the seeded station changes nothing of
 // the start figures.
-const stationApp = await startStandIn(0);
+const stationApp = await startStandIn(0, served);
 await seedBenchStation(stationApp.url);
 const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
 
@@ -938,10 +942,10 @@ if (PARTS) {
 // Page chunks and the charts chunk, from the app's own build.
 const pageChunks = Object.entries(manifest)
   .filter(([src]) => /^src\/pages\/[^/]+(\.vue|\/index\.vue)$/.test(src))
-  .map(([src, entry]) => ({ src, size: gz(readFileSync(resolve(root, 'dist', entry.file))) }))
+  .map(([src, entry]) => ({ src, size: gz(readFileSync(resolve(root, BENCH_DIST, entry.file))) }))
   .sort((a, b) => b.size - a.size);
 const chartsChunks = Object.values(manifest).filter((e) => /(^|\/)charts-[\w-]+\.js$/.test(e.file));
-const chartsSize = chartsChunks.reduce((s, e) => s + gz(readFileSync(resolve(root, 'dist', e.file))), 0);
+const chartsSize = chartsChunks.reduce((s, e) => s + gz(readFileSync(resolve(root, BENCH_DIST, e.file))), 0);
 const staticClosure = (m, key, seen = new Set()) => {
   if (seen.has(key)) return seen;
   seen.add(key);

@@ -27,9 +27,12 @@ export function npx(bin, args, opts) {
   run(process.execPath, [resolve(root, 'node_modules', '.bin', bin), ...args], opts);
 }
 
-/** Builds the app into dist/; `mode` "test" gives the test build, which keeps the debug handle. */
-export function build({ mode = 'production' } = {}) {
-  npx('vite', ['build', '--logLevel', 'warn', '--mode', mode]);
+/**
+ * Builds the app: into dist/, or with `mode` "test" the test build, which keeps the debug handle,
+ * into dist-test/; `outDir` names another folder.
+ */
+export function build({ mode = 'production', outDir } = {}) {
+  npx('vite', ['build', '--logLevel', 'warn', '--mode', mode, ...(outDir ? ['--outDir', outDir, '--emptyOutDir'] : [])]);
 }
 
 /** The build the commissioning end-to-end tests run: simulated Bluetooth and WiFi, in dist-e2e/. */
@@ -60,7 +63,7 @@ export function setting(name) {
   return '';
 }
 
-/** Starts the stand-in server on a port; resolves with its address once it listens. */
+/** Starts the stand-in server on a port, serving the build in `extraEnv.DEVSERVER_STATIC` (default dist/); resolves with its address once it listens. */
 export function startStandIn(port, extraEnv = {}) {
   const child = spawn(process.execPath, [resolve(root, 'node_modules/tsx/dist/cli.mjs'), 'devserver/index.ts', '--port', String(port)], {
     cwd: root,

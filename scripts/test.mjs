@@ -18,7 +18,7 @@ if (!only || only === 'unit') {
   npx('vitest', ['run']);
 }
 if (!only || only === 'e2e') {
-  console.log('\n== build (test build: with the navigation handle the end-to-end tests use)');
+  console.log('\n== build (test build into dist-test/: with the navigation handle the end-to-end tests use)');
   build({ mode: 'test' });
   buildE2e();
   buildSecondEdition();

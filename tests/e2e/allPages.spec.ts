@@ -29,7 +29,7 @@ const GROUP = 12;
 const E2E_GROUP = 3;
 
 const runs = [
-  { test: appTest, build: 'dist', size: GROUP, perVisit: 8_000 },
+  { test: appTest, build: 'dist-test', size: GROUP, perVisit: 8_000 },
   { test: e2eTest, build: 'dist-e2e', size: E2E_GROUP, perVisit: 10_000 },
 ] as const;
 

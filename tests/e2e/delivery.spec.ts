@@ -1,13 +1,13 @@
 // The built app as it goes over the wire: every text file has brotli and gzip twins of the same
 // content, the stand-in sends the one the browser asks for, and the browser runs the app from them.
-import { test, expect } from './fixtures';
+import { test, expect, TEST_DIST } from './fixtures';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-const dist = resolve(dirname(fileURLToPath(import.meta.url)), '../../dist');
+const dist = resolve(dirname(fileURLToPath(import.meta.url)), '../..', TEST_DIST);
 const TEXT = /\.(html|js|mjs|css|json|svg|txt|map)$/;
 
 function files(dir: string): string[] {

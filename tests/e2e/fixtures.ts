@@ -4,6 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { TEST_DIST } from '../../scripts/buildFolders';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -31,7 +32,7 @@ function requireTestBuild(staticDir: string): void {
   const assets = resolve(root, staticDir, 'assets');
   const scripts = readdirSync(assets).filter((f) => f.endsWith('.js'));
   if (!scripts.some((f) => readFileSync(resolve(assets, f), 'utf8').includes('__app'))) {
-    throw new Error(`${staticDir}/ is a production build without the navigation handle: npm test builds it (npx vite build --mode test; --mode e2e --outDir dist-e2e for the commissioning tests)`);
+    throw new Error(`${staticDir}/ is a production build without the navigation handle: npm test builds it (npx vite build --mode test, into dist-test/; --mode e2e --outDir dist-e2e for the commissioning tests)`);
   }
 }
 
@@ -85,12 +86,15 @@ export async function launchStandIn(staticDir: string): Promise<{ standIn: Stand
   return { standIn, stop: () => child.kill() };
 }
 
+/** The test build's folder (npx vite build --mode test builds it there). */
+export { TEST_DIST };
+
 /** The second edition's test build (the navy edition; scripts/common.mjs builds it for npm test). */
 export const SECOND_EDITION_DIST = 'dist-lormin';
 
 export const test = base.extend<{ standIn: StandIn; openApp: (options?: AppOptions) => Promise<Page> }, { standInWorker: StandIn; staticDir: string }>({
-  /** The built app the stand-in serves: another build's folder with `test.use({ staticDir: SECOND_EDITION_DIST })`. */
-  staticDir: ['dist', { scope: 'worker', option: true }],
+  /** The built app the stand-in serves (the test build); another build's folder with `test.use({ staticDir: SECOND_EDITION_DIST })`. */
+  staticDir: [TEST_DIST, { scope: 'worker', option: true }],
   standInWorker: [
     async ({ staticDir }, use) => {
       const { standIn, stop } = await launchStandIn(staticDir);

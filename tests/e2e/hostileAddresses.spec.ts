@@ -415,7 +415,7 @@ const titleOf = (g: readonly Target[]) => `@${g[0].visit.account ?? 'signed out'
 
 appTest.describe('hostile addresses on the test build', () => {
   appTest.describe.configure({ mode: 'parallel' });
-  for (const [i, group] of groups(targets.filter((t) => t.visit.build === 'dist'), 6).entries()) {
+  for (const [i, group] of groups(targets.filter((t) => t.visit.build === 'dist-test'), 6).entries()) {
     appTest(titleOf(group), async ({ page, standIn }) => {
       appTest.setTimeout(30_000 + group.length * 25_000);
       expect(await runGroup(page, standIn, group, i)).toEqual([]);

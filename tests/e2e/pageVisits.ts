@@ -2,7 +2,7 @@
 //
 //   import { test, expect } from './fixtures';
 //   import { openVisit, visits } from './pageVisits';
-//   for (const visit of visits.filter((v) => v.build === 'dist')) {
+//   for (const visit of visits.filter((v) => v.build === 'dist-test')) {
 //     test(visit.name, async ({ page, standIn }) => {
 //       const { view, problems } = await openVisit(page, standIn, visit, { lang: 'zh' });
 //       expect(problems).toEqual([]);          // page errors, console errors, failed requests
@@ -33,7 +33,7 @@ import { ACCOUNTS } from './visitAccounts';
 export { openVisit, topView, type OpenedVisit, type OpenOptions, type Problem } from './visitDriver';
 
 export type Lang = 'en' | 'zh';
-export type Build = 'dist' | 'dist-e2e';
+export type Build = 'dist-test' | 'dist-e2e';
 
 export interface VisitContext {
   page: Page;
@@ -91,7 +91,7 @@ type Extra = Partial<Omit<Visit, 'name' | 'path' | 'account'>> & { what?: string
 function visit(path: string, account: AccountKind | null, extra: Extra): Visit {
   const { what, ...rest } = extra;
   if (!rest.ready) throw new Error(`${path}: no ready marker`);
-  return { build: 'dist', ...rest, ready: rest.ready, name: `pages/${path}${what ? ` ${what}` : ''} @${account ?? 'signed out'}`, path: `pages/${path}`, account };
+  return { build: 'dist-test', ...rest, ready: rest.ready, name: `pages/${path}${what ? ` ${what}` : ''} @${account ?? 'signed out'}`, path: `pages/${path}`, account };
 }
 
 /** The same visit for several accounts. */

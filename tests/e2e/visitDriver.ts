@@ -67,7 +67,7 @@ const started = new WeakMap<Page, Started>();
 /** Whether the app in the page can take the visit without a new start. */
 async function canReuse(page: Page, standIn: StandIn, visit: Visit, lang: Lang): Promise<boolean> {
   const was = started.get(page);
-  if (!was || visit.fresh || visit.build !== 'dist' || was.origin !== standIn.url || was.account !== visit.account || was.lang !== lang) return false;
+  if (!was || visit.fresh || visit.build !== 'dist-test' || was.origin !== standIn.url || was.account !== visit.account || was.lang !== lang) return false;
   if (was.seeds !== JSON.stringify(visit.seed ?? [])) return false;
   if (!was.token) return true;
   // a reset of the stand-in has ended the sign-in
