@@ -5,6 +5,7 @@ import { fakes, jsonReply } from '@/platform/fake';
 import { mountPage } from '@/test/mountPage';
 import { useTexts } from '@/pages/components/testing';
 import page from './index.vue';
+import { captureConsole } from '@/test/console';
 
 let reply: unknown;
 beforeEach(() => {
@@ -28,7 +29,9 @@ describe('the child devices by their address', () => {
 
   it('a refused list says why in place of "the list is empty", and a retry reads it again', async () => {
     reply = { code: 'dev_20000000001', msg: 'No such device', data: null };
+    const log = captureConsole('warn');
     const { wrapper } = await mountPage(page, '/pages/childDeviceSetting', { query: { deviceInfo: smart } });
+    expect(log.lines()).toEqual(['childDeviceSetting: list not loaded (dev_20000000001 No such device)']);
     expect(wrapper.find('[role="alert"] [data-testid="refusal"]').text()).toBe('No such device');
     expect(wrapper.text()).not.toContain('列表为空');
     reply = { code: '1000000', msg: 'success', data: [] };

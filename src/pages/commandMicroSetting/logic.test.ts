@@ -6,6 +6,7 @@ import { freshPageState, sentTo } from '@/test/pageState';
 import { clearGateMarks, markGatePassed } from '../components/settings/gate';
 import type { EditedSettingItem, SettingConfig } from '@/types/setting';
 import { createCommandMicroSettingModel } from './logic';
+import { captureConsole } from '@/test/console';
 
 freshPageState();
 
@@ -47,9 +48,11 @@ describe('the micro setting page', () => {
   it('a device the server refuses: the page says why, and a refresh reads the description and the values again', async () => {
     store.setSettingsMap({}, '');
     fakes.http.respond(() => jsonReply({ code: 'dev_20000000001', msg: 'No such device', data: null }));
+    const log = captureConsole('warn');
     const model = await open();
     expect(model.failure.value).toMatchObject({ msg: 'No such device' });
     expect(model.rows.value).toEqual([]);
+    expect(log.lines()).toEqual(['settings: description not loaded (dev_20000000001 No such device)', 'commandMicroSetting: values not loaded (dev_20000000001 No such device)', 'commandMicroSetting: values not loaded (dev_20000000001 No such device)']);
     fakes.http.routes({
       '/microControl/getConfigData': () => ({ ...values }),
       '/microDeviceSetting/getSettingConfig': () => DESCRIPTION,

@@ -6,6 +6,7 @@ import { freshPageState, sentTo } from '@/test/pageState';
 import { clearGateMarks, markGatePassed } from '../components/settings/gate';
 import { createCommandSettingModel } from './logic';
 import type { EditedSettingItem, SettingConfig } from '@/types/setting';
+import { captureConsole } from '@/test/console';
 
 freshPageState();
 
@@ -76,9 +77,11 @@ describe('loading', () => {
     store.setSettingsMap({}, '');
     const refuse = () => jsonReply({ code: 'dev_20000000001', msg: 'No such device', data: null });
     fakes.http.respond(refuse);
+    const log = captureConsole('warn');
     const model = await open();
     expect(model.failure.value).toMatchObject({ msg: 'No such device' });
     expect(model.rows.value).toEqual([]);
+    expect(log.lines()).toEqual(['commandSetting: description not loaded (dev_20000000001 No such device)', 'commandSetting: device values not loaded (dev_20000000001 No such device)']);
     serve();
     model.refresh();
     await vi.advanceTimersByTimeAsync(500);

@@ -1,6 +1,6 @@
 // Test helpers of the shared components: texts in force without a server.
 import { vi } from 'vitest';
-import { createPinia, getActivePinia, setActivePinia } from 'pinia';
+import { createPinia, setActivePinia } from 'pinia';
 import { useAppStore } from '@/store';
 import { GlobalI18n } from '@/common/i18n';
 import type { TranslationDictionary } from '@/types/app';
@@ -20,6 +20,13 @@ export function gaugeTexts(option: Record<string, any>): { text: string; subtext
 
 /** Lookups in `locale` from now on (the texts' punctuation and joins follow it). */
 export function speak(locale: string): void {
-  if (!getActivePinia()) setActivePinia(createPinia());
-  useAppStore().setLocale(locale);
+  let store: ReturnType<typeof useAppStore>;
+  try {
+    store = useAppStore();
+  } catch {
+    // no Pinia yet (asked for one, Pinia's own getter warns in node)
+    setActivePinia(createPinia());
+    store = useAppStore();
+  }
+  store.setLocale(locale);
 }

@@ -5,6 +5,7 @@ import { freshPageState } from '@/test/pageState';
 import { clearGateMarks, markGatePassed } from '../components/settings/gate';
 import type { EditedSettingItem, SettingConfig } from '@/types/setting';
 import { createWizardModel } from './logic';
+import { captureConsole } from '@/test/console';
 
 freshPageState();
 
@@ -42,9 +43,11 @@ describe('the wizard', () => {
   it('a device the server refuses: the wizard says why, and a refresh reads the description and the values again', async () => {
     store.setSettingsMap({}, '');
     fakes.http.respond(() => jsonReply({ code: 'dev_20000000001', msg: 'No such device', data: null }));
+    const log = captureConsole('warn');
     const model = await open();
     expect(model.failure.value).toMatchObject({ msg: 'No such device' });
     expect(model.rows.value).toEqual([]);
+    expect(log.lines()).toEqual(['settings: description not loaded (dev_20000000001 No such device)', 'configurationWizard: values not loaded (dev_20000000001 No such device)']);
     fakes.http.routes({ '/getDeviceData': () => ({ gridStandard: '0', battery: '1', run_status: 2 }), '/getSettingConfig': () => DESCRIPTION });
     await model.refresh();
     expect(model.failure.value).toBeNull();

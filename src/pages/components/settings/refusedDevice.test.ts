@@ -6,6 +6,7 @@ import { fakes } from '@/platform/fake';
 import { forwardData, refusedDevice } from '@/test/refusedDevice';
 import { createWorkModePage, workModeEntries } from './workModePage';
 import { currentWorkModeEntry } from './workModes';
+import { captureConsole } from '@/test/console';
 
 const ctx = refusedDevice();
 
@@ -13,8 +14,10 @@ describe('the work modes of a refused device', () => {
   it('say why, and the retry reads the description and shows the cards', async () => {
     fakes.navigation.setStack(['pages/commandSetting', 'pages/workModeSetting']);
     const model = createWorkModePage(ctx.store, fakes.navigation.top.query, { depth: 1, entries: workModeEntries(currentWorkModeEntry) });
+    const log = captureConsole('warn');
     await model.load({ data: forwardData('workModeList') });
     expect(model.failure.value).toMatchObject({ msg: 'No such device' });
+    expect(log.lines()).toEqual(['settings: description not loaded (dev_20000000001 No such device)']);
     expect(model.state.list).toEqual([]);
     ctx.serve();
     await model.retry();
