@@ -72,7 +72,7 @@ appTest('the English check finds Chinese text and full-width punctuation beside 
 
 /** Visits per group: the end-to-end build's start fresh each time and wait for the simulated peers. */
 const runs = [
-  { test: appTest, build: 'dist', size: 16, perVisit: 6_000 },
+  { test: appTest, build: 'dist-test', size: 16, perVisit: 6_000 },
   { test: e2eTest, build: 'dist-e2e', size: 4, perVisit: 10_000 },
 ] as const;
 
