@@ -6,7 +6,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { constants, crc32 } from 'node:zlib';
+import pngjs from 'pngjs';
 import {
   mdiCashMultiple, mdiClock, mdiCog, mdiCogs, mdiDevices, mdiDomain, mdiEmail, mdiEmailAlert, mdiFaceAgent, mdiHelpCircle,
   mdiInformationOutline, mdiLock, mdiMapMarker, mdiMessageText, mdiShieldAccount, mdiSolarPowerVariant, mdiTranslate, mdiTune, mdiWifi,
@@ -92,84 +93,38 @@ export function picturePaths() {
 
 // ---------- PNG ----------
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
+const { PNG } = pngjs;
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
+/** A picture as a PNG: the library filters its rows and compresses them. */
+function encodePng(img) {
+  return PNG.sync.write(img, { deflateLevel: 9, deflateStrategy: constants.Z_DEFAULT_STRATEGY });
+}
+
+/** The chunks of a PNG file, each [type, data], in order. */
+function chunksOf(png) {
+  const out = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    out.push([png.toString('ascii', at + 4, at + 8), png.subarray(at + 8, at + 8 + length)]);
+    at += 12 + length;
+  }
+  return out;
 }
 
 function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length);
+  head.write(type, 4, 'ascii');
   const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-const paeth = (a, b, c) => {
-  const p = a + b - c;
-  const pa = Math.abs(p - a), pb = Math.abs(p - b), pc = Math.abs(p - c);
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-};
-
-/** Each row with the filter (none, sub, up, Paeth) whose output is smallest, the usual heuristic. */
-function filterRows(width, height, data) {
-  const stride = width * 4;
-  const raw = Buffer.alloc((stride + 1) * height);
-  const candidates = [0, 1, 2, 4].map((type) => ({ type, row: Buffer.alloc(stride) }));
-  for (let y = 0; y < height; y++) {
-    const at = y * stride;
-    let best = null;
-    let bestCost = Infinity;
-    for (const c of candidates) {
-      let cost = 0;
-      for (let i = 0; i < stride; i++) {
-        const x = data[at + i];
-        const left = i >= 4 ? data[at + i - 4] : 0;
-        const up = y > 0 ? data[at + i - stride] : 0;
-        const upLeft = y > 0 && i >= 4 ? data[at + i - stride - 4] : 0;
-        const pred = c.type === 0 ? 0 : c.type === 1 ? left : c.type === 2 ? up : paeth(left, up, upLeft);
-        const v = (x - pred) & 255;
-        c.row[i] = v;
-        cost += v < 128 ? v : 256 - v;
-      }
-      if (cost < bestCost) {
-        bestCost = cost;
-        best = c;
-      }
-    }
-    raw[y * (stride + 1)] = best.type;
-    best.row.copy(raw, y * (stride + 1) + 1);
-  }
-  return raw;
-}
-
-function encodePng(img) {
-  const { width, height, data } = img;
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // RGBA
-  const raw = filterRows(width, height, data);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  crc.writeUInt32BE(crc32(data, crc32(head.subarray(4))));
+  return Buffer.concat([head, data, crc]);
 }
 
 /**
  * An endless animated PNG: the frames (RGBA canvases of one size) each shown `delay` seconds, given
- * as a fraction [numerator, denominator]. Rows go out unfiltered: the pictures are tiny.
+ * as a fraction [numerator, denominator]. The library encodes each frame (rows unfiltered: the
+ * pictures are tiny); its image data goes into the animation's frame chunks.
  */
 function encodeApng(frames, [delayNum, delayDen]) {
   const { width, height } = frames[0];
@@ -178,10 +133,11 @@ function encodeApng(frames, [delayNum, delayDen]) {
     values.forEach((v, i) => b.writeUInt32BE(v, 4 * i));
     return b;
   };
-  const ihdr = Buffer.concat([u32(width, height), Buffer.from([8, 6, 0, 0, 0])]);
-  const parts = [Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('acTL', u32(frames.length, 0))];
+  const encoded = frames.map((frame) => chunksOf(PNG.sync.write(frame, { filterType: 0, deflateLevel: 9, deflateStrategy: constants.Z_DEFAULT_STRATEGY })));
+  const [, ihdr] = encoded[0].find(([type]) => type === 'IHDR');
+  const parts = [PNG_SIGNATURE, chunk('IHDR', ihdr), chunk('acTL', u32(frames.length, 0))];
   let sequence = 0;
-  frames.forEach((frame, i) => {
+  encoded.forEach((chunks, i) => {
     const control = Buffer.alloc(26);
     control.writeUInt32BE(sequence++, 0);
     control.writeUInt32BE(width, 4);
@@ -189,9 +145,7 @@ function encodeApng(frames, [delayNum, delayDen]) {
     control.writeUInt16BE(delayNum, 20);
     control.writeUInt16BE(delayDen, 22);
     parts.push(chunk('fcTL', control)); // offsets 0, dispose none, blend source
-    const raw = Buffer.alloc((width * 4 + 1) * height);
-    for (let y = 0; y < height; y++) frame.data.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
-    const data = deflateSync(raw, { level: 9 });
+    const data = Buffer.concat(chunks.filter(([type]) => type === 'IDAT').map(([, d]) => d));
     parts.push(i === 0 ? chunk('IDAT', data) : chunk('fdAT', Buffer.concat([u32(sequence++), data])));
   });
   parts.push(chunk('IEND', Buffer.alloc(0)));
