@@ -12,27 +12,28 @@ import { startServer, type RunningServer } from './index';
 import { CLIENT_CODES_PER_MINUTE, CODE_INTERVAL_MS, MAX_CODE_TRIES } from './routes/account';
 import { LOCKOUT_MS, MAX_WRONG_PASSWORDS } from './routes/auth';
 
-interface Reply { status: number; code: string; msg: string; data: any; headers: Headers }
+/** A reply: status, headers and the envelope's fields; `T` is the shape a test expects of `data`. */
+interface Reply<T = unknown> { status: number; code: string; msg: string; data: T; headers: Headers }
 
 let srv: RunningServer;
 
-async function call(
+async function call<T = unknown>(
   method: 'GET' | 'POST',
   path: string,
   options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
-): Promise<Reply> {
+): Promise<Reply<T>> {
   const headers: Record<string, string> = { 'accept-language': 'en-US,en;q=0.9', ...options.headers };
   if (options.token) headers.token = options.token;
   if (options.body !== undefined) headers['content-type'] = 'application/json';
   const res = await fetch(srv.url + path, { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) });
-  const json = (await res.json().catch(() => ({}))) as { code: string; msg: string; data: unknown };
+  const json = (await res.json().catch(() => ({}))) as { code: string; msg: string; data: T };
   return { status: res.status, code: json.code, msg: json.msg, data: json.data, headers: res.headers };
 }
 
 const api = (method: 'GET' | 'POST', path: string, options?: Parameters<typeof call>[2]) => call(method, `/api/monitor${path}`, options);
 
 async function tokenOf(email: string): Promise<string> {
-  return (await call('POST', '/__test__/session', { body: { email } })).data.token;
+  return (await call<{ token: string }>('POST', '/__test__/session', { body: { email } })).data.token;
 }
 
 const mailed = (email: string, scene: number, subject = '') => srv.db.map<{ code: string }>('verifyCodes')[`${email}|${scene}|${subject}`]?.code;
@@ -439,7 +440,7 @@ describe('the protected routes\' request bodies', () => {
 });
 
 describe('test control', () => {
-  function raw(headers: Record<string, string>): Promise<{ status: number; json: any }> {
+  function raw(headers: Record<string, string>): Promise<{ status: number; json: { code: string; data: { token: string } | null } }> {
     return new Promise((resolve, reject) => {
       const body = JSON.stringify({ email: 'maker@example.com' });
       const req = httpRequest({
@@ -472,7 +473,7 @@ describe('test control', () => {
     if (status === 403) {
       expect(reply.json).toMatchObject({ code: '403', data: null });
     } else {
-      expect(reply.json.data.token).toMatch(/^[0-9a-f]{48}$/);
+      expect(reply.json.data?.token).toMatch(/^[0-9a-f]{48}$/);
     }
   });
 

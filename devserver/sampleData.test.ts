@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { livePush } from './lib/live';
 import { routeTestServer } from './routes/testServer';
 
-const data = <T = any>(name: string): T => JSON.parse(readFileSync(new URL(`./data/${name}.json`, import.meta.url), 'utf8')) as T;
+const data = <T = unknown>(name: string): T => JSON.parse(readFileSync(new URL(`./data/${name}.json`, import.meta.url), 'utf8')) as T;
 
 describe('formats', () => {
   it('every time format is the time, a blank and the date, and organisations use the listed ones', () => {
@@ -19,30 +19,37 @@ describe('formats', () => {
   });
 });
 
+/** The sample records' fields the checks read. */
+interface Station { id: number; runType: number; totalNumberOfComponents: string | number }
+interface Component { port: number; row: number; column: number }
+interface Device { deviceSn: string; deviceType: number; stationId: number; component1?: Component; component2?: Component }
+interface Alarm { id: number; code: string | number; powerstationId: number; inverterSn: string; errorMessage?: unknown }
+interface PlacedModule { deviceSn: string; moduleName: string; layoutRow: number; layoutColumns: number; isActive: boolean }
+
 describe('alarms', () => {
   it('battery alarms come only from storage stations and storage inverters', () => {
-    const stations = data<Array<Record<string, any>>>('stations');
-    const devices = data<Array<Record<string, any>>>('devices');
-    for (const a of data<Array<Record<string, any>>>('alarms').filter((x) => String(x.code).startsWith('200'))) {
+    const stations = data<Station[]>('stations');
+    const devices = data<Device[]>('devices');
+    for (const a of data<Alarm[]>('alarms').filter((x) => String(x.code).startsWith('200'))) {
       const station = stations.find((s) => s.id === a.powerstationId);
       const device = devices.find((d) => d.deviceSn === a.inverterSn);
-      expect([0, 3].includes(station?.runType) || device?.deviceType === 2, `alarm ${a.id}`).toBe(true);
+      expect([0, 3].includes(station?.runType ?? -1) || device?.deviceType === 2, `alarm ${a.id}`).toBe(true);
     }
   });
 });
 
 describe('module layouts', () => {
   it('a micro-inverter station counts the modules its layout places, and places those its micro-inverters report', () => {
-    const stations = data<Array<Record<string, any>>>('stations');
-    const devices = data<Array<Record<string, any>>>('devices');
-    const layouts = data<Record<string, { moduleList: Array<Record<string, any>> }>>('layouts');
+    const stations = data<Station[]>('stations');
+    const devices = data<Device[]>('devices');
+    const layouts = data<Record<string, { moduleList: PlacedModule[] }>>('layouts');
     for (const [id, layout] of Object.entries(layouts)) {
       const station = stations.find((s) => String(s.id) === id)!;
       const placed = layout.moduleList.filter((m) => m.isActive);
       expect(Number(station.totalNumberOfComponents), `station ${id}`).toBe(placed.length);
       const reported = devices
         .filter((d) => String(d.stationId) === id && d.deviceType === 6)
-        .flatMap((d) => [d.component1, d.component2].filter(Boolean).map((c) => `${d.deviceSn} PV${c.port} ${c.row}-${c.column}`));
+        .flatMap((d) => [d.component1, d.component2].filter((c): c is Component => !!c).map((c) => `${d.deviceSn} PV${c.port} ${c.row}-${c.column}`));
       expect(placed.map((m) => `${m.deviceSn} ${m.moduleName} ${m.layoutRow}-${m.layoutColumns}`).sort(), `station ${id}`).toEqual(reported.sort());
     }
   });
@@ -65,7 +72,7 @@ describe('texts in both languages', () => {
   const inBoth = (key: string) => !!dictionary[key]?.zh?.trim() && !!dictionary[key]?.en?.trim() && !CJK.test(dictionary[key].en);
 
   it('every alarm code, notice key and work-mode description the sample data uses has a dictionary text in each language', () => {
-    const alarms = data<Array<Record<string, any>>>('alarms');
+    const alarms = data<Alarm[]>('alarms');
     // the one alarm without a name of its own stands for a code the server does not know
     const named = alarms.filter((a) => a.errorMessage !== undefined);
     expect(alarms.length - named.length).toBe(1);
@@ -76,7 +83,7 @@ describe('texts in both languages', () => {
     ];
     expect(keys.filter((k) => !inBoth(k))).toEqual([]);
     // an alarm's own name agrees with its code's dictionary text
-    for (const a of named) expect(a.errorMessage, `alarm ${a.id}`).toEqual(dictionary[a.code]);
+    for (const a of named) expect(a.errorMessage, `alarm ${a.id}`).toEqual(dictionary[String(a.code)]);
   });
 
   it('every text of the sample data that comes in languages has both, the English one without Chinese', () => {
@@ -132,7 +139,7 @@ describe('texts in both languages', () => {
     });
 
     it('a station record names its type in Chinese in every language, the code the app translates', async () => {
-      const reply = await srv.call(await srv.tokenOf('maker@example.com'), 'GET', '/monitor/core/power/station/overview/getBasicInformation?id=101', undefined, { 'accept-language': 'en' });
+      const reply = await srv.call<{ powerstationTypeName: string }>(await srv.tokenOf('maker@example.com'), 'GET', '/monitor/core/power/station/overview/getBasicInformation?id=101', undefined, { 'accept-language': 'en' });
       expect(reply.data.powerstationTypeName).toBe('户用电站');
     });
 

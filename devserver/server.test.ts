@@ -10,13 +10,25 @@ import { startServer, type RunningServer } from './index';
 import { ApiError } from './lib/envelope';
 import { RawReply, type Route } from './lib/router';
 
-interface Reply { status: number; headers: Headers; json: any }
+/** The stand-in's envelope; `T` is the shape a test expects of its `data`. */
+interface Envelope<T> { code: string; msg: string; data: T }
+/** A reply: its status, headers and envelope (a body that is no JSON stands as the envelope's `msg`). */
+interface Reply<T> { status: number; headers: Headers; json: Envelope<T> }
+
+interface MenuEntry {
+  permissionCompPath: string; permissionParentId: string; permissionRouteUrl: string; permissionName: string; permissionId: string; componentId?: string;
+  children: MenuEntry[];
+}
+/** The signed-in user's reply. */
+interface Info { userInfo: Record<string, unknown>; menuList: MenuEntry[]; buttonList: string[]; roleList: unknown[] }
+/** A live push: each device's figures by its serial number. */
+type Push = Record<string, Record<string, unknown>>;
 
 function client(getUrl: () => string) {
-  return async function api(
+  return async function api<T = unknown>(
     path: string,
     options: { method?: string; body?: unknown; rawBody?: string; token?: string; headers?: Record<string, string> } = {},
-  ): Promise<Reply> {
+  ): Promise<Reply<T>> {
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
     let body: string | undefined = options.rawBody;
     if (options.body !== undefined) {
@@ -26,11 +38,11 @@ function client(getUrl: () => string) {
     if (options.token !== undefined) headers.token = options.token;
     const res = await fetch(getUrl() + path, { method: options.method ?? (body === undefined ? 'GET' : 'POST'), headers, body });
     const text = await res.text();
-    let json: any = text;
+    let json: Envelope<T>;
     try {
-      json = JSON.parse(text);
+      json = JSON.parse(text) as Envelope<T>;
     } catch {
-      /* not JSON */
+      json = { code: '', msg: text, data: null as T };
     }
     return { status: res.status, headers: res.headers, json };
   };
@@ -43,7 +55,7 @@ const login = (email: string, plain: string, headers?: Record<string, string>) =
   api('/api/monitor/auth/login', { body: { email, password: passwordFormat(plain), channel: 2 }, headers });
 
 async function tokenOf(email: string): Promise<string> {
-  const reply = await api('/__test__/session', { body: { email } });
+  const reply = await api<{ token: string }>('/__test__/session', { body: { email } });
   return reply.json.data.token;
 }
 
@@ -65,7 +77,7 @@ describe('password sign-in', () => {
     const token = reply.headers.get('token');
     expect(token).toMatch(/^[0-9a-f]{48}$/);
 
-    const info = await api('/api/monitor/auth/info?useFor=2', { token: token! });
+    const info = await api<Info>('/api/monitor/auth/info?useFor=2', { token: token! });
     expect(info.json.code).toBe('1000000');
     expect(info.json.data.userInfo.email).toBe('owner@example.com');
   });
@@ -120,7 +132,7 @@ describe('demo sign-in', () => {
   it('gives the demo account a token without password', async () => {
     const reply = await api('/api/monitor/auth/demoLogin', { body: { channel: 1, email: 'demo@example.com' } });
     expect(reply.json.code).toBe('1000000');
-    const info = await api('/api/monitor/auth/info?useFor=2', { token: reply.headers.get('token')! });
+    const info = await api<Info>('/api/monitor/auth/info?useFor=2', { token: reply.headers.get('token')! });
     expect(info.json.data.userInfo.roleType).toBe(4);
   });
 
@@ -137,23 +149,23 @@ describe('token check on protected routes', () => {
     ['an empty token', ''],
     ['an unknown token', 'f'.repeat(48)],
   ])('answers %s with the expired-login code', async (_case, token) => {
-    const reply = await api('/api/monitor/auth/info?useFor=2', { token });
+    const reply = await api<Info>('/api/monitor/auth/info?useFor=2', { token });
     expect(reply.status).toBe(200);
     expect(reply.json).toEqual({ code: 'auth_20000000003', msg: '登录信息已过期，请重新登录', data: null });
   });
 
   it('answers an expired token with the expired-login code, in English on request', async () => {
     const token = await tokenOf('maker@example.com');
-    expect((await api('/api/monitor/auth/info?useFor=2', { token })).json.code).toBe('1000000');
+    expect((await api<Info>('/api/monitor/auth/info?useFor=2', { token })).json.code).toBe('1000000');
     expect((await api('/__test__/expire', { body: { token } })).json.code).toBe('1000000');
-    const reply = await api('/api/monitor/auth/info?useFor=2', { token, headers: { 'accept-language': 'en-US,en;q=0.9' } });
+    const reply = await api<Info>('/api/monitor/auth/info?useFor=2', { token, headers: { 'accept-language': 'en-US,en;q=0.9' } });
     expect(reply.json.code).toBe('auth_20000000003');
     expect(reply.json.msg).toMatch(/^Login expired/);
   });
 
   it('takes the user from the token only, never from request fields', async () => {
     const token = await tokenOf('owner@example.com');
-    const reply = await api('/api/monitor/auth/info?useFor=2&email=maker@example.com&userId=1001&id=1001', {
+    const reply = await api<Info>('/api/monitor/auth/info?useFor=2&email=maker@example.com&userId=1001&id=1001', {
       token,
       headers: { email: 'maker@example.com', userid: '1001' },
     });
@@ -161,7 +173,7 @@ describe('token check on protected routes', () => {
   });
 
   it('checks the token before the request body', async () => {
-    const reply = await api('/api/monitor/auth/info?useFor=2', { method: 'GET', token: 'nope' });
+    const reply = await api<Info>('/api/monitor/auth/info?useFor=2', { method: 'GET', token: 'nope' });
     expect(reply.json.code).toBe('auth_20000000003');
   });
 });
@@ -169,10 +181,10 @@ describe('token check on protected routes', () => {
 describe('user reply', () => {
   it('carries the user without secrets, the menu tree, the buttons and the roles', async () => {
     const token = await tokenOf('maker@example.com');
-    const { data } = (await api('/api/monitor/auth/info?useFor=2', { token })).json;
+    const { data } = (await api<Info>('/api/monitor/auth/info?useFor=2', { token })).json;
     for (const secret of ['password', 'passwordFormatted', 'menuSet', 'buttonSet']) expect(data.userInfo).not.toHaveProperty(secret);
     expect(data.userInfo).toMatchObject({ userType: 1, roleType: 1, roleId: '1000', initFlag: true });
-    expect(data.menuList.map((m: any) => m.permissionCompPath)).toEqual([
+    expect(data.menuList.map((m) => m.permissionCompPath)).toEqual([
       'pages/monitor', 'pages/stationList', 'pages/emergency', 'pages/personal',
     ]);
     for (const top of data.menuList) {
@@ -180,18 +192,18 @@ describe('user reply', () => {
       expect(top.permissionRouteUrl).toBe('/' + top.permissionCompPath);
     }
     const personal = data.menuList[3];
-    const routes = personal.children.map((c: any) => c.permissionRouteUrl);
+    const routes = personal.children.map((c) => c.permissionRouteUrl);
     expect(routes).toEqual(expect.arrayContaining(['/pages/setting', '/pages/about', '/pages/helper', '/pages/languageSetting', '/pages/messageNotification']));
-    expect(personal.children.every((c: any) => c.permissionParentId === personal.permissionId && c.componentId)).toBe(true);
+    expect(personal.children.every((c) => c.permissionParentId === personal.permissionId && c.componentId)).toBe(true);
     expect(data.buttonList).toEqual(expect.arrayContaining(['stationList:filter', 'singleDeviceManagement:edit']));
     expect(data.roleList).toEqual([expect.objectContaining({ roleId: '1000', roleType: 1 })]);
   });
 
   it('gives menu names in the language of Accept-Language', async () => {
     const token = await tokenOf('maker@example.com');
-    const zh = (await api('/api/monitor/auth/info?useFor=2', { token, headers: { 'accept-language': 'zh-CN,zh;q=0.9' } })).json.data;
-    const en = (await api('/api/monitor/auth/info?useFor=2', { token, headers: { 'accept-language': 'en-US,en;q=0.9' } })).json.data;
-    const de = (await api('/api/monitor/auth/info?useFor=2', { token, headers: { 'accept-language': 'de-DE,de;q=0.9' } })).json.data;
+    const zh = (await api<Info>('/api/monitor/auth/info?useFor=2', { token, headers: { 'accept-language': 'zh-CN,zh;q=0.9' } })).json.data;
+    const en = (await api<Info>('/api/monitor/auth/info?useFor=2', { token, headers: { 'accept-language': 'en-US,en;q=0.9' } })).json.data;
+    const de = (await api<Info>('/api/monitor/auth/info?useFor=2', { token, headers: { 'accept-language': 'de-DE,de;q=0.9' } })).json.data;
     expect(zh.menuList[0].permissionName).toBe('概览');
     expect(en.menuList[0].permissionName).toBe('Overview');
     expect(de.menuList[0].permissionName).toBe('Overview');
@@ -207,15 +219,15 @@ describe('user reply', () => {
     ['newuser@example.com', { initFlag: false }, 4],
   ])('%s: %j with %i top-level menu entries', async (email, fields, tops) => {
     const token = await tokenOf(email);
-    const { data } = (await api('/api/monitor/auth/info?useFor=2', { token })).json;
+    const { data } = (await api<Info>('/api/monitor/auth/info?useFor=2', { token })).json;
     expect(data.userInfo).toMatchObject(fields);
     expect(data.menuList).toHaveLength(tops);
   });
 
   it('leaves the alarm tab out of the visitor menu', async () => {
     const token = await tokenOf('visitor@example.com');
-    const { data } = (await api('/api/monitor/auth/info?useFor=2', { token })).json;
-    expect(data.menuList.map((m: any) => m.permissionCompPath)).not.toContain('pages/emergency');
+    const { data } = (await api<Info>('/api/monitor/auth/info?useFor=2', { token })).json;
+    expect(data.menuList.map((m) => m.permissionCompPath)).not.toContain('pages/emergency');
   });
 
   it('requires useFor', async () => {
@@ -228,7 +240,7 @@ describe('user reply', () => {
 
 describe('reference data', () => {
   it('serves the dictionary without a token', async () => {
-    const reply = await api('/api/monitor/base/language/i18nLan');
+    const reply = await api<Record<string, { zh: string; en: string }>>('/api/monitor/base/language/i18nLan');
     expect(reply.json.code).toBe('1000000');
     expect(reply.json.data.loginText).toEqual({ zh: '登录', en: 'Sign in' });
     expect(reply.json.data.logOutTime.zh).toBe('登录信息已过期，请重新登录');
@@ -299,12 +311,12 @@ describe('test control', () => {
   it('reset restores the sample data and ends every session', async () => {
     const token = await tokenOf('owner@example.com');
     await api('/__test__/seed', { body: { collection: 'users', records: [{ id: '1003', userName: 'Changed' }] } });
-    expect((await api('/api/monitor/auth/info?useFor=2', { token })).json.data.userInfo.userName).toBe('Changed');
+    expect((await api<Info>('/api/monitor/auth/info?useFor=2', { token })).json.data.userInfo.userName).toBe('Changed');
 
     await api('/__test__/reset', { body: {} });
-    expect((await api('/api/monitor/auth/info?useFor=2', { token })).json.code).toBe('auth_20000000003');
+    expect((await api<Info>('/api/monitor/auth/info?useFor=2', { token })).json.code).toBe('auth_20000000003');
     const fresh = await tokenOf('owner@example.com');
-    expect((await api('/api/monitor/auth/info?useFor=2', { token: fresh })).json.data.userInfo.userName).toBe('Otto Owner');
+    expect((await api<Info>('/api/monitor/auth/info?useFor=2', { token: fresh })).json.data.userInfo.userName).toBe('Otto Owner');
   });
 
   it('seed adds records and named entries', async () => {
@@ -314,7 +326,7 @@ describe('test control', () => {
     });
     expect((await login('new@example.com', 'New123456')).json.code).toBe('1000000');
     const token = await tokenOf('new@example.com');
-    expect((await api('/api/monitor/auth/info?useFor=2', { token })).json.data.menuList).toEqual([]);
+    expect((await api<Info>('/api/monitor/auth/info?useFor=2', { token })).json.data.menuList).toEqual([]);
   });
 
   it('sends no CORS headers, so pages of other origins cannot read its replies', async () => {
@@ -353,8 +365,11 @@ describe('test control', () => {
   });
 });
 
+/** What the echo route of the registration tests answers. */
+interface Echo { query: Record<string, string>; ids: string[]; user: string | null }
+
 describe('route registration', () => {
-  const seen: any[] = [];
+  const seen: unknown[] = [];
   const routes: Route[] = [
     { method: 'GET', path: '/echo', public: true, handler: (ctx) => ({ query: ctx.query, ids: ctx.list('ids'), user: ctx.user?.email ?? null }) },
     { method: 'POST', path: '/items/:id/mark', handler: (ctx) => ({ id: ctx.params.id, by: ctx.user.email, body: ctx.bodyValue ?? null }) },
@@ -389,23 +404,23 @@ describe('route registration', () => {
     ['a comma-joined value', '?ids=a,b,c'],
     ['mixed forms', '?ids=a,b&ids=c'],
   ])('reads a query list given as %s', async (_case, search) => {
-    const reply = await call('/api/echo' + search);
+    const reply = await call<Echo>('/api/echo' + search);
     expect(reply.json.data.ids).toEqual(['a', 'b', 'c']);
   });
 
   it('decodes query values and gives public routes the user of a valid token', async () => {
-    const token = await (async () => (await call('/__test__/session', { body: { email: 'owner@example.com' } })).json.data.token)();
-    const reply = await call('/api/echo?name=' + encodeURIComponent('a&b=c+d #é'), { token });
+    const token = await (async () => (await call<{ token: string }>('/__test__/session', { body: { email: 'owner@example.com' } })).json.data.token)();
+    const reply = await call<Echo>('/api/echo?name=' + encodeURIComponent('a&b=c+d #é'), { token });
     expect(reply.json.data.query.name).toBe('a&b=c+d #é');
     expect(reply.json.data.user).toBe('owner@example.com');
-    expect((await call('/api/echo')).json.data.user).toBeNull();
+    expect((await call<Echo>('/api/echo')).json.data.user).toBeNull();
   });
 
   it('passes path parameters, the user and a list body', async () => {
-    const token = (await call('/__test__/session', { body: { email: 'maker@example.com' } })).json.data.token;
+    const token = (await call<{ token: string }>('/__test__/session', { body: { email: 'maker@example.com' } })).json.data.token;
     const reply = await call('/api/items/42/mark', { token, body: [1, 2] });
     expect(reply.json.data).toEqual({ id: '42', by: 'maker@example.com', body: [1, 2] });
-    const empty = await call('/api/items/42/mark', { token, method: 'POST' });
+    const empty = await call<{ body: unknown }>('/api/items/42/mark', { token, method: 'POST' });
     expect(empty.json.data.body).toBeNull();
   });
 
@@ -428,27 +443,27 @@ describe('route registration', () => {
   });
 
   it('parses a multipart upload', async () => {
-    const token = (await call('/__test__/session', { body: { email: 'maker@example.com' } })).json.data.token;
+    const token = (await call<{ token: string }>('/__test__/session', { body: { email: 'maker@example.com' } })).json.data.token;
     const form = new FormData();
     form.append('keyName', 'system/user/abc-photo.png');
     form.append('name', 'photo.png');
     form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a])], { type: 'image/png' }), 'photo.png');
     const res = await fetch(custom.url + '/api/upload', { method: 'POST', body: form, headers: { token } });
-    const json: any = await res.json();
+    const json = (await res.json()) as Envelope<unknown>;
     expect(json.data).toEqual({
       fields: { keyName: 'system/user/abc-photo.png', name: 'photo.png' },
       files: [{ field: 'file', filename: 'photo.png', size: 6 }],
     });
-    expect([...seen[0]]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]);
+    expect([...(seen[0] as Uint8Array)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]);
   });
 
   it('refuses a JSON body on an upload route and a multipart body on a JSON route', async () => {
-    const token = (await call('/__test__/session', { body: { email: 'maker@example.com' } })).json.data.token;
+    const token = (await call<{ token: string }>('/__test__/session', { body: { email: 'maker@example.com' } })).json.data.token;
     expect((await call('/api/upload', { token, body: { a: 1 } })).json.code).toBe('400');
     const form = new FormData();
     form.append('a', '1');
     const res = await fetch(custom.url + '/api/items/1/mark', { method: 'POST', body: form, headers: { token } });
-    expect(((await res.json()) as any).code).toBe('400');
+    expect(((await res.json()) as Envelope<unknown>).code).toBe('400');
   });
 });
 
@@ -500,20 +515,20 @@ describe('static files', () => {
 describe('live socket', () => {
   const sockets: WebSocket[] = [];
 
-  function open(path = '/ws/listener/devices'): Promise<{ ws: WebSocket; next: () => Promise<any> }> {
+  function open(path = '/ws/listener/devices'): Promise<{ ws: WebSocket; next: () => Promise<Push> }> {
     return new Promise((resolve, reject) => {
       const ws = new WebSocket(srv.url.replace('http', 'ws') + path);
       sockets.push(ws);
-      const queue: any[] = [];
-      const waiting: ((v: any) => void)[] = [];
+      const queue: Push[] = [];
+      const waiting: ((v: Push) => void)[] = [];
       ws.on('message', (data) => {
-        const value = JSON.parse(data.toString());
+        const value = JSON.parse(data.toString()) as Push;
         const w = waiting.shift();
         if (w) w(value);
         else queue.push(value);
       });
       ws.on('open', () =>
-        resolve({ ws, next: () => (queue.length ? Promise.resolve(queue.shift()) : new Promise((r) => waiting.push(r))) }),
+        resolve({ ws, next: () => (queue.length ? Promise.resolve(queue.shift()!) : new Promise<Push>((r) => waiting.push(r))) }),
       );
       ws.on('error', reject);
     });

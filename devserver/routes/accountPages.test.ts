@@ -16,7 +16,7 @@ describe('corporate record', () => {
   it("lets a distributor's super administrator change the own record, the name trimmed, the address cleared", async () => {
     const token = await tokenOf('distributor@example.com');
     expect((await call(token, 'POST', '/monitor/core/sysOrg/update', corporate('20', ' Sunrise Solar '))).code).toBe('1000000');
-    const { data } = await call(token, 'GET', '/monitor/auth/info?useFor=2');
+    const { data } = await call<{ userInfo: { org: unknown } }>(token, 'GET', '/monitor/auth/info?useFor=2');
     expect(data.userInfo.org).toMatchObject({ name: 'Sunrise Solar', countryId: '249', countryName: '中国', detailAddress: '' });
   });
 
@@ -53,7 +53,7 @@ describe('profile fields', () => {
     const token = await tokenOf('owner@example.com');
     const query = new URLSearchParams(field as Record<string, string>).toString();
     expect((await call(token, 'POST', `/monitor/auth/user/updateUsernameAndAvatar?${query}`, field)).code).toBe(code);
-    if (stored) expect((await call(token, 'GET', '/monitor/auth/info?useFor=2')).data.userInfo).toMatchObject(stored);
+    if (stored) expect((await call<{ userInfo: unknown }>(token, 'GET', '/monitor/auth/info?useFor=2')).data.userInfo).toMatchObject(stored);
   });
 });
 
@@ -89,26 +89,26 @@ describe('account deletion', () => {
 
 describe('sample data of the account pages', () => {
   it('lists five notices, two of them read, each titled and worded in the dictionary in both languages', async () => {
-    const { data } = await call(await tokenOf('owner@example.com'), 'GET', '/monitor/message/notice/list');
+    const { data } = await call<{ list: Array<{ id: number; title: string; read: boolean }>; unread: number }>(await tokenOf('owner@example.com'), 'GET', '/monitor/message/notice/list');
     expect(data.list).toHaveLength(5);
     expect(data.unread).toBe(3);
     expect(data.list.filter((n: { read: boolean }) => n.read)).toHaveLength(2);
-    const dictionary = (await call('', 'GET', '/monitor/base/language/i18nLan')).data;
-    for (const n of data.list as Array<{ id: number; title: string }>) {
-      const { data: detail } = await call(await tokenOf('owner@example.com'), 'GET', `/monitor/message/notice/${n.id}`);
+    const dictionary = (await call<Record<string, unknown>>('', 'GET', '/monitor/base/language/i18nLan')).data;
+    for (const n of data.list) {
+      const { data: detail } = await call<{ content: string }>(await tokenOf('owner@example.com'), 'GET', `/monitor/message/notice/${n.id}`);
       for (const key of [n.title, detail.content]) expect(dictionary[key], `${n.id} ${key}`).toMatchObject({ zh: expect.any(String), en: expect.any(String) });
     }
   });
 
   it('has after-sale contacts with and without e-mail and phone', async () => {
-    const { data } = await call(await tokenOf('owner@example.com'), 'GET', '/monitor/base/after/sale/querySales');
+    const { data } = await call<Array<{ email: string; phone: string }>>(await tokenOf('owner@example.com'), 'GET', '/monitor/base/after/sale/querySales');
     const kinds = data.map((c: { email: string; phone: string }) => `${c.email ? 'e' : '-'}${c.phone ? 'p' : '-'}`);
     expect(new Set(kinds)).toEqual(new Set(['ep', 'e-', '-p', '--']));
   });
 
   it('groups the personal rows by the componentIds 1, 2, b and 10', async () => {
-    const { data } = await call(await tokenOf('maker@example.com'), 'GET', '/monitor/auth/info?useFor=2');
+    const { data } = await call<{ menuList: Array<{ permissionRouteUrl: string; children: Array<{ componentId: string }> }> }>(await tokenOf('maker@example.com'), 'GET', '/monitor/auth/info?useFor=2');
     const personal = data.menuList.find((m: { permissionRouteUrl: string }) => m.permissionRouteUrl === '/pages/personal');
-    expect(new Set(personal.children.map((c: { componentId: string }) => c.componentId))).toEqual(new Set(['1', '2', 'b', '10']));
+    expect(new Set(personal?.children.map((c) => c.componentId))).toEqual(new Set(['1', '2', 'b', '10']));
   });
 });

@@ -23,25 +23,44 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const get = async (path: string): Promise<any> => {
-  const reply: Reply = await srv.call(token, 'GET', path, undefined, { 'accept-language': 'en' });
+const get = async <T>(path: string): Promise<T> => {
+  const reply: Reply<T> = await srv.call<T>(token, 'GET', path, undefined, { 'accept-language': 'en' });
   expect(reply.code, path).toBe('1000000');
   return reply.data;
 };
-const post = async (path: string, body: unknown): Promise<any> => {
-  const reply: Reply = await srv.call(token, 'POST', path, body, { 'accept-language': 'en' });
+const post = async <T>(path: string, body: unknown): Promise<T> => {
+  const reply: Reply<T> = await srv.call<T>(token, 'POST', path, body, { 'accept-language': 'en' });
   expect(reply.code, path).toBe('1000000');
   return reply.data;
 };
 
-const live = (id: number) => get(`/monitor/core/power/station/overview/getSingleStationOverview?id=${id}`);
+type Period = 'Day' | 'Month' | 'Year' | 'Total';
+/** A station's overview, as far as the tests read it: figures, their units, the power flow. */
+type Overview = {
+  [figure in `e${Period}` | `${'earnings' | 'sellPrice' | 'buyPrice'}${Period}` | 'pac' | 'pmeterTotal' | 'pmeterTotalOrgin']: number;
+} & {
+  [unit in `e${Period}Unit`]: string;
+} & {
+  [flag in 'arrowModuleInverter' | 'arrowInverterGrid' | 'arrowGridInverter']: number;
+} & Partial<Record<'pLoad' | 'batteryP' | 'generatorBackupPower' | 'arrowInverterLoad' | 'arrowBatteryInverter' | 'arrowInverterBattery' | 'arrowGeneratorAndBackupInverter', number>>;
+/** A device's totals. */
+type Totals = Record<'eday' | 'emonth' | 'eyear' | 'etotal', number>;
+/** A device's day curve: five-minute points with their figures by key. */
+interface DayCurve { curve: Array<{ dataTime: string; data: Record<string, number> }> }
+/** A station's curve: a day's points, or a period's bars. */
+interface StationCurve { config: Array<{ unit: string }>; curve: Array<{ pac: number; dateStamp: string; powerGeneration: number; date: number }> }
+/** The station list's page. */
+interface StationPage { records: Array<{ id: number; powerStationRTCTime: string }> }
+const STATIONS = '/monitor/core/power/station/monitoring/getPage?pageNum=1&pageSize=100';
+
+const live = (id: number) => get<Overview>(`/monitor/core/power/station/overview/getSingleStationOverview?id=${id}`);
 const stationCurve = (id: number, durationType: number, date = '') =>
-  get(`/monitor/core/power/station/overview/getGridConnectedData?id=${id}&stationType=1&durationType=${durationType}&date=${date}&timeZoneOffset=0&curveType=1000`);
-const cumulative = (sn: string) => get(`/monitor/core/cumulative/power/generation/device?deviceSn=${sn}`);
+  get<StationCurve>(`/monitor/core/power/station/overview/getGridConnectedData?id=${id}&stationType=1&durationType=${durationType}&date=${date}&timeZoneOffset=0&curveType=1000`);
+const cumulative = (sn: string) => get<Totals>(`/monitor/core/cumulative/power/generation/device?deviceSn=${sn}`);
 const DEVICE = '/monitor/core/curve/device';
 const MICRO = '/monitor/core/curve/micro-device';
 const deviceDay = (path: string, sn: string, deviceType: number, stationId: number, extra: object = {}) =>
-  post(path, { deviceSn: sn, deviceType, stationId, time: SUMMER_DAY, timeZoneOffset: 0, ...extra });
+  post<DayCurve>(path, { deviceSn: sn, deviceType, stationId, time: SUMMER_DAY, timeZoneOffset: 0, ...extra });
 
 const sum = (values: number[]) => Math.round(values.reduce((a, b) => a + b, 0) * 100) / 100;
 /** The energy of a curve of five-minute kW points. */
@@ -61,25 +80,25 @@ describe('curves in kW', () => {
     await at(SUMMER_NOON);
     const roof = await deviceDay(`${DEVICE}/queryBwPowerCurve`, 'GT5K23A0001', 1, 101);
     const garage = await deviceDay(`${DEVICE}/queryBwPowerCurve`, 'IV4K23D0001', 10, 101);
-    const roofPac = roof.curve.map((p: any) => p.data.pac as number);
+    const roofPac = roof.curve.map((p) => p.data.pac);
     expect(Math.max(...roofPac)).toBeGreaterThan(2.5);
     expect(Math.max(...roofPac)).toBeLessThanOrEqual(5);
-    const station = await get(`/monitor/core/power/station/overview/getGridConnectedData?id=101&stationType=1&durationType=1&date=${SUMMER_DAY}&timeZoneOffset=0&curveType=1000`);
-    expect(station.config.map((c: any) => c.unit)).toEqual(['kW']);
-    station.curve.forEach((p: any, i: number) => {
+    const station = await get<StationCurve>(`/monitor/core/power/station/overview/getGridConnectedData?id=101&stationType=1&durationType=1&date=${SUMMER_DAY}&timeZoneOffset=0&curveType=1000`);
+    expect(station.config.map((c) => c.unit)).toEqual(['kW']);
+    station.curve.forEach((p, i) => {
       if (p.pac === null) return;
       expect(p.pac, p.dateStamp).toBeCloseTo(roofPac[i] + garage.curve[i].data.pac, 2);
     });
 
     const micro = await deviceDay(`${MICRO}/queryPowerCurve`, 'MI80023M0002', 6, 105);
-    expect(Math.max(...micro.curve.map((p: any) => p.data.pac))).toBeLessThanOrEqual(0.8);
-    expect(Math.max(...micro.curve.map((p: any) => p.data.pac))).toBeGreaterThan(0.3);
+    expect(Math.max(...micro.curve.map((p) => p.data.pac))).toBeLessThanOrEqual(0.8);
+    expect(Math.max(...micro.curve.map((p) => p.data.pac))).toBeGreaterThan(0.3);
     const port = await deviceDay(`${MICRO}/queryPowerPortCurve`, 'MI80023M0002', 6, 105, { port: 1 });
-    expect(Math.max(...port.curve.map((p: any) => p.data['pv.ppv1']))).toBeGreaterThan(150);
-    expect(Math.max(...port.curve.map((p: any) => p.data['pv.ppv1']))).toBeLessThanOrEqual(400);
+    expect(Math.max(...port.curve.map((p) => p.data['pv.ppv1']))).toBeGreaterThan(150);
+    expect(Math.max(...port.curve.map((p) => p.data['pv.ppv1']))).toBeLessThanOrEqual(400);
     // the micro-inverter whose second port drives no module makes nothing there
     const empty = await deviceDay(`${MICRO}/queryPowerPortCurve`, 'MI80023M0001', 6, 105, { port: 2 });
-    expect(empty.curve.every((p: any) => p.data['pv.ppv2'] === 0)).toBe(true);
+    expect(empty.curve.every((p) => p.data['pv.ppv2'] === 0)).toBe(true);
 
     const hybrid = await deviceDay(`${DEVICE}/queryBwPowerCurve`, 'HS6K23E0001', 2, 102);
     for (const p of hybrid.curve) {
@@ -92,10 +111,10 @@ describe('curves in kW', () => {
 
   it('nothing is made at night', async () => {
     await at(WINTER_NIGHT);
-    const day = await post(`${DEVICE}/queryBwPowerCurve`, { deviceSn: 'GT5K23A0001', deviceType: 1, stationId: 101, time: '2025-12-30', timeZoneOffset: 60 });
-    const late = day.curve.filter((p: any) => /20:[0-9]{2}:00$|2[1-3]:[0-9]{2}:00$/.test(String(p.dataTime)));
+    const day = await post<DayCurve>(`${DEVICE}/queryBwPowerCurve`, { deviceSn: 'GT5K23A0001', deviceType: 1, stationId: 101, time: '2025-12-30', timeZoneOffset: 60 });
+    const late = day.curve.filter((p) => /20:[0-9]{2}:00$|2[1-3]:[0-9]{2}:00$/.test(String(p.dataTime)));
     expect(late.length).toBeGreaterThan(0);
-    expect(late.every((p: any) => p.data.pac === 0)).toBe(true);
+    expect(late.every((p) => p.data.pac === 0)).toBe(true);
   });
 });
 
@@ -104,7 +123,7 @@ describe('figures that add up', () => {
     await at(SUMMER_NOON);
     const record = await live(Number(id));
     const own = await Promise.all(devices.map(([sn]) => cumulative(sn)));
-    const close = (station: number, unit: string, key: string) => {
+    const close = (station: number, unit: string, key: keyof Totals) => {
       const devicesSum = sum(own.map((d) => d[key]));
       // the station's figure is shown scaled (kWh, MWh) with two decimals
       expect(Math.abs(inKwh(station, unit) - devicesSum), `${id} ${key}`).toBeLessThanOrEqual(unit === 'kWh' ? 0.011 : inKwh(0.006, unit));
@@ -122,7 +141,7 @@ describe('figures that add up', () => {
     const month = await stationCurve(101, 2, '2025-06');
     const year = await stationCurve(101, 3, '2025');
     const total = await stationCurve(101, 4);
-    const bars = (reply: any) => sum(reply.curve.map((p: any) => p.powerGeneration));
+    const bars = (reply: StationCurve) => sum(reply.curve.map((p) => p.powerGeneration));
     // the figures are shown scaled (kWh, MWh) with two decimals
     const agree = (kwh: number, value: number, unit: string) => expect(Math.abs(kwh - inKwh(value, unit))).toBeLessThanOrEqual(unit === 'kWh' ? 0.011 : inKwh(0.006, unit));
     agree(bars(month), record.eMonth, record.eMonthUnit);
@@ -135,15 +154,15 @@ describe('figures that add up', () => {
     expect(month.curve.at(-1)).toMatchObject({ date: 21, powerGeneration: record.eDay });
     // a day: the device's bar is the sum of its five-minute curve, the station's bar the sum of its devices'
     const bar = async (sn: string, deviceType: number) => {
-      const days = await post(`${DEVICE}/queryBwPowerDayCurve`, { deviceSn: sn, deviceType, stationId: 101, time: '2025-06' });
-      return { days, day: days.curve[19].eday as number, curve: curveKwh((await deviceDay(`${DEVICE}/queryBwPowerCurve`, sn, deviceType, 101)).curve.map((p: any) => p.data.pac)) };
+      const days = await post<{ curve: Array<{ eday: number }> }>(`${DEVICE}/queryBwPowerDayCurve`, { deviceSn: sn, deviceType, stationId: 101, time: '2025-06' });
+      return { days, day: days.curve[19].eday, curve: curveKwh((await deviceDay(`${DEVICE}/queryBwPowerCurve`, sn, deviceType, 101)).curve.map((p) => p.data.pac)) };
     };
     const roofBars = await bar('GT5K23A0001', 1);
     const garageBars = await bar('IV4K23D0001', 10);
     expect(Math.abs(roofBars.curve - roofBars.day)).toBeLessThan(0.02);
     expect(Math.abs(garageBars.curve - garageBars.day)).toBeLessThan(0.02);
     expect(month.curve[19].powerGeneration).toBeCloseTo(roofBars.day + garageBars.day, 2);
-    expect(sum(roofBars.days.curve.map((p: any) => p.eday))).toBeCloseTo(roof.emonth, 2);
+    expect(sum(roofBars.days.curve.map((p) => p.eday))).toBeCloseTo(roof.emonth, 2);
   });
 
   it('a faulty inverter makes nothing today, and its station\'s power is the others\'', async () => {
@@ -163,10 +182,10 @@ describe('figures that add up', () => {
 
   it('net income is sold less bought, in every period and at every station', async () => {
     await at(SUMMER_NOON);
-    const stations = (await get('/monitor/core/power/station/monitoring/getPage?pageNum=1&pageSize=100')).records;
+    const stations = (await get<StationPage>(STATIONS)).records;
     for (const { id } of stations) {
       const record = await live(id);
-      for (const period of ['Day', 'Month', 'Year', 'Total']) {
+      for (const period of ['Day', 'Month', 'Year', 'Total'] as const) {
         expect(record[`earnings${period}`], `${id} ${period}`).toBeCloseTo(record[`sellPrice${period}`] - record[`buyPrice${period}`], 2);
         expect(record[`sellPrice${period}`]).toBeGreaterThanOrEqual(record[`buyPrice${period}`]);
       }
@@ -175,24 +194,24 @@ describe('figures that add up', () => {
 });
 
 describe('the power flow follows its values', () => {
-  const checkFlags = (id: number, r: any) => {
+  const checkFlags = (id: number, r: Overview) => {
     expect(r.arrowModuleInverter, `${id} PV`).toBe(r.pac > 0 ? 1 : 0);
     expect(r.arrowInverterGrid, `${id} export`).toBe(r.pmeterTotalOrgin > 0 ? 1 : 0);
     expect(r.arrowGridInverter, `${id} import`).toBe(r.pmeterTotalOrgin < 0 ? 1 : 0);
     expect(r.pmeterTotal).toBeCloseTo(Math.abs(r.pmeterTotalOrgin) / 1000, 2);
-    if ('pLoad' in r) expect(r.arrowInverterLoad, `${id} loads`).toBe(r.pLoad > 0 ? 1 : 0);
-    if ('batteryP' in r) {
+    if (r.pLoad !== undefined) expect(r.arrowInverterLoad, `${id} loads`).toBe(r.pLoad > 0 ? 1 : 0);
+    if (r.batteryP !== undefined) {
       expect(r.arrowBatteryInverter, `${id} discharge`).toBe(r.batteryP > 0 ? 1 : 0);
       expect(r.arrowInverterBattery, `${id} charge`).toBe(r.batteryP < 0 ? 1 : 0);
       // what comes in goes out: PV and battery feed the loads and the grid
-      expect(r.pac + r.batteryP - r.pLoad, `${id} balance`).toBeCloseTo(r.pmeterTotalOrgin / 1000, 1);
-      expect(r.arrowGeneratorAndBackupInverter).toBe(r.generatorBackupPower > 0 ? 1 : 0);
+      expect(r.pac + r.batteryP - (r.pLoad ?? NaN), `${id} balance`).toBeCloseTo(r.pmeterTotalOrgin / 1000, 1);
+      expect(r.arrowGeneratorAndBackupInverter).toBe((r.generatorBackupPower ?? 0) > 0 ? 1 : 0);
     }
   };
 
   it.each([['by day', SUMMER_NOON], ['at night', WINTER_NIGHT]] as const)('%s every flag follows its value', async (_when, moment) => {
     await at(moment);
-    const stations = (await get('/monitor/core/power/station/monitoring/getPage?pageNum=1&pageSize=100')).records;
+    const stations = (await get<StationPage>(STATIONS)).records;
     for (const { id } of stations) checkFlags(id, await live(id));
   });
 
@@ -205,12 +224,14 @@ describe('the power flow follows its values', () => {
     // a storage home then runs on its battery or the grid
     const home = await live(102);
     expect(home.pLoad).toBeGreaterThan(0);
-    expect(home.batteryP > 0 || home.pmeterTotalOrgin < 0).toBe(true);
+    expect((home.batteryP ?? 0) > 0 || home.pmeterTotalOrgin < 0).toBe(true);
   });
 });
 
 describe('weather that fits the place and the hour', () => {
-  const weather = async (lon: number, lat: number) => (await srv.call(token, 'POST', `/monitor/core/power/station/overview/getWeatherInfo?location=${lon},${lat}`, {}, { 'accept-language': 'en' })).data;
+  const weather = async (lon: number, lat: number) => (await srv.call<Weather>(token, 'POST', `/monitor/core/power/station/overview/getWeatherInfo?location=${lon},${lat}`, {}, { 'accept-language': 'en' })).data;
+  interface Sky { icon?: string; iconDay?: string; temp?: string; tempMax?: string }
+  interface Weather { current: Sky & { icon: string; temp: string }; daily: Array<Sky & { iconDay: string; tempMax: string }>; updateTime: string }
   const DAY_CODES = ['100', '101', '103', '104'];
   const NIGHT_CODES = ['150', '151', '153', '154'];
 
@@ -244,10 +265,10 @@ describe('weather that fits the place and the hour', () => {
 describe('times in the station\'s own zone', () => {
   it('the last report of a station and of its devices are the station\'s local time', async () => {
     await at(WINTER_NIGHT);
-    const row = (await get('/monitor/core/power/station/monitoring/getPage?pageNum=1&pageSize=100')).records.find((s: any) => s.id === 101);
-    expect(row.powerStationRTCTime).toBe('2025-12-30 21:30:00');
-    const hangzhou = (await get('/monitor/core/power/station/monitoring/getPage?pageNum=1&pageSize=100')).records.find((s: any) => s.id === 106);
-    expect(hangzhou.powerStationRTCTime).toBe('2025-12-31 04:30:00');
+    const row = (await get<StationPage>(STATIONS)).records.find((s) => s.id === 101);
+    expect(row?.powerStationRTCTime).toBe('2025-12-30 21:30:00');
+    const hangzhou = (await get<StationPage>(STATIONS)).records.find((s) => s.id === 106);
+    expect(hangzhou?.powerStationRTCTime).toBe('2025-12-31 04:30:00');
     expect(livePush(srv.db, ['GT5K23A0001'], WINTER_NIGHT, 0).GT5K23A0001.updateDate).toBe('2025-12-30 21:30:00');
   });
 });

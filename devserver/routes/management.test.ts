@@ -2,12 +2,14 @@
 // The management lists' sample organisation and the routes they use: paging, kinds by name, and
 // deletions that need the mailed code for that very station or device.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { routeTestServer, type Reply } from './testServer';
+import { routeTestServer, type Paged, type Reply } from './testServer';
 
 const srv = routeTestServer();
 let token = '';
 
-const call = (method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply> => srv.call(token, method, path, body);
+const call = <T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply<T>> => srv.call<T>(token, method, path, body);
+
+type Page<R> = Paged<R> & { pages: number };
 
 beforeEach(async () => {
   token = await srv.tokenOf('installer@example.com');
@@ -20,17 +22,17 @@ describe('the management sample organisation', () => {
   it('fills three pages of stations and of devices', async () => {
     const stations = await call('GET', '/monitor/core/powerStation/getList?pageNum=1&pageSize=20&name=&distributorCodes=D30001&type=');
     expect(stations.data).toMatchObject({ total: 45, pages: 3 });
-    const devices = await call('GET', `${DEVICES}&pageNum=3`);
+    const devices = await call<Page<unknown>>('GET', `${DEVICES}&pageNum=3`);
     expect(devices.data.pages).toBeGreaterThanOrEqual(3);
     expect(devices.data.records).toHaveLength(20);
   });
 
   it('has faulty devices, and gives every station revenue figures', async () => {
-    const faulty = await call('GET', `${DEVICES}&pageNum=1&deviceStatus=3`);
+    const faulty = await call<Page<unknown>>('GET', `${DEVICES}&pageNum=1&deviceStatus=3`);
     expect(faulty.data.total).toBeGreaterThan(0);
-    const all = (await call('GET', '/monitor/core/powerStation/getList?pageNum=1&pageSize=100&name=&distributorCodes=')).data.records;
+    const all = (await call<Page<{ id: number }>>('GET', '/monitor/core/powerStation/getList?pageNum=1&pageSize=100&name=&distributorCodes=')).data.records;
     for (const station of all) {
-      const record = (await call('GET', `/monitor/core/power/station/overview/getSingleStationOverview?id=${station.id}`)).data;
+      const record = (await call<Record<string, unknown>>('GET', `/monitor/core/power/station/overview/getSingleStationOverview?id=${station.id}`)).data;
       expect(record, `station ${station.id}`).toMatchObject({ currencySymbol: expect.any(String) });
       for (const field of ['earningsTotal', 'sellPriceTotal', 'buyPriceTotal']) expect(record[field], `${field} of ${station.id}`).toBeGreaterThan(0);
     }
@@ -42,7 +44,7 @@ describe('the management sample organisation', () => {
     ['micro', [6]],
     ['charger', [7]],
   ])('lists the kind %s by name', async (kind, types) => {
-    const reply = await call('GET', `${DEVICES.replace('pageSize=20', 'pageSize=100')}&pageNum=1&deviceTypeName=${kind}`);
+    const reply = await call<Page<{ deviceType: number }>>('GET', `${DEVICES.replace('pageSize=20', 'pageSize=100')}&pageNum=1&deviceTypeName=${kind}`);
     expect(reply.data.total).toBeGreaterThan(0);
     for (const d of reply.data.records) expect(types).toContain(d.deviceType);
   });

@@ -7,13 +7,18 @@ import { routeTestServer, type Reply } from './testServer';
 const srv = routeTestServer();
 let token = '';
 
-const call = (method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply> =>
-  srv.call(token, method, `/monitor/core/micro/device${path}`, body, { 'accept-language': 'en' });
+const call = <T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply<T>> =>
+  srv.call<T>(token, method, `/monitor/core/micro/device${path}`, body, { 'accept-language': 'en' });
+
+/** A micro-inverter's modules as the layout calls give them. */
+interface Module { moduleName: string; isActive: boolean; layoutRow: number; layoutColumns: number }
+type Layout = Array<{ deviceSn: string; child: Module[] }>;
+type Devices = Array<{ deviceSn: string; deviceName: string }>;
 
 const LAYOUT = { stationId: 105, layoutRow: 3, layoutColumns: 4, layoutPattern: '1', azimuth: 180, moduleAngleInclination: 30, moduleRatedPower: 400 };
 const cell = (row: number, column: number, deviceSn: string, moduleName: string) => ({ layoutRow: row, layoutColumns: column, moduleName, isActive: true, moduleSort: Number(moduleName.slice(2)), stationId: 105, deviceSn });
-const placements = (reply: Reply) =>
-  (reply.data as Array<{ deviceSn: string; child: any[] }>).flatMap((m) => m.child.filter((c) => c.isActive).map((c) => `${m.deviceSn} ${c.moduleName} ${c.layoutRow}-${c.layoutColumns}`));
+const placements = (reply: Reply<Layout>) =>
+  reply.data.flatMap((m) => m.child.filter((c) => c.isActive).map((c) => `${m.deviceSn} ${c.moduleName} ${c.layoutRow}-${c.layoutColumns}`));
 
 beforeEach(async () => {
   token = await srv.tokenOf('distributor@example.com');
@@ -21,15 +26,15 @@ beforeEach(async () => {
 
 describe('the module layout of a micro-inverter station', () => {
   it('lists each micro-inverter\'s "PV1" and "PV2" with the stored cells of that micro-inverter', async () => {
-    const reply = await call('POST', '/getMiniatureModuleLayout', { stationId: 105, snList: ['MI80023M0001', 'MI80023M0002'] });
-    expect(reply.data.map((m: any) => [m.deviceSn, m.child.map((c: any) => c.moduleName)])).toEqual([['MI80023M0001', ['PV1', 'PV2']], ['MI80023M0002', ['PV1', 'PV2']]]);
+    const reply = await call<Layout>('POST', '/getMiniatureModuleLayout', { stationId: 105, snList: ['MI80023M0001', 'MI80023M0002'] });
+    expect(reply.data.map((m) => [m.deviceSn, m.child.map((c) => c.moduleName)])).toEqual([['MI80023M0001', ['PV1', 'PV2']], ['MI80023M0002', ['PV1', 'PV2']]]);
     expect(placements(reply)).toEqual(['MI80023M0001 PV1 0-0', 'MI80023M0002 PV1 1-0', 'MI80023M0002 PV2 1-1']);
   });
 
   it('refuses a new micro-inverter named with blanks', async () => {
     const saved = await call('POST', '/save', { deviceList: [{ deviceSn: 'MI80024M0100', deviceCheckCode: 'M100CC', deviceName: '  ' }], layout: LAYOUT, moduleList: [] });
     expect(saved.code).toBe('400');
-    expect((await call('GET', '/getDeviceList?stationId=105')).data.map((d: any) => d.deviceSn)).not.toContain('MI80024M0100');
+    expect((await call<Devices>('GET', '/getDeviceList?stationId=105')).data.map((d) => d.deviceSn)).not.toContain('MI80024M0100');
   });
 
   it('saves a new micro-inverter and "PV1" of two micro-inverters, each in its own cell', async () => {
@@ -39,9 +44,9 @@ describe('the module layout of a micro-inverter station', () => {
       moduleList: [cell(0, 0, 'MI80023M0001', 'PV1'), cell(3, 3, 'MI80023M0002', 'PV1'), cell(2, 1, 'MI80024M0100', 'PV1')],
     });
     expect(saved).toMatchObject({ code: '1000000', data: true });
-    const reply = await call('POST', '/getMiniatureModuleLayout', { stationId: 105, snList: ['MI80023M0001', 'MI80023M0002', 'MI80024M0100'] });
+    const reply = await call<Layout>('POST', '/getMiniatureModuleLayout', { stationId: 105, snList: ['MI80023M0001', 'MI80023M0002', 'MI80024M0100'] });
     expect(placements(reply)).toEqual(['MI80023M0001 PV1 0-0', 'MI80023M0002 PV1 3-3', 'MI80024M0100 PV1 2-1']);
-    expect((await call('GET', '/getDeviceList?stationId=105')).data.map((d: any) => [d.deviceSn, d.deviceName])).toContainEqual(['MI80024M0100', 'West 1']);
+    expect((await call<Devices>('GET', '/getDeviceList?stationId=105')).data.map((d) => [d.deviceSn, d.deviceName])).toContainEqual(['MI80024M0100', 'West 1']);
   });
 
   it('takes ids and counts as text or number and answers them in the layout\'s own types', async () => {
@@ -54,13 +59,13 @@ describe('the module layout of a micro-inverter station', () => {
     expect((await call('GET', '/getPowerStationLayout?stationId=105')).data).toEqual({
       stationId: 105, layoutRow: 4, layoutColumns: 4, layoutPattern: '2', azimuth: 180.5, moduleAngleInclination: 30, moduleRatedPower: 400,
     });
-    const modules = (await call('POST', '/getMiniatureModuleLayout', { stationId: 105, snList: ['MI80023M0001'] })).data;
+    const modules = (await call<Layout>('POST', '/getMiniatureModuleLayout', { stationId: 105, snList: ['MI80023M0001'] })).data;
     expect(modules[0].child[0]).toMatchObject({ moduleName: 'PV1', isActive: true, layoutRow: 3, layoutColumns: 0, moduleSort: 1 });
   });
 
   it('lists the micro-inverters of any station it is asked for: none for an ordinary station', async () => {
     expect((await call('GET', '/getDeviceList?stationId=101')).data).toEqual([]);
-    expect((await call('GET', '/getDeviceList?stationId=105')).data.map((d: any) => d.deviceSn)).toEqual(['MI80023M0001', 'MI80023M0002']);
+    expect((await call<Devices>('GET', '/getDeviceList?stationId=105')).data.map((d) => d.deviceSn)).toEqual(['MI80023M0001', 'MI80023M0002']);
     expect((await call('GET', '/getDeviceList?stationId=106')).code).toBe('st_20000000001');
   });
 
@@ -73,7 +78,7 @@ describe('the module layout of a micro-inverter station', () => {
   ])('refuses %s and keeps the stored layout', async (_case, moduleList) => {
     const reply = await call('POST', '/save', { deviceList: [], layout: LAYOUT, moduleList });
     expect(reply.code).toBe('400');
-    const stored = await call('POST', '/getMiniatureModuleLayout', { stationId: 105, snList: ['MI80023M0001', 'MI80023M0002'] });
+    const stored = await call<Layout>('POST', '/getMiniatureModuleLayout', { stationId: 105, snList: ['MI80023M0001', 'MI80023M0002'] });
     expect(placements(stored)).toHaveLength(3);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Rules of the data routes: who sees what, what is refused, and how state changes through the calls.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { routeTestServer, type Reply } from './testServer';
+import { routeTestServer, type Paged, type Reply } from './testServer';
 
 const srv = routeTestServer();
 const { call, tokenOf } = srv;
@@ -14,6 +14,11 @@ beforeEach(async () => {
 });
 
 const LIST = '/monitor/core/power/station/monitoring/getPage?pageNum=1&pageSize=100';
+
+/** The overview trend: its series and points. */
+interface Curve { config: Array<{ key: string; name: string }>; curve: Array<Record<string, unknown>> }
+/** A cluster of the station map: its count and the stations it stands for. */
+interface Cluster { count: { stationCount: number }; ponitDatas: unknown[] }
 /** The stations without devices that fill the distributor's list: 110 to 126 in D10001, 127 to 129 in D10002. */
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const FILL_D10001 = range(110, 126);
@@ -33,14 +38,14 @@ describe('who sees which stations', () => {
     ['visitor', [101, 102, 105, 161]],
     ['demo', [107]],
   ] as const)('the %s', async (who, ids) => {
-    const reply = await call(as(who), 'GET', LIST);
+    const reply = await call<Paged<{ id: number }>>(as(who), 'GET', LIST);
     expect(byNumber(reply.data.records.map((s: { id: number }) => s.id))).toEqual(ids);
   });
 
   it('an owner visitor sees nothing once the owner it visits is no owner, and its reply does not name that owner', async () => {
-    expect((await call(as('visitor'), 'GET', '/monitor/auth/info?useFor=2')).data.userInfo).not.toHaveProperty('visitsUserId');
+    expect((await call<{ userInfo: unknown }>(as('visitor'), 'GET', '/monitor/auth/info?useFor=2')).data.userInfo).not.toHaveProperty('visitsUserId');
     await srv.control('/seed', { collection: 'users', records: [{ id: '1003', roleType: 2 }] });
-    expect((await call(as('visitor'), 'GET', LIST)).data.records).toEqual([]);
+    expect((await call<Paged<unknown>>(as('visitor'), 'GET', LIST)).data.records).toEqual([]);
   });
 
   it('a station out of view answers as missing, also through its devices', async () => {
@@ -49,17 +54,20 @@ describe('who sees which stations', () => {
   });
 
   it('the organisation filter includes the organisations below', async () => {
-    const reply = await call(as('maker'), 'GET', `${LIST}&distributorCodes=D10001`);
+    const reply = await call<Paged<{ id: number }>>(as('maker'), 'GET', `${LIST}&distributorCodes=D10001`);
     expect(reply.data.records.map((s: { id: number }) => s.id)).toContain(104);
   });
 
-  it.each<[string, string, (data: any) => unknown[], unknown[]]>([
-    ['station list, a distributor and those below', `${LIST}&distributorCodes=D10001`, (d) => byNumber(d.records.map((s: any) => s.id)), byNumber([101, 102, 103, 104, 105, 107, ...FILL_D10001, ...FILL_D10002, ...STATION_PAGE])],
-    ['station list, a distributor without sub-organisations', `${LIST}&distributorCodes=D10002`, (d) => byNumber(d.records.map((s: any) => s.id)), [104, ...FILL_D10002]],
-    ['station list, an unknown code', `${LIST}&distributorCodes=X99999`, (d) => d.records, []],
-    ['device list', '/monitor/core/device/getBaseInfoPageList?pageNum=1&pageSize=50&orgId=1&distributorCodes=D10002', (d) => d.records.map((r: any) => r.id).sort(), [231, 232, 233, 234]],
-    ['micro-inverter stations', '/monitor/core/micro/device/queryStationListByDB?distributorCodes=D10001', (d) => d.map((s: any) => s.id), [105, 161]],
-    ['micro-inverter stations, none below', '/monitor/core/micro/device/queryStationListByDB?distributorCodes=D10002', (d) => d, []],
+  // the records each case expects: a page's, or a plain list
+  const records = (d: unknown) => (d as Paged<{ id: number }>).records;
+  const rows = (d: unknown) => d as Array<{ id: number }>;
+  it.each<[string, string, (data: unknown) => unknown[], unknown[]]>([
+    ['station list, a distributor and those below', `${LIST}&distributorCodes=D10001`, (d) => byNumber(records(d).map((s) => s.id)), byNumber([101, 102, 103, 104, 105, 107, ...FILL_D10001, ...FILL_D10002, ...STATION_PAGE])],
+    ['station list, a distributor without sub-organisations', `${LIST}&distributorCodes=D10002`, (d) => byNumber(records(d).map((s) => s.id)), [104, ...FILL_D10002]],
+    ['station list, an unknown code', `${LIST}&distributorCodes=X99999`, (d) => records(d), []],
+    ['device list', '/monitor/core/device/getBaseInfoPageList?pageNum=1&pageSize=50&orgId=1&distributorCodes=D10002', (d) => records(d).map((r) => r.id).sort(), [231, 232, 233, 234]],
+    ['micro-inverter stations', '/monitor/core/micro/device/queryStationListByDB?distributorCodes=D10001', (d) => rows(d).map((s) => s.id), [105, 161]],
+    ['micro-inverter stations, none below', '/monitor/core/micro/device/queryStationListByDB?distributorCodes=D10002', (d) => rows(d), []],
   ])('the organisation filter of the %s', async (_name, path, pick, expected) => {
     const reply = await call(as('maker'), 'GET', path);
     expect(reply.code).toBe('1000000');
@@ -68,9 +76,9 @@ describe('who sees which stations', () => {
 
   it('the followed tab lists the user\'s own follow marks', async () => {
     await call(as('owner'), 'POST', '/monitor/core/user/favorite/station', { id: 105, favorite: true });
-    const reply = await call(as('owner'), 'GET', `${LIST}&status=5`);
+    const reply = await call<Paged<{ id: number }>>(as('owner'), 'GET', `${LIST}&status=5`);
     expect(reply.data.records.map((s: { id: number }) => s.id).sort()).toEqual([101, 105]);
-    expect(byNumber((await call(as('distributor'), 'GET', `${LIST}&status=5`)).data.records.map((s: { id: number }) => s.id))).toEqual([103, 111, 114, 120, 125]);
+    expect(byNumber((await call<Paged<{ id: number }>>(as('distributor'), 'GET', `${LIST}&status=5`)).data.records.map((s: { id: number }) => s.id))).toEqual([103, 111, 114, 120, 125]);
   });
 });
 
@@ -132,8 +140,8 @@ describe('state through the calls', () => {
     const poll = () => call(as('distributor'), 'POST', '/monitor/iotApi/deviceSetting/checkControlResult', { deviceSn: 'HS6K23E0001', settingHexDataList: sent.data });
     expect((await poll()).data).toEqual({ socLowLimit: { controlResult: false } });
     expect((await poll()).data).toEqual({ socLowLimit: { controlResult: true } });
-    expect((await call(as('distributor'), 'GET', '/monitor/iotApi/deviceSetting/getDeviceData?sn=HS6K23E0001')).data.socLowLimit).toBe(35);
-    const log = await call(as('distributor'), 'GET', '/monitor/core/deviceSettingLog/getPageList?pageNum=1&pageSize=20&snOrName=HS6K23E0001');
+    expect((await call<{ socLowLimit: unknown }>(as('distributor'), 'GET', '/monitor/iotApi/deviceSetting/getDeviceData?sn=HS6K23E0001')).data.socLowLimit).toBe(35);
+    const log = await call<{ data: unknown[] }>(as('distributor'), 'GET', '/monitor/core/deviceSettingLog/getPageList?pageNum=1&pageSize=20&snOrName=HS6K23E0001');
     expect(log.data.data[0]).toMatchObject({ operatorEmail: 'distributor@example.com' });
   });
 
@@ -165,7 +173,7 @@ describe('state through the calls', () => {
     form.append('name', 'roof.svg');
     form.append('file', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }), 'roof.svg');
     const res = await fetch(`${srv.url}/api/monitor/file/fileManage/upload`, { method: 'POST', headers: { token: as('maker') }, body: form });
-    const reply = (await res.json()) as Reply;
+    const reply = (await res.json()) as Reply<{ fileUrl: string }>;
     expect(reply.code).toBe('1000000');
     const file = await fetch(srv.url + reply.data.fileUrl);
     expect(file.headers.get('content-type')).toBe('image/svg+xml');
@@ -194,7 +202,7 @@ describe('first-login initialisation', () => {
   ])('%s', async (_name, extra, address) => {
     const token = await tokenOf('newuser@example.com');
     expect((await call(token, 'POST', '/monitor/auth/user/init', { ...base, ...extra })).code).toBe('1000000');
-    const info = await call(token, 'GET', '/monitor/auth/info?useFor=2');
+    const info = await call<{ userInfo: unknown }>(token, 'GET', '/monitor/auth/info?useFor=2');
     expect(info.data.userInfo).toMatchObject({ address, initFlag: true });
   });
 });
@@ -221,7 +229,7 @@ describe('registration and recovery', () => {
     expect((await publicCall('POST', path, body(mailed('nina@example.com', 1)))).code).toBe('1000000');
     const { code, token } = await signIn('nina@example.com', 'P1');
     expect(code).toBe('1000000');
-    const info = await call(token, 'GET', '/monitor/auth/info?useFor=2');
+    const info = await call<{ userInfo: unknown }>(token, 'GET', '/monitor/auth/info?useFor=2');
     expect(info.data.userInfo).toMatchObject({
       userName: 'Nina', roleType: 3, roleId: '301', initFlag: false, noLongerRemind: false, noLongerVerify: false, ...org,
     });
@@ -267,7 +275,7 @@ describe('portfolio data', () => {
     ['year', `date=${month.slice(0, 4)}&durationType=2`, ['powerGeneration', 'income', 'carbonDioxideReduction']],
     ['total', 'date=&durationType=3', ['powerGeneration']],
   ])('the %s trend has its own series', async (_n, query, keys) => {
-    const reply = await call(as('distributor'), 'GET', `/monitor/core/monitoring/overview/getOverviewCurve?${query}`);
+    const reply = await call<Curve>(as('distributor'), 'GET', `/monitor/core/monitoring/overview/getOverviewCurve?${query}`);
     expect(reply.data.config.map((c: { key: string }) => c.key)).toEqual(keys);
     expect(reply.data.curve.length).toBeGreaterThan(0);
   });
@@ -276,12 +284,12 @@ describe('portfolio data', () => {
     ['zh-CN', ['发电量', '收益', 'CO2减排']],
     ['en-US', ['Energy', 'Income', 'CO2 avoided']],
   ])('the trend names its series in the caller\'s language (%s)', async (language, names) => {
-    const reply = await call(as('distributor'), 'GET', `/monitor/core/monitoring/overview/getOverviewCurve?date=${month.slice(0, 4)}&durationType=2`, undefined, { 'Accept-Language': language });
+    const reply = await call<Curve>(as('distributor'), 'GET', `/monitor/core/monitoring/overview/getOverviewCurve?date=${month.slice(0, 4)}&durationType=2`, undefined, { 'Accept-Language': language });
     expect(reply.data.config.map((c: { name: string }) => c.name)).toEqual(names);
   });
 
   it("today's point of the month trend has no income yet; a seeded trend replaces the computed one", async () => {
-    const reply = await call(as('distributor'), 'GET', `/monitor/core/monitoring/overview/getOverviewCurve?date=${month}&durationType=1`);
+    const reply = await call<Curve>(as('distributor'), 'GET', `/monitor/core/monitoring/overview/getOverviewCurve?date=${month}&durationType=1`);
     const last = reply.data.curve[reply.data.curve.length - 1];
     expect(last).toHaveProperty('powerGeneration');
     expect(last).not.toHaveProperty('income');
@@ -291,7 +299,7 @@ describe('portfolio data', () => {
   });
 
   it('lists alarms without a start time, last', async () => {
-    const reply = await call(as('distributor'), 'POST', '/monitor/alarm/alarmWarning/getAlarmWarningList', { pageNum: 1, pageSize: 100, distributorCodes: 'D10001' });
+    const reply = await call<Paged<{ startTimestamp?: number; faultLevel: string }>>(as('distributor'), 'POST', '/monitor/alarm/alarmWarning/getAlarmWarningList', { pageNum: 1, pageSize: 100, distributorCodes: 'D10001' });
     const starts = reply.data.records.map((a: { startTimestamp?: number }) => a.startTimestamp ?? 0);
     expect(reply.data.total).toBeGreaterThan(40);
     expect(starts.slice(-2)).toEqual([0, 0]);
@@ -301,15 +309,15 @@ describe('portfolio data', () => {
   const AREA = 'startLongitude=9&startLatitude=47&endLongitude=13&endLatitude=49.5';
 
   it('clusters the stations of an area and lists those behind a cluster, as far as the user may see them', async () => {
-    const reply = await call(as('distributor'), 'GET', `/monitor/core/power/station/monitoring/getGeographical?type=&name=&distributorCodes=&sn=&email=&status=&${AREA}`);
+    const reply = await call<Cluster[]>(as('distributor'), 'GET', `/monitor/core/power/station/monitoring/getGeographical?type=&name=&distributorCodes=&sn=&email=&status=&${AREA}`);
     const total = reply.data.reduce((n: number, c: { count: { stationCount: number } }) => n + c.count.stationCount, 0);
     // the distributor's 26 stations less the one without a position, and the station page's three
     expect(total).toBe(25 + STATION_PAGE.length);
     const cluster = reply.data[0];
-    const stations = await call(as('distributor'), 'POST', '/monitor/core/power/station/monitoring/getPonitDatas', cluster.ponitDatas);
+    const stations = await call<Array<{ name: string }>>(as('distributor'), 'POST', '/monitor/core/power/station/monitoring/getPonitDatas', cluster.ponitDatas);
     expect(stations.data).toHaveLength(cluster.count.stationCount);
     expect(stations.data[0]).toEqual({ id: expect.anything(), name: expect.any(String), stationStatus: expect.any(String), approximateAddress: expect.any(String), powerstationTypeName: expect.any(String) });
-    const owner = await call(as('owner'), 'POST', '/monitor/core/power/station/monitoring/getPonitDatas', [{ id: 103 }, { id: 101 }]);
+    const owner = await call<Array<{ id: number }>>(as('owner'), 'POST', '/monitor/core/power/station/monitoring/getPonitDatas', [{ id: 103 }, { id: 101 }]);
     expect(owner.data.map((s: { id: number }) => s.id)).toEqual([101]);
   });
 
@@ -317,9 +325,9 @@ describe('portfolio data', () => {
     ['a name', 'name=roof%20a%20%26', ['Roof A & B #2']],
     ['a state', 'status=7', ['Erding Warehouse', 'Lech Valley Storage']],
   ])('filters the clusters by %s', async (_n, filter, names) => {
-    const reply = await call(as('distributor'), 'GET', `/monitor/core/power/station/monitoring/getGeographical?${filter}&${AREA}`);
+    const reply = await call<Cluster[]>(as('distributor'), 'GET', `/monitor/core/power/station/monitoring/getGeographical?${filter}&${AREA}`);
     const refs = reply.data.flatMap((c: { ponitDatas: unknown[] }) => c.ponitDatas);
-    const stations = await call(as('distributor'), 'POST', '/monitor/core/power/station/monitoring/getPonitDatas', refs);
+    const stations = await call<Array<{ name: string }>>(as('distributor'), 'POST', '/monitor/core/power/station/monitoring/getPonitDatas', refs);
     expect(stations.data.map((s: { name: string }) => s.name)).toEqual(names);
   });
 

@@ -7,11 +7,23 @@ const srv = routeTestServer();
 const { control } = srv;
 let token = '';
 
-const call = (method: 'GET' | 'POST', path: string, body?: unknown, lang = 'en-US,en;q=0.9'): Promise<Reply> =>
-  srv.call(token, method, path, body, { 'accept-language': lang });
+const call = <T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown, lang = 'en-US,en;q=0.9'): Promise<Reply<T>> =>
+  srv.call<T>(token, method, path, body, { 'accept-language': lang });
+
+/** A device's setting description, as far as the tests read it. */
+interface Description {
+  settingMap: Record<string, { settingValueType?: string; forwardUrl?: string; settingName?: string }>;
+  workModeList: unknown[];
+  chargePowerList: unknown[];
+  navMap?: Record<string, string[]>;
+}
+/** A device's setting values. */
+type Values = Record<string, unknown> & { chargeDischargeLowList?: unknown[] };
+/** A page of the setting log. */
+interface LogPage { data: Array<{ id: string }>; pages: number }
 
 beforeEach(async () => {
-  token = (await control('/session', { email: 'maker@example.com' })).data.token;
+  token = (await control<{ token: string }>('/session', { email: 'maker@example.com' })).data.token;
 });
 
 const SETTING = '/monitor/iotApi/deviceSetting';
@@ -21,14 +33,14 @@ const results = (reply: Reply) => Object.fromEntries(Object.entries(reply.data ?
 
 describe('sample descriptions', () => {
   it('offer every row kind, forwarding pages under /pages/configuration/ and names in the reply language', async () => {
-    const storage = (await call('POST', `${SETTING}/getSettingConfig`, { deviceSn: 'HS6K23E0001', isSon: 0 })).data;
-    const types = new Set(Object.values(storage.settingMap).map((i: any) => i.settingValueType));
+    const storage = (await call<Description>('POST', `${SETTING}/getSettingConfig`, { deviceSn: 'HS6K23E0001', isSon: 0 })).data;
+    const types = new Set(Object.values(storage.settingMap).map((i) => i.settingValueType));
     expect([...types].sort()).toEqual(['boolean', 'custom', 'float', 'hhmm', 'int', 'select']);
-    const forwards = Object.values(storage.settingMap).map((i: any) => i.forwardUrl).filter(Boolean);
+    const forwards = Object.values(storage.settingMap).map((i) => i.forwardUrl).filter((url): url is string => !!url);
     expect(forwards.every((url: string) => url.startsWith('/pages/configuration/'))).toBe(true);
     expect(storage.settingMap.hybirdWorkMode.settingName).toBe('Work mode');
     expect(storage.workModeList[0]).toMatchObject({ code: '1#1', name: 'General' });
-    const zh = (await call('POST', `${SETTING}/getSettingConfig`, { deviceSn: 'HS6K23E0001', isSon: 0 }, 'zh-CN,zh;q=0.9')).data;
+    const zh = (await call<Description>('POST', `${SETTING}/getSettingConfig`, { deviceSn: 'HS6K23E0001', isSon: 0 }, 'zh-CN,zh;q=0.9')).data;
     expect(zh.settingMap.hybirdWorkMode.settingName).toBe('工作模式');
     for (const code of ['ctAdaptiveEnable', 'passwordReset', 'afciSetting', 'generatorPort', 'antiReversePower', 'backupSoc']) expect(storage.settingMap).toHaveProperty(code);
     expect(storage.settingMap.antiReversePower).toMatchObject({ preJudgment: 'antiReverseEnable', extraDesc: expect.stringContaining('export') });
@@ -78,7 +90,7 @@ describe('scripted outcomes', () => {
     await send('GT5K23A0001', [{ settingCode: 'ctAdaptiveEnable', value: 1 }]);
     expect(await ct()).toBe(4);
     expect((await call('POST', `${SETTING}/getSettingConfig`, { deviceSn: 'GT5K23A0001', isSon: 0 })).code).toBe('3010107');
-    expect((await call('GET', `${SETTING}/getDeviceData?sn=GT5K23A0001`)).data.run_status).toBe(-1);
+    expect((await call<Values>('GET', `${SETTING}/getDeviceData?sn=GT5K23A0001`)).data.run_status).toBe(-1);
   });
 
   it('no reply: each poll is held until the device\'s next send, then answered with nothing', async () => {
@@ -88,7 +100,7 @@ describe('scripted outcomes', () => {
     const answered: Reply[] = [];
     const held = Promise.all([poll('GT5K23A0001', first.data), poll('GT5K23A0001', first.data)]).then((r) => answered.push(...r));
     // a round trip later the polls are still open, and the silent command has not reached the values
-    expect((await call('GET', `${SETTING}/getDeviceData?sn=GT5K23A0001`)).data.reconnectTime).toBe(60);
+    expect((await call<Values>('GET', `${SETTING}/getDeviceData?sn=GT5K23A0001`)).data.reconnectTime).toBe(60);
     expect(answered).toEqual([]);
     const second = await send('GT5K23A0001', item);
     await held;
@@ -96,7 +108,7 @@ describe('scripted outcomes', () => {
     // the next send behaves as usual
     expect(results(await poll('GT5K23A0001', second.data))).toEqual({ reconnectTime: false });
     expect(results(await poll('GT5K23A0001', second.data))).toEqual({ reconnectTime: true });
-    expect((await call('GET', `${SETTING}/getDeviceData?sn=GT5K23A0001`)).data.reconnectTime).toBe(120);
+    expect((await call<Values>('GET', `${SETTING}/getDeviceData?sn=GT5K23A0001`)).data.reconnectTime).toBe(120);
   });
 
   it.each([
@@ -117,7 +129,7 @@ describe('scripted outcomes', () => {
   it('a reset ends every script', async () => {
     await control('/settingScript', { deviceSn: 'GT5K23A0001', sends: [{ fail: true }] });
     await control('/reset', {});
-    token = (await control('/session', { email: 'maker@example.com' })).data.token;
+    token = (await control<{ token: string }>('/session', { email: 'maker@example.com' })).data.token;
     expect((await send('GT5K23A0001', [{ settingCode: 'reconnectTime', value: 120 }])).code).toBe('1000000');
   });
 
@@ -151,18 +163,18 @@ describe('the variants', () => {
     const pollChildren = () => call('POST', `${SETTING}/checkSonControlResult`, { settingHexDataList: sent.data, deviceSns: ['GT50K23H0002', 'GT50K23H0003'] });
     await pollChildren();
     expect((await pollChildren()).data).toEqual({ activePowerLimit: { GT50K23H0002: { controlResult: true }, GT50K23H0003: { controlResult: false } } });
-    const value = async (sn: string) => (await call('GET', `${SETTING}/getDeviceData?sn=${sn}`)).data.activePowerLimit;
+    const value = async (sn: string) => (await call<Values>('GET', `${SETTING}/getDeviceData?sn=${sn}`)).data.activePowerLimit;
     expect([await value('GT50K23H0002'), await value('GT50K23H0003')]).toEqual([800, 1000]);
     expect((await call('GET', `${SETTING}/getSonDeviceSnList?smartDeviceSn=DL23J0001`)).data).toHaveLength(3);
   });
 
   it('in child mode a chosen child is described by its own profile, the smart device by its children\'s', async () => {
-    const described = async (deviceSn: string, isSon: number) => (await call('POST', `${SETTING}/getSettingConfig`, { deviceSn, isSon })).data?.navMap;
+    const described = async (deviceSn: string, isSon: number) => (await call<Description | null>('POST', `${SETTING}/getSettingConfig`, { deviceSn, isSon })).data?.navMap;
     const child = await described('GT50K23H0002', 1);
     expect(child).toEqual(await described('GT50K23H0002', 0));
-    expect(child.PowerControl).toContain('activePowerLimit');
+    expect(child?.PowerControl).toContain('activePowerLimit');
     expect(await described('DL23J0001', 1)).toEqual(child);
-    expect(Object.keys(await described('DL23J0001', 0))).toEqual(['PowerControl', 'ParameterSetting']);
+    expect(Object.keys((await described('DL23J0001', 0)) ?? {})).toEqual(['PowerControl', 'ParameterSetting']);
     // a group of inverters in parallel is a smart device too (this one without children)
     expect((await call('GET', `${SETTING}/getSonDeviceSnList?smartDeviceSn=GP100K23G0001`)).data).toEqual([]);
   });
@@ -177,17 +189,17 @@ describe('the variants', () => {
     const group = await call('POST', `${SETTING}/syncSendSetting`, body);
     await poll('HS6K23E0002', group.data);
     await poll('HS6K23E0002', group.data);
-    const values = (await call('GET', `${SETTING}/getDeviceData?sn=HS6K23E0002`)).data;
-    expect(values.chargeDischargeLowList[1]).toMatchObject({ startTime: '07:00', endTime: '17:00', socLimit: 55, ilimit: 70, switchs: true });
+    const values = (await call<Values>('GET', `${SETTING}/getDeviceData?sn=HS6K23E0002`)).data;
+    expect(values.chargeDischargeLowList?.[1]).toMatchObject({ startTime: '07:00', endTime: '17:00', socLimit: 55, ilimit: 70, switchs: true });
     expect((await call('POST', `${SETTING}/syncSendSetting`, { ...body, sendSettingItemList: [{ settingCode: 'socLimit2', value: 70 }] })).code).toBe('set_20000000001');
   });
 
   it('45 log records of one device, in pages of 20, with their entries', async () => {
-    const list = (n: number) => call('GET', `/monitor/core/deviceSettingLog/getPageList?pageNum=${n}&pageSize=20&snOrName=GT50K23H0001`);
+    const list = (n: number) => call<LogPage>('GET', `/monitor/core/deviceSettingLog/getPageList?pageNum=${n}&pageSize=20&snOrName=GT50K23H0001`);
     const pages = [await list(1), await list(2), await list(3)].map((r) => r.data);
     expect(pages.map((p) => p.data.length)).toEqual([20, 20, 5]);
     expect(pages[0].pages).toBe(3);
-    const details = await call('GET', `/monitor/core/deviceSettingLog/getDetailList?settingLogId=${pages[0].data[0].id}`);
+    const details = await call<unknown[]>('GET', `/monitor/core/deviceSettingLog/getDetailList?settingLogId=${pages[0].data[0].id}`);
     expect(details.data[0]).toEqual({ settingName: expect.any(String), settingContentValue: expect.any(String) });
   });
 });

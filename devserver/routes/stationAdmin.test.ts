@@ -2,7 +2,7 @@
 // Station administration at the stand-in: new stations and their owners, default prices, the user's tariff.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { passwordFormat } from '../../src/common/utils/credential';
-import { routeTestServer, type Reply } from './testServer';
+import { routeTestServer, type Paged, type Reply } from './testServer';
 
 const srv = routeTestServer();
 const { call, tokenOf } = srv;
@@ -39,7 +39,7 @@ describe('new stations', () => {
       expect(((await login.json()) as Reply).code).not.toBe('1000000');
     }
     // the owner sees the station
-    const mine = await call(await tokenOf('new.owner@example.com'), 'GET', '/monitor/core/powerStation/getList?pageNum=1&pageSize=20');
+    const mine = await call<Paged<{ name: string }>>(await tokenOf('new.owner@example.com'), 'GET', '/monitor/core/powerStation/getList?pageNum=1&pageSize=20');
     expect(mine.data.records.map((s: { name: string }) => s.name)).toEqual(['New Roof']);
   });
 
@@ -74,7 +74,7 @@ describe('new stations', () => {
   it('keeps both time-of-use lists and reads them back', async () => {
     const reply = await call(distributor, 'POST', '/monitor/core/powerStation/insert', station({ priceMode: 1, income: '', earningsBuy: FEED_IN, earningsSell: PURCHASE }));
     expect(reply.code).toBe('1000000');
-    const list = await call(distributor, 'GET', '/monitor/core/powerStation/getList?pageNum=1&pageSize=50&name=New%20Roof');
+    const list = await call<Paged<unknown>>(distributor, 'GET', '/monitor/core/powerStation/getList?pageNum=1&pageSize=50&name=New%20Roof');
     expect(list.data.records[0]).toMatchObject({ priceMode: 1, earningsBuy: FEED_IN, earningsSell: PURCHASE });
   });
 
@@ -93,7 +93,7 @@ describe('default prices', () => {
     ['0', 0, false],
   ])('organisation %s, types %i: has a list %s', async (orgId, types, some) => {
     const maker = await tokenOf('maker@example.com');
-    const reply = await call(maker, 'GET', `/monitor/auth/org/touep/getOneOrgById?types=${types}&orgId=${orgId}`);
+    const reply = await call<Array<{ types: number }>>(maker, 'GET', `/monitor/auth/org/touep/getOneOrgById?types=${types}&orgId=${orgId}`);
     expect(reply.code).toBe('1000000');
     expect(reply.data.length > 0).toBe(some);
     for (const range of reply.data) expect(range.types).toBe(types);

@@ -9,11 +9,16 @@ const srv = routeTestServer();
 const { control } = srv;
 let token = '';
 
-const get = async (path: string, as = token): Promise<any> => (await srv.call(as, 'GET', path)).data;
+const get = async <T = Curve>(path: string, as = token): Promise<T> => (await srv.call<T>(as, 'GET', path)).data;
+
+/** A station curve: its series and its points. */
+interface Curve { config: Array<{ key: string }>; curve: Array<{ powerGeneration?: number | null; dateStamp: number }> }
+/** A station's record (its information or its live figures). */
+type StationRecord = Record<string, unknown>;
 const seedExtras = (id: number, extras: unknown) => control('/seed', { collection: 'stationExtras', records: { [id]: extras } });
 
 beforeEach(async () => {
-  token = (await control('/session', { email: 'maker@example.com' })).data.token;
+  token = (await control<{ token: string }>('/session', { email: 'maker@example.com' })).data.token;
 });
 
 const INFO = '/monitor/core/power/station/overview/getBasicInformation?id=';
@@ -22,16 +27,16 @@ const CURVE = '/monitor/core/power/station/overview/getGridConnectedData';
 
 describe('station sample data', () => {
   it('a station has its own colour map, a partial one, or none', async () => {
-    expect((await get(`${INFO}101`)).colorMap).toMatchObject({ pac: '#0E9CFF', soc: '#FB6A53' });
-    expect((await get(`${INFO}102`)).colorMap).toEqual({ pac: '#0E9CFF', pLoad: '#9053FB' });
+    expect((await get<StationRecord>(`${INFO}101`)).colorMap).toMatchObject({ pac: '#0E9CFF', soc: '#FB6A53' });
+    expect((await get<StationRecord>(`${INFO}102`)).colorMap).toEqual({ pac: '#0E9CFF', pLoad: '#9053FB' });
     expect(await get(`${INFO}104`)).not.toHaveProperty('colorMap');
   });
 
   it('the stations of every kind: online parallel storage, a micro station typed as text, run type 7', async () => {
     expect(await get(`${LIVE}160`)).toMatchObject({ runType: 3, status: 1, rssi: 2 });
-    expect((await get(`${INFO}161`)).powerstationType).toBe('5');
-    expect((await get(`${LIVE}162`)).runType).toBe(7);
-    expect((await get(`${LIVE}102`)).generaterPort).toBe(0);
+    expect((await get<StationRecord>(`${INFO}161`)).powerstationType).toBe('5');
+    expect((await get<StationRecord>(`${LIVE}162`)).runType).toBe(7);
+    expect((await get<StationRecord>(`${LIVE}102`)).generaterPort).toBe(0);
   });
 
   it('a seeded live overlay keeps null values and drops the omitted keys', async () => {
@@ -50,8 +55,8 @@ describe('station sample data', () => {
     const power = await get(`${CURVE}${q}&curveType=1000`);
     const soc = await get(`${CURVE}${q}&curveType=1001`);
     expect(power.curve.every((pt: object) => !('soc' in pt))).toBe(true);
-    const stamps = new Set(power.curve.map((pt: { dateStamp: number }) => pt.dateStamp));
-    expect(soc.curve.some((pt: { dateStamp: number }) => !stamps.has(pt.dateStamp))).toBe(true);
+    const stamps = new Set(power.curve.map((pt) => pt.dateStamp));
+    expect(soc.curve.some((pt) => !stamps.has(pt.dateStamp))).toBe(true);
     expect(soc.curve.length).toBeLessThan(power.curve.length + 1);
   });
 
@@ -64,9 +69,9 @@ describe('station sample data', () => {
     await seedExtras(103, months([6120.5, 9000.5, null]));
     const year104 = await get(`${CURVE}?id=104&stationType=2&durationType=3&date=2025&curveType=1000`);
     const year103 = await get(`${CURVE}?id=103&stationType=1&durationType=3&date=2025&curveType=1000`);
-    expect(Math.max(...year104.curve.map((pt: any) => pt.powerGeneration ?? 0))).toBe(9000);
-    expect(Math.max(...year103.curve.map((pt: any) => pt.powerGeneration ?? 0))).toBe(9000.5);
-    expect(year103.config.map((c: any) => c.key)).toEqual(['powerGeneration', 'income']);
+    expect(Math.max(...year104.curve.map((pt) => pt.powerGeneration ?? 0))).toBe(9000);
+    expect(Math.max(...year103.curve.map((pt) => pt.powerGeneration ?? 0))).toBe(9000.5);
+    expect(year103.config.map((c) => c.key)).toEqual(['powerGeneration', 'income']);
     const day = await get(`${CURVE}?id=162&stationType=7&durationType=1&date=2025-01-10&timeZoneOffset=60&curveType=1000`);
     expect(day).not.toHaveProperty('visiable');
     await seedExtras(101, { curves: { '4-1000': { config: [{ key: 'x', name: 'X', unit: 'kWh' }], curve: [{ date: 2024, x: 1 }] } } });
@@ -77,7 +82,7 @@ describe('station sample data', () => {
     await seedExtras(160, { weather: { icon: '154', daily: ['154', '501', '507', '900', '800'] } });
     const reply = await fetch(`${srv.url}/api/monitor/core/power/station/overview/getWeatherInfo?location=11.3503,47.9891`, {
       method: 'POST', headers: { token, 'content-type': 'application/json', 'accept-language': 'en-US' }, body: '{}',
-    }).then((r) => r.json() as Promise<any>);
+    }).then((r) => r.json() as Promise<{ data: { current: unknown; daily: Array<{ iconDay: string }> } }>);
     expect(reply.data.current).toMatchObject({ icon: '154', cityName: 'Starnberg', text: 'Overcast' });
     expect(reply.data.daily.map((d: { iconDay: string }) => d.iconDay)).toEqual(['154', '501', '507', '900', '800']);
   });
@@ -104,7 +109,7 @@ describe('the module layout page', () => {
   });
 
   it('answers a station out of the user\'s view as missing', async () => {
-    const demo = (await control('/session', { email: 'demo@example.com' })).data.token;
+    const demo = (await control<{ token: string }>('/session', { email: 'demo@example.com' })).data.token;
     expect((await page(`language=en-US&id=105&token=${demo}`)).status).toBe(404);
   });
 

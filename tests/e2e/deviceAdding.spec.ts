@@ -17,22 +17,26 @@ async function detectors(page: Page): Promise<string[][]> {
   return page.evaluate(() => (window as unknown as { __fakeScanner: { detectors: string[][] } }).__fakeScanner.detectors);
 }
 
-async function api(standIn: StandIn, token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<any> {
+async function api<T = unknown>(standIn: StandIn, token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${standIn.url}/api/monitor${path}`, {
     method,
     headers: { token, 'accept-language': 'en', ...(body ? { 'content-type': 'application/json' } : {}) },
     body: body ? JSON.stringify(body) : undefined,
   });
-  return (await res.json()).data;
+  return ((await res.json()) as { data: T }).data;
 }
 
-async function devicesOf(standIn: StandIn, token: string, stationId: number): Promise<Array<Record<string, any>>> {
-  return (await api(standIn, token, 'GET', `/core/device/getBaseInfoPageList?pageNum=1&pageSize=50&stationId=${stationId}`)).records;
+/** A device of the device list, as far as the tests read it. */
+type Device = { deviceSn: string; id: string | number } & Record<string, unknown>;
+
+async function devicesOf(standIn: StandIn, token: string, stationId: number): Promise<Device[]> {
+  return (await api<{ records: Device[] }>(standIn, token, 'GET', `/core/device/getBaseInfoPageList?pageNum=1&pageSize=50&stationId=${stationId}`)).records;
 }
 
 async function placements(standIn: StandIn, token: string, snList: string[]): Promise<string[]> {
-  const reply = await api(standIn, token, 'POST', '/core/micro/device/getMiniatureModuleLayout', { stationId: 105, snList });
-  return reply.flatMap((m: any) => m.child.filter((c: any) => c.isActive).map((c: any) => `${m.deviceSn} ${c.moduleName} ${c.layoutRow}-${c.layoutColumns}`));
+  type Layout = Array<{ deviceSn: string; child: Array<{ moduleName: string; isActive: boolean; layoutRow: number; layoutColumns: number }> }>;
+  const reply = await api<Layout>(standIn, token, 'POST', '/core/micro/device/getMiniatureModuleLayout', { stationId: 105, snList });
+  return reply.flatMap((m) => m.child.filter((c) => c.isActive).map((c) => `${m.deviceSn} ${c.moduleName} ${c.layoutRow}-${c.layoutColumns}`));
 }
 
 /** Opens a page as the app would and waits for it. */

@@ -8,10 +8,13 @@ import { TEST_DIST } from '../../scripts/buildFolders';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
+/** The stand-in's reply envelope; `T` is the shape a test expects of its `data` (a body that is no JSON stands as `msg`). */
+export interface Envelope<T> { code: string; msg: string; data: T }
+
 export interface StandIn {
   url: string;
   /** Calls a test-control or API endpoint of the stand-in. */
-  post(path: string, body?: unknown): Promise<any>;
+  post<T = unknown>(path: string, body?: unknown): Promise<Envelope<T>>;
   reset(): Promise<void>;
   seed(collection: string, records: unknown): Promise<void>;
   /** A fresh token for a sample account, without the login page. */
@@ -64,13 +67,13 @@ async function startStandIn(staticDir: string): Promise<{ url: string; child: Ch
 /** A stand-in server serving the app built into `staticDir`, with the test-control helpers. */
 export async function launchStandIn(staticDir: string): Promise<{ standIn: StandIn; stop(): void }> {
   const { url, child } = await startStandIn(staticDir);
-  const post = async (path: string, body?: unknown) => {
+  const post = async <T>(path: string, body?: unknown): Promise<Envelope<T>> => {
     const res = await fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
     const text = await res.text();
     try {
-      return JSON.parse(text);
+      return JSON.parse(text) as Envelope<T>;
     } catch {
-      return text;
+      return { code: '', msg: text, data: null as T };
     }
   };
   const standIn: StandIn = {
@@ -79,8 +82,8 @@ export async function launchStandIn(staticDir: string): Promise<{ standIn: Stand
     reset: async () => void (await post('/__test__/reset')),
     seed: async (collection, records) => void (await post('/__test__/seed', { collection, records })),
     session: async (email) => {
-      const reply = await post('/__test__/session', { email });
-      return reply?.data?.token ?? reply?.token;
+      const reply = await post<{ token: string } | null>('/__test__/session', { email });
+      return reply.data?.token ?? '';
     },
   };
   return { standIn, stop: () => child.kill() };

@@ -6,10 +6,14 @@ import type { Page } from '@playwright/test';
 
 const DISTRIBUTOR = 'distributor@example.com';
 
-async function get(standIn: { url: string }, token: string, path: string): Promise<any> {
+async function get<T>(standIn: { url: string }, token: string, path: string): Promise<T> {
   const res = await fetch(`${standIn.url}/api${path}`, { headers: { token } });
-  return (await res.json()).data;
+  return ((await res.json()) as { data: T }).data;
 }
+
+/** The overview's figures and counts, as far as the tests read them. */
+interface Figures { currentPower: number; currentPowerUnit: string; instatlledPowerUnit: string }
+type Counts = Record<'stationOnline' | 'stationAlert' | 'stationCrash' | 'stationOffline', number>;
 
 const powerForm = (n: number) => (Math.trunc(Number((n * 100).toPrecision(12))) / 100).toFixed(2);
 
@@ -56,12 +60,12 @@ test.describe('overview', () => {
     await onPage(app, 'pages/stationList');
     await app.locator('nav.tab-bar').getByRole('tab', { name: 'Overview' }).click();
     await onPage(app, 'pages/monitor');
-    const figures = await get(standIn, token, '/monitor/core/monitoring/overview/getCount');
+    const figures = await get<Figures>(standIn, token, '/monitor/core/monitoring/overview/getCount');
     const overview = top(app, 'pages/monitor');
     await expect(overview.getByText(`Current power (${figures.currentPowerUnit})`)).toBeVisible();
     await expect(overview.locator('dd').first()).toHaveText(powerForm(figures.currentPower));
     await expect(overview.getByText(`Installed capacity (${figures.instatlledPowerUnit})`)).toBeVisible();
-    const counts = await get(standIn, token, '/monitor/core/monitoring/overview/getStatus');
+    const counts = await get<Counts>(standIn, token, '/monitor/core/monitoring/overview/getStatus');
     await expect(overview.getByRole('group', { name: 'Station' }).getByRole('button')).toHaveText([
       `Running${counts.stationOnline}`, `Warning${counts.stationAlert}`, `Abnormal${counts.stationCrash}`, `Offline${counts.stationOffline}`,
     ]);
@@ -121,7 +125,7 @@ test.describe('overview', () => {
     await expect(overview.locator('canvas')).toHaveCount(0);
     expect(await overview.locator('.trend__chart').evaluate((el) => el.getBoundingClientRect().height)).toBe(300);
     releaseFigures();
-    const figures = await get(standIn, token, '/monitor/core/monitoring/overview/getCount');
+    const figures = await get<Figures>(standIn, token, '/monitor/core/monitoring/overview/getCount');
     await expect(overview.locator('dd').first()).toHaveText(powerForm(figures.currentPower));
     await expect(overview.locator('#monitor_mix_chart_0 canvas')).toBeVisible();
     await expect(overview.locator('#monitor_power_ratio canvas')).toBeVisible();

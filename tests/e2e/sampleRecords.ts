@@ -1,33 +1,39 @@
 // Records of the stand-in's sample data (devserver/data), read as the stand-in loads them, and the
 // page parameters the app's callers build from such records.
 import { readFileSync } from 'node:fs';
-import { buildDeviceHandOver, type DeviceHandOver } from '../../src/pages/components/lists/deviceHandOver';
+import { buildDeviceHandOver, type DeviceHandOver, type HandOverSource } from '../../src/pages/components/lists/deviceHandOver';
+import type { Id } from '../../src/types/common';
 
-type Rec = Record<string, any>;
+/** The fields of the sample records the pages' parameters are made of. */
+interface StationRecord { id: Id; name: string; longitude: number; latitude: number; approximateAddress: string; powerstationType: number | string }
+interface DeviceRecord extends HandOverSource { id: Id; deviceSn: string; deviceName: string; stationId: Id }
+interface StockRecord { deviceSn: string; deviceCheckCode: string }
+interface SettingLogRecord { id: Id; deviceSn: string }
+interface NoticeRecord { id: Id; title: string; content: string }
 
-function data<T = Rec[]>(name: string): T {
-  return JSON.parse(readFileSync(new URL(`../../devserver/data/${name}.json`, import.meta.url), 'utf8')) as T;
+function data<T>(name: string): T[] {
+  return JSON.parse(readFileSync(new URL(`../../devserver/data/${name}.json`, import.meta.url), 'utf8')) as T[];
 }
 
-const stations = data('stations');
-const devices = data('devices');
-const stockItems = data('deviceStock');
-const settingLogs = data('settingLogs');
-const notices = data('notices');
+const stations = data<StationRecord>('stations');
+const devices = data<DeviceRecord>('devices');
+const stockItems = data<StockRecord>('deviceStock');
+const settingLogs = data<SettingLogRecord>('settingLogs');
+const notices = data<NoticeRecord>('notices');
 
-function byKey(list: Rec[], key: string, value: unknown, what: string): Rec {
+function byKey<R, K extends keyof R>(list: R[], key: K, value: unknown, what: string): R {
   const found = list.find((r) => String(r[key]) === String(value));
   if (!found) throw new Error(`the stand-in's sample data has no ${what} ${String(value)}`);
   return found;
 }
 
-export const station = (id: number | string): Rec => byKey(stations, 'id', id, 'station');
-export const device = (id: number | string): Rec => byKey(devices, 'id', id, 'device');
-export const notice = (id: number | string): Rec => byKey(notices, 'id', id, 'notice');
+export const station = (id: Id): StationRecord => byKey(stations, 'id', id, 'station');
+export const device = (id: Id): DeviceRecord => byKey(devices, 'id', id, 'device');
+export const notice = (id: Id): NoticeRecord => byKey(notices, 'id', id, 'notice');
 /** A serial number that can be added, with its check code. */
-export const stock = (sn: string): Rec => byKey(stockItems, 'deviceSn', sn, 'stock item');
+export const stock = (sn: string): StockRecord => byKey(stockItems, 'deviceSn', sn, 'stock item');
 /** The first setting-log record of a device. */
-export const settingLog = (sn: string): Rec => byKey(settingLogs, 'deviceSn', sn, 'setting log of');
+export const settingLog = (sn: string): SettingLogRecord => byKey(settingLogs, 'deviceSn', sn, 'setting log of');
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -112,7 +118,7 @@ export function isRawKey(text: string): boolean {
  * missing text. Empty once the sample data is complete.
  */
 export function sampleTextGaps(): string[] {
-  const keys = [...data('alarms').map((a) => String(a.code)), ...notices.flatMap((n) => [String(n.title), String(n.content)])];
+  const keys = [...data<{ code: string | number }>('alarms').map((a) => String(a.code)), ...notices.flatMap((n) => [String(n.title), String(n.content)])];
   return [...new Set(keys)].filter((k) => k && !dictionary[k]);
 }
 

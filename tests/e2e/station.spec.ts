@@ -101,7 +101,7 @@ test('device states follow the pushes, also after the server ended the socket; t
   await expect(cabinet.getByText('Fault')).toBeVisible();
 
   // the server ends every socket: the page forgets it and the next choice of the tab opens a new one
-  expect((await standIn.post('/__test__/live/close', { code: 4001 })).data.sockets).toBeGreaterThan(0);
+  expect((await standIn.post<{ sockets: number }>('/__test__/live/close', { code: 4001 })).data.sockets).toBeGreaterThan(0);
   await standIn.seed('devices', [{ id: 271, live: { workStatus: -1 } }]);
   await station.getByRole('tab', { name: 'Overview' }).click();
   await station.getByRole('tab', { name: 'Devices' }).click();

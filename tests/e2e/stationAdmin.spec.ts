@@ -53,10 +53,17 @@ async function typeRange(editor: Locator, page: Page, index: number, start: [str
   await slot.locator('input[name="price"]').fill(price);
 }
 
-async function stationNamed(standIn: StandIn, token: string, name: string): Promise<Record<string, any> | undefined> {
+/** A station of the management list, as far as the tests read it. */
+interface StationRow {
+  id: number; name: string; powerStationPhotos: string;
+  earningsBuy: PriceRange[]; earningsSell: PriceRange[];
+}
+interface PriceRange { dateStart: string; dateEnd: string; types: number; times: Array<{ timeStart: string; timeEnd: string; price: string }> }
+
+async function stationNamed(standIn: StandIn, token: string, name: string): Promise<StationRow | undefined> {
   const res = await fetch(`${standIn.url}/api/monitor/core/powerStation/getList?pageNum=1&pageSize=50&name=${encodeURIComponent(name)}`, { headers: { token } });
-  const reply = await res.json();
-  return reply.data.records.find((s: { name: string }) => s.name === name);
+  const reply = (await res.json()) as { data: { records: StationRow[] } };
+  return reply.data.records.find((s) => s.name === name);
 }
 
 test('a distributor creates a time-of-use station with photo and map address', async ({ openApp, standIn }) => {
@@ -160,8 +167,8 @@ test('a distributor creates a time-of-use station with photo and map address', a
     email: 'lena.seeblick@example.com', powerstationType: 1, countryId: '83', currencyId: '3', timezoneCode: 'Europe/Berlin',
   });
   expect(saved!.powerStationPhotos).toMatch(/keyName=station%2Fphoto%2F[0-9a-f]{32}-roof\.png$/);
-  expect(saved!.earningsBuy.map((r: any) => [r.dateStart, r.dateEnd, r.types])).toEqual([['01-01', '06-30', 0], ['07-01', '12-31', 0]]);
-  expect(saved!.earningsSell.map((r: any) => [r.dateStart, r.dateEnd, r.types, r.times.map((t: any) => [t.timeStart, t.timeEnd, t.price])])).toEqual([
+  expect(saved!.earningsBuy.map((r) => [r.dateStart, r.dateEnd, r.types])).toEqual([['01-01', '06-30', 0], ['07-01', '12-31', 0]]);
+  expect(saved!.earningsSell.map((r) => [r.dateStart, r.dateEnd, r.types, r.times.map((t) => [t.timeStart, t.timeEnd, t.price])])).toEqual([
     ['01-01', '06-30', 1, [['00:00:00', '24:00:00', '0.28']]],
     ['07-01', '12-31', 1, [['00:00:00', '24:00:00', '0.31']]],
   ]);

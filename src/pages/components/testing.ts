@@ -4,6 +4,8 @@ import { createPinia, setActivePinia } from 'pinia';
 import { useAppStore } from '@/store';
 import { GlobalI18n } from '@/common/i18n';
 import type { TranslationDictionary } from '@/types/app';
+import { optionAt } from '@/test/optionAt';
+import type { ChartOption } from './charts/types';
 
 /** Puts a dictionary in force (empty: every text shows its default) and quiets missing-key logs. */
 export function useTexts(dictionary: TranslationDictionary = {}): void {
@@ -13,9 +15,10 @@ export function useTexts(dictionary: TranslationDictionary = {}): void {
 }
 
 /** The gauge's title (its data item's name) and the large value under it, as the chart shows them. */
-export function gaugeTexts(option: Record<string, any>): { text: string; subtext: string } {
-  const gauge = option.series[0];
-  return { text: gauge.data[0].name, subtext: gauge.detail.formatter(gauge.data[0].value) };
+export function gaugeTexts(option: ChartOption): { text: string; subtext: string } {
+  const point = optionAt(option, 'series', 0, 'data', 0);
+  const formatter = optionAt(option, 'series', 0, 'detail', 'formatter') as (value: unknown) => string;
+  return { text: String(optionAt(point, 'name')), subtext: formatter(optionAt(point, 'value')) };
 }
 
 /** Lookups in `locale` from now on (the texts' punctuation and joins follow it). */

@@ -1,6 +1,6 @@
 // The chart components hand the built options, formatter names resolved, to the chart view.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, onMounted, ref } from 'vue';
+import { defineComponent, h, onMounted, ref, type Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { appGlobals } from '@/test/mount';
 import { useAppStore } from '@/store';
@@ -17,6 +17,8 @@ import { provideChartsShown } from './chartLibrary';
 
 import { fakes } from '@/platform/fake';
 import { gaugeTexts, useTexts } from '../testing';
+import { optionAt } from '@/test/optionAt';
+import type { ChartOption } from './types';
 
 beforeEach(() => useTexts());
 
@@ -33,13 +35,13 @@ vi.mock('./ChartView.vue', () => ({
   }),
 }));
 
-async function drawn(component: any, props: Record<string, unknown>, locale = 'en') {
+async function drawn(component: Component, props: Record<string, unknown>, locale = 'en') {
   const global = appGlobals();
   useAppStore().setLocale(locale);
   const wrapper = mount(component, { props, global });
   await flushPromises();
   const view = wrapper.findComponent({ name: 'ChartView' });
-  return { wrapper, view, option: view.exists() ? (view.props('option') as Record<string, any>) : undefined };
+  return { wrapper, view, option: view.exists() ? (view.props('option') as ChartOption) : undefined };
 }
 
 const day = new Date(2024, 4, 1).getTime();
@@ -50,16 +52,16 @@ describe('CurveChart', () => {
     const { view, option } = await drawn(CurveChart, { id: 'c0', chartData: { series }, xAxisMin: day, xAxisMax: day + 86_399_000, yTitle: 'kW', notMerge: true });
     expect(view.props('id')).toBe('c0');
     expect(view.props('notMerge')).toBe(true);
-    expect(option!.tooltip).not.toHaveProperty('formatterContext');
+    expect(optionAt(option, 'tooltip')).not.toHaveProperty('formatterContext');
     // the tooltip reads the unit and the label from the points as given
-    expect(option!.tooltip.formatter([{ seriesName: 'PV', seriesIndex: 0, dataIndex: 0, value: [day, 1], axisValue: day }]))
+    expect((optionAt(option, 'tooltip', 'formatter') as (params: unknown) => string)([{ seriesName: 'PV', seriesIndex: 0, dataIndex: 0, value: [day, 1], axisValue: day }]))
       .toBe(formatters.tooltipTime([{ seriesName: 'PV', value: [day, 1, 'kW', ''], axisValue: day }]));
-    expect(option!.xAxis.axisLabel.formatter).toBe(formatters.xAxisFormatHHss);
-    expect(option!.xAxis).toMatchObject({ type: 'time', min: day, max: day + 86_399_000 });
-    expect(option!.dataset.source).toEqual({ time: [day], v0: [1] });
-    expect(option!.series).toEqual([{ ...series[0], data: undefined, datasetIndex: 0, encode: { x: 'time', y: 'v0' } }]);
-    expect(option!.color[0]).toBe('#0E9CFF');
-    expect(option!.yAxis[0].name).toBe('kW');
+    expect(optionAt(option, 'xAxis', 'axisLabel', 'formatter')).toBe(formatters.xAxisFormatHHss);
+    expect(optionAt(option, 'xAxis')).toMatchObject({ type: 'time', min: day, max: day + 86_399_000 });
+    expect(optionAt(option, 'dataset', 'source')).toEqual({ time: [day], v0: [1] });
+    expect(optionAt(option, 'series')).toEqual([{ ...series[0], data: undefined, datasetIndex: 0, encode: { x: 'time', y: 'v0' } }]);
+    expect(optionAt(option, 'color', 0)).toBe('#0E9CFF');
+    expect(optionAt(option, 'yAxis', 0, 'name')).toBe('kW');
   });
 
   it('shows the empty state instead of the chart when there is no data, even with series', async () => {
@@ -71,7 +73,7 @@ describe('CurveChart', () => {
   describe('legends drawn over the chart', () => {
     const series = ['PV', 'Load'].map((name) => ({ name, type: 'line', data: [[day, 1, 'kW', '']], areaStyle: {} }));
     const legendList = series.map((s, i) => ({ left: 60, top: 20 * i, icon: 'circle', data: [s.name], selected: { PV: true, Load: false } }));
-    const libraryLegends = (wrapper: ReturnType<typeof mount>) => (wrapper.findComponent({ name: 'ChartView' }).props('option') as any).legend;
+    const libraryLegends = (wrapper: ReturnType<typeof mount>) => [(wrapper.findComponent({ name: 'ChartView' }).props('option') as ChartOption).legend ?? []].flat();
 
     it('draws the page\'s legends itself and hands the library hidden legends with their selection', async () => {
       const { wrapper } = await drawn(CurveChart, { id: 'l0', chartData: { series }, legendList, colorList: ['#111111', '#222222'], xAxisMax: day });
@@ -102,7 +104,7 @@ describe('CurveChart', () => {
   it('rebuilds the options when a property changes', async () => {
     const { wrapper } = await drawn(CurveChart, { id: 'c2', chartData: { series: [] }, xAxisMax: 0 });
     await wrapper.setProps({ legendList: [{ top: 0 }, { top: 20 }, { top: 40 }] });
-    expect((wrapper.findComponent({ name: 'ChartView' }).props('option') as any).grid.top).toBe(75);
+    expect((wrapper.findComponent({ name: 'ChartView' }).props('option') as ChartOption).grid?.top).toBe(75);
   });
 });
 
@@ -114,19 +116,19 @@ describe('MixChart', () => {
       legendList: [{ top: 0 }, { top: 20 }],
       yAxisList: [{ name: 'kWh', axisLabel: { format: 'shortNumber' } }],
     });
-    expect(option!.tooltip.formatter).toBe(formatters.tooltipCategory);
-    expect(option!.yAxis[0].axisLabel.formatter).toBe(formatters.shortNumber);
-    expect(option!.color).toEqual([gradient('#ED6C00', '#F8CD9F'), '#FAA63C']);
-    expect(option!.xAxis.data).toEqual(['01']);
+    expect(optionAt(option, 'tooltip', 'formatter')).toBe(formatters.tooltipCategory);
+    expect(optionAt(option, 'yAxis', 0, 'axisLabel', 'formatter')).toBe(formatters.shortNumber);
+    expect(optionAt(option, 'color')).toEqual([gradient('#ED6C00', '#F8CD9F'), '#FAA63C']);
+    expect(optionAt(option, 'xAxis', 'data')).toEqual(['01']);
   });
 });
 
 describe('BarChart', () => {
   it('narrows the margins with isSetLabelInner', async () => {
     const { option } = await drawn(BarChart, { id: 'b0', chartData: { categories: [], series: [] }, isSetLabelInner: true });
-    expect(option!.grid).toMatchObject({ left: 15, right: 15 });
-    expect(option!.yAxis[0].axisLabel.inside).toBe(true);
-    expect(option!.tooltip.formatter).toBe(formatters.tooltipCategory);
+    expect(optionAt(option, 'grid')).toMatchObject({ left: 15, right: 15 });
+    expect(optionAt(option, 'yAxis', 0, 'axisLabel', 'inside')).toBe(true);
+    expect(optionAt(option, 'tooltip', 'formatter')).toBe(formatters.tooltipCategory);
   });
 
   it('shows the empty state with isNoData', async () => {
@@ -140,9 +142,9 @@ describe('MicroGridChart', () => {
   it('fills the ring by the percentage in the edition colours, always replacing the configuration', async () => {
     const { view, option } = await drawn(MicroGridChart, { id: 'g0', chart_microData: { percentage: 150, pacDataAndUnitEntity: { data: 5, unit: 'kW' } } }, 'zh');
     expect(view.props('notMerge')).toBe(true);
-    expect(option!.series[0].data).toMatchObject([{ value: 1 }]);
-    expect(option!.series[0].progress.itemStyle.color).toBe('#ed6d00');
-    expect(option!.series[0].axisLine.lineStyle.color).toEqual([[1, '#fff1e6']]);
+    expect(optionAt(option, 'series', 0, 'data')).toMatchObject([{ value: 1 }]);
+    expect(optionAt(option, 'series', 0, 'progress', 'itemStyle', 'color')).toBe('#ed6d00');
+    expect(optionAt(option, 'series', 0, 'axisLine', 'lineStyle', 'color')).toEqual([[1, '#fff1e6']]);
     expect(gaugeTexts(option!)).toEqual({ text: '当前功率(kW)', subtext: '5' });
   });
 
@@ -152,10 +154,10 @@ describe('MicroGridChart', () => {
     useAppStore().setLocale('zh');
     const wrapper = mount(MicroGridChart, { props: { id: 'g1', chart_microData: {} }, global: globals });
     await flushPromises();
-    const option = wrapper.findComponent({ name: 'ChartView' }).props('option') as any;
+    const option = wrapper.findComponent({ name: 'ChartView' }).props('option') as ChartOption;
     expect(gaugeTexts(option)).toEqual({ text: '当前功率(W)', subtext: '--' });
-    expect(option.series[0].progress.itemStyle.color).toBe(getFontSizeColor('__UNI__E0000C3'));
-    expect(option.series[0].axisLine.lineStyle.color).toEqual([[1, getSelectBoxColor('__UNI__E0000C3')]]);
+    expect(optionAt(option, 'series', 0, 'progress', 'itemStyle', 'color')).toBe(getFontSizeColor('__UNI__E0000C3'));
+    expect(optionAt(option, 'series', 0, 'axisLine', 'lineStyle', 'color')).toEqual([[1, getSelectBoxColor('__UNI__E0000C3')]]);
   });
 });
 
@@ -173,9 +175,9 @@ describe('GaugeChart', () => {
     const { view, wrapper } = await drawn(GaugeChart, { id: 'g', params: { title: '当前功率', value: 0, unit: '', percent: 0 } });
     expect(view.props('id')).toBe('g');
     await wrapper.setProps({ params: { title: '当前功率', value: 3.2, unit: 'kW', percent: 37 } });
-    const option = wrapper.findComponent({ name: 'ChartView' }).props('option') as Record<string, any>;
-    expect(option.series[2].data).toEqual([{ value: 37 }]);
-    expect(option.series[3].detail.formatter()).toContain('{b|3.2} {c|kW}');
+    const option = wrapper.findComponent({ name: 'ChartView' }).props('option') as ChartOption;
+    expect(optionAt(option, 'series', 2, 'data')).toEqual([{ value: 37 }]);
+    expect((optionAt(option, 'series', 3, 'detail', 'formatter') as () => string)()).toContain('{b|3.2} {c|kW}');
   });
 });
 
@@ -184,14 +186,14 @@ describe('powerRatioChart', () => {
     vi.useFakeTimers();
     try {
       const { wrapper } = await drawn(PowerRatioChart, {});
-      const arc = () => (wrapper.findComponent({ name: 'ChartView' }).props('option') as Record<string, any>).series[0];
-      expect(arc().data[0].value).toBe(0);
+      const arc = () => optionAt(wrapper.findComponent({ name: 'ChartView' }).props('option'), 'series', 0);
+      expect(optionAt(arc(), 'data', 0, 'value')).toBe(0);
       await vi.advanceTimersByTimeAsync(499);
-      expect(arc().data[0].value).toBe(0);
+      expect(optionAt(arc(), 'data', 0, 'value')).toBe(0);
       await vi.advanceTimersByTimeAsync(1);
-      expect(arc().data[0]).toEqual({ value: 0.8, name: '正确率' });
-      expect(arc().detail.formatter()).toBe('80%');
-      expect(arc().progress.itemStyle.color).toBe('#2fc25b');
+      expect(optionAt(arc(), 'data', 0)).toEqual({ value: 0.8, name: '正确率' });
+      expect((optionAt(arc(), 'detail', 'formatter') as () => string)()).toBe('80%');
+      expect(optionAt(arc(), 'progress', 'itemStyle', 'color')).toBe('#2fc25b');
     } finally {
       vi.useRealTimers();
     }

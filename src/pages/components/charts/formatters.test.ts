@@ -5,6 +5,7 @@ import {
   FONT_FAMILY, escapeHtml, floorNumber, formatters, gradientMarker, isColorText, resolveFormatters, shortNumber,
   tooltipCategory, tooltipTime, xAxisFormatHHss,
 } from './formatters';
+import { optionAt } from '@/test/optionAt';
 
 const FONT = FONT_FAMILY;
 const marker = (color: string) =>
@@ -205,12 +206,12 @@ describe('resolveFormatters', () => {
     const copy = JSON.parse(JSON.stringify(option));
     const out = resolveFormatters(option);
     expect(out.tooltip.formatter).toBe(formatters.tooltipTime);
-    const withContext = resolveFormatters({ tooltip: { formatter: 'tooltipTime', formatterContext: [[[1, 2, 'kW', 'x']]] } }).tooltip as Record<string, any>;
+    const withContext = resolveFormatters({ tooltip: { formatter: 'tooltipTime', formatterContext: [[[1, 2, 'kW', 'x']]] } }).tooltip;
     expect(withContext).not.toHaveProperty('formatterContext');
-    expect(withContext.formatter([{ seriesName: 'PV', seriesIndex: 0, dataIndex: 0, value: [1, 2] }])).toContain('>x</div>');
-    expect((out.xAxis as any).axisLabel.formatter).toBe(formatters.xAxisFormatHHss);
-    expect((out.yAxis as any)[0].axisLabel).toEqual({ formatter: formatters.shortNumber, color: '#999999' });
-    expect((out.yAxis as any)[1].axisLabel).toBe(false);
+    expect((optionAt(withContext, 'formatter') as (params: unknown) => string)([{ seriesName: 'PV', seriesIndex: 0, dataIndex: 0, value: [1, 2] }])).toContain('>x</div>');
+    expect(optionAt(out, 'xAxis', 'axisLabel', 'formatter')).toBe(formatters.xAxisFormatHHss);
+    expect(optionAt(out, 'yAxis', 0, 'axisLabel')).toEqual({ formatter: formatters.shortNumber, color: '#999999' });
+    expect(optionAt(out, 'yAxis', 1, 'axisLabel')).toBe(false);
     expect(out.legend.formatter).toBe('{a|{name}}');
     expect(option).toEqual(copy);
   });
@@ -218,6 +219,6 @@ describe('resolveFormatters', () => {
   it('leaves names outside the table as they are', () => {
     const out = resolveFormatters({ tooltip: { formatter: 'toString' }, yAxis: { axisLabel: { formatter: '{value} W' } } });
     expect(out.tooltip.formatter).toBe('toString');
-    expect((out.yAxis as any).axisLabel.formatter).toBe('{value} W');
+    expect(optionAt(out, 'yAxis', 'axisLabel', 'formatter')).toBe('{value} W');
   });
 });

@@ -197,8 +197,11 @@ export const formatters = {
 
 export type FormatterName = keyof typeof formatters;
 
-function formatterOf(name: unknown): ((...args: any[]) => string) | undefined {
-  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(formatters, name) ? formatters[name as FormatterName] : undefined;
+/** A formatter as the chart library calls it: with its own parameters and, for a tooltip, the chart's context. */
+type LibraryFormatter = (params: unknown, context?: unknown) => string;
+
+function formatterOf(name: unknown): LibraryFormatter | undefined {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(formatters, name) ? (formatters[name as FormatterName] as LibraryFormatter) : undefined;
 }
 
 /**

@@ -27,7 +27,7 @@ describe('VirtualList', () => {
   it('on its own it scrolls itself and draws only the rows in view', async () => {
     const wrapper = mount(VirtualList, {
       props: { items, itemKey: 'id', estimateSize: 50, overscan: 2 },
-      slots: { default: ({ item }: any) => h('p', { class: 'row' }, item.name) },
+      slots: { default: ({ item }: { item: (typeof items)[number] }) => h('p', { class: 'row' }, item.name) },
       attachTo: document.body,
     });
     const root = wrapper.element as HTMLElement;
@@ -45,7 +45,7 @@ describe('VirtualList', () => {
   it('a drawn row that is taller than the estimate moves the rows below it', async () => {
     const wrapper = mount(VirtualList, {
       props: { items: items.slice(0, 50), itemKey: 'id', estimateSize: 50, overscan: 0 },
-      slots: { default: ({ item }: any) => h('p', { class: 'row' }, item.name) },
+      slots: { default: ({ item }: { item: (typeof items)[number] }) => h('p', { class: 'row' }, item.name) },
     });
     const root = wrapper.element as HTMLElement;
     box(root, { clientHeight: 200 });
@@ -62,7 +62,7 @@ describe('VirtualList', () => {
     const list = shallowReactive(items.slice(0, 20));
     const wrapper = mount(VirtualList, {
       props: { items: list, itemKey: 'id', estimateSize: 50, overscan: 0 },
-      slots: { default: ({ item }: any) => h('p', { class: 'row' }, item.name) },
+      slots: { default: ({ item }: { item: (typeof items)[number] }) => h('p', { class: 'row' }, item.name) },
     });
     const root = wrapper.element as HTMLElement;
     box(root, { clientHeight: 200 });
@@ -90,7 +90,7 @@ describe('VirtualList', () => {
       data: () => ({ list: items }),
       render() {
         return h(VirtualList, { items: this.list, itemKey: 'id', estimateSize: 100, overscan: 1 }, {
-          default: ({ item }: any) => h('p', { class: 'row' }, item.name),
+          default: ({ item }: { item: (typeof items)[number] }) => h('p', { class: 'row' }, item.name),
         });
       },
     });

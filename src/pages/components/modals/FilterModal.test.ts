@@ -6,7 +6,7 @@ import { GlobalI18n } from '@/common/i18n';
 import { editionColor } from '@/common/utils/edition';
 import FilterModal from './FilterModal.vue';
 import CustomPicker from '../pickers/CustomPicker.vue';
-import { isChipSelected, sectionTitles, selectOrg, toggleCodes } from './filterModal';
+import { isChipSelected, sectionTitles, selectOrg, toggleCodes, type FilterSelection } from './filterModal';
 import { useTexts } from '../testing';
 
 const statusList = [
@@ -18,7 +18,8 @@ const statusList = [
 const typeList = [{ id: [1, 2, 8, 10], name: 'Inverter', key: 'inverter' }, { id: 7, name: 'Pile', key: 'pile' }];
 const stationList = [{ id: 's1', name: 'Farm' }, { id: 's2', name: 'Roof' }];
 const modelList = [{ modelType: 'X5', modelTypeCode: 'm5' }, { modelType: 'X8', modelTypeCode: 'm8' }];
-const orgList: Array<{ id: number; orgId: number; name: string; distributorCode: string; children?: any[] }> = [
+interface Org { id: number; orgId?: number; name: string; distributorCode: string; children?: Org[] }
+const orgList: Org[] = [
   {
     id: 1, orgId: 1, name: 'North', distributorCode: 'N',
     children: [{ id: 2, name: 'North-West', distributorCode: 'NW', children: [{ id: 3, name: 'Harbour', distributorCode: 'NWH', children: [{ id: 4, name: 'Deep', distributorCode: 'D' }] }] }],
@@ -51,7 +52,7 @@ describe('chips', () => {
 
 describe('organisation pick', () => {
   it('selects, replaces across levels and clears by a second tap', () => {
-    const deep = orgList[0].children![0].children[0];
+    const deep = orgList[0].children![0].children![0];
     let live = selectOrg(orgList[0], {}, 'distributorCode');
     expect(live).toBe(orgList[0]);
     live = selectOrg(deep, live, 'distributorCode');
@@ -78,7 +79,7 @@ describe('FilterModal', () => {
     w.findAll(`[data-section="${section}"] .filter-modal__chip`).find((c) => c.text() === name)!;
   const pickers = (w: ReturnType<typeof drawer>) => w.findAllComponents(CustomPicker);
   const sure = (w: ReturnType<typeof drawer>) => w.find('.action-bar__confirm').trigger('click');
-  const lastSure = (w: ReturnType<typeof drawer>) => w.emitted('sure')!.at(-1)![0] as any;
+  const lastSure = (w: ReturnType<typeof drawer>) => w.emitted('sure')!.at(-1)![0] as FilterSelection;
 
   it('hands the chosen conditions as one record on confirm, then asks to close', async () => {
     const w = drawer();
@@ -88,7 +89,7 @@ describe('FilterModal', () => {
     await w.find('[data-level="3"]').trigger('click');
     await sure(w);
     expect(w.emitted('sure')).toEqual([[{
-      modelType: [null], statusIds: [0, 1, 4, 3], typeIds: [7], orgSelected: orgList[0].children![0].children[0], stationSelected: {},
+      modelType: [null], statusIds: [0, 1, 4, 3], typeIds: [7], orgSelected: orgList[0].children![0].children![0], stationSelected: {},
     }]]);
     expect(Object.keys(lastSure(w))).toEqual(['modelType', 'statusIds', 'typeIds', 'orgSelected', 'stationSelected']);
     expect(w.emitted('update:isShowModal')).toEqual([[false]]);
@@ -200,7 +201,7 @@ describe('FilterModal', () => {
     ['typeIds', [], [7], 'typeIds', [7]],
     ['station', {}, { id: 's2', name: 'Roof' }, 'stationSelected', { id: 's2', name: 'Roof' }],
     ['organization', {}, { distributorCode: 'S', name: 'South' }, 'orgSelected', { distributorCode: 'S', name: 'South' }],
-  ])('a changed %s preset becomes the live choice', async (prop, before, after, field, sent) => {
+  ] as Array<[string, unknown, unknown, keyof FilterSelection, unknown]>)('a changed %s preset becomes the live choice', async (prop, before, after, field, sent) => {
     const w = drawer({ [prop]: before });
     await w.setProps({ [prop]: after });
     await sure(w);

@@ -48,7 +48,7 @@ describe('Selector', () => {
     expect(fakes.http.requests[0].url).toContain('/time/format/getList');
     expect(picker(w).props('keyName')).toBe('timeFormatLabel');
     const column = picker(w).props('columns')![0];
-    expect(column.map((e: any) => e.timeFormatLabel)).toEqual(['HH:mm:ss', 'dd/MM/yyyy', undefined]);
+    expect((column as Array<{ timeFormatLabel?: string }>).map((e) => e.timeFormatLabel)).toEqual(['HH:mm:ss', 'dd/MM/yyyy', undefined]);
   });
 
   it('preselects the first entry for a defaultId no entry has', async () => {

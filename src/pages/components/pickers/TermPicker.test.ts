@@ -110,7 +110,7 @@ describe('TermPicker', () => {
   });
 
   it('offers the years from 1990 to this year with timeLimit, two more with deferYear 2', () => {
-    const years = (w: ReturnType<typeof open>) => (w.findComponent(Picker).props('columns') as any[])[0].map((o: any) => o.text);
+    const years = (w: ReturnType<typeof open>) => (w.findComponent(Picker).props('columns') as Array<Array<{ text: string }>>)[0].map((o) => o.text);
     expect(years(open({ timeLimit: true })).slice(-1)).toEqual(['2024']);
     const deferred = years(open({ deferYear: 2 }));
     expect([deferred[0], deferred[deferred.length - 1]]).toEqual(['1990', '2026']);
