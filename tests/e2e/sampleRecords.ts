@@ -5,7 +5,7 @@ import { buildDeviceHandOver, type DeviceHandOver, type HandOverSource } from '.
 import type { Id } from '../../src/types/common';
 
 /** The fields of the sample records the pages' parameters are made of. */
-interface StationRecord { id: Id; name: string; longitude: number; latitude: number; approximateAddress: string; powerstationType: number | string }
+interface StationRecord { id: Id; name: string; address?: string; longitude: number; latitude: number; approximateAddress: string; powerstationType: number | string }
 interface DeviceRecord extends HandOverSource { id: Id; deviceSn: string; deviceName: string; stationId: Id }
 interface StockRecord { deviceSn: string; deviceCheckCode: string }
 interface SettingLogRecord { id: Id; deviceSn: string }
@@ -130,7 +130,7 @@ export function userTexts(): string[] {
   const typed = [
     ...stations.flatMap((s) => [s.name, s.address, s.approximateAddress]),
     ...devices.map((d) => d.deviceName),
-    ...data('languages').map((l) => l.text),
+    ...data<{ text: string }>('languages').map((l) => l.text),
   ];
   return [...new Set(typed.map(text).filter(Boolean))];
 }
