@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { Picker } from 'vant';
 import { createPinia, setActivePinia } from 'pinia';
@@ -6,6 +6,7 @@ import { useAppStore } from '@/store';
 import { GlobalI18n } from '@/common/i18n';
 import CustomPicker from './CustomPicker.vue';
 import TimePickerView from './TimePickerView.vue';
+import { captureConsole } from '@/test/console';
 
 const columns = [
   [{ text: 'A', id: 1 }, { text: 'B', id: 2 }],
@@ -18,6 +19,17 @@ function picker(props: Record<string, unknown>) {
 }
 
 const buttons = (w: ReturnType<typeof picker>) => w.findAll('.custom-picker__button');
+
+
+// The pickers look up their own default texts, which a test's dictionary may lack: the lookup names
+// each gap. Those are captured; anything else logged fails the test.
+let log: ReturnType<typeof captureConsole>;
+beforeEach(() => {
+  log = captureConsole();
+});
+afterEach(() => {
+  expect(log.lines().filter((line) => !/^多语言缺失【(cancelText|confirmText|pickerOptions|dayText|monthText):/.test(line))).toEqual([]);
+});
 
 describe('CustomPicker in item mode', () => {
   it('starts at the first item of every column without positions and confirms them', async () => {

@@ -5,9 +5,21 @@ import { appGlobals } from '@/test/mount';
 import { useAppStore } from '@/store';
 import { GlobalI18n } from '@/common/i18n';
 import DatetimePickerCom from './DatetimePickerCom.vue';
+import { captureConsole } from '@/test/console';
 
 // A common year: the picker must still offer 29 February.
 const now = new Date(2025, 1, 10, 9, 0, 0);
+
+
+// The pickers look up their own default texts, which a test's dictionary may lack: the lookup names
+// each gap. Those are captured; anything else logged fails the test.
+let log: ReturnType<typeof captureConsole>;
+beforeEach(() => {
+  log = captureConsole();
+});
+afterEach(() => {
+  expect(log.lines().filter((line) => !/^多语言缺失【(cancelText|confirmText|pickerOptions|dayText|monthText):/.test(line))).toEqual([]);
+});
 
 describe('DatetimePickerCom', () => {
   beforeEach(() => {
