@@ -50,6 +50,15 @@ export default [
     },
   },
   {
+    // The kit's parts whose controls or pictures are unnamed are used through the app's thin wrappers.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/pages/components/lists/EmptyState.vue', 'src/pages/components/modals/AppPopup.vue', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'vant', importNames: ['Empty', 'Popup'], message: 'use EmptyState or AppPopup: they name their picture and controls' }] }],
+      'vue/no-restricted-static-attribute': ['error', { key: 'left-arrow', element: 'NavBar', message: 'put a NavBackButton in the #left slot: the kit\'s arrow is no button' }],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', 'devserver/**/*.ts', 'playwright.config.ts', 'tests/**/*.ts'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', setInterval: 'readonly', clearInterval: 'readonly' } },
   },
