@@ -256,6 +256,7 @@ describe('reference data', () => {
 
   it.each([
     ['__UNI__E0000B2', '3.2.10'],
+    ['__UNI__E00015C', '3.2.9'],
     ['__UNI__UNKNOWN', null],
   ])('gives the latest version of edition %s', async (appid, version) => {
     const reply = await api(`/api/monitor/base/app/version/getLastAppVersion?appid=${appid}`);

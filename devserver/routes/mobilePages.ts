@@ -15,11 +15,11 @@ function page(lang: 'zh' | 'en', title: string, body: string, status = 200): Raw
 <title>${escape(title)}</title>
 <style>
 body{margin:0;font-family:-apple-system,'Helvetica Neue',Arial,'PingFang SC','WenQuanYi Zen Hei',sans-serif;background:#f6f8fb;color:#333}
-h1{font-size:15px;margin:12px 12px 4px}p{font-size:12px;color:#999;margin:0 12px 10px}
+h1{font-size:15px;margin:12px 12px 4px}p{font-size:12px;color:#727272;margin:0 12px 10px}
 .grid{display:grid;gap:6px;padding:0 12px 16px}
-.cell{aspect-ratio:1/1.5;border-radius:6px;background:#fff;border:1px dashed #d6dae0;display:flex;align-items:flex-end;justify-content:center;font-size:10px;color:#999;padding:4px;overflow:hidden;word-break:break-all;text-align:center}
+.cell{aspect-ratio:1/1.5;border-radius:6px;background:#fff;border:1px dashed #d6dae0;display:flex;align-items:flex-end;justify-content:center;font-size:10px;color:#767676;padding:4px;overflow:hidden;word-break:break-all;text-align:center}
 .cell.on{background:linear-gradient(#2b4a7a,#1c3358);border:0;color:#fff}
-.empty{padding:40px 12px;text-align:center;color:#999;font-size:13px}
+.empty{padding:40px 12px;text-align:center;color:#727272;font-size:13px}
 </style></head><body>${body}</body></html>`;
   return new RawReply(html, 'text/html; charset=utf-8', status);
 }

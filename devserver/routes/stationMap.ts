@@ -144,12 +144,13 @@ function mapPage(ctx: PageCtx): RawReply {
 body { margin: 0; font: 14px/1.4 sans-serif; color: #333; background: #f6f8fb; }
 header { display: flex; align-items: center; gap: 12px; padding: 12px 16px; background: #fff; border-bottom: 1px solid #eee; }
 h1 { margin: 0; font-size: 17px; font-weight: 500; }
-button { font: inherit; border: 1px solid #ed6d00; color: #ed6d00; background: #fff; border-radius: 14px; padding: 4px 12px; }
+button { font: inherit; border: 1px solid #ed6d00; color: #b55300; background: #fff; border-radius: 14px; padding: 4px 12px; }
 ul { list-style: none; margin: 0; padding: 8px 12px; }
 li { display: flex; align-items: center; justify-content: space-between; gap: 8px; background: #fff; margin-bottom: 8px; padding: 10px 12px; border-radius: 8px; }
 .station { border: 0; color: #333; padding: 0; text-align: left; }
-.address { color: #999; font-size: 12px; }
-.notice { padding: 24px 16px; color: #999; }
+li > button + button { flex: none; white-space: nowrap; }
+.address { color: #767676; font-size: 12px; }
+.notice { padding: 24px 16px; color: #727272; }
 </style>
 </head>
 <body>
