@@ -170,10 +170,10 @@ const textGaps = (): Visit['expected'] => {
   const gaps = rec.sampleTextGaps();
   return gaps.length ? { console: [new RegExp(`^多语言缺失【(${gaps.join('|')}):`)] } : undefined;
 };
-/** The edition's web pages live on a host a machine without network cannot reach. */
+/** The edition's web pages (its server's, its web site) live on a host a machine without network cannot reach. */
 const offlineWebPage: Visit['expected'] = {
   // the page's frame and its look at the address: the frame gives up once the page says it failed
-  requests: [/^GET https:\/\/monitor\.brantel\.example\/.* failed: net::ERR_(INTERNET_DISCONNECTED|ABORTED)$/],
+  requests: [/^GET https:\/\/(monitor|www)\.[a-z]+\.example\/.* failed: net::ERR_(INTERNET_DISCONNECTED|ABORTED)$/],
   console: [/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/],
 };
 /** Such a page says that its server cannot be reached, with a retry, in place of the frame. */
@@ -360,7 +360,7 @@ const personal: Visit[] = [
   ...each('currencySetting', ACCOUNT_MENUS, { query: { currencyId: '3' }, ready: named('GBP £') }),
   ...each('timeZoneSetting', SIGNED_IN, { query: { timeZoneId: 'Europe/Berlin' }, ready: named('(UTC+00:00) Europe/London') }),
   ...each('about', SIGNED_IN, { query: { menuId: '49' }, ready: button('checkUpdate') }),
-  visit('officialWebsite', 'maker', { ready: ({ view }) => view.locator('.web-page'), thin: 'this edition has no web site: the page is blank (the about page offers no row for it)' }),
+  visit('officialWebsite', 'maker', { ready: ({ view }) => view.locator('.web-page'), expected: offlineWebPage, thin: 'the default edition has no web site: the page is blank (the about page offers no row for it); the navy edition\'s site is out of reach' }),
   ...each('termsOfUse', SIGNED_IN, { ready: unreachablePage, expected: offlineWebPage }),
   ...each('privacyPolicy', SIGNED_IN, { ready: unreachablePage, expected: offlineWebPage }),
   ...each('checkNewVersion', SIGNED_IN, { road: { from: { path: 'pages/about', query: { menuId: '49' } }, go: async ({ view, tr }) => view.getByRole('button', { name: tr('checkUpdate') }).click() }, ready: button('updateNow') }),
