@@ -13,7 +13,7 @@ const ofBuild = (build: Visit['build']) => visits.filter((v) => v.build === buil
 
 /** The walks of one build's visits, in groups of `size`, each group in each language. */
 function walks(run: typeof test, build: Visit['build'], size: number, perVisit: number): void {
-  run.describe(`the ${build === 'dist' ? 'test' : 'end-to-end'} build`, () => {
+  run.describe(`the ${build === 'dist-test' ? 'test' : 'end-to-end'} build`, () => {
     run.describe.configure({ mode: 'parallel' });
     for (const lang of LANGS) {
       for (const g of groups(ofBuild(build), size, lang)) {
@@ -26,6 +26,6 @@ function walks(run: typeof test, build: Visit['build'], size: number, perVisit: 
   });
 }
 
-walks(test, 'dist', 10, 10_000);
+walks(test, 'dist-test', 10, 10_000);
 // the end-to-end build's visits start fresh each time and wait for the simulated peers
 walks(commissionTest, 'dist-e2e', 3, 12_000);

@@ -13,7 +13,7 @@ test.describe.configure({ mode: 'parallel' });
 const GROUP = 10;
 
 for (const lang of LANGS) {
-  for (const g of groups(visits.filter((v) => v.build === 'dist'), GROUP, lang)) {
+  for (const g of groups(visits.filter((v) => v.build === 'dist-test'), GROUP, lang)) {
     test(g.title, async ({ page, standIn }) => {
       test.setTimeout(20_000 + g.visits.length * 10_000);
       expect(await walk(page, standIn, g.visits, lang, axeCheck(standIn, SECOND_EDITION_DIST, lang))).toEqual([]);

@@ -66,7 +66,7 @@ const STATES: State[] = [
 /** The visit each state is opened on. */
 const statesOf = new Map<string, State[]>();
 for (const state of STATES) {
-  const visit = visits.find((v) => v.path === state.path && v.account === state.account && v.build === 'dist' && v.name.includes(state.named ?? ''));
+  const visit = visits.find((v) => v.path === state.path && v.account === state.account && v.build === 'dist-test' && v.name.includes(state.named ?? ''));
   if (!visit) throw new Error(`no visit of ${state.path} by ${state.account}${state.named ? ` named ${state.named}` : ''}`);
   statesOf.set(visit.name, [...(statesOf.get(visit.name) ?? []), state]);
 }
@@ -77,7 +77,7 @@ for (const state of STATES) {
  * and the state.
  */
 export const axeCheck = (standIn: StandIn, build: string, lang: Lang): VisitCheck => async (page, _opened, visit) => {
-  const where = (what?: string) => [build === 'dist' ? '' : `[${build}]`, what ? `${what}:` : ''].filter(Boolean).join(' ');
+  const where = (what?: string) => [build === 'dist-test' ? '' : `[${build}]`, what ? `${what}:` : ''].filter(Boolean).join(' ');
   const found = await violations(page, where());
   for (const state of statesOf.get(visit.name) ?? []) {
     try {
