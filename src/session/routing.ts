@@ -6,14 +6,14 @@ import { platform } from '@/platform';
 import { isTabPage } from '@/platform/pages/paths';
 import { getUserInfo } from '@/api/auth';
 import { i18nFormat } from '@/common/i18n';
-import { dropHelpEntryFor, lattenPermissions } from '@/store/menu';
+import { dropHelpEntryFor } from '@/store/menu';
+import { flattenTree } from '@/common/utils/tree';
 import type { AppStore } from '@/store';
 import type { MenuEntry, UserInfo, UserInfoReply } from '@/types/app';
 import { describeFailure } from '@/common/utils/failure';
 import { isRecord } from '@/common/utils/record';
 import { clearStoredToken } from './token';
 
-export { lattenPermissions };
 
 export type RoutingVariant = 'entry' | 'login' | 'wizard';
 
@@ -94,7 +94,7 @@ export async function loginSuccessCallback(store: AppStore, options: RoutingOpti
     }
 
     if (!Array.isArray(data.menuList)) throw new RoutingFailure('the user reply has no menu');
-    const flat = lattenPermissions(data.menuList as MenuEntry[]);
+    const flat = flattenTree(data.menuList as MenuEntry[]);
     if (flat.length === 0) return noMenu();
     dropHelpEntryFor(store.appid, flat);
     await store.dispatchSetMenu(flat);

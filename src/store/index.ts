@@ -10,7 +10,8 @@ import type {
 } from '@/types/app';
 import type { SettingConfig } from '@/types/setting';
 import type { Id } from '@/types/common';
-import { dealMenu, dropHelpEntryFor, lattenPermissions } from './menu';
+import { dealMenu, dropHelpEntryFor } from './menu';
+import { flattenTree } from '@/common/utils/tree';
 import { remote } from './remote';
 import { isRecord } from '@/common/utils/record';
 import { TOKEN_KEY } from '@/session/token';
@@ -311,7 +312,7 @@ export const useAppStore = defineStore('app', {
         if (!Array.isArray(tree) || tree.length === 0) return;
         const top = tree as MenuEntry[];
         dropHelpEntryFor(this.appid, top);
-        list = lattenPermissions(top);
+        list = flattenTree(top);
       }
       this.setMenuListOrg(list);
       persist('menu', list);
@@ -347,4 +348,4 @@ export const useAppStore = defineStore('app', {
 
 export type AppStore = ReturnType<typeof useAppStore>;
 
-export { PROFESSIONAL_APPID, dealMenu, dropHelpEntry, dropHelpEntryFor, lattenPermissions, menuOnClick, useMenu } from './menu';
+export { PROFESSIONAL_APPID, dealMenu, dropHelpEntry, dropHelpEntryFor, menuOnClick, useMenu } from './menu';

@@ -1,28 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakes } from '@/platform/fake';
 import type { MenuEntry } from '@/types/app';
-import { dealMenu, dropHelpEntry, lattenPermissions, menuOnClick } from './menu';
+import { flattenTree } from '@/common/utils/tree';
+import { dealMenu, dropHelpEntry, menuOnClick } from './menu';
 
 const e = (id: string, parent: string | number = '0', route = `/pages/p${id}`, children?: MenuEntry[]): MenuEntry =>
   ({ permissionId: id, permissionParentId: parent, permissionRouteUrl: route, children });
 
-describe('lattenPermissions', () => {
-  it('one top-level entry with two children gives three entries, parent first; the same records', () => {
+describe('the flat menu', () => {
+  it('one top-level entry with two children gives three entries, parent first; only the parent is top-level', () => {
     const tree = [e('1', '0', '/pages/p1', [e('1a', '1'), e('1b', '1')])];
-    const flat = lattenPermissions(tree);
+    const flat = flattenTree(tree);
     expect(flat.map((x) => x.permissionId)).toEqual(['1', '1a', '1b']);
     expect(flat[0]).toBe(tree[0]);
-    expect(flat[0].children).toHaveLength(2);
     expect(dealMenu(flat).map((x) => x.permissionId)).toEqual(['1']);
-  });
-
-  it('walks depth-first, pre-order', () => {
-    const tree = [e('1', '0', '', [e('1a', '1', '', [e('1a1', '1a')])]), e('2')];
-    expect(lattenPermissions(tree).map((x) => x.permissionId)).toEqual(['1', '1a', '1a1', '2']);
-  });
-
-  it.each([undefined, null, []])('%j gives an empty list', (tree) => {
-    expect(lattenPermissions(tree as MenuEntry[] | null | undefined)).toEqual([]);
   });
 });
 
@@ -30,7 +21,7 @@ describe('dealMenu', () => {
   it('a notification child leaves the flat list but stays among its parent\'s children', () => {
     const notify = e('n', '1', '/pages/index/notify/notify');
     const tree = [e('1', '0', '/pages/p1', [notify])];
-    const flat = lattenPermissions(tree);
+    const flat = flattenTree(tree);
     dealMenu(flat);
     expect(flat.map((x) => x.permissionId)).toEqual(['1']);
     expect(tree[0].children).toContain(notify);

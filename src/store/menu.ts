@@ -1,4 +1,4 @@
-// The user's menu: flattening the tree, the top-level list, the help entry and opening a menu row.
+// The user's menu: the top-level list, the help entry and opening a menu row.
 import { platform } from '@/platform';
 import type { MenuEntry } from '@/types/app';
 import { getEditionRules } from '@/common/utils/edition';
@@ -8,16 +8,6 @@ export const NOTIFY_ROUTE = '/pages/index/notify/notify';
 export const HELP_ROUTE = '/pages/helper';
 /** The maker's professional edition, which keeps the help entry in the menu. */
 export const PROFESSIONAL_APPID = PROFESSIONAL_EDITION;
-
-/** Depth-first, pre-order list of the tree; the entries are the tree's own records. */
-export function lattenPermissions(tree: MenuEntry[] | null | undefined, result: MenuEntry[] = []): MenuEntry[] {
-  if (!Array.isArray(tree)) return result;
-  for (const entry of tree) {
-    result.push(entry);
-    if (Array.isArray(entry?.children) && entry.children.length) lattenPermissions(entry.children, result);
-  }
-  return result;
-}
 
 /** Removes the first notification entry from `flat` itself and returns the top-level entries. */
 export function dealMenu(flat: MenuEntry[]): MenuEntry[] {

@@ -13,7 +13,7 @@ import { handDownAndBackLater } from '@/pages/components/page/pageReturn';
 import type { AppStore } from '@/store';
 import type { CountryItem, CurrencyItem, OrgNode } from '@/types';
 import { createStationPhoto } from '@/pages/components/forms/stationPhoto';
-import { flattenTree } from '@/pages/components/lists/pagedList';
+import { flattenTree } from '@/common/utils/tree';
 import { openAddressPicker, openPage, showEmailHelp } from '@/pages/components/forms/stationPages';
 import {
   ADD_STATION_RULES, addStationDefaults, applyAddHandBack, currencyIdOfCountry, currencyName,

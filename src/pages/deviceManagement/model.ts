@@ -8,7 +8,8 @@ import { describeFailure } from '@/common/utils/failure';
 import { getOrgList } from '@/api/org';
 import { getStationListByDB } from '@/api/station';
 import { getAllModelTypeV2, getBaseDeviceList } from '@/api/device';
-import { createPagedList, flattenTree } from '@/pages/components/lists/pagedList';
+import { createPagedList } from '@/pages/components/lists/pagedList';
+import { flattenTree } from '@/common/utils/tree';
 import type { AppStore } from '@/store';
 import type { DeviceRecord, Id, ModelTypeItem, OrgNode, UserInfo } from '@/types';
 import {

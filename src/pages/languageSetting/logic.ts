@@ -6,7 +6,8 @@ import { getLanguageInternationalList } from '@/api/base';
 import { getUserInfo } from '@/api/auth';
 import { GlobalI18n, i18nFormat } from '@/common/i18n';
 import { getEditionRules, getFontSizeColor } from '@/common/utils/edition';
-import { dropHelpEntryFor, lattenPermissions } from '@/store/menu';
+import { dropHelpEntryFor } from '@/store/menu';
+import { flattenTree } from '@/common/utils/tree';
 import type { AppStore } from '@/store';
 import type { LanguageItem } from '@/types';
 import type { MenuEntry, UserInfo } from '@/types/app';
@@ -54,7 +55,7 @@ export function createLanguageModel(store: AppStore, options: Record<string, str
       if (!isRecord(reply)) return;
       if (isRecord(reply.userInfo)) void store.dispatchSetUserInfo(reply.userInfo as UserInfo);
       if (!Array.isArray(reply.menuList)) return;
-      const flat = lattenPermissions(reply.menuList as MenuEntry[]);
+      const flat = flattenTree(reply.menuList as MenuEntry[]);
       dropHelpEntryFor(store.appid, flat);
       await store.dispatchSetMenu(flat);
     } catch (e) {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { initialQuery, lattenPermissions, pagingStep, restart, stationTag, summaryFigures, tabTexts, typeChips, type RestartAction } from './logic';
+import { initialQuery, pagingStep, restart, stationTag, summaryFigures, tabTexts, typeChips, type RestartAction } from './logic';
 
 const defaults = (_key: string, text: string) => text;
 const onPage3 = { distributorCodes: 'D10002', status: '', type: 3, snOrNameOrEmail: 'roof', pageNum: 3, pageSize: 12 };
@@ -61,9 +61,7 @@ describe('state tabs and summary', () => {
 });
 
 describe('drawer lists and paging', () => {
-  it('flattens the organisation tree depth-first, each node before its children', () => {
-    const tree = [{ id: 1, name: 'A', children: [{ id: 2, name: 'A1', children: [{ id: 3, name: 'A1a' }] }, { id: 4, name: 'A2' }] }, { id: 5, name: 'B' }];
-    expect(lattenPermissions(tree as never).map((n) => n.name)).toEqual(['A', 'A1', 'A1a', 'A2', 'B']);
+  it('lists the station types with "all" first', () => {
     expect(typeChips([{ id: 1, serialNum: 1, name: 'Home' }], defaults)).toEqual([{ id: '', name: '全部' }, { id: 1, serialNum: 1, name: 'Home' }]);
   });
 

@@ -2,8 +2,7 @@
 // tabs, the summary figures, the card tags, the drawer lists and the paging decision.
 import { formatNumberWithUnits } from '@/common/utils/display';
 import { withUnit } from '@/common/i18n';
-import { flattenTree } from '@/pages/components/lists/pagedList';
-import type { OrgNode, PowerGenerationSummary, StationListQuery, StationStatusCounts, StationTypeItem } from '@/types';
+import type { PowerGenerationSummary, StationListQuery, StationStatusCounts, StationTypeItem } from '@/types';
 import type { Translate } from '@/common/i18n';
 
 export const PAGE_SIZE = 10;
@@ -123,9 +122,6 @@ export function stationTag(status: unknown): StationTag {
 }
 
 export const DEFAULT_STATION_PHOTO = '/static/assets/img/index/station-default.png';
-
-/** The organisation tree depth-first, each node before its children. */
-export const lattenPermissions: (tree: readonly OrgNode[] | null | undefined) => OrgNode[] = flattenTree;
 
 /** The station types with "all" first. */
 export function typeChips(types: readonly StationTypeItem[] | null | undefined, translate: Translate): Array<{ id: StationTypeItem['id'] | ''; name: string; serialNum?: StationTypeItem['serialNum'] }> {

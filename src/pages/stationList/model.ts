@@ -9,6 +9,7 @@ import { i18nFormat } from '@/common/i18n';
 import { getFontSizeColor, getBorderStyle, getMonitorImg, getSelectBoxColor } from '@/common/utils/edition';
 import { mapSystem, openMapOffer, stationListOffer } from '@/common/utils/mapApps';
 import { createTimers } from '@/common/utils/timers';
+import { flattenTree } from '@/common/utils/tree';
 import { getOrgList } from '@/api/org';
 import { followStation, getPowerGeneration, getStationListPage, getStationStatus, getStationTypeList } from '@/api/station';
 import type { AppStore } from '@/store';
@@ -16,7 +17,7 @@ import type { OrgNode, PowerGenerationSummary, StationListItem, StationListQuery
 import type { MonitorImg } from '@/types/edition';
 import { createPagedRows } from '@/pages/components/lists/pagedRows';
 import {
-  FOOTER_DELAY_MS, initialQuery, lattenPermissions, pagingStep, PULL_STOP_DELAY_MS, restart, SEARCH_OVERLAY_MS,
+  FOOTER_DELAY_MS, initialQuery, pagingStep, PULL_STOP_DELAY_MS, restart, SEARCH_OVERLAY_MS,
   type Reload, type RestartAction,
 } from './logic';
 
@@ -125,7 +126,7 @@ export function createStationListModel(store: AppStore) {
     const mine = ++seq.orgs;
     try {
       const tree = await getOrgList();
-      if (mine === seq.orgs) state.orgList = lattenPermissions(tree);
+      if (mine === seq.orgs) state.orgList = flattenTree(tree);
     } catch {
       // the drawer keeps its list
     }

@@ -5,7 +5,7 @@ import {
   applyEditHandBack, editFormFrom, editIncome, emailRowHidden, fieldMessage, insertBody,
   orgNameFor, photoKey, ruleChecks, saveCheck, stationLocks, stationTypeLabel, updateBody, validateForm, type AddStationForm, type EditStationForm, type FieldMessages, type PriceLists, type RuleContext, type SaveCheck, type TariffChoice,
 } from './stationForm';
-import { flattenTree } from '../lists/pagedList';
+import { flattenTree } from '@/common/utils/tree';
 
 /** The edition that keeps a phone number per station. */
 const QUARTO_APPID = '__UNI__E00016D';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/platform/fake';
-import { createPagedList, flattenTree, FOOTER_DELAY_MS, type PageReplyOf } from './pagedList';
+import { createPagedList, FOOTER_DELAY_MS, type PageReplyOf } from './pagedList';
 
 interface Row { id: number }
 
@@ -150,14 +150,5 @@ describe('a paged list', () => {
     const empty = createPagedList<Row>({ fetch: async () => null });
     await empty.replace();
     expect(empty.rows.value).toEqual([]);
-  });
-});
-
-describe('flattenTree', () => {
-  it('lists each node before its children, depth first', () => {
-    interface Node { id: number; children?: Node[] | null }
-    const tree: Node[] = [{ id: 1, children: [{ id: 2, children: [{ id: 3 }] }, { id: 4 }] }, { id: 5, children: null }];
-    expect(flattenTree(tree).map((n) => n.id)).toEqual([1, 2, 3, 4, 5]);
-    expect(flattenTree(null)).toEqual([]);
   });
 });

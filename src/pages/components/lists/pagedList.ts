@@ -122,17 +122,3 @@ export function footerText(footer: FooterState): [string, string] {
 export function emptyText(searchText: string): [string, string] {
   return searchText ? ['searchEmpty', '搜索结果为空'] : ['listEmpty', '列表为空'];
 }
-
-/** The organisation tree depth-first, each node before its children. */
-export function flattenTree<N extends { children?: N[] | null }>(tree: readonly N[] | null | undefined): N[] {
-  const out: N[] = [];
-  const walk = (nodes: readonly N[] | null | undefined) => {
-    for (const node of Array.isArray(nodes) ? nodes : []) {
-      if (!node || typeof node !== 'object') continue;
-      out.push(node);
-      walk(node.children);
-    }
-  };
-  walk(tree);
-  return out;
-}
