@@ -33,6 +33,14 @@ export default [
     rules: { 'local/no-focused-or-skipped-tests': 'error' },
   },
   {
+    // Shared views and their modules read no store (the folders are listed in the rule); the test
+    // helpers beside them build the store a test hands its page model.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/pages/components/settings/rowHarness.ts'],
+    plugins: { local },
+    rules: { 'local/no-store-in-shared-view': 'error' },
+  },
+  {
     // Only the platform layer may use browser globals directly.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/test/**'],

@@ -23,6 +23,62 @@ export function importedFile(specifier, fromFile) {
   return null;
 }
 
+/**
+ * Folders of shared views and their modules, which take what they need as properties and report
+ * by events: they read no store. Today everything under src/pages/components; when the shared code
+ * is split into src/ui/ and src/features/, this list names those folders instead.
+ */
+export const SHARED_VIEW_FOLDERS = ['src/pages/components'];
+/** Folders that hold the stores. */
+export const STORE_FOLDERS = ['src/store'];
+
+const within = (file, folders) => folders.some((folder) => {
+  const rel = path.relative(path.join(root, folder), file);
+  return !rel.startsWith('..') && !path.isAbsolute(rel);
+});
+
+/** A test file: tests build the stores their page models are handed. */
+const isTest = (file) => /\.(test|spec)\.[cm]?[jt]s$/.test(file);
+
+const noStoreInSharedView = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'forbid shared views and their modules to read a store: the page hands them what they need' },
+    schema: [],
+    messages: {
+      store: "'{{spec}}' is a store; a shared view gets what it needs as properties (a page model is handed the store by its page)",
+      global: 'a shared view reads no store: take what it needs as a property',
+    },
+  },
+  create(context) {
+    const file = context.filename;
+    if (!within(file, SHARED_VIEW_FOLDERS) || isTest(file)) return {};
+    function check(node, source, typeOnly) {
+      if (typeOnly || !source || typeof source.value !== 'string') return;
+      const target = importedFile(source.value, file);
+      if (target && within(target, STORE_FOLDERS)) context.report({ node, messageId: 'store', data: { spec: source.value } });
+    }
+    const onStoreGlobal = (node) => {
+      if (node.property && node.property.type === 'Identifier' && node.property.name === '$store') context.report({ node, messageId: 'global' });
+    };
+    const onStoreName = (node) => {
+      if (node.name === '$store') context.report({ node, messageId: 'global' });
+    };
+    const script = {
+      ImportDeclaration: (node) => check(node, node.source, node.importKind === 'type'),
+      ExportNamedDeclaration: (node) => check(node, node.source, node.exportKind === 'type'),
+      ExportAllDeclaration: (node) => check(node, node.source, node.exportKind === 'type'),
+      ImportExpression: (node) => check(node, node.source, false),
+      MemberExpression: onStoreGlobal,
+    };
+    const services = context.sourceCode?.parserServices;
+    if (services && typeof services.defineTemplateBodyVisitor === 'function') {
+      return services.defineTemplateBodyVisitor({ Identifier: onStoreName, MemberExpression: onStoreGlobal }, script);
+    }
+    return script;
+  },
+};
+
 const noCrossPageImport = {
   meta: {
     type: 'problem',
@@ -111,4 +167,10 @@ const noFocusedOrSkippedTests = {
   },
 };
 
-export default { rules: { 'no-cross-page-import': noCrossPageImport, 'no-focused-or-skipped-tests': noFocusedOrSkippedTests } };
+export default {
+  rules: {
+    'no-cross-page-import': noCrossPageImport,
+    'no-focused-or-skipped-tests': noFocusedOrSkippedTests,
+    'no-store-in-shared-view': noStoreInSharedView,
+  },
+};

@@ -2,6 +2,8 @@
 import { describe, it } from 'vitest';
 import path from 'node:path';
 import { RuleTester } from 'eslint';
+import tseslint from 'typescript-eslint';
+import vueParser from 'vue-eslint-parser';
 import local from './rules.mjs';
 
 RuleTester.describe = describe;
@@ -69,6 +71,31 @@ describe('no-focused-or-skipped-tests', () => {
       { code: "it.todo('later');", errors: skipped },
       { code: "xit('adds', () => {});", errors: skipped },
       { code: "xdescribe('group', () => {});", errors: skipped },
+    ],
+  });
+});
+
+describe('no-store-in-shared-view', () => {
+  const vueTester = new RuleTester({ languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module', ecmaVersion: 2022 } } });
+  vueTester.run('no-store-in-shared-view', local.rules['no-store-in-shared-view'], {
+    valid: [
+      { code: "<script setup lang=\"ts\">\nimport { useAppStore } from '@/store';\n</script>", filename: at('pages/login/index.vue') },
+      { code: "import { useAppStore } from '@/store';", filename: at('pages/login/model.ts') },
+      { code: "import type { AppStore } from '@/store';", filename: at('pages/components/forms/editStation.ts') },
+      { code: "import { useAppStore } from '@/store';", filename: at('pages/components/forms/profileField.test.ts') },
+      { code: "import { editionOf } from '@/common/utils/edition';", filename: at('pages/components/station/Weather.vue') },
+      { code: "import { restore } from '@/storeroom/x';", filename: at('pages/components/x.ts') },
+      { code: '<template><div>{{ store.appid }}</div></template>', filename: at('pages/components/x.vue') },
+      { code: '<template><div>{{ $store.appid }}</div></template>', filename: at('pages/login/index.vue') },
+    ],
+    invalid: [
+      { code: "<script setup lang=\"ts\">\nimport { useAppStore } from '@/store';\n</script>", filename: at('pages/components/station/BaseInfoArea.vue'), errors: [{ messageId: 'store' }] },
+      { code: "import { useMenu } from '@/store/menu';", filename: at('pages/components/lists/Menu.ts'), errors: [{ messageId: 'store' }] },
+      { code: "<script setup lang=\"ts\">\nimport { useAppStore } from '../../../store';\n</script>", filename: at('pages/components/device/PowerBlock.vue'), errors: [{ messageId: 'store' }] },
+      { code: "export { useAppStore } from '@/store';", filename: at('pages/components/x.ts'), errors: [{ messageId: 'store' }] },
+      { code: "const m = import('@/store');", filename: at('pages/components/x.ts'), errors: [{ messageId: 'store' }] },
+      { code: 'const id = this.$store.appid;', filename: at('pages/components/x.ts'), errors: [{ messageId: 'global' }] },
+      { code: '<template><div>{{ $store.microArr.length }}</div></template>', filename: at('pages/components/microLayout/MicroLayoutPage.vue'), errors: [{ messageId: 'global' }] },
     ],
   });
 });

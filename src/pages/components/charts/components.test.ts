@@ -140,7 +140,7 @@ describe('BarChart', () => {
 
 describe('MicroGridChart', () => {
   it('fills the ring by the percentage in the edition colours, always replacing the configuration', async () => {
-    const { view, option } = await drawn(MicroGridChart, { id: 'g0', chart_microData: { percentage: 150, pacDataAndUnitEntity: { data: 5, unit: 'kW' } } }, 'zh');
+    const { view, option } = await drawn(MicroGridChart, { appid: '', id: 'g0', chart_microData: { percentage: 150, pacDataAndUnitEntity: { data: 5, unit: 'kW' } } }, 'zh');
     expect(view.props('notMerge')).toBe(true);
     expect(optionAt(option, 'series', 0, 'data')).toMatchObject([{ value: 1 }]);
     expect(optionAt(option, 'series', 0, 'progress', 'itemStyle', 'color')).toBe('#ed6d00');
@@ -148,11 +148,10 @@ describe('MicroGridChart', () => {
     expect(gaugeTexts(option!)).toEqual({ text: '当前功率(kW)', subtext: '5' });
   });
 
-  it('takes the colours of the store edition', async () => {
+  it('takes the colours of the edition it is given', async () => {
     const globals = appGlobals();
-    useAppStore().setAppid('__UNI__E0000C3');
     useAppStore().setLocale('zh');
-    const wrapper = mount(MicroGridChart, { props: { id: 'g1', chart_microData: {} }, global: globals });
+    const wrapper = mount(MicroGridChart, { props: { appid: '__UNI__E0000C3', id: 'g1', chart_microData: {} }, global: globals });
     await flushPromises();
     const option = wrapper.findComponent({ name: 'ChartView' }).props('option') as ChartOption;
     expect(gaugeTexts(option)).toEqual({ text: '当前功率(W)', subtext: '--' });
@@ -214,7 +213,7 @@ describe('what the charts tell a screen reader', () => {
   });
 
   it('a gauge is an image named by the figures it shows', async () => {
-    const { wrapper } = await drawn(MicroGridChart, { id: 'g1', chart_microData: { percentage: 40, pacDataAndUnitEntity: { data: 5, unit: 'kW' } } });
+    const { wrapper } = await drawn(MicroGridChart, { appid: '', id: 'g1', chart_microData: { percentage: 40, pacDataAndUnitEntity: { data: 5, unit: 'kW' } } });
     const frame = wrapper.find('.chart-frame');
     expect([frame.attributes('role'), frame.attributes('aria-label'), frame.attributes('aria-hidden')]).toEqual(['img', '当前功率: 5 kW (40%)', undefined]);
   });

@@ -8,6 +8,7 @@ import { appGlobals } from '@/test/mount';
 import { freshPageState, sentTo } from '@/test/pageState';
 import type { PriceDateRange } from '@/types';
 import EditStation from './EditStation.vue';
+import { createEditStation } from './editStation';
 import Selector from '../pickers/Selector.vue';
 
 const RECORD = {
@@ -42,7 +43,16 @@ function mountForm(props: Record<string, unknown> = {}, user: Record<string, unk
   store.setPriceModeType(price.mode ?? 0);
   store.setIncome(price.income ?? 0.3);
   store.setIsEditStationRefresh(true);
-  const wrapper = mount(EditStation, { props: { stationInfo: RECORD, ...props }, global: globals, attachTo: document.body });
+  const { orgId = '0', ...rest } = props;
+  const model = createEditStation(store, () => String(orgId));
+  const wrapper = mount(EditStation, {
+    props: {
+      model, appid: store.appid, locale: store.locale, userInfo: store.userInfo,
+      feedInSet: store.v_earningsBuy.length > 0, purchaseSet: store.v_earningsSell.length > 0, stationInfo: RECORD, ...rest,
+    },
+    global: globals,
+    attachTo: document.body,
+  });
   return { wrapper, store };
 }
 

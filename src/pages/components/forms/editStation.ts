@@ -23,7 +23,9 @@ function toast(key: string, fallback: string): void {
   platform.feedback.toast({ title: i18nFormat(key, fallback), icon: 'none' });
 }
 
+/** The edit form's model; making it opens the form (the station list's refresh flag drops). */
 export function createEditStation(store: AppStore, orgId: () => string) {
+  store.setIsEditStationRefresh(false);
   const mode: PriceMode = Number(store.priceModeType) === 1 ? 1 : 0;
   const state = reactive({
     form: editFormFrom({}),

@@ -42,6 +42,8 @@ export function withProfileField(store: AppStore, change: ProfileChange): void {
   void store.dispatchSetUserInfo({ ...current, ...change });
 }
 
+export type ProfileFieldModel = ReturnType<typeof createProfileFieldModel>;
+
 export function createProfileFieldModel(store: AppStore, field: ProfileField, initial: string) {
   const state = reactive({ value: initial, saving: false });
   const message = computed(() => profileFieldMessage(field, state.value));

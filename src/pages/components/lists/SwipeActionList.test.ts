@@ -3,7 +3,6 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { fakes, jsonReply } from '@/platform/fake';
 import type { HttpResponse } from '@/platform';
 import { appGlobals } from '@/test/mount';
-import { useAppStore } from '@/store';
 import { editionColor } from '@/common/utils/edition';
 import SwipeActionList from './SwipeActionList.vue';
 import CustomTabbar from './CustomTabbar.vue';
@@ -51,7 +50,7 @@ describe('buildDeviceHandOver', () => {
 
 describe('swipeActionList', () => {
   const list = (props: Record<string, unknown> = {}) =>
-    mount(SwipeActionList, { props: { dataList: [inverter, child], stationName: 'Farm & Co', relationName: 'Meter', ...props }, global: appGlobals() });
+    mount(SwipeActionList, { props: { appid: '', dataList: [inverter, child], stationName: 'Farm & Co', relationName: 'Meter', ...props }, global: appGlobals() });
 
   it('shows the type name, the name and the serial number, with "--" for what is missing', () => {
     const w = list();
@@ -66,16 +65,14 @@ describe('swipeActionList', () => {
   });
 
   it('leaves out the model line in the edition without a model row and takes the child-device colour', async () => {
-    const globals = appGlobals();
-    useAppStore().setAppid('__UNI__E000129');
-    const w = mount(SwipeActionList, { props: { dataList: [inverter] }, global: globals });
+    const w = mount(SwipeActionList, { props: { appid: '__UNI__E000129', dataList: [inverter] }, global: appGlobals() });
     expect(w.find('.device-card__model').exists()).toBe(false);
     expect(w.find('.device-card__type').attributes('style')).toContain(`background: ${editionColor.childDevice}`);
   });
 
   it.each(['50% load', 'Roof %41', '%E4%B8%AD', 'a+b&c=d'])('hands the name %j to the device page as it is', async (deviceName) => {
     fakes.http.routes({ '/getBasicInformation': { id: 7, powerstationType: 1 } });
-    const w = mount(SwipeActionList, { props: { dataList: [{ ...inverter, deviceName }], stationName: '%41 Farm' }, global: appGlobals() });
+    const w = mount(SwipeActionList, { props: { appid: '', dataList: [{ ...inverter, deviceName }], stationName: '%41 Farm' }, global: appGlobals() });
     await w.find('.device-card').trigger('click');
     await flushPromises();
     expect(fakes.navigation.top.route).toBe('pages/singleDeviceManagement');

@@ -374,6 +374,8 @@ export function createLayoutPage(store: AppStore, options: LayoutPageOptions, ad
   return {
     state,
     options,
+    /** The chosen micro-inverters. */
+    microArr: () => store.microArr,
     cells,
     modules,
     shownModules: () => filterModules(modules.value, state.picker.search),

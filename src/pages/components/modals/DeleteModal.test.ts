@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { fakes, jsonReply } from '@/platform/fake';
 import { appGlobals } from '@/test/mount';
-import { useAppStore } from '@/store';
 import DeleteModal from './DeleteModal.vue';
 import RemindModal from './RemindModal.vue';
 import CodeInput from '../forms/CodeInput.vue';
@@ -18,9 +17,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 function modal(props: Record<string, unknown> = {}) {
-  const globals = appGlobals();
-  useAppStore().setUserInfo({ email: 'owner@example.com' });
-  return mount(DeleteModal, { props: { isShowModal: true, deleteId: 'st-9', scene: 10, ...props }, global: globals });
+  return mount(DeleteModal, { props: { email: 'owner@example.com', isShowModal: true, deleteId: 'st-9', scene: 10, ...props }, global: appGlobals() });
 }
 
 const sendButton = (w: ReturnType<typeof modal>) => w.find('.delete-modal__code');

@@ -13,6 +13,7 @@ import StationInfo from './StationInfo.vue';
 import StationComponent from './StationComponent.vue';
 import StationOverview from './StationOverview.vue';
 import { microStationAddress } from './stationComponent';
+import { offersDeviceManagementLink } from './deviceList';
 
 const envelope = (data: unknown) => jsonReply({ code: '1000000', msg: 'success', data });
 
@@ -22,11 +23,12 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function withStore(setup?: (store: ReturnType<typeof useAppStore>) => void) {
+const APPID = '__UNI__E0000B2';
+
+/** The app's globals with the text lookup in a language. */
+function withLocale(locale: string) {
   const global = appGlobals();
-  const store = useAppStore();
-  store.setAppid('__UNI__E0000B2');
-  setup?.(store);
+  useAppStore().setLocale(locale);
   return global;
 }
 
@@ -38,7 +40,7 @@ describe('PowerFlowDiagram', () => {
   } as StationRealtimeRecord;
 
   it('draws exactly the links its path pictures name, each described by its flows', () => {
-    const wrapper = mount(PowerFlowDiagram, { props: { stationRunStatus: 0, stationRealData: storage, allOnline: true }, global: withStore() });
+    const wrapper = mount(PowerFlowDiagram, { props: { appid: APPID, stationRunStatus: 0, stationRealData: storage, allOnline: true }, global: appGlobals() });
     const links = wrapper.findAll('[data-picture]').map((g) => [g.attributes('data-picture'), g.attributes('aria-label')]);
     expect(links).toEqual([
       ['pv_out1.gif', '光伏 → 逆变器'],
@@ -54,7 +56,7 @@ describe('PowerFlowDiagram', () => {
   });
 
   it('idle links carry no moving power; an idle link says so', () => {
-    const wrapper = mount(PowerFlowDiagram, { props: { stationRunStatus: null, stationRealData: {}, allOnline: true }, global: withStore() });
+    const wrapper = mount(PowerFlowDiagram, { props: { appid: APPID, stationRunStatus: null, stationRealData: {}, allOnline: true }, global: appGlobals() });
     expect(wrapper.find('[data-layout]').attributes('data-layout')).toBe('micro');
     expect(wrapper.findAll('.flow-run')).toHaveLength(0);
     expect(wrapper.find('[data-picture="grid_non2.png"]').attributes('aria-label')).toBe('逆变器 – 电网: 无功率');
@@ -63,7 +65,7 @@ describe('PowerFlowDiagram', () => {
   });
 
   it('moves dashes along each piece of a link that carries power, the way the power goes', () => {
-    const wrapper = mount(PowerFlowDiagram, { props: { stationRunStatus: 0, stationRealData: storage, allOnline: true }, global: withStore() });
+    const wrapper = mount(PowerFlowDiagram, { props: { appid: APPID, stationRunStatus: 0, stationRealData: storage, allOnline: true }, global: appGlobals() });
     const headings = wrapper.findAll('.flow-run').map((r) => r.attributes('data-heading'));
     expect(headings).toEqual([
       'x', 'y', 'x', // PV to the inverter: right, down, right
@@ -80,8 +82,8 @@ describe('PowerFlowDiagram', () => {
   it('keeps its dashes still while its page is hidden', async () => {
     const record = reactive({ shown: true });
     const wrapper = mount(PowerFlowDiagram, {
-      props: { stationRunStatus: 1, stationRealData: { pac: 2, arrowModuleInverter: 1, pmeterTotal: 1 }, allOnline: true },
-      global: { ...withStore(), provide: { [PAGE_KEY as symbol]: record } },
+      props: { appid: APPID, stationRunStatus: 1, stationRealData: { pac: 2, arrowModuleInverter: 1, pmeterTotal: 1 }, allOnline: true },
+      global: { ...appGlobals(), provide: { [PAGE_KEY as symbol]: record } },
     });
     expect(wrapper.findAll('.flow-run')).toHaveLength(2);
     expect(wrapper.find('.flow-runs').classes()).not.toContain('flow-runs--still');
@@ -95,8 +97,8 @@ describe('PowerFlowDiagram', () => {
 
   it('an offline station shows only the offline picture under the weather', () => {
     const wrapper = mount(PowerFlowDiagram, {
-      props: { stationRunStatus: 0, stationRealData: storage, allOnline: false, weatherInfo: { cityName: 'Augsburg', temp: 20, text: 'Sunny', icon: '100' } },
-      global: withStore(),
+      props: { appid: APPID, stationRunStatus: 0, stationRealData: storage, allOnline: false, weatherInfo: { cityName: 'Augsburg', temp: 20, text: 'Sunny', icon: '100' } },
+      global: appGlobals(),
     });
     expect(wrapper.findAll('[data-picture], [data-node], [data-signal]')).toHaveLength(0);
     expect(wrapper.find('.flow-offline').attributes('src')).toContain('offline_bg.png');
@@ -104,7 +106,7 @@ describe('PowerFlowDiagram', () => {
   });
 
   it('takes the edition\'s inverter picture for the layout', () => {
-    const micro = mount(PowerFlowDiagram, { props: { stationRunStatus: 7, allOnline: true }, global: withStore() });
+    const micro = mount(PowerFlowDiagram, { props: { appid: APPID, stationRunStatus: 7, allOnline: true }, global: appGlobals() });
     expect(micro.find('[data-node="inverter"] img').attributes('src')).toContain('micro');
   });
 });
@@ -113,7 +115,7 @@ describe('StationOverview', () => {
   it('reads the live record at once and every 30 s, hands one record to the diagram and areas, banner from the loaded status', async () => {
     let n = 0;
     fakes.http.respond((r) => (r.url.includes('getSingleStationOverview') ? envelope({ runType: 1, pac: ++n, status: 1, stationStatusTip: 'tip' }) : envelope(null)));
-    const wrapper = mount(StationOverview, { props: { stationId: '101', stationStatus: 4 }, global: withStore() });
+    const wrapper = mount(StationOverview, { props: { appid: APPID, stationId: '101', stationStatus: 4 }, global: appGlobals() });
     await flushPromises();
     expect(wrapper.find('[data-layout]').attributes('data-layout')).toBe('grid');
     expect(wrapper.find('[data-node="inverter"] .flow-node__value').text()).toBe('1');
@@ -134,7 +136,7 @@ describe('StationOverview', () => {
       return envelope(reply);
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const wrapper = mount(StationOverview, { props: { stationId: '104', stationStatus: 1 }, global: withStore() });
+    const wrapper = mount(StationOverview, { props: { appid: APPID, stationId: '104', stationStatus: 1 }, global: appGlobals() });
     await flushPromises();
     reply = 'fail';
     await vi.advanceTimersByTimeAsync(30_000);
@@ -145,7 +147,7 @@ describe('StationOverview', () => {
 
   it('reads nothing before the station is known, then reads it at once', async () => {
     fakes.http.respond(() => envelope({ runType: 1, pac: 7 }));
-    const wrapper = mount(StationOverview, { props: { stationStatus: 1 }, global: withStore() });
+    const wrapper = mount(StationOverview, { props: { appid: APPID, stationStatus: 1 }, global: appGlobals() });
     await vi.advanceTimersByTimeAsync(30_000);
     expect(fakes.http.requests.filter((r) => r.url.includes('getSingleStationOverview'))).toHaveLength(0);
     await wrapper.setProps({ stationId: '101' });
@@ -157,7 +159,7 @@ describe('StationOverview', () => {
   it('the fault banner opens the state tip', async () => {
     fakes.http.respond(() => envelope({ runType: 1, stationStatusTip: 'Grid overvoltage' }));
     fakes.feedback.modals.respond(() => ({ confirm: true, cancel: false }));
-    const wrapper = mount(StationOverview, { props: { stationId: '103', stationStatus: 2 }, global: withStore() });
+    const wrapper = mount(StationOverview, { props: { appid: APPID, stationId: '103', stationStatus: 2 }, global: appGlobals() });
     await flushPromises();
     await wrapper.find('button.state-banner').trigger('click');
     expect(fakes.feedback.modals.calls[0]).toMatchObject({ content: 'Grid overvoltage', showCancel: false, confirmColor: '#b55300' }); // the orange as text that reads
@@ -173,8 +175,11 @@ describe('DeviceList', () => {
 
   function list(props: Record<string, unknown> = {}, user: Record<string, unknown> = { roleType: 2, roleId: '2000' }) {
     return mount(DeviceList, {
-      props: { originList: devices, stationId: '105', realTimeMap: { GT01: { workStatus: 5 }, EVC06: { workStatus: 6 } }, ...props },
-      global: withStore((store) => store.setUserInfo(user as never)),
+      props: {
+        appid: APPID, offersLink: offersDeviceManagementLink(user), originList: devices, stationId: '105',
+        realTimeMap: { GT01: { workStatus: 5 }, EVC06: { workStatus: 6 } }, ...props,
+      },
+      global: appGlobals(),
     });
   }
 
@@ -237,7 +242,7 @@ describe('StationInfo', () => {
   const record = { email: 'o@example.com', name: 'Roof', powerstationType: 1, priceMode: 0 as const, income: 0.3, componentCapacity: '5', componentCapacityUnit: 'kWp' };
 
   it('lists the fields of its price mode, values as received', async () => {
-    const wrapper = mount(StationInfo, { props: { stationInfo: record }, global: withStore((store) => store.setLocale('zh')) });
+    const wrapper = mount(StationInfo, { props: { appid: APPID, stationInfo: record }, global: withLocale('zh') });
     await flushPromises();
     const line = (field: string) => wrapper.find(`[data-field="${field}"]`);
     expect(line('componentCapacity').text()).toBe('组件总容量(kWp)5');
@@ -248,7 +253,7 @@ describe('StationInfo', () => {
 
   async function longPressSave(reply: () => Promise<{ statusCode: number; tempFilePath: string }>) {
     fakes.download.sent.respond(reply);
-    const wrapper = mount(StationInfo, { props: { stationInfo: record, imgUrl: '' }, global: withStore() });
+    const wrapper = mount(StationInfo, { props: { appid: APPID, stationInfo: record, imgUrl: '' }, global: appGlobals() });
     await wrapper.find('.station-info__photo').trigger('click');
     const preview = fakes.image.previews[0];
     expect(preview).toMatchObject({ urls: ['/static/assets/img/index/station-default.png'], current: '/static/assets/img/index/station-default.png' });
@@ -279,15 +284,10 @@ describe('StationInfo', () => {
 
 describe('StationComponent', () => {
   it('frames the layout page with its values encoded, read once when mounted, under a loading cover for 1.8 s', async () => {
-    const global = withStore((store) => {
-      store.setToken('t&k=1');
-      store.setLanguage('en-US');
-    });
-    const store = useAppStore();
-    const wrapper = mount(StationComponent, { props: { stationId: '1&x=2' }, global });
+    const wrapper = mount(StationComponent, { props: { appid: APPID, token: 't&k=1', language: 'en-US', stationId: '1&x=2' }, global: appGlobals() });
     await flushPromises();
     const src = wrapper.find('iframe').attributes('src')!;
-    expect(src).toBe(microStationAddress('1&x=2', store.currentLanguage, 't&k=1'));
+    expect(src).toBe(microStationAddress('1&x=2', 'en-US', 't&k=1'));
     expect(new URL(src, 'http://h').searchParams.get('id')).toBe('1&x=2');
     expect(new URL(src, 'http://h').searchParams.get('token')).toBe('t&k=1');
     expect(wrapper.find('.station-component__loading').exists()).toBe(true);

@@ -7,7 +7,7 @@ import Weather from './Weather.vue';
 const RECORD = { icon: '101', temp: 12, text: 'Cloudy', cityName: 'Starnberg', location: '11.3503,47.9891', updateTime: '10:05' };
 
 describe('Weather', () => {
-  const open = (weatherInfo: Record<string, unknown>) => mount(Weather, { props: { weatherInfo }, global: appGlobals() });
+  const open = (weatherInfo: Record<string, unknown>) => mount(Weather, { props: { appid: '', weatherInfo }, global: appGlobals() });
 
   it('shows the line, and a tap on it opens nothing (the weather page is reached by its address)', async () => {
     const w = open(RECORD);
