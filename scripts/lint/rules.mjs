@@ -37,8 +37,8 @@ const within = (file, folders) => folders.some((folder) => {
   return !rel.startsWith('..') && !path.isAbsolute(rel);
 });
 
-/** A test file: tests build the stores their page models are handed. */
-const isTest = (file) => /\.(test|spec)\.[cm]?[jt]s$/.test(file);
+/** A test file or a test helper ("testing.ts"): tests build the stores their page models are handed. */
+const isTest = (file) => /\.(test|spec)\.[cm]?[jt]s$/.test(file) || path.basename(file) === 'testing.ts';
 
 const noStoreInSharedView = {
   meta: {

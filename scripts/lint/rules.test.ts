@@ -83,6 +83,7 @@ describe('no-store-in-shared-view', () => {
       { code: "import { useAppStore } from '@/store';", filename: at('pages/login/model.ts') },
       { code: "import type { AppStore } from '@/store';", filename: at('pages/components/forms/editStation.ts') },
       { code: "import { useAppStore } from '@/store';", filename: at('pages/components/forms/profileField.test.ts') },
+      { code: "import { useAppStore } from '@/store';", filename: at('pages/components/testing.ts') },
       { code: "import { editionOf } from '@/common/utils/edition';", filename: at('pages/components/station/Weather.vue') },
       { code: "import { restore } from '@/storeroom/x';", filename: at('pages/components/x.ts') },
       { code: '<template><div>{{ store.appid }}</div></template>', filename: at('pages/components/x.vue') },
