@@ -2,7 +2,6 @@
 // foreground (install the request hook) and background (remove it).
 import { platform, type HttpRequest } from '@/platform';
 import { GlobalI18n } from '@/common/i18n';
-import { languageMap } from '@/static/constant';
 import { expireLogin, readStoredToken } from '@/session';
 import type { AppStore } from '@/store';
 
@@ -20,9 +19,8 @@ export function createAppObject(store: AppStore): AppObject {
       const locale = platform.storage.getSync<string>('locale');
       store.setIsLang(true);
       if (typeof locale === 'string' && locale !== '') {
+        // the tag follows the code (the store derives it)
         store.setLocale(locale);
-        // The tag is not stored: after a restart it follows the stored language, not the default.
-        if (languageMap[locale]) store.setLanguage(languageMap[locale]);
         // The holder joins a fetch that is already under way instead of starting a second one.
         void GlobalI18n.getInstance().setMessage();
       }

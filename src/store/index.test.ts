@@ -45,12 +45,19 @@ describe('defaults and getters', () => {
     expect(useAppStore().token).toBe('');
   });
 
-  it('registerInfoStatus and currentLanguage follow their fields', () => {
+  it('registerInfoStatus follows its field', () => {
     const s = useAppStore();
     s.setRegisterInfo({ email: 'a@b.c', password: 'x' });
-    s.setLanguage('de-DE');
     expect(s.registerInfoStatus).toEqual({ email: 'a@b.c', password: 'x' });
-    expect(s.currentLanguage).toBe('de-DE');
+  });
+
+  it.each([
+    ['de', 'de-DE'], ['zh', 'zh-CN'], ['ja', 'ja-JA'], ['en', 'en-US'], ['xx', 'en-US'], ['', 'en-US'],
+  ])('the language code %j is kept once: its tag %s follows it', (locale, tag) => {
+    const s = useAppStore();
+    s.setLocale(locale);
+    expect(s.language).toBe(tag);
+    expect(s.currentLanguage).toBe(tag);
   });
 
   it('setRuntimeFacts commits the edition key, app name, version and platform', () => {
@@ -100,13 +107,6 @@ describe('persistent keys', () => {
     await act(useAppStore());
     await settle();
     expect(fakes.storage.getSync(key)).toEqual(value);
-  });
-
-  it('changeCurrentLanguage sets the tag and stores nothing', async () => {
-    const s = useAppStore();
-    await s.changeCurrentLanguage({ language: 'fr-FR' });
-    expect(s.currentLanguage).toBe('fr-FR');
-    expect(fakes.storage.values.size).toBe(0);
   });
 
   it('a failing storage write does not reach the caller', async () => {

@@ -15,6 +15,10 @@ import { flattenTree } from '@/common/utils/tree';
 import { remote } from './remote';
 import { isRecord } from '@/common/utils/record';
 import { TOKEN_KEY } from '@/session/token';
+import { languageMap } from '@/static/constant';
+
+/** The tag of the default language, and of a code the table does not know. */
+const DEFAULT_LANGUAGE_TAG = 'en-US';
 
 export const MODULE_DATA_KEY = 'moduleData';
 
@@ -69,8 +73,8 @@ export interface AppState {
   currentVersion: string;
   lastVersion: string;
   platform: string;
+  /** The language code ('en', 'zh', ...), stored under 'locale'; its tag ('en-US') is derived. */
   locale: string;
-  language: string;
   isLang: boolean;
   messageObj: TranslationDictionary;
   moduleData: MaintenanceNotice;
@@ -125,7 +129,6 @@ function initialState(): AppState {
     lastVersion: '',
     platform: '',
     locale: 'en',
-    language: 'en-US',
     isLang: false,
     messageObj: {},
     moduleData: readModuleData(),
@@ -163,7 +166,9 @@ export const useAppStore = defineStore('app', {
   state: initialState,
   getters: {
     registerInfoStatus: (state): RegisterInfo => state.registerInfo,
-    currentLanguage: (state): string => state.language,
+    /** The language tag of the code ('en-US' for 'en'); a code without one gives the default tag. */
+    language: (state): string => languageMap[state.locale] ?? DEFAULT_LANGUAGE_TAG,
+    currentLanguage(): string { return this.language; },
   },
   actions: {
     // ---- plain setters
@@ -182,7 +187,6 @@ export const useAppStore = defineStore('app', {
     setLastVersion(version: string) { this.lastVersion = version; },
     setPlatform(name: string) { this.platform = name; },
     setLocale(locale: string) { this.locale = locale; },
-    setLanguage(language: string) { this.language = language; },
     setIsLang(flag: boolean) { this.isLang = flag; },
     setMessageObj(dictionary: TranslationDictionary) { this.messageObj = dictionary; },
     setAllIecPath(map: Record<string, IecPathEntry>) { this.allIecPath = map; },
@@ -261,9 +265,6 @@ export const useAppStore = defineStore('app', {
     async changeLanguage(payload: { locale: string }) {
       this.setLocale(payload.locale);
       persist('locale', payload.locale);
-    },
-    async changeCurrentLanguage(payload: { language: string }) {
-      this.setLanguage(payload.language);
     },
     async dispatchSetToken(token: string) {
       this.setToken(token);

@@ -72,7 +72,6 @@ export function createLanguageModel(store: AppStore, options: Record<string, str
     leaving = true;
     if (item.lan !== store.locale) {
       void store.changeLanguage({ locale: item.lan });
-      void store.changeCurrentLanguage({ language: item.key });
       void GlobalI18n.getInstance().setMessage();
       if (state.signedIn) void reloadUserAndMenu();
     }

@@ -165,7 +165,6 @@ export function createLoginModel(store: AppStore) {
     if (!selected) return;
     state.language_selected = selected;
     void store.changeLanguage({ locale });
-    void store.changeCurrentLanguage({ language: selected.key });
   }
 
   let shownBefore = false;
