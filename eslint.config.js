@@ -21,10 +21,18 @@ export default [
     },
   },
   {
-    // A page's folder is its own: what pages share lives in src/pages/components, src/common or src/session.
+    // A page's folder is its own: what pages share lives in src/ui, src/features and the layers below.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     plugins: { local },
     rules: { 'local/no-cross-page-import': 'error' },
+  },
+  {
+    // Each layer of src uses only the layers below it (scripts/lint/rules.mjs names them); tests and
+    // their helpers may arrange from above.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/test/**'],
+    plugins: { local },
+    rules: { 'local/layers': 'error' },
   },
   {
     // A green run has run every test: no focused or skipped ones (a skip with a condition stays).
@@ -35,8 +43,10 @@ export default [
   {
     // Shared views and their modules read no store (the folders are listed in the rule); the test
     // helpers beside them build the store a test hands its page model.
+    // The tab pages' hook and the commissioning pages' Bluetooth link are page roads that read the
+    // store for their pages.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/pages/components/settings/rowHarness.ts'],
+    ignores: ['src/features/settings/rowHarness.ts', 'src/features/menu/useTabPage.ts', 'src/features/commissioning/blueTooth.ts'],
     plugins: { local },
     rules: { 'local/no-store-in-shared-view': 'error' },
   },
@@ -52,15 +62,15 @@ export default [
   {
     // The build settings are read in the settings modules only, each by its own name.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/common/utils/buildSettings.ts', 'src/common/utils/ownerAccountSetting.ts', 'src/common/utils/wifiModuleSettings.ts', 'src/**/*.test.ts', 'src/test/**', 'src/env.d.ts'],
+    ignores: ['src/config/buildSettings.ts', 'src/config/wifiModuleSettings.ts', 'src/**/*.test.ts', 'src/test/**', 'src/env.d.ts'],
     rules: {
-      'no-restricted-syntax': ['error', { selector: "MemberExpression[object.type='MetaProperty'][property.name='env']", message: 'read build settings through src/common/utils/buildSettings.ts' }],
+      'no-restricted-syntax': ['error', { selector: "MemberExpression[object.type='MetaProperty'][property.name='env']", message: 'read build settings through src/config/buildSettings.ts' }],
     },
   },
   {
     // The kit's parts whose controls or pictures are unnamed are used through the app's thin wrappers.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/pages/components/lists/EmptyState.vue', 'src/pages/components/modals/AppPopup.vue', 'src/**/*.test.ts'],
+    ignores: ['src/ui/lists/EmptyState.vue', 'src/ui/modals/AppPopup.vue', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: [{ name: 'vant', importNames: ['Empty', 'Popup'], message: 'use EmptyState or AppPopup: they name their picture and controls' }] }],
       'vue/no-restricted-static-attribute': ['error', { key: 'left-arrow', element: 'NavBar', message: 'put a NavBackButton in the #left slot: the kit\'s arrow is no button' }],

@@ -6,7 +6,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { passwordFormat } from '../src/common/utils/credential';
+import { passwordFormat } from '../src/session/credential';
 import { mapConfigScript } from '../scripts/mapConfig.ts';
 import { startServer, type RunningServer } from './index';
 import { CLIENT_CODES_PER_MINUTE, CODE_INTERVAL_MS, MAX_CODE_TRIES } from './routes/account';

@@ -5,7 +5,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import { passwordFormat } from '../src/common/utils/credential';
+import { passwordFormat } from '../src/session/credential';
 import { startServer, type RunningServer } from './index';
 import { ApiError } from './lib/envelope';
 import { RawReply, type Route } from './lib/router';

@@ -2,8 +2,8 @@
 // The production build: the entry chunk carries only the settings its code uses, and no debug handle;
 // index.html draws the entry page's splash.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appid } from '@/pages';
-import { getLoadingImg, getLoginImg } from '@/common/utils/edition';
+import { appid } from '@/config/pageTable';
+import { getLoadingImg, getLoginImg } from '@/edition/edition';
 import { splashPictures, splashView } from '@/pages/loading/splash';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';

@@ -1,10 +1,10 @@
 // Build rule: the UI kit's icon component and icon stylesheet are replaced by the app's own
-// (src/common/icons). The kit's stylesheet inlines its whole icon font and names a font host of
+// (src/ui/icons). The kit's stylesheet inlines its whole icon font and names a font host of
 // its own; ours draws the few shapes the app uses as inline SVG.
 import type { Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
 
-const own = (file: string): string => fileURLToPath(new URL(`../src/common/icons/${file}`, import.meta.url));
+const own = (file: string): string => fileURLToPath(new URL(`../src/ui/icons/${file}`, import.meta.url));
 
 const REPLACED: Array<[RegExp, string]> = [
   [/[\\/]vant[\\/]es[\\/]icon[\\/]Icon\.mjs$/, own('KitIcon.ts')],

@@ -1,5 +1,5 @@
 // Draws the app's placeholder pictures under public/: every picture path named in the edition
-// table (src/static/config.ts), the tab bar icons and the WiFi module pictures.
+// table (src/config/editions.ts), the tab bar icons and the WiFi module pictures.
 // Simple flat shapes, no text, drawn at three times the largest size the app shows them at (CSS
 // pixels, `SHOWN` below), so they stay sharp on 3x phone screens. Output is deterministic, so
 // re-running changes nothing. Usage: node scripts/make-pictures.mjs
@@ -86,7 +86,7 @@ const extraPaths = [
 ];
 
 export function picturePaths() {
-  const source = readFileSync(join(root, 'src/static/config.ts'), 'utf8');
+  const source = readFileSync(join(root, 'src/config/editions.ts'), 'utf8');
   const named = [...source.matchAll(/'(\/static\/[^']+)'/g)].map((m) => m[1]);
   return [...new Set([...named, ...extraPaths])].sort();
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { allPicturePaths } from '@/static/config';
+import { allPicturePaths } from '@/config/editions';
 import menus from '../devserver/data/menus.json';
 // @ts-expect-error plain JavaScript script without type declarations
 import { drawPicture, pictureBytes, picturePaths } from './make-pictures.mjs';

@@ -4,8 +4,8 @@
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
-type Edition = typeof import('../src/common/utils/edition');
-type Pages = typeof import('../src/pages');
+type Edition = typeof import('../src/edition/edition');
+type Pages = typeof import('../src/config/pageTable');
 
 /** An app module, loaded the way the app loads it (its "@/" imports resolved). */
 export async function appModule<T>(path: string): Promise<T> {
@@ -16,8 +16,8 @@ export async function appModule<T>(path: string): Promise<T> {
 
 /** The edition the build is for, and the edition accessors. */
 export async function builtEdition(env: Record<string, string>): Promise<{ key: string; edition: Edition; pages: Pages }> {
-  const edition = await appModule<Edition>('/src/common/utils/edition.ts');
-  const pages = await appModule<Pages>('/src/pages.ts');
+  const edition = await appModule<Edition>('/src/edition/edition.ts');
+  const pages = await appModule<Pages>('/src/config/pageTable.ts');
   return { key: env.VITE_APP_ID || pages.appid, edition, pages };
 }
 

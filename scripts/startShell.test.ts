@@ -1,10 +1,10 @@
 // The entry page's splash drawn by index.html: the same pictures as the page for every edition and
 // language, shown by the start script only when the start opens the entry page.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appConfig } from '@/static/config';
-import { getLoadingImg } from '@/common/utils/edition';
+import { appConfig } from '@/config/editions';
+import { getLoadingImg } from '@/edition/edition';
 import { splashPictures, splashView } from '@/pages/loading/splash';
-import { entryPagePath } from '@/pages';
+import { entryPagePath } from '@/config/pageTable';
 import type { LoadingImg } from '@/types/edition';
 import { shellHtml, shellScript } from './startShell';
 import { SIGNED_OUT_PRELOADS_ID, START_PAGE_PRELOADS } from './preloadPages';

@@ -2,8 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { tabBar } from '@/pages';
-import { appConfig, defaultImg } from '@/static/config';
+import { tabBar } from '@/config/pageTable';
+import { appConfig, defaultImg } from '@/config/editions';
 import { tabIconTable } from './tabIcons';
 
 describe('the tab icons that come with the code', () => {

@@ -14,7 +14,7 @@ const TAB_FOLDER = 'static/assets/img/tabBar';
 /** The address of every tab icon, without its leading "/". */
 export function tabIconPaths(): string[] {
   const own = readdirSync(`${root}public/${TAB_FOLDER}`).filter((f) => f.endsWith('.png')).map((f) => `${TAB_FOLDER}/${f}`);
-  const config = readFileSync(`${root}src/static/config.ts`, 'utf8');
+  const config = readFileSync(`${root}src/config/editions.ts`, 'utf8');
   const editions = [...config.matchAll(/^\s*(?:monitor|stationList|emergency|personal): '\/(static\/[^']+\.png)'/gm)].map((m) => m[1]);
   return [...new Set([...own, ...editions])].sort();
 }

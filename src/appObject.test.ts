@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { fakes } from '@/platform/fake';
-import { GlobalI18n } from '@/common/i18n';
+import { GlobalI18n } from '@/i18n';
 import { useAppStore } from '@/store';
 import { createAppObject } from './appObject';
 import { captureConsole } from '@/test/console';

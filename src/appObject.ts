@@ -1,7 +1,7 @@
 // The application object's life: launch (wait for a network, adopt the stored language),
 // foreground (install the request hook) and background (remove it).
 import { platform, type HttpRequest } from '@/platform';
-import { GlobalI18n } from '@/common/i18n';
+import { GlobalI18n } from '@/i18n';
 import { expireLogin, readStoredToken } from '@/session';
 import type { AppStore } from '@/store';
 

@@ -1,7 +1,7 @@
 // What every page and component has without importing it: $translate and $store.
 import type { App } from 'vue';
 import type { Pinia } from 'pinia';
-import { i18nFormat } from '@/common/i18n';
+import { i18nFormat } from '@/i18n';
 import { useAppStore, type AppStore } from '@/store';
 
 declare module 'vue' {

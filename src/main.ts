@@ -12,9 +12,9 @@ import { installAppGlobals } from '@/appPlugin';
 import { useAppStore } from '@/store';
 import { connectSession, readStoredToken, startDictionary } from '@/session';
 import { startRoute } from '@/session/startRoad';
-import { useKitTexts } from '@/common/i18n/kitTexts';
-import { DEBUG_BUILD, E2E_BUILD } from '@/common/utils/buildSettings';
-import { endChildRoad } from '@/pages/components/settings/childRoad';
+import { useKitTexts } from '@/i18n/kitTexts';
+import { DEBUG_BUILD, E2E_BUILD } from '@/config/buildSettings';
+import { endChildRoad } from '@/features/settings/childRoad';
 import App from './App.vue';
 
 const web = createWebPlatform();

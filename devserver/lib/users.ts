@@ -1,6 +1,6 @@
 // Users of the sample data: password check, the user record as the app sees it, menu and buttons.
 import { timingSafeEqual } from 'node:crypto';
-import { passwordFormat } from '../../src/common/utils/credential';
+import { passwordFormat } from '../../src/session/credential';
 import type { Db, JsonRecord } from './db';
 import { localize, type Message } from './envelope';
 

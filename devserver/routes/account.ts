@@ -1,6 +1,6 @@
 // The user's menu, QR-code web login, registration, verification codes and the user's own account.
 import { randomBytes, randomInt } from 'node:crypto';
-import { passwordFormat } from '../../src/common/utils/credential';
+import { passwordFormat } from '../../src/session/credential';
 import type { Db, JsonRecord } from '../lib/db';
 import type { Route, RouteContext } from '../lib/router';
 import { checkPassword, findUserByEmail, findUserById, menuFor, normalizeEmail, publicUser, setPassword, type DbUser } from '../lib/users';

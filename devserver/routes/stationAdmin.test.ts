@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Station administration at the stand-in: new stations and their owners, default prices, the user's tariff.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { passwordFormat } from '../../src/common/utils/credential';
+import { passwordFormat } from '../../src/session/credential';
 import { routeTestServer, type Paged, type Reply } from './testServer';
 
 const srv = routeTestServer();

@@ -4,15 +4,13 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const pagesDir = path.join(root, 'src', 'pages');
-/** Folders under src/pages that are shared, not pages. */
-const SHARED = new Set(['components', 'js']);
 
 /** The page folder ("login") a file lies in, or null for a file outside any page folder. */
 export function pageFolderOf(file) {
   const rel = path.relative(pagesDir, file);
   if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
   const parts = rel.split(path.sep);
-  if (parts.length < 2 || SHARED.has(parts[0])) return null;
+  if (parts.length < 2) return null;
   return parts[0];
 }
 
@@ -25,10 +23,9 @@ export function importedFile(specifier, fromFile) {
 
 /**
  * Folders of shared views and their modules, which take what they need as properties and report
- * by events: they read no store. Today everything under src/pages/components; when the shared code
- * is split into src/ui/ and src/features/, this list names those folders instead.
+ * by events: they read no store.
  */
-export const SHARED_VIEW_FOLDERS = ['src/pages/components'];
+export const SHARED_VIEW_FOLDERS = ['src/ui', 'src/features'];
 /** Folders that hold the stores. */
 export const STORE_FOLDERS = ['src/store'];
 
@@ -84,16 +81,19 @@ const noCrossPageImport = {
     type: 'problem',
     docs: { description: "forbid importing from another page's folder: what pages share lives outside the page folders" },
     schema: [],
-    messages: { cross: "'{{spec}}' lies in the folder of the page '{{page}}'; move what is shared to src/pages/components, src/common or src/session" },
+    messages: { cross: "'{{spec}}' lies in the folder of the page '{{page}}'; move what is shared to src/ui or src/features" },
   },
   create(context) {
     const file = context.filename;
     const own = pageFolderOf(file);
+    const isTest = /\.test\.ts$/.test(file);
     function check(node, source) {
       if (!source || typeof source.value !== 'string') return;
       const target = importedFile(source.value, file);
       if (!target) return;
       const page = pageFolderOf(target);
+      // a test of shared code may mount a whole page built on it, as the page table opens it
+      if (page && isTest && path.basename(target) === 'index.vue') return;
       if (page && page !== own) context.report({ node, messageId: 'cross', data: { spec: source.value, page } });
     }
     return {
@@ -167,8 +167,53 @@ const noFocusedOrSkippedTests = {
   },
 };
 
+/** The layers of src, lowest first: a file may import its own layer and the layers below it. */
+export const LAYERS = ['types', 'config', 'lib', 'platform', 'i18n', 'api', 'store', 'edition', 'format', 'session', 'ui', 'features', 'pages'];
+const srcDir = path.join(root, 'src');
+
+/** The layer's rank of a file under src (files at the top of src start the app: above every layer); null outside. */
+export function layerRankOf(file) {
+  const rel = path.relative(srcDir, file);
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  const parts = rel.split(path.sep);
+  const rank = LAYERS.indexOf(parts[0]);
+  if (rank >= 0) return rank;
+  return parts.length === 1 ? LAYERS.length : null;
+}
+
+const layers = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'forbid importing from a layer above: ' + LAYERS.join(' < ') },
+    schema: [],
+    messages: { upward: "'{{spec}}' lies in the layer '{{to}}', above '{{from}}': {{order}}" },
+  },
+  create(context) {
+    const file = context.filename;
+    const own = layerRankOf(file);
+    if (own === null) return {};
+    function check(node, source) {
+      if (!source || typeof source.value !== 'string') return;
+      const target = importedFile(source.value, file);
+      if (!target) return;
+      const rank = layerRankOf(target);
+      if (rank !== null && rank > own) {
+        const name = (r) => LAYERS[r] ?? 'the app start';
+        context.report({ node, messageId: 'upward', data: { spec: source.value, to: name(rank), from: name(own), order: LAYERS.join(' < ') } });
+      }
+    }
+    return {
+      ImportDeclaration: (node) => check(node, node.source),
+      ExportNamedDeclaration: (node) => check(node, node.source),
+      ExportAllDeclaration: (node) => check(node, node.source),
+      ImportExpression: (node) => check(node, node.source),
+    };
+  },
+};
+
+
 export default {
-  rules: {
+  rules: { layers,
     'no-cross-page-import': noCrossPageImport,
     'no-focused-or-skipped-tests': noFocusedOrSkippedTests,
     'no-store-in-shared-view': noStoreInSharedView,

@@ -16,17 +16,19 @@ describe('no-cross-page-import', () => {
   tester.run('no-cross-page-import', local.rules['no-cross-page-import'], {
     valid: [
       { code: "import x from './logic';", filename: at('pages/login/index.vue') },
-      { code: "import x from '@/pages/login/logic';", filename: at('pages/login/sub/deep.ts') },
-      { code: "import F from '@/pages/components/forms/ValidatedField.vue';", filename: at('pages/register/index.vue') },
-      { code: "import { t } from '../js/bufferTool';", filename: at('pages/login/logic.ts') },
+      { code: "import x from '@/pages/login/model';", filename: at('pages/login/sub/deep.ts') },
+      { code: "import F from '@/ui/forms/ValidatedField.vue';", filename: at('pages/register/index.vue') },
+      { code: "import { t } from '@/features/commissioning/bufferTool';", filename: at('pages/login/model.ts') },
       { code: "import { ref } from 'vue';", filename: at('pages/login/logic.ts') },
-      { code: "import P from '../countrySetting.vue';", filename: at('pages/components/x.test.ts') },
+      { code: "import P from '@/pages/countrySetting/index.vue';", filename: at('ui/pickers/x.test.ts') },
     ],
     invalid: [
       { code: "import x from '../register/logic';", filename: at('pages/login/index.vue'), errors: [{ messageId: 'cross' }] },
       { code: "export { y } from '@/pages/loading/entry';", filename: at('pages/login/logic.ts'), errors: [{ messageId: 'cross' }] },
       { code: "const m = import('./login/logic');", filename: at('pages/monitor.vue'), errors: [{ messageId: 'cross' }] },
-      { code: "import x from '@/pages/login/logic';", filename: at('store/index.ts'), errors: [{ messageId: 'cross' }] },
+      { code: "import x from '@/pages/login/model';", filename: at('store/index.ts'), errors: [{ messageId: 'cross' }] },
+      { code: "import P from '@/pages/countrySetting/index.vue';", filename: at('ui/pickers/x.ts'), errors: [{ messageId: 'cross' }] },
+      { code: "import { m } from '@/pages/countrySetting/model';", filename: at('ui/pickers/x.test.ts'), errors: [{ messageId: 'cross' }] },
     ],
   });
 });
@@ -81,22 +83,43 @@ describe('no-store-in-shared-view', () => {
     valid: [
       { code: "<script setup lang=\"ts\">\nimport { useAppStore } from '@/store';\n</script>", filename: at('pages/login/index.vue') },
       { code: "import { useAppStore } from '@/store';", filename: at('pages/login/model.ts') },
-      { code: "import type { AppStore } from '@/store';", filename: at('pages/components/forms/editStation.ts') },
-      { code: "import { useAppStore } from '@/store';", filename: at('pages/components/forms/profileField.test.ts') },
-      { code: "import { useAppStore } from '@/store';", filename: at('pages/components/testing.ts') },
-      { code: "import { editionOf } from '@/common/utils/edition';", filename: at('pages/components/station/Weather.vue') },
-      { code: "import { restore } from '@/storeroom/x';", filename: at('pages/components/x.ts') },
-      { code: '<template><div>{{ store.appid }}</div></template>', filename: at('pages/components/x.vue') },
+      { code: "import type { AppStore } from '@/store';", filename: at('ui/forms/editStation.ts') },
+      { code: "import { useAppStore } from '@/store';", filename: at('ui/forms/profileField.test.ts') },
+      { code: "import { useAppStore } from '@/store';", filename: at('ui/testing.ts') },
+      { code: "import { editionOf } from '@/edition/edition';", filename: at('features/station/Weather.vue') },
+      { code: "import { restore } from '@/storeroom/x';", filename: at('ui/x.ts') },
+      { code: '<template><div>{{ store.appid }}</div></template>', filename: at('ui/x.vue') },
       { code: '<template><div>{{ $store.appid }}</div></template>', filename: at('pages/login/index.vue') },
     ],
     invalid: [
-      { code: "<script setup lang=\"ts\">\nimport { useAppStore } from '@/store';\n</script>", filename: at('pages/components/station/BaseInfoArea.vue'), errors: [{ messageId: 'store' }] },
-      { code: "import { useMenu } from '@/store/menu';", filename: at('pages/components/lists/Menu.ts'), errors: [{ messageId: 'store' }] },
-      { code: "<script setup lang=\"ts\">\nimport { useAppStore } from '../../../store';\n</script>", filename: at('pages/components/device/PowerBlock.vue'), errors: [{ messageId: 'store' }] },
-      { code: "export { useAppStore } from '@/store';", filename: at('pages/components/x.ts'), errors: [{ messageId: 'store' }] },
-      { code: "const m = import('@/store');", filename: at('pages/components/x.ts'), errors: [{ messageId: 'store' }] },
-      { code: 'const id = this.$store.appid;', filename: at('pages/components/x.ts'), errors: [{ messageId: 'global' }] },
-      { code: '<template><div>{{ $store.microArr.length }}</div></template>', filename: at('pages/components/microLayout/MicroLayoutPage.vue'), errors: [{ messageId: 'global' }] },
+      { code: "<script setup lang=\"ts\">\nimport { useAppStore } from '@/store';\n</script>", filename: at('features/station/BaseInfoArea.vue'), errors: [{ messageId: 'store' }] },
+      { code: "import { useMenu } from '@/store/menu';", filename: at('ui/lists/Menu.ts'), errors: [{ messageId: 'store' }] },
+      { code: "<script setup lang=\"ts\">\nimport { useAppStore } from '../../store';\n</script>", filename: at('features/device/PowerBlock.vue'), errors: [{ messageId: 'store' }] },
+      { code: "export { useAppStore } from '@/store';", filename: at('ui/x.ts'), errors: [{ messageId: 'store' }] },
+      { code: "const m = import('@/store');", filename: at('ui/x.ts'), errors: [{ messageId: 'store' }] },
+      { code: 'const id = this.$store.appid;', filename: at('ui/x.ts'), errors: [{ messageId: 'global' }] },
+      { code: '<template><div>{{ $store.microArr.length }}</div></template>', filename: at('features/microLayout/MicroLayoutPage.vue'), errors: [{ messageId: 'global' }] },
+    ],
+  });
+});
+
+describe('layers', () => {
+  tester.run('layers', local.rules.layers, {
+    valid: [
+      { code: "import { platform } from '@/platform';", filename: at('ui/forms/x.ts') },
+      { code: "import { appSettings } from '@/config/buildSettings';", filename: at('platform/web/runtime.ts') },
+      { code: "import { X } from '@/types';", filename: at('api/x.ts') },
+      { code: "import { y } from '../device/y';", filename: at('features/station/x.ts') },
+      { code: "import { useAppStore } from '@/store';", filename: at('pages/login/model.ts') },
+      { code: "import App from './App.vue';", filename: at('main.ts') },
+      { code: "import { z } from '@/anything/else';", filename: at('test/x.ts') },
+    ],
+    invalid: [
+      { code: "import { useAppStore } from '@/store';", filename: at('platform/web/x.ts'), errors: [{ messageId: 'upward' }] },
+      { code: "import { s } from '@/session';", filename: at('store/index.ts'), errors: [{ messageId: 'upward' }] },
+      { code: "import R from '@/features/device/R.vue';", filename: at('ui/lists/x.vue'), errors: [{ messageId: 'upward' }] },
+      { code: "const p = import('@/pages/login/model');", filename: at('features/menu/x.ts'), errors: [{ messageId: 'upward' }] },
+      { code: "export { appid } from '../pageModules';", filename: at('config/x.ts'), errors: [{ messageId: 'upward' }] },
     ],
   });
 });

@@ -7,7 +7,7 @@ import type { HttpRequest, HttpResponse, HttpService, RequestHook, UploadRequest
 import { WebHttp } from '@/platform/web/http';
 import { fakes } from '@/platform/fake';
 import { useAppStore } from '@/store';
-import { passwordFormat, passwordFormatOld } from '@/common/utils/credential';
+import { passwordFormat, passwordFormatOld } from '@/session/credential';
 import { startServer, type RunningServer } from '../../devserver/index';
 import * as api from './index';
 

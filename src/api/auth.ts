@@ -3,7 +3,7 @@ import type { HttpResponse } from '@/platform/types';
 import type { MenuEntry, UserInfoReply, VerifyScene } from '@/types';
 import { copyFields, type Fields } from './call';
 import { requestService } from './request';
-import { demoAccountEmail } from '@/common/utils/buildSettings';
+import { demoAccountEmail } from '@/config/buildSettings';
 
 export interface LoginRequest { email: string; password: string; channel: number }
 

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { fakes, jsonReply } from '@/platform/fake';
 import type { HttpResponse } from '@/platform';
-import { GlobalI18n } from '@/common/i18n';
+import { GlobalI18n } from '@/i18n';
 import { useAppStore } from '@/store';
-import { languageMap } from '@/static/constant';
+import { languageMap } from '@/i18n/codeTables';
 import { acceptLanguage, getQueryUrl, isServerRefusal, pathSegment, requestService, uploadFileService } from './request';
 import { captureConsole } from '@/test/console';
 

@@ -3,10 +3,10 @@
 // version, edition key) and the expired-login road are handed in by the session.
 import { platform } from '@/platform';
 import type { HttpMethod, HttpResponse, TransportFailure, UploadResponse } from '@/platform';
-import { languageMap } from '@/static/constant';
-import { getRequestUrl } from '@/common/utils/buildSettings';
-import { isRecord } from '@/common/utils/record';
-import { failureMessage } from '@/common/utils/failure';
+import { languageMap } from '@/i18n/codeTables';
+import { getRequestUrl } from '@/config/buildSettings';
+import { isRecord } from '@/lib/record';
+import { failureMessage } from '@/lib/failure';
 import type { ApiEnvelope, UploadReply } from '@/types/app';
 
 export interface RequestOptions {

@@ -5,7 +5,7 @@ import { fakes } from '@/platform/fake';
 import { PageRuntime, PageHost } from '@/platform/pages';
 import { appGlobals } from '@/test/mount';
 import { useAppStore } from '@/store';
-import { getFontTextColor } from '@/common/utils/edition';
+import { getFontTextColor } from '@/edition/edition';
 import { loadPage } from '@/pageModules';
 
 const TAB_PAGES = ['pages/monitor', 'pages/stationList', 'pages/emergency'];

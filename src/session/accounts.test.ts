@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakes } from '@/platform/fake';
-import { base64Encode } from '@/common/utils/credential';
+import { base64Encode } from '@/session/credential';
 import { filterSuggestions, readRememberedAccount, readUserList, withSignedInAddress } from './accounts';
 
 const enc = (list: string[]) => list.map(base64Encode);

@@ -3,8 +3,8 @@
 // and the token of a sign-in reply.
 import { platform } from '@/platform';
 import type { HttpResponse } from '@/platform/types';
-import { base64Decode, base64Encode } from '@/common/utils/credential';
-import { describeFailure } from '@/common/utils/failure';
+import { base64Decode, base64Encode } from '@/session/credential';
+import { describeFailure } from '@/lib/failure';
 
 export const REMEMBER_KEY = 'rememberAccount';
 export const USER_LIST_KEY = 'userList';

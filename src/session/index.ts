@@ -2,14 +2,14 @@
 // accounts kept for sign-in, and the wiring that hands the request function and the dictionary
 // holder what they read from the running app.
 import { platform } from '@/platform';
-import { GlobalI18n, i18nFormat } from '@/common/i18n';
+import { GlobalI18n, i18nFormat } from '@/i18n';
 import { setRequestContext } from '@/api/request';
 import { getLanguageMessage } from '@/api/base';
-import { describeFailure } from '@/common/utils/failure';
+import { describeFailure } from '@/lib/failure';
 import type { AppStore } from '@/store';
-import { clearStoredToken } from './token';
+import { clearStoredToken } from '@/store/token';
 
-export * from './token';
+export * from '@/store/token';
 
 export const LOGIN_PAGE = '/pages/login';
 /** How long the expired-login toast stands before the login page replaces the stack. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GlobalI18n } from '@/common/i18n';
+import { GlobalI18n } from '@/i18n';
 import { noticeText } from './notices';
 
 describe('the page runtime\'s notices', () => {

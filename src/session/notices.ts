@@ -1,6 +1,6 @@
 // What the page runtime's notices say, in the user's language (built-in texts while the dictionary
 // is missing, as when the server cannot be reached).
-import { textOrBuiltIn } from '@/common/i18n';
+import { textOrBuiltIn } from '@/i18n';
 import type { RuntimeNotice } from '@/platform/pages';
 
 export function noticeText(notice: RuntimeNotice): string {

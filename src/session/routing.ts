@@ -5,14 +5,14 @@
 import { platform } from '@/platform';
 import { isTabPage } from '@/platform/pages/paths';
 import { getUserInfo } from '@/api/auth';
-import { i18nFormat } from '@/common/i18n';
+import { i18nFormat } from '@/i18n';
 import { dropHelpEntryFor } from '@/store/menu';
-import { flattenTree } from '@/common/utils/tree';
+import { flattenTree } from '@/lib/tree';
 import type { AppStore } from '@/store';
 import type { MenuEntry, UserInfo, UserInfoReply } from '@/types/app';
-import { describeFailure } from '@/common/utils/failure';
-import { isRecord } from '@/common/utils/record';
-import { clearStoredToken } from './token';
+import { describeFailure } from '@/lib/failure';
+import { isRecord } from '@/lib/record';
+import { clearStoredToken } from '@/store/token';
 
 
 export type RoutingVariant = 'entry' | 'login' | 'wizard';

@@ -2,7 +2,7 @@
 // login page (its password lives in protected storage), and the way to the login page.
 import { platform } from '@/platform';
 import type { AppStore } from '@/store';
-import { describeFailure } from '@/common/utils/failure';
+import { describeFailure } from '@/lib/failure';
 import { writeRememberedAccount } from './accounts';
 import { LOGIN_PAGE } from './index';
 

@@ -6,11 +6,11 @@
 import { platform } from '@/platform';
 import type { NavigateOptions } from '@/platform/types';
 import { findPage, isTabPage, splitUrl, stringifyQuery } from '@/platform/pages/paths';
-import { entryPagePath } from '@/pages';
-import { describeFailure } from '@/common/utils/failure';
+import { entryPagePath } from '@/config/pageTable';
+import { describeFailure } from '@/lib/failure';
 import type { AppStore } from '@/store';
 import type { MenuEntry, UserInfo } from '@/types/app';
-import { isRecord } from '@/common/utils/record';
+import { isRecord } from '@/lib/record';
 import { LOGIN_PAGE } from './index';
 import { firstPage } from './routing';
 

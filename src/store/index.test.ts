@@ -4,7 +4,7 @@ import { nextTick, watch } from 'vue';
 import { fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest } from '@/platform';
 import type { MenuEntry } from '@/types/app';
-import { GlobalI18n } from '@/common/i18n';
+import { GlobalI18n } from '@/i18n';
 import { defaultModuleData, useAppStore } from './index';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

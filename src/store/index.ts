@@ -11,11 +11,11 @@ import type {
 import type { SettingConfig } from '@/types/setting';
 import type { Id } from '@/types/common';
 import { dealMenu, dropHelpEntryFor } from './menu';
-import { flattenTree } from '@/common/utils/tree';
+import { flattenTree } from '@/lib/tree';
 import { remote } from './remote';
-import { isRecord } from '@/common/utils/record';
-import { TOKEN_KEY } from '@/session/token';
-import { languageMap } from '@/static/constant';
+import { isRecord } from '@/lib/record';
+import { TOKEN_KEY } from '@/store/token';
+import { languageMap } from '@/i18n/codeTables';
 
 /** The tag of the default language, and of a code the table does not know. */
 const DEFAULT_LANGUAGE_TAG = 'en-US';

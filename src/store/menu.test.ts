@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakes } from '@/platform/fake';
 import type { MenuEntry } from '@/types/app';
-import { flattenTree } from '@/common/utils/tree';
+import { flattenTree } from '@/lib/tree';
 import { dealMenu, dropHelpEntry, menuOnClick } from './menu';
 
 const e = (id: string, parent: string | number = '0', route = `/pages/p${id}`, children?: MenuEntry[]): MenuEntry =>

@@ -1,8 +1,7 @@
 // The user's menu: the top-level list, the help entry and opening a menu row.
 import { platform } from '@/platform';
 import type { MenuEntry } from '@/types/app';
-import { getEditionRules } from '@/common/utils/edition';
-import { PROFESSIONAL_EDITION } from '@/static/editionRules';
+import { getEditionRules, PROFESSIONAL_EDITION } from '@/config/editionRules';
 
 export const NOTIFY_ROUTE = '/pages/index/notify/notify';
 export const HELP_ROUTE = '/pages/helper';

@@ -2,9 +2,9 @@
 // the picture, for tests that look at what is drawn where.
 import { SVGRenderer } from 'echarts/renderers';
 import { DEFAULT_TEXT_WIDTH_MAP } from 'zrender/lib/core/platform.js';
-import { echarts } from '@/pages/components/charts/echarts';
-import { resolveFormatters } from '@/pages/components/charts/formatters';
-import type { ChartOption } from '@/pages/components/charts/types';
+import { echarts } from '@/ui/charts/echarts';
+import { resolveFormatters } from '@/ui/charts/formatters';
+import type { ChartOption } from '@/ui/charts/types';
 
 echarts.use([SVGRenderer]);
 

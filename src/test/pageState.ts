@@ -4,7 +4,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { fakes } from '@/platform/fake';
 import type { HttpRequest } from '@/platform/types';
-import { GlobalI18n } from '@/common/i18n';
+import { GlobalI18n } from '@/i18n';
 
 /** Registers the set-up of each test: fake timers (unless `realTimers`), a fresh store, an empty dictionary, console.error silenced. */
 export function freshPageState(options: { realTimers?: boolean } = {}): void {

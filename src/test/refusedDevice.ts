@@ -5,7 +5,7 @@ import { beforeEach } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest } from '@/platform/types';
 import { useAppStore, type AppStore } from '@/store';
-import { clearGateMarks, markGatePassed } from '@/pages/components/settings/gate';
+import { clearGateMarks, markGatePassed } from '@/features/settings/gate';
 import type { SettingConfig } from '@/types/setting';
 import { freshPageState } from './pageState';
 

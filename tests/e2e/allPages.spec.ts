@@ -4,7 +4,7 @@
 // and Chinese by turns; see visitWalk.ts). A group reports all of its failing visits at once.
 import { test as appTest, expect } from './fixtures';
 import { test as e2eTest } from './commission';
-import { pages } from '../../src/pages';
+import { pages } from '../../src/config/pageTable';
 import { openVisit, visits, type Visit } from './pageVisits';
 import { groups, walk } from './visitWalk';
 

@@ -21,7 +21,7 @@ import { ACCOUNTS, openVisit, visits, type Visit } from './pageVisits';
 import { hashOf, openAddress, type OpenedVisit } from './visitDriver';
 import { device, dictionaryText } from './sampleRecords';
 import type { AccountKind } from './visitAccounts';
-import { tabBar } from '../../src/pages';
+import { tabBar } from '../../src/config/pageTable';
 
 const TABS = tabBar.list.map((t) => t.pagePath);
 

@@ -1,7 +1,7 @@
 // Records of the stand-in's sample data (devserver/data), read as the stand-in loads them, and the
 // page parameters the app's callers build from such records.
 import { readFileSync } from 'node:fs';
-import { buildDeviceHandOver, type DeviceHandOver, type HandOverSource } from '../../src/pages/components/lists/deviceHandOver';
+import { buildDeviceHandOver, type DeviceHandOver, type HandOverSource } from '../../src/features/device/deviceHandOver';
 import type { Id } from '../../src/types/common';
 
 /** The fields of the sample records the pages' parameters are made of. */

@@ -3,7 +3,7 @@
 // configuration wizard. Pages that no control reaches yet are opened by their address.
 import { readFileSync } from 'node:fs';
 import { test, expect, topPath } from './fixtures';
-import { tabBar } from '../../src/pages';
+import { tabBar } from '../../src/config/pageTable';
 import { onPage, push, top } from './signinPages';
 import { address, advance, gateOff, inFlight, script } from './settingHelpers';
 import type { Locator, Page } from '@playwright/test';

@@ -1,6 +1,6 @@
 // The first-login wizard through the pickers and the address picker on the fake map service.
 import { test, expect, topPath } from './fixtures';
-import { passwordFormat } from '../../src/common/utils/credential';
+import { passwordFormat } from '../../src/session/credential';
 import { fakeMapService, onPage, signedIn, top } from './signinPages';
 import type { Page } from '@playwright/test';
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mountPage } from '@/test/mountPage';
 import { useAppStore } from '@/store';
-import { useTexts } from '@/pages/components/testing';
+import { useTexts } from '@/ui/testing';
 import page from './index.vue';
 
 beforeEach(() => useTexts());

@@ -5,21 +5,21 @@ import { platform } from '@/platform';
 import { getOrgList } from '@/api/org';
 import { getCountryList, getCurrencyList } from '@/api/base';
 import { addStation } from '@/api/station';
-import { i18nFormat } from '@/common/i18n';
-import { debounce } from '@/common/utils/debounce';
-import { describeFailure } from '@/common/utils/failure';
-import { editionCountries, getFontSizeColor } from '@/common/utils/edition';
-import { handDownAndBackLater } from '@/pages/components/page/pageReturn';
+import { i18nFormat } from '@/i18n';
+import { debounce } from '@/lib/debounce';
+import { describeFailure } from '@/lib/failure';
+import { editionCountries, getFontSizeColor } from '@/edition/edition';
+import { handDownAndBackLater } from '@/ui/page/pageReturn';
 import type { AppStore } from '@/store';
 import type { CountryItem, CurrencyItem, OrgNode } from '@/types';
-import { createStationPhoto } from '@/pages/components/forms/stationPhoto';
-import { flattenTree } from '@/common/utils/tree';
-import { openAddressPicker, openPage, showEmailHelp } from '@/pages/components/forms/stationPages';
+import { createStationPhoto } from '@/features/stationForms/stationPhoto';
+import { flattenTree } from '@/lib/tree';
+import { openAddressPicker, openPage, showEmailHelp } from '@/features/stationForms/stationPages';
 import {
   ADD_STATION_RULES, addStationDefaults, applyAddHandBack, currencyIdOfCountry, currencyName,
   insertBody, isOwnerUser, orgNameFor, ruleChecks, tariffLabel, text,
   type AddStationForm, type FieldMessages, type PriceMode, type RuleContext,
-} from '@/pages/components/forms/stationForm';
+} from '@/features/stationForms/stationForm';
 
 export const BACK_DELAY_MS = 1000;
 

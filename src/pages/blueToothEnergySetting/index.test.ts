@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakes } from '@/platform/fake';
 import { freshPageState } from '@/test/pageState';
-import { stopListening } from '../js/blueTooth';
+import { stopListening } from '@/features/commissioning/blueTooth';
 import { mountComponent, button, resetMounts, useTestStore } from '@/test/mountComponent';
 import { useAppStore } from '@/store';
-import { GlobalI18n } from '@/common/i18n';
+import { GlobalI18n } from '@/i18n';
 import standInTexts from '../../../devserver/data/i18n.json';
 import EnergySetting from './index.vue';
 import { safetyList } from './options';

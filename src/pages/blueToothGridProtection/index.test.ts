@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fakes } from '@/platform/fake';
 import { freshPageState } from '@/test/pageState';
-import { stopListening } from '../js/blueTooth';
+import { stopListening } from '@/features/commissioning/blueTooth';
 import { labels, mountComponent, resetMounts, useTestStore } from '@/test/mountComponent';
 import { INVERTER_NOTIFY_CHAR, INVERTER_SERVICE, INVERTER_WRITE_CHAR, InverterPeer } from '@/platform/fake/peers';
 import { useAppStore } from '@/store';
-import { GlobalI18n } from '@/common/i18n';
-import { ab2hex } from '../js/bufferTool';
+import { GlobalI18n } from '@/i18n';
+import { ab2hex } from '@/features/commissioning/bufferTool';
 import GridProtection from './index.vue';
 import standInTexts from '../../../devserver/data/i18n.json';
 

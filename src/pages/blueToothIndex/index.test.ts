@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakes } from '@/platform/fake';
 import { freshPageState } from '@/test/pageState';
-import { stopListening } from '../js/blueTooth';
+import { stopListening } from '@/features/commissioning/blueTooth';
 import { mountComponent, button, resetMounts } from '@/test/mountComponent';
 import BlueToothIndex from './index.vue';
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fakes, jsonReply } from '@/platform/fake';
 import { mountPage } from '@/test/mountPage';
-import { useTexts } from '@/pages/components/testing';
+import { useTexts } from '@/ui/testing';
 import page from './index.vue';
 import { captureConsole } from '@/test/console';
 

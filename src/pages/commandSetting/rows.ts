@@ -1,7 +1,7 @@
 // The rows of the parameter setting page and the order of the items it sends.
 import type { SettingConfig, SettingItem } from '@/types/setting';
-import { itemCopy, withParentPreJudgment } from '../components/settings/description';
-import type { SettingRowItem } from '../components/settings/types';
+import { itemCopy, withParentPreJudgment } from '@/features/settings/description';
+import type { SettingRowItem } from '@/features/settings/types';
 
 const SMART_METER = 4;
 const PRO_SMART_METER = 5;

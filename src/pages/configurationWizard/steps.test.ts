@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SettingConfig } from '@/types/setting';
-import { initialVisibility, isVisible } from '../components/settings/visibility';
+import { initialVisibility, isVisible } from '@/features/settings/visibility';
 import { onlyEdits, stepEdits, stepRows } from './steps';
 
 const DESCRIPTION: SettingConfig = {

@@ -1,8 +1,8 @@
 // The configuration wizard's four steps: the rows of a step, its edits and whether a send went through.
-import { isSettingEdit, type EditMap } from '@/common/mixins/configParams';
+import { isSettingEdit, type EditMap } from '@/features/settings/settingEdits';
 import type { SettingConfig } from '@/types/setting';
-import { itemCopy, withParentPreJudgment } from '../components/settings/description';
-import type { SettingRowItem } from '../components/settings/types';
+import { itemCopy, withParentPreJudgment } from '@/features/settings/description';
+import type { SettingRowItem } from '@/features/settings/types';
 
 export interface WizardStep {
   titleKey: string;

@@ -2,7 +2,7 @@
 // the bottom is reached, by the paged-rows rule: the latest reply wins, and a failed further page is
 // asked for again at the next reach of the bottom.
 import type { SettingLogPage, SettingLogRecord } from '@/types/remoteSetting';
-import { createPagedRows, type PageOutcome } from '@/pages/components/lists/pagedRows';
+import { createPagedRows, type PageOutcome } from '@/ui/lists/pagedRows';
 
 export const LOG_PAGE_SIZE = 20;
 

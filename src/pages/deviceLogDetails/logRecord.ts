@@ -1,5 +1,5 @@
 // The setting-log record a log page is opened with: the list's row handed over as JSON text.
-import { recordOfText } from '@/common/utils/record';
+import { recordOfText } from '@/lib/record';
 import type { SettingLogRecord } from '@/types/remoteSetting';
 
 const isId = (v: unknown) => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v));

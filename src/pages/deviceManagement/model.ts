@@ -1,21 +1,21 @@
 // The device management list's state and operations: the organisation tree first, then the
 // device pages; search, drawer, reset, pull-down and the hand-backs of the pages above.
-import { oneAtATime } from '@/common/utils/debounce';
+import { oneAtATime } from '@/lib/debounce';
 import { reactive, watch } from 'vue';
 import { platform } from '@/platform';
-import { debounce } from '@/common/utils/debounce';
-import { describeFailure } from '@/common/utils/failure';
+import { debounce } from '@/lib/debounce';
+import { describeFailure } from '@/lib/failure';
 import { getOrgList } from '@/api/org';
 import { getStationListByDB } from '@/api/station';
 import { getAllModelTypeV2, getBaseDeviceList } from '@/api/device';
-import { createPagedList } from '@/pages/components/lists/pagedList';
-import { flattenTree } from '@/common/utils/tree';
+import { createPagedList } from '@/ui/lists/pagedList';
+import { flattenTree } from '@/lib/tree';
 import type { AppStore } from '@/store';
 import type { DeviceRecord, Id, ModelTypeItem, OrgNode, UserInfo } from '@/types';
 import {
   addPage, deviceListQuery, emptyFilter, listHandOver, openingStatus, organisationId, pullDownFilter, resetFilter, stateChipOf, toggle,
   type DeviceFilter, type StateChip,
-} from './logic';
+} from './rules';
 
 export const SEARCH_DELAY_MS = 500;
 const SCROLL_MS = 300;

@@ -1,5 +1,5 @@
 // Step 1 of the e-mail change: which error line shows and when the buttons act.
-import { isEmail, isSixDigits } from '@/pages/components/forms/formRules';
+import { isEmail, isSixDigits } from '@/ui/forms/formRules';
 
 export { isEmail, isSixDigits };
 

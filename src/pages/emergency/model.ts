@@ -5,14 +5,14 @@
 import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { getWarnMessageList } from '@/api/alarm';
-import { getBorderStyle, getFontSizeColor, getMonitorImg, getSelectBoxColor } from '@/common/utils/edition';
-import { isRecord } from '@/common/utils/record';
-import { createPagedRows, type PageReplyOf } from '@/pages/components/lists/pagedRows';
+import { getBorderStyle, getFontSizeColor, getMonitorImg, getSelectBoxColor } from '@/edition/edition';
+import { isRecord } from '@/lib/record';
+import { createPagedRows, type PageReplyOf } from '@/ui/lists/pagedRows';
 import type { AppStore } from '@/store';
 import type { AlarmRecord, UserInfo } from '@/types';
 import type { MonitorImg } from '@/types/edition';
-import { alarmPaging, alarmQuery, alarmRestart, initialFilter, type AlarmAction, type AlarmFilter, type FooterState } from './logic';
-import { oneAtATime } from '@/common/utils/debounce';
+import { alarmPaging, alarmQuery, alarmRestart, initialFilter, type AlarmAction, type AlarmFilter, type FooterState } from './rules';
+import { oneAtATime } from '@/lib/debounce';
 
 export interface EmergencyState extends AlarmFilter {
   total: number;

@@ -3,12 +3,12 @@
 import { ref, watch, type Ref } from 'vue';
 import { platform } from '@/platform';
 import { getNewVersion } from '@/api/base';
-import { getLoadingImg } from '@/common/utils/edition';
+import { getLoadingImg } from '@/edition/edition';
 import type { AppStore } from '@/store';
 import type { LoadingImg } from '@/types/edition';
-import { describeFailure } from '@/common/utils/failure';
+import { describeFailure } from '@/lib/failure';
 import { loginSuccessCallback, type RoutingOutcome } from '@/session/routing';
-import { readStoredToken } from '@/session/token';
+import { readStoredToken } from '@/store/token';
 import { likelyStartPage, openStartPages } from '@/session/startRoad';
 
 export const LOGIN_PAGE = '/pages/login';

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakes, FakeBleDevice } from '@/platform/fake';
 import type { BleCharacteristic } from '@/platform/types';
 import { useAppStore } from '@/store';
-import { stopListening } from '../js/blueTooth';
-import { ab2hex } from '../js/bufferTool';
+import { stopListening } from '@/features/commissioning/blueTooth';
+import { ab2hex } from '@/features/commissioning/bufferTool';
 import { chooseCharacteristics, createBlueToothMode } from './blueToothMode';
 import { freshPageState } from '@/test/pageState';
 

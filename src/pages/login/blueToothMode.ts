@@ -4,8 +4,8 @@ import { reactive } from 'vue';
 import { platform } from '@/platform';
 import type { BleCharacteristic, BleDevice } from '@/platform/types';
 import type { AppStore } from '@/store';
-import { buildAndSendMsg, notify } from '../js/blueTooth';
-import { describeFailure } from '@/common/utils/failure';
+import { buildAndSendMsg, notify } from '@/features/commissioning/blueTooth';
+import { describeFailure } from '@/lib/failure';
 
 /** Read 8 holding registers from 20088 (0x4E78) of unit 252 (0xFC). */
 export const FIRST_REGISTER_READ: readonly number[] = [252, 3, 78, 120, 0, 8];

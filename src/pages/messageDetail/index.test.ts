@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '@/platform/fake';
 import { mountPage } from '@/test/mountPage';
 import { answer, refuse, waiting } from '@/test/heldReplies';
-import { useTexts } from '@/pages/components/testing';
+import { useTexts } from '@/ui/testing';
 import page from './index.vue';
 
 const DETAIL = '/notice/301';

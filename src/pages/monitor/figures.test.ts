@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { environmentItems, figureSlides, pageTitle, powerCard, ratioFill, ratioText, rings, rowActs, trendTabLabels, unitData } from './figures';
-import { speak } from '@/pages/components/testing';
+import { speak } from '@/ui/testing';
 
 const t = (_k: string, text: string) => text;
 

@@ -1,11 +1,11 @@
 // The overview's figures without the view: the figures record from its reply, the boxes of the
 // figure and environmental carousels, the state rings with their rows and where each row leads,
 // the page title and the trend chart's tab labels.
-import { countForm, incomeForm, powerForm, weightForm } from '@/common/utils/display';
-import { getEditionRules } from '@/common/utils/edition';
+import { countForm, incomeForm, powerForm, weightForm } from '@/format/display';
+import { getEditionRules } from '@/edition/edition';
 import type { PortfolioFigures, PortfolioStateCounts } from '@/types';
-import type { Translate } from '@/common/i18n';
-import { withUnit } from '@/common/i18n';
+import type { Translate } from '@/i18n';
+import { withUnit } from '@/i18n';
 
 const FIGURE_FIELDS = [
   'currentPower', 'instatlledPowerValue', 'powerRatio', 'dayPower', 'monthPower', 'yearPower', 'totalPower',

@@ -6,17 +6,17 @@
 // the first figures have been drawn, when the page is next idle.
 import { reactive, shallowRef } from 'vue';
 import { platform } from '@/platform';
-import { i18nFormat } from '@/common/i18n';
-import { customTimeFormat } from '@/common/utils/display';
-import { getFontSizeColor, getMonitorImg, getSelectBoxColor, getSwiperColor } from '@/common/utils/edition';
+import { i18nFormat } from '@/i18n';
+import { customTimeFormat } from '@/format/display';
+import { getFontSizeColor, getMonitorImg, getSelectBoxColor, getSwiperColor } from '@/edition/edition';
 import { getCount, getOverviewCurve, getStationEdayRankings, getStatus } from '@/api/overview';
 import type { AppStore } from '@/store';
 import type { OrgInfo, PortfolioStateCounts, StationRankingEntry, UserInfo } from '@/types';
 import type { MonitorImg } from '@/types/edition';
-import type { ArcSeries, HalfGaugeParams } from '@/pages/components/charts/options';
+import type { ArcSeries, HalfGaugeParams } from '@/ui/charts/options';
 import { pageTitle, ratioFill, ratioText, rowActs, trendTabLabels, unitData, type RingJump, type UnitData } from './figures';
 import { buildTrend, emptyTrend, resetPeriod, stepPeriod, trendQuery, YEARS, type TrendChart, type TrendPeriod, type TrendTab } from './trend';
-import { oneAtATime } from '@/common/utils/debounce';
+import { oneAtATime } from '@/lib/debounce';
 
 export const REFRESH_MS = 120_000;
 export const ARC_DELAY_MS = 500;

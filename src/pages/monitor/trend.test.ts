@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { buildTrend, emptyTrend, nextDisable, preDisable, resetPeriod, stepPeriod, trendQuery, type TrendPeriod } from './trend';
-import { mixChartOption } from '@/pages/components/charts/options';
+import { mixChartOption } from '@/ui/charts/options';
 import { crowded, drawSvg, textBoxes } from '@/test/drawnChart';
 
 const years = Array.from({ length: 25 }, (_, i) => 2001 + i);

@@ -1,11 +1,11 @@
 // The overview's trend chart without the view: the period of each tab and its steps, the arrows'
 // limits, the request, and what the chart component is given from a reply.
-import { isRecord } from '@/common/utils/record';
-import { seriesConfigs } from '@/pages/components/charts/history';
-import { axisNameGap } from '@/pages/components/charts/options';
-import { isCurrentPeriod, RECENT_YEARS, stepMonth } from '@/pages/components/charts/periods';
-import type { ChartAxis, ChartLegend, ChartSeries, CategoryPoint } from '@/pages/components/charts/types';
-import { LEGEND_ROW_PITCH } from '@/pages/components/charts/legend';
+import { isRecord } from '@/lib/record';
+import { seriesConfigs } from '@/ui/charts/history';
+import { axisNameGap } from '@/ui/charts/options';
+import { isCurrentPeriod, RECENT_YEARS, stepMonth } from '@/ui/charts/periods';
+import type { ChartAxis, ChartLegend, ChartSeries, CategoryPoint } from '@/ui/charts/types';
+import { LEGEND_ROW_PITCH } from '@/ui/charts/legend';
 import type { OverviewCurveQuery, OverviewCurveReply } from '@/types';
 
 /** 0 month (days of a month), 1 year (months of a year), 2 total (years). */

@@ -5,7 +5,7 @@ import { PageHost, PageRuntime } from '@/platform/pages';
 import { appGlobals } from '@/test/mount';
 import { sentTo } from '@/test/pageState';
 import { useAppStore } from '@/store';
-import { GlobalI18n } from '@/common/i18n';
+import { GlobalI18n } from '@/i18n';
 import type { MenuEntry } from '@/types/app';
 import personal from './index.vue';
 

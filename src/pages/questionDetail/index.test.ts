@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mountPage } from '@/test/mountPage';
-import { speak, useTexts } from '@/pages/components/testing';
+import { speak, useTexts } from '@/ui/testing';
 import page from './index.vue';
 
 beforeEach(() => useTexts());

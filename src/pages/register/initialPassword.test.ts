@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { meetsPasswordRule } from '@/pages/components/forms/formRules';
+import { meetsPasswordRule } from '@/ui/forms/formRules';
 import { INITIAL_PASSWORD_LENGTH, makeInitialPassword } from './initialPassword';
 
 /** A source that hands out the given bytes in order, then repeats the last. */

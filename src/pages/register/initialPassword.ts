@@ -2,7 +2,7 @@
 // platform's cryptographic random source, sent once (transformed) and handed to the login page in
 // memory. Letters and digits only, so it meets every password rule of the app.
 import { platform } from '@/platform';
-import { meetsPasswordRule } from '@/pages/components/forms/formRules';
+import { meetsPasswordRule } from '@/ui/forms/formRules';
 
 export const INITIAL_PASSWORD_LENGTH = 18;
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';

@@ -1,7 +1,7 @@
 // Rules of the scan page: when its confirm acts, the micro-inverters it refuses as already chosen,
 // and the page that follows an accepted serial number and check code.
 import type { AddType, MicroInverterEntry, RelatedDevicesReply, ScanDeviceInfo } from '@/types';
-import { hasName, typedName } from '@/common/utils/typedName';
+import { hasName, typedName } from '@/format/typedName';
 
 export interface ScanForm { SN: string; checkCode: string; deviceName: string }
 

@@ -5,7 +5,7 @@ import { fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
 import { PageHost, PageRuntime } from '@/platform/pages';
 import { appGlobals } from '@/test/mount';
-import { useTexts } from '@/pages/components/testing';
+import { useTexts } from '@/ui/testing';
 import screenPlus from './index.vue';
 
 const envelope = (data: unknown) => jsonReply({ code: '1000000', msg: 'success', data });

@@ -1,7 +1,7 @@
 // Rules of the related-device selection: the items as listed, what can be chosen, the ticks, the
 // counter and the chosen items with the names they are added under.
 import type { BulkAddDeviceRequest, DeviceInstallItem, Id, RelatedDevicesReply, ScanDeviceInfo } from '@/types';
-import { hasName, typedName } from '@/common/utils/typedName';
+import { hasName, typedName } from '@/format/typedName';
 
 export interface ChoiceItem extends DeviceInstallItem { deviceSn: string; deviceName: string; checked: boolean }
 

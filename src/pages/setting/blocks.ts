@@ -1,6 +1,6 @@
 // The settings page's rows: the children of its menu entry in blocks, less the rows it never shows.
-import { getLanguageList } from '@/common/utils/edition';
-import { menuBlocks } from '@/common/utils/menuBlocks';
+import { getLanguageList } from '@/edition/edition';
+import { menuBlocks } from '@/features/menu/menuBlocks';
 import type { MenuEntry } from '@/types/app';
 
 export const LANGUAGE_ROUTE = '/pages/languageSetting';

@@ -6,8 +6,8 @@ import type { HttpRequest } from '@/platform/types';
 import { appGlobals } from '@/test/mount';
 import { sentTo } from '@/test/pageState';
 import { useAppStore } from '@/store';
-import { useTexts } from '@/pages/components/testing';
-import DeleteModal from '@/pages/components/modals/DeleteModal.vue';
+import { useTexts } from '@/ui/testing';
+import DeleteModal from '@/ui/modals/DeleteModal.vue';
 import MenuProp from './MenuProp.vue';
 
 const record = { id: 201, SN: 'GT5K23A0001', deviceName: 'Roof inverter', deviceType: 1, code: 'A1B2C3', stationId: 101, stationName: 'Lindenweg', powerStationType: 1 };

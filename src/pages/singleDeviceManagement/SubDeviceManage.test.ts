@@ -3,8 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { fakes, jsonReply } from '@/platform/fake';
 import { appGlobals } from '@/test/mount';
 import { sentTo } from '@/test/pageState';
-import { useTexts } from '@/pages/components/testing';
-import SwipeActionList from '@/pages/components/lists/SwipeActionList.vue';
+import { useTexts } from '@/ui/testing';
+import SwipeActionList from '@/features/device/SwipeActionList.vue';
 import type { DeviceRecord } from '@/types';
 import SubDeviceManage from './SubDeviceManage.vue';
 

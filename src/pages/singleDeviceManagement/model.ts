@@ -2,15 +2,15 @@
 // list, and the hand-backs of the pages above it.
 import { computed, reactive, shallowRef } from 'vue';
 import { platform } from '@/platform';
-import { i18nFormat } from '@/common/i18n';
-import { describeFailure } from '@/common/utils/failure';
+import { i18nFormat } from '@/i18n';
+import { describeFailure } from '@/lib/failure';
 import { getDeviceInfoById, getDeviceListByDeviceId } from '@/api/device';
 import { getSettingConfigData } from '@/api/setting';
-import { parseDeviceHandOver, type DeviceHandOver } from '@/pages/components/lists/deviceHandOver';
-import { FOOTER_DELAY_MS, type FooterState } from '@/pages/components/lists/pagedList';
-import { handDownAndBack } from '@/pages/components/page/pageReturn';
+import { parseDeviceHandOver, type DeviceHandOver } from '@/features/device/deviceHandOver';
+import { FOOTER_DELAY_MS, type FooterState } from '@/ui/lists/pagedList';
+import { handDownAndBack } from '@/ui/page/pageReturn';
 import type { DeviceRecord, Id } from '@/types';
-import { actionRecord, ownNameHandBack, pressAction, redetectionDevice, tabStrip, titleOf } from './logic';
+import { actionRecord, ownNameHandBack, pressAction, redetectionDevice, tabStrip, titleOf } from './rules';
 
 /** A pull-down on the information tab shows its loading state this long. */
 const INFO_PULL_MS = 500;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { appGlobals } from '@/test/mount';
-import { useTexts } from '@/pages/components/testing';
-import SwipeActionList from '@/pages/components/lists/SwipeActionList.vue';
-import FilterModal from '@/pages/components/modals/FilterModal.vue';
-import ListSearchBar from '@/pages/components/lists/ListSearchBar.vue';
+import { useTexts } from '@/ui/testing';
+import SwipeActionList from '@/features/device/SwipeActionList.vue';
+import FilterModal from '@/ui/modals/FilterModal.vue';
+import ListSearchBar from '@/ui/lists/ListSearchBar.vue';
 import type { DeviceRecord } from '@/types';
 import DeviceListManage from './DeviceListManage.vue';
 

@@ -2,16 +2,16 @@
 // lists), edit mode and the pickers' hand-backs, the device tab, deletion and the bar's icons.
 import { reactive, shallowRef } from 'vue';
 import { platform } from '@/platform';
-import { i18nFormat } from '@/common/i18n';
-import { describeFailure } from '@/common/utils/failure';
+import { i18nFormat } from '@/i18n';
+import { describeFailure } from '@/lib/failure';
 import { getbaseCurrencyList, list as getCountries } from '@/api/base';
 import { deleteStation, getStationInfoById } from '@/api/station';
 import { getDeviceListByStationId } from '@/api/device';
-import { FOOTER_DELAY_MS, type FooterState } from '@/pages/components/lists/pagedList';
-import { handDownAndBackLater } from '@/pages/components/page/pageReturn';
-import { HAND_BACK_KEYS } from '@/pages/components/forms/stationForm';
+import { FOOTER_DELAY_MS, type FooterState } from '@/ui/lists/pagedList';
+import { handDownAndBackLater } from '@/ui/page/pageReturn';
+import { HAND_BACK_KEYS } from '@/features/stationForms/stationForm';
 import type { CountryItem, CurrencyItem, DeviceRecord, Id } from '@/types';
-import { ownDevices, photoOf, withNames, type ShownStation } from './logic';
+import { ownDevices, photoOf, withNames, type ShownStation } from './rules';
 
 /** After a deletion the page goes back this long after its toast. */
 const RETURN_DELAY_MS = 500;

@@ -2,24 +2,24 @@
 // counts its requests, and only the reply to the latest one of its block is applied, so a reply for
 // an older tab, search or drawer choice never replaces what the page now shows. Further pages come
 // one at a time; a failed one gives its page number back (the paged-rows rule of every paged list).
-import { oneAtATime } from '@/common/utils/debounce';
+import { oneAtATime } from '@/lib/debounce';
 import { reactive, watch } from 'vue';
 import { platform } from '@/platform';
-import { i18nFormat } from '@/common/i18n';
-import { getFontSizeColor, getBorderStyle, getMonitorImg, getSelectBoxColor } from '@/common/utils/edition';
-import { mapSystem, openMapOffer, stationListOffer } from '@/common/utils/mapApps';
-import { createTimers } from '@/common/utils/timers';
-import { flattenTree } from '@/common/utils/tree';
+import { i18nFormat } from '@/i18n';
+import { getFontSizeColor, getBorderStyle, getMonitorImg, getSelectBoxColor } from '@/edition/edition';
+import { mapSystem, openMapOffer, stationListOffer } from '@/features/station/mapApps';
+import { createTimers } from '@/lib/timers';
+import { flattenTree } from '@/lib/tree';
 import { getOrgList } from '@/api/org';
 import { followStation, getPowerGeneration, getStationListPage, getStationStatus, getStationTypeList } from '@/api/station';
 import type { AppStore } from '@/store';
 import type { OrgNode, PowerGenerationSummary, StationListItem, StationListQuery, StationStatusCounts, StationTypeItem, UserInfo } from '@/types';
 import type { MonitorImg } from '@/types/edition';
-import { createPagedRows } from '@/pages/components/lists/pagedRows';
+import { createPagedRows } from '@/ui/lists/pagedRows';
 import {
   FOOTER_DELAY_MS, initialQuery, pagingStep, PULL_STOP_DELAY_MS, restart, SEARCH_OVERLAY_MS,
   type Reload, type RestartAction,
-} from './logic';
+} from './rules';
 
 export interface StationListState {
   listParams: StationListQuery;

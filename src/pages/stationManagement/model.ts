@@ -2,16 +2,16 @@
 // station pages; search, the filter sheet, pull-down and the hand-backs of the pages above.
 import { reactive, watch } from 'vue';
 import { platform } from '@/platform';
-import { debounce } from '@/common/utils/debounce';
-import { describeFailure } from '@/common/utils/failure';
+import { debounce } from '@/lib/debounce';
+import { describeFailure } from '@/lib/failure';
 import { getOrgList } from '@/api/org';
 import { getStationList, getStationTypeList } from '@/api/station';
-import { createPagedList } from '@/pages/components/lists/pagedList';
-import { flattenTree } from '@/common/utils/tree';
+import { createPagedList } from '@/ui/lists/pagedList';
+import { flattenTree } from '@/lib/tree';
 import type { AppStore } from '@/store';
 import type { OrgNode, StationRecord, StationTypeItem, UserInfo } from '@/types';
-import { EMPTY_PRICE_SLOTS, priceSlotsOf, stationListQuery, stationPageQuery, tapType, withPhoto, type PriceSlots, type StationFilter } from './logic';
-import { oneAtATime } from '@/common/utils/debounce';
+import { EMPTY_PRICE_SLOTS, priceSlotsOf, stationListQuery, stationPageQuery, tapType, withPhoto, type PriceSlots, type StationFilter } from './rules';
+import { oneAtATime } from '@/lib/debounce';
 
 export const SEARCH_DELAY_MS = 500;
 const SCROLL_MS = 300;

@@ -5,7 +5,7 @@ import { useAppStore } from '@/store';
 import { mountPage } from '@/test/mountPage';
 import { sentTo } from '@/test/pageState';
 import { answer, refuse } from '@/test/heldReplies';
-import { useTexts } from '@/pages/components/testing';
+import { useTexts } from '@/ui/testing';
 import page from './index.vue';
 
 const OVERVIEW = '/getSingleStationOverview';

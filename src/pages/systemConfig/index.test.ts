@@ -5,7 +5,7 @@ import { fakes, jsonReply } from '@/platform/fake';
 import { useAppStore } from '@/store';
 import { mountPage } from '@/test/mountPage';
 import { sentTo } from '@/test/pageState';
-import { useTexts } from '@/pages/components/testing';
+import { useTexts } from '@/ui/testing';
 import page from './index.vue';
 
 beforeEach(() => useTexts());

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { fakes, jsonReply } from '@/platform/fake';
 import { PageHost, PageRuntime } from '@/platform/pages';
 import { appGlobals } from '@/test/mount';
-import { useTexts } from '@/pages/components/testing';
+import { useTexts } from '@/ui/testing';
 import weather from './index.vue';
 
 const envelope = (data: unknown) => jsonReply({ code: '1000000', msg: 'success', data });

@@ -7,7 +7,7 @@ import { fakes } from '@/platform/fake';
 import { createWebHttp } from '@/platform/web/http';
 import { useAppStore } from '@/store';
 import { SAMPLE_SURVEY_NAMES, startWifiModuleSimulator, type RunningSimulator } from '../../../devserver/wifiModule';
-import { createWifiConnectSetting } from './logic';
+import { createWifiConnectSetting } from './model';
 
 let sim: RunningSimulator;
 

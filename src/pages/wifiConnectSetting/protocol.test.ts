@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
-import { systemClock } from '@/common/utils/timers';
+import { systemClock } from '@/lib/timers';
 import {
   basicAuthorization, encodeForm, hanfengRequests, hasJoined, httpService, isTaken, lexinNetworks, lexinRequests, moduleHeaders,
   parseSurvey, startStatusPoll, type ModuleResponse,

@@ -3,10 +3,10 @@
 // "hanfengs1" modules serve HTML pages (a site survey, a station setting form, a restart command).
 import { platform } from '@/platform';
 import type { HttpService, TransportFailure } from '@/platform/types';
-import { isRecord } from '@/common/utils/record';
-import type { Clock } from '@/common/utils/timers';
+import { isRecord } from '@/lib/record';
+import type { Clock } from '@/lib/timers';
 
-export type { ModuleKind } from '../js/wifiModules';
+export type { ModuleKind } from '@/features/commissioning/wifiModules';
 export type ProvisioningState = 'waiting' | 'success' | 'fault';
 
 export const MODULE_TIMEOUT_MS = 60000;

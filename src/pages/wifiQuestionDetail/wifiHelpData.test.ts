@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GlobalI18n } from '@/common/i18n';
+import { GlobalI18n } from '@/i18n';
 import { useAppStore } from '@/store';
 import { getData } from './wifiHelpData';
 import { freshPageState } from '@/test/pageState';

@@ -1,7 +1,7 @@
 // The WiFi configuration help: six common problems with their probable causes and solutions,
 // each text looked up in the current language when the records are built.
-import { i18nFormat } from '@/common/i18n';
-import { wifiModuleSettings } from '@/common/utils/wifiModuleSettings';
+import { i18nFormat } from '@/i18n';
+import { wifiModuleSettings } from '@/config/wifiModuleSettings';
 
 export interface WiFiHelpEntry { text: string; children?: WiFiHelpEntry[] }
 

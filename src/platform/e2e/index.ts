@@ -8,7 +8,7 @@ import type { WifiService } from '../types';
 import { FakeBle } from '../fake';
 import { platformOf } from '../web/runtime';
 import { InverterPeer, MicroInverterPeer, type MicroPeerScript } from '../fake/peers';
-import { bleLoginAffixes, overrideWifiModuleBaseUrl } from '@/common/utils/wifiModuleSettings';
+import { bleLoginAffixes, overrideWifiModuleBaseUrl } from '@/config/wifiModuleSettings';
 
 export interface E2eConfig {
   /** The WiFi module simulator's address. */

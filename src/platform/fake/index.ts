@@ -12,7 +12,7 @@ import type {
 } from '../types';
 import { AnsweredCall, Listeners } from './calls';
 import { defineComponent } from 'vue';
-import { appid, appname } from '@/pages';
+import { appid, appname } from '@/config/pageTable';
 import { PageRuntime } from '../pages/runtime';
 import { normalisePath, splitUrl, stringifyQuery } from '../pages/paths';
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { appid, appname, tabBar } from '@/pages';
+import { appid, appname, tabBar } from '@/config/pageTable';
 import { createFakePlatform } from './index';
 
 function fresh() {

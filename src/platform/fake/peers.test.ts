@@ -6,8 +6,8 @@ import { createPinia, setActivePinia } from 'pinia';
 import { fakes } from './index';
 import { InverterPeer, INVERTER_SERVICE, INVERTER_WRITE_CHAR } from './peers';
 import { useAppStore } from '@/store';
-import { buildAndSendMsg } from '@/pages/js/blueTooth';
-import { readRegistersRequest } from '@/pages/js/bufferTool';
+import { buildAndSendMsg } from '@/features/commissioning/blueTooth';
+import { readRegistersRequest } from '@/features/commissioning/bufferTool';
 
 /** A port for the library that carries its frames to a peer over the fake Bluetooth service. */
 class BlePort extends EventEmitter {

@@ -1,5 +1,5 @@
 // Page paths and page parameters. Parameters are encoded once here and decoded once for the page.
-import { pageEntry, tabBar, type PageEntry } from '@/pages';
+import { pageEntry, tabBar, type PageEntry } from '@/config/pageTable';
 
 export type QueryInput = Record<string, string | number | boolean | null | undefined>;
 

@@ -6,7 +6,7 @@
 // text (`query: { deviceInfo: JSON.stringify(record) }`) and the reader only parses it, so a value
 // holding "%" or "%41" arrives as it was sent.
 import { markRaw, reactive, ref, shallowReactive, type Component } from 'vue';
-import { entryPagePath, tabBar as tabTable, windowOf, type WindowOptions } from '@/pages';
+import { entryPagePath, tabBar as tabTable, windowOf, type WindowOptions } from '@/config/pageTable';
 import type {
   LifecycleService, NavigateOptions, NavigationService, OpenPage, TabBarService, TabItemChange, TransportFailure,
 } from '../types';

@@ -1,8 +1,8 @@
 // Runtime facts in the browser: the app's identity comes from the build settings, the platform
 // name from the user agent, sizes from the window.
 import { reactive } from 'vue';
-import { appid } from '@/pages';
-import { appSettings } from '@/common/utils/buildSettings';
+import { appid } from '@/config/pageTable';
+import { appSettings } from '@/config/buildSettings';
 import type { AppFacts, Orientation, RuntimeService, SystemInfo } from '../types';
 
 export interface BuildSettings {

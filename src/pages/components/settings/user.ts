@@ -1,9 +1,0 @@
-// The signed-in user the settings pages read (flags, e-mail, id). A page opened by its address
-// after a reload has no user record yet: it is fetched first.
-import { isRecord } from '@/common/utils/record';
-import type { AppStore } from '@/store';
-
-export async function ensureUser(store: AppStore): Promise<void> {
-  if (isRecord(store.userInfo) && Object.keys(store.userInfo).length > 0) return;
-  await store.dispatchSetUserInfo();
-}

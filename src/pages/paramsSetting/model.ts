@@ -1,0 +1,108 @@
+// The parameter category page: each time it is shown, the device's settings description into the
+// store and the categories that the device type has and the description offers.
+import { reactive } from 'vue';
+import { platform } from '@/platform';
+import { getMicroSettingConfig, getSettingConfig } from '@/api/setting';
+import { i18nFormat } from '@/i18n';
+import { describeFailure } from '@/lib/failure';
+import type { AppStore } from '@/store';
+import type { SettingConfig } from '@/types/setting';
+import { parseDeviceHandOver, type DeviceHandOver } from '@/features/device/deviceHandOver';
+import { dropOtherDescription, removeAutoTest } from '@/features/settings/description';
+import { gateSn, requiredGatePage } from '@/features/settings/gate';
+import { ensureUser } from '@/features/settings/user';
+import { keepChildRoadFor } from '@/features/settings/childRoad';
+import { MICRO_INVERTER, categoryRoute, shownCategories, type Category } from './categories';
+
+/** The server's code for a device that cannot be reached. */
+export const UNREACHABLE = '3010107';
+
+export function createParamsSettingModel(store: AppStore) {
+  const state = reactive({
+    device: null as DeviceHandOver | null,
+    deviceInfo: '',
+    categories: [] as Category[],
+    loading: false,
+    /** What the last read of the description failed with; null once it has come. */
+    failure: null as unknown,
+  });
+  let request = 0;
+
+  async function fetch(): Promise<void> {
+    const device = state.device;
+    if (!device) return;
+    const mine = ++request;
+    const sn = String(device.SN ?? '');
+    const roleType = store.userInfo ? store.userInfo.roleType : undefined;
+    if (Number(device.deviceType) === MICRO_INVERTER) {
+      try {
+        store.setSettingsMap((await getMicroSettingConfig({ deviceSn: sn, roleType: roleType as number | undefined })) ?? {}, sn);
+        if (mine === request) state.failure = null;
+      } catch (reason) {
+        if (mine === request) state.failure = reason ?? 'failed';
+        dropOtherDescription(store, sn);
+        console.warn(`paramsSetting: description not loaded (${describeFailure(reason)})`);
+      }
+      if (mine === request) {
+        state.categories = shownCategories(device.deviceType, undefined);
+        state.loading = false;
+      }
+      return;
+    }
+    const isSon = store.parentDeviceSN && store.selectedChildDevide.length ? 1 : 0;
+    let description: SettingConfig | undefined;
+    try {
+      const reply = await getSettingConfig({ deviceSn: sn, roleType: roleType as number | undefined, isSon });
+      if (mine !== request) return;
+      description = removeAutoTest(reply ?? {});
+      store.setSettingsMap(description, sn);
+      state.failure = null;
+    } catch (reason) {
+      if (mine !== request) return;
+      state.failure = reason ?? 'failed';
+      // the pages opened from here then fetch their own rather than draw another device's rows
+      dropOtherDescription(store, sn);
+      if (reason && typeof reason === 'object' && String((reason as { code?: unknown }).code) === UNREACHABLE) {
+        platform.feedback.toast({ title: i18nFormat('device_90000000009', '无法获取设备连接'), icon: 'none' });
+      }
+      console.warn(`paramsSetting: description not loaded (${describeFailure(reason)})`);
+    }
+    state.categories = shownCategories(device.deviceType, description);
+    state.loading = false;
+  }
+
+  return {
+    state,
+    /** The page's address; resolves false when the gate sent the user elsewhere. */
+    async load(options: Record<string, string>): Promise<boolean> {
+      state.deviceInfo = options.deviceInfo ?? '';
+      state.device = parseDeviceHandOver(options.deviceInfo);
+      if (!state.device) return true;
+      keepChildRoadFor(store, state.device.SN);
+      state.loading = true;
+      await ensureUser(store);
+      const gate = requiredGatePage(store.token, store.userInfo, gateSn(state.device.SN, store.parentDeviceSN, store.selectedChildDevide));
+      if (gate) {
+        state.device = null;
+        void platform.navigation.redirectTo({ url: gate, query: { deviceInfo: state.deviceInfo } }).catch(() => undefined);
+        return false;
+      }
+      return true;
+    },
+    show: fetch,
+    /** The notice's retry: the description again. */
+    retry(): Promise<void> {
+      state.loading = true;
+      return fetch();
+    },
+    open(category: Category): void {
+      const title = i18nFormat(category.nameKey, category.nameDefault);
+      const route = categoryRoute(category.key, title, state.device?.deviceType, state.deviceInfo);
+      platform.navigation.navigateTo(route).catch((e: unknown) => console.warn(`paramsSetting: cannot open ${route.url} (${describeFailure(e)})`));
+    },
+    /** The disclaimer to read, without its controls. */
+    openStatement(): void {
+      platform.navigation.navigateTo({ url: '/pages/statement', query: { isHiddenBtn: 'true' } }).catch(() => undefined);
+    },
+  };
+}

@@ -1,0 +1,261 @@
+// The station page: the station record and its tabs, the weather (now and hourly, cached per station
+// in the store), the device list loaded at the first choice of the device tab, and the devices' live
+// records over the live-data socket while the page is shown on that tab.
+import { reactive, shallowRef } from 'vue';
+import { platform } from '@/platform';
+import { getDeviceListByStationId, getMicroDeviceListByStationId, getStationInfoById, getWeatherNow } from '@/api';
+import { i18nFormat } from '@/i18n';
+import { dayjs } from '@/format/display';
+import { isRecord } from '@/lib/record';
+import { describeFailure } from '@/lib/failure';
+import { useLiveSocket } from '@/features/live/useLiveSocket';
+import { onHide, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onUnload } from '@/platform/pages';
+import type { useAppStore } from '@/store';
+import type { DeviceRealtimeRecord, DeviceRecord, StationRecord, WeatherRecord } from '@/types';
+
+export const WEATHER_MS = 3_600_000;
+export const DEVICE_TAB = 1;
+export const LAYOUT_TAB = 3;
+
+type Store = ReturnType<typeof useAppStore>;
+
+export interface StationTab { index: number; text: string }
+
+/** A position value counts when present, not empty and not the number 0. */
+const hasPosition = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0;
+
+/** A micro-inverter station: type 5, as a number or a text. */
+export const isMicroStation = (type: unknown): boolean => type !== null && type !== undefined && type !== '' && Number(type) === 5;
+
+export function stationTabs(powerstationType: unknown): StationTab[] {
+  const tabs: StationTab[] = [
+    { index: 0, text: i18nFormat('overviewText', '概览') },
+    { index: 1, text: i18nFormat('deviceText', '设备') },
+    { index: 2, text: i18nFormat('details', '详情') },
+  ];
+  if (isMicroStation(powerstationType)) tabs.push({ index: LAYOUT_TAB, text: i18nFormat('layout', '组件布局') });
+  return tabs;
+}
+
+export interface StationPageState {
+  station_id: string;
+  station_name: string;
+  is_loading: boolean;
+  /** The station request failed: the page offers to try again. */
+  load_failed: boolean;
+  /** What the failed station request gave (the server's refusal names its reason). */
+  load_failure: unknown;
+  station_info: Partial<StationRecord>;
+  station_status: number | undefined;
+  img_url: string;
+  color_map: Record<string, string>;
+  powerstationType: number | string | '';
+  longitude: number | string | '';
+  latitude: number | string | '';
+  tab_list: StationTab[];
+  current_tab_index: number;
+  is_empty_device: boolean;
+  is_device_loading: boolean;
+  /** What the last failed device list request gave; null once the list has loaded. */
+  device_list_failure: unknown;
+  weather_info: Partial<WeatherRecord>;
+  load_more_status: 'loadmore' | 'loading' | 'nomore';
+  scroll_top: number;
+}
+
+export function useStationPage(store: Store) {
+  const state = reactive<StationPageState>({
+    station_id: '',
+    station_name: '',
+    // the tabs wait for the station record: none asks for anything without the station's id
+    is_loading: true,
+    load_failed: false,
+    load_failure: null,
+    station_info: {},
+    station_status: undefined,
+    img_url: '',
+    color_map: {},
+    powerstationType: '',
+    longitude: '',
+    latitude: '',
+    tab_list: [],
+    current_tab_index: 0,
+    is_empty_device: false,
+    is_device_loading: false,
+    device_list_failure: null,
+    weather_info: {},
+    load_more_status: 'loadmore',
+    scroll_top: 0,
+  });
+  /** The station's devices without child devices, in server order (kept whole, not deeply reactive). */
+  const origin_list = shallowRef<DeviceRecord[]>([]);
+  let deviceListLoaded = false;
+  let unloaded = false;
+  let weatherTimer: ReturnType<typeof setInterval> | undefined;
+  let weatherStopped = false;
+  let footerTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const live = useLiveSocket<DeviceRealtimeRecord>({
+    deviceSet: () => origin_list.value.map((d) => d.deviceSn),
+    openOnShow: () => state.current_tab_index === DEVICE_TAB && deviceListLoaded,
+  });
+
+  // ---- station and weather --------------------------------------------------------------
+
+  async function get_weather(): Promise<void> {
+    const location = `${state.longitude},${state.latitude}`;
+    const id = state.station_id;
+    try {
+      const reply = await getWeatherNow({}, { location, timezone: dayjs.tz.guess() });
+      if (unloaded) return;
+      const current = isRecord(reply?.current) ? reply.current : {};
+      const record = { ...current, location, updateTime: reply?.updateTime } as WeatherRecord;
+      state.weather_info = record;
+      const map = { ...store.weatherMap, [id]: record };
+      store.setWeatherMap(map);
+    } catch {
+      // the weather shown stays; the timer tries again
+    }
+  }
+
+  function startWeather(): void {
+    const cached = store.weatherMap[state.station_id];
+    if (isRecord(cached)) state.weather_info = cached as Partial<WeatherRecord>;
+    void get_weather();
+    // re-read every hour until the page is first hidden, not restarted afterwards
+    clearInterval(weatherTimer);
+    if (!weatherStopped) weatherTimer = setInterval(() => void get_weather(), WEATHER_MS);
+  }
+
+  async function get_station_info_by_id(): Promise<void> {
+    state.is_loading = true;
+    state.load_failed = false;
+    state.load_failure = null;
+    try {
+      const record = await getStationInfoById({ id: state.station_id });
+      if (unloaded) return;
+      const info = (isRecord(record) ? record : {}) as Partial<StationRecord>;
+      state.station_info = info;
+      state.station_status = info.stationStatus;
+      state.img_url = info.powerStationPhotos || '';
+      state.color_map = isRecord(info.colorMap) ? (info.colorMap as Record<string, string>) : {};
+      state.powerstationType = info.powerstationType ?? '';
+      state.tab_list = stationTabs(info.powerstationType);
+      if (hasPosition(info.longitude) && hasPosition(info.latitude)) {
+        state.longitude = info.longitude!;
+        state.latitude = info.latitude!;
+        startWeather();
+      }
+    } catch (reason) {
+      state.load_failed = true;
+      state.load_failure = reason ?? null;
+    } finally {
+      state.is_loading = false;
+    }
+  }
+
+  // ---- devices and the live socket ---------------------------------------------------------
+
+  async function get_device_list(): Promise<void> {
+    const call = isMicroStation(state.powerstationType) ? getMicroDeviceListByStationId : getDeviceListByStationId;
+    try {
+      const list = await call({ stationId: state.station_id });
+      const devices = (Array.isArray(list) ? list : []).filter((d) => d.relationId === undefined || d.relationId === null || d.relationId === '');
+      origin_list.value = devices;
+      state.is_empty_device = devices.length === 0;
+      deviceListLoaded = true;
+    } finally {
+      state.is_device_loading = false;
+    }
+  }
+
+  async function change_tab(): Promise<void> {
+    if (state.current_tab_index !== DEVICE_TAB) return;
+    if (origin_list.value.length) {
+      live.open();
+      return;
+    }
+    if (state.is_device_loading) return;
+    state.is_device_loading = true;
+    try {
+      await get_device_list();
+      state.device_list_failure = null;
+    } catch (e) {
+      console.warn('station page: the device list could not be loaded', describeFailure(e));
+      // the tab says so and offers a retry (choosing the tab again retries as well)
+      state.device_list_failure = e ?? 'failed';
+      return;
+    }
+    if (!unloaded && state.current_tab_index === DEVICE_TAB) live.open();
+  }
+
+  // ---- navigation ----------------------------------------------------------------------------
+
+  function goPriceDetail(): void {
+    platform.navigation.navigateTo({ url: '/pages/stationPriceDetails', query: { stationId: state.station_id } }).catch(() => undefined);
+  }
+
+  function go_to_device_management(): void {
+    platform.navigation.redirectTo({
+      url: '/pages/deviceManagement',
+      query: { stationId: state.station_id, stationName: state.station_name },
+    }).catch(() => undefined);
+  }
+
+  function back(): void {
+    platform.navigation.navigateBack().catch(() => undefined);
+  }
+
+  function toTop(): void {
+    platform.navigation.pageScrollTo({ scrollTop: 0, duration: 300 });
+  }
+
+  // ---- page events ---------------------------------------------------------------------------
+
+  function clear_timer(): void {
+    clearInterval(weatherTimer);
+    weatherTimer = undefined;
+    weatherStopped = true;
+  }
+
+  onLoad((query) => {
+    if (query.stationId !== undefined) {
+      state.station_id = query.stationId;
+      state.station_name = query.stationName ?? '';
+    }
+    void get_station_info_by_id();
+  });
+  onHide(clear_timer);
+  onUnload(() => {
+    unloaded = true;
+    clear_timer();
+    clearTimeout(footerTimer);
+  });
+  onPullDownRefresh(() => platform.navigation.stopPullDownRefresh());
+  onPageScroll(({ scrollTop }) => {
+    if (state.current_tab_index !== DEVICE_TAB) return;
+    state.scroll_top = scrollTop;
+    if (scrollTop === 0) state.load_more_status = 'loadmore';
+  });
+  onReachBottom(() => {
+    if (state.current_tab_index !== DEVICE_TAB || state.load_more_status === 'loading') return;
+    state.load_more_status = 'loading';
+    clearTimeout(footerTimer);
+    footerTimer = setTimeout(() => {
+      state.load_more_status = 'nomore';
+    }, 500);
+  });
+
+  return {
+    state,
+    origin_list,
+    real_time_map: live.values,
+    live,
+    change_tab,
+    retry: get_station_info_by_id,
+    goPriceDetail,
+    go_to_device_management,
+    back,
+    toTop,
+  };
+}
