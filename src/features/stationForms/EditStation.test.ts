@@ -42,9 +42,8 @@ function mountForm(props: Record<string, unknown> = {}, user: Record<string, unk
   store.setUserInfo(user);
   store.setPriceModeType(price.mode ?? 0);
   store.setIncome(price.income ?? 0.3);
-  store.setIsEditStationRefresh(true);
   const { orgId = '0', ...rest } = props;
-  const model = createEditStation(store, () => String(orgId));
+  const model = createEditStation(store, () => String(orgId), fakes.navigation.top.query);
   const wrapper = mount(EditStation, {
     props: {
       model, appid: store.appid, locale: store.locale, userInfo: store.userInfo,
@@ -68,9 +67,8 @@ async function confirm(wrapper: ReturnType<typeof mountForm>['wrapper']): Promis
 }
 
 describe('EditStation', () => {
-  it('fills from the record, clears the refresh flag and shows the type by its label', () => {
-    const { wrapper, store } = mountForm();
-    expect(store.isEditStationRefresh).toBe(false);
+  it('fills from the record and shows the type by its label', () => {
+    const { wrapper } = mountForm();
     expect(value(wrapper, 'stationName')).toBe('Augsburg Storage Home');
     expect(value(wrapper, 'stationType')).toBe('储能电站');
     expect(value(wrapper, 'income')).toBe('0.3');
@@ -164,8 +162,9 @@ describe('EditStation', () => {
     expect(sentTo('/powerStation/update')).toEqual([]);
   });
 
-  it('saves the update body once, sets the refresh flag and leaves the host after 1000 ms', async () => {
-    const { wrapper, store } = mountForm({ orgId: '20' }, DISTRIBUTOR);
+  it('saves the update body once, tells the station list below to read again and leaves the host after 1000 ms', async () => {
+    const { wrapper } = mountForm({ orgId: '20' }, DISTRIBUTOR);
+    const list = fakes.navigation.getCurrentPages()[0].query as Record<string, unknown>;
     await input(wrapper, 'email').setValue('');
     await save(wrapper).trigger('click');
     await save(wrapper).trigger('click');
@@ -175,11 +174,12 @@ describe('EditStation', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].data).toMatchObject({ id: 102, email: 'distributor@example.com', name: 'Augsburg Storage Home', priceMode: 0, income: '0.3', earningsBuy: [], powerStationPhotos: '/files/roof.png' });
     expect(fakes.feedback.lastToast).toBe('保存成功');
-    expect(store.isEditStationRefresh).toBe(true);
+    expect(list.isRefreshInfo).toBeUndefined();
     expect(fakes.navigation.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(999);
     expect(fakes.navigation.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
+    expect(list.isRefreshInfo).toBe(true);
     expect(fakes.navigation.describe()).toBe('navigateBack 1');
   });
 

@@ -8,6 +8,7 @@ import { debounce } from '@/lib/debounce';
 import { describeFailure } from '@/lib/failure';
 import { getFontSizeColor } from '@/edition/edition';
 import type { AppStore } from '@/store';
+import { handDownAndBackLater } from '@/ui/page/pageReturn';
 import { createStationPhoto } from './stationPhoto';
 import { openAddressPicker, openPage, showEmailHelp } from './stationPages';
 import {
@@ -23,9 +24,11 @@ function toast(key: string, fallback: string): void {
   platform.feedback.toast({ title: i18nFormat(key, fallback), icon: 'none' });
 }
 
-/** The edit form's model; making it opens the form (the station list's refresh flag drops). */
-export function createEditStation(store: AppStore, orgId: () => string) {
-  store.setIsEditStationRefresh(false);
+/**
+ * The edit form's model. `ownQuery` is the host page's hand-back object: a save tells the page
+ * below (the station list) to read again.
+ */
+export function createEditStation(store: AppStore, orgId: () => string, ownQuery: object) {
   const mode: PriceMode = Number(store.priceModeType) === 1 ? 1 : 0;
   const state = reactive({
     form: editFormFrom({}),
@@ -99,10 +102,7 @@ export function createEditStation(store: AppStore, orgId: () => string) {
       return;
     }
     toast('saveSuccessful', '保存成功');
-    store.setIsEditStationRefresh(true);
-    setTimeout(() => {
-      platform.navigation.navigateBack({ delta: 1 }).catch((e: unknown) => console.error('editStation: cannot go back', describeFailure(e)));
-    }, EDIT_BACK_DELAY_MS);
+    handDownAndBackLater(ownQuery, { isRefreshInfo: true }, EDIT_BACK_DELAY_MS);
   }
 
   return {

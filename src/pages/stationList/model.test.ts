@@ -171,13 +171,12 @@ describe('search field, follow and opening', () => {
     expect(waiting(COUNTS)).toHaveLength(1);
   });
 
-  it('opens the station with its id and name in the page address, the state and record in the store', async () => {
+  it('opens the station with its id and name in the page address, the state filter in the store', async () => {
     const { model, store } = await shown();
     void model.chooseTab('4');
     const item = station(111, { name: 'Roof A & B #2' });
     await model.open(item);
     expect(store.stationListStatus).toBe('4');
-    expect(store.screenObj).toEqual({ screenObj: item });
     expect(fakes.navigation.lastCall).toEqual({ kind: 'navigateTo', url: '/pages/stationDetails', query: { stationId: '111', stationName: 'Roof A & B #2' } });
   });
 

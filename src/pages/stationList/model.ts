@@ -211,7 +211,6 @@ export function createStationListModel(store: AppStore) {
   const open = oneAtATime(async (item: StationListItem): Promise<void> => {
     try {
       store.setStationListParams(String(state.listParams.status));
-      await store.dispatchSetScreenObj({ screenObj: item });
       await platform.navigation.navigateTo({ url: '/pages/stationDetails', query: { stationId: String(item.id), stationName: String(item.name ?? '') } });
     } catch (e) {
       console.error('stationList: cannot open the station', e);

@@ -128,10 +128,9 @@ describe('opening and leaving a station', () => {
   });
 
   it.each([
-    ['a deletion or a new station', (query: Record<string, unknown>) => { query.isRefreshInfo = true; }],
-    ['a saved station', (_q: Record<string, unknown>) => useAppStore().setIsEditStationRefresh(true)],
+    ['a deletion, a new station or a saved edit', (query: Record<string, unknown>) => { query.isRefreshInfo = true; }],
   ])('reloads the first page after %s, with its search and filter', async (_name, signal) => {
-    const { model, query, store } = await listed();
+    const { model, query } = await listed();
     model.reachBottom();
     await answer(LIST, page(21, 20));
     model.chooseType('2');
@@ -142,6 +141,5 @@ describe('opening and leaving a station', () => {
     model.show();
     expect(lastList()).toMatchObject({ pageNum: 1, name: 'S1', type: '2', distributorCodes: 'D10001' });
     expect(query.isRefreshInfo).toBeFalsy();
-    expect(store.isEditStationRefresh).toBe(false);
   });
 });

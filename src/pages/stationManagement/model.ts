@@ -98,11 +98,9 @@ export function createStationManagement(store: AppStore, query: Record<string, u
 
   function show(): void {
     setPriceSlots({ ...EMPTY_PRICE_SLOTS, v_earningsBuy: [], v_earningsSell: [] });
-    const deleted = query.isRefreshInfo === true;
-    const saved = store.isEditStationRefresh;
-    if (!deleted && !saved) return;
+    // a deletion, a new station or a saved edit hands `isRefreshInfo` back
+    if (query.isRefreshInfo !== true) return;
     query.isRefreshInfo = false;
-    if (saved) store.setIsEditStationRefresh(false);
     void replace();
   }
 
