@@ -1,6 +1,6 @@
 // Every visit of the page table, signed in as each kind of user that reaches the page, in English
 // and in Chinese, checked by axe-core against the WCAG 2.2 A and AA rules, with the states a tap
-// opens on a page (see axe.ts). The second edition's build has a spec of its own
+// opens on a page (see axe.ts). The second edition's build has a test file of its own
 // (accessibilityEdition.spec.ts). A group of visits runs in one browser page (see visitWalk.ts) and
 // fails naming every visit, rule and element that fails.
 import { test, expect } from './fixtures';

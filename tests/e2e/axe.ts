@@ -1,6 +1,6 @@
 // axe-core over the page as a user has it, against the WCAG 2.2 A and AA rules (colour contrast
 // among them): one line per element that breaks a rule, "<where> <rule>: <element> – <what to fix>";
-// and the check the accessibility specs run on each visit of a walk (see visitWalk.ts): the visit as
+// and the check the accessibility tests run on each visit of a walk (see visitWalk.ts): the visit as
 // it opened and the states a tap opens on it (tabs, drawers, pickers, menus, dialogs).
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';

@@ -7,7 +7,7 @@
 // hostile unknown parameter and a hostile hash. Each page is opened once by a fresh start of the app
 // with the hostile address (the start road, then the page on top of the account's first page); its
 // other variants are handed to the app that start left running, as an encoded address that the
-// runtime decodes once as at a start, which keeps the spec quick.
+// runtime decodes once as at a start, which keeps these tests quick.
 // Each open: no script ran (the marker the values would set stays unset, no dialog, no element of
 // theirs in any frame), no page error, no console error but the app's own log of a refusal the
 // stand-in gave, no failed request but those refusals, no "undefined", "NaN", "Infinity" or

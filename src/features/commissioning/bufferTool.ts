@@ -1,11 +1,11 @@
 // Byte helpers for the Bluetooth messages: hexadecimal text, UTF-8 text and the Modbus checksum.
 
-/** High-order bytes of the Modbus CRC-16 for each value of the running index (serial-line specification). */
+/** High-order bytes of the Modbus CRC-16 for each value of the running index (Modbus serial line). */
 const CRC_HI: readonly number[] = buildCrcTables().hi;
 /** Low-order bytes of the Modbus CRC-16 for each value of the running index. */
 const CRC_LO: readonly number[] = buildCrcTables().lo;
 
-// The specification prints both tables; they are the bitwise algorithm (0xA001 reflected) run once
+// The Modbus serial-line standard prints both tables; they are the bitwise algorithm (0xA001 reflected) run once
 // for each byte value, split into the byte that is folded into the high and the low half.
 function buildCrcTables(): { hi: number[]; lo: number[] } {
   const hi: number[] = [];
