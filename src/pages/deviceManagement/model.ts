@@ -193,6 +193,10 @@ export function createDeviceManagement(store: AppStore, query: Record<string, un
     load,
     typed,
     reachBottom,
+    /** The page's scroll offset. */
+    scrolled(top: number): void {
+      state.scrollTop = top;
+    },
     show,
     pullDown,
     chooseState,

@@ -170,6 +170,10 @@ export function createStationManagement(store: AppStore, query: Record<string, u
     load,
     typed,
     reachBottom,
+    /** The page's scroll offset. */
+    scrolled(top: number): void {
+      state.scrollTop = top;
+    },
     show,
     pullDown,
     chooseOrg,
