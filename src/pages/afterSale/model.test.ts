@@ -20,7 +20,7 @@ describe('after-sale contacts', () => {
     const m = model();
     const showing = m.show();
     expect(m.state.is_page_loading).toBe(true);
-    m.refresh();
+    m.pullDown();
     reply.resolve([{ countryName: 'DE', email: 'a@b.de', phone: '' }]);
     await showing;
     expect(sentTo('/querySales')).toHaveLength(1);

@@ -60,5 +60,5 @@ export function createAfterSaleModel(store: AppStore) {
     platform.feedback.toast({ title: i18nFormat('copySuccess', '复制成功'), icon: 'none' });
   }
 
-  return { state, show, refresh, offerCopy, tapPhone, confirmCopy };
+  return { state, show, pullDown: refresh, offerCopy, tapPhone, confirmCopy };
 }

@@ -73,7 +73,7 @@ describe('alarm e-mail switch', () => {
 
   it('a pull ends after 1000 ms and reloads nothing', () => {
     const { model } = start();
-    model.refresh();
+    model.pullDown();
     vi.advanceTimersByTime(999);
     expect(fakes.navigation.refreshStops).toBe(0);
     vi.advanceTimersByTime(1);

@@ -105,5 +105,5 @@ export function createAlarmMailModel(store: AppStore) {
 
   const back = () => platform.navigation.navigateBack().catch((e: unknown) => console.error('alarm mail: cannot go back', describeFailure(e)));
 
-  return { state, show, flip, refresh, back, dispose: () => clearTimeout(refreshTimer) };
+  return { state, show, flip, pullDown: refresh, back, dispose: () => clearTimeout(refreshTimer) };
 }

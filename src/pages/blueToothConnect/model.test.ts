@@ -17,8 +17,8 @@ function setUp(script: Partial<MicroPeerScript> = {}) {
   });
   const store = useAppStore();
   const model = createBlueToothConnect(store);
-  model.onLoad();
-  model.onShow();
+  model.load();
+  model.show();
   return { peer, store, model };
 }
 
@@ -191,7 +191,7 @@ describe('leaving the connection', () => {
     await connect(model);
     await vi.advanceTimersByTimeAsync(2000);
     model.getValue(true);
-    model.onShow();
+    model.show();
     await vi.advanceTimersByTimeAsync(0);
     expect(peer.device.connected).toBe(false);
     expect([store.deviceId, store.serviceId]).toEqual(['', '']);
@@ -201,7 +201,7 @@ describe('leaving the connection', () => {
   it('leaving the page during an attempt ends its timers', async () => {
     const { model } = setUp();
     await connect(model);
-    model.onUnload();
+    model.dispose();
     await vi.advanceTimersByTimeAsync(3000);
     expect(fakes.ble.writes).toHaveLength(0);
     expect(failureModals()).toHaveLength(0);

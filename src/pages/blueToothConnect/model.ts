@@ -75,7 +75,7 @@ export function createBlueToothConnect(store: AppStore) {
     });
   }
 
-  function onLoad(): void {
+  function load(): void {
     state.isRefreshInfo = false;
     state.password = '';
     store.setConnectedObj({ name: '', deviceId: '' });
@@ -83,7 +83,7 @@ export function createBlueToothConnect(store: AppStore) {
     void closeAdapter();
   }
 
-  function onShow(): void {
+  function show(): void {
     readEdition();
     state.password = '';
     state.is_show_overlay = false;
@@ -94,7 +94,7 @@ export function createBlueToothConnect(store: AppStore) {
     }
   }
 
-  function onUnload(): void {
+  function dispose(): void {
     closed = true;
     timers.clear();
     removeFound?.();
@@ -254,7 +254,7 @@ export function createBlueToothConnect(store: AppStore) {
     platform.navigation.navigateTo({ url: DETAIL_PAGE, query: { deviceName: state.selected_device } }).catch(log('cannot open the device page'));
   }
 
-  return { state, onLoad, onShow, onUnload, getValue, scan, chooseMicro, cancel, sure, go_bluetoothDetail, getBLEMicroDeviceServices };
+  return { state, load, show, dispose, getValue, scan, chooseMicro, cancel, sure, go_bluetoothDetail, getBLEMicroDeviceServices };
 }
 
 export type BlueToothConnectModel = ReturnType<typeof createBlueToothConnect>;

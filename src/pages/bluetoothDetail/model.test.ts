@@ -20,7 +20,7 @@ function open(script = {}) {
   fakes.navigation.stack[0].data.getValue = (flag: boolean) => flags.push(flag);
   const store = useAppStore();
   const model = createBluetoothDetail(store);
-  model.onLoad({ deviceName: 'MI80023M0001' });
+  model.load({ deviceName: 'MI80023M0001' });
   return { peer, store, model, flags };
 }
 
@@ -28,7 +28,7 @@ describe('the device page', () => {
   it('without a Bluetooth link (opened by its address) says so and asks the device nothing', async () => {
     fakes.navigation.setStack(['pages/stationList', 'pages/bluetoothDetail']);
     const model = createBluetoothDetail(useAppStore());
-    model.onLoad({ deviceName: '<b>MI</b>' });
+    model.load({ deviceName: '<b>MI</b>' });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(model.state.linked).toBe(false);
     expect(fakes.ble.writes).toEqual([]);

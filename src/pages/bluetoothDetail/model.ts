@@ -53,7 +53,7 @@ export function createBluetoothDetail(store: AppStore) {
     timers.later(STATE_REQUEST_DELAY_MS, () => void sendMsg(request));
   }
 
-  function onLoad(query: Record<string, string>): void {
+  function load(query: Record<string, string>): void {
     readEdition();
     state.isRefreshInfo = false;
     tellPageBelow(false);
@@ -62,13 +62,13 @@ export function createBluetoothDetail(store: AppStore) {
     if (state.linked) getConnectedInfo();
   }
 
-  function onShow(): void {
+  function show(): void {
     readEdition();
     state.isRefreshInfo = false;
     tellPageBelow(false);
   }
 
-  function onUnload(): void {
+  function dispose(): void {
     timers.clear();
     for (const stop of stopWatching) stop();
   }
@@ -97,7 +97,7 @@ export function createBluetoothDetail(store: AppStore) {
     await platform.navigation.navigateBack().catch(log('cannot go back'));
   }
 
-  return { state, onLoad, onShow, onUnload, go_wifi, localSetting, cancelBluetooth };
+  return { state, load, show, dispose, go_wifi, localSetting, cancelBluetooth };
 }
 
 export type BluetoothDetailModel = ReturnType<typeof createBluetoothDetail>;

@@ -36,8 +36,8 @@ beforeEach(() => {
 });
 
 async function open(handBack: Record<string, unknown> = {}) {
-  const model = createCommandMicroSettingModel(store);
-  await model.load({ title: 'Power', navKey: 'PowerControl', deviceInfo: JSON.stringify(DEVICE) }, handBack);
+  const model = createCommandMicroSettingModel(store, handBack);
+  await model.load({ title: 'Power', navKey: 'PowerControl', deviceInfo: JSON.stringify(DEVICE) });
   await model.show();
   return model;
 }

@@ -34,7 +34,8 @@ export function microRows(codes: readonly string[], description: Parameters<type
   });
 }
 
-export function createCommandMicroSettingModel(store: AppStore) {
+/** `handBack` is the page's hand-back object: a value a page above hands down when it goes back. */
+export function createCommandMicroSettingModel(store: AppStore, handBack: Record<string, unknown> = {}) {
   const edits = useMicroConfigParams();
   const state = reactive({
     device: null as DeviceHandOver | null,
@@ -100,7 +101,7 @@ export function createCommandMicroSettingModel(store: AppStore) {
     command,
     failure,
 
-    async load(options: Record<string, string>, handBack: Record<string, unknown>): Promise<void> {
+    async load(options: Record<string, string>): Promise<void> {
       pageQuery = handBack;
       state.device = parseDeviceHandOver(options.deviceInfo);
       state.title = options.title ?? '';

@@ -48,8 +48,8 @@ beforeEach(() => {
 });
 
 async function open(navKey = 'PowerControl', handBack: Record<string, unknown> = {}) {
-  const model = createCommandSettingModel(store);
-  await model.load({ title: 'Power', navKey, deviceInfo: JSON.stringify(DEVICE) }, handBack);
+  const model = createCommandSettingModel(store, handBack);
+  await model.load({ title: 'Power', navKey, deviceInfo: JSON.stringify(DEVICE) });
   return model;
 }
 const edit = (code: string, value: unknown, orgValue: unknown, extra: Partial<EditedSettingItem> = {}): EditedSettingItem =>
@@ -59,7 +59,7 @@ describe('loading', () => {
   it('a user who has not passed the gate for this device is sent to the disclaimer', async () => {
     clearGateMarks();
     const model = createCommandSettingModel(store);
-    expect(await model.load({ navKey: 'PowerControl', deviceInfo: JSON.stringify(DEVICE) }, {})).toBe(false);
+    expect(await model.load({ navKey: 'PowerControl', deviceInfo: JSON.stringify(DEVICE) })).toBe(false);
     expect(fakes.navigation.lastCall).toEqual({ kind: 'redirectTo', url: '/pages/statement', query: { deviceInfo: JSON.stringify(DEVICE) } });
     expect(sentTo('/getDeviceData')).toHaveLength(0);
   });

@@ -20,7 +20,8 @@ import { buildRows, orderByRows } from './rows';
 /** Reloads of the device values wait this long after a dialog closed or a refresh. */
 export const RELOAD_DELAY = 500;
 
-export function createCommandSettingModel(store: AppStore, clock: Clock = realClock) {
+/** `handBack` is the page's hand-back object: a value a page above hands down when it goes back. */
+export function createCommandSettingModel(store: AppStore, handBack: Record<string, unknown> = {}, clock: Clock = realClock) {
   const edits = createSettingEdits({
     onLeadBatteryCapacity: (capacity) =>
       store.setSettingsMap(withLeadBatteryItems(store.settingsMap ?? {}, capacity, {
@@ -145,7 +146,7 @@ export function createCommandSettingModel(store: AppStore, clock: Clock = realCl
     failure,
 
     /** The page's address; resolves false when the gate sent the user elsewhere. */
-    async load(options: Record<string, string>, handBack: Record<string, unknown>): Promise<boolean> {
+    async load(options: Record<string, string>): Promise<boolean> {
       pageQuery = handBack;
       state.device = parseDeviceHandOver(options.deviceInfo);
       state.title = options.title ?? '';

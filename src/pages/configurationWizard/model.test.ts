@@ -33,7 +33,7 @@ beforeEach(() => {
 
 async function open() {
   const model = createWizardModel(store);
-  await model.load({ title: 'Wizard', deviceInfo: JSON.stringify(DEVICE) }, {});
+  await model.load({ title: 'Wizard', deviceInfo: JSON.stringify(DEVICE) });
   return model;
 }
 const pick = (code: string, value: string, orgValue: string): EditedSettingItem =>

@@ -17,7 +17,8 @@ import { allConfirmed, type ClosePayload } from '@/features/settings/results';
 import type { SettingRowItem } from '@/features/settings/types';
 import { WIZARD_STEPS, onlyEdits, stepEdits, stepRows } from './steps';
 
-export function createWizardModel(store: AppStore) {
+/** `handBack` is the page's hand-back object: a value a page above hands down when it goes back. */
+export function createWizardModel(store: AppStore, handBack: Record<string, unknown> = {}) {
   const edits = createSettingEdits();
   const state = reactive({
     device: null as DeviceHandOver | null,
@@ -104,7 +105,7 @@ export function createWizardModel(store: AppStore) {
     command,
     failure,
 
-    async load(options: Record<string, string>, handBack: Record<string, unknown>): Promise<void> {
+    async load(options: Record<string, string>): Promise<void> {
       pageQuery = handBack;
       state.title = options.title ?? '';
       state.device = parseDeviceHandOver(options.deviceInfo);

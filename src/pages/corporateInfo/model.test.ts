@@ -41,7 +41,7 @@ describe('corporate information', () => {
     await model.show();
     Object.assign(query, { country: '中国', countryId: '249' });
     await model.show();
-    await model.refresh();
+    await model.pullDown();
     expect(model.state.form.countryName).toBe('Germany');
     expect(fakes.navigation.refreshStops).toBeGreaterThan(0);
     await model.show();

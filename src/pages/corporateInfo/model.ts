@@ -126,5 +126,5 @@ export function createCorporateModel(store: AppStore, query: Record<string, unkn
   /** The confirm button: one save, 500 ms after the last tap of a series. */
   const confirm = debounce(save);
 
-  return { state, show, refresh, pickCountry, save, confirm, dispose: () => confirm.cancel() };
+  return { state, show, pullDown: refresh, pickCountry, save, confirm, dispose: () => confirm.cancel() };
 }

@@ -162,6 +162,10 @@ export function createEmergencyModel(store: AppStore) {
       state.endTime = end;
     },
     reachBottom,
+    /** The page's scroll offset. */
+    scrolled: (top: number) => {
+      state.scrollTop = top;
+    },
     openDetails,
   };
 }

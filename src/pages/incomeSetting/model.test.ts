@@ -69,14 +69,14 @@ describe('save mode', () => {
   it('opened without parameters: price 0 at first, then the user\'s own price and currency', async () => {
     const { model } = page();
     expect(model.state).toMatchObject({ saveMode: true, unit_income: 0, priceModeTypeName: 'fixedElectricityPrice' });
-    await model.onLoad();
+    await model.load();
     expect(model.state).toMatchObject({ unit_income: '0.32', currency_id: '3', currency: 'EUR €' });
   });
 
   it('loads a saved time-of-use tariff back into the page and the store', async () => {
     systemInfo = () => ({ income: '0.32', currencyId: '3', priceMode: 1, earningsBuy: RANGE, earningsSell: [{ ...RANGE[0], types: 1 }] });
     const { model, store } = page();
-    await model.onLoad();
+    await model.load();
     expect(model.state).toMatchObject({ priceMode_Type: 1, priceModeTypeName: 'timeTariff' });
     expect(store.v_earningsBuy).toEqual(RANGE);
     expect(store.v_earningsSell).toHaveLength(1);
@@ -86,9 +86,9 @@ describe('save mode', () => {
     const late = deferred<unknown>();
     systemInfo = () => late.promise;
     const { model, query } = page();
-    const loading = model.onLoad();
+    const loading = model.load();
     Object.assign(query, { currency: 'USD $', currencyId: '2' });
-    model.onShow();
+    model.show();
     model.setPrice('0.5');
     late.resolve({ income: '0.32', currencyId: '3' });
     await loading;
@@ -97,7 +97,7 @@ describe('save mode', () => {
 
   it('completes with the shown price, time-of-use lists, the user mark and a fresh organisation record', async () => {
     const { model, store } = page();
-    await model.onLoad();
+    await model.load();
     model.setPrice('0.4500');
     await model.submit();
     expect(sentTo('/auth/user/systemSetting')[0].data).toEqual({ income: '0.45', currencyId: '3', priceMode: 0, earningsBuy: [], earningsSell: [] });
@@ -112,7 +112,7 @@ describe('save mode', () => {
 
   it('a price that breaks "incomeMsg" shows the message and blocks completion', async () => {
     const { model } = page();
-    await model.onLoad();
+    await model.load();
     model.setPrice('1234567');
     await nextTick();
     expect(model.state.message?.[0]).toBe('incomeMsg');
@@ -134,7 +134,7 @@ describe('save mode', () => {
 
   it('time-of-use just picked cannot complete until both editors have confirmed', async () => {
     const { model, store } = page();
-    await model.onLoad();
+    await model.load();
     model.confirmPriceType(1);
     await model.submit();
     expect(fakes.feedback.lastToast).toBe('请将电价设置完整');
@@ -154,7 +154,7 @@ describe('save mode', () => {
 
   it('a failed save keeps the page open and can complete again', async () => {
     const { model } = page();
-    await model.onLoad();
+    await model.load();
     fakes.http.respond(() => jsonReply({ code: '400', msg: 'Invalid parameter: income' }));
     await model.submit();
     expect(fakes.navigation.calls).toEqual([]);
@@ -175,7 +175,7 @@ describe('hand-back mode', () => {
   it('takes the opener\'s values and hands the one price back under both keys', async () => {
     fakes.navigation.setStack(['pages/systemSetting', 'pages/incomeSetting']);
     const { model } = page({ isSaving: 'false', unitIncome: '0.2500', currency: 'EUR €', currencyId: '3', income: '9' });
-    await model.onLoad();
+    await model.load();
     expect(model.state).toMatchObject({ saveMode: false, unit_income: '0.2500', currency: 'EUR €' });
     await model.submit();
     expect(fakes.navigation.stack[0].query).toEqual({ currency: 'EUR €', currencyId: '3', unitIncome: '0.25', income: '0.25' });

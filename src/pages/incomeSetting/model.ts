@@ -125,7 +125,7 @@ export function createIncomeSetting(store: AppStore, options: Record<string, str
     await getcurrencyList();
   }
 
-  function onLoad(): Promise<void> {
+  function load(): Promise<void> {
     if (!saveMode) {
       if (filled(options.currencyId)) {
         state.currency = text(options.currency);
@@ -138,7 +138,7 @@ export function createIncomeSetting(store: AppStore, options: Record<string, str
   }
 
   /** The currency picker's hand-back. */
-  function onShow(): void {
+  function show(): void {
     if (!filled(query.currency)) return;
     touched.currency = true;
     state.currency = text(query.currency);
@@ -219,8 +219,8 @@ export function createIncomeSetting(store: AppStore, options: Record<string, str
 
   return {
     state,
-    onLoad,
-    onShow,
+    load,
+    show,
     setPrice,
     renderingData,
     getcurrencyList,

@@ -1,7 +1,7 @@
 // The login page's state and operations, free of the view: password and demo sign-in, the
 // remembered account (its password only in protected storage), the saved addresses with their
 // suggestions, the language control and the dictionary gate.
-import { computed, reactive, ref, watch } from 'vue';
+import { computed, reactive, ref, shallowRef, watch } from 'vue';
 import { platform } from '@/platform';
 import type { HttpResponse } from '@/platform/types';
 import { getLanguageInternationalList } from '@/api/base';
@@ -12,6 +12,7 @@ import { getBtnColor, getEditionRules, getFontSizeColor, getLanguageList, getLog
 import type { AppStore } from '@/store';
 import type { LanguageItem } from '@/types';
 import type { LoginImg } from '@/types/edition';
+import type { BlueToothModeModel } from './blueToothMode';
 import { describeFailure } from '@/lib/failure';
 import { loginSuccessCallback } from '@/session/routing';
 import { writeStoredToken } from '@/store/token';
@@ -321,7 +322,23 @@ export function createLoginModel(store: AppStore) {
     platform.navigation.navigateTo({ url }).catch((e: unknown) => console.error('login: cannot open', url, describeFailure(e)));
   }
 
+  // The hidden Bluetooth mode: its model loads only when the mode is first switched on.
+  const blueTooth = shallowRef<BlueToothModeModel | null>(null);
+  let disposed = false;
+
+  /** Toggles the hidden Bluetooth mode; nothing on the page calls it. */
+  async function toggleBlueTooth(): Promise<void> {
+    if (!blueTooth.value) {
+      const { createBlueToothMode } = await import('./blueToothMode');
+      if (disposed) return;
+      blueTooth.value ??= createBlueToothMode(store);
+    }
+    blueTooth.value.toggle();
+  }
+
   function dispose(): void {
+    disposed = true;
+    blueTooth.value?.dispose();
     stopGate();
     if (filterTimer) clearTimeout(filterTimer);
     if (rebuildTimer) clearTimeout(rebuildTimer);
@@ -347,6 +364,8 @@ export function createLoginModel(store: AppStore) {
     openLanguages,
     goRegister: () => open('/pages/register'),
     goForgetPassword: () => open('/pages/forgetPassword'),
+    blueTooth,
+    toggleBlueTooth,
     dispose,
   };
 }

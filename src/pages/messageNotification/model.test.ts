@@ -13,7 +13,7 @@ describe('notices list', () => {
   it('shows the count and marks every notice not read as true', async () => {
     fakes.http.routes({ '/notice/list': { unread: 3, list: [...notices([true, false, true, false]), { id: 9, title: 'x', createTime: '', read: 'true' }] } });
     const model = createNoticesModel(useAppStore());
-    await model.read();
+    await model.load();
     expect(model.state.unread).toBe(3);
     expect(model.state.messageList.filter(isUnread).map((n) => n.id)).toEqual([301, 303, 9]);
   });
@@ -21,7 +21,7 @@ describe('notices list', () => {
   it('a failed read leaves the count 0 and the list empty', async () => {
     fakes.http.respond(() => jsonReply({ code: 'x', msg: 'down' }));
     const model = createNoticesModel(useAppStore());
-    await model.read();
+    await model.load();
     expect(model.state).toMatchObject({ unread: 0, messageList: [], loading: false });
   });
 
@@ -29,9 +29,9 @@ describe('notices list', () => {
     let unread = 2;
     fakes.http.routes({ '/notice/list': () => ({ unread, list: notices([false, false]) }) });
     const model = createNoticesModel(useAppStore());
-    await model.read();
+    await model.load();
     unread = 1;
-    await model.refresh();
+    await model.pullDown();
     expect(model.state.unread).toBe(1);
     expect(sentTo('/notice/list')).toHaveLength(2);
     expect(fakes.navigation.refreshStops).toBe(1);
@@ -40,7 +40,7 @@ describe('notices list', () => {
   it('opening a notice sends the read mark beside the page and changes nothing on the list', async () => {
     fakes.http.routes({ '/notice/list': { unread: 1, list: notices([false]) }, '/notice/mark/300': null });
     const model = createNoticesModel(useAppStore());
-    await model.read();
+    await model.load();
     model.open(model.state.messageList[0]);
     await flushPromises();
     expect(fakes.navigation.describe()).toBe('navigateTo /pages/messageDetail?messageId=300');

@@ -49,5 +49,5 @@ export function createNoticesModel(store: AppStore) {
 
   const back = () => platform.navigation.navigateBack().catch((e: unknown) => console.error('notices: cannot go back', describeFailure(e)));
 
-  return { state, read, refresh, open, back };
+  return { state, load: read, pullDown: refresh, open, back };
 }

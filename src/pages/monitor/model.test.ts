@@ -106,7 +106,7 @@ describe('the 120 s refresh', () => {
     const { model } = loaded();
     await finishLoad();
     await vi.advanceTimersByTimeAsync(100_000);
-    model.pull();
+    model.pullDown();
     expect(waiting(CURVE)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(20_000);
     // the tick at 120 s found the marks set
@@ -121,7 +121,7 @@ describe('the 120 s refresh', () => {
 
   it('a pull-down while a load sequence runs starts nothing; that sequence\'s end stops its indicator', async () => {
     const { model } = loaded();
-    model.pull();
+    model.pullDown();
     expect(waiting(CURVE)).toHaveLength(1);
     await finishLoad();
     expect(fakes.navigation.refreshStops).toBe(1);
@@ -135,7 +135,7 @@ describe('the 120 s refresh', () => {
     await answer(CURVE, reply);
     expect(model.state.period.date).toBe('2025-05');
     const counts = fakes.http.requests.filter((r) => r.url.includes(STATUS)).length;
-    model.pull();
+    model.pullDown();
     expect(model.state.period.date).toBe('2025-06');
     expect(fakes.http.requests.filter((r) => r.url.includes(STATUS)).length).toBe(counts);
     expect(waiting(RANKING)).toHaveLength(1);

@@ -281,7 +281,7 @@ export function createMonitorModel(store: AppStore, now: () => Date = () => new 
         setArc();
       }, ARC_DELAY_MS);
     },
-    pull(): void {
+    pullDown(): void {
       pulling = true;
       // A load sequence under way: its end stops this pull-down's indicator too.
       if (state.marks.chart || state.marks.figures) return;

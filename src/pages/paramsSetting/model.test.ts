@@ -20,8 +20,10 @@ beforeEach(() => {
 async function shown(device: object, reply: (url: string) => unknown) {
   fakes.http.respond((r) => jsonReply(reply(r.url) as never));
   const model = createParamsSettingModel(store);
-  const open = await model.load({ deviceInfo: JSON.stringify(device) });
-  if (open) await model.show();
+  // as the page runtime does: the showing comes right after the load, without waiting for it
+  const loaded = model.load({ deviceInfo: JSON.stringify(device) });
+  await model.show();
+  await loaded;
   return model;
 }
 const names = (model: ReturnType<typeof createParamsSettingModel>) => model.state.categories.map((c) => c.key);

@@ -71,25 +71,32 @@ export function createParamsSettingModel(store: AppStore) {
     state.loading = false;
   }
 
+  /** The page's address; resolves false when the gate sent the user elsewhere. */
+  async function enter(options: Record<string, string>): Promise<boolean> {
+    state.deviceInfo = options.deviceInfo ?? '';
+    state.device = parseDeviceHandOver(options.deviceInfo);
+    if (!state.device) return true;
+    keepChildRoadFor(store, state.device.SN);
+    state.loading = true;
+    await ensureUser(store);
+    const gate = requiredGatePage(store.token, store.userInfo, gateSn(state.device.SN, store.parentDeviceSN, store.selectedChildDevide));
+    if (gate) {
+      state.device = null;
+      void platform.navigation.redirectTo({ url: gate, query: { deviceInfo: state.deviceInfo } }).catch(() => undefined);
+      return false;
+    }
+    return true;
+  }
+  let entered: Promise<boolean> = Promise.resolve(false);
+
   return {
     state,
-    /** The page's address; resolves false when the gate sent the user elsewhere. */
-    async load(options: Record<string, string>): Promise<boolean> {
-      state.deviceInfo = options.deviceInfo ?? '';
-      state.device = parseDeviceHandOver(options.deviceInfo);
-      if (!state.device) return true;
-      keepChildRoadFor(store, state.device.SN);
-      state.loading = true;
-      await ensureUser(store);
-      const gate = requiredGatePage(store.token, store.userInfo, gateSn(state.device.SN, store.parentDeviceSN, store.selectedChildDevide));
-      if (gate) {
-        state.device = null;
-        void platform.navigation.redirectTo({ url: gate, query: { deviceInfo: state.deviceInfo } }).catch(() => undefined);
-        return false;
-      }
-      return true;
+    load(options: Record<string, string>): Promise<boolean> {
+      entered = enter(options);
+      return entered;
     },
-    show: fetch,
+    /** Each showing once the address is taken, unless the gate sent the user elsewhere: the description again. */
+    show: (): Promise<void> => entered.then((open) => (open ? fetch() : undefined)),
     /** The notice's retry: the description again. */
     retry(): Promise<void> {
       state.loading = true;

@@ -164,7 +164,7 @@ describe('pull-down refresh', () => {
     const model = createRegisterModel(useAppStore());
     fill(model, { distributorCode: 'D1' });
     model.state.is_read = true;
-    model.on_pull();
+    model.pullDown();
     expect(model.state.form_data).toEqual({ username: '', distributorCode: '', email: '', verifyCode: '' });
     expect(model.state.is_read).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);

@@ -132,7 +132,7 @@ export function createRegisterModel(store: AppStore) {
     show,
     get_code,
     submit,
-    on_pull,
+    pullDown: on_pull,
     openTerms: () => open('/pages/termsOfUse'),
     openPrivacy: () => open('/pages/privacyPolicy'),
     dispose: () => code.dispose(),

@@ -181,5 +181,17 @@ export function createQrLoginModel() {
     return check();
   }
 
-  return { state, load, check, handleSubmit, clickScan, jumpBack };
+  return {
+    state,
+    load,
+    check,
+    handleSubmit,
+    clickScan,
+    jumpBack,
+    /** The back key leaves for the personal tab instead of the page below. */
+    backPress(): boolean {
+      jumpBack();
+      return true;
+    },
+  };
 }

@@ -46,23 +46,23 @@ const names = (model: ReturnType<typeof page>['model']) => model.state.shown.map
 describe('the ordinary mode', () => {
   it('pages 45 stations as 20, 20 and 5, then asks nothing more', async () => {
     const { model } = page({ stationId: '101' });
-    await model.onShow();
+    await model.show();
     expect(fakes.navigation.titles).toEqual(['选择电站']);
     expect(sentTo('/powerStation/getList')[0].data).toEqual({ distributorCodes: 'D10001', pageNum: 1, pageSize: 20, name: '' });
-    await model.onReachBottom();
-    await model.onReachBottom();
+    await model.reachBottom();
+    await model.reachBottom();
     expect(model.state.shown).toHaveLength(45);
-    await model.onReachBottom();
+    await model.reachBottom();
     expect(sentTo('/powerStation/getList')).toHaveLength(3);
     expect(model.state.currentId).toBe('101');
   });
 
   it('a search shows the first page of matches only', async () => {
     const { model } = page();
-    await model.onShow();
+    await model.show();
     await model.search('Station 1');
     expect(names(model)).toHaveLength(11);
-    await model.onReachBottom();
+    await model.reachBottom();
     expect(sentTo('/powerStation/getList')).toHaveLength(2);
     expect(fakes.navigation.scrolls).toEqual([0]);
   });
@@ -70,7 +70,7 @@ describe('the ordinary mode', () => {
   it('a reply to an older search text never replaces the list', async () => {
     const slow = deferred<HttpResponse>();
     const { model } = page();
-    await model.onShow();
+    await model.show();
     extra = (r) => (String((r.data as Record<string, unknown>).name) === 'Station 4' ? slow.promise : (null as unknown as HttpResponse));
     const older = model.search('Station 4');
     await model.search('Station 44');
@@ -83,9 +83,9 @@ describe('the ordinary mode', () => {
 
   it('a pull-down refresh starts again at page 1 with pages of 20 and keeps the search text', async () => {
     const { model } = page();
-    await model.onShow();
-    await model.onReachBottom();
-    await model.onPullDownRefresh();
+    await model.show();
+    await model.reachBottom();
+    await model.pullDown();
     const last = sentTo('/powerStation/getList').at(-1)!;
     expect(last.data).toMatchObject({ pageNum: 1, pageSize: 20 });
     expect(model.state.shown).toHaveLength(20);
@@ -94,22 +94,22 @@ describe('the ordinary mode', () => {
 
   it('a failed further page is asked for again at the next reach of the bottom', async () => {
     const { model } = page();
-    await model.onShow();
+    await model.show();
     extra = () => jsonReply({ code: '500', msg: 'busy' });
-    await model.onReachBottom();
+    await model.reachBottom();
     expect(model.state).toMatchObject({ pageNum: 1, loading: false });
     expect(model.state.shown).toHaveLength(20);
     extra = null;
-    await model.onReachBottom();
+    await model.reachBottom();
     expect(sentTo('/powerStation/getList').map((r) => (r.data as { pageNum: number }).pageNum)).toEqual([1, 2, 2]);
     expect(names(model).slice(19, 21)).toEqual(['Station 20', 'Station 21']);
   });
 
   it('a failed list keeps the stations shown and ends the loading', async () => {
     const { model } = page();
-    await model.onShow();
+    await model.show();
     extra = () => jsonReply({ code: '500', msg: 'busy' });
-    await model.onPullDownRefresh();
+    await model.pullDown();
     expect(model.state.shown).toHaveLength(20);
     expect(model.state).toMatchObject({ loading: false, refreshing: false });
   });
@@ -118,7 +118,7 @@ describe('the ordinary mode', () => {
 describe('the micro-inverter mode', () => {
   it('narrows by name without requests; a blank text reloads the whole list', async () => {
     const { model } = page({ addType: 'addMicroInverse' });
-    await model.onShow();
+    await model.show();
     expect(sentTo('/queryStationListByDB')[0].data).toEqual({ distributorCodes: 'D10001' });
     await model.search(' Micro ');
     expect(names(model)).toEqual(['Garden Micro Array', 'Roof Micro']);
@@ -129,7 +129,7 @@ describe('the micro-inverter mode', () => {
     await model.search('   ');
     expect(names(model)).toHaveLength(3);
     expect(sentTo('/queryStationListByDB')).toHaveLength(2);
-    await model.onReachBottom();
+    await model.reachBottom();
     expect(sentTo('/queryStationListByDB')).toHaveLength(2);
   });
 });
@@ -137,7 +137,7 @@ describe('the micro-inverter mode', () => {
 describe('picking a station', () => {
   it('hands the station back, goes back at once and then replaces microArr', async () => {
     const { model, store } = page();
-    await model.onShow();
+    await model.show();
     model.select_station({ id: 105, name: 'Garden Micro Array' });
     expect(fakes.navigation.stack[0].query).toEqual({ station: 'Garden Micro Array', stationId: 105 });
     expect(fakes.navigation.describe()).toBe('navigateBack 1');

@@ -122,12 +122,12 @@ export function createSelectStation(store: AppStore, options: SelectStationOptio
     return load('replace');
   }
 
-  function onReachBottom(): Promise<void> {
+  function reachBottom(): Promise<void> {
     if (state.loading || state.keyword || state.pageNum >= state.pages) return Promise.resolve();
     return load('append');
   }
 
-  function onPullDownRefresh(): Promise<void> {
+  function pullDown(): Promise<void> {
     if (state.refreshing || state.loading) {
       platform.navigation.stopPullDownRefresh();
       return Promise.resolve();
@@ -140,7 +140,7 @@ export function createSelectStation(store: AppStore, options: SelectStationOptio
   }
 
   /** Each showing: the title, and the list from its first page. */
-  function onShow(): Promise<void> {
+  function show(): Promise<void> {
     platform.navigation.setNavigationBarTitle(() => i18nFormat('selectStation', '选择电站'));
     state.pageNum = 1;
     state.pages = 1;
@@ -158,7 +158,7 @@ export function createSelectStation(store: AppStore, options: SelectStationOptio
     platform.navigation.navigateBack({ delta: 1 }).catch((e: unknown) => console.error('selectStation: cannot go back', describeFailure(e)));
   }
 
-  return { state, load, search, onReachBottom, onPullDownRefresh, onShow, select_station };
+  return { state, retry: () => load('replace'), search, reachBottom, pullDown, show, select_station };
 }
 
 export type SelectStationModel = ReturnType<typeof createSelectStation>;

@@ -7,6 +7,7 @@ import type { HttpRequest } from '@/platform/types';
 import { PageHost, PageRuntime } from '@/platform/pages';
 import { appGlobals } from '@/test/mount';
 import { useAppStore } from '@/store';
+import { usePageModel } from '@/ui/page/usePageModel';
 import { DEVICE_TAB, WEATHER_MS, useStationPage } from './model';
 
 let page: ReturnType<typeof useStationPage>;
@@ -15,6 +16,7 @@ let firstLoading: boolean | undefined;
 const Harness = defineComponent({
   setup() {
     page = useStationPage(useAppStore());
+    usePageModel(page);
     firstLoading = page.state.is_loading;
     return () => h('div');
   },

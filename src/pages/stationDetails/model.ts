@@ -9,7 +9,6 @@ import { dayjs } from '@/format/display';
 import { isRecord } from '@/lib/record';
 import { describeFailure } from '@/lib/failure';
 import { useLiveSocket } from '@/features/live/useLiveSocket';
-import { onHide, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onUnload } from '@/platform/pages';
 import type { useAppStore } from '@/store';
 import type { DeviceRealtimeRecord, DeviceRecord, StationRecord, WeatherRecord } from '@/types';
 
@@ -218,34 +217,6 @@ export function useStationPage(store: Store) {
     weatherStopped = true;
   }
 
-  onLoad((query) => {
-    if (query.stationId !== undefined) {
-      state.station_id = query.stationId;
-      state.station_name = query.stationName ?? '';
-    }
-    void get_station_info_by_id();
-  });
-  onHide(clear_timer);
-  onUnload(() => {
-    unloaded = true;
-    clear_timer();
-    clearTimeout(footerTimer);
-  });
-  onPullDownRefresh(() => platform.navigation.stopPullDownRefresh());
-  onPageScroll(({ scrollTop }) => {
-    if (state.current_tab_index !== DEVICE_TAB) return;
-    state.scroll_top = scrollTop;
-    if (scrollTop === 0) state.load_more_status = 'loadmore';
-  });
-  onReachBottom(() => {
-    if (state.current_tab_index !== DEVICE_TAB || state.load_more_status === 'loading') return;
-    state.load_more_status = 'loading';
-    clearTimeout(footerTimer);
-    footerTimer = setTimeout(() => {
-      state.load_more_status = 'nomore';
-    }, 500);
-  });
-
   return {
     state,
     origin_list,
@@ -257,5 +228,32 @@ export function useStationPage(store: Store) {
     go_to_device_management,
     back,
     toTop,
+    load(query: Record<string, string>): void {
+      if (query.stationId !== undefined) {
+        state.station_id = query.stationId;
+        state.station_name = query.stationName ?? '';
+      }
+      void get_station_info_by_id();
+    },
+    hide: clear_timer,
+    dispose(): void {
+      unloaded = true;
+      clear_timer();
+      clearTimeout(footerTimer);
+    },
+    pullDown: () => platform.navigation.stopPullDownRefresh(),
+    scrolled(scrollTop: number): void {
+      if (state.current_tab_index !== DEVICE_TAB) return;
+      state.scroll_top = scrollTop;
+      if (scrollTop === 0) state.load_more_status = 'loadmore';
+    },
+    reachBottom(): void {
+      if (state.current_tab_index !== DEVICE_TAB || state.load_more_status === 'loading') return;
+      state.load_more_status = 'loading';
+      clearTimeout(footerTimer);
+      footerTimer = setTimeout(() => {
+        state.load_more_status = 'nomore';
+      }, 500);
+    },
   };
 }

@@ -275,6 +275,10 @@ export function createStationListModel(store: AppStore) {
     chooseOrg,
     chooseType,
     reachBottom,
+    /** The page's scroll offset. */
+    scrolled: (top: number) => {
+      state.scrollTop = top;
+    },
     follow,
     open,
     openSystemMap,

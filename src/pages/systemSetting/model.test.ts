@@ -93,7 +93,7 @@ describe('system settings wizard', () => {
     model.show();
     await model.pickIncome();
     expect(fakes.navigation.describe()).toBe('navigateTo /pages/incomeSetting?unitIncome=0.35&currency=EUR&currencyId=52&isSaving=false');
-    model.refresh();
+    model.pullDown();
     expect(model.state.info.unitIncome).toBe('');
     await vi.advanceTimersByTimeAsync(1000);
     expect(fakes.navigation.refreshStops).toBe(1);
@@ -119,7 +119,7 @@ describe('the system settings opened from the settings menu', () => {
   it('shows the organisation\'s values, sends only a changed price and goes back', async () => {
     const { model, query } = fromSettings();
     expect(model.firstSignIn).toBe(false);
-    await model.loadValues();
+    await model.load();
     expect(model.state.info).toMatchObject({ unitIncome: '0.32', currency: 'EUR €', timeZone: '(UTC+01:00) Europe/Berlin', timeFormat: 'HH:mm:ss dd.MM.yyyy' });
     // nothing changed yet: the button does nothing
     expect(model.ready()).toBe(false);
@@ -141,14 +141,14 @@ describe('the system settings opened from the settings menu', () => {
 
   it('has no skip: nothing the user did not enter is written', async () => {
     const { model } = fromSettings();
-    await model.loadValues();
+    await model.load();
     await model.skip();
     expect(sentTo('/updateSysConfig')).toEqual([]);
   });
 
   it('a changed time format goes with its id', async () => {
     const { model } = fromSettings();
-    await model.loadValues();
+    await model.load();
     model.pickFormat({ id: 3, timeFormat: 'HH:mm:ss yyyy/MM/dd' });
     await model.save();
     expect(sentTo('/updateSysConfig')[0].data).toEqual({ id: '20', timeFormat: 'HH:mm:ss yyyy/MM/dd', timeFormatId: '3' });
@@ -157,11 +157,11 @@ describe('the system settings opened from the settings menu', () => {
   it('values that could not be loaded are said so and loaded again; nothing can be saved meanwhile', async () => {
     let fail = true;
     const { model } = fromSettings(() => (fail ? jsonReply({ code: '500', msg: 'busy' }) : jsonReply({ code: '1000000', data: ORG })));
-    await model.loadValues();
+    await model.load();
     expect(model.state.values).toBe('failed');
     expect(model.ready()).toBe(false);
     fail = false;
-    await model.loadValues();
+    await model.load();
     expect(model.state.values).toBe('ready');
     expect(model.state.info.currencyId).toBe('3');
   });

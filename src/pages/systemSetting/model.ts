@@ -166,7 +166,7 @@ export function createWizardModel(store: AppStore, query: Record<string, unknown
   const confirm = debounce(save);
 
   return {
-    state, firstSignIn, isOwner, showSteps, complete, ready, show, loadValues, pickIncome, pickZone, pickFormat, save, confirm, skip, back, refresh,
+    state, firstSignIn, isOwner, showSteps, complete, ready, show, load: loadValues, pickIncome, pickZone, pickFormat, save, confirm, skip, back, pullDown: refresh,
     dispose: () => {
       confirm.cancel();
       timers.clear();

@@ -44,8 +44,8 @@ async function open(type: string, network: string | Error = HOTSPOT) {
   store.setAppid('__UNI__E0000B2');
   store.setToken('t');
   const model = createWifiConnectSetting(store, { settings: SETTINGS });
-  model.onLoad({ type });
-  model.onShow();
+  model.load({ type });
+  model.show();
   await vi.advanceTimersByTimeAsync(0);
   return model;
 }
@@ -89,7 +89,7 @@ describe('the hotspot check', () => {
   it('a current network that cannot be read keeps the state and shows the toast for 3000 ms', async () => {
     const model = await open('lexin');
     onNetwork(new Error());
-    model.onShow();
+    model.show();
     await vi.advanceTimersByTimeAsync(0);
     expect(model.state).toMatchObject({ connectedStatus: true, ssid: HOTSPOT, step1_loding: false });
     expect(fakes.feedback.toasts.at(-1)).toEqual({ title: '获取当前wifi失败', icon: 'none', duration: 3000 });
@@ -100,7 +100,7 @@ describe('the hotspot check', () => {
     model.next_step();
     expect(model.state.current_step).toBe(0);
     onNetwork(HOTSPOT);
-    model.onShow();
+    model.show();
     await vi.advanceTimersByTimeAsync(0);
     model.next_step();
     expect(model.state.current_step).toBe(1);
@@ -331,7 +331,7 @@ describe('leaving step 2', () => {
 
   it.each([
     ['back to step 1', (m: ReturnType<typeof createWifiConnectSetting>) => m.up_step()],
-    ['the page left', (m: ReturnType<typeof createWifiConnectSetting>) => m.onUnload()],
+    ['the page left', (m: ReturnType<typeof createWifiConnectSetting>) => m.dispose()],
     ['the flow finished', (m: ReturnType<typeof createWifiConnectSetting>) => m.next_step()],
   ])('a reply that comes after %s changes nothing and shows no toast', async (_name, leave) => {
     for (const kind of ['lexin', 'hanfeng']) {
@@ -377,11 +377,11 @@ describe('leaving step 2', () => {
     model.up_step();
     expect(model.state.selectedWiFinName).toBe('Farmhouse');
     onNetwork('Home');
-    model.onShow();
+    model.show();
     await vi.advanceTimersByTimeAsync(0);
     expect(model.state.selectedWiFinName).toBe('Farmhouse');
     onNetwork('WiFi99B00018');
-    model.onShow();
+    model.show();
     await vi.advanceTimersByTimeAsync(0);
     await nextTick();
     expect(model.state.selectedWiFinName).toBe('');

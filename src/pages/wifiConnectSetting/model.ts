@@ -334,17 +334,17 @@ export function createWifiConnectSetting(store: AppStore, deps: ProvisioningDeps
 
   // ---- page events
 
-  function onLoad(query: Record<string, string>): void {
+  function load(query: Record<string, string>): void {
     state.inverterType = query.type ?? '';
   }
 
-  function onShow(): void {
+  function show(): void {
     state.fontSizeColor = getFontSizeColor(store.appid);
     state.disabledColor = getDisabledColor(store.appid);
     void nextTick(hotspotCheck);
   }
 
-  function onUnload(): void {
+  function dispose(): void {
     backStep2();
     unloaded = true;
     state.selectedWiFinName = '';
@@ -356,7 +356,7 @@ export function createWifiConnectSetting(store: AppStore, deps: ProvisioningDeps
   }
 
   return {
-    state, rule, onLoad, onShow, onUnload, getWiFiList, chooseWIFI, cancel, sure, next_step, up_step, backStep2, handleJump,
+    state, rule, load, show, dispose, getWiFiList, chooseWIFI, cancel, sure, next_step, up_step, backStep2, handleJump,
   };
 }
 

@@ -28,8 +28,8 @@ async function provision(type: string, login = { user: 'vorne', password: 'vorne
   const store = useAppStore();
   store.setAppid('__UNI__E0000B2');
   const model = createWifiConnectSetting(store, { http: createWebHttp(), settings: { baseUrl: sim.url, ...login } });
-  model.onLoad({ type });
-  model.onShow();
+  model.load({ type });
+  model.show();
   await vi.waitFor(() => expect(model.state.connectedStatus).toBe(true));
   model.next_step();
   await vi.waitFor(() => {

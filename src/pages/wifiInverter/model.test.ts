@@ -11,8 +11,8 @@ function open(appid: string) {
   const store = useAppStore();
   store.setAppid(appid);
   const model = createWifiInverter(store);
-  model.onLoad();
-  model.onShow();
+  model.load();
+  model.show();
   return model;
 }
 
@@ -76,12 +76,12 @@ describe('the network check', () => {
 
   it('any change of the network brings up the WiFi menu in place of the page in front, listened to once', async () => {
     const model = open('__UNI__E0000B2');
-    model.onShow();
+    model.show();
     fakes.network.set('4g');
     expect(fakes.navigation.calls.filter((c) => c.kind === 'redirectTo')).toEqual([{ kind: 'redirectTo', url: '/pages/wifi', query: {} }]);
     fakes.network.set('wifi');
     expect(model.state).toMatchObject({ is_connect: true, is_init: true });
-    model.onUnload();
+    model.dispose();
     expect(fakes.network.listeners.size).toBe(0);
   });
 

@@ -67,7 +67,7 @@ export function createWifiInverter(store: AppStore) {
     });
   }
 
-  function onLoad(): void {
+  function load(): void {
     getNetworkType();
     if (store.appid !== MAKER_APPID) {
       state.device_wifi_name = 'WiFi-';
@@ -76,11 +76,11 @@ export function createWifiInverter(store: AppStore) {
     state.wifi_setting_image = getWiFiDeviceUrl(store.appid);
   }
 
-  function onShow(): void {
+  function show(): void {
     if (!state.is_init) get_is_connected();
   }
 
-  function onUnload(): void {
+  function dispose(): void {
     stopListening?.();
     stopListening = null;
   }
@@ -101,5 +101,5 @@ export function createWifiInverter(store: AppStore) {
     platform.navigation.navigateTo({ url: '/pages/wifiQuestionDetail' }).catch(log('cannot open the help'));
   }
 
-  return { state, remind_text, onLoad, onShow, onUnload, open_wifi_setting, go_to_setting, to_help };
+  return { state, remind_text, load, show, dispose, open_wifi_setting, go_to_setting, to_help };
 }

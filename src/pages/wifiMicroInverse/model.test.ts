@@ -15,7 +15,7 @@ function open(script = {}, handed = '{}') {
   const peer = linkedMicroInverter(script);
   const store = useAppStore();
   const model = createWifiMicroInverse(store);
-  model.onLoad({ deviceBaseInterInfo: handed });
+  model.load({ deviceBaseInterInfo: handed });
   return { peer, store, model };
 }
 
@@ -24,7 +24,7 @@ const names = (model: ReturnType<typeof createWifiMicroInverse>) => model.state.
 describe('the WiFi page', () => {
   it('knows whether a Bluetooth link is open: not after a reload', () => {
     const unlinked = createWifiMicroInverse(useAppStore());
-    unlinked.onLoad({ deviceBaseInterInfo: '{"ssid":"<b>x</b>"}' });
+    unlinked.load({ deviceBaseInterInfo: '{"ssid":"<b>x</b>"}' });
     expect(unlinked.state.linked).toBe(false);
     expect(open().model.state.linked).toBe(true);
   });

@@ -69,17 +69,17 @@ export function createWifiMicroInverse(store: AppStore) {
     state.fontSizeColor = getFontSizeColor(store.appid);
   }
 
-  function onLoad(query: Record<string, string>): void {
+  function load(query: Record<string, string>): void {
     readEdition();
     state.linked = !!store.deviceId;
     if (query.deviceBaseInterInfo !== undefined) state.deviceBaseInterInfo = parseHandedState(query.deviceBaseInterInfo);
   }
 
-  function onShow(): void {
+  function show(): void {
     readEdition();
   }
 
-  function onUnload(): void {
+  function dispose(): void {
     timers.clear();
     for (const stop of stopWatching) stop();
   }
@@ -118,7 +118,7 @@ export function createWifiMicroInverse(store: AppStore) {
     });
   }
 
-  return { state, onLoad, onShow, onUnload, scanWiFi, chooseWIFI, cancel, sure };
+  return { state, load, show, dispose, scanWiFi, chooseWIFI, cancel, sure };
 }
 
 export type WifiMicroInverseModel = ReturnType<typeof createWifiMicroInverse>;
