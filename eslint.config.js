@@ -41,6 +41,12 @@ export default [
     rules: { 'local/no-focused-or-skipped-tests': 'error' },
   },
   {
+    // A page with a model hands it the page's hooks through usePageModel; neither registers one itself.
+    files: ['src/pages/*/model.ts', 'src/pages/*/index.vue'],
+    plugins: { local },
+    rules: { 'local/page-hooks-through-model': 'error' },
+  },
+  {
     // Shared views and their modules read no store (the folders are listed in the rule); the test
     // helpers beside them build the store a test hands its page model.
     // The tab pages' hook and the commissioning pages' Bluetooth link are page roads that read the

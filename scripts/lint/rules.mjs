@@ -1,4 +1,5 @@
 // The project's own lint rules.
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -211,11 +212,57 @@ const layers = {
   },
 };
 
+/** The page hooks of the page runtime (`@/platform/pages`); its other exports are no hooks. */
+export const PAGE_HOOKS = ['onLoad', 'onShow', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom', 'onPageScroll', 'onTabItemTap', 'onBackPress'];
+const pageRuntimeDir = path.join(root, 'src', 'platform', 'pages');
+
+/** A page model ("model.ts") or the page ("index.vue") of a folder that has one. */
+function isModelledPageFile(file) {
+  const page = pageFolderOf(file);
+  if (page === null || path.dirname(file) !== path.join(pagesDir, page)) return false;
+  const name = path.basename(file);
+  return name === 'model.ts' || (name === 'index.vue' && fs.existsSync(path.join(pagesDir, page, 'model.ts')));
+}
+
+const pageHooksThroughModel = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'a page with a model hands the model its hooks through usePageModel: neither registers a page hook itself' },
+    schema: [],
+    messages: {
+      hook: "'{{name}}' is a page hook: give the page model a method for it and let the page call usePageModel(model) (src/ui/page/usePageModel.ts)",
+    },
+  },
+  create(context) {
+    const file = context.filename;
+    if (!isModelledPageFile(file)) return {};
+    const isPageRuntime = (source) => {
+      if (!source || typeof source.value !== 'string') return false;
+      const target = importedFile(source.value, file);
+      if (!target) return false;
+      const rel = path.relative(pageRuntimeDir, target);
+      return !rel.startsWith('..') && !path.isAbsolute(rel);
+    };
+    function check(node) {
+      if (!isPageRuntime(node.source)) return;
+      for (const spec of node.specifiers ?? []) {
+        const imported = spec.type === 'ImportSpecifier' ? spec.imported : spec.type === 'ExportSpecifier' ? spec.local : null;
+        const name = imported ? imported.name ?? imported.value : null;
+        if (PAGE_HOOKS.includes(name)) context.report({ node: spec, messageId: 'hook', data: { name } });
+      }
+    }
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+    };
+  },
+};
 
 export default {
   rules: { layers,
     'no-cross-page-import': noCrossPageImport,
     'no-focused-or-skipped-tests': noFocusedOrSkippedTests,
     'no-store-in-shared-view': noStoreInSharedView,
+    'page-hooks-through-model': pageHooksThroughModel,
   },
 };

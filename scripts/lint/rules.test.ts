@@ -123,3 +123,32 @@ describe('layers', () => {
     ],
   });
 });
+
+describe('page-hooks-through-model', () => {
+  const vueTester = new RuleTester({ languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module', ecmaVersion: 2022 } } });
+  const sfc = (script: string) => `<script setup lang="ts">\n${script}\n</script>`;
+  const hook = [{ messageId: 'hook' }];
+  vueTester.run('page-hooks-through-model', local.rules['page-hooks-through-model'], {
+    valid: [
+      // the page runtime's other exports are no hooks
+      { code: sfc("import { usePage, useCurrentPage } from '@/platform/pages';"), filename: at('pages/login/index.vue') },
+      { code: "import { usePage } from '@/platform/pages';", filename: at('pages/login/model.ts') },
+      { code: "import { usePageModel } from '@/ui/page/usePageModel';", filename: at('pages/login/model.ts') },
+      // a page without a model keeps its hooks
+      { code: sfc("import { onLoad, onShow } from '@/platform/pages';"), filename: at('pages/weather/index.vue') },
+      // beside the page and its model, and outside the pages
+      { code: "import { onShow } from '@/platform/pages';", filename: at('pages/login/blueToothMode.ts') },
+      { code: "import { onShow } from '@/platform/pages';", filename: at('ui/page/usePageModel.ts') },
+      { code: "import { onShow } from '@/platform/pages';", filename: at('features/menu/useTabPage.ts') },
+      // another module's own hook of the same name
+      { code: "import { onShow } from './steps';", filename: at('pages/login/model.ts') },
+    ],
+    invalid: [
+      { code: "import { onLoad, usePage, onUnload } from '@/platform/pages';", filename: at('pages/login/model.ts'), errors: [{ messageId: 'hook', data: { name: 'onLoad' } }, { messageId: 'hook', data: { name: 'onUnload' } }] },
+      { code: sfc("import { onBackPress as leaving } from '@/platform/pages';"), filename: at('pages/monitor/index.vue'), errors: hook },
+      { code: sfc("import { onTabItemTap } from '../../platform/pages/hooks';"), filename: at('pages/stationList/index.vue'), errors: hook },
+      { code: sfc("import { onHide, onPageScroll, onPullDownRefresh, onReachBottom, onShow } from '@/platform/pages';"), filename: at('pages/stationDetails/index.vue'), errors: [...hook, ...hook, ...hook, ...hook, ...hook] },
+      { code: "export { onShow } from '@/platform/pages';", filename: at('pages/about/model.ts'), errors: hook },
+    ],
+  });
+});
