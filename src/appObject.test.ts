@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { fakes } from '@/platform/fake';
 import { GlobalI18n } from '@/i18n';
-import { useAppStore } from '@/store';
+import { usePreferencesStore } from '@/store';
 import { createAppObject } from './appObject';
 import { captureConsole } from '@/test/console';
 
@@ -14,7 +14,7 @@ describe('application object', () => {
   });
 
   it('on a first start online with nothing stored raises isLang at once and fetches nothing', async () => {
-    const store = useAppStore();
+    const store = usePreferencesStore();
     await createAppObject(store).onLaunch();
     expect(store.isLang).toBe(true);
     expect(store.locale).toBe('en');
@@ -23,7 +23,7 @@ describe('application object', () => {
 
   it('adopts a stored language and fetches the dictionary at once', async () => {
     fakes.storage.setSync('locale', 'de');
-    const store = useAppStore();
+    const store = usePreferencesStore();
     await createAppObject(store).onLaunch();
     expect(store.locale).toBe('de');
     expect(fakes.http.requests).toHaveLength(1);
@@ -35,7 +35,7 @@ describe('application object', () => {
     ['xx', 'en-US'],
   ])('a stored language %s gives the language tag %s', async (locale, tag) => {
     fakes.storage.setSync('locale', locale);
-    const store = useAppStore();
+    const store = usePreferencesStore();
     await createAppObject(store).onLaunch();
     expect(store.currentLanguage).toBe(tag);
   });
@@ -43,7 +43,7 @@ describe('application object', () => {
   it('without a network waits for a connection and runs init again at each reconnection', async () => {
     fakes.storage.setSync('locale', 'de');
     fakes.network.type = 'none';
-    const store = useAppStore();
+    const store = usePreferencesStore();
     await createAppObject(store).onLaunch();
     expect(store.isLang).toBe(false);
     expect(fakes.http.requests).toHaveLength(0);
@@ -63,7 +63,7 @@ describe('application object', () => {
 
   describe('request hook', () => {
     it('in the foreground, without a stored token: toast, request still sent, login re-launched 1500 ms later', async () => {
-      const app = createAppObject(useAppStore());
+      const app = createAppObject(usePreferencesStore());
       app.onShow();
       fakes.http.respond(() => ({ statusCode: 200, header: {}, data: { code: '1000000' } }));
       await fakes.http.request({ url: '/x', isInterceptor: true });
@@ -80,7 +80,7 @@ describe('application object', () => {
       ['a request flagged to skip the check', '', false],
     ])('leaves %s alone', async (_name, token, flag) => {
       fakes.storage.setSync('token', token);
-      const app = createAppObject(useAppStore());
+      const app = createAppObject(usePreferencesStore());
       app.onShow();
       fakes.http.respond(() => ({ statusCode: 200, header: {}, data: { code: '1000000', data: {} } }));
       await fakes.http.request({ url: '/x', isInterceptor: flag });
@@ -90,7 +90,7 @@ describe('application object', () => {
     });
 
     it('in the background examines nothing', async () => {
-      const app = createAppObject(useAppStore());
+      const app = createAppObject(usePreferencesStore());
       app.onShow();
       app.onHide();
       fakes.http.respond(() => ({ statusCode: 200, header: {}, data: { code: '1000000', data: {} } }));
@@ -100,7 +100,7 @@ describe('application object', () => {
     });
 
     it('is installed once when the app is shown again without having been hidden (opened in a background tab)', async () => {
-      const app = createAppObject(useAppStore());
+      const app = createAppObject(usePreferencesStore());
       const log = captureConsole();
       app.onShow();
       app.onShow();
@@ -119,7 +119,7 @@ describe('application object', () => {
     });
 
     it('gives one toast and one re-launch per examined request', async () => {
-      const app = createAppObject(useAppStore());
+      const app = createAppObject(usePreferencesStore());
       const log = captureConsole();
       app.onShow();
       fakes.http.respond(() => ({ statusCode: 200, header: {}, data: { code: '1000000', data: {} } }));

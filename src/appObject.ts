@@ -3,7 +3,7 @@
 import { platform, type HttpRequest } from '@/platform';
 import { GlobalI18n } from '@/i18n';
 import { expireLogin, readStoredToken } from '@/session';
-import type { AppStore } from '@/store';
+import type { PreferencesStore } from '@/store';
 
 export interface AppObject {
   onLaunch(): Promise<void>;
@@ -13,7 +13,7 @@ export interface AppObject {
   requestHook(request: HttpRequest): void;
 }
 
-export function createAppObject(store: AppStore): AppObject {
+export function createAppObject(store: PreferencesStore): AppObject {
   function init(): void {
     try {
       const locale = platform.storage.getSync<string>('locale');

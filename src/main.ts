@@ -9,7 +9,7 @@ import { noticeText } from '@/session/notices';
 import tabIcons from 'virtual:tab-icons';
 import { loadPage } from '@/pageModules';
 import { installAppGlobals } from '@/appPlugin';
-import { useAppStore } from '@/store';
+import { useDeviceRoadStore, usePortfolioStore, usePreferencesStore, useSessionStore } from '@/store';
 import { connectSession, readStoredToken, startDictionary } from '@/session';
 import { startRoute } from '@/session/startRoad';
 import { useKitTexts } from '@/i18n/kitTexts';
@@ -39,23 +39,25 @@ installAppGlobals(app);
 // The runtime facts are known synchronously: in the store before the first request goes out
 // (the `ver` header of every request, the dictionary's too, names the version and the edition).
 const facts = platform.runtime.facts();
-const store = useAppStore();
-store.setAppid(facts.appId);
-store.setAppName(facts.appName);
-store.setCurrentVersion(facts.appVersion);
-store.setPlatform(facts.platform);
-// The navigation handle and the store for the console and the end-to-end tests (a caller's
+const session = useSessionStore();
+const preferences = usePreferencesStore();
+const deviceRoad = useDeviceRoadStore();
+preferences.setAppid(facts.appId);
+preferences.setAppName(facts.appName);
+preferences.setCurrentVersion(facts.appVersion);
+preferences.setPlatform(facts.platform);
+// The navigation handle and the stores for the console and the end-to-end tests (a caller's
 // hand-over slots set up): development and test builds only.
-if (DEBUG_BUILD) exposeDebugHandle(runtime, { store });
-connectSession(() => store);
+if (DEBUG_BUILD) exposeDebugHandle(runtime, { stores: { session, preferences, portfolio: usePortfolioStore(), deviceRoad } });
+connectSession(() => ({ session, preferences }));
 // The texts are on their way while the page chunks load.
 startDictionary();
 
 // The kit's own texts in the user's language, from the start and after a change of language.
-watch(() => store.locale, useKitTexts, { immediate: true });
+watch(() => preferences.locale, useKitTexts, { immediate: true });
 
 // A tab switch leaves the settings pages: a child-device road ends there.
-watch(() => runtime.top?.isTab, (isTab) => isTab && endChildRoad(store));
+watch(() => runtime.top?.isTab, (isTab) => isTab && endChildRoad(deviceRoad));
 
 // Mounting in a task of its own: the start's work comes in shorter tasks, with the dictionary
 // request already out when the first page's work begins.

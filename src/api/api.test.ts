@@ -6,7 +6,7 @@ import { installPlatform } from '@/platform';
 import type { HttpRequest, HttpResponse, HttpService, RequestHook, UploadRequest, UploadResponse, UploadService } from '@/platform/types';
 import { WebHttp } from '@/platform/web/http';
 import { fakes } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { useSessionStore, usePreferencesStore } from '@/store';
 import { passwordFormat, passwordFormatOld } from '@/session/credential';
 import { startServer, type RunningServer } from '../../devserver/index';
 import * as api from './index';
@@ -61,7 +61,7 @@ async function post(path: string, body: unknown): Promise<{ code: string; data: 
 async function signIn(email: string): Promise<void> {
   await post('/__test__/reset', {});
   const reply = await post('/__test__/session', { email });
-  useAppStore().setToken(String(reply.data.token));
+  useSessionStore().setToken(String(reply.data.token));
 }
 
 /** The code that the server "mailed" for the address and scene. */
@@ -83,7 +83,7 @@ beforeEach(() => {
   vi.stubEnv('VITE_REQUEST_URL', '/api');
   vi.stubEnv('VITE_DEMO_ACCOUNT_EMAIL', 'demo@example.com');
   setActivePinia(createPinia());
-  const store = useAppStore();
+  const store = usePreferencesStore();
   store.setLocale('en');
   store.setAppid('__UNI__E0000B2');
   store.setCurrentVersion('3.2.6');

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { fakes, jsonReply } from '@/platform/fake';
 import type { HttpResponse } from '@/platform';
 import { GlobalI18n } from '@/i18n';
-import { useAppStore } from '@/store';
+import { useSessionStore, usePreferencesStore } from '@/store';
 import { languageMap } from '@/i18n/codeTables';
 import { acceptLanguage, getQueryUrl, isServerRefusal, pathSegment, requestService, uploadFileService } from './request';
 import { captureConsole } from '@/test/console';
@@ -78,8 +78,8 @@ describe('requestService reply outcomes', () => {
     beforeEach(() => vi.useFakeTimers());
 
     it('twice: two toasts, two re-launches 1500 ms later, stored token emptied, store untouched', async () => {
-      const store = useAppStore();
-      store.setToken('kept');
+      const stores = { session: useSessionStore(), preferences: usePreferencesStore() };
+      stores.session.setToken('kept');
       fakes.storage.setSync('token', 'old');
       const expired = { code: 'auth_20000000003', msg: '' };
       const log = captureConsole();
@@ -95,7 +95,7 @@ describe('requestService reply outcomes', () => {
       vi.advanceTimersByTime(1);
       expect(fakes.navigation.calls.map((c) => `${c.kind} ${c.url}`)).toEqual(['reLaunch /pages/login', 'reLaunch /pages/login']);
       expect(fakes.storage.getSync('token')).toBe('');
-      expect(store.token).toBe('kept');
+      expect(stores.session.token).toBe('kept');
       // the dictionary came without the expiry text: the default stands, and the gap is named
       expect(log.lines()).toEqual(Array(2).fill('多语言缺失【logOutTime:登录信息已过期，请重新登录】'));
     });
@@ -134,15 +134,15 @@ describe('requestService request', () => {
   });
 
   it('reads token, version and edition key from the store at each call', async () => {
-    const store = useAppStore();
-    store.setRuntimeFacts({ appId: '__UNI__E0000B2', appName: 'A', appVersion: '3.2.6', platform: 'android' });
-    store.setToken('tk');
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore() };
+    stores.preferences.setRuntimeFacts({ appId: '__UNI__E0000B2', appName: 'A', appVersion: '3.2.6', platform: 'android' });
+    stores.session.setToken('tk');
     await requestService({ url: '/monitor/p' });
     expect(fakes.http.requests[0].header).toMatchObject({ token: 'tk', ver: 'app-3.2.6-__UNI__E0000B2' });
   });
 
   it.each(Object.entries(languageMap))('Accept-Language for %s', async (code, tag) => {
-    useAppStore().setLocale(code);
+    usePreferencesStore().setLocale(code);
     await requestService({ url: '/monitor/p' });
     expect(fakes.http.requests[0].header?.['Accept-Language']).toBe(`${tag},${code};q=0.9`);
   });
@@ -186,7 +186,7 @@ describe('uploadFileService', () => {
   const options = { url: '/monitor/file/fileManage/upload', data: { tempFilePaths: 'tmp/a.png', keyName: 'system/user/k-a.png', name: 'a.png', file: { size: 1 } } };
 
   it('sends one file field with keyName and name and only the token header', async () => {
-    useAppStore().setToken('tk');
+    useSessionStore().setToken('tk');
     fakes.upload.sent.respond(() => ({ statusCode: 200, data: JSON.stringify({ code: '1000000', data: { fileUrl: 'u' } }) }));
     await expect(uploadFileService(options)).resolves.toEqual({ fileUrl: 'u' });
     expect(fakes.upload.sent.calls[0]).toEqual({
@@ -222,7 +222,7 @@ describe('uploadFileService', () => {
 describe('logging', () => {
   it('writes neither the token nor a query-carried secret to the console', async () => {
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => undefined));
-    useAppStore().setToken('SECRET-TOKEN');
+    useSessionStore().setToken('SECRET-TOKEN');
     fakes.http.respond(() => { throw { errMsg: 'request:fail' }; });
     await requestService({ url: '/monitor/auth/user/updatePassword', query: { oldPassword: 'SECRET-PW' } }).catch(() => undefined);
     fakes.http.respond(() => jsonReply({ code: 'x' }, 500));

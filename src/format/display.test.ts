@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { useAppStore } from '@/store';
+import { useSessionStore } from '@/store';
 import {
   countForm, customTimeFormat, dateTimeFormat, deleteZero, formatNumberWithUnits, formatTimestamp, formatWeightFromKg, incomeForm, powerForm, weightForm,
 } from './display';
 
 beforeEach(() => setActivePinia(createPinia()));
 
-const withFormat = (timeFormat?: string) => useAppStore().setOrgInfo(timeFormat === undefined ? {} : { timeFormat });
+const withFormat = (timeFormat?: string) => useSessionStore().setOrgInfo(timeFormat === undefined ? {} : { timeFormat });
 
 describe('customTimeFormat without an organisation format', () => {
   it.each([

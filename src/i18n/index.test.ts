@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { fakes, jsonReply } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { usePreferencesStore } from '@/store';
 import { appGlobals } from '@/test/mount';
 import { GlobalI18n, i18nFormat, inBrackets, joinLabel, RETRY_DELAYS_MS, withColon, withCount, withUnit } from './index';
 import { startDictionary } from '@/session';
@@ -101,7 +101,7 @@ describe('lookup fallbacks', () => {
     ['zh', 'onlyEnZh', '中文'],
     ['en', 'allEmpty', 'default'],
   ])('locale %s, key %s gives %s', (locale, key, text) => {
-    useAppStore().setLocale(locale);
+    usePreferencesStore().setLocale(locale);
     expect(i18nFormat(key, 'default')).toBe(text);
   });
 
@@ -112,7 +112,7 @@ describe('lookup fallbacks', () => {
   });
 
   it('follows the store language at each lookup', () => {
-    const store = useAppStore();
+    const store = usePreferencesStore();
     store.setLocale('de');
     expect(i18nFormat('full', '')).toBe('Deutsch');
     store.setLocale('en');
@@ -124,11 +124,11 @@ describe('messageObj', () => {
   it('a dictionary with loginText is copied to the store', async () => {
     void GlobalI18n.getInstance().setMessage();
     await answerDictionary();
-    expect(useAppStore().messageObj).toEqual(DICTIONARY);
+    expect(usePreferencesStore().messageObj).toEqual(DICTIONARY);
   });
 
   it('a dictionary without loginText leaves the store copy as it was', async () => {
-    const store = useAppStore();
+    const store = usePreferencesStore();
     store.setMessageObj({ loginText: { en: 'old' } });
     void GlobalI18n.getInstance().setMessage();
     await answerDictionary({ full: { en: 'x' } });
@@ -168,7 +168,7 @@ describe('reactivity', () => {
     const View = defineComponent({ setup: () => () => h('p', i18nFormat('full', '')) });
     const wrapper = mount(View, { global: appGlobals(pinia) });
     expect(wrapper.text()).toBe('English');
-    useAppStore().setLocale('de');
+    usePreferencesStore().setLocale('de');
     await nextTick();
     expect(wrapper.text()).toBe('Deutsch');
   });
@@ -254,7 +254,7 @@ describe('punctuation of each language', () => {
     ['de', 'Last update: 12:00', 'Meter status:', 'Unread(3)', 'Other devices (2)', 'Energy today (kWh)'],
     ['ja', 'Last update: 12:00', 'Meter status:', 'Unread(3)', 'Other devices (2)', 'Energy today (kWh)'],
   ])('in %s', (locale, joined, colon, brackets, counted, unit) => {
-    useAppStore().setLocale(locale);
+    usePreferencesStore().setLocale(locale);
     const zh = locale === 'zh';
     expect(joinLabel(zh ? '最后更新时间' : 'Last update', '12:00')).toBe(joined);
     expect(withColon(zh ? '电表状态' : 'Meter status')).toBe(colon);
@@ -264,7 +264,7 @@ describe('punctuation of each language', () => {
   });
 
   it.each([[''], [null], [undefined]])('a label without a unit (%j) stands alone', (unit) => {
-    useAppStore().setLocale('en');
+    usePreferencesStore().setLocale('en');
     expect(withUnit('Installed capacity', unit)).toBe('Installed capacity');
   });
 });

@@ -4,7 +4,7 @@ import { mount, flushPromises } from '@vue/test-utils';
 import { fakes } from '@/platform/fake';
 import { PageRuntime, PageHost } from '@/platform/pages';
 import { appGlobals } from '@/test/mount';
-import { useAppStore } from '@/store';
+import { useSessionStore, usePreferencesStore } from '@/store';
 import { getFontTextColor } from '@/edition/edition';
 import { loadPage } from '@/pageModules';
 
@@ -13,13 +13,13 @@ const TAB_PAGES = ['pages/monitor', 'pages/stationList', 'pages/emergency'];
 async function start() {
   const runtime = new PageRuntime({ loader: async (p): Promise<Component> => (TAB_PAGES.includes(p) ? loadPage(p) : defineComponent({ setup: () => () => h('div') })) });
   const wrapper = mount(PageHost, { props: { runtime }, global: appGlobals() });
-  const store = useAppStore();
-  store.setAppid('__UNI__E0000B2');
-  store.setMenuList([
+  const stores = { session: useSessionStore(), preferences: usePreferencesStore() };
+  stores.preferences.setAppid('__UNI__E0000B2');
+  stores.session.setMenuList([
     { permissionCompPath: 'pages/monitor', permissionName: 'Overview', permissionParentId: '0' },
     { permissionCompPath: 'pages/personal', permissionName: 'Me', permissionParentId: '0' },
   ]);
-  return { runtime, wrapper, store };
+  return { runtime, wrapper, stores };
 }
 
 describe('tab pages and the tab bar', () => {

@@ -6,7 +6,7 @@ import { GlobalI18n, i18nFormat } from '@/i18n';
 import { setRequestContext } from '@/api/request';
 import { getLanguageMessage } from '@/api/base';
 import { describeFailure } from '@/lib/failure';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import { clearStoredToken } from '@/store/token';
 
 export * from '@/store/token';
@@ -32,25 +32,25 @@ export function expireLogin(message = '', duration?: number): void {
 
 /**
  * Hands the request function its headers and expired-login road, and the dictionary holder its
- * fetcher, language and store copy. `getStore` gives the running store (null where none is active).
+ * fetcher, language and store copy. `getStores` gives the running stores (null where none is active).
  */
-export function connectSession(getStore: () => AppStore | null): void {
+export function connectSession(getStores: () => Pick<Stores, 'session' | 'preferences'> | null): void {
   setRequestContext({
     headers: () => {
-      const store = getStore();
+      const stores = getStores();
       return {
-        locale: String(store?.locale ?? ''),
-        token: String(store?.token ?? ''),
-        version: String(store?.currentVersion ?? ''),
-        appid: String(store?.appid ?? ''),
+        locale: String(stores?.preferences.locale ?? ''),
+        token: String(stores?.session.token ?? ''),
+        version: String(stores?.preferences.currentVersion ?? ''),
+        appid: String(stores?.preferences.appid ?? ''),
       };
     },
     expired: (message) => expireLogin(message, 2000),
   });
   GlobalI18n.connect({
     fetch: () => getLanguageMessage(),
-    locale: () => String(getStore()?.locale ?? 'en'),
-    loginTexts: (dictionary) => getStore()?.setMessageObj(dictionary),
+    locale: () => String(getStores()?.preferences.locale ?? 'en'),
+    loginTexts: (dictionary) => getStores()?.preferences.setMessageObj(dictionary),
   });
 }
 

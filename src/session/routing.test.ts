@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { useSessionStore, usePreferencesStore, useDeviceRoadStore } from '@/store';
 import type { MenuEntry, UserInfoReply } from '@/types/app';
 import { firstPage, loginSuccessCallback, type RoutingVariant } from './routing';
 import { freshPageState } from '@/test/pageState';
@@ -44,41 +44,41 @@ describe('the first page of a routed user', () => {
     ['another user type', { userType: 2 }, '/pages/monitor'],
   ])('%s', async (_name, fields, url) => {
     serve({ userInfo: user(fields), menuList: tabs(), buttonList: [] });
-    const outcome = await loginSuccessCallback(useAppStore(), { variant: 'entry' });
+    const outcome = await loginSuccessCallback({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() }, { variant: 'entry' });
     expect(outcome).toEqual({ kind: 'tab', url });
     expect(fakes.navigation.describe()).toBe(`switchTab ${url}`);
   });
 
   it('skips a notification entry at the head of the menu', async () => {
     serve({ userInfo: user(), menuList: [entry('/pages/index/notify/notify'), ...tabs().slice(2)] });
-    await loginSuccessCallback(useAppStore(), { variant: 'entry' });
+    await loginSuccessCallback({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() }, { variant: 'entry' });
     expect(fakes.navigation.describe()).toBe('switchTab /pages/emergency');
-    expect(useAppStore().menuListOrg.map((e) => e.permissionRouteUrl)).toEqual(['/pages/emergency', '/pages/personal']);
+    expect(useSessionStore().menuListOrg.map((e) => e.permissionRouteUrl)).toEqual(['/pages/emergency', '/pages/personal']);
   });
 
   it.each([
     ['drops the help entry outside the professional edition', '__UNI__E0000B2', 'tab', '/pages/monitor'],
     ['keeps it in the professional edition, where it is no tab page to start on', '__UNI__E0000A1', 'noMenu', undefined],
   ])('%s', async (_name, appid, kind, url) => {
-    useAppStore().setAppid(appid);
+    usePreferencesStore().setAppid(appid);
     serve({ userInfo: user(), menuList: [entry('/pages/helper'), ...tabs()] });
-    const outcome = await loginSuccessCallback(useAppStore(), { variant: 'entry' });
+    const outcome = await loginSuccessCallback({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() }, { variant: 'entry' });
     expect(outcome.kind).toBe(kind);
     if (url) expect(fakes.navigation.describe()).toBe(`switchTab ${url}`);
-    expect(useAppStore().menuListOrg.map((e) => e.permissionRouteUrl).includes('/pages/helper')).toBe(appid === '__UNI__E0000A1');
+    expect(useSessionStore().menuListOrg.map((e) => e.permissionRouteUrl).includes('/pages/helper')).toBe(appid === '__UNI__E0000A1');
   });
 
   it('keeps the sub-entries of a dropped help entry', async () => {
     serve({ userInfo: user({ userType: 3 }), menuList: [entry('/pages/helper', [entry('/pages/question', undefined, 'h')]), ...tabs()] });
-    await loginSuccessCallback(useAppStore(), { variant: 'entry' });
-    expect(useAppStore().menuListOrg.map((e) => e.permissionRouteUrl)[0]).toBe('/pages/question');
+    await loginSuccessCallback({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() }, { variant: 'entry' });
+    expect(useSessionStore().menuListOrg.map((e) => e.permissionRouteUrl)[0]).toBe('/pages/question');
     expect(fakes.navigation.describe()).toBe('switchTab /pages/stationList');
   });
 
   it('drops a help entry found below the top level', async () => {
     serve({ userInfo: user(), menuList: [entry('/pages/personal', [entry('/pages/helper', undefined, 'p')])] });
-    await loginSuccessCallback(useAppStore(), { variant: 'entry' });
-    expect(useAppStore().menuListOrg.map((e) => e.permissionRouteUrl)).toEqual(['/pages/personal']);
+    await loginSuccessCallback({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() }, { variant: 'entry' });
+    expect(useSessionStore().menuListOrg.map((e) => e.permissionRouteUrl)).toEqual(['/pages/personal']);
   });
 });
 
@@ -90,7 +90,7 @@ describe('no page to start on', () => {
     ['a first entry that is no tab page', [entry('/pages/stationManagement'), ...tabs()], 1],
   ])('%s: the toast configMenu and no navigation', async (_name, menuList, userType) => {
     serve({ userInfo: user({ userType }), menuList });
-    const outcome = await loginSuccessCallback(useAppStore(), { variant: 'entry' });
+    const outcome = await loginSuccessCallback({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() }, { variant: 'entry' });
     expect(outcome).toEqual({ kind: 'noMenu' });
     expect(fakes.feedback.lastToast).toBe('请联系管理员配置菜单');
     expect(fakes.navigation.calls).toEqual([]);
@@ -99,39 +99,39 @@ describe('no page to start on', () => {
   it('logs what the first menu entry was when it is no tab page', async () => {
     const log = vi.spyOn(console, 'error');
     serve({ userInfo: user(), menuList: [entry('/pages/stationManagement'), ...tabs()] });
-    await loginSuccessCallback(useAppStore(), { variant: 'entry' });
+    await loginSuccessCallback({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() }, { variant: 'entry' });
     expect(log.mock.calls.some((c) => c.join(' ').includes('"/pages/stationManagement"'))).toBe(true);
   });
 
   it.each([3, 5])('user type %s whose menu is empty once the help entry is dropped still starts on the station list', async (userType) => {
     serve({ userInfo: user({ userType }), menuList: [entry('/pages/helper')] });
-    const outcome = await loginSuccessCallback(useAppStore(), { variant: 'entry' });
+    const outcome = await loginSuccessCallback({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() }, { variant: 'entry' });
     expect(outcome).toEqual({ kind: 'tab', url: '/pages/stationList' });
     expect(fakes.navigation.describe()).toBe('switchTab /pages/stationList');
-    expect(useAppStore().menuListOrg).toEqual([]);
+    expect(useSessionStore().menuListOrg).toEqual([]);
   });
 });
 
 describe('the first-login wizard', () => {
   it.each([[false], [undefined], [0]])('opens for initFlag %s and stores no menu', async (initFlag) => {
     serve({ userInfo: user({ initFlag }), menuList: tabs() });
-    const outcome = await loginSuccessCallback(useAppStore(), { variant: 'entry' });
+    const outcome = await loginSuccessCallback({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() }, { variant: 'entry' });
     expect(outcome).toEqual({ kind: 'wizard' });
     expect(fakes.navigation.describe()).toBe('navigateTo /pages/newUserConfig');
-    expect(useAppStore().menuListOrg).toEqual([]);
-    expect(useAppStore().userInfo).toMatchObject({ email: 'a@b.c' });
+    expect(useSessionStore().menuListOrg).toEqual([]);
+    expect(useSessionStore().userInfo).toMatchObject({ email: 'a@b.c' });
   });
 });
 
 describe('what the store gets', () => {
   it('loads the data-point dictionary and the organisation settings beside the user', async () => {
     serve({ userInfo: user(), menuList: tabs() });
-    await loginSuccessCallback(useAppStore(), { variant: 'entry' });
+    await loginSuccessCallback({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() }, { variant: 'entry' });
     await flush();
     expect(paths()).toEqual(expect.arrayContaining(['/monitor/auth/info', '/monitor/core/iec/getAllIecPath', '/monitor/core/sysOrg/getSysConfig']));
-    const store = useAppStore();
-    expect(store.allIecPath).toEqual({ 'a.b': { codeName: 'x' } });
-    expect(store.orgInfo).toMatchObject({ timeFormat: 'YYYY-MM-DD HH:mm:ss' });
+    const stores = { session: useSessionStore(), deviceRoad: useDeviceRoadStore() };
+    expect(stores.deviceRoad.allIecPath).toEqual({ 'a.b': { codeName: 'x' } });
+    expect(stores.session.orgInfo).toMatchObject({ timeFormat: 'YYYY-MM-DD HH:mm:ss' });
     expect(fakes.http.requests.find((r) => r.url.includes('getSysConfig'))?.data).toEqual({ id: '7' });
   });
 
@@ -140,10 +140,10 @@ describe('what the store gets', () => {
       if (r.url.includes('getAllIecPath')) return jsonReply({ code: '1000000', data: { k: {} } });
       return jsonReply({ code: 'x1', msg: 'down' });
     });
-    const outcome = await loginSuccessCallback(useAppStore(), { variant: 'entry' });
+    const outcome = await loginSuccessCallback({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() }, { variant: 'entry' });
     await flush();
     expect(outcome.kind).toBe('failed');
-    expect(useAppStore().allIecPath).toEqual({ k: {} });
+    expect(useDeviceRoadStore().allIecPath).toEqual({ k: {} });
   });
 
   it.each<[RoutingVariant, unknown, string[]]>([
@@ -153,10 +153,10 @@ describe('what the store gets', () => {
     ['login', ['a:b'], ['a:b']],
     ['wizard', ['a:b'], ['old']],
   ])('%s variant with button list %j stores %j', async (variant, buttonList, expected) => {
-    useAppStore().setButtonList(['old']);
+    useSessionStore().setButtonList(['old']);
     serve({ userInfo: user(), menuList: tabs(), buttonList: buttonList as string[] | undefined });
-    await loginSuccessCallback(useAppStore(), { variant });
-    expect(useAppStore().buttonList).toEqual(expected);
+    await loginSuccessCallback({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() }, { variant });
+    expect(useSessionStore().buttonList).toEqual(expected);
   });
 });
 
@@ -166,7 +166,7 @@ describe('failures', () => {
     ['a reply without menu', { userInfo: user() }],
   ])('%s counts as a failure', async (_name, reply) => {
     serve(reply);
-    const outcome = await loginSuccessCallback(useAppStore(), { variant: 'entry' });
+    const outcome = await loginSuccessCallback({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() }, { variant: 'entry' });
     expect(outcome.kind).toBe('failed');
     expect(fakes.navigation.calls).toEqual([]);
   });
@@ -177,22 +177,22 @@ describe('failures', () => {
     ['wizard', 'tok'],
   ])('the %s variant leaves the stored token as %j', async (variant, stored) => {
     fakes.storage.setSync('token', 'tok');
-    useAppStore().setToken('tok');
+    useSessionStore().setToken('tok');
     fakes.http.routes({ '/monitor/core/iec/getAllIecPath': {} });
     fakes.http.respond((r) => jsonReply(r.url.includes('/auth/info') ? { code: 'x', msg: 'no' } : { code: '1000000', data: {} }));
     const busy = vi.fn();
-    const outcome = await loginSuccessCallback(useAppStore(), { variant, onBusyEnd: busy });
+    const outcome = await loginSuccessCallback({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() }, { variant, onBusyEnd: busy });
     expect(outcome.kind).toBe('failed');
     expect(fakes.storage.getSync('token')).toBe(stored);
-    expect(useAppStore().token).toBe('tok');
+    expect(useSessionStore().token).toBe('tok');
     expect(busy).toHaveBeenCalledTimes(2);
   });
 
   it('never writes the token to the console', async () => {
     const log = vi.spyOn(console, 'error');
-    useAppStore().setToken('secret-token');
+    useSessionStore().setToken('secret-token');
     fakes.http.respond(() => jsonReply({ code: 'x', msg: 'no' }, 500, { token: 'secret-token' }));
-    await loginSuccessCallback(useAppStore(), { variant: 'login' });
+    await loginSuccessCallback({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() }, { variant: 'login' });
     expect(JSON.stringify(log.mock.calls)).not.toContain('secret-token');
   });
 });

@@ -8,7 +8,7 @@ import { getUserInfo } from '@/api/auth';
 import { i18nFormat } from '@/i18n';
 import { dropHelpEntryFor } from '@/store/menu';
 import { flattenTree } from '@/lib/tree';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import type { MenuEntry, UserInfo, UserInfoReply } from '@/types/app';
 import { describeFailure } from '@/lib/failure';
 import { isRecord } from '@/lib/record';
@@ -59,12 +59,12 @@ class RoutingFailure extends Error {}
  * Runs the sign-in routing against the server. Resolves with what happened; never rejects.
  * Navigation failures are caught and logged.
  */
-export async function loginSuccessCallback(store: AppStore, options: RoutingOptions): Promise<RoutingOutcome> {
+export async function loginSuccessCallback({ session, preferences, deviceRoad }: Pick<Stores, 'session' | 'preferences' | 'deviceRoad'>, options: RoutingOptions): Promise<RoutingOutcome> {
   const { variant } = options;
   options.onBusyEnd?.();
   const userRequest = getUserInfo({ useFor: '2' });
   // The dictionary loads whatever the user request returns; the action never rejects.
-  void store.dispatchSetIecPath();
+  void deviceRoad.dispatchSetIecPath();
 
   let reply: UserInfoReply;
   try {
@@ -78,14 +78,14 @@ export async function loginSuccessCallback(store: AppStore, options: RoutingOpti
   try {
     const data: Record<string, unknown> = isRecord(reply) ? reply : {};
     const user = data.userInfo;
-    if (variant === 'login') void store.dispatchSetButtonList(data.buttonList as string[] | undefined);
+    if (variant === 'login') void session.dispatchSetButtonList(data.buttonList as string[] | undefined);
     if (isRecord(user)) {
-      void store.dispatchSetUserInfo(user as UserInfo);
+      void session.dispatchSetUserInfo(user as UserInfo);
       // Dates and the pages that need the organisation id follow the organisation's settings.
       const orgId = (user as UserInfo).orgId;
-      if (orgId !== undefined && orgId !== null && orgId !== '') void store.dispatchSetOrgInfo();
+      if (orgId !== undefined && orgId !== null && orgId !== '') void session.dispatchSetOrgInfo();
     }
-    if (variant === 'entry' && Array.isArray(data.buttonList)) void store.dispatchSetButtonList(data.buttonList as string[]);
+    if (variant === 'entry' && Array.isArray(data.buttonList)) void session.dispatchSetButtonList(data.buttonList as string[]);
     if (!isRecord(user)) throw new RoutingFailure('the user reply has no user record');
 
     if (!(user as UserInfo).initFlag) {
@@ -96,12 +96,12 @@ export async function loginSuccessCallback(store: AppStore, options: RoutingOpti
     if (!Array.isArray(data.menuList)) throw new RoutingFailure('the user reply has no menu');
     const flat = flattenTree(data.menuList as MenuEntry[]);
     if (flat.length === 0) return noMenu();
-    dropHelpEntryFor(store.appid, flat);
-    await store.dispatchSetMenu(flat);
+    dropHelpEntryFor(preferences.appid, flat);
+    await session.dispatchSetMenu(flat);
 
-    const url = firstPage(user as UserInfo, store.menuListOrg);
+    const url = firstPage(user as UserInfo, session.menuListOrg);
     if (url === null) {
-      const found = store.menuListOrg[0]?.permissionRouteUrl;
+      const found = session.menuListOrg[0]?.permissionRouteUrl;
       console.error('sign-in routing: no tab page to start on; the first menu entry is', found === undefined ? 'missing' : JSON.stringify(found));
       return noMenu();
     }

@@ -1,7 +1,7 @@
 // Ending the sign-in on this phone: the store's sign-out, optionally the remembered account of the
 // login page (its password lives in protected storage), and the way to the login page.
 import { platform } from '@/platform';
-import type { AppStore } from '@/store';
+import type { SessionStore } from '@/store';
 import { describeFailure } from '@/lib/failure';
 import { writeRememberedAccount } from './accounts';
 import { LOGIN_PAGE } from './index';
@@ -12,7 +12,7 @@ export function reLaunchLogin(): Promise<void> {
 }
 
 /** Signs out in the store and storage; no server call is made. */
-export async function signOut(store: AppStore, options: { forgetRemembered?: boolean } = {}): Promise<void> {
+export async function signOut(store: SessionStore, options: { forgetRemembered?: boolean } = {}): Promise<void> {
   await store.logOut();
   // The remembered account set to null, its password removed from protected storage.
   if (options.forgetRemembered) await writeRememberedAccount(false, '', '');

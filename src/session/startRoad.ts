@@ -8,7 +8,7 @@ import type { NavigateOptions } from '@/platform/types';
 import { findPage, isTabPage, splitUrl, stringifyQuery } from '@/platform/pages/paths';
 import { entryPagePath } from '@/config/pageTable';
 import { describeFailure } from '@/lib/failure';
-import type { AppStore } from '@/store';
+import type { SessionStore } from '@/store';
 import type { MenuEntry, UserInfo } from '@/types/app';
 import { isRecord } from '@/lib/record';
 import { LOGIN_PAGE } from './index';
@@ -62,7 +62,7 @@ function treeNames(entries: readonly MenuEntry[] | null | undefined, path: strin
  * entry; a menu page by an entry of the flat menu or by a row the menu pages list under their entries
  * (the flat menu has lost its first help entry, which the personal tab still lists).
  */
-export function reachable(path: string, store: Pick<AppStore, 'menuList' | 'menuListOrg'>): boolean {
+export function reachable(path: string, store: Pick<SessionStore, 'menuList' | 'menuListOrg'>): boolean {
   if (!findPage(path) || SIGN_IN_PAGES.includes(path)) return false;
   if (isTabPage(path)) return store.menuList.some((e) => e?.permissionCompPath === path);
   if (MENU_PAGES.includes(path)) return store.menuListOrg.some((e) => names(e, path)) || treeNames(store.menuList, path);
@@ -74,7 +74,7 @@ export function reachable(path: string, store: Pick<AppStore, 'menuList' | 'menu
  * reach it, a tab page by switching to it, any other page alone with the user's first page below it
  * (made only when the user goes back, so the page's own content comes first); else the first page.
  */
-export async function openStartPages(store: Pick<AppStore, 'menuList' | 'menuListOrg'>, redirect: string, firstPage: string): Promise<void> {
+export async function openStartPages(store: Pick<SessionStore, 'menuList' | 'menuListOrg'>, redirect: string, firstPage: string): Promise<void> {
   const { path, query } = splitUrl(redirect);
   if (!reachable(path, store)) {
     console.error('start: the page of the address is not reachable for this user:', path);

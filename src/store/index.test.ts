@@ -5,7 +5,7 @@ import { fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest } from '@/platform';
 import type { MenuEntry } from '@/types/app';
 import { GlobalI18n } from '@/i18n';
-import { defaultModuleData, useAppStore } from './index';
+import { defaultModuleData, useDeviceRoadStore, usePortfolioStore, usePreferencesStore, useSessionStore } from './index';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -29,24 +29,26 @@ beforeEach(() => {
 
 describe('defaults and getters', () => {
   it('starts signed out with the documented defaults', () => {
-    const s = useAppStore();
-    expect(s.token).toBe('');
-    expect(s.userInfo).toBeNull();
-    expect(s.orgInfo).toEqual({});
-    expect(s.locale).toBe('en');
-    expect(s.currentLanguage).toBe('en-US');
-    expect(s.isLang).toBe(false);
-    expect(s.isConnectedObj).toEqual({ name: '', deviceId: '' });
-    expect(s.moduleData).toEqual(defaultModuleData());
+    const session = useSessionStore();
+    const preferences = usePreferencesStore();
+    const deviceRoad = useDeviceRoadStore();
+    expect(session.token).toBe('');
+    expect(session.userInfo).toBeNull();
+    expect(session.orgInfo).toEqual({});
+    expect(preferences.locale).toBe('en');
+    expect(preferences.currentLanguage).toBe('en-US');
+    expect(preferences.isLang).toBe(false);
+    expect(deviceRoad.isConnectedObj).toEqual({ name: '', deviceId: '' });
+    expect(preferences.moduleData).toEqual(defaultModuleData());
   });
 
   it('starts without a token whatever is stored: the start road or a sign-in sets it', () => {
     fakes.storage.setSync('token', 'tk-1');
-    expect(useAppStore().token).toBe('');
+    expect(useSessionStore().token).toBe('');
   });
 
   it('registerInfoStatus follows its field', () => {
-    const s = useAppStore();
+    const s = useSessionStore();
     s.setRegisterInfo({ email: 'a@b.c', password: 'x' });
     expect(s.registerInfoStatus).toEqual({ email: 'a@b.c', password: 'x' });
   });
@@ -54,14 +56,14 @@ describe('defaults and getters', () => {
   it.each([
     ['de', 'de-DE'], ['zh', 'zh-CN'], ['ja', 'ja-JA'], ['en', 'en-US'], ['xx', 'en-US'], ['', 'en-US'],
   ])('the language code %j is kept once: its tag %s follows it', (locale, tag) => {
-    const s = useAppStore();
+    const s = usePreferencesStore();
     s.setLocale(locale);
     expect(s.language).toBe(tag);
     expect(s.currentLanguage).toBe(tag);
   });
 
   it('setRuntimeFacts commits the edition key, app name, version and platform', () => {
-    const s = useAppStore();
+    const s = usePreferencesStore();
     s.setRuntimeFacts(fakes.runtime.facts());
     expect([s.appid, s.appName, s.currentVersion, s.platform]).toEqual(['__UNI__E0000B2', 'Brantel', '3.2.6', 'android']);
   });
@@ -76,16 +78,16 @@ describe('moduleData', () => {
     ['JSON that is no record', '[1,2]', defaultModuleData()],
   ])('a start with %s', (_name, stored, expected) => {
     if (stored !== undefined) fakes.storage.setSync('moduleData', stored);
-    expect(useAppStore().moduleData).toEqual(expected);
+    expect(usePreferencesStore().moduleData).toEqual(expected);
   });
 
   it('a failing storage read gives the default record', () => {
     fakes.storage.failing.add('moduleData');
-    expect(useAppStore().moduleData).toEqual(defaultModuleData());
+    expect(usePreferencesStore().moduleData).toEqual(defaultModuleData());
   });
 
   it('setModuleData and setModuleDataKey write the JSON text at once; initModuleData removes it', () => {
-    const s = useAppStore();
+    const s = usePreferencesStore();
     s.setModuleData({ existMaintenaceNotice: true, maintenanceInfo: 'i', isKnow: false });
     expect(JSON.parse(fakes.storage.getSync<string>('moduleData')!)).toEqual({ existMaintenaceNotice: true, maintenanceInfo: 'i', isKnow: false });
     s.setModuleDataKey({ key: 'isKnow', value: true });
@@ -98,44 +100,46 @@ describe('moduleData', () => {
 
 describe('persistent keys', () => {
   it.each([
-    ['changeLanguage', 'locale', (s: ReturnType<typeof useAppStore>) => s.changeLanguage({ locale: 'de' }), 'de'],
-    ['dispatchSetToken', 'token', (s: ReturnType<typeof useAppStore>) => s.dispatchSetToken('tk'), 'tk'],
-    ['dispatchSetUserInfo', 'userInfo', (s: ReturnType<typeof useAppStore>) => s.dispatchSetUserInfo({ email: 'a' }), { email: 'a' }],
-    ['dispatchSetOrgInfo', 'orgInfo', (s: ReturnType<typeof useAppStore>) => s.dispatchSetOrgInfo({ id: 1 }), { id: 1 }],
-    ['dispatchSetMenu', 'menu', (s: ReturnType<typeof useAppStore>) => s.dispatchSetMenu([{ permissionId: '1', permissionParentId: '0' }]), [{ permissionId: '1', permissionParentId: '0' }]],
+    ['changeLanguage', 'locale', () => usePreferencesStore().changeLanguage({ locale: 'de' }), 'de'],
+    ['dispatchSetToken', 'token', () => useSessionStore().dispatchSetToken('tk'), 'tk'],
+    ['dispatchSetUserInfo', 'userInfo', () => useSessionStore().dispatchSetUserInfo({ email: 'a' }), { email: 'a' }],
+    ['dispatchSetOrgInfo', 'orgInfo', () => useSessionStore().dispatchSetOrgInfo({ id: 1 }), { id: 1 }],
+    ['dispatchSetMenu', 'menu', () => useSessionStore().dispatchSetMenu([{ permissionId: '1', permissionParentId: '0' }]), [{ permissionId: '1', permissionParentId: '0' }]],
   ])('%s writes %s', async (_name, key, act, value) => {
-    await act(useAppStore());
+    await act();
     await settle();
     expect(fakes.storage.getSync(key)).toEqual(value);
   });
 
   it('a failing storage write does not reach the caller', async () => {
     fakes.storage.set = () => Promise.reject(new Error('full'));
-    await expect(useAppStore().dispatchSetToken('t')).resolves.toBeUndefined();
+    await expect(useSessionStore().dispatchSetToken('t')).resolves.toBeUndefined();
     await settle();
   });
 });
 
 describe('logOut', () => {
   it('clears token, user, organisation, flat menu and the child road in state and storage; keeps menuList, buttonList, locale', async () => {
-    const s = useAppStore();
-    await s.dispatchSetToken('tk');
-    await s.dispatchSetUserInfo({ email: 'a' });
-    await s.dispatchSetMenu([{ permissionId: '1', permissionParentId: '0' }]);
-    await s.dispatchSetButtonList(['stationList:filter']);
-    s.setLocale('de');
-    s.setDatalogInfo({ parentDeviceSN: 'DL1', selectedChildDevide: ['A', 'B'] });
-    await s.logOut();
+    const session = useSessionStore();
+    const preferences = usePreferencesStore();
+    const deviceRoad = useDeviceRoadStore();
+    await session.dispatchSetToken('tk');
+    await session.dispatchSetUserInfo({ email: 'a' });
+    await session.dispatchSetMenu([{ permissionId: '1', permissionParentId: '0' }]);
+    await session.dispatchSetButtonList(['stationList:filter']);
+    preferences.setLocale('de');
+    deviceRoad.setDatalogInfo({ parentDeviceSN: 'DL1', selectedChildDevide: ['A', 'B'] });
+    await session.logOut();
     await settle();
-    expect(s.token).toBe('');
-    expect(s.userInfo).toEqual({});
-    expect(s.orgInfo).toEqual({});
-    expect(s.menuListOrg).toEqual([]);
+    expect(session.token).toBe('');
+    expect(session.userInfo).toEqual({});
+    expect(session.orgInfo).toEqual({});
+    expect(session.menuListOrg).toEqual([]);
     // a child-device road does not carry over to the next sign-in
-    expect([s.parentDeviceSN, s.selectedChildDevide]).toEqual(['', []]);
-    expect(s.menuList).toHaveLength(1);
-    expect(s.buttonList).toEqual(['stationList:filter']);
-    expect(s.locale).toBe('de');
+    expect([deviceRoad.parentDeviceSN, deviceRoad.selectedChildDevide]).toEqual(['', []]);
+    expect(session.menuList).toHaveLength(1);
+    expect(session.buttonList).toEqual(['stationList:filter']);
+    expect(preferences.locale).toBe('de');
     for (const key of ['token', 'userInfo', 'orgInfo', 'menu']) expect(fakes.storage.getSync(key)).toBeNull();
   });
 });
@@ -143,7 +147,7 @@ describe('logOut', () => {
 describe('dispatchSetUserInfo', () => {
   it('without a record fetches the user and stores the reply\'s userInfo', async () => {
     serve({ '/monitor/auth/info': () => ok({ userInfo: { email: 'u@x', initFlag: true }, buttonList: [] }) });
-    const s = useAppStore();
+    const s = useSessionStore();
     await s.dispatchSetUserInfo();
     expect(fakes.http.requests[0]).toMatchObject({ method: 'GET', data: { useFor: '2' } });
     expect(s.userInfo).toEqual({ email: 'u@x', initFlag: true });
@@ -157,7 +161,7 @@ describe('dispatchSetUserInfo', () => {
     ['an empty reply', ok(null)],
   ])('%s changes nothing', async (_name, reply) => {
     fakes.http.respond(() => reply);
-    const s = useAppStore();
+    const s = useSessionStore();
     s.setUserInfo({ email: 'kept' });
     await s.dispatchSetUserInfo();
     await settle();
@@ -166,15 +170,15 @@ describe('dispatchSetUserInfo', () => {
   });
 
   it.each([null, '', 'text', [1]])('a payload %j that is no record is not stored', async (payload) => {
-    const s = useAppStore();
+    const s = useSessionStore();
     await s.dispatchSetUserInfo(payload as never);
     expect(s.userInfo).toBeNull();
   });
 
   it('a failed fetch resolves and leaves state as it was', async () => {
     fakes.http.respond(() => jsonReply({ code: 'x', msg: 'm' }));
-    await expect(useAppStore().dispatchSetUserInfo()).resolves.toBeUndefined();
-    expect(useAppStore().userInfo).toBeNull();
+    await expect(useSessionStore().dispatchSetUserInfo()).resolves.toBeUndefined();
+    expect(useSessionStore().userInfo).toBeNull();
   });
 });
 
@@ -184,7 +188,7 @@ describe('dispatchSetButtonList', () => {
     [undefined, []],
     [null, []],
   ])('%j stores %j', async (list, stored) => {
-    const s = useAppStore();
+    const s = useSessionStore();
     s.setButtonList(['old']);
     await s.dispatchSetButtonList(list);
     expect(s.buttonList).toEqual(stored);
@@ -194,7 +198,7 @@ describe('dispatchSetButtonList', () => {
 describe('dispatchSetOrgInfo', () => {
   it('without a record asks for the user\'s organisation', async () => {
     serve({ '/monitor/core/sysOrg/getSysConfig': (r) => ok({ id: (r.data as { id: unknown }).id, timeFormat: 'dd/MM/yyyy HH:mm:ss' }) });
-    const s = useAppStore();
+    const s = useSessionStore();
     s.setUserInfo({ orgId: 7 });
     await s.dispatchSetOrgInfo();
     expect(s.orgInfo).toEqual({ id: 7, timeFormat: 'dd/MM/yyyy HH:mm:ss' });
@@ -204,7 +208,7 @@ describe('dispatchSetOrgInfo', () => {
 describe('dispatchSetIecPath', () => {
   it('stores the data-point dictionary; a failure leaves it', async () => {
     serve({ '/monitor/core/iec/getAllIecPath': () => ok({ 'a.b': { unit: 'kW' } }) });
-    const s = useAppStore();
+    const s = useDeviceRoadStore();
     await s.dispatchSetIecPath();
     expect(s.allIecPath).toEqual({ 'a.b': { unit: 'kW' } });
     fakes.http.respond(() => jsonReply({}, 500));
@@ -218,7 +222,7 @@ describe('dispatchSetMenu', () => {
     ({ permissionId: id, permissionParentId: parent, permissionRouteUrl: route, children });
 
   it('with a flat list: stores it without the first notification entry and derives the top level', async () => {
-    const s = useAppStore();
+    const s = useSessionStore();
     const flat = [entry('1', '0'), entry('n', '1', '/pages/index/notify/notify'), entry('2', '0'), entry('3', 0)];
     await s.dispatchSetMenu(flat);
     expect(s.menuListOrg.map((e) => e.permissionId)).toEqual(['1', '2', '3']);
@@ -237,17 +241,18 @@ describe('dispatchSetMenu', () => {
         entry('2', '0', '/pages/p2', [entry('2a', '2')]),
       ]),
     });
-    const s = useAppStore();
-    s.setAppid(appid);
-    s.setUserInfo({ email: 'u@x' });
-    await s.dispatchSetMenu();
+    const session = useSessionStore();
+    const preferences = usePreferencesStore();
+    preferences.setAppid(appid);
+    session.setUserInfo({ email: 'u@x' });
+    await session.dispatchSetMenu();
     expect(fakes.http.requests[0].url).toMatch(/\/monitor\/core\/login\/menu\?channel=2&email=u%40x$/);
     expect(fakes.http.requests[0].method).toBe('POST');
-    expect(s.menuListOrg.map((e) => e.permissionId)).toEqual(ids);
+    expect(session.menuListOrg.map((e) => e.permissionId)).toEqual(ids);
   });
 
   it('an empty or failed fetch changes nothing', async () => {
-    const s = useAppStore();
+    const s = useSessionStore();
     await s.dispatchSetMenu([entry('1', '0')]);
     fakes.http.respond(() => ok([]));
     await s.dispatchSetMenu();
@@ -259,7 +264,7 @@ describe('dispatchSetMenu', () => {
 
 describe('micro-inverter list', () => {
   it('setMicroArr ignores a serial number already listed', () => {
-    const s = useAppStore();
+    const s = useDeviceRoadStore();
     s.setMicroArr({ deviceSn: 'A', deviceCheckCode: 'c1' });
     s.setMicroArr({ deviceSn: 'A', deviceCheckCode: 'c2' });
     s.setMicroArr({ deviceSn: 'B', deviceCheckCode: 'c1' });
@@ -267,7 +272,7 @@ describe('micro-inverter list', () => {
   });
 
   it('setDeleteMicroArr removes by serial number, not by a shared check code', () => {
-    const s = useAppStore();
+    const s = useDeviceRoadStore();
     s.setMicroArr({ deviceSn: 'A', deviceCheckCode: 'c' });
     s.setMicroArr({ deviceSn: 'B', deviceCheckCode: 'c' });
     s.setDeleteMicroArr({ deviceSn: 'A', deviceCheckCode: 'c' });
@@ -275,14 +280,14 @@ describe('micro-inverter list', () => {
   });
 
   it('setDeleteMicroArr falls back to the check code when the entry has no serial number', () => {
-    const s = useAppStore();
+    const s = useDeviceRoadStore();
     s.microArr = [{ deviceCheckCode: 'c' }, { deviceSn: 'B', deviceCheckCode: 'd' }];
     s.setDeleteMicroArr({ deviceCheckCode: 'c' });
     expect(s.microArr).toEqual([{ deviceSn: 'B', deviceCheckCode: 'd' }]);
   });
 
   it('stays reactive when pages assign or change the list directly', async () => {
-    const s = useAppStore();
+    const s = useDeviceRoadStore();
     const seen: number[] = [];
     watch(() => s.microArr.length, (n) => seen.push(n));
     s.microArr = [{ deviceSn: 'A' }];
@@ -297,7 +302,7 @@ describe('micro-inverter list', () => {
 
 describe('in-place changes outside mutations', () => {
   it('settingsMap.settingMap edited in place is seen by watchers', async () => {
-    const s = useAppStore();
+    const s = useDeviceRoadStore();
     s.setSettingsMap({ settingMap: {} });
     const seen: string[][] = [];
     watch(() => Object.keys(s.settingsMap.settingMap ?? {}), (k) => seen.push(k));
@@ -307,7 +312,7 @@ describe('in-place changes outside mutations', () => {
   });
 
   it('the flat menu shortened by dealMenu is seen by watchers', async () => {
-    const s = useAppStore();
+    const s = useSessionStore();
     const seen: number[] = [];
     watch(() => s.menuListOrg.length, (n) => seen.push(n));
     await s.dispatchSetMenu([{ permissionParentId: '0' }, { permissionRouteUrl: '/pages/index/notify/notify' }]);
@@ -319,14 +324,15 @@ describe('in-place changes outside mutations', () => {
 
 describe('Bluetooth and hand-over slots', () => {
   it('addMicroWiFi appends, setMicroWiFiList replaces, setDatalogInfo sets both fields', () => {
-    const s = useAppStore();
-    s.setMicroWiFiList([{ ssid: 'a' }]);
-    s.addMicroWiFi({ ssid: 'b' });
-    expect(s.microWiFiList).toEqual([{ ssid: 'a' }, { ssid: 'b' }]);
-    s.setDatalogInfo({ parentDeviceSN: 'P', selectedChildDevide: ['c'] });
-    expect([s.parentDeviceSN, s.selectedChildDevide]).toEqual(['P', ['c']]);
-    s.setStationListParams('4');
-    s.setEmergencyListParams('60073');
-    expect([s.stationListStatus, s.emergencyListStatus]).toEqual(['4', '60073']);
+    const portfolio = usePortfolioStore();
+    const deviceRoad = useDeviceRoadStore();
+    deviceRoad.setMicroWiFiList([{ ssid: 'a' }]);
+    deviceRoad.addMicroWiFi({ ssid: 'b' });
+    expect(deviceRoad.microWiFiList).toEqual([{ ssid: 'a' }, { ssid: 'b' }]);
+    deviceRoad.setDatalogInfo({ parentDeviceSN: 'P', selectedChildDevide: ['c'] });
+    expect([deviceRoad.parentDeviceSN, deviceRoad.selectedChildDevide]).toEqual(['P', ['c']]);
+    portfolio.setStationListParams('4');
+    portfolio.setEmergencyListParams('60073');
+    expect([portfolio.stationListStatus, portfolio.emergencyListStatus]).toEqual(['4', '60073']);
   });
 });

@@ -1,7 +1,6 @@
-// The stores by concern (session and user, preferences, the portfolio's state between pages, the
-// device and setting road) and `useAppStore`, which joins them under the names the callers use:
-// its state is the concern stores' own, so a write through it is a write to the store that holds
-// the field. Mutations are synchronous actions under their own names; the actions that call the
+// The stores by concern: session and user, preferences, the portfolio's state between pages, the
+// device and setting road. Each field is held by one of them; a caller takes the store(s) it reads
+// or writes. Mutations are synchronous actions under their own names; the actions that call the
 // server resolve once they have committed and never reject.
 import { defineStore, storeToRefs } from 'pinia';
 import { useSessionStore } from './session';
@@ -14,6 +13,21 @@ export { usePreferencesStore, MODULE_DATA_KEY, LOCALE_KEY, defaultModuleData, re
 export { usePortfolioStore } from './portfolio';
 export { useDeviceRoadStore } from './deviceRoad';
 
+export type SessionStore = ReturnType<typeof useSessionStore>;
+export type PreferencesStore = ReturnType<typeof usePreferencesStore>;
+export type PortfolioStore = ReturnType<typeof usePortfolioStore>;
+export type DeviceRoadStore = ReturnType<typeof useDeviceRoadStore>;
+
+/** The stores by their concern's name; a caller of two concerns takes `Pick<Stores, ...>` of them. */
+export interface Stores {
+  session: SessionStore;
+  preferences: PreferencesStore;
+  portfolio: PortfolioStore;
+  deviceRoad: DeviceRoadStore;
+}
+
+// The four joined under one object, for the edition and the date display only (their reading of
+// the store is being reworked); every other caller takes the store of its concern.
 type ActionsOf<S> = {
   [K in keyof S as K extends `$${string}` | `_${string}` ? never : S[K] extends (...args: never[]) => unknown ? K : never]: S[K];
 };
@@ -40,6 +54,5 @@ export const useAppStore = defineStore('app', () => {
   };
 });
 
-export type AppStore = ReturnType<typeof useAppStore>;
 
 export { PROFESSIONAL_APPID, dealMenu, dropHelpEntry, dropHelpEntryFor, menuOnClick, useMenu } from './menu';

@@ -4,7 +4,7 @@
 import { beforeEach } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest } from '@/platform/types';
-import { useAppStore, type AppStore } from '@/store';
+import { useDeviceRoadStore, useSessionStore, type Stores } from '@/store';
 import { clearGateMarks, markGatePassed } from '@/features/settings/gate';
 import type { SettingConfig } from '@/types/setting';
 import { freshPageState } from './pageState';
@@ -20,11 +20,11 @@ const VALUES = { run_status: 2, chargeDischargeList: [], chargeDischargeLowList:
 /** The forwarding row's `data` of the refused device. */
 export const forwardData = (selectorKey = '') => JSON.stringify({ isOnline: true, value: '1#2', valueName: '', selectorKey, deviceInfo: DEVICE });
 
-/** Registers the set-up; the returned object gives the store, the server's switch and a request count. */
+/** Registers the set-up; the returned object gives the stores, the server's switch and a request count. */
 export function refusedDevice() {
   freshPageState();
   const ctx = {
-    store: null as unknown as AppStore,
+    stores: null as unknown as Pick<Stores, 'session' | 'deviceRoad'>,
     refused: true,
     /** From now on the server answers. */
     serve(): void {
@@ -39,10 +39,10 @@ export function refusedDevice() {
       if (ctx.refused) return jsonReply({ code: 'dev_20000000001', msg: 'No such device', data: null });
       return jsonReply({ code: '1000000', msg: 'success', data: r.url.includes('getSettingConfig') ? DESCRIPTION : VALUES });
     });
-    ctx.store = useAppStore();
-    ctx.store.setToken('T');
-    ctx.store.setUserInfo({ userId: 1, email: 'op@x', userName: 'Op', noLongerRemind: true, noLongerVerify: true });
-    markGatePassed('statement', 'T', ctx.store.userInfo, 'SN1');
+    ctx.stores = { session: useSessionStore(), deviceRoad: useDeviceRoadStore() };
+    ctx.stores.session.setToken('T');
+    ctx.stores.session.setUserInfo({ userId: 1, email: 'op@x', userName: 'Op', noLongerRemind: true, noLongerVerify: true });
+    markGatePassed('statement', 'T', ctx.stores.session.userInfo, 'SN1');
   });
   return ctx;
 }

@@ -4,12 +4,12 @@ import { installFakePlatform } from '@/platform/fake';
 beforeEach(async () => {
   installFakePlatform();
   // Imported here, after the test file's mocks are in place, so modules load with them.
-  const [{ connectSession }, { useAppStore }] = await Promise.all([import('@/session'), import('@/store')]);
-  // The store of the running test, read at each request and lookup; none where the test made no
+  const [{ connectSession }, { usePreferencesStore, useSessionStore }] = await Promise.all([import('@/session'), import('@/store')]);
+  // The stores of the running test, read at each request and lookup; none where the test made no
   // Pinia (asked without one, Pinia throws; its own getter would warn on every request in node).
   connectSession(() => {
     try {
-      return useAppStore();
+      return { session: useSessionStore(), preferences: usePreferencesStore() };
     } catch {
       return null;
     }

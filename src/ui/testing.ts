@@ -1,7 +1,7 @@
 // Test helpers of the shared components: texts in force without a server.
 import { vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { useAppStore } from '@/store';
+import { usePreferencesStore, type PreferencesStore } from '@/store';
 import { GlobalI18n } from '@/i18n';
 import type { TranslationDictionary } from '@/types/app';
 import { optionAt } from '@/test/optionAt';
@@ -23,13 +23,13 @@ export function gaugeTexts(option: ChartOption): { text: string; subtext: string
 
 /** Lookups in `locale` from now on (the texts' punctuation and joins follow it). */
 export function speak(locale: string): void {
-  let store: ReturnType<typeof useAppStore>;
+  let store: PreferencesStore;
   try {
-    store = useAppStore();
+    store = usePreferencesStore();
   } catch {
     // no Pinia yet (asked for one, Pinia's own getter warns in node)
     setActivePinia(createPinia());
-    store = useAppStore();
+    store = usePreferencesStore();
   }
   store.setLocale(locale);
 }

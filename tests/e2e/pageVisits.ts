@@ -448,19 +448,19 @@ function withInverterLink(target: string): Road {
               getServices(id: string): Promise<Array<{ uuid: string }>>; getCharacteristics(id: string, service: string): Promise<Characteristic[]>;
             };
           };
-          __app: { store: Record<string, (v: string) => void>; navigation: { navigateTo(o: unknown): Promise<void> } };
+          __app: { stores: { deviceRoad: Record<string, (v: string) => void> }; navigation: { navigateTo(o: unknown): Promise<void> } };
         };
         const { ble, inverter } = scope.__e2e;
-        const { store, navigation } = scope.__app;
+        const { stores: { deviceRoad }, navigation } = scope.__app;
         const id = inverter.device.device.deviceId;
         await ble.openAdapter();
         await ble.connect(id);
         const [service] = await ble.getServices(id);
         const characteristics = await ble.getCharacteristics(id, service.uuid);
-        store.setDeviceId(id);
-        store.setServiceId(service.uuid);
-        store.setCharacteristicId(characteristics.find((c) => c.properties?.write || c.properties?.writeNoResponse)?.uuid ?? '');
-        store.setNotifyId(characteristics.find((c) => c.properties?.notify || c.properties?.indicate)?.uuid ?? '');
+        deviceRoad.setDeviceId(id);
+        deviceRoad.setServiceId(service.uuid);
+        deviceRoad.setCharacteristicId(characteristics.find((c) => c.properties?.write || c.properties?.writeNoResponse)?.uuid ?? '');
+        deviceRoad.setNotifyId(characteristics.find((c) => c.properties?.notify || c.properties?.indicate)?.uuid ?? '');
         await navigation.navigateTo({ url });
       }, '/pages/' + target);
     },

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
 import { deferred } from '@/platform/fake/calls';
-import { useAppStore } from '@/store';
+import { useSessionStore } from '@/store';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { createProfileFieldModel, profileFieldFits, profileFieldMessage } from './profileField';
 
@@ -30,7 +30,7 @@ describe('saving a profile field', () => {
   it('ignores taps while saving and writes only the changed field into the user as it is then', async () => {
     const reply = deferred<ReturnType<typeof jsonReply>>();
     fakes.http.respond(() => reply.promise);
-    const store = useAppStore();
+    const store = useSessionStore();
     store.setUserInfo({ userName: 'Old', phone: '1', avatarPath: '/a.png' });
     const model = createProfileFieldModel(store, 'userName', 'Old');
     model.state.value = 'New & ?#=';
@@ -49,7 +49,7 @@ describe('saving a profile field', () => {
 
   it('the done button acts once, 500 ms after the last tap, and not while the value does not fit', async () => {
     fakes.http.routes({ '/updateUsernameAndAvatar': null });
-    const store = useAppStore();
+    const store = useSessionStore();
     const model = createProfileFieldModel(store, 'phone', '');
     model.confirm();
     await vi.advanceTimersByTimeAsync(500);
@@ -64,7 +64,7 @@ describe('saving a profile field', () => {
 
   it('saves a user name without the blanks at its ends, and a phone number as typed', async () => {
     fakes.http.routes({ '/updateUsernameAndAvatar': null });
-    const store = useAppStore();
+    const store = useSessionStore();
     const name = createProfileFieldModel(store, 'userName', 'Old');
     name.state.value = '  New name ';
     await name.save();
@@ -77,7 +77,7 @@ describe('saving a profile field', () => {
 
   it('a failed save stays with the value and leaves the stored user', async () => {
     fakes.http.respond(() => jsonReply({ code: '400', msg: 'bad' }));
-    const store = useAppStore();
+    const store = useSessionStore();
     store.setUserInfo({ userName: 'Old' });
     const model = createProfileFieldModel(store, 'userName', 'Old');
     model.state.value = 'New';

@@ -6,7 +6,7 @@ import { updateUsername, type ProfileChange } from '@/api/user';
 import { debounce } from '@/lib/debounce';
 import { describeFailure } from '@/lib/failure';
 import { isRecord } from '@/lib/record';
-import type { AppStore } from '@/store';
+import type { SessionStore } from '@/store';
 import { typedName } from '@/format/typedName';
 import type { RuleMessage } from '@/ui/forms/formRules';
 
@@ -37,14 +37,14 @@ export function profileFieldMessage(field: ProfileField, value: string): RuleMes
 }
 
 /** The store's user as it is now, with the one field changed. */
-export function withProfileField(store: AppStore, change: ProfileChange): void {
+export function withProfileField(store: SessionStore, change: ProfileChange): void {
   const current = isRecord(store.userInfo) ? store.userInfo : {};
   void store.dispatchSetUserInfo({ ...current, ...change });
 }
 
 export type ProfileFieldModel = ReturnType<typeof createProfileFieldModel>;
 
-export function createProfileFieldModel(store: AppStore, field: ProfileField, initial: string) {
+export function createProfileFieldModel(store: SessionStore, field: ProfileField, initial: string) {
   const state = reactive({ value: initial, saving: false });
   const message = computed(() => profileFieldMessage(field, state.value));
   const ready = computed(() => profileFieldFits(field, state.value));

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakes, FakeBleDevice } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { usePreferencesStore, useDeviceRoadStore } from '@/store';
 import {
   buildAndSendMsg, decodeNotification, hexCharCodeToStr, isFromLink, listenValueChange, notify, routeReply, sendMsg,
   stopListening,
@@ -17,12 +17,12 @@ function link() {
     { uuid: 'S1', characteristics: [{ uuid: 'W', properties: props({ write: true }) }, { uuid: 'N', properties: props({ notify: true }) }] },
   ]));
   peer.connected = true;
-  const store = useAppStore();
-  store.setDeviceId('D1');
-  store.setServiceId('S1');
-  store.setCharacteristicId('W');
-  store.setNotifyId('N');
-  return { peer, store };
+  const stores = { preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+  stores.deviceRoad.setDeviceId('D1');
+  stores.deviceRoad.setServiceId('S1');
+  stores.deviceRoad.setCharacteristicId('W');
+  stores.deviceRoad.setNotifyId('N');
+  return { peer, stores };
 }
 
 /** A link whose notifications are on and listened to. */
@@ -75,7 +75,7 @@ describe('Modbus frames', () => {
     link();
     fakes.ble.failNext.write = 10006;
     await expect(sendMsg(str2BufferArray('{"code":1,"data":{"key":"secret"}}'))).resolves.toBeUndefined();
-    useAppStore().setDeviceId('');
+    useDeviceRoadStore().setDeviceId('');
     await expect(buildAndSendMsg([1], true)).resolves.toBeUndefined();
     expect(fakes.ble.writes).toHaveLength(0);
     const logged = vi.mocked(console.error).mock.calls.flat().join(' ');
@@ -143,37 +143,37 @@ describe('reply routing', () => {
 
 describe('the reply listener', () => {
   it('fills the store fields of an accepted reply', () => {
-    const { store } = listening();
+    const { stores } = listening();
     fakes.ble.emitValue('D1', 'S1', 'N', JSON.stringify({ code: 200, data: { server: 1, total: 2, no: 1, ap: { ssid: 'x' } } }));
     fakes.ble.emitValue('D1', 'S1', 'N', JSON.stringify({ code: 200, router: 'connected', ssid: 'x' }));
-    expect(store.microWiFiConnectedInfo).toEqual({ server: 1, total: 2, no: 1, ap: { ssid: 'x' } });
-    expect(store.microWiFiList).toEqual([{ server: 1, total: 2, no: 1, ap: { ssid: 'x' } }]);
-    expect(store.microWiFiChange).toEqual({ code: 200, router: 'connected', ssid: 'x' });
-    expect(store.bluetoothResponse).toEqual({ code: 200, router: 'connected', ssid: 'x' });
+    expect(stores.deviceRoad.microWiFiConnectedInfo).toEqual({ server: 1, total: 2, no: 1, ap: { ssid: 'x' } });
+    expect(stores.deviceRoad.microWiFiList).toEqual([{ server: 1, total: 2, no: 1, ap: { ssid: 'x' } }]);
+    expect(stores.deviceRoad.microWiFiChange).toEqual({ code: 200, router: 'connected', ssid: 'x' });
+    expect(stores.deviceRoad.bluetoothResponse).toEqual({ code: 200, router: 'connected', ssid: 'x' });
   });
 
   it('keeps the last accepted reply over a refused one, a Modbus reply and half a JSON text', () => {
-    const { store } = listening();
+    const { stores } = listening();
     fakes.ble.emitValue('D1', 'S1', 'N', '{"code":"200","data":"login"}');
     fakes.ble.emitValue('D1', 'S1', 'N', '{"code":500}');
     fakes.ble.emitValue('D1', 'S1', 'N', Uint8Array.from([0xfc, 0x03, 0x04, 0x01, 0x2c]));
     fakes.ble.emitValue('D1', 'S1', 'N', '{"code":200,"da');
-    expect(store.bluetoothResponse).toEqual({ code: '200', data: 'login' });
+    expect(stores.deviceRoad.bluetoothResponse).toEqual({ code: '200', data: 'login' });
   });
 
   it('takes notifications only from the link’s device, service and notify characteristic', () => {
-    const { store } = listening();
+    const { stores } = listening();
     fakes.ble.emitValue('D1', 'S1', 'W', '{"code":200,"data":"other characteristic"}');
     fakes.ble.values.emit({ deviceId: 'D2', serviceId: 'S1', characteristicId: 'N', value: str2BufferArray('{"code":200}') });
     fakes.ble.values.emit({ deviceId: 'D1', serviceId: 'S9', characteristicId: 'N', value: str2BufferArray('{"code":200}') });
-    expect(store.bluetoothResponse).toEqual({});
-    expect(isFromLink({ deviceId: 'd1', serviceId: 's1', characteristicId: 'n', value: new ArrayBuffer(0) }, store)).toBe(true);
+    expect(stores.deviceRoad.bluetoothResponse).toEqual({});
+    expect(isFromLink({ deviceId: 'd1', serviceId: 's1', characteristicId: 'n', value: new ArrayBuffer(0) }, stores.deviceRoad)).toBe(true);
   });
 
   it('a network name outside ASCII arrives as the device sent it', () => {
-    const { store } = listening();
+    const { stores } = listening();
     fakes.ble.emitValue('D1', 'S1', 'N', JSON.stringify({ code: 200, data: { total: 1, no: 1, ap: { ssid: '谷仓 Wi-Fi' } } }));
-    expect(store.microWiFiList).toEqual([{ total: 1, no: 1, ap: { ssid: '谷仓 Wi-Fi' } }]);
+    expect(stores.deviceRoad.microWiFiList).toEqual([{ total: 1, no: 1, ap: { ssid: '谷仓 Wi-Fi' } }]);
   });
 });
 
@@ -182,33 +182,33 @@ describe('notify', () => {
   const LOGIN = new TextEncoder().encode(JSON.stringify({ code: 1, data: { key: 'abcA1b2C3d4efghi' } })).buffer;
 
   it('1200 ms after the call switches notifications on for the link of that time, asking on Android for an MTU of 256, so a login fits one write', async () => {
-    const { peer, store } = link();
+    const { peer, stores } = link();
     fakes.ble.linkPlatform = 'android';
     await fakes.ble.connect('D1');
     peer.maxMtu = 512;
-    store.setPlatform('android');
-    store.setNotifyId('');
+    stores.preferences.setPlatform('android');
+    stores.deviceRoad.setNotifyId('');
     // a new Android link carries 20 bytes a write: the login does not go through
     await sendMsg(LOGIN);
     expect(fakes.ble.refused).toEqual([{ deviceId: 'D1', length: LOGIN.byteLength, mtu: 23 }]);
     notify();
-    store.setNotifyId('N');
+    stores.deviceRoad.setNotifyId('N');
     await vi.advanceTimersByTimeAsync(1199);
     expect(peer.notifying.size).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(peer.mtu).toBe(256);
     expect(peer.notifying.has('S1/N')).toBe(true);
     fakes.ble.emitValue('D1', 'S1', 'N', '{"code":200}');
-    expect(store.bluetoothResponse).toEqual({ code: 200 });
+    expect(stores.deviceRoad.bluetoothResponse).toEqual({ code: 200 });
     await sendMsg(LOGIN);
     expect(fakes.ble.writes).toHaveLength(1);
   });
 
   it('on Android a peripheral grants at most what it supports', async () => {
-    const { peer, store } = link();
+    const { peer, stores } = link();
     fakes.ble.linkPlatform = 'android';
     await fakes.ble.connect('D1');
-    store.setPlatform('android');
+    stores.preferences.setPlatform('android');
     notify();
     await vi.advanceTimersByTimeAsync(1200);
     expect(peer.mtu).toBe(peer.maxMtu);
@@ -227,16 +227,16 @@ describe('notify', () => {
   });
 
   it('a failed MTU request still switches notifications on; the link stays at 20 bytes a write', async () => {
-    const { peer, store } = link();
+    const { peer, stores } = link();
     fakes.ble.linkPlatform = 'android';
     await fakes.ble.connect('D1');
-    store.setPlatform('android');
+    stores.preferences.setPlatform('android');
     fakes.ble.failNext.setMtu = 10008;
     notify();
     await vi.advanceTimersByTimeAsync(1200);
     expect(peer.notifying.has('S1/N')).toBe(true);
     fakes.ble.emitValue('D1', 'S1', 'N', '{"code":200}');
-    expect(store.bluetoothResponse).toEqual({ code: 200 });
+    expect(stores.deviceRoad.bluetoothResponse).toEqual({ code: 200 });
     await sendMsg(LOGIN);
     expect(fakes.ble.refused).toHaveLength(1);
   });
@@ -251,7 +251,7 @@ describe('notify', () => {
 
   it('with an empty link switches nothing on and installs no listener', async () => {
     link();
-    useAppStore().setDeviceId('');
+    useDeviceRoadStore().setDeviceId('');
     notify();
     await vi.advanceTimersByTimeAsync(1200);
     expect(fakes.ble.calls).not.toContain('setNotify');
@@ -259,13 +259,13 @@ describe('notify', () => {
   });
 
   it('run twice, still handles each scan reply once', async () => {
-    const { store } = link();
+    const { stores } = link();
     notify();
     await vi.advanceTimersByTimeAsync(1200);
     notify();
     await vi.advanceTimersByTimeAsync(1200);
     expect(fakes.ble.calls.filter((c) => c === 'setNotify')).toHaveLength(2);
     fakes.ble.emitValue('D1', 'S1', 'N', JSON.stringify({ code: 200, data: { total: 1, no: 1, ap: { ssid: 'a' } } }));
-    expect(store.microWiFiList).toHaveLength(1);
+    expect(stores.deviceRoad.microWiFiList).toHaveLength(1);
   });
 });

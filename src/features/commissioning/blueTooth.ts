@@ -3,7 +3,7 @@
 // from its notify characteristic into the store's Bluetooth fields, which the pages watch.
 import { platform } from '@/platform';
 import type { BleValueChange } from '@/platform/types';
-import { useAppStore, type AppStore } from '@/store';
+import { usePreferencesStore, useDeviceRoadStore, type DeviceRoadStore } from '@/store';
 import { isRecord } from '@/lib/record';
 import { describeFailure } from '@/lib/failure';
 import { ab2hex, hex2Str, hexToBytes, toArrayBuffer, withCrc } from './bufferTool';
@@ -38,7 +38,7 @@ export function routeReply(reply: unknown): ReplyTarget[] {
 }
 
 /** Applies one decoded reply to the store; an unused reply changes nothing. */
-export function applyReply(reply: unknown, store: AppStore = useAppStore()): void {
+export function applyReply(reply: unknown, store: DeviceRoadStore = useDeviceRoadStore()): void {
   for (const target of routeReply(reply)) {
     const record = reply as Record<string, unknown>;
     if (target === 'networkState') store.setMicroWiFiConnectedInfo(record.data as Record<string, unknown>);
@@ -62,7 +62,7 @@ export function decodeNotification(value: ArrayBuffer): unknown {
 const sameId = (a: string, b: string): boolean => a !== '' && a.toLowerCase() === b.toLowerCase();
 
 /** A notification of the link's own notify characteristic (ids compared without letter case). */
-export function isFromLink(change: BleValueChange, store: AppStore): boolean {
+export function isFromLink(change: BleValueChange, store: DeviceRoadStore): boolean {
   return sameId(store.deviceId, change.deviceId) && sameId(store.serviceId, change.serviceId) && sameId(store.notifyId, change.characteristicId);
 }
 
@@ -71,10 +71,10 @@ export function listenValueChange(): void {
   if (listening) return;
   listening = true;
   removeListener = platform.ble.onValueChange((change) => {
-    const store = useAppStore();
-    if (!isFromLink(change, store)) return;
+    const deviceRoad = useDeviceRoadStore();
+    if (!isFromLink(change, deviceRoad)) return;
     const reply = decodeNotification(change.value);
-    if (reply !== undefined) applyReply(reply, store);
+    if (reply !== undefined) applyReply(reply, deviceRoad);
   });
 }
 
@@ -91,13 +91,13 @@ export function stopListening(): void {
  */
 export function notify(): void {
   setTimeout(() => {
-    const store = useAppStore();
-    const { deviceId, serviceId, notifyId } = store;
+    const preferences = usePreferencesStore();
+    const { deviceId, serviceId, notifyId } = useDeviceRoadStore();
     if (!deviceId || !serviceId || !notifyId) {
       console.error('bluetooth: no link to switch notifications on for');
       return;
     }
-    if (store.platform === 'android') {
+    if (preferences.platform === 'android') {
       platform.ble.setMtu(deviceId, MTU).catch((e: unknown) => console.error('bluetooth: MTU request failed', describeFailure(e)));
     }
     platform.ble.setNotify(deviceId, serviceId, notifyId, true).then(
@@ -109,8 +109,7 @@ export function notify(): void {
 
 /** One acknowledged write of the whole buffer to the link's write characteristic; a failure is logged only. */
 export async function sendMsg(buffer: ArrayBuffer): Promise<void> {
-  const store = useAppStore();
-  const { deviceId, serviceId, characteristicId } = store;
+  const { deviceId, serviceId, characteristicId } = useDeviceRoadStore();
   try {
     if (!deviceId || !serviceId || !characteristicId) throw { errMsg: 'no link' };
     await platform.ble.write(deviceId, serviceId, characteristicId, buffer, 'write');

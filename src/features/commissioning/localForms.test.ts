@@ -4,7 +4,7 @@ import { fakes } from '@/platform/fake';
 import { freshPageState } from '@/test/pageState';
 import { stopListening } from './blueTooth';
 import { labels, mountComponent, button, resetMounts } from '@/test/mountComponent';
-import { useAppStore } from '@/store';
+import { usePreferencesStore } from '@/store';
 import { GlobalI18n } from '@/i18n';
 import Economic from '@/pages/blueToothEconomic/index.vue';
 import General from '@/pages/blueToothGeneral/index.vue';
@@ -61,7 +61,7 @@ describe('the work-mode forms', () => {
 
   it('the time-group pickers take their texts in the language of the tap and show the chosen text', async () => {
     const w = mountComponent(TimeGroup);
-    useAppStore().setLocale('en');
+    usePreferencesStore().setLocale('en');
     GlobalI18n.getInstance().dictionary.value = { chargePower: { en: 'Charge' }, '40078': { en: 'Discharge' } };
     await w.findAll('.choice')[0].trigger('click');
     const items = () => [...document.body.querySelectorAll('.custom-picker__item')].map((n) => n.textContent?.trim());

@@ -3,7 +3,7 @@
 // Android the one the app asked for).
 import { fakes } from '@/platform/fake';
 import { MICRO_MESSAGE_CHAR, MICRO_SERVICE, MicroInverterPeer, type MicroPeerScript } from '@/platform/fake/peers';
-import { useAppStore } from '@/store';
+import { useDeviceRoadStore } from '@/store';
 import { MTU, listenValueChange } from './blueTooth';
 
 export function linkedMicroInverter(script: Partial<MicroPeerScript> = {}): MicroInverterPeer {
@@ -12,7 +12,7 @@ export function linkedMicroInverter(script: Partial<MicroPeerScript> = {}): Micr
   peer.device.mtu = Math.min(fakes.ble.linkPlatform === 'android' ? MTU : fakes.ble.negotiatedMtu, peer.device.maxMtu);
   peer.device.notifying.add(`${MICRO_SERVICE}/${MICRO_MESSAGE_CHAR}`);
   peer.loggedIn = true;
-  const store = useAppStore();
+  const store = useDeviceRoadStore();
   store.setDeviceId('MI-1');
   store.setServiceId(MICRO_SERVICE);
   store.setCharacteristicId(MICRO_MESSAGE_CHAR);

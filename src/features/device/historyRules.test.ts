@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { useAppStore } from '@/store';
+import { useSessionStore } from '@/store';
 import { colorList as PALETTE } from '@/i18n/codeTables';
 import type { DataPointTab, DeviceCurveReply, IecPathEntry, OrgInfo } from '@/types';
 import { BAR_GRADIENT } from '@/ui/charts/history';
@@ -112,7 +112,7 @@ describe('the power block\'s bars', () => {
   });
 
   it('year tab with a month-first date format shows month and year, never the day', () => {
-    useAppStore().setOrgInfo({ timeFormat: 'MM/dd/yyyy HH:mm:ss' } as OrgInfo);
+    useSessionStore().setOrgInfo({ timeFormat: 'MM/dd/yyyy HH:mm:ss' } as OrgInfo);
     const chart = buildPowerBars(bars([1, 2, 3, 4, 5]), { tab: 2, date: '2024', member: 'smart', locale: 'zh' });
     expect((chart.series[0].data[4] as CategoryPoint).name).toBe('05/2024,kWh');
   });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalI18n } from '@/i18n';
-import { useAppStore } from '@/store';
+import { usePreferencesStore } from '@/store';
 import { createPinia, setActivePinia } from 'pinia';
 import { contrastRatio } from '@/edition/contrast';
 import { getData, highlight, HIGHLIGHT_COLOR } from './faq';
@@ -30,7 +30,7 @@ describe('highlight rule', () => {
     ['corner brackets of the default texts', '点击「忘记密码」', '点击「忘记密码」'],
     ['markup in a dictionary text', '<img src=x onerror=alert(1)> [<i>x</i>]', `&lt;img src=x onerror=alert(1)&gt; ${bold('&lt;i&gt;x&lt;/i&gt;')}`],
   ])('%s', (_name, text, expected) => {
-    useAppStore().setLocale('zh');
+    usePreferencesStore().setLocale('zh');
     expect(highlight(text)).toBe(expected);
   });
 
@@ -40,7 +40,7 @@ describe('highlight rule', () => {
     ['es', 'Toque [Yo]', `Toque ${boldEn('Yo')}`],
     ['ja', 'Tap [Me]', `Tap ${boldEn('Me')}`],
   ])('in %s the names stand between square brackets, no corner brackets', (lang, text, expected) => {
-    useAppStore().setLocale(lang);
+    usePreferencesStore().setLocale(lang);
     expect(highlight(text)).toBe(expected);
   });
 });
@@ -62,9 +62,9 @@ describe('FAQ data', () => {
   });
 
   it('follows the dictionary of the current language at each call, with the default until it arrives', () => {
-    useAppStore().setLocale('zh');
+    usePreferencesStore().setLocale('zh');
     expect(getData(2)![0].title).toBe('如何创建电站并添加设备？');
-    useAppStore().setLocale('en');
+    usePreferencesStore().setLocale('en');
     GlobalI18n.getInstance().dictionary.value = { questionCTitle1: { zh: '如何创建电站', en: 'Create a station with [New station]' } };
     expect(getData(2)![0].title).toBe(`Create a station with ${boldEn('New station')}`);
   });

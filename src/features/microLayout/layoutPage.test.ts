@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, fakes, jsonReply } from '@/platform/fake';
 import type { Deferred } from '@/platform/fake/calls';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
-import { useAppStore } from '@/store';
+import { useDeviceRoadStore } from '@/store';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { EDITOR_OPTIONS, WIZARD_OPTIONS, createLayoutPage, type LayoutPageOptions } from './layoutPage';
 
@@ -39,7 +39,7 @@ beforeEach(() => {
 
 function opened(options: LayoutPageOptions = WIZARD_OPTIONS, address: Record<string, string> = {}) {
   fakes.navigation.setStack(['pages/deviceManagement', options === EDITOR_OPTIONS ? 'pages/editLayout' : 'pages/addMicroInverse']);
-  const store = useAppStore();
+  const store = useDeviceRoadStore();
   store.microArr = [{ deviceSn: 'LEFT-OVER', deviceCheckCode: 'X', deviceName: 'old' }];
   const query: Record<string, unknown> = {};
   const model = createLayoutPage(store, options, address, query);

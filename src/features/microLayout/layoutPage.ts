@@ -10,7 +10,7 @@ import { debounce } from '@/lib/debounce';
 import { describeFailure } from '@/lib/failure';
 import { returnLater, returnNow } from '@/features/deviceAdding/road';
 import { REFUSALS, showDeclined, showRefusal } from '@/features/deviceAdding/refusal';
-import type { AppStore } from '@/store';
+import type { DeviceRoadStore } from '@/store';
 import type { Id, LayoutCell, MicroInverterEntry, MicroInverterModules, SelectStationHandBack, StationLayout } from '@/types';
 import { PATTERNS, checkLayoutField, checkLayoutForm, emptyLayoutForm, formFromLayout, layoutRules, type LayoutField, type LayoutMessage } from './layoutForm';
 import { buildGrid, filterModules, moduleKey, moduleList, overlayModules, placeModule, placedCount, removeModule, type ModuleRef } from './grid';
@@ -72,7 +72,7 @@ function toast(key: string, fallback: string, icon: 'none' | 'success' = 'none')
   platform.feedback.toast({ title: i18nFormat(key, fallback), icon });
 }
 
-export function createLayoutPage(store: AppStore, options: LayoutPageOptions, address: Record<string, string>, query: Record<string, unknown>) {
+export function createLayoutPage(store: DeviceRoadStore, options: LayoutPageOptions, address: Record<string, string>, query: Record<string, unknown>) {
   const who = options.stationFromAddress ? 'editLayout' : 'addMicroInverse';
   const state = reactive({
     machine: initialMachine(),

@@ -2,7 +2,7 @@
 // pick, the layout editor when it opens.
 import { getMicroDeviceList } from '@/api/micro';
 import { describeFailure } from '@/lib/failure';
-import type { AppStore } from '@/store';
+import type { DeviceRoadStore } from '@/store';
 import type { Id, MicroInverterEntry } from '@/types';
 
 /**
@@ -20,7 +20,7 @@ export function mergeMicroArr(loaded: readonly MicroInverterEntry[], atPick: rea
 let latestLoad = 0;
 
 /** Replaces `microArr` with the station's micro-inverters; false when they could not be loaded. */
-export async function loadMicroArr(store: AppStore, stationId: Id): Promise<boolean> {
+export async function loadMicroArr(store: DeviceRoadStore, stationId: Id): Promise<boolean> {
   const mine = ++latestLoad;
   const atPick = [...store.microArr];
   let loaded: MicroInverterEntry[];

@@ -3,7 +3,7 @@ import { createPinia } from 'pinia';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { fakes } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { usePreferencesStore, useDeviceRoadStore } from '@/store';
 import { appGlobals } from '@/test/mount';
 import { useTexts } from '@/ui/testing';
 import type { SettingRowItem } from '@/features/settings/types';
@@ -19,7 +19,7 @@ beforeEach(() => {
   pinia = createPinia();
   useTexts();
   // the rows in Chinese, the language of the default texts
-  useAppStore(pinia).setLocale('zh');
+  usePreferencesStore(pinia).setLocale('zh');
 });
 
 function row(kind: RowKind, commandItem: Partial<SettingRowItem>, configData: Record<string, unknown>, props: Record<string, unknown> = {}): VueWrapper {
@@ -66,7 +66,7 @@ describe('micro rows', () => {
   });
 
   it('the option row opens offline and records a generatorPort pick', async () => {
-    useAppStore(pinia).setSettingsMap({ portList: [{ code: '0', name: 'Off' }, { code: '1', name: 'Smart load' }] });
+    useDeviceRoadStore(pinia).setSettingsMap({ portList: [{ code: '0', name: 'Off' }, { code: '1', name: 'Smart load' }] });
     const w = row('select', { settingCode: 'generatorPort', settingValueDesc: 'portList' }, { generatorPort: '0' }, { isOnline: false });
     await nextTick();
     await w.find('.setting-row').trigger('click');
@@ -90,7 +90,7 @@ describe('micro rows', () => {
   });
 
   it('the forwarding row is plain and opens the micro switch page by the forward-page rule', async () => {
-    useAppStore(pinia).setSettingsMap({ startStopList: [{ code: '1', name: 'Start' }] });
+    useDeviceRoadStore(pinia).setSettingsMap({ startStopList: [{ code: '1', name: 'Start' }] });
     const w = row('custom', { settingCode: 'startStopCommand', settingValueDesc: 'startStopList', forwardUrl: '/pages/configuration/switchMicroSetting' }, { startStopCommand: '1' }, { deviceInfo: { SN: 'MI1' } });
     const ct = row('custom', { settingCode: 'ctAdaptiveEnable' }, {});
     const elsewhere = row('custom', { settingCode: 'x', forwardUrl: '/pages/configuration/../../login' }, {});

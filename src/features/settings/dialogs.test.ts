@@ -3,7 +3,7 @@ import { createPinia } from 'pinia';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest } from '@/platform/types';
-import { useAppStore } from '@/store';
+import { usePreferencesStore } from '@/store';
 import { appGlobals } from '@/test/mount';
 import { useTexts } from '@/ui/testing';
 import PollingModal from './PollingModal.vue';
@@ -15,7 +15,7 @@ beforeEach(() => {
   pinia = createPinia();
   useTexts();
   // the dialogs in Chinese, the language of the default texts
-  useAppStore(pinia).setLocale('zh');
+  usePreferencesStore(pinia).setLocale('zh');
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -83,7 +83,7 @@ describe('the progress dialog of a setting command', () => {
   });
 
   it('child devices in English: each line "SN: " and the serial number', async () => {
-    useAppStore(pinia).setLocale('en');
+    usePreferencesStore(pinia).setLocale('en');
     fakes.http.respond((r) => (path(r) === 'syncSendSetting' ? ok('HEX') : ok({ a: { S1: { controlResult: true } } })));
     const one = [items[0]];
     const w = polling({ command: { ...command, sendSettingItemList: one }, rows: one, road: { ...ALONE, parentDeviceSN: 'SMART', selectedChildDevide: ['S1'] } });

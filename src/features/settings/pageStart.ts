@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue';
 import { platform } from '@/platform';
 import { getMicroSettingConfig, getSettingConfig } from '@/api/setting';
 import { describeFailure } from '@/lib/failure';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import { describes, dropOtherDescription, removeAutoTest } from './description';
 import { gateSn, requiredGatePage } from './gate';
 import { ensureUser } from './user';
@@ -39,20 +39,20 @@ export interface SettingsStart {
  * Resolves false when the gate sent the user to the disclaimer or the control password first.
  * The description is fetched only when the store has none of this device (a page opened by its address).
  */
-export async function startSettingsPage(store: AppStore, device: SettingDeviceInfo, options: { micro?: boolean; needs?: string } = {}): Promise<false | SettingsStart> {
-  await ensureUser(store);
-  const gate = requiredGatePage(store.token, store.userInfo, gateSn(device.SN, store.parentDeviceSN, store.selectedChildDevide));
+export async function startSettingsPage({ session, deviceRoad }: Pick<Stores, 'session' | 'deviceRoad'>, device: SettingDeviceInfo, options: { micro?: boolean; needs?: string } = {}): Promise<false | SettingsStart> {
+  await ensureUser(session);
+  const gate = requiredGatePage(session.token, session.userInfo, gateSn(device.SN, deviceRoad.parentDeviceSN, deviceRoad.selectedChildDevide));
   if (gate) {
     void platform.navigation.redirectTo({ url: gate, query: { deviceInfo: JSON.stringify(device) } }).catch(() => undefined);
     return false;
   }
   const deviceSn = String(device.SN ?? '');
-  if (store.settingsMap?.settingMap && describes(store, deviceSn) && (!options.needs || options.needs in store.settingsMap)) return { failure: null };
+  if (deviceRoad.settingsMap?.settingMap && describes(deviceRoad, deviceSn) && (!options.needs || options.needs in deviceRoad.settingsMap)) return { failure: null };
   try {
-    if (options.micro) store.setSettingsMap((await getMicroSettingConfig({ deviceSn })) ?? {}, deviceSn);
-    else store.setSettingsMap(removeAutoTest((await getSettingConfig({ deviceSn, isSon: store.parentDeviceSN ? 1 : 0 })) ?? {}), deviceSn);
+    if (options.micro) deviceRoad.setSettingsMap((await getMicroSettingConfig({ deviceSn })) ?? {}, deviceSn);
+    else deviceRoad.setSettingsMap(removeAutoTest((await getSettingConfig({ deviceSn, isSon: deviceRoad.parentDeviceSN ? 1 : 0 })) ?? {}), deviceSn);
   } catch (reason) {
-    dropOtherDescription(store, deviceSn);
+    dropOtherDescription(deviceRoad, deviceSn);
     console.warn(`settings: description not loaded (${describeFailure(reason)})`);
     return { failure: reason ?? 'failed' };
   }
@@ -74,13 +74,13 @@ export function readFailures() {
  * refresh only when it failed. Resolves false when the gate sent the user elsewhere.
  */
 export async function startRecorded(
-  store: AppStore,
+  { session, deviceRoad }: Pick<Stores, 'session' | 'deviceRoad'>,
   device: SettingDeviceInfo,
   failures: { description: unknown },
   options: { micro?: boolean; needs?: string; again?: boolean } = {},
 ): Promise<boolean> {
   if (options.again && failures.description === null) return true;
-  const start = await startSettingsPage(store, device, options);
+  const start = await startSettingsPage({ session, deviceRoad }, device, options);
   if (!start) return false;
   failures.description = start.failure;
   return true;

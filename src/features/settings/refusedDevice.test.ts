@@ -13,7 +13,7 @@ const ctx = refusedDevice();
 describe('the work modes of a refused device', () => {
   it('say why, and the retry reads the description and shows the cards', async () => {
     fakes.navigation.setStack(['pages/commandSetting', 'pages/workModeSetting']);
-    const model = createWorkModePage(ctx.store, fakes.navigation.top.query, { depth: 1, entries: workModeEntries(currentWorkModeEntry) });
+    const model = createWorkModePage(ctx.stores, fakes.navigation.top.query, { depth: 1, entries: workModeEntries(currentWorkModeEntry) });
     const log = captureConsole('warn');
     await model.load({ data: forwardData('workModeList') });
     expect(model.failure.value).toMatchObject({ msg: 'No such device' });

@@ -1,7 +1,7 @@
 // Test helper of the setting rows: one row as a page shows it, its holder and the one renderer
 // behind the properties a page's row used to take, reporting what the holder tells the page.
 import { defineComponent, h, type PropType } from 'vue';
-import { useAppStore } from '@/store';
+import { useSessionStore, useDeviceRoadStore } from '@/store';
 import SettingRowView from './SettingRowView.vue';
 import { useSettingRows } from './settingRows';
 import { STANDARD_ROWS, type RowFamily } from './rowModel';
@@ -27,15 +27,16 @@ export const RowHarness = defineComponent({
     adaptiveEnable: (_command: SettingCommand) => true,
   },
   setup(props, { emit }) {
-    const store = useAppStore();
+    const session = useSessionStore();
+    const deviceRoad = useDeviceRoadStore();
     const rows = useSettingRows({
       family: props.family,
       items: () => [props.commandItem],
       values: () => props.configData,
       online: () => props.isOnline,
-      description: () => store.settingsMap,
+      description: () => deviceRoad.settingsMap,
       device: () => props.deviceInfo,
-      user: () => store.userInfo,
+      user: () => session.userInfo,
       controlValue: (code) => {
         if (typeof code !== 'string' || code === '') return false;
         if (code === props.commandItem.preJudgment) return props.preJudgmentValue;

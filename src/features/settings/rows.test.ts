@@ -3,7 +3,7 @@ import { createPinia } from 'pinia';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { fakes, jsonReply } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { useSessionStore, useDeviceRoadStore } from '@/store';
 import { appGlobals } from '@/test/mount';
 import { captureConsole } from '@/test/console';
 import { useTexts } from '@/ui/testing';
@@ -121,7 +121,7 @@ describe('numeric rows', () => {
   });
 
   it('a new lead-acid capacity re-checks the current rows at once', async () => {
-    const store = useAppStore(pinia);
+    const store = useDeviceRoadStore(pinia);
     const item = { settingCode: 'leadBatteryChargingCurrent', settingValueRule: rule({ min: 0, max: 60, desc: '[0-60]' }), settingValueDesc: '[0-60]' };
     store.setSettingsMap({ settingMap: { leadBatteryChargingCurrent: item } });
     const w = row('int', item, { leadBatteryChargingCurrent: 40 });
@@ -176,8 +176,8 @@ describe('pre-judgment', () => {
 describe('option rows', () => {
   const options = [{ code: '1', name: 'One' }, { code: '2', name: 'Two' }];
   function select(code: string, raw: unknown, props: Record<string, unknown> = {}) {
-    useAppStore(pinia).setSettingsMap({ list: options });
-    useAppStore(pinia).setUserInfo({ email: 'op@x' });
+    useDeviceRoadStore(pinia).setSettingsMap({ list: options });
+    useSessionStore(pinia).setUserInfo({ email: 'op@x' });
     return row('select', { settingCode: code, settingValueDesc: 'list', settingValueUnit: 'u' }, { [code]: raw }, { deviceInfo: DEVICE, ...props });
   }
   const pick = async (w: VueWrapper, index: number) => {
@@ -271,7 +271,7 @@ describe('switch rows', () => {
   ])('the AFCI reset shows while the device reports AFCI on and sends the reset item; %s', async (_case, reply, toast, logged) => {
     vi.useFakeTimers();
     const log = captureConsole('warn');
-    useAppStore(pinia).setUserInfo({ email: 'op@x', userName: 'Op' });
+    useSessionStore(pinia).setUserInfo({ email: 'op@x', userName: 'Op' });
     const bodies: unknown[] = [];
     fakes.http.respond((request) => {
       bodies.push(request.data);
@@ -310,8 +310,8 @@ describe('custom rows', () => {
     { code: '2', name: 'Off-grid', settingItems: [{ code: '2#1', name: 'Off-grid economic' }] },
   ];
   beforeEach(() => {
-    useAppStore(pinia).setSettingsMap({ workModeList: workModes });
-    useAppStore(pinia).setUserInfo({ email: 'op@x' });
+    useDeviceRoadStore(pinia).setSettingsMap({ workModeList: workModes });
+    useSessionStore(pinia).setUserInfo({ email: 'op@x' });
   });
   const text = (w: VueWrapper) => w.find('.setting-row__value').text();
 

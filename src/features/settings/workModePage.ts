@@ -3,7 +3,7 @@
 import { reactive, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { i18nFormat } from '@/i18n';
-import type { AppStore } from '@/store';
+import type { DeviceRoadStore, Stores } from '@/store';
 import type { SettingCommand } from '@/types/setting';
 import type { SettingOption } from '@/types/remoteSetting';
 import { chosenChildren } from './childRoad';
@@ -18,10 +18,10 @@ export interface WorkModePageOptions {
   /** Pages between this page and the one that receives the mode (1: work modes, 2: sub-modes). */
   depth: 1 | 2;
   /** The entries and the current one, from the page's address. */
-  entries(query: Record<string, string>, data: NonNullable<ReturnType<typeof parseForwardData>>, store: AppStore): { list: SettingOption[]; current: SettingOption | undefined; title?: string };
+  entries(query: Record<string, string>, data: NonNullable<ReturnType<typeof parseForwardData>>, store: DeviceRoadStore): { list: SettingOption[]; current: SettingOption | undefined; title?: string };
 }
 
-export function createWorkModePage(store: AppStore, own: Record<string, unknown>, options: WorkModePageOptions, clock: Clock = realClock) {
+export function createWorkModePage({ session, deviceRoad }: Pick<Stores, 'session' | 'deviceRoad'>, own: Record<string, unknown>, options: WorkModePageOptions, clock: Clock = realClock) {
   const state = reactive({
     online: false,
     device: null as SettingDeviceInfo | null,
@@ -41,7 +41,7 @@ export function createWorkModePage(store: AppStore, own: Record<string, unknown>
 
   function takeEntries(): void {
     if (!address) return;
-    const { list, current, title } = options.entries(address.query, address.forward, store);
+    const { list, current, title } = options.entries(address.query, address.forward, deviceRoad);
     state.list = list;
     state.title = title ?? '';
     state.current = current ?? null;
@@ -59,12 +59,12 @@ export function createWorkModePage(store: AppStore, own: Record<string, unknown>
       state.device = forward.deviceInfo;
       opener = openerQuery(platform.navigation.getCurrentPages(), own, options.depth);
       address = { query, forward };
-      if (!(await startRecorded(store, forward.deviceInfo, failures))) return;
+      if (!(await startRecorded({ session, deviceRoad }, forward.deviceInfo, failures))) return;
       takeEntries();
     },
     /** The notice's retry: the description again, then the cards. */
     async retry(): Promise<void> {
-      if (!address || !(await startRecorded(store, address.forward.deviceInfo, failures, { again: true }))) return;
+      if (!address || !(await startRecorded({ session, deviceRoad }, address.forward.deviceInfo, failures, { again: true }))) return;
       takeEntries();
     },
     /** What the description's read failed with; null once it has come. */
@@ -78,7 +78,7 @@ export function createWorkModePage(store: AppStore, own: Record<string, unknown>
           .catch(() => undefined);
         return;
       }
-      const built = workModeCommand(store.settingsMap, store.userInfo, state.device, entry);
+      const built = workModeCommand(deviceRoad.settingsMap, session.userInfo, state.device, entry);
       if (!built.sendSettingItemList.length) {
         platform.feedback.toast({ title: i18nFormat('settingNotOffered', '该设备不支持此设置'), icon: 'none' });
         return;
@@ -89,7 +89,7 @@ export function createWorkModePage(store: AppStore, own: Record<string, unknown>
     },
     closed(payload: ClosePayload): void {
       state.showPolling = false;
-      if (!state.current || !workModeSucceeded(payload, chosenChildren(store))) {
+      if (!state.current || !workModeSucceeded(payload, chosenChildren(deviceRoad))) {
         state.current = loaded;
         return;
       }

@@ -5,7 +5,7 @@ import { PAGE_KEY } from '@/platform/pages/hooks';
 import { fakes, jsonReply } from '@/platform/fake';
 import { appGlobals } from '@/test/mount';
 import { useTexts } from '@/ui/testing';
-import { useAppStore } from '@/store';
+import { usePreferencesStore } from '@/store';
 import type { DeviceRecord, StationRealtimeRecord } from '@/types';
 import DeviceList from './DeviceList.vue';
 import PowerFlowDiagram from './PowerFlowDiagram.vue';
@@ -28,7 +28,7 @@ const APPID = '__UNI__E0000B2';
 /** The app's globals with the text lookup in a language. */
 function withLocale(locale: string) {
   const global = appGlobals();
-  useAppStore().setLocale(locale);
+  usePreferencesStore().setLocale(locale);
   return global;
 }
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { deferred, fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest, UploadResponse } from '@/platform/types';
-import { useAppStore } from '@/store';
+import { useSessionStore, usePreferencesStore, usePortfolioStore } from '@/store';
 import { TAP_DEBOUNCE_MS } from '@/lib/debounce';
 import { appGlobals } from '@/test/mount';
 import { freshPageState, sentTo } from '@/test/pageState';
@@ -37,22 +37,22 @@ beforeEach(() => {
 
 function mountForm(props: Record<string, unknown> = {}, user: Record<string, unknown> = DISTRIBUTOR, price: { mode?: number; income?: string | number } = {}) {
   const globals = appGlobals();
-  const store = useAppStore();
-  store.setAppid('__UNI__E0000B2');
-  store.setUserInfo(user);
-  store.setPriceModeType(price.mode ?? 0);
-  store.setIncome(price.income ?? 0.3);
+  const stores = { session: useSessionStore(), preferences: usePreferencesStore(), portfolio: usePortfolioStore() };
+  stores.preferences.setAppid('__UNI__E0000B2');
+  stores.session.setUserInfo(user);
+  stores.portfolio.setPriceModeType(price.mode ?? 0);
+  stores.portfolio.setIncome(price.income ?? 0.3);
   const { orgId = '0', ...rest } = props;
-  const model = createEditStation(store, () => String(orgId), fakes.navigation.top.query);
+  const model = createEditStation(stores, () => String(orgId), fakes.navigation.top.query);
   const wrapper = mount(EditStation, {
     props: {
-      model, appid: store.appid, locale: store.locale, userInfo: store.userInfo,
-      feedInSet: store.v_earningsBuy.length > 0, purchaseSet: store.v_earningsSell.length > 0, stationInfo: RECORD, ...rest,
+      model, appid: stores.preferences.appid, locale: stores.preferences.locale, userInfo: stores.session.userInfo,
+      feedInSet: stores.portfolio.v_earningsBuy.length > 0, purchaseSet: stores.portfolio.v_earningsSell.length > 0, stationInfo: RECORD, ...rest,
     },
     global: globals,
     attachTo: document.body,
   });
-  return { wrapper, store };
+  return { wrapper, stores };
 }
 
 const input = (wrapper: ReturnType<typeof mountForm>['wrapper'], name: string) => wrapper.find(`input[name="${name}"], textarea[name="${name}"], button[name="${name}"]`);
@@ -194,12 +194,12 @@ describe('EditStation', () => {
   });
 
   it('time-of-use: both store lists are needed and are sent; switching the tariff keeps them', async () => {
-    const { wrapper, store } = mountForm({}, DISTRIBUTOR, { mode: 1 });
+    const { wrapper, stores } = mountForm({}, DISTRIBUTOR, { mode: 1 });
     expect(value(wrapper, 'priceType')).toBe('分时电价');
-    store.setV_earningsBuy(RANGE);
+    stores.portfolio.setV_earningsBuy(RANGE);
     await confirm(wrapper);
     expect(fakes.feedback.lastToast).toBe('请将电价设置完整');
-    store.setV_earningsSell([{ ...RANGE[0], types: 1 }]);
+    stores.portfolio.setV_earningsSell([{ ...RANGE[0], types: 1 }]);
     await confirm(wrapper);
     expect(sentTo('/powerStation/update')[0].data).toMatchObject({ priceMode: 1, earningsBuy: RANGE, earningsSell: [{ types: 1 }] });
   });

@@ -7,7 +7,7 @@ import { i18nFormat } from '@/i18n';
 import { debounce } from '@/lib/debounce';
 import { describeFailure } from '@/lib/failure';
 import { getFontSizeColor } from '@/edition/edition';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import { handDownAndBackLater } from '@/ui/page/pageReturn';
 import { createStationPhoto } from './stationPhoto';
 import { openAddressPicker, openPage, showEmailHelp } from './stationPages';
@@ -28,30 +28,30 @@ function toast(key: string, fallback: string): void {
  * The edit form's model. `ownQuery` is the host page's hand-back object: a save tells the page
  * below (the station list) to read again.
  */
-export function createEditStation(store: AppStore, orgId: () => string, ownQuery: object) {
-  const mode: PriceMode = Number(store.priceModeType) === 1 ? 1 : 0;
+export function createEditStation({ session, preferences, portfolio }: Pick<Stores, 'session' | 'preferences' | 'portfolio'>, orgId: () => string, ownQuery: object) {
+  const mode: PriceMode = Number(portfolio.priceModeType) === 1 ? 1 : 0;
   const state = reactive({
     form: editFormFrom({}),
     locks: { email: true, distributorCode: true } as StationLocks,
-    owner: isOwnerUser(store.userInfo),
+    owner: isOwnerUser(session.userInfo),
     priceMode: mode,
     priceTypeName: tariffLabel(mode)[0],
-    income: editIncome(store.income),
+    income: editIncome(portfolio.income),
     errors: {} as FieldMessages<EditStationForm>,
-    fontSizeColor: getFontSizeColor(store.appid),
+    fontSizeColor: getFontSizeColor(preferences.appid),
     saving: false,
     showType: false,
     showDate: false,
   });
   const photo = createStationPhoto('');
 
-  const ruleContext = (): RuleContext => ({ appid: store.appid, owner: state.owner, fixedPrice: state.priceMode === 0 });
+  const ruleContext = (): RuleContext => ({ appid: preferences.appid, owner: state.owner, fixedPrice: state.priceMode === 0 });
   const { validate, checkSave } = ruleChecks(EDIT_STATION_RULES, state, ruleContext);
 
   /** Fills the form from a copy of the host's record; unsaved changes go. */
   function fill(record: StationRecordShown | null | undefined): void {
     state.form = editFormFrom(record);
-    state.locks = stationLocks(store.userInfo?.roleId, record?.distributorCreate);
+    state.locks = stationLocks(session.userInfo?.roleId, record?.distributorCreate);
     state.errors = {};
     photo.reset(text(record?.powerStationPhotos));
   }
@@ -86,7 +86,7 @@ export function createEditStation(store: AppStore, orgId: () => string, ownQuery
   /** Confirm: the checks and the rules, then (after a running upload) `updateStationInfo`; one at a time. */
   async function submit(): Promise<void> {
     if (state.saving) return;
-    const lists = { earningsBuy: store.v_earningsBuy, earningsSell: store.v_earningsSell };
+    const lists = { earningsBuy: portfolio.v_earningsBuy, earningsSell: portfolio.v_earningsSell };
     const refused = checkSave({ priceMode: state.priceMode, priceTypeName: state.priceTypeName, lists });
     if (refused) {
       toast(...refused);
@@ -95,7 +95,7 @@ export function createEditStation(store: AppStore, orgId: () => string, ownQuery
     state.saving = true;
     try {
       await photo.settled();
-      await updateStationInfo(updateBody(state.form, { priceMode: state.priceMode, income: state.income }, photo.state.url, lists, store.userInfo));
+      await updateStationInfo(updateBody(state.form, { priceMode: state.priceMode, income: state.income }, photo.state.url, lists, session.userInfo));
     } catch (e) {
       console.error('editStation: not saved', describeFailure(e));
       state.saving = false;

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue';
 import { fakes } from '@/platform/fake';
 import { installPlatform } from '@/platform';
 import { PageHost, PageRuntime } from '@/platform/pages';
-import { useAppStore } from '@/store';
+import { usePreferencesStore, usePortfolioStore } from '@/store';
 import { appGlobals } from '@/test/mount';
 import type { PriceDateRange } from '@/types';
 import { freshPageState, sentTo } from '@/test/pageState';
@@ -19,10 +19,10 @@ beforeEach(() => {
 });
 
 function editor(types: 0 | 1 = 0, options: Record<string, string> = {}) {
-  const store = useAppStore();
-  const model = createPriceEditor(store, types, () => 2025);
+  const stores = { preferences: usePreferencesStore(), portfolio: usePortfolioStore() };
+  const model = createPriceEditor(stores, types, () => 2025);
   model.onLoad(options);
-  return { store, model };
+  return { stores, model };
 }
 
 describe('the price editor', () => {
@@ -30,33 +30,33 @@ describe('the price editor', () => {
     [0, 'v_earningsBuy', 'v_earningsSell'],
     [1, 'v_earningsSell', 'v_earningsBuy'],
   ] as const)('types %i confirms into %s only', (types, mine, other) => {
-    const { store, model } = editor(types);
+    const { stores, model } = editor(types);
     model.state.list = JSON.parse(JSON.stringify(FULL));
     model.sure();
-    expect(store[mine]).toEqual([]);
+    expect(stores.portfolio[mine]).toEqual([]);
     vi.advanceTimersByTime(500);
-    expect(store[mine]).toEqual(FULL);
-    expect(store[other]).toEqual([]);
+    expect(stores.portfolio[mine]).toEqual(FULL);
+    expect(stores.portfolio[other]).toEqual([]);
     expect(fakes.navigation.describe()).toBe('navigateBack 1');
   });
 
   it('edits a copy: cancelling leaves the store list as it was', () => {
-    const store = useAppStore();
-    store.setV_earningsBuy(JSON.parse(JSON.stringify(FULL)));
-    const model = createPriceEditor(store, 0, () => 2025);
+    const stores = { preferences: usePreferencesStore(), portfolio: usePortfolioStore() };
+    stores.portfolio.setV_earningsBuy(JSON.parse(JSON.stringify(FULL)));
+    const model = createPriceEditor(stores, 0, () => 2025);
     model.onLoad({});
     model.setPrice(0, 0, '0.9');
     model.cancel();
-    expect(store.v_earningsBuy[0].times[0].price).toBe('0.2');
+    expect(stores.portfolio.v_earningsBuy[0].times[0].price).toBe('0.2');
     expect(fakes.navigation.describe()).toBe('navigateBack 1');
   });
 
   it('a failing confirmation shows its toast and keeps the page', () => {
-    const { store, model } = editor();
+    const { stores, model } = editor();
     model.sure();
     vi.advanceTimersByTime(500);
     expect(fakes.feedback.lastToast).toBe('时间未选满24小时');
-    expect(store.v_earningsBuy).toEqual([]);
+    expect(stores.portfolio.v_earningsBuy).toEqual([]);
     expect(fakes.navigation.calls).toEqual([]);
   });
 

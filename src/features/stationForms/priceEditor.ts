@@ -6,7 +6,7 @@ import { importDefaultPrice } from '@/api/station';
 import { i18nFormat } from '@/i18n';
 import { getFontSizeColor } from '@/edition/edition';
 import { debounce } from '@/lib/debounce';
-import type { AppStore } from '@/store';
+import type { PortfolioStore, Stores } from '@/store';
 import type { PriceDateRange } from '@/types';
 import * as periods from './pricePeriods';
 import type { PickResult, PriceToast, PriceTypes, StepResult } from './pricePeriods';
@@ -15,8 +15,8 @@ export interface EditorKind {
   types: PriceTypes;
   title: readonly [string, string];
   importText: readonly [string, string];
-  read(store: AppStore): PriceDateRange[];
-  write(store: AppStore, list: PriceDateRange[]): void;
+  read(store: PortfolioStore): PriceDateRange[];
+  write(store: PortfolioStore, list: PriceDateRange[]): void;
 }
 
 /** The two editors: feed-in prices are `earningsBuy`, purchase prices `earningsSell`. */
@@ -49,7 +49,7 @@ export interface EditorState {
   s: number;
 }
 
-export function createPriceEditor(store: AppStore, types: PriceTypes, year: () => number = () => new Date().getFullYear()) {
+export function createPriceEditor({ preferences, portfolio }: Pick<Stores, 'preferences' | 'portfolio'>, types: PriceTypes, year: () => number = () => new Date().getFullYear()) {
   const kind = PRICE_EDITORS[types];
   const state = reactive<EditorState>({ list: [], orgId: '0', fontSizeColor: '#ed6d00', picker: null, r: -1, s: -1 });
 
@@ -69,8 +69,8 @@ export function createPriceEditor(store: AppStore, types: PriceTypes, year: () =
 
   function onLoad(options: Record<string, string>): void {
     state.orgId = options.orgId ? String(options.orgId) : '0';
-    state.fontSizeColor = getFontSizeColor(store.appid);
-    state.list = periods.initialList(kind.read(store), types);
+    state.fontSizeColor = getFontSizeColor(preferences.appid);
+    state.list = periods.initialList(kind.read(portfolio), types);
   }
 
   function open(picker: PickerKind, r: number, s = -1): void {
@@ -98,7 +98,7 @@ export function createPriceEditor(store: AppStore, types: PriceTypes, year: () =
       toast(result.toast);
       return;
     }
-    kind.write(store, result.list);
+    kind.write(portfolio, result.list);
     goBack();
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakes } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { useSessionStore, usePreferencesStore } from '@/store';
 import type { MenuEntry } from '@/types/app';
 import { freshPageState } from '@/test/pageState';
 import { aboutRows, createAboutModel } from './model';
@@ -19,22 +19,22 @@ describe('about page', () => {
   });
 
   it('finds its entry by permissionId and shows nothing without menuId', () => {
-    const store = useAppStore();
-    store.setAppid('__UNI__E0000C3');
-    store.setMenuListOrg([about]);
-    const withId = createAboutModel(store, { menuId: '49' });
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore() };
+    stores.preferences.setAppid('__UNI__E0000C3');
+    stores.session.setMenuListOrg([about]);
+    const withId = createAboutModel(stores, { menuId: '49' });
     withId.load();
     expect(withId.state.rows).toHaveLength(2);
-    const without = createAboutModel(store, {});
+    const without = createAboutModel(stores, {});
     without.load();
     expect(without.state.rows).toEqual([]);
     expect([withId.state.menuMissing, without.state.menuMissing]).toEqual([false, true]);
   });
 
   it.each(['<b>49</b>', '%E0%A4%A', '9'.repeat(5000)])('says the menu of %s is not found and keeps its own row', (menuId) => {
-    const store = useAppStore();
-    store.setMenuListOrg([about]);
-    const model = createAboutModel(store, { menuId });
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore() };
+    stores.session.setMenuListOrg([about]);
+    const model = createAboutModel(stores, { menuId });
     model.load();
     expect([model.state.menuMissing, model.state.rows]).toEqual([true, []]);
   });
@@ -44,10 +44,10 @@ describe('about page', () => {
     ['an equal version is up to date', '3.2.6', '3.2.6', '', '已是最新版本'],
     ['an unknown latest version is up to date', '', '3.2.6', '', '已是最新版本'],
   ])('%s', async (_name, latest, current, navigation, toast) => {
-    const store = useAppStore();
-    store.setLastVersion(latest);
-    store.setCurrentVersion(current);
-    await createAboutModel(store, {}).checkUpdate();
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore() };
+    stores.preferences.setLastVersion(latest);
+    stores.preferences.setCurrentVersion(current);
+    await createAboutModel(stores, {}).checkUpdate();
     expect(fakes.navigation.describe()).toBe(navigation);
     if (toast) expect(fakes.feedback.toasts.at(-1)).toEqual({ title: toast, icon: 'none', duration: 3000 });
   });

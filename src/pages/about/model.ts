@@ -6,7 +6,7 @@ import { getAboutImg, getEditionRules, getWebsiteUrl } from '@/edition/edition';
 import { entryById } from '@/features/menu/menuBlocks';
 import { menuOnClick } from '@/store/menu';
 import { describeFailure } from '@/lib/failure';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import type { MenuEntry } from '@/types/app';
 import { isNewerVersion } from './rules';
 
@@ -20,21 +20,21 @@ export function aboutRows(entry: MenuEntry | undefined, appid: string): MenuEntr
   return children.filter((c) => c && (hasSite || (c.component !== WEBSITE_ROUTE && c.permissionRouteUrl !== WEBSITE_ROUTE)));
 }
 
-export function createAboutModel(store: AppStore, options: Record<string, string>) {
+export function createAboutModel({ session, preferences }: Pick<Stores, 'session' | 'preferences'>, options: Record<string, string>) {
   const state = reactive({
     rows: [] as MenuEntry[],
     /** The header shows the app's logo and name instead of the download code. */
-    appInfo: getEditionRules(store.appid).aboutHeader === 'appInfo',
-    logo: getAboutImg(store.appid).logo,
-    qrImage: getAboutImg(store.appid).qrImage,
+    appInfo: getEditionRules(preferences.appid).aboutHeader === 'appInfo',
+    logo: getAboutImg(preferences.appid).logo,
+    qrImage: getAboutImg(preferences.appid).qrImage,
     /** The menu entry of the address was not found: the page says so above its own row. */
     menuMissing: false,
   });
 
   function load(): void {
-    const entry = options.menuId ? entryById(store.menuListOrg, options.menuId) : undefined;
+    const entry = options.menuId ? entryById(session.menuListOrg, options.menuId) : undefined;
     state.menuMissing = !entry;
-    if (entry) state.rows = aboutRows(entry, store.appid);
+    if (entry) state.rows = aboutRows(entry, preferences.appid);
   }
 
   function show(): void {
@@ -42,11 +42,11 @@ export function createAboutModel(store: AppStore, options: Record<string, string
   }
 
   /** "v" and the version, when the runtime gave one. */
-  const versionText = () => (store.currentVersion ? `v${store.currentVersion}` : '');
-  const appName = () => store.appName || DEFAULT_APP_NAME;
+  const versionText = () => (preferences.currentVersion ? `v${preferences.currentVersion}` : '');
+  const appName = () => preferences.appName || DEFAULT_APP_NAME;
 
   function checkUpdate(): Promise<void> | void {
-    if (isNewerVersion(store.lastVersion, store.currentVersion)) {
+    if (isNewerVersion(preferences.lastVersion, preferences.currentVersion)) {
       return platform.navigation.navigateTo({ url: '/pages/checkNewVersion' }).catch((e: unknown) => console.error('about: cannot open the update', describeFailure(e)));
     }
     platform.feedback.toast({ title: i18nFormat('isNewVersion', '已是最新版本'), icon: 'none', duration: 3000 });

@@ -1,14 +1,14 @@
 // Account security by its address: the rows of the menu entry it names, or that there is none.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mountPage } from '@/test/mountPage';
-import { useAppStore } from '@/store';
+import { useSessionStore } from '@/store';
 import { useTexts } from '@/ui/testing';
 import page from './index.vue';
 
 beforeEach(() => useTexts());
 
 const menu = [{ permissionId: '43', permissionRouteUrl: '/pages/accountSafe', children: [{ permissionId: '431', permissionName: 'passwordSetting', permissionRouteUrl: '/pages/passwordSetting' }] }];
-const open = (menuId: string) => mountPage(page, '/pages/accountSafe', { query: { menuId }, prepare: () => useAppStore().setMenuListOrg(menu) });
+const open = (menuId: string) => mountPage(page, '/pages/accountSafe', { query: { menuId }, prepare: () => useSessionStore().setMenuListOrg(menu) });
 
 describe('account security by its address', () => {
   it('lists the children of the entry it names', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
-import { useAppStore } from '@/store';
+import { useDeviceRoadStore } from '@/store';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { createAddDevice } from './model';
 
@@ -20,7 +20,7 @@ const GROUP = ['pages/singleStationManagement', 'pages/scanDevice', 'pages/selec
 
 function opened(options: Record<string, string>, stack = PLAIN) {
   fakes.navigation.setStack(stack);
-  const store = useAppStore();
+  const store = useDeviceRoadStore();
   const query: Record<string, unknown> = {};
   const model = createAddDevice(store, options, query);
   model.show();

@@ -8,7 +8,7 @@ import { debounce } from '@/lib/debounce';
 import { describeFailure } from '@/lib/failure';
 import { RETURN_DELAY_MS, addPageReturn, parseScanPageNum, returnLater, returnNow, type Ending } from '@/features/deviceAdding/road';
 import { hasName, typedName } from '@/format/typedName';
-import type { AppStore } from '@/store';
+import type { DeviceRoadStore } from '@/store';
 import type { AddDeviceOptions, Id, SelectStationHandBack } from '@/types';
 
 const WHO = 'addDevice';
@@ -22,7 +22,7 @@ export function isAddFormComplete(form: AddForm): boolean {
 
 const idText = (id: Id | undefined | null) => (id === undefined || id === null ? '' : String(id));
 
-export function createAddDevice(store: AppStore, options: AddDeviceOptions, query: Record<string, unknown>) {
+export function createAddDevice(store: DeviceRoadStore, options: AddDeviceOptions, query: Record<string, unknown>) {
   const fixed = (options.stationId ?? '') !== '';
   const smart = options.isSmartDevice === 'true';
   const scanPageNum = parseScanPageNum(options.scanPageNum);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest, UploadResponse } from '@/platform/types';
-import { useAppStore } from '@/store';
+import { useSessionStore, usePreferencesStore, usePortfolioStore } from '@/store';
 import type { PriceDateRange } from '@/types';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { createAddStation } from './model';
@@ -28,13 +28,13 @@ function serve(): void {
 }
 
 async function opened(user: Record<string, unknown> = USER) {
-  const store = useAppStore();
-  store.setAppid('__UNI__E0000B2');
-  store.setUserInfo(user);
+  const stores = { session: useSessionStore(), preferences: usePreferencesStore(), portfolio: usePortfolioStore() };
+  stores.preferences.setAppid('__UNI__E0000B2');
+  stores.session.setUserInfo(user);
   const query = fakes.navigation.top.query as Record<string, unknown>;
-  const model = createAddStation(store, query);
+  const model = createAddStation(stores, query);
   await model.load();
-  return { store, model, query };
+  return { stores, model, query };
 }
 
 function complete(model: Awaited<ReturnType<typeof opened>>['model']): void {
@@ -101,12 +101,12 @@ describe('pickers', () => {
   });
 
   it('a tariff type, even the same again, empties both price lists', async () => {
-    const { model, store } = await opened();
+    const { model, stores } = await opened();
     for (const mode of [1, 1] as const) {
-      store.setV_earningsBuy(RANGE);
-      store.setV_earningsSell(RANGE);
+      stores.portfolio.setV_earningsBuy(RANGE);
+      stores.portfolio.setV_earningsSell(RANGE);
       model.pickTariff(mode);
-      expect([store.v_earningsBuy, store.v_earningsSell]).toEqual([[], []]);
+      expect([stores.portfolio.v_earningsBuy, stores.portfolio.v_earningsSell]).toEqual([[], []]);
     }
     expect(model.state.form.priceTypeName).toBe('timeTariff');
   });
@@ -136,10 +136,10 @@ describe('saving', () => {
   });
 
   it('time-of-use needs both lists', async () => {
-    const { model, store } = await opened();
+    const { model, stores } = await opened();
     complete(model);
     model.pickTariff(1);
-    store.setV_earningsBuy(RANGE);
+    stores.portfolio.setV_earningsBuy(RANGE);
     await model.submit();
     expect(fakes.feedback.lastToast).toBe('请将电价设置完整');
     expect(sentTo('/powerStation/insert')).toEqual([]);
@@ -217,11 +217,11 @@ describe('saving', () => {
   });
 
   it('time-of-use sends both lists and an empty fixed price', async () => {
-    const { model, store } = await opened();
+    const { model, stores } = await opened();
     complete(model);
     model.pickTariff(1);
-    store.setV_earningsBuy(RANGE);
-    store.setV_earningsSell([{ ...RANGE[0], types: 1 }]);
+    stores.portfolio.setV_earningsBuy(RANGE);
+    stores.portfolio.setV_earningsSell([{ ...RANGE[0], types: 1 }]);
     await model.submit();
     expect(sentTo('/powerStation/insert')[0].data).toMatchObject({ priceMode: 1, income: '', earningsBuy: RANGE, earningsSell: [{ types: 1 }] });
   });

@@ -10,7 +10,7 @@ import { debounce } from '@/lib/debounce';
 import { describeFailure } from '@/lib/failure';
 import { editionCountries, getFontSizeColor } from '@/edition/edition';
 import { handDownAndBackLater } from '@/ui/page/pageReturn';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import type { CountryItem, CurrencyItem, OrgNode } from '@/types';
 import { createStationPhoto } from '@/features/stationForms/stationPhoto';
 import { flattenTree } from '@/lib/tree';
@@ -32,10 +32,10 @@ function toast(key: string, fallback: string, icon: 'none' | 'success' = 'none')
   platform.feedback.toast({ title: i18nFormat(key, fallback), icon });
 }
 
-export function createAddStation(store: AppStore, query: Record<string, unknown>) {
+export function createAddStation({ session, preferences, portfolio }: Pick<Stores, 'session' | 'preferences' | 'portfolio'>, query: Record<string, unknown>) {
   const state = reactive({
-    form: addStationDefaults(store.userInfo),
-    owner: isOwnerUser(store.userInfo),
+    form: addStationDefaults(session.userInfo),
+    owner: isOwnerUser(session.userInfo),
     /** The organisation handed to the price editors: "0" until one is confirmed in the picker. */
     orgId: '0',
     orgs: [] as OrgNode[],
@@ -50,7 +50,7 @@ export function createAddStation(store: AppStore, query: Record<string, unknown>
   });
   const photo = createStationPhoto('');
 
-  const ruleContext = (): RuleContext => ({ appid: store.appid, owner: state.owner, fixedPrice: state.form.priceMode === 0 });
+  const ruleContext = (): RuleContext => ({ appid: preferences.appid, owner: state.owner, fixedPrice: state.form.priceMode === 0 });
   const { validate, checkSave } = ruleChecks(ADD_STATION_RULES, state, ruleContext);
 
   async function loadOrgs(): Promise<void> {
@@ -65,7 +65,7 @@ export function createAddStation(store: AppStore, query: Record<string, unknown>
   async function loadCountriesAndCurrencies(): Promise<void> {
     try {
       const all = await getCountryList({});
-      state.countries = editionCountries(all, store.appid);
+      state.countries = editionCountries(all, preferences.appid);
       const currencyId = currencyIdOfCountry(Array.isArray(all) ? all : [], state.form.countryId);
       if (currencyId !== null) state.form.currencyId = currencyId;
     } catch (e) {
@@ -82,7 +82,7 @@ export function createAddStation(store: AppStore, query: Record<string, unknown>
   }
 
   function load(): Promise<void> {
-    state.fontSizeColor = getFontSizeColor(store.appid);
+    state.fontSizeColor = getFontSizeColor(preferences.appid);
     return Promise.all([loadOrgs(), loadCountriesAndCurrencies()]).then(() => undefined);
   }
 
@@ -118,8 +118,8 @@ export function createAddStation(store: AppStore, query: Record<string, unknown>
   function pickTariff(mode: PriceMode): void {
     state.form.priceMode = mode;
     state.form.priceTypeName = tariffLabel(mode)[0];
-    store.setV_earningsBuy([]);
-    store.setV_earningsSell([]);
+    portfolio.setV_earningsBuy([]);
+    portfolio.setV_earningsSell([]);
     if (mode === 1) delete state.errors.income;
   }
 
@@ -136,7 +136,7 @@ export function createAddStation(store: AppStore, query: Record<string, unknown>
   async function submit(): Promise<void> {
     if (state.saving) return;
     const f = state.form;
-    const lists = { earningsBuy: store.v_earningsBuy, earningsSell: store.v_earningsSell };
+    const lists = { earningsBuy: portfolio.v_earningsBuy, earningsSell: portfolio.v_earningsSell };
     const refused = checkSave({ priceMode: f.priceMode, priceTypeName: f.priceTypeName, lists });
     if (refused) {
       toast(...refused);
@@ -145,7 +145,7 @@ export function createAddStation(store: AppStore, query: Record<string, unknown>
     state.saving = true;
     try {
       await photo.settled();
-      await addStation(insertBody(f, photo.state.url, lists, store.appid));
+      await addStation(insertBody(f, photo.state.url, lists, preferences.appid));
     } catch (e) {
       console.error('addStation: not saved', describeFailure(e));
       state.saving = false;

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { fakes } from '@/platform/fake';
 import { deferred } from '@/platform/fake/calls';
-import { useAppStore } from '@/store';
+import { usePreferencesStore } from '@/store';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { createAfterSaleModel } from './model';
 
 freshPageState();
 
 function model(platformName = 'android') {
-  const store = useAppStore();
+  const store = usePreferencesStore();
   store.setPlatform(platformName);
   return createAfterSaleModel(store);
 }

@@ -4,10 +4,10 @@ import { platform } from '@/platform';
 import { querySales } from '@/api/message';
 import { i18nFormat } from '@/i18n';
 import { describeFailure } from '@/lib/failure';
-import type { AppStore } from '@/store';
+import type { PreferencesStore } from '@/store';
 import type { AfterSaleContact } from '@/types';
 
-export function createAfterSaleModel(store: AppStore) {
+export function createAfterSaleModel(store: PreferencesStore) {
   const state = reactive({
     list: [] as AfterSaleContact[],
     is_page_loading: false,

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { useSessionStore } from '@/store';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { createAlarmMailModel, storedState, switchState, withStoredState } from './model';
 
 freshPageState();
 
 function start(orgId = '20', org: Record<string, unknown> = {}) {
-  const store = useAppStore();
+  const store = useSessionStore();
   store.setUserInfo({ id: '1', orgId });
   store.setOrgInfo(org);
   return { store, model: createAlarmMailModel(store) };

@@ -6,7 +6,7 @@ import { getSystemSetting, updateSystemSetting } from '@/api/org';
 import { i18nFormat } from '@/i18n';
 import { isRecord } from '@/lib/record';
 import { describeFailure } from '@/lib/failure';
-import type { AppStore } from '@/store';
+import type { SessionStore } from '@/store';
 
 export const SEND_EMAIL_KEY = 'isSendEmail';
 export const REFRESH_END_MS = 1000;
@@ -34,7 +34,7 @@ export function withStoredState(stored: unknown, orgId: string, on: boolean | un
   return next;
 }
 
-export function createAlarmMailModel(store: AppStore) {
+export function createAlarmMailModel(store: SessionStore) {
   const state = reactive({ on: false, saving: false });
   let refreshTimer: ReturnType<typeof setTimeout> | undefined;
 

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { useSessionStore } from '@/store';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { avatarKey, createAvatarModel, DEFAULT_AVATAR } from './model';
 
 freshPageState();
 
 function start(avatarPath = '') {
-  const store = useAppStore();
+  const store = useSessionStore();
   store.setUserInfo({ userName: 'U', avatarPath });
   fakes.image.chosen.respond(() => ({ tempFilePaths: ['blob/dir/me.png'], tempFiles: [{ path: 'blob/dir/me.png', size: 10, name: 'me.png' }] }));
   return { store, model: createAvatarModel(store) };

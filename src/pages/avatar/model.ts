@@ -7,7 +7,7 @@ import { i18nFormat } from '@/i18n';
 import { describeFailure } from '@/lib/failure';
 import { fileNameOf, uuid4 } from '@/ui/forms/chooseImage';
 import { withProfileField } from '@/features/account/profileField';
-import type { AppStore } from '@/store';
+import type { SessionStore } from '@/store';
 
 export const DEFAULT_AVATAR = '/static/assets/img/common/avatar_default.png';
 
@@ -16,7 +16,7 @@ export function avatarKey(path: string, id = uuid4()): string {
   return `system/user/${id}-${fileNameOf(path)}`;
 }
 
-export function createAvatarModel(store: AppStore) {
+export function createAvatarModel(store: SessionStore) {
   const stored = () => (typeof store.userInfo?.avatarPath === 'string' && store.userInfo.avatarPath) || DEFAULT_AVATAR;
   const state = reactive({ src: stored(), uploading: false, saving: false });
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '@/platform/fake';
 import { MICRO_MESSAGE_CHAR, MICRO_SERVICE, MicroInverterPeer, type MicroPeerScript } from '@/platform/fake/peers';
-import { useAppStore } from '@/store';
+import { usePreferencesStore, useDeviceRoadStore } from '@/store';
 import { bleLoginAffixes } from '@/config/wifiModuleSettings';
 import { stopListening } from '@/features/commissioning/blueTooth';
 import { writtenRequests } from '@/features/commissioning/testing';
@@ -15,11 +15,11 @@ function setUp(script: Partial<MicroPeerScript> = {}) {
     deviceId: 'MI-1', name: 'MI80023M0001', RSSI: -71,
     script: { password: PASSWORD, affixes: bleLoginAffixes(), delayMs: 50, ...script },
   });
-  const store = useAppStore();
-  const model = createBlueToothConnect(store);
+  const stores = { preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+  const model = createBlueToothConnect(stores);
   model.load();
   model.show();
-  return { peer, store, model };
+  return { peer, stores, model };
 }
 
 /** Scans, picks the peer and confirms the password; resolves at T, the moment the connection is made. */
@@ -79,7 +79,7 @@ describe('scanning', () => {
 
 describe('connection and login', () => {
   it('follows the timeline from the connection: link at +1000, notifications at +1200, login at +1400, verdict at +2000', async () => {
-    const { peer, store, model } = setUp();
+    const { peer, stores, model } = setUp();
     await connect(model, `${PASSWORD} `);
     expect(model.state.is_show_overlay).toBe(true);
     expect(fakes.ble.discovering).toBe(false);
@@ -87,7 +87,7 @@ describe('connection and login', () => {
     expect(fakes.ble.calls).not.toContain('getServices');
     await vi.advanceTimersByTimeAsync(1);
     // the message characteristic is the one that reads, writes and notifies, not the service's first
-    expect([store.deviceId, store.serviceId, store.characteristicId, store.notifyId]).toEqual(['MI-1', MICRO_SERVICE, MICRO_MESSAGE_CHAR, MICRO_MESSAGE_CHAR]);
+    expect([stores.deviceRoad.deviceId, stores.deviceRoad.serviceId, stores.deviceRoad.characteristicId, stores.deviceRoad.notifyId]).toEqual(['MI-1', MICRO_SERVICE, MICRO_MESSAGE_CHAR, MICRO_MESSAGE_CHAR]);
     await vi.advanceTimersByTimeAsync(200);
     expect(peer.device.notifying.has(`${MICRO_SERVICE}/${MICRO_MESSAGE_CHAR}`)).toBe(true);
     expect(fakes.ble.writes).toHaveLength(0);
@@ -96,9 +96,9 @@ describe('connection and login', () => {
     // the trailing blank passed the length test and stays out of the key
     expect(writtenRequests()).toEqual([{ code: 1, data: { key: `${prefix}${PASSWORD}${suffix}` } }]);
     await vi.advanceTimersByTimeAsync(599);
-    expect(store.isConnectedObj).toEqual({ name: '', deviceId: '' });
+    expect(stores.deviceRoad.isConnectedObj).toEqual({ name: '', deviceId: '' });
     await vi.advanceTimersByTimeAsync(1);
-    expect(store.isConnectedObj).toEqual({ name: 'MI80023M0001', deviceId: 'MI-1' });
+    expect(stores.deviceRoad.isConnectedObj).toEqual({ name: 'MI80023M0001', deviceId: 'MI-1' });
     expect(model.state).toMatchObject({ is_show_overlay: false, is_loading: false, password: '' });
     expect(failureModals()).toHaveLength(0);
     expect(peer.device.connected).toBe(true);
@@ -108,13 +108,13 @@ describe('connection and login', () => {
     ['a reply 100 ms after the write (T+1500) passes', 100, true],
     ['a reply at T+2100 comes too late', 700, false],
   ])('%s', async (_name, delayMs, passes) => {
-    const { peer, store, model } = setUp({ delayMs });
+    const { peer, stores, model } = setUp({ delayMs });
     await connect(model);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(store.isConnectedObj.deviceId).toBe(passes ? 'MI-1' : '');
+    expect(stores.deviceRoad.isConnectedObj.deviceId).toBe(passes ? 'MI-1' : '');
     expect(failureModals()).toHaveLength(passes ? 0 : 1);
     expect(peer.device.connected).toBe(passes);
-    if (!passes) expect([store.deviceId, store.serviceId]).toEqual(['', '']);
+    if (!passes) expect([stores.deviceRoad.deviceId, stores.deviceRoad.serviceId]).toEqual(['', '']);
   });
 
   it.each([
@@ -123,18 +123,18 @@ describe('connection and login', () => {
     ['a reply on another characteristic', { mode: 'otherCharacteristic' } as const],
     ['a reply cut in two', { mode: 'split' } as const],
   ])('%s ends in the failure modal', async (_name, script) => {
-    const { store, model } = setUp(script);
+    const { stores, model } = setUp(script);
     await connect(model);
     await vi.advanceTimersByTimeAsync(2000);
     expect(failureModals()).toEqual([{ title: '提示', content: '蓝牙连接失败', showCancel: false, confirmText: '确认', confirmColor: '#b55300' }]); // the orange in the shade that reads on the white dialog
-    expect(store.isConnectedObj.deviceId).toBe('');
+    expect(stores.deviceRoad.isConnectedObj.deviceId).toBe('');
   });
 
   it('a wrong password after a correct login, in the same run, ends in the failure modal', async () => {
-    const { store, model } = setUp();
+    const { stores, model } = setUp();
     await connect(model);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(store.isConnectedObj.deviceId).toBe('MI-1');
+    expect(stores.deviceRoad.isConnectedObj.deviceId).toBe('MI-1');
     model.chooseMicro(model.state.blueToothList[0]);
     model.state.password = 'wrong123';
     await model.sure();
@@ -155,12 +155,12 @@ describe('connection and login', () => {
   });
 
   it('a connection that cannot be made shows the failure modal, empties the list and the link', async () => {
-    const { store, model } = setUp();
+    const { stores, model } = setUp();
     fakes.ble.failNext.connect = 10003;
     await connect(model);
     expect(failureModals()).toHaveLength(1);
     expect(model.state).toMatchObject({ blueToothList: [], is_show_overlay: false, is_loading: false });
-    expect([store.deviceId, store.serviceId]).toEqual(['', '']);
+    expect([stores.deviceRoad.deviceId, stores.deviceRoad.serviceId]).toEqual(['', '']);
     await vi.advanceTimersByTimeAsync(3000);
     expect(fakes.ble.writes).toHaveLength(0);
   });
@@ -177,24 +177,24 @@ describe('connection and login', () => {
 
 describe('leaving the connection', () => {
   it('a scan closes the connected device and the card no longer shows it', async () => {
-    const { peer, store, model } = setUp();
+    const { peer, stores, model } = setUp();
     await connect(model);
     await vi.advanceTimersByTimeAsync(2000);
     await model.scan();
     expect(peer.device.connected).toBe(false);
-    expect(store.isConnectedObj).toEqual({ name: '', deviceId: '' });
-    expect([store.deviceId, store.serviceId]).toEqual(['', '']);
+    expect(stores.deviceRoad.isConnectedObj).toEqual({ name: '', deviceId: '' });
+    expect([stores.deviceRoad.deviceId, stores.deviceRoad.serviceId]).toEqual(['', '']);
   });
 
   it('shown again after a disconnect on the device page, closes the link once more', async () => {
-    const { peer, store, model } = setUp();
+    const { peer, stores, model } = setUp();
     await connect(model);
     await vi.advanceTimersByTimeAsync(2000);
     model.getValue(true);
     model.show();
     await vi.advanceTimersByTimeAsync(0);
     expect(peer.device.connected).toBe(false);
-    expect([store.deviceId, store.serviceId]).toEqual(['', '']);
+    expect([stores.deviceRoad.deviceId, stores.deviceRoad.serviceId]).toEqual(['', '']);
     expect(fakes.ble.opened).toBe(false);
   });
 

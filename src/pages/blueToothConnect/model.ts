@@ -5,7 +5,7 @@
 // notifications go on at T+1200, the login is written at T+1400 and the verdict is taken at T+2000.
 import { reactive } from 'vue';
 import { platform } from '@/platform';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import { i18nFormat } from '@/i18n';
 import { toastKey } from '@/features/commissioning/toast';
 import { getFontSizeColor, getMonitorImg, textColorIn } from '@/edition/edition';
@@ -26,7 +26,7 @@ export const FAILURE_COLOR = '#ED6D00';
 
 export const DETAIL_PAGE = '/pages/bluetoothDetail';
 
-export function createBlueToothConnect(store: AppStore) {
+export function createBlueToothConnect({ preferences, deviceRoad }: Pick<Stores, 'preferences' | 'deviceRoad'>) {
   const state = reactive({
     blueToothList: [] as FoundDevice[],
     selected_device: '',
@@ -48,13 +48,13 @@ export function createBlueToothConnect(store: AppStore) {
   const toast = toastKey;
 
   function readEdition(): void {
-    state.img_url = getMonitorImg(store.appid);
-    state.fontSizeColor = getFontSizeColor(store.appid);
+    state.img_url = getMonitorImg(preferences.appid);
+    state.fontSizeColor = getFontSizeColor(preferences.appid);
   }
 
   function clearLink(): void {
-    store.setDeviceId('');
-    store.setServiceId('');
+    deviceRoad.setDeviceId('');
+    deviceRoad.setServiceId('');
   }
 
   function disconnect(deviceId: string): Promise<void> {
@@ -78,7 +78,7 @@ export function createBlueToothConnect(store: AppStore) {
   function load(): void {
     state.isRefreshInfo = false;
     state.password = '';
-    store.setConnectedObj({ name: '', deviceId: '' });
+    deviceRoad.setConnectedObj({ name: '', deviceId: '' });
     clearLink();
     void closeAdapter();
   }
@@ -112,10 +112,10 @@ export function createBlueToothConnect(store: AppStore) {
 
   async function scan(): Promise<void> {
     // A scan closes the open connection: the card and the link must not show it as still there.
-    const connected = store.isConnectedObj.deviceId;
+    const connected = deviceRoad.isConnectedObj.deviceId;
     await disconnect(state.deviceId);
     if (connected && connected !== state.deviceId) await disconnect(connected);
-    store.setConnectedObj({ name: '', deviceId: '' });
+    deviceRoad.setConnectedObj({ name: '', deviceId: '' });
     clearLink();
     await closeAdapter();
     state.blueToothList = [];
@@ -176,10 +176,10 @@ export function createBlueToothConnect(store: AppStore) {
           }
           const message = messageCharacteristic(characteristics);
           if (!message) return;
-          store.setDeviceId(deviceId);
-          store.setServiceId(service.uuid);
-          store.setCharacteristicId(message);
-          store.setNotifyId(message);
+          deviceRoad.setDeviceId(deviceId);
+          deviceRoad.setServiceId(service.uuid);
+          deviceRoad.setCharacteristicId(message);
+          deviceRoad.setNotifyId(message);
         }));
       })();
     });
@@ -210,7 +210,7 @@ export function createBlueToothConnect(store: AppStore) {
     }
     state.is_loading = true;
     state.is_show_overlay = true;
-    store.setBluetoothResponse({});
+    deviceRoad.setBluetoothResponse({});
     try {
       await platform.ble.connect(chosen.deviceId);
     } catch (e) {
@@ -233,15 +233,15 @@ export function createBlueToothConnect(store: AppStore) {
     const login = str2BufferArray(loginRequest(password));
     timers.later(LOGIN_WRITE_DELAY_MS, () => {
       // Only a reply to this write may pass the verdict.
-      store.setBluetoothResponse({});
+      deviceRoad.setBluetoothResponse({});
       void sendMsg(login);
     });
     timers.later(VERDICT_DELAY_MS, () => {
       state.password = '';
       state.is_loading = false;
       state.is_show_overlay = false;
-      if (isAccepted(store.bluetoothResponse)) {
-        store.setConnectedObj({ name: chosen.name, deviceId: chosen.deviceId });
+      if (isAccepted(deviceRoad.bluetoothResponse)) {
+        deviceRoad.setConnectedObj({ name: chosen.name, deviceId: chosen.deviceId });
         return;
       }
       failureModal();

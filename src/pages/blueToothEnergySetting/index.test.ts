@@ -3,7 +3,7 @@ import { fakes } from '@/platform/fake';
 import { freshPageState } from '@/test/pageState';
 import { stopListening } from '@/features/commissioning/blueTooth';
 import { mountComponent, button, resetMounts, useTestStore } from '@/test/mountComponent';
-import { useAppStore } from '@/store';
+import { usePreferencesStore } from '@/store';
 import { GlobalI18n } from '@/i18n';
 import standInTexts from '../../../devserver/data/i18n.json';
 import EnergySetting from './index.vue';
@@ -37,7 +37,7 @@ describe('the configuration wizard', () => {
 
   it('speaks English on every step, in its pickers and its alert', async () => {
     useTestStore();
-    useAppStore().setLocale('en');
+    usePreferencesStore().setLocale('en');
     GlobalI18n.getInstance().dictionary.value = standInTexts as never;
     const w = mountComponent(EnergySetting);
     const seen: string[] = [];

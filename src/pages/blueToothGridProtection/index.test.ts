@@ -5,7 +5,7 @@ import { freshPageState } from '@/test/pageState';
 import { stopListening } from '@/features/commissioning/blueTooth';
 import { labels, mountComponent, resetMounts, useTestStore } from '@/test/mountComponent';
 import { INVERTER_NOTIFY_CHAR, INVERTER_SERVICE, INVERTER_WRITE_CHAR, InverterPeer } from '@/platform/fake/peers';
-import { useAppStore } from '@/store';
+import { usePreferencesStore, useDeviceRoadStore } from '@/store';
 import { GlobalI18n } from '@/i18n';
 import { ab2hex } from '@/features/commissioning/bufferTool';
 import GridProtection from './index.vue';
@@ -22,7 +22,7 @@ describe('the grid protection form', () => {
     useTestStore();
     const peer = new InverterPeer(fakes.ble, { deviceId: 'INV', name: 'HS6K' });
     peer.device.connected = true;
-    const store = useAppStore();
+    const store = useDeviceRoadStore();
     store.setDeviceId('INV');
     store.setServiceId(INVERTER_SERVICE);
     store.setCharacteristicId(INVERTER_WRITE_CHAR);
@@ -72,7 +72,7 @@ describe('the grid protection form', () => {
 
   it('speaks English in every label and heading, the threshold row too', async () => {
     GlobalI18n.getInstance().dictionary.value = standInTexts as never;
-    useAppStore().setLocale('en');
+    usePreferencesStore().setLocale('en');
     const w = mountComponent(GridProtection);
     await w.find('.van-switch').trigger('click');
     expect(labels(w).slice(0, 4)).toEqual(['Inverter reconnection time', '10-min overvoltage protection', '10-min overvoltage threshold', 'Level 1 under-voltage limit']);

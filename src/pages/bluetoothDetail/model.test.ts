@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { usePreferencesStore, useDeviceRoadStore } from '@/store';
 import { stopListening } from '@/features/commissioning/blueTooth';
 import { linkedMicroInverter, writtenRequests } from '@/features/commissioning/testing';
 import { createBluetoothDetail } from './model';
@@ -18,16 +18,16 @@ function open(script = {}) {
   const flags: boolean[] = [];
   fakes.navigation.setStack(['pages/blueToothConnect', 'pages/bluetoothDetail']);
   fakes.navigation.stack[0].data.getValue = (flag: boolean) => flags.push(flag);
-  const store = useAppStore();
-  const model = createBluetoothDetail(store);
+  const stores = { preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+  const model = createBluetoothDetail(stores);
   model.load({ deviceName: 'MI80023M0001' });
-  return { peer, store, model, flags };
+  return { peer, stores, model, flags };
 }
 
 describe('the device page', () => {
   it('without a Bluetooth link (opened by its address) says so and asks the device nothing', async () => {
     fakes.navigation.setStack(['pages/stationList', 'pages/bluetoothDetail']);
-    const model = createBluetoothDetail(useAppStore());
+    const model = createBluetoothDetail({ preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() });
     model.load({ deviceName: '<b>MI</b>' });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(model.state.linked).toBe(false);
@@ -49,8 +49,8 @@ describe('the device page', () => {
   });
 
   it('keeps its spinner while the device does not answer, and shows nothing the store held before', async () => {
-    const store = useAppStore();
-    store.setMicroWiFiConnectedInfo({ ssid: 'old', server: 1 });
+    const stores = { preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+    stores.deviceRoad.setMicroWiFiConnectedInfo({ ssid: 'old', server: 1 });
     const { model } = open({ mode: 'silent' });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(hasNetworkName(model.state.deviceBaseInterInfo)).toBe(false);
@@ -64,8 +64,8 @@ describe('the device page', () => {
   });
 
   it('follows a join reply', async () => {
-    const { store, model } = open();
-    store.setMicroWiFiChange({ code: 200, router: 'connected', ssid: 'Stall-2.4G' });
+    const { stores, model } = open();
+    stores.deviceRoad.setMicroWiFiChange({ code: 200, router: 'connected', ssid: 'Stall-2.4G' });
     await vi.advanceTimersByTimeAsync(0);
     expect(model.state.deviceBaseInterInfo).toEqual({ code: 200, router: 'connected', ssid: 'Stall-2.4G' });
   });
@@ -77,14 +77,14 @@ describe('the device page', () => {
   });
 
   it('disconnects: the link, the card and the network state emptied, the page below told, one page back', async () => {
-    const { peer, store, model, flags } = open();
-    store.setMicroWiFiConnectedInfo({ ssid: 'x', server: 1 });
+    const { peer, stores, model, flags } = open();
+    stores.deviceRoad.setMicroWiFiConnectedInfo({ ssid: 'x', server: 1 });
     await model.cancelBluetooth();
     expect(peer.device.connected).toBe(false);
     expect(flags).toEqual([false, true]);
-    expect([store.deviceId, store.serviceId]).toEqual(['', '']);
-    expect(store.isConnectedObj).toEqual({ name: '', deviceId: '' });
-    expect(store.microWiFiConnectedInfo).toEqual({});
+    expect([stores.deviceRoad.deviceId, stores.deviceRoad.serviceId]).toEqual(['', '']);
+    expect(stores.deviceRoad.isConnectedObj).toEqual({ name: '', deviceId: '' });
+    expect(stores.deviceRoad.microWiFiConnectedInfo).toEqual({});
     expect(fakes.ble.opened).toBe(false);
     expect(fakes.navigation.describe()).toBe('navigateBack 1');
   });

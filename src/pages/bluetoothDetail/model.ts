@@ -3,7 +3,7 @@
 // address after a reload) it says so and asks the device nothing.
 import { reactive, watch } from 'vue';
 import { platform } from '@/platform';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import { toastKey } from '@/features/commissioning/toast';
 import { getFontSizeColor, getMonitorImg } from '@/edition/edition';
 import { createTimers } from '@/lib/timers';
@@ -25,7 +25,7 @@ function tellPageBelow(flag: boolean): void {
   if (typeof getValue === 'function') getValue(flag);
 }
 
-export function createBluetoothDetail(store: AppStore) {
+export function createBluetoothDetail({ preferences, deviceRoad }: Pick<Stores, 'preferences' | 'deviceRoad'>) {
   const state = reactive({
     deviceName: '',
     /** A Bluetooth link to the device is open. */
@@ -39,13 +39,13 @@ export function createBluetoothDetail(store: AppStore) {
   const log = (what: string) => (e: unknown) => console.error(`bluetooth: ${what}`, describeFailure(e));
 
   const stopWatching = [
-    watch(() => store.microWiFiConnectedInfo, (info) => { state.deviceBaseInterInfo = info; }),
-    watch(() => store.microWiFiChange, (reply) => { state.deviceBaseInterInfo = reply; }),
+    watch(() => deviceRoad.microWiFiConnectedInfo, (info) => { state.deviceBaseInterInfo = info; }),
+    watch(() => deviceRoad.microWiFiChange, (reply) => { state.deviceBaseInterInfo = reply; }),
   ];
 
   function readEdition(): void {
-    state.img_url = getMonitorImg(store.appid);
-    state.fontSizeColor = getFontSizeColor(store.appid);
+    state.img_url = getMonitorImg(preferences.appid);
+    state.fontSizeColor = getFontSizeColor(preferences.appid);
   }
 
   function getConnectedInfo(): void {
@@ -58,7 +58,7 @@ export function createBluetoothDetail(store: AppStore) {
     state.isRefreshInfo = false;
     tellPageBelow(false);
     state.deviceName = query.deviceName ?? '';
-    state.linked = !!store.deviceId;
+    state.linked = !!deviceRoad.deviceId;
     if (state.linked) getConnectedInfo();
   }
 
@@ -85,15 +85,15 @@ export function createBluetoothDetail(store: AppStore) {
 
   async function cancelBluetooth(): Promise<void> {
     state.isRefreshInfo = true;
-    const deviceId = store.deviceId;
+    const deviceId = deviceRoad.deviceId;
     if (deviceId) await platform.ble.disconnect(deviceId).catch(log('cannot close the connection'));
     tellPageBelow(true);
-    store.setDeviceId('');
-    store.setServiceId('');
+    deviceRoad.setDeviceId('');
+    deviceRoad.setServiceId('');
     await platform.ble.stopDiscovery().catch(log('cannot stop discovery'));
     await platform.ble.closeAdapter().catch(log('cannot close the adapter'));
-    store.setConnectedObj({ name: '', deviceId: '' });
-    store.setMicroWiFiConnectedInfo({});
+    deviceRoad.setConnectedObj({ name: '', deviceId: '' });
+    deviceRoad.setMicroWiFiConnectedInfo({});
     await platform.navigation.navigateBack().catch(log('cannot go back'));
   }
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
 import { deferred } from '@/platform/fake/calls';
 import { base64Encode } from '@/session/credential';
-import { useAppStore } from '@/store';
+import { useSessionStore } from '@/store';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { createCancelModel } from './model';
 
@@ -11,7 +11,7 @@ freshPageState();
 const saved = ['a@x.io', 'b@x.io', 'me@x.io', 'c@x.io'].map(base64Encode);
 
 function start() {
-  const store = useAppStore();
+  const store = useSessionStore();
   store.setToken('t');
   store.setUserInfo({ email: 'me@x.io', userId: '7' });
   fakes.storage.setSync('userList', saved);

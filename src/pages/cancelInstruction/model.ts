@@ -8,7 +8,7 @@ import { base64Encode } from '@/session/credential';
 import { describeFailure } from '@/lib/failure';
 import { USER_LIST_KEY } from '@/session/accounts';
 import { reLaunchLogin, signOut } from '@/session/signOut';
-import type { AppStore } from '@/store';
+import type { SessionStore } from '@/store';
 import { withoutSavedAccount } from './rules';
 
 export const LOGIN_DELAY_MS = 1500;
@@ -23,7 +23,7 @@ export function forgetSavedAccount(email: string): void {
   }
 }
 
-export function createCancelModel(store: AppStore, options: Record<string, string>) {
+export function createCancelModel(store: SessionStore, options: Record<string, string>) {
   const state = reactive({
     consents: [false, false, false],
     verify_code: options.verifyCode ?? '',

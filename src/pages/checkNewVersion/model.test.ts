@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { fakes } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { usePreferencesStore } from '@/store';
 import { freshPageState } from '@/test/pageState';
 import { createUpdateModel, isFetchablePackage } from './model';
 
 freshPageState();
 
 function model(appid: string, platformName: string) {
-  const store = useAppStore();
+  const store = usePreferencesStore();
   store.setAppid(appid);
   store.setPlatform(platformName);
   return createUpdateModel(store);

@@ -2,7 +2,7 @@
 import { platform } from '@/platform';
 import { getDownloadUrl } from '@/edition/edition';
 import { describeFailure } from '@/lib/failure';
-import type { AppStore } from '@/store';
+import type { PreferencesStore } from '@/store';
 
 /** Fixed texts of the download feedback. */
 export const DOWNLOADING = 'Downloading';
@@ -18,7 +18,7 @@ export function isFetchablePackage(url: string): boolean {
   }
 }
 
-export function createUpdateModel(store: AppStore) {
+export function createUpdateModel(store: PreferencesStore) {
   const toast = (title: string) => platform.feedback.toast({ title, icon: 'none' });
 
   /** Downloads, keeps and installs the package; the installer makes its own checks. Resolves when done. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fakes, jsonReply } from '@/platform/fake';
-import { useAppStore, type AppStore } from '@/store';
+import { useSessionStore, useDeviceRoadStore, type Stores } from '@/store';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { clearGateMarks, markGatePassed } from '@/features/settings/gate';
 import type { EditedSettingItem, SettingConfig } from '@/types/setting';
@@ -20,7 +20,7 @@ const DESCRIPTION: SettingConfig = {
 };
 
 let values: Record<string, unknown>;
-let store: AppStore;
+let stores: Pick<Stores, 'session' | 'deviceRoad'>;
 beforeEach(() => {
   clearGateMarks();
   values = { limit: 50, mode: '1', run_status: 2 };
@@ -28,15 +28,15 @@ beforeEach(() => {
     '/microControl/getConfigData': () => ({ ...values }),
     '/microDeviceSetting/getSettingConfig': () => DESCRIPTION,
   });
-  store = useAppStore();
-  store.setToken('T');
-  store.setUserInfo({ userId: 1, email: 'op@x', userName: 'Op', noLongerRemind: false, noLongerVerify: true });
-  markGatePassed('statement', 'T', store.userInfo, 'M1');
-  store.setSettingsMap(DESCRIPTION, 'M1');
+  stores = { session: useSessionStore(), deviceRoad: useDeviceRoadStore() };
+  stores.session.setToken('T');
+  stores.session.setUserInfo({ userId: 1, email: 'op@x', userName: 'Op', noLongerRemind: false, noLongerVerify: true });
+  markGatePassed('statement', 'T', stores.session.userInfo, 'M1');
+  stores.deviceRoad.setSettingsMap(DESCRIPTION, 'M1');
 });
 
 async function open(handBack: Record<string, unknown> = {}) {
-  const model = createCommandMicroSettingModel(store, handBack);
+  const model = createCommandMicroSettingModel(stores, handBack);
   await model.load({ title: 'Power', navKey: 'PowerControl', deviceInfo: JSON.stringify(DEVICE) });
   await model.show();
   return model;
@@ -46,7 +46,7 @@ const report = (value: unknown): EditedSettingItem =>
 
 describe('the micro setting page', () => {
   it('a device the server refuses: the page says why, and a refresh reads the description and the values again', async () => {
-    store.setSettingsMap({}, '');
+    stores.deviceRoad.setSettingsMap({}, '');
     fakes.http.respond(() => jsonReply({ code: 'dev_20000000001', msg: 'No such device', data: null }));
     const log = captureConsole('warn');
     const model = await open();

@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { getMicroSettingConfig, getMicroSettingConfigData } from '@/api/setting';
 import { i18nFormat } from '@/i18n';
 import { describeFailure } from '@/lib/failure';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import type { MicroSettingCommand } from '@/types/remoteSetting';
 import { parseDeviceHandOver, type DeviceHandOver } from '@/features/device/deviceHandOver';
 import { getConfigParams, useMicroConfigParams } from '@/features/microSettings/recording';
@@ -35,7 +35,7 @@ export function microRows(codes: readonly string[], description: Parameters<type
 }
 
 /** `handBack` is the page's hand-back object: a value a page above hands down when it goes back. */
-export function createCommandMicroSettingModel(store: AppStore, handBack: Record<string, unknown> = {}) {
+export function createCommandMicroSettingModel({ session, deviceRoad }: Pick<Stores, 'session' | 'deviceRoad'>, handBack: Record<string, unknown> = {}) {
   const edits = useMicroConfigParams();
   const state = reactive({
     device: null as DeviceHandOver | null,
@@ -63,8 +63,8 @@ export function createCommandMicroSettingModel(store: AppStore, handBack: Record
       const data = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
       state.online = !isOfflineValues(data);
       edits.load(data);
-      const nav = store.settingsMap?.navMap?.[state.navKey];
-      rows.value = microRows(Array.isArray(nav) ? nav : [], store.settingsMap ?? {});
+      const nav = deviceRoad.settingsMap?.navMap?.[state.navKey];
+      rows.value = microRows(Array.isArray(nav) ? nav : [], deviceRoad.settingsMap ?? {});
       values.value = data;
       failures.values = null;
     } catch (reason) {
@@ -79,7 +79,7 @@ export function createCommandMicroSettingModel(store: AppStore, handBack: Record
   async function fetchDescription(): Promise<void> {
     try {
       const sn = String(state.device?.SN ?? '');
-      store.setSettingsMap((await getMicroSettingConfig({ deviceSn: sn })) ?? {}, sn);
+      deviceRoad.setSettingsMap((await getMicroSettingConfig({ deviceSn: sn })) ?? {}, sn);
       failures.description = null;
     } catch (reason) {
       failures.description = reason ?? 'failed';
@@ -109,7 +109,7 @@ export function createCommandMicroSettingModel(store: AppStore, handBack: Record
       state.isProtected = state.navKey === 'ProtectionParameters';
       if (!state.device) return;
       state.loading = true;
-      if (!(await startRecorded(store, state.device, failures, { micro: true }))) return;
+      if (!(await startRecorded({ session, deviceRoad }, state.device, failures, { micro: true }))) return;
       state.started = true;
       await loadValues();
     },
@@ -133,7 +133,7 @@ export function createCommandMicroSettingModel(store: AppStore, handBack: Record
         return;
       }
       const only = Object.fromEntries(Object.entries(edits.currentValueMap.value).filter(([code]) => !SENT_ELSEWHERE.includes(code)));
-      const body = getConfigParams(store.settingsMap, state.device, only);
+      const body = getConfigParams(deviceRoad.settingsMap, state.device, only);
       if (!body.itemList.length) {
         platform.feedback.toast({ title: i18nFormat('configNotChange', '指令参数值未变化，无需下发'), icon: 'none' });
         return;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
 import type { HttpResponse } from '@/platform/types';
-import { useAppStore, type AppStore } from '@/store';
+import { useSessionStore, useDeviceRoadStore, type Stores } from '@/store';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { clearGateMarks, markGatePassed } from '@/features/settings/gate';
 import { createCommandSettingModel } from './model';
@@ -34,21 +34,21 @@ function serve(): void {
   });
 }
 
-let store: AppStore;
+let stores: Pick<Stores, 'session' | 'deviceRoad'>;
 beforeEach(() => {
   clearGateMarks();
   values = { ...VALUES };
   config = description();
   serve();
-  store = useAppStore();
-  store.setToken('T');
-  store.setUserInfo({ userId: 1, email: 'op@x', userName: 'Op', noLongerRemind: false, noLongerVerify: true });
-  markGatePassed('statement', 'T', store.userInfo, 'SN1');
-  store.setSettingsMap(description(), 'SN1');
+  stores = { session: useSessionStore(), deviceRoad: useDeviceRoadStore() };
+  stores.session.setToken('T');
+  stores.session.setUserInfo({ userId: 1, email: 'op@x', userName: 'Op', noLongerRemind: false, noLongerVerify: true });
+  markGatePassed('statement', 'T', stores.session.userInfo, 'SN1');
+  stores.deviceRoad.setSettingsMap(description(), 'SN1');
 });
 
 async function open(navKey = 'PowerControl', handBack: Record<string, unknown> = {}) {
-  const model = createCommandSettingModel(store, handBack);
+  const model = createCommandSettingModel(stores, handBack);
   await model.load({ title: 'Power', navKey, deviceInfo: JSON.stringify(DEVICE) });
   return model;
 }
@@ -58,7 +58,7 @@ const edit = (code: string, value: unknown, orgValue: unknown, extra: Partial<Ed
 describe('loading', () => {
   it('a user who has not passed the gate for this device is sent to the disclaimer', async () => {
     clearGateMarks();
-    const model = createCommandSettingModel(store);
+    const model = createCommandSettingModel(stores);
     expect(await model.load({ navKey: 'PowerControl', deviceInfo: JSON.stringify(DEVICE) })).toBe(false);
     expect(fakes.navigation.lastCall).toEqual({ kind: 'redirectTo', url: '/pages/statement', query: { deviceInfo: JSON.stringify(DEVICE) } });
     expect(sentTo('/getDeviceData')).toHaveLength(0);
@@ -74,7 +74,7 @@ describe('loading', () => {
   });
 
   it('a device the server refuses: the page says why, and a refresh that reads it clears that', async () => {
-    store.setSettingsMap({}, '');
+    stores.deviceRoad.setSettingsMap({}, '');
     const refuse = () => jsonReply({ code: 'dev_20000000001', msg: 'No such device', data: null });
     fakes.http.respond(refuse);
     const log = captureConsole('warn');
@@ -90,18 +90,18 @@ describe('loading', () => {
   });
 
   it('opened by its address after a reload it fetches the description first', async () => {
-    store.setSettingsMap({});
+    stores.deviceRoad.setSettingsMap({});
     const model = await open();
     expect(sentTo('/getSettingConfig')[0].data).toEqual({ deviceSn: 'SN1', isSon: 0 });
     expect(model.rows.value).toHaveLength(5);
   });
 
   it('with another device\'s description in the store it fetches its own and draws no foreign rows', async () => {
-    store.setSettingsMap({ navMap: { PowerControl: ['x'] }, settingMap: { x: { settingCode: 'x', settingValueType: 'int' } } }, 'SMART');
+    stores.deviceRoad.setSettingsMap({ navMap: { PowerControl: ['x'] }, settingMap: { x: { settingCode: 'x', settingValueType: 'int' } } }, 'SMART');
     const model = await open();
     expect(sentTo('/getSettingConfig')[0].data).toEqual({ deviceSn: 'SN1', isSon: 0 });
     expect(model.rows.value.map((r) => r.settingCode)).toEqual(['a', 'b', 'c', 'sw', 'ctl']);
-    expect(store.settingsMapSn).toBe('SN1');
+    expect(stores.deviceRoad.settingsMapSn).toBe('SN1');
   });
 
   it('an offline device: the toast for 3000 ms, and the page knows there is no Confirm', async () => {
@@ -114,10 +114,10 @@ describe('loading', () => {
   it('copies the low-voltage flag into the store (false when absent)', async () => {
     values.isLowInverter = true;
     await open();
-    expect(store.isLowInverter).toBe(true);
+    expect(stores.deviceRoad.isLowInverter).toBe(true);
     delete values.isLowInverter;
     await open();
-    expect(store.isLowInverter).toBe(false);
+    expect(stores.deviceRoad.isLowInverter).toBe(false);
   });
 });
 
@@ -133,7 +133,7 @@ describe('confirm', () => {
     expect(model.state.command).not.toHaveProperty('protectParam');
     expect(model.state.commandItems.map((i) => [i.settingCode, i.value])).toEqual([['a', '20'], ['sw', 0]]);
     // the stored description carries no value of the edits
-    expect(store.settingsMap.settingMap!.a).not.toHaveProperty('value');
+    expect(stores.deviceRoad.settingsMap.settingMap!.a).not.toHaveProperty('value');
 
     const protectedPage = await open('ProtectionParameters');
     protectedPage.saveAllConfigData(edit('a', '30', '10', { settingValueType: 'int' }));
@@ -174,8 +174,8 @@ describe('confirm', () => {
     values.isLowInverter = true;
     const model = await open();
     model.saveAllConfigData(edit('leadBatteryCapacity', '100', '50'));
-    expect(store.settingsMap.settingMap!.leadBatteryChargingCurrent).toMatchObject({ settingValueDesc: '[0-30]', settingName: '铅酸电池充电电流' });
-    expect(store.settingsMap.settingMap!.leadBatteryDischargingCurrent).toMatchObject({ settingValueDesc: '[0-100]' });
+    expect(stores.deviceRoad.settingsMap.settingMap!.leadBatteryChargingCurrent).toMatchObject({ settingValueDesc: '[0-30]', settingName: '铅酸电池充电电流' });
+    expect(stores.deviceRoad.settingsMap.settingMap!.leadBatteryDischargingCurrent).toMatchObject({ settingValueDesc: '[0-100]' });
   });
 });
 

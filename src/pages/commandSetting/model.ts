@@ -6,7 +6,7 @@ import { getSettingConfig, getSettingConfigData } from '@/api/setting';
 import { i18nFormat } from '@/i18n';
 import { describeFailure } from '@/lib/failure';
 import { createSettingEdits, getConfigParams, isSettingEdit, withLeadBatteryItems } from '@/features/settings/settingEdits';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import type { SettingCommand, SettingItem } from '@/types/setting';
 import { parseDeviceHandOver, type DeviceHandOver } from '@/features/device/deviceHandOver';
 import { realClock, type Clock } from '@/features/settings/clock';
@@ -21,10 +21,10 @@ import { buildRows, orderByRows } from './rows';
 export const RELOAD_DELAY = 500;
 
 /** `handBack` is the page's hand-back object: a value a page above hands down when it goes back. */
-export function createCommandSettingModel(store: AppStore, handBack: Record<string, unknown> = {}, clock: Clock = realClock) {
+export function createCommandSettingModel({ session, deviceRoad }: Pick<Stores, 'session' | 'deviceRoad'>, handBack: Record<string, unknown> = {}, clock: Clock = realClock) {
   const edits = createSettingEdits({
     onLeadBatteryCapacity: (capacity) =>
-      store.setSettingsMap(withLeadBatteryItems(store.settingsMap ?? {}, capacity, {
+      deviceRoad.setSettingsMap(withLeadBatteryItems(deviceRoad.settingsMap ?? {}, capacity, {
         charging: i18nFormat('leadBatteryChargingCurrent', '铅酸电池充电电流'),
         discharging: i18nFormat('leadBatteryDischargingCurrent', '铅酸电池放电电流'),
       })),
@@ -69,7 +69,7 @@ export function createCommandSettingModel(store: AppStore, handBack: Record<stri
   }
 
   function takeDescription(): void {
-    const description = store.settingsMap ?? {};
+    const description = deviceRoad.settingsMap ?? {};
     const list = description.navMap?.[state.navKey];
     state.codes = Array.isArray(list) ? [...list] : [];
     state.chargePowerList = Array.isArray(description.chargePowerList) ? [...description.chargePowerList] : [];
@@ -82,9 +82,9 @@ export function createCommandSettingModel(store: AppStore, handBack: Record<stri
       if (request !== valuesRequest || disposed) return;
       const data = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
       edits.load(data);
-      store.setIsLowInverter(data.isLowInverter === true);
+      deviceRoad.setIsLowInverter(data.isLowInverter === true);
       state.online = !isOfflineValues(data);
-      rows.value = buildRows(state.codes, store.settingsMap ?? {}, data, state.device?.deviceType);
+      rows.value = buildRows(state.codes, deviceRoad.settingsMap ?? {}, data, state.device?.deviceType);
       values.value = data;
       failures.values = null;
       state.confirmHeld = false;
@@ -103,9 +103,9 @@ export function createCommandSettingModel(store: AppStore, handBack: Record<stri
   async function fetchDescription(): Promise<void> {
     const request = ++descriptionRequest;
     try {
-      const reply = await getSettingConfig({ deviceSn: sn(), isSon: store.parentDeviceSN ? 1 : 0 });
+      const reply = await getSettingConfig({ deviceSn: sn(), isSon: deviceRoad.parentDeviceSN ? 1 : 0 });
       if (request !== descriptionRequest || disposed) return;
-      store.setSettingsMap(removeAutoTest(reply ?? {}), sn());
+      deviceRoad.setSettingsMap(removeAutoTest(reply ?? {}), sn());
       failures.description = null;
       takeDescription();
     } catch (reason) {
@@ -154,15 +154,15 @@ export function createCommandSettingModel(store: AppStore, handBack: Record<stri
       state.isProtected = state.navKey === 'ProtectionParameters';
       if (!state.device) return true;
       state.loading = true;
-      await ensureUser(store);
+      await ensureUser(session);
       if (disposed) return false;
-      const gate = requiredGatePage(store.token, store.userInfo, gateSn(state.device.SN, store.parentDeviceSN, store.selectedChildDevide));
+      const gate = requiredGatePage(session.token, session.userInfo, gateSn(state.device.SN, deviceRoad.parentDeviceSN, deviceRoad.selectedChildDevide));
       if (gate) {
         void platform.navigation.redirectTo({ url: gate, query: { deviceInfo: options.deviceInfo } }).catch(() => undefined);
         return false;
       }
       // opened by its address (a reload) the store has no description of this device yet
-      if (!store.settingsMap?.navMap || !describes(store, state.device.SN)) await fetchDescription();
+      if (!deviceRoad.settingsMap?.navMap || !describes(deviceRoad, state.device.SN)) await fetchDescription();
       takeDescription();
       await loadValues(true);
       return true;
@@ -182,7 +182,7 @@ export function createCommandSettingModel(store: AppStore, handBack: Record<stri
 
     confirm(): void {
       if (confirmDisabled.value || state.showPolling || state.showCT || !state.device) return;
-      const command = getConfigParams(store.settingsMap, store.userInfo, state.device, edits.currentValueMap.value);
+      const command = getConfigParams(deviceRoad.settingsMap, session.userInfo, state.device, edits.currentValueMap.value);
       if (state.isProtected) command.protectParam = true;
       command.sendSettingItemList = orderByRows(command.sendSettingItemList, rows.value);
       if (!command.sendSettingItemList.length) {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
-import { useAppStore, type AppStore } from '@/store';
+import { useSessionStore, useDeviceRoadStore, type Stores } from '@/store';
 import { freshPageState } from '@/test/pageState';
 import { clearGateMarks, markGatePassed } from '@/features/settings/gate';
 import type { EditedSettingItem, SettingConfig } from '@/types/setting';
@@ -20,19 +20,19 @@ const DESCRIPTION: SettingConfig = {
   },
 };
 
-let store: AppStore;
+let stores: Pick<Stores, 'session' | 'deviceRoad'>;
 beforeEach(() => {
   clearGateMarks();
   fakes.http.routes({ '/getDeviceData': () => ({ gridStandard: '0', battery: '1', run_status: 2 }) });
-  store = useAppStore();
-  store.setToken('T');
-  store.setUserInfo({ userId: 1, email: 'op@x', userName: 'Op', noLongerRemind: false, noLongerVerify: true });
-  markGatePassed('statement', 'T', store.userInfo, 'SN1');
-  store.setSettingsMap(DESCRIPTION, 'SN1');
+  stores = { session: useSessionStore(), deviceRoad: useDeviceRoadStore() };
+  stores.session.setToken('T');
+  stores.session.setUserInfo({ userId: 1, email: 'op@x', userName: 'Op', noLongerRemind: false, noLongerVerify: true });
+  markGatePassed('statement', 'T', stores.session.userInfo, 'SN1');
+  stores.deviceRoad.setSettingsMap(DESCRIPTION, 'SN1');
 });
 
 async function open() {
-  const model = createWizardModel(store);
+  const model = createWizardModel(stores);
   await model.load({ title: 'Wizard', deviceInfo: JSON.stringify(DEVICE) });
   return model;
 }
@@ -41,7 +41,7 @@ const pick = (code: string, value: string, orgValue: string): EditedSettingItem 
 
 describe('the wizard', () => {
   it('a device the server refuses: the wizard says why, and a refresh reads the description and the values again', async () => {
-    store.setSettingsMap({}, '');
+    stores.deviceRoad.setSettingsMap({}, '');
     fakes.http.respond(() => jsonReply({ code: 'dev_20000000001', msg: 'No such device', data: null }));
     const log = captureConsole('warn');
     const model = await open();

@@ -7,7 +7,7 @@ import { i18nFormat } from '@/i18n';
 import { debounce } from '@/lib/debounce';
 import { describeFailure } from '@/lib/failure';
 import { createSettingEdits, getConfigParams } from '@/features/settings/settingEdits';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import type { SettingCommand, SettingItem } from '@/types/setting';
 import { parseDeviceHandOver, type DeviceHandOver } from '@/features/device/deviceHandOver';
 import { chosenChildren } from '@/features/settings/childRoad';
@@ -18,7 +18,7 @@ import type { SettingRowItem } from '@/features/settings/types';
 import { WIZARD_STEPS, onlyEdits, stepEdits, stepRows } from './steps';
 
 /** `handBack` is the page's hand-back object: a value a page above hands down when it goes back. */
-export function createWizardModel(store: AppStore, handBack: Record<string, unknown> = {}) {
+export function createWizardModel({ session, deviceRoad }: Pick<Stores, 'session' | 'deviceRoad'>, handBack: Record<string, unknown> = {}) {
   const edits = createSettingEdits();
   const state = reactive({
     device: null as DeviceHandOver | null,
@@ -40,7 +40,7 @@ export function createWizardModel(store: AppStore, handBack: Record<string, unkn
   let request = 0;
 
   function buildList(): void {
-    const built = stepRows(store.settingsMap ?? {}, state.step, values.value);
+    const built = stepRows(deviceRoad.settingsMap ?? {}, state.step, values.value);
     rows.value = built.rows;
     state.showRemind = built.nulls > 0;
   }
@@ -83,7 +83,7 @@ export function createWizardModel(store: AppStore, handBack: Record<string, unkn
     if (state.showPolling || state.showCT) return;
     const codes = stepEdits(edits.currentValueMap.value);
     if (!codes.length) return advance();
-    const body = getConfigParams(store.settingsMap, store.userInfo, state.device, onlyEdits(edits.currentValueMap.value, codes));
+    const body = getConfigParams(deviceRoad.settingsMap, session.userInfo, state.device, onlyEdits(edits.currentValueMap.value, codes));
     if (!body.sendSettingItemList.length) return advance();
     command.value = body;
     sentCodes.value = body.sendSettingItemList.map((i: SettingItem) => i.settingCode);
@@ -111,7 +111,7 @@ export function createWizardModel(store: AppStore, handBack: Record<string, unkn
       state.device = parseDeviceHandOver(options.deviceInfo);
       if (!state.device) return;
       state.loading = true;
-      if (!(await startRecorded(store, state.device, failures))) return;
+      if (!(await startRecorded({ session, deviceRoad }, state.device, failures))) return;
       await loadValues(true, true);
     },
 
@@ -145,14 +145,14 @@ export function createWizardModel(store: AppStore, handBack: Record<string, unkn
       state.showCT = false;
       clearQuery();
       void loadValues(false, false);
-      if (wasSend && allConfirmed(payload, sentCodes.value, chosenChildren(store))) advance();
+      if (wasSend && allConfirmed(payload, sentCodes.value, chosenChildren(deviceRoad))) advance();
     },
 
     async refresh(): Promise<void> {
       state.loading = true;
       clearQuery();
       // the rows come from the description: one that could not be read is read first
-      if (state.device && !(await startRecorded(store, state.device, failures, { again: true }))) return;
+      if (state.device && !(await startRecorded({ session, deviceRoad }, state.device, failures, { again: true }))) return;
       await loadValues(false, true);
     },
 

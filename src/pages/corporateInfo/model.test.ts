@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { useSessionStore } from '@/store';
 import type { UserInfo } from '@/types/app';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { createCorporateModel } from './model';
@@ -12,7 +12,7 @@ const org = { id: '20', contactName: 'Dana', name: 'Sunrise', contactEmail: 'd@x
 function start(roleId: string) {
   const user: UserInfo = { id: '1002', roleId, org };
   fakes.storage.setSync('userInfo', user);
-  const store = useAppStore();
+  const store = useSessionStore();
   store.setUserInfo(user);
   const query: Record<string, unknown> = {};
   return { store, query, model: createCorporateModel(store, query) };
@@ -85,7 +85,7 @@ describe('corporate information', () => {
 
   it('a user without a corporate record shows empty rows', async () => {
     fakes.storage.setSync('userInfo', { id: '1' });
-    const store = useAppStore();
+    const store = useSessionStore();
     store.setUserInfo({ id: '1', roleId: '2000' });
     const model = createCorporateModel(store, {});
     await model.show();

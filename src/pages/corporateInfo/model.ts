@@ -8,7 +8,7 @@ import { debounce } from '@/lib/debounce';
 import { isRecord } from '@/lib/record';
 import { typedName } from '@/format/typedName';
 import { describeFailure } from '@/lib/failure';
-import type { AppStore } from '@/store';
+import type { SessionStore } from '@/store';
 import type { CorporateRecord, UserInfo } from '@/types/app';
 
 export const CORPORATE_EDITOR_ROLE = '2000';
@@ -40,7 +40,7 @@ export function corporateForm(org: CorporateRecord): CorporateForm {
 /** A shown value: "--" for a missing one. */
 export const shown = (value: string) => value || '--';
 
-export function createCorporateModel(store: AppStore, query: Record<string, unknown>) {
+export function createCorporateModel(store: SessionStore, query: Record<string, unknown>) {
   const state = reactive({
     form: emptyCorporateForm(),
     isAdmin: false,

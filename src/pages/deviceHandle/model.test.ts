@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fakes } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { useSessionStore } from '@/store';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { answer, refuse } from '@/test/heldReplies';
 import { createDeviceHandle, handleActions, settingsRecord } from './model';
@@ -11,7 +11,7 @@ const record = { id: 201, SN: 'GT5K23A0001', deviceName: 'Roof', deviceType: 1, 
 freshPageState();
 
 function open(roleType: number, opening: typeof record | null = record) {
-  const store = useAppStore();
+  const store = useSessionStore();
   store.setUserInfo({ roleType, noLongerRemind: true, noLongerVerify: true });
   fakes.navigation.setStack(['pages/monitor', 'pages/deviceHandle']);
   const below = fakes.navigation.stack[0].query;

@@ -8,7 +8,7 @@ import { checkSettingAllow } from '@/api/setting';
 import type { DeviceHandOver } from '@/features/device/deviceHandOver';
 import { openSettingsRoad } from '@/features/settings/road';
 import { handDownAndBack } from '@/ui/page/pageReturn';
-import type { AppStore } from '@/store';
+import type { SessionStore } from '@/store';
 
 export type HandleAction = 'basicInfoText' | 'paramsSetting';
 
@@ -26,7 +26,7 @@ export function settingsRecord(record: Partial<DeviceHandOver>): Partial<DeviceH
 }
 
 /** `record`: the device of the address; null when it brought none (the page says so and offers nothing). */
-export function createDeviceHandle(store: AppStore, opening: Partial<DeviceHandOver> | null, query: Record<string, unknown>) {
+export function createDeviceHandle(store: SessionStore, opening: Partial<DeviceHandOver> | null, query: Record<string, unknown>) {
   const record = opening ?? {};
   const state = reactive({ record: { ...record }, actions: opening ? handleActions(undefined) : [], missing: opening === null });
   const fail = (e: unknown) => console.error('device actions: cannot open', describeFailure(e));

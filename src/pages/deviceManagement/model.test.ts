@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
 import { fakes } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { useSessionStore } from '@/store';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { answer, answerAll, refuse, waiting } from '@/test/heldReplies';
 import { createDeviceManagement, SEARCH_DELAY_MS } from './model';
@@ -16,7 +16,7 @@ const lastList = () => sentTo(LIST).at(-1)!.data as Record<string, unknown>;
 freshPageState();
 
 function open(user: Record<string, unknown> = { roleType: 2, userType: 5, orgId: '20', distributorCode: 'D10001', email: 'd@x.io' }, options: Record<string, string> = {}) {
-  const store = useAppStore();
+  const store = useSessionStore();
   store.setUserInfo(user);
   const query: Record<string, unknown> = {};
   const model = createDeviceManagement(store, query);
@@ -138,7 +138,7 @@ describe('searching and filtering', () => {
     model.reset();
     expect(lastList()).toMatchObject({ distributorCodes: 'D10001', deviceStatus: '' });
     expect(model.state.isFilter).toBe(false);
-    useAppStore().setUserInfo({ roleType: 2, orgId: '20', distributorCode: 'D10002' });
+    useSessionStore().setUserInfo({ roleType: 2, orgId: '20', distributorCode: 'D10002' });
     const pulled = model.pullDown();
     expect(lastList()).toMatchObject({ distributorCodes: 'D10002', snOrName: '' });
     expect(model.state.is_page_loading).toBe(true);

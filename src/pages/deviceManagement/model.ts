@@ -10,7 +10,7 @@ import { getStationListByDB } from '@/api/station';
 import { getAllModelTypeV2, getBaseDeviceList } from '@/api/device';
 import { createPagedList } from '@/ui/lists/pagedList';
 import { flattenTree } from '@/lib/tree';
-import type { AppStore } from '@/store';
+import type { SessionStore } from '@/store';
 import type { DeviceRecord, Id, ModelTypeItem, OrgNode, UserInfo } from '@/types';
 import {
   addPage, deviceListQuery, emptyFilter, listHandOver, openingStatus, organisationId, pullDownFilter, resetFilter, stateChipOf, toggle,
@@ -22,7 +22,7 @@ const SCROLL_MS = 300;
 
 export interface StationChip { id: Id | ''; name: string }
 
-export function createDeviceManagement(store: AppStore, query: Record<string, unknown>) {
+export function createDeviceManagement(store: SessionStore, query: Record<string, unknown>) {
   const state = reactive({
     filter: emptyFilter() as DeviceFilter,
     keyword: '',

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { useDeviceRoadStore, type DeviceRoadStore } from '@/store';
 import { freshPageState } from '@/test/pageState';
 import { canRename, createEditMicroDevice, entryOf } from './model';
 
@@ -39,7 +39,7 @@ describe('the rename page', () => {
   });
 
   function open(entry: Record<string, string> = opened) {
-    const store = useAppStore();
+    const store = useDeviceRoadStore();
     store.microArr = [
       { deviceSn: 'MI80024M0100', deviceCheckCode: 'M100CC', deviceName: 'West 1' },
       { deviceSn: 'MI80024M0101', deviceCheckCode: 'M101CC', deviceName: 'West 2' },
@@ -48,7 +48,7 @@ describe('the rename page', () => {
     const model = createEditMicroDevice(store, { deviceInfo: JSON.stringify(entry) }, fakes.navigation.top.query);
     return { store, model };
   }
-  const names = (store: ReturnType<typeof useAppStore>) => store.microArr.map((m) => m.deviceName);
+  const names = (store: DeviceRoadStore) => store.microArr.map((m) => m.deviceName);
 
   it('an entry without a serial number is missing: nothing to rename, nothing changes', async () => {
     const { store, model } = open({ deviceName: 'West 1' });

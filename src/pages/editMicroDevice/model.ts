@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { i18nFormat } from '@/i18n';
 import { debounce } from '@/lib/debounce';
 import { describeFailure } from '@/lib/failure';
-import type { AppStore } from '@/store';
+import type { DeviceRoadStore } from '@/store';
 import { handDownAndBackLater } from '@/ui/page/pageReturn';
 import { hasName, typedName } from '@/format/typedName';
 import type { EditMicroDeviceOptions, MicroInverterEntry } from '@/types';
@@ -32,7 +32,7 @@ export function canRename(name: string, opened: string): boolean {
 }
 
 /** `query` is the page's own hand-back object: the return goes back only while this page is still shown. */
-export function createEditMicroDevice(store: AppStore, options: EditMicroDeviceOptions, query: object) {
+export function createEditMicroDevice(store: DeviceRoadStore, options: EditMicroDeviceOptions, query: object) {
   const entry = entryOf(options.deviceInfo);
   // the entry is found in the list by its serial number: without one there is nothing to rename
   const state = reactive({ deviceName: entry.deviceName, saving: false, missing: entry.deviceSn === '' });

@@ -3,7 +3,7 @@ import { fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest } from '@/platform/types';
 import { passwordFormat } from '@/session/credential';
 import { resetCounts } from '@/ui/forms/sendCode';
-import { useAppStore } from '@/store';
+import { useSessionStore } from '@/store';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { createEmailModel } from './model';
 
@@ -36,7 +36,7 @@ beforeEach(() => {
 });
 
 function start(email: string | null = 'me@x.io') {
-  const store = useAppStore();
+  const store = useSessionStore();
   store.setToken('t');
   store.setUserInfo(email === null ? {} : { email });
   fakes.storage.setSync('rememberAccount', { username: 'bWVAeC5pbw==' });
@@ -137,7 +137,7 @@ describe('e-mail change, step 1', () => {
     model.dispose();
 
     vi.advanceTimersByTime(20_000);
-    const again = createEmailModel(useAppStore());
+    const again = createEmailModel(useSessionStore());
     expect(again.sendCode.state).toMatchObject({ is_counting: true, tips: '(40s)' });
     vi.advanceTimersByTime(40_000);
     expect(again.sendCode.state).toMatchObject({ is_counting: false, tips: '重新发送' });

@@ -11,13 +11,13 @@ import { debounce } from '@/lib/debounce';
 import { describeFailure } from '@/lib/failure';
 import { BRACKETED_TEXTS, createSendCode } from '@/ui/forms/sendCode';
 import { reLaunchLogin, signOut } from '@/session/signOut';
-import type { AppStore } from '@/store';
+import type { SessionStore } from '@/store';
 import { emailChangeReady, emailErrorLine, newEmailAcceptable } from './rules';
 
 /** The countdown of this page's code runs on when the page is left. */
 export const COUNT_KEY = 'emailSetting';
 
-export function createEmailModel(store: AppStore) {
+export function createEmailModel(store: SessionStore) {
   const state = reactive({
     currentStep: 0,
     formData: { emailOrg: '', password: '', email: '', verifyCode: '' },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakes } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { useSessionStore, usePreferencesStore, usePortfolioStore } from '@/store';
 import { freshPageState } from '@/test/pageState';
 import { answer, refuse, waiting } from '@/test/heldReplies';
 import { createEmergencyModel } from './model';
@@ -15,19 +15,19 @@ const body = (which = -1) => {
 freshPageState();
 
 function setUp() {
-  const store = useAppStore();
-  store.setAppid('__UNI__E0000B2');
-  store.setUserInfo({ distributorCode: 'D10001' });
+  const stores = { session: useSessionStore(), preferences: usePreferencesStore(), portfolio: usePortfolioStore() };
+  stores.preferences.setAppid('__UNI__E0000B2');
+  stores.session.setUserInfo({ distributorCode: 'D10001' });
   fakes.storage.setSync('userInfo', { email: 'dist@x.io' });
-  const model = createEmergencyModel(store);
+  const model = createEmergencyModel(stores);
   model.load();
-  return { model, store };
+  return { model, stores };
 }
 
 describe('the alarm tab', () => {
   it('shows with the preset level, pending, from page 1, with the overlay until the reply', async () => {
-    const { model, store } = setUp();
-    store.setEmergencyListParams('60074');
+    const { model, stores } = setUp();
+    stores.portfolio.setEmergencyListParams('60074');
     void model.show();
     expect(model.state.is_page_loading).toBe(true);
     expect(body()).toMatchObject({ faultLevel: '60074', active: '60071', pageNum: 1, pageSize: 20, email: 'dist@x.io', distributorCodes: 'D10001' });

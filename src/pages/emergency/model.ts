@@ -8,7 +8,7 @@ import { getWarnMessageList } from '@/api/alarm';
 import { getBorderStyle, getFontSizeColor, getMonitorImg, getSelectBoxColor } from '@/edition/edition';
 import { isRecord } from '@/lib/record';
 import { createPagedRows, type PageReplyOf } from '@/ui/lists/pagedRows';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import type { AlarmRecord, UserInfo } from '@/types';
 import type { MonitorImg } from '@/types/edition';
 import { alarmPaging, alarmQuery, alarmRestart, initialFilter, type AlarmAction, type AlarmFilter, type FooterState } from './rules';
@@ -42,7 +42,7 @@ function storedEmail(): string {
   }
 }
 
-export function createEmergencyModel(store: AppStore) {
+export function createEmergencyModel({ session, preferences, portfolio }: Pick<Stores, 'session' | 'preferences' | 'portfolio'>) {
   const state = reactive<EmergencyState>({
     ...initialFilter(),
     total: 0,
@@ -65,13 +65,13 @@ export function createEmergencyModel(store: AppStore) {
   /** The rows: a new list for each first page, which a further page extends in place. */
   const rows = list.rows;
 
-  const userCode = () => String(((store.userInfo || {}) as UserInfo).distributorCode ?? '');
+  const userCode = () => String(((session.userInfo || {}) as UserInfo).distributorCode ?? '');
 
   function readEdition(): void {
-    state.fontSizeColor = getFontSizeColor(store.appid);
-    state.borderStyle = getBorderStyle(store.appid);
-    state.selectBoxColor = getSelectBoxColor(store.appid);
-    state.img_url = getMonitorImg(store.appid);
+    state.fontSizeColor = getFontSizeColor(preferences.appid);
+    state.borderStyle = getBorderStyle(preferences.appid);
+    state.selectBoxColor = getSelectBoxColor(preferences.appid);
+    state.img_url = getMonitorImg(preferences.appid);
   }
 
   function filter(): AlarmFilter {
@@ -138,7 +138,7 @@ export function createEmergencyModel(store: AppStore) {
       readEdition();
       state.titleStaus = 0;
       if (state.is_page_loading) return Promise.resolve();
-      return apply('show', { preset: String(store.emergencyListStatus ?? '') });
+      return apply('show', { preset: String(portfolio.emergencyListStatus ?? '') });
     },
     pullDown(): Promise<void> {
       // A full load is under way: it will bring the rows, the indicator goes now.

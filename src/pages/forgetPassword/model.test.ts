@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest } from '@/platform/types';
 import { passwordFormat } from '@/session/credential';
-import { useAppStore } from '@/store';
+import { usePreferencesStore } from '@/store';
 import { resetCounts } from '@/ui/forms/sendCode';
 import { createRecoveryModel } from './model';
 import { freshPageState, sentTo } from '@/test/pageState';
@@ -28,7 +28,7 @@ beforeEach(() => {
 
 describe('showing the page', () => {
   it("takes the edition's colours and sets the title", () => {
-    const store = useAppStore();
+    const store = usePreferencesStore();
     store.setAppid('__UNI__E00015C');
     const model = createRecoveryModel(store);
     model.show();
@@ -44,7 +44,7 @@ describe('step 0', () => {
     ['12345a', false],
     ['123456', true],
   ])('code %j enables Next: %s', (code, enabled) => {
-    const model = createRecoveryModel(useAppStore());
+    const model = createRecoveryModel(usePreferencesStore());
     atStep0(model, code);
     expect(model.stepEnabled.value).toBe(enabled);
     model.validate('verifyCode');
@@ -52,7 +52,7 @@ describe('step 0', () => {
   });
 
   it('checks the code with scene 2 and an empty password, then shows step 1', async () => {
-    const model = createRecoveryModel(useAppStore());
+    const model = createRecoveryModel(usePreferencesStore());
     atStep0(model);
     await model.stepButton();
     expect(sentTo('/verify/code')[0].data).toEqual({ email: 'me@x.io', scene: 2, password: '', verifyCode: '123456' });
@@ -61,7 +61,7 @@ describe('step 0', () => {
 
   it.each([['true'], [false], [1], [null]])('a check answered %j is a wrong code', async (reply) => {
     serve(reply);
-    const model = createRecoveryModel(useAppStore());
+    const model = createRecoveryModel(usePreferencesStore());
     atStep0(model);
     await model.stepButton();
     expect(model.state.current_step).toBe(0);
@@ -70,7 +70,7 @@ describe('step 0', () => {
 
   it('a failed check puts the server message on the message line of an enabled step', async () => {
     fakes.http.respond(() => jsonReply({ code: 'auth_x', msg: 'Code expired' }));
-    const model = createRecoveryModel(useAppStore());
+    const model = createRecoveryModel(usePreferencesStore());
     atStep0(model);
     await model.stepButton();
     expect(model.state.message).toBe('Code expired');
@@ -81,7 +81,7 @@ describe('step 0', () => {
 
   it('ignores Next while the check runs', async () => {
     fakes.http.sent.hold();
-    const model = createRecoveryModel(useAppStore());
+    const model = createRecoveryModel(usePreferencesStore());
     atStep0(model);
     void model.stepButton();
     void model.stepButton();
@@ -89,7 +89,7 @@ describe('step 0', () => {
   });
 
   it('the send-code button: disabled for a bad address and while counting, one request at a time', async () => {
-    const model = createRecoveryModel(useAppStore());
+    const model = createRecoveryModel(usePreferencesStore());
     model.state.form_data.email = 'me@';
     expect(model.sendEnabled.value).toBe(false);
     model.state.form_data.email = 'me@x.io';
@@ -108,12 +108,12 @@ describe('step 0', () => {
   });
 
   it('the count runs on when the page is opened again', async () => {
-    const model = createRecoveryModel(useAppStore());
+    const model = createRecoveryModel(usePreferencesStore());
     model.state.form_data.email = 'me@x.io';
     await model.send();
     model.dispose();
     await vi.advanceTimersByTimeAsync(15_000);
-    const again = createRecoveryModel(useAppStore());
+    const again = createRecoveryModel(usePreferencesStore());
     again.state.form_data.email = 'me@x.io';
     expect(again.sendCode.state.tips).toBe('(45s)');
     expect(again.sendEnabled.value).toBe(false);
@@ -122,7 +122,7 @@ describe('step 0', () => {
 
 describe('step 1', () => {
   async function atStep1() {
-    const model = createRecoveryModel(useAppStore());
+    const model = createRecoveryModel(usePreferencesStore());
     atStep0(model);
     await model.stepButton();
     return model;

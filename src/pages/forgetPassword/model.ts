@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { code, forgetPwd, verify } from '@/api/auth';
 import { i18nFormat } from '@/i18n';
 import { passwordFormat } from '@/session/credential';
-import type { AppStore } from '@/store';
+import type { PreferencesStore } from '@/store';
 import { describeFailure, serverMessage } from '@/lib/failure';
 import {
   codeMessage, defaultFormColours, emailMessage, formColours, isEmail, isSixDigits, meetsPasswordRule, messages, passwordMessage,
@@ -27,7 +27,7 @@ export function recoveryMessage(field: RecoveryField, form: Record<RecoveryField
   }
 }
 
-export function createRecoveryModel(store: AppStore) {
+export function createRecoveryModel(store: PreferencesStore) {
   const state = reactive({
     current_step: 0,
     form_data: { email: '', verifyCode: '', password: '', passwordSecond: '' },

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { deferred, fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest } from '@/platform/types';
-import { useAppStore } from '@/store';
+import { useSessionStore, usePreferencesStore, usePortfolioStore } from '@/store';
 import type { PriceDateRange } from '@/types';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { createIncomeSetting, handBackKeys, incomeMsg, systemSettingBody } from './model';
@@ -26,10 +26,10 @@ beforeEach(() => {
 });
 
 function page(options: Record<string, string> = {}) {
-  const store = useAppStore();
-  store.setUserInfo({ id: '1002', orgId: '20', email: 'd@x.io' });
+  const stores = { session: useSessionStore(), preferences: usePreferencesStore(), portfolio: usePortfolioStore() };
+  stores.session.setUserInfo({ id: '1002', orgId: '20', email: 'd@x.io' });
   const query: Record<string, unknown> = {};
-  return { store, query, model: createIncomeSetting(store, options, query) };
+  return { stores, query, model: createIncomeSetting(stores, options, query) };
 }
 
 describe('"incomeMsg"', () => {
@@ -75,11 +75,11 @@ describe('save mode', () => {
 
   it('loads a saved time-of-use tariff back into the page and the store', async () => {
     systemInfo = () => ({ income: '0.32', currencyId: '3', priceMode: 1, earningsBuy: RANGE, earningsSell: [{ ...RANGE[0], types: 1 }] });
-    const { model, store } = page();
+    const { model, stores } = page();
     await model.load();
     expect(model.state).toMatchObject({ priceMode_Type: 1, priceModeTypeName: 'timeTariff' });
-    expect(store.v_earningsBuy).toEqual(RANGE);
-    expect(store.v_earningsSell).toHaveLength(1);
+    expect(stores.portfolio.v_earningsBuy).toEqual(RANGE);
+    expect(stores.portfolio.v_earningsSell).toHaveLength(1);
   });
 
   it('a late load never overwrites a currency the user picked, nor a typed price', async () => {
@@ -96,18 +96,18 @@ describe('save mode', () => {
   });
 
   it('completes with the shown price, time-of-use lists, the user mark and a fresh organisation record', async () => {
-    const { model, store } = page();
+    const { model, stores } = page();
     await model.load();
     model.setPrice('0.4500');
     await model.submit();
     expect(sentTo('/auth/user/systemSetting')[0].data).toEqual({ income: '0.45', currencyId: '3', priceMode: 0, earningsBuy: [], earningsSell: [] });
     expect(fakes.feedback.lastToast).toBe('保存成功');
-    expect(store.userInfo).toMatchObject({ sysSetChanged: 1 });
+    expect(stores.session.userInfo).toMatchObject({ sysSetChanged: 1 });
     expect(JSON.parse(fakes.storage.values.get('userInfo')!)).toMatchObject({ sysSetChanged: 1 });
-    await vi.waitFor(() => expect(store.orgInfo).toMatchObject({ id: '20' }));
+    await vi.waitFor(() => expect(stores.session.orgInfo).toMatchObject({ id: '20' }));
     expect(sentTo('/sysOrg/getSysConfig')[0].data).toEqual({ id: '20' });
     expect(fakes.navigation.describe()).toBe('navigateBack 1');
-    expect(store.priceModeType).toBe(0);
+    expect(stores.portfolio.priceModeType).toBe(0);
   });
 
   it('a price that breaks "incomeMsg" shows the message and blocks completion', async () => {
@@ -124,32 +124,32 @@ describe('save mode', () => {
   });
 
   it('a cleared price empties both lists and asks for a complete price', async () => {
-    const { model, store } = page();
-    store.setV_earningsBuy(RANGE);
+    const { model, stores } = page();
+    stores.portfolio.setV_earningsBuy(RANGE);
     model.setPrice('');
     await model.submit();
     expect(fakes.feedback.lastToast).toBe('请将电价设置完整');
-    expect(store.v_earningsBuy).toEqual([]);
+    expect(stores.portfolio.v_earningsBuy).toEqual([]);
   });
 
   it('time-of-use just picked cannot complete until both editors have confirmed', async () => {
-    const { model, store } = page();
+    const { model, stores } = page();
     await model.load();
     model.confirmPriceType(1);
     await model.submit();
     expect(fakes.feedback.lastToast).toBe('请将电价设置完整');
-    store.setV_earningsBuy(RANGE);
-    store.setV_earningsSell(RANGE);
+    stores.portfolio.setV_earningsBuy(RANGE);
+    stores.portfolio.setV_earningsSell(RANGE);
     await model.submit();
     expect(sentTo('/auth/user/systemSetting')[0].data).toMatchObject({ priceMode: 1, earningsBuy: RANGE, earningsSell: RANGE, income: '0.32' });
   });
 
   it('picking a tariff type, even the same, empties both lists', () => {
-    const { model, store } = page();
-    store.setV_earningsBuy(RANGE);
-    store.setV_earningsSell(RANGE);
+    const { model, stores } = page();
+    stores.portfolio.setV_earningsBuy(RANGE);
+    stores.portfolio.setV_earningsSell(RANGE);
     model.confirmPriceType(0);
-    expect([store.v_earningsBuy, store.v_earningsSell]).toEqual([[], []]);
+    expect([stores.portfolio.v_earningsBuy, stores.portfolio.v_earningsSell]).toEqual([[], []]);
   });
 
   it('a failed save keeps the page open and can complete again', async () => {
@@ -185,12 +185,12 @@ describe('hand-back mode', () => {
 
   it('with time-of-use and no price parameter hands back "0"', async () => {
     fakes.navigation.setStack(['pages/systemSetting', 'pages/incomeSetting']);
-    const { model, store } = page({ isSaving: 'false' });
+    const { model, stores } = page({ isSaving: 'false' });
     model.confirmPriceType(1);
-    store.setV_earningsBuy(RANGE);
-    store.setV_earningsSell(RANGE);
+    stores.portfolio.setV_earningsBuy(RANGE);
+    stores.portfolio.setV_earningsSell(RANGE);
     await model.submit();
     expect(fakes.navigation.stack[0].query).toMatchObject({ unitIncome: '0', income: '0' });
-    expect(store.priceModeType).toBe(1);
+    expect(stores.portfolio.priceModeType).toBe(1);
   });
 });

@@ -9,7 +9,7 @@ import { debounce } from '@/lib/debounce';
 import { deleteZero } from '@/format/display';
 import { describeFailure } from '@/lib/failure';
 import { getFontSizeColor } from '@/edition/edition';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import type { PriceDateRange, UserSystemInfo } from '@/types';
 import type { RuleMessage } from '@/ui/forms/formRules';
 import { tariffLabel, text, type PriceMode } from '@/features/stationForms/stationForm';
@@ -58,9 +58,9 @@ export function systemSettingBody(
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 
-export function createIncomeSetting(store: AppStore, options: Record<string, string>, query: Record<string, unknown>) {
+export function createIncomeSetting({ session, preferences, portfolio }: Pick<Stores, 'session' | 'preferences' | 'portfolio'>, options: Record<string, string>, query: Record<string, unknown>) {
   const saveMode = isSaveMode(options);
-  const startMode: PriceMode = Number(store.priceModeType) === 1 ? 1 : 0;
+  const startMode: PriceMode = Number(portfolio.priceModeType) === 1 ? 1 : 0;
   const state = reactive({
     saveMode,
     priceMode_Type: startMode,
@@ -72,7 +72,7 @@ export function createIncomeSetting(store: AppStore, options: Record<string, str
     /** The "incomeMsg" rule's message while the unit price breaks it. */
     message: null as RuleMessage | null,
     orgId: text(options.orgId),
-    fontSizeColor: getFontSizeColor(store.appid),
+    fontSizeColor: getFontSizeColor(preferences.appid),
     saving: false,
   });
   /** What the user has changed; a late load leaves it alone. */
@@ -101,7 +101,7 @@ export function createIncomeSetting(store: AppStore, options: Record<string, str
 
   /** Save mode: the organisation's price first, then the user's own settings and the currency name. */
   async function renderingData(): Promise<void> {
-    const org = store.orgInfo ?? {};
+    const org = session.orgInfo ?? {};
     if (filled(org.income) && Number(org.income) !== 0) state.unit_income = text(org.income);
     if (filled(org.currencyName)) {
       state.currency = text(org.currencyName);
@@ -115,8 +115,8 @@ export function createIncomeSetting(store: AppStore, options: Record<string, str
         state.priceMode_Type = info.priceMode;
         state.priceModeTypeName = tariffLabel(info.priceMode)[0];
         if (info.priceMode === 1 && !touched.lists) {
-          store.setV_earningsBuy(Array.isArray(info.earningsBuy) ? info.earningsBuy : []);
-          store.setV_earningsSell(Array.isArray(info.earningsSell) ? info.earningsSell : []);
+          portfolio.setV_earningsBuy(Array.isArray(info.earningsBuy) ? info.earningsBuy : []);
+          portfolio.setV_earningsSell(Array.isArray(info.earningsSell) ? info.earningsSell : []);
         }
       }
     } catch (e) {
@@ -151,8 +151,8 @@ export function createIncomeSetting(store: AppStore, options: Record<string, str
     touched.tariff = true;
     state.priceMode_Type = mode;
     state.priceModeTypeName = tariffLabel(mode)[0];
-    store.setV_earningsBuy([]);
-    store.setV_earningsSell([]);
+    portfolio.setV_earningsBuy([]);
+    portfolio.setV_earningsSell([]);
   }
 
   function toast(key: string, fallback: string): void {
@@ -170,7 +170,7 @@ export function createIncomeSetting(store: AppStore, options: Record<string, str
   async function save(): Promise<void> {
     state.saving = true;
     try {
-      const lists = { earningsBuy: store.v_earningsBuy, earningsSell: store.v_earningsSell };
+      const lists = { earningsBuy: portfolio.v_earningsBuy, earningsSell: portfolio.v_earningsSell };
       await systemSetting(systemSettingBody(state.priceMode_Type, state.unit_income, state.currency_id, lists));
     } catch (e) {
       console.error('incomeSetting: not saved', describeFailure(e));
@@ -178,8 +178,8 @@ export function createIncomeSetting(store: AppStore, options: Record<string, str
       return;
     }
     toast('saveSuccessful', '保存成功');
-    await store.dispatchSetUserInfo({ ...(store.userInfo ?? {}), sysSetChanged: 1 });
-    void store.dispatchSetOrgInfo();
+    await session.dispatchSetUserInfo({ ...(session.userInfo ?? {}), sysSetChanged: 1 });
+    void session.dispatchSetOrgInfo();
     goBack();
   }
 
@@ -192,14 +192,14 @@ export function createIncomeSetting(store: AppStore, options: Record<string, str
 
   async function sure(): Promise<void> {
     if (state.saving) return;
-    if (state.priceMode_Type === 1 && (store.v_earningsBuy.length === 0 || store.v_earningsSell.length === 0)) {
+    if (state.priceMode_Type === 1 && (portfolio.v_earningsBuy.length === 0 || portfolio.v_earningsSell.length === 0)) {
       toast('plsSetPriceCompletely', '请将电价设置完整');
       return;
     }
     if (state.priceMode_Type === 0) {
       if (!filled(state.unit_income)) {
-        store.setV_earningsBuy([]);
-        store.setV_earningsSell([]);
+        portfolio.setV_earningsBuy([]);
+        portfolio.setV_earningsSell([]);
         toast('plsSetPriceCompletely', '请将电价设置完整');
         return;
       }
@@ -210,7 +210,7 @@ export function createIncomeSetting(store: AppStore, options: Record<string, str
         return;
       }
     }
-    store.setPriceModeType(state.priceMode_Type);
+    portfolio.setPriceModeType(state.priceMode_Type);
     if (saveMode) await save();
     else success_callback();
   }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { useSessionStore, usePreferencesStore } from '@/store';
 import type { LanguageItem } from '@/types';
 import { createLanguageModel, languageRows } from './model';
 import { freshPageState, sentTo } from '@/test/pageState';
@@ -40,19 +40,19 @@ describe('the rows', () => {
   });
 
   it('marks only the entry of the current language', async () => {
-    const store = useAppStore();
-    store.setLocale('pl');
-    const model = createLanguageModel(store, {});
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore() };
+    stores.preferences.setLocale('pl');
+    const model = createLanguageModel(stores, {});
     await model.load();
     expect(model.state.language_list.filter(model.isSelected)).toEqual([]);
-    store.setLocale('en');
+    stores.preferences.setLocale('en');
     expect(model.state.language_list.filter(model.isSelected).map((r) => r.lan)).toEqual(['en']);
     expect(fakes.navigation.titles).toEqual(['默认语言']);
   });
 
   it('a failed list request leaves the page empty and sets no title', async () => {
     fakes.http.routes({});
-    const model = createLanguageModel(useAppStore(), {});
+    const model = createLanguageModel({ session: useSessionStore(), preferences: usePreferencesStore() }, {});
     await model.load();
     expect(model.state.language_list).toEqual([]);
     expect(fakes.navigation.titles).toEqual([]);
@@ -61,7 +61,7 @@ describe('the rows', () => {
 
 describe('choosing', () => {
   it('the current language only goes back after 800 ms', async () => {
-    const model = createLanguageModel(useAppStore(), {});
+    const model = createLanguageModel({ session: useSessionStore(), preferences: usePreferencesStore() }, {});
     await model.load();
     const before = fakes.http.requests.length;
     model.choose(server[1]);
@@ -73,26 +73,26 @@ describe('choosing', () => {
   });
 
   it('takes only the first tap, so the page goes back once', async () => {
-    const store = useAppStore();
-    const model = createLanguageModel(store, { isDemo: '1' });
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore() };
+    const model = createLanguageModel(stores, { isDemo: '1' });
     await model.load();
     model.choose(server[2]);
     model.choose(server[0]);
     await vi.advanceTimersByTimeAsync(400);
     model.choose(server[0]);
     await vi.runAllTimersAsync();
-    expect(store.locale).toBe('de');
+    expect(stores.preferences.locale).toBe('de');
     expect(fakes.navigation.calls.map((c) => c.kind)).toEqual(['navigateBack']);
   });
 
   it('from the login page switches the language and the dictionary, without a user request', async () => {
-    const store = useAppStore();
-    const model = createLanguageModel(store, { isDemo: '1' });
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore() };
+    const model = createLanguageModel(stores, { isDemo: '1' });
     await model.load();
     model.choose(server[2]);
     await vi.runAllTimersAsync();
-    expect(store.locale).toBe('de');
-    expect(store.currentLanguage).toBe('de-DE');
+    expect(stores.preferences.locale).toBe('de');
+    expect(stores.preferences.currentLanguage).toBe('de-DE');
     expect(fakes.storage.getSync('locale')).toBe('de');
     expect(sentTo('/i18nLan')).toHaveLength(1);
     expect(sentTo('/auth/info')).toHaveLength(0);
@@ -103,16 +103,16 @@ describe('choosing', () => {
     ['__UNI__E0000B2', ['/pages/monitor']],
     ['__UNI__E0000A1', ['/pages/helper', '/pages/monitor']],
   ])('when signed in in edition %s reloads the user and the menu %j', async (appid, routes) => {
-    const store = useAppStore();
-    store.setAppid(appid);
-    store.setButtonList(['keep']);
-    const model = createLanguageModel(store, {});
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore() };
+    stores.preferences.setAppid(appid);
+    stores.session.setButtonList(['keep']);
+    const model = createLanguageModel(stores, {});
     await model.load();
     model.choose(server[2]);
     await vi.runAllTimersAsync();
-    expect(store.userInfo).toMatchObject({ userName: 'Neu' });
-    expect(store.menuListOrg.map((e) => e.permissionRouteUrl)).toEqual(routes);
-    expect(store.buttonList).toEqual(['keep']);
+    expect(stores.session.userInfo).toMatchObject({ userName: 'Neu' });
+    expect(stores.session.menuListOrg.map((e) => e.permissionRouteUrl)).toEqual(routes);
+    expect(stores.session.buttonList).toEqual(['keep']);
     expect(fakes.navigation.describe()).toBe('navigateBack 1');
   });
 });

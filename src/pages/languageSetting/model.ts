@@ -8,7 +8,7 @@ import { GlobalI18n, i18nFormat } from '@/i18n';
 import { getEditionRules, getFontSizeColor } from '@/edition/edition';
 import { dropHelpEntryFor } from '@/store/menu';
 import { flattenTree } from '@/lib/tree';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import type { LanguageItem } from '@/types';
 import type { MenuEntry, UserInfo } from '@/types/app';
 import { describeFailure } from '@/lib/failure';
@@ -25,7 +25,7 @@ export function languageRows(reply: readonly LanguageItem[], appid: string, loca
   return rows;
 }
 
-export function createLanguageModel(store: AppStore, options: Record<string, string>) {
+export function createLanguageModel({ session, preferences }: Pick<Stores, 'session' | 'preferences'>, options: Record<string, string>) {
   const state = reactive({
     language_list: [] as LanguageItem[],
     /** A signed-in caller: the user and the menu are reloaded in the new language. */
@@ -34,7 +34,7 @@ export function createLanguageModel(store: AppStore, options: Record<string, str
   });
 
   async function load(): Promise<void> {
-    state.fontSizeColor = getFontSizeColor(store.appid);
+    state.fontSizeColor = getFontSizeColor(preferences.appid);
     let reply: LanguageItem[];
     try {
       reply = await getLanguageInternationalList({ init: 1 });
@@ -42,22 +42,22 @@ export function createLanguageModel(store: AppStore, options: Record<string, str
       console.error('language: no language list', describeFailure(e));
       return;
     }
-    state.language_list = languageRows(Array.isArray(reply) ? reply : [], store.appid, store.locale);
+    state.language_list = languageRows(Array.isArray(reply) ? reply : [], preferences.appid, preferences.locale);
     platform.navigation.setNavigationBarTitle(() => i18nFormat('languageSelection', '默认语言'));
   }
 
   /** Only the entry of the current language carries the check mark. */
-  const isSelected = (item: LanguageItem) => item.lan === store.locale;
+  const isSelected = (item: LanguageItem) => item.lan === preferences.locale;
 
   async function reloadUserAndMenu(): Promise<void> {
     try {
       const reply = await getUserInfo({ useFor: '2' });
       if (!isRecord(reply)) return;
-      if (isRecord(reply.userInfo)) void store.dispatchSetUserInfo(reply.userInfo as UserInfo);
+      if (isRecord(reply.userInfo)) void session.dispatchSetUserInfo(reply.userInfo as UserInfo);
       if (!Array.isArray(reply.menuList)) return;
       const flat = flattenTree(reply.menuList as MenuEntry[]);
-      dropHelpEntryFor(store.appid, flat);
-      await store.dispatchSetMenu(flat);
+      dropHelpEntryFor(preferences.appid, flat);
+      await session.dispatchSetMenu(flat);
     } catch (e) {
       console.error('language: cannot reload the user', describeFailure(e));
     }
@@ -70,8 +70,8 @@ export function createLanguageModel(store: AppStore, options: Record<string, str
     // A second tap would go back a second time, past the page that opened this one.
     if (leaving) return;
     leaving = true;
-    if (item.lan !== store.locale) {
-      void store.changeLanguage({ locale: item.lan });
+    if (item.lan !== preferences.locale) {
+      void preferences.changeLanguage({ locale: item.lan });
       void GlobalI18n.getInstance().setMessage();
       if (state.signedIn) void reloadUserAndMenu();
     }

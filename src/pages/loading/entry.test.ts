@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { useSessionStore, usePreferencesStore, useDeviceRoadStore } from '@/store';
 import { createEntryFlow } from './entry';
 import { freshPageState } from '@/test/pageState';
 
@@ -24,21 +24,21 @@ beforeEach(() => {
 describe('routing from the entry page', () => {
   it('with a stored token routes as soon as the language flag is up', async () => {
     fakes.storage.setSync('token', 'tok');
-    const store = useAppStore();
-    const flow = createEntryFlow(store);
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+    const flow = createEntryFlow(stores);
     flow.start();
     await vi.runAllTimersAsync();
     expect(userRequests()).toBe(0);
-    store.setIsLang(true);
+    stores.preferences.setIsLang(true);
     await expect(flow.routed).resolves.toEqual({ kind: 'tab', url: '/pages/monitor' });
-    expect(store.token).toBe('tok');
+    expect(stores.session.token).toBe('tok');
     expect(fakes.navigation.calls.map((c) => c.kind)).toEqual(['switchTab']);
   });
 
   it('without a token opens the login page 2000 ms later', async () => {
-    const store = useAppStore();
-    store.setIsLang(true);
-    createEntryFlow(store).start();
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+    stores.preferences.setIsLang(true);
+    createEntryFlow(stores).start();
     await vi.advanceTimersByTimeAsync(1999);
     expect(fakes.navigation.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -49,9 +49,9 @@ describe('routing from the entry page', () => {
     'with %s opens the login page',
     async (_name, arrange) => {
       arrange();
-      const store = useAppStore();
-      store.setIsLang(true);
-      createEntryFlow(store).start();
+      const stores = { session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+      stores.preferences.setIsLang(true);
+      createEntryFlow(stores).start();
       await vi.advanceTimersByTimeAsync(2000);
       expect(fakes.navigation.describe()).toBe('reLaunch /pages/login');
     },
@@ -60,9 +60,9 @@ describe('routing from the entry page', () => {
   it('offline waits for the first connection and then routes once only', async () => {
     fakes.storage.setSync('token', 'tok');
     fakes.network.type = 'none';
-    const store = useAppStore();
-    store.setIsLang(true);
-    createEntryFlow(store).start();
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+    stores.preferences.setIsLang(true);
+    createEntryFlow(stores).start();
     await vi.runAllTimersAsync();
     expect(userRequests()).toBe(0);
     fakes.network.set('none');
@@ -82,9 +82,9 @@ describe('routing from the entry page', () => {
 
   it('stops waiting when the page goes away', async () => {
     fakes.network.type = 'none';
-    const store = useAppStore();
-    store.setIsLang(true);
-    const flow = createEntryFlow(store);
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+    stores.preferences.setIsLang(true);
+    const flow = createEntryFlow(stores);
     flow.start();
     await vi.runAllTimersAsync();
     flow.stop();
@@ -110,18 +110,18 @@ describe('a reload or a shared link heading for a page', () => {
 
   async function reloadOn(redirect: string) {
     fakes.storage.setSync('token', 'tok');
-    const store = useAppStore();
-    store.setIsLang(true);
-    const flow = createEntryFlow(store, { redirect });
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+    stores.preferences.setIsLang(true);
+    const flow = createEntryFlow(stores, { redirect });
     flow.start();
     const outcome = await flow.routed;
     await vi.runAllTimersAsync();
-    return { store, flow, outcome };
+    return { stores, flow, outcome };
   }
 
   it('restores user, menu and organisation first, then opens the page alone, the first page below it made only on the way back', async () => {
     serveUser(tabs);
-    const { store } = await reloadOn('pages/stationDetails?id=s%201&name=A%25B');
+    const { stores } = await reloadOn('pages/stationDetails?id=s%201&name=A%25B');
     expect(fakes.navigation.calls.map((c) => fakes.navigation.describe(c))).toEqual([
       'openAddress /pages/stationDetails?id=s%201&name=A%25B above /pages/monitor',
     ]);
@@ -129,10 +129,10 @@ describe('a reload or a shared link heading for a page', () => {
     expect(fakes.navigation.top.options).toEqual({ id: 's 1', name: 'A%B' });
     await fakes.navigation.navigateBack();
     expect(fakes.navigation.stack.map((p) => p.route)).toEqual(['pages/monitor']);
-    expect(store.userInfo).toMatchObject({ userType: 1 });
-    expect(store.menuList.map((e) => e.permissionCompPath)).toEqual(['pages/monitor', 'pages/stationList', 'pages/personal']);
-    expect(store.buttonList).toEqual(['a:b']);
-    expect(store.orgInfo).toMatchObject({ id: '7' });
+    expect(stores.session.userInfo).toMatchObject({ userType: 1 });
+    expect(stores.session.menuList.map((e) => e.permissionCompPath)).toEqual(['pages/monitor', 'pages/stationList', 'pages/personal']);
+    expect(stores.session.buttonList).toEqual(['a:b']);
+    expect(stores.session.orgInfo).toMatchObject({ id: '7' });
   });
 
   it.each([
@@ -182,9 +182,9 @@ describe('when the routing cannot go on', () => {
   it('an account without a menu: the entry page says so and stays where the user can leave for the login page', async () => {
     fakes.http.routes({ '/monitor/auth/info': { userInfo: { initFlag: true, userType: 1 }, menuList: [] }, '/monitor/core/iec/getAllIecPath': {} });
     fakes.storage.setSync('token', 'tok');
-    const store = useAppStore();
-    store.setIsLang(true);
-    const flow = createEntryFlow(store);
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+    stores.preferences.setIsLang(true);
+    const flow = createEntryFlow(stores);
     expect(flow.status.value).toBe('waiting');
     flow.start();
     await flow.routed;
@@ -199,9 +199,9 @@ describe('when the routing cannot go on', () => {
       return { statusCode: 200, header: {}, data: { code: '1000000', data: {} } };
     });
     fakes.storage.setSync('token', 'tok');
-    const store = useAppStore();
-    store.setIsLang(true);
-    const flow = createEntryFlow(store);
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+    stores.preferences.setIsLang(true);
+    const flow = createEntryFlow(stores);
     flow.start();
     await flow.routed;
     expect(flow.status.value).toBe('failed');
@@ -223,15 +223,15 @@ describe('edition facts', () => {
     serve(reply);
     fakes.runtime.appFacts = { appId: '__UNI__E0000C3', appName: 'Veltra', appVersion: '2.0.1', platform: 'ios' };
     fakes.runtime.info.platform = 'ios';
-    const store = useAppStore();
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
     const pictures = vi.fn();
-    createEntryFlow(store).init(pictures);
+    createEntryFlow(stores).init(pictures);
     await vi.runAllTimersAsync();
-    expect(store.appid).toBe('__UNI__E0000C3');
-    expect(store.appName).toBe('Veltra');
-    expect(store.currentVersion).toBe('2.0.1');
-    expect(store.platform).toBe('ios');
-    expect(store.lastVersion).toBe(stored);
+    expect(stores.preferences.appid).toBe('__UNI__E0000C3');
+    expect(stores.preferences.appName).toBe('Veltra');
+    expect(stores.preferences.currentVersion).toBe('2.0.1');
+    expect(stores.preferences.platform).toBe('ios');
+    expect(stores.preferences.lastVersion).toBe(stored);
     expect(pictures.mock.calls[0][0]).toMatchObject({ descEn: '/static/customize/veltra/loading-desc.png' });
     const versionRequest = fakes.http.requests.find((r) => r.url.includes('getLastAppVersion'));
     expect(versionRequest?.data).toEqual({ appid: '__UNI__E0000C3' });
@@ -240,9 +240,9 @@ describe('edition facts', () => {
 
   it('a failed version fetch leaves lastVersion empty', async () => {
     fakes.http.routes({});
-    const store = useAppStore();
-    createEntryFlow(store).init(() => undefined);
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+    createEntryFlow(stores).init(() => undefined);
     await vi.runAllTimersAsync();
-    expect(store.lastVersion).toBe('');
+    expect(stores.preferences.lastVersion).toBe('');
   });
 });

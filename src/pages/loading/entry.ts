@@ -4,7 +4,7 @@ import { ref, watch, type Ref } from 'vue';
 import { platform } from '@/platform';
 import { getNewVersion } from '@/api/base';
 import { getLoadingImg } from '@/edition/edition';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import type { LoadingImg } from '@/types/edition';
 import { describeFailure } from '@/lib/failure';
 import { loginSuccessCallback, type RoutingOutcome } from '@/session/routing';
@@ -47,7 +47,7 @@ function storedValue(key: string): unknown {
   }
 }
 
-export function createEntryFlow(store: AppStore, options: EntryOptions = {}): EntryFlow {
+export function createEntryFlow({ session, preferences, deviceRoad }: Pick<Stores, 'session' | 'preferences' | 'deviceRoad'>, options: EntryOptions = {}): EntryFlow {
   const status = ref<EntryStatus>('waiting');
   let removeNetworkListener: (() => void) | null = null;
   let loginTimer: ReturnType<typeof setTimeout> | null = null;
@@ -62,7 +62,7 @@ export function createEntryFlow(store: AppStore, options: EntryOptions = {}): En
   async function getLastVersion(appid: string): Promise<void> {
     try {
       const version = await getNewVersion({ appid });
-      store.setLastVersion(version ? String(version) : '');
+      preferences.setLastVersion(version ? String(version) : '');
     } catch (e) {
       console.error('entry: cannot read the latest version', describeFailure(e));
     }
@@ -73,14 +73,14 @@ export function createEntryFlow(store: AppStore, options: EntryOptions = {}): En
       .getAppProperties()
       .then((facts) => {
         onPictures(getLoadingImg(facts.appId) as LoadingImg);
-        store.setAppid(facts.appId);
-        store.setAppName(facts.appName);
-        store.setCurrentVersion(facts.appVersion);
+        preferences.setAppid(facts.appId);
+        preferences.setAppName(facts.appName);
+        preferences.setCurrentVersion(facts.appVersion);
         return getLastVersion(facts.appId);
       })
       .catch((e: unknown) => console.error('entry: no app properties', describeFailure(e)));
     try {
-      store.setPlatform(platform.runtime.systemInfo().platform);
+      preferences.setPlatform(platform.runtime.systemInfo().platform);
     } catch (e) {
       console.error('entry: no system information', describeFailure(e));
     }
@@ -93,13 +93,13 @@ export function createEntryFlow(store: AppStore, options: EntryOptions = {}): En
     removeNetworkListener = null;
     const token = readStoredToken();
     if (token) {
-      store.setToken(token);
+      session.setToken(token);
       // The code of the page this start will most likely open loads while the sign-in is restored.
       const likely = likelyStartPage(options.redirect, storedValue('userInfo'), storedValue('menu'));
       if (likely) platform.navigation.preloadPage(likely);
       const redirect = options.redirect;
-      const openFirstPage = redirect ? (url: string) => openStartPages(store, redirect, url) : undefined;
-      void loginSuccessCallback(store, { variant: 'entry', openFirstPage }).then((outcome) => {
+      const openFirstPage = redirect ? (url: string) => openStartPages(session, redirect, url) : undefined;
+      void loginSuccessCallback({ session, preferences, deviceRoad }, { variant: 'entry', openFirstPage }).then((outcome) => {
         status.value = outcome.kind === 'noMenu' ? 'noMenu' : outcome.kind === 'failed' ? 'failed' : 'routed';
         settle(outcome);
       });
@@ -133,7 +133,7 @@ export function createEntryFlow(store: AppStore, options: EntryOptions = {}): En
 
   function start(): void {
     stopWatch = watch(
-      () => store.isLang,
+      () => preferences.isLang,
       (isLang) => {
         if (isLang && !done) whenLanguageReady();
       },

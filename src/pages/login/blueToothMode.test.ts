@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakes, FakeBleDevice } from '@/platform/fake';
 import type { BleCharacteristic } from '@/platform/types';
-import { useAppStore } from '@/store';
+import { usePreferencesStore, useDeviceRoadStore } from '@/store';
 import { stopListening } from '@/features/commissioning/blueTooth';
 import { ab2hex } from '@/features/commissioning/bufferTool';
 import { chooseCharacteristics, createBlueToothMode } from './blueToothMode';
@@ -36,7 +36,7 @@ describe('characteristics of the link', () => {
 describe('scanning', () => {
   it('lists each named device once and keeps earlier finds', async () => {
     inverter();
-    const mode = createBlueToothMode(useAppStore());
+    const mode = createBlueToothMode(useDeviceRoadStore());
     await mode.scan();
     expect(mode.state.bttomPopup).toBe(true);
     fakes.ble.emitFound([{ deviceId: 'D1', name: 'INV-1' }]);
@@ -51,7 +51,7 @@ describe('scanning', () => {
 
   it('an adapter that cannot be opened gives the toast and no pop-up', async () => {
     fakes.ble.available = false;
-    const mode = createBlueToothMode(useAppStore());
+    const mode = createBlueToothMode(useDeviceRoadStore());
     await mode.scan();
     expect(fakes.feedback.lastToast).toBe('查看手机蓝牙是否打开');
     expect(mode.state.bttomPopup).toBe(false);
@@ -61,22 +61,22 @@ describe('scanning', () => {
 describe('connecting', () => {
   async function connect(answer: boolean) {
     const peer = inverter();
-    const store = useAppStore();
-    store.setPlatform('ios');
+    const stores = { preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+    stores.preferences.setPlatform('ios');
     fakes.feedback.modals.respond(() => ({ confirm: answer, cancel: !answer }));
-    const mode = createBlueToothMode(store);
+    const mode = createBlueToothMode(stores.deviceRoad);
     await mode.scan();
     const done = mode.createBLEConnection({ name: 'INV-1', deviceId: 'D1' });
     await vi.advanceTimersByTimeAsync(1000);
     await done;
-    return { peer, store, mode };
+    return { peer, stores, mode };
   }
 
   it('on confirmation keeps the link, switches notifications on and reads the first register block', async () => {
-    const { peer, store } = await connect(true);
+    const { peer, stores } = await connect(true);
     expect(fakes.feedback.loadingCalls[0]).toMatchObject({ title: '连接中。。。' });
     expect(fakes.feedback.modals.calls[0]).toMatchObject({ title: '提示', content: '蓝牙连接成功' });
-    expect([store.deviceId, store.serviceId, store.characteristicId, store.notifyId]).toEqual(['D1', 'S1', 'w', 'n']);
+    expect([stores.deviceRoad.deviceId, stores.deviceRoad.serviceId, stores.deviceRoad.characteristicId, stores.deviceRoad.notifyId]).toEqual(['D1', 'S1', 'w', 'n']);
     expect(fakes.ble.discovering).toBe(false);
     await vi.advanceTimersByTimeAsync(1200);
     expect(peer.notifying.has('S1/n')).toBe(true);
@@ -86,18 +86,18 @@ describe('connecting', () => {
   });
 
   it('on cancel sends no read and leaves discovery running', async () => {
-    const { store } = await connect(false);
+    const { stores } = await connect(false);
     await vi.advanceTimersByTimeAsync(5000);
     expect(fakes.ble.writes).toHaveLength(0);
     expect(fakes.ble.discovering).toBe(true);
-    expect(store.deviceId).toBe('');
+    expect(stores.deviceRoad.deviceId).toBe('');
   });
 
   it('a failed connection closes the indicator and tells so', async () => {
     inverter();
     fakes.ble.failNext.connect = 10003;
     fakes.feedback.modals.respond(() => ({ confirm: true, cancel: false }));
-    const mode = createBlueToothMode(useAppStore());
+    const mode = createBlueToothMode(useDeviceRoadStore());
     await mode.createBLEConnection({ name: 'INV-1', deviceId: 'D1' });
     expect(fakes.feedback.loading).toBeNull();
     expect(fakes.feedback.modals.calls[0]).toMatchObject({ content: '蓝牙连接失败', showCancel: false });
@@ -106,7 +106,7 @@ describe('connecting', () => {
 
 describe('the mode', () => {
   it('is off until toggled; its login button only opens the Bluetooth pages', () => {
-    const mode = createBlueToothMode(useAppStore());
+    const mode = createBlueToothMode(useDeviceRoadStore());
     expect(mode.state.showBlueTooth).toBe(false);
     mode.toggle();
     expect(mode.state.showBlueTooth).toBe(true);

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { platform } from '@/platform';
 import type { BleCharacteristic, BleDevice } from '@/platform/types';
-import type { AppStore } from '@/store';
+import type { DeviceRoadStore } from '@/store';
 import { buildAndSendMsg, notify } from '@/features/commissioning/blueTooth';
 import { describeFailure } from '@/lib/failure';
 
@@ -34,7 +34,7 @@ export function addFound(list: FoundDevice[], devices: readonly BleDevice[]): bo
   return true;
 }
 
-export function createBlueToothMode(store: AppStore) {
+export function createBlueToothMode(store: DeviceRoadStore) {
   const state = reactive({
     showBlueTooth: false,
     blueToothDevice: '',

@@ -3,7 +3,7 @@ import { nextTick } from 'vue';
 import { fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest } from '@/platform/types';
 import { base64Encode, passwordFormat } from '@/session/credential';
-import { useAppStore } from '@/store';
+import { useSessionStore, usePreferencesStore, useDeviceRoadStore } from '@/store';
 import { createLoginModel, TEXTS_SLOW_MS } from './model';
 import { GlobalI18n } from '@/i18n';
 import { readUserList, tokenOf } from '@/session/accounts';
@@ -33,7 +33,7 @@ describe('the remembered account', () => {
   it('fills the fields and ticks remember me when the page loads', async () => {
     fakes.storage.setSync('rememberAccount', { username: base64Encode('me@x.io') });
     fakes.secureStorage.secrets.set('rememberAccount', 'Secret1');
-    const model = createLoginModel(useAppStore());
+    const model = createLoginModel({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() });
     await model.load();
     expect(model.state.form_data).toEqual({ username: 'me@x.io', password: 'Secret1' });
     expect(model.state.is_remember).toBe(true);
@@ -45,7 +45,7 @@ describe('the remembered account', () => {
   ])('a sign-in with remember me %s writes record %j', async (remember, record, secret) => {
     fakes.storage.setSync('rememberAccount', { username: base64Encode('old@x.io') });
     fakes.secureStorage.secrets.set('rememberAccount', 'OldSecret');
-    const model = createLoginModel(useAppStore());
+    const model = createLoginModel({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() });
     model.state.form_data.username = 'me@x.io';
     model.state.form_data.password = 'Secret1';
     model.state.is_remember = remember;
@@ -59,13 +59,13 @@ describe('the remembered account', () => {
 
 describe('password sign-in', () => {
   it('sends the e-mail, the transformed password and channel 2, then routes 1000 ms later', async () => {
-    const store = useAppStore();
-    const model = createLoginModel(store);
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+    const model = createLoginModel(stores);
     model.state.form_data.username = 'me@x.io';
     model.state.form_data.password = 'Secret1';
     await model.submit();
     expect(sentTo('/auth/login')[0].data).toEqual({ email: 'me@x.io', password: passwordFormat('Secret1'), channel: 2 });
-    expect(store.token).toBe('tok-1');
+    expect(stores.session.token).toBe('tok-1');
     expect(fakes.storage.getSync('token')).toBe('tok-1');
     expect(readUserList()).toEqual(['me@x.io']);
     expect(model.state.is_loading).toBe(true);
@@ -75,7 +75,7 @@ describe('password sign-in', () => {
     await vi.runAllTimersAsync();
     expect(model.state.is_loading).toBe(false);
     expect(fakes.navigation.describe()).toBe('switchTab /pages/monitor');
-    expect(store.buttonList).toEqual(['a:b']);
+    expect(stores.session.buttonList).toEqual(['a:b']);
   });
 
   it('takes the token from a header named Token', () => {
@@ -85,7 +85,7 @@ describe('password sign-in', () => {
 
   it('adds the address to a full saved list, dropping the last one', async () => {
     fakes.storage.setSync('userList', enc(ten));
-    const model = createLoginModel(useAppStore());
+    const model = createLoginModel({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() });
     await model.load();
     model.state.form_data.username = 'new@x.io';
     model.state.form_data.password = 'Secret1';
@@ -97,7 +97,7 @@ describe('password sign-in', () => {
     ['an empty e-mail', '', 'x'],
     ['an empty password', 'me@x.io', ''],
   ])('does nothing with %s', async (_name, username, password) => {
-    const model = createLoginModel(useAppStore());
+    const model = createLoginModel({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() });
     model.state.form_data.username = username;
     model.state.form_data.password = password;
     await model.submit();
@@ -106,7 +106,7 @@ describe('password sign-in', () => {
 
   it('admits one request at a time for the button and the demo link together', async () => {
     fakes.http.sent.hold();
-    const model = createLoginModel(useAppStore());
+    const model = createLoginModel({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() });
     model.state.form_data.username = 'me@x.io';
     model.state.form_data.password = 'Secret1';
     void model.submit();
@@ -126,7 +126,7 @@ describe('password sign-in', () => {
       }
       return jsonReply({ code: '1000000', data: {} });
     });
-    const model = createLoginModel(useAppStore());
+    const model = createLoginModel({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() });
     model.state.form_data.username = 'me@x.io';
     model.state.form_data.password = 'Secret1';
     await model.submit();
@@ -144,7 +144,7 @@ describe('password sign-in', () => {
 
   it('a refused sign-in ends the busy state and keeps the fields', async () => {
     fakes.http.respond(() => jsonReply({ code: 'auth_20000000001', msg: 'Incorrect e-mail or password' }));
-    const model = createLoginModel(useAppStore());
+    const model = createLoginModel({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() });
     model.state.form_data.username = 'me@x.io';
     model.state.form_data.password = 'wrong';
     await model.submit();
@@ -159,25 +159,25 @@ describe('password sign-in', () => {
       if (r.url.includes('/auth/login')) return jsonReply({ code: '1000000', data: null }, 200, { token: 'tok-2' });
       return jsonReply({ code: 'x', msg: 'busy' });
     });
-    const store = useAppStore();
-    const model = createLoginModel(store);
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+    const model = createLoginModel(stores);
     model.state.form_data.username = 'me@x.io';
     model.state.form_data.password = 'Secret1';
     await model.submit();
     await vi.runAllTimersAsync();
     expect(fakes.storage.getSync('token')).toBe('');
-    expect(store.token).toBe('tok-2');
+    expect(stores.session.token).toBe('tok-2');
     expect(model.state.is_loading).toBe(false);
   });
 });
 
 describe('demo sign-in', () => {
   it('works with empty fields and leaves the accounts alone', async () => {
-    const store = useAppStore();
-    const model = createLoginModel(store);
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+    const model = createLoginModel(stores);
     await model.sample_user();
     expect(sentTo('/auth/demoLogin')[0].data).toEqual({ channel: 1, email: import.meta.env.VITE_DEMO_ACCOUNT_EMAIL ?? '' });
-    expect(store.token).toBe('tok-1');
+    expect(stores.session.token).toBe('tok-1');
     await vi.runAllTimersAsync();
     expect(fakes.navigation.describe()).toBe('switchTab /pages/monitor');
     expect(fakes.storage.getSync('userList')).toBeNull();
@@ -191,9 +191,9 @@ describe('demo sign-in', () => {
     ['__UNI__E0000C3', false],
   ])('edition %s shows the demo link and the site-registration line: %s', async (appid, shown) => {
     vi.stubEnv('VITE_SITE_REGISTRATION', 'Reg. 2023-0001');
-    const store = useAppStore();
-    store.setAppid(appid);
-    const model = createLoginModel(store);
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+    stores.preferences.setAppid(appid);
+    const model = createLoginModel(stores);
     await model.load();
     expect(model.state.showDemo).toBe(shown);
     expect(model.state.siteRegistration).toBe(shown ? 'Reg. 2023-0001' : '');
@@ -201,9 +201,9 @@ describe('demo sign-in', () => {
 
   it('leaves the site-registration line out while the edition has no such text', async () => {
     vi.stubEnv('VITE_SITE_REGISTRATION', '');
-    const store = useAppStore();
-    store.setAppid('__UNI__E0000B2');
-    const model = createLoginModel(store);
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+    stores.preferences.setAppid('__UNI__E0000B2');
+    const model = createLoginModel(stores);
     await model.load();
     expect(model.state.siteRegistration).toBe('');
   });
@@ -213,16 +213,16 @@ describe('showing the page', () => {
   it('fills the fields from a registration once, over the remembered account', async () => {
     fakes.storage.setSync('rememberAccount', { username: base64Encode('me@x.io') });
     fakes.secureStorage.secrets.set('rememberAccount', 'Secret1');
-    const store = useAppStore();
-    store.setRegisterInfo({ email: 'new@x.io', password: 'Initial1' });
-    const model = createLoginModel(store);
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+    stores.session.setRegisterInfo({ email: 'new@x.io', password: 'Initial1' });
+    const model = createLoginModel(stores);
     const loading = model.load();
     await model.show();
     await loading;
     expect(model.state.form_data).toEqual({ username: 'new@x.io', password: 'Initial1' });
     // remember me stays as the phone had it
     expect(model.state.is_remember).toBe(true);
-    expect(store.registerInfoStatus).toEqual({});
+    expect(stores.session.registerInfoStatus).toEqual({});
     model.state.form_data.username = 'other@x.io';
     model.state.form_data.password = 'Other1';
     await model.show();
@@ -235,9 +235,9 @@ describe('showing the page', () => {
         fakes.storage.setSync('rememberAccount', { username: base64Encode('me@x.io') });
         fakes.secureStorage.secrets.set('rememberAccount', 'Secret1');
       }
-      const store = useAppStore();
-      store.setRegisterInfo({ email: 'new@x.io', password: 'Initial1Abc' });
-      const model = createLoginModel(store);
+      const stores = { session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+      stores.session.setRegisterInfo({ email: 'new@x.io', password: 'Initial1Abc' });
+      const model = createLoginModel(stores);
       const loading = model.load();
       await model.show();
       await loading;
@@ -281,7 +281,7 @@ describe('showing the page', () => {
   });
 
   it('shows the form area at once on the first show and rebuilds it 200 ms after each later show', async () => {
-    const model = createLoginModel(useAppStore());
+    const model = createLoginModel({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() });
     void model.show();
     expect(model.state.backShow).toBe(true);
     void model.show();
@@ -291,12 +291,12 @@ describe('showing the page', () => {
   });
 
   it('selects the current language and applies it again', async () => {
-    const store = useAppStore();
-    store.setLocale('pl');
-    const model = createLoginModel(store);
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+    stores.preferences.setLocale('pl');
+    const model = createLoginModel(stores);
     await model.show();
     expect(model.state.language_selected).toMatchObject({ text: 'Polski' });
-    expect(store.currentLanguage).toBe('pl-PL');
+    expect(stores.preferences.currentLanguage).toBe('pl-PL');
     expect(fakes.storage.getSync('locale')).toBe('pl');
   });
 
@@ -304,24 +304,24 @@ describe('showing the page', () => {
     ['__UNI__E0000E5', true],
     ['__UNI__E00017E', false],
   ])('edition %s hides the language control: %s', async (appid, hidden) => {
-    const store = useAppStore();
-    store.setAppid(appid);
-    const model = createLoginModel(store);
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+    stores.preferences.setAppid(appid);
+    const model = createLoginModel(stores);
     await model.load();
     expect(model.state.is_hidden_lang).toBe(hidden);
   });
 
   it('shows the form once a dictionary with loginText reaches the store', async () => {
-    const store = useAppStore();
-    const model = createLoginModel(store);
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+    const model = createLoginModel(stores);
     expect(model.state.loginShow).toBe(false);
-    store.setMessageObj({ other: { en: 'x' } });
+    stores.preferences.setMessageObj({ other: { en: 'x' } });
     await nextTick();
     expect(model.state.loginShow).toBe(false);
-    store.setMessageObj({ loginText: { en: 'Sign in' } });
+    stores.preferences.setMessageObj({ loginText: { en: 'Sign in' } });
     await nextTick();
     expect(model.state.loginShow).toBe(true);
-    store.setMessageObj({});
+    stores.preferences.setMessageObj({});
     await nextTick();
     expect(model.state.loginShow).toBe(true);
   });
@@ -330,7 +330,7 @@ describe('showing the page', () => {
 describe('the e-mail field', () => {
   it('offers every saved address on focus and filters 200 ms after typing', async () => {
     fakes.storage.setSync('userList', enc(['abc', 'ab', 'xab']));
-    const model = createLoginModel(useAppStore());
+    const model = createLoginModel({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() });
     await model.load();
     model.onEmailFocus();
     expect(model.state.filter_list).toEqual(['abc', 'ab', 'xab']);
@@ -348,7 +348,7 @@ describe('the e-mail field', () => {
     ['a suggestion', (m: ReturnType<typeof createLoginModel>) => m.change_user_name('abc'), 'abc'],
     ['the clear button', (m: ReturnType<typeof createLoginModel>) => m.input_clear(), ''],
   ])('%s empties the password field', (_name, act, username) => {
-    const model = createLoginModel(useAppStore());
+    const model = createLoginModel({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() });
     model.state.form_data.username = 'x';
     model.state.form_data.password = 'y';
     act(model);
@@ -372,7 +372,7 @@ describe('without the texts', () => {
 
   it('after a failed dictionary says so, and its retry brings the form', async () => {
     serveDictionary(['fail', 'ok']);
-    const model = createLoginModel(useAppStore());
+    const model = createLoginModel({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() });
     await model.load();
     await vi.advanceTimersByTimeAsync(0);
     expect(model.textsMissing.value).toBe(true);
@@ -384,7 +384,7 @@ describe('without the texts', () => {
 
   it('shown again after a failed dictionary, asks again at once and brings the form', async () => {
     serveDictionary(['fail', 'ok']);
-    const model = createLoginModel(useAppStore());
+    const model = createLoginModel({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() });
     await model.load();
     await vi.advanceTimersByTimeAsync(0);
     expect(model.textsMissing.value).toBe(true);
@@ -397,7 +397,7 @@ describe('without the texts', () => {
 
   it('with a request that hangs, says so after a while and sends no second request beside it', async () => {
     serveDictionary(['hang', 'ok']);
-    const model = createLoginModel(useAppStore());
+    const model = createLoginModel({ session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() });
     await model.load();
     await vi.advanceTimersByTimeAsync(TEXTS_SLOW_MS - 1);
     expect(model.textsMissing.value).toBe(false);

@@ -9,7 +9,7 @@ import { login, loginBySampleUser } from '@/api/auth';
 import { GlobalI18n, i18nFormat } from '@/i18n';
 import { passwordFormat } from '@/session/credential';
 import { getBtnColor, getEditionRules, getFontSizeColor, getLanguageList, getLoginImg } from '@/edition/edition';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import type { LanguageItem } from '@/types';
 import type { LoginImg } from '@/types/edition';
 import type { BlueToothModeModel } from './blueToothMode';
@@ -57,7 +57,7 @@ export interface LoginState {
   siteRegistration: string;
 }
 
-export function createLoginModel(store: AppStore) {
+export function createLoginModel({ session, preferences, deviceRoad }: Pick<Stores, 'session' | 'preferences' | 'deviceRoad'>) {
   const state = reactive<LoginState>({
     form_data: { username: '', password: '' },
     is_show_pass: false,
@@ -96,7 +96,7 @@ export function createLoginModel(store: AppStore) {
   const isDisabled = () => state.form_data.username === '' || state.form_data.password === '';
 
   const stopGate = watch(
-    () => store.messageObj,
+    () => preferences.messageObj,
     (now, before) => {
       if (hasLoginText(now) || hasLoginText(before)) state.loginShow = true;
     },
@@ -120,7 +120,7 @@ export function createLoginModel(store: AppStore) {
   /** Loading the page (once per instance). */
   async function load(): Promise<void> {
     platform.runtime.lockOrientation('portrait-primary');
-    const appid = store.appid;
+    const appid = preferences.appid;
     state.img_url = getLoginImg(appid);
     state.fontSizeColor = getFontSizeColor(appid);
     state.btnColor = getBtnColor(appid);
@@ -141,14 +141,14 @@ export function createLoginModel(store: AppStore) {
   }
 
   function fillFromRegistration(): void {
-    const info = store.registerInfoStatus;
+    const info = session.registerInfoStatus;
     if (!info || typeof info.email !== 'string' || info.email === '') return;
     state.form_data.username = info.email;
     state.form_data.password = typeof info.password === 'string' ? info.password : '';
     registrationPassword = state.form_data.password || null;
     filledFromRegistration = true;
     // Used once: a later show must not fill in another account's password.
-    store.setRegisterInfo({});
+    session.setRegisterInfo({});
   }
 
   async function loadLanguages(): Promise<void> {
@@ -161,11 +161,11 @@ export function createLoginModel(store: AppStore) {
     }
     if (!Array.isArray(list)) return;
     state.languageInternationalList = list;
-    const locale = store.locale;
+    const locale = preferences.locale;
     const selected = list.find((item) => item?.lan === locale);
     if (!selected) return;
     state.language_selected = selected;
-    void store.changeLanguage({ locale });
+    void preferences.changeLanguage({ locale });
   }
 
   let shownBefore = false;
@@ -257,7 +257,7 @@ export function createLoginModel(store: AppStore) {
    */
   function routeLater(signedInWith?: string): void {
     setTimeout(() => {
-      void loginSuccessCallback(store, { variant: 'login' }).then((outcome) => {
+      void loginSuccessCallback({ session, preferences, deviceRoad }, { variant: 'login' }).then((outcome) => {
         state.is_loading = false;
         if (outcome.kind === 'failed' || signedInWith === undefined || signedInWith !== registrationPassword) return;
         registrationPassword = null;
@@ -267,7 +267,7 @@ export function createLoginModel(store: AppStore) {
   }
 
   function storeToken(token: string): void {
-    void store.dispatchSetToken(token);
+    void session.dispatchSetToken(token);
   }
 
   /**
@@ -331,7 +331,7 @@ export function createLoginModel(store: AppStore) {
     if (!blueTooth.value) {
       const { createBlueToothMode } = await import('./blueToothMode');
       if (disposed) return;
-      blueTooth.value ??= createBlueToothMode(store);
+      blueTooth.value ??= createBlueToothMode(deviceRoad);
     }
     blueTooth.value.toggle();
   }

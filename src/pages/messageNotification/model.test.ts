@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fakes, jsonReply } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { usePreferencesStore } from '@/store';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { createNoticesModel, isUnread } from './model';
 
@@ -12,7 +12,7 @@ const notices = (read: boolean[]) => read.map((r, i) => ({ id: 300 + i, title: `
 describe('notices list', () => {
   it('shows the count and marks every notice not read as true', async () => {
     fakes.http.routes({ '/notice/list': { unread: 3, list: [...notices([true, false, true, false]), { id: 9, title: 'x', createTime: '', read: 'true' }] } });
-    const model = createNoticesModel(useAppStore());
+    const model = createNoticesModel(usePreferencesStore());
     await model.load();
     expect(model.state.unread).toBe(3);
     expect(model.state.messageList.filter(isUnread).map((n) => n.id)).toEqual([301, 303, 9]);
@@ -20,7 +20,7 @@ describe('notices list', () => {
 
   it('a failed read leaves the count 0 and the list empty', async () => {
     fakes.http.respond(() => jsonReply({ code: 'x', msg: 'down' }));
-    const model = createNoticesModel(useAppStore());
+    const model = createNoticesModel(usePreferencesStore());
     await model.load();
     expect(model.state).toMatchObject({ unread: 0, messageList: [], loading: false });
   });
@@ -28,7 +28,7 @@ describe('notices list', () => {
   it('a pull re-reads list and count and stops its indicator', async () => {
     let unread = 2;
     fakes.http.routes({ '/notice/list': () => ({ unread, list: notices([false, false]) }) });
-    const model = createNoticesModel(useAppStore());
+    const model = createNoticesModel(usePreferencesStore());
     await model.load();
     unread = 1;
     await model.pullDown();
@@ -39,7 +39,7 @@ describe('notices list', () => {
 
   it('opening a notice sends the read mark beside the page and changes nothing on the list', async () => {
     fakes.http.routes({ '/notice/list': { unread: 1, list: notices([false]) }, '/notice/mark/300': null });
-    const model = createNoticesModel(useAppStore());
+    const model = createNoticesModel(usePreferencesStore());
     await model.load();
     model.open(model.state.messageList[0]);
     await flushPromises();

@@ -4,12 +4,12 @@ import { platform } from '@/platform';
 import { getNotificationList, postRead } from '@/api/message';
 import { getMonitorImg } from '@/edition/edition';
 import { describeFailure } from '@/lib/failure';
-import type { AppStore } from '@/store';
+import type { PreferencesStore } from '@/store';
 import type { NoticeItem } from '@/types';
 
 export const isUnread = (notice: NoticeItem) => notice?.read !== true;
 
-export function createNoticesModel(store: AppStore) {
+export function createNoticesModel(store: PreferencesStore) {
   const state = reactive({
     unread: 0,
     messageList: [] as NoticeItem[],

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakes } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { useSessionStore, usePreferencesStore, usePortfolioStore } from '@/store';
 import { freshPageState } from '@/test/pageState';
 import { answer, answerAll, refuse, waiting } from '@/test/heldReplies';
 import { createMonitorModel } from './model';
@@ -15,13 +15,13 @@ const now = () => new Date(2025, 5, 15, 10);
 freshPageState();
 
 function loaded(menu = [{ permissionCompPath: 'pages/emergency', code: 'alarmText', permissionParentId: '0' }]) {
-  const store = useAppStore();
-  store.setAppid('__UNI__E0000B2');
-  store.setMenuList(menu);
-  const model = createMonitorModel(store, now);
+  const stores = { session: useSessionStore(), preferences: usePreferencesStore(), portfolio: usePortfolioStore() };
+  stores.preferences.setAppid('__UNI__E0000B2');
+  stores.session.setMenuList(menu);
+  const model = createMonitorModel(stores, now);
   model.load();
   model.show();
-  return { model, store };
+  return { model, stores };
 }
 
 /** Ends the load sequence: its trend, then its figures. */
@@ -180,9 +180,9 @@ describe('figures and trend replies', () => {
 
 describe('ring rows and the landscape view', () => {
   it('the fault row of the station ring stores "2" and switches to the station list', async () => {
-    const { model, store } = loaded();
+    const { model, stores } = loaded();
     await model.jump({ kind: 'station', code: '2' });
-    expect(store.stationListStatus).toBe('2');
+    expect(stores.portfolio.stationListStatus).toBe('2');
     expect(fakes.navigation.lastCall).toEqual({ kind: 'switchTab', url: '/pages/stationList' });
   });
 
@@ -193,11 +193,11 @@ describe('ring rows and the landscape view', () => {
   });
 
   it('without the alarm entry in the menu, device and alarm rows do nothing; station rows still act', async () => {
-    const { model, store } = loaded([]);
+    const { model, stores } = loaded([]);
     await model.jump({ kind: 'alarm', code: '60074' });
     await model.jump({ kind: 'device', code: '2' });
     expect(fakes.navigation.calls).toEqual([]);
-    expect(store.emergencyListStatus).toBe('');
+    expect(stores.portfolio.emergencyListStatus).toBe('');
     await model.jump({ kind: 'station', code: '1' });
     expect(fakes.navigation.calls).toHaveLength(1);
   });
@@ -222,10 +222,10 @@ describe('ring rows and the landscape view', () => {
     [{ roleType: 2 }, { name: 'Sunrise' }, 'Sunrise'],
     [{ roleType: 2 }, {}, '总览'],
   ])('user %j with organisation %j is titled %s', (user, org, title) => {
-    const store = useAppStore();
-    store.setUserInfo(user);
-    store.setOrgInfo(org);
-    createMonitorModel(store, now).show();
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore(), portfolio: usePortfolioStore() };
+    stores.session.setUserInfo(user);
+    stores.session.setOrgInfo(org);
+    createMonitorModel(stores, now).show();
     expect(fakes.navigation.titles.at(-1)).toBe(title);
   });
 });

@@ -10,7 +10,7 @@ import { i18nFormat } from '@/i18n';
 import { customTimeFormat } from '@/format/display';
 import { getFontSizeColor, getMonitorImg, getSelectBoxColor, getSwiperColor } from '@/edition/edition';
 import { getCount, getOverviewCurve, getStationEdayRankings, getStatus } from '@/api/overview';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import type { OrgInfo, PortfolioStateCounts, StationRankingEntry, UserInfo } from '@/types';
 import type { MonitorImg } from '@/types/edition';
 import type { ArcSeries, HalfGaugeParams } from '@/ui/charts/options';
@@ -54,7 +54,7 @@ export interface MonitorState {
   chartsShown: boolean;
 }
 
-export function createMonitorModel(store: AppStore, now: () => Date = () => new Date()) {
+export function createMonitorModel({ session, preferences, portfolio }: Pick<Stores, 'session' | 'preferences' | 'portfolio'>, now: () => Date = () => new Date()) {
   const state = reactive<MonitorState>({
     unit_data: unitData(),
     counts: null,
@@ -67,7 +67,7 @@ export function createMonitorModel(store: AppStore, now: () => Date = () => new 
     xuanzhuan: false,
     period: { tab: 0, date: '', year: -1 },
     now_date: dayText(now()),
-    list1: trendTabLabels(store.appid, i18nFormat),
+    list1: trendTabLabels(preferences.appid, i18nFormat),
     trend: emptyTrend(),
     is_show_calendar: false,
     is_show_calendar2: false,
@@ -105,13 +105,13 @@ export function createMonitorModel(store: AppStore, now: () => Date = () => new 
     }, CHARTS_WAIT_MS);
   }
 
-  const user = (): UserInfo => ((store.userInfo || {}) as UserInfo);
+  const user = (): UserInfo => ((session.userInfo || {}) as UserInfo);
 
   function readEdition(): void {
-    state.img_url = getMonitorImg(store.appid);
-    state.fontSizeColor = getFontSizeColor(store.appid);
-    state.swiperColor = getSwiperColor(store.appid);
-    state.selectBoxColor = getSelectBoxColor(store.appid);
+    state.img_url = getMonitorImg(preferences.appid);
+    state.fontSizeColor = getFontSizeColor(preferences.appid);
+    state.swiperColor = getSwiperColor(preferences.appid);
+    state.selectBoxColor = getSelectBoxColor(preferences.appid);
   }
 
   function setArc(): void {
@@ -218,8 +218,8 @@ export function createMonitorModel(store: AppStore, now: () => Date = () => new 
   }
 
   function set_title(): void {
-    platform.navigation.setNavigationBarTitle(pageTitle(user().roleType, (store.orgInfo as OrgInfo | undefined)?.name, i18nFormat));
-    state.list1 = trendTabLabels(store.appid, i18nFormat);
+    platform.navigation.setNavigationBarTitle(pageTitle(user().roleType, (session.orgInfo as OrgInfo | undefined)?.name, i18nFormat));
+    state.list1 = trendTabLabels(preferences.appid, i18nFormat);
   }
 
   function load(): void {
@@ -231,7 +231,7 @@ export function createMonitorModel(store: AppStore, now: () => Date = () => new 
   }
 
   function show(): void {
-    state.isShowClickFun = !store.menuList.some((e) => e?.code === 'alarmText');
+    state.isShowClickFun = !session.menuList.some((e) => e?.code === 'alarmText');
     readEdition();
     setArc();
     set_title();
@@ -248,10 +248,10 @@ export function createMonitorModel(store: AppStore, now: () => Date = () => new 
   const open = oneAtATime(async (target: RingJump): Promise<void> => {
     try {
       if (target.kind === 'station') {
-        store.setStationListParams(target.code);
+        portfolio.setStationListParams(target.code);
         await platform.navigation.switchTab({ url: '/pages/stationList' });
       } else if (target.kind === 'alarm') {
-        store.setEmergencyListParams(target.code);
+        portfolio.setEmergencyListParams(target.code);
         await platform.navigation.switchTab({ url: '/pages/emergency' });
       } else {
         await platform.navigation.navigateTo({ url: '/pages/deviceManagement', query: { status: target.code } });

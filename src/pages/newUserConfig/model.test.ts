@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest } from '@/platform/types';
 import { base64Encode, passwordFormat } from '@/session/credential';
-import { useAppStore } from '@/store';
+import { useSessionStore, usePreferencesStore, useDeviceRoadStore } from '@/store';
 import { readUserList } from '@/session/accounts';
 import { chooseimage, emptyImageChoice, sizeTooLarge, typeAllowed, uuid4 } from '@/ui/forms/chooseImage';
 import { createWizardModel, initBody } from './model';
@@ -22,8 +22,8 @@ function serve(initReply: unknown = true) {
 }
 
 function wizard(query: Record<string, unknown> = {}) {
-  const store = useAppStore();
-  return { store, model: createWizardModel(store, query), query };
+  const stores = { session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+  return { stores, model: createWizardModel(stores, query), query };
 }
 
 function filled(model: ReturnType<typeof createWizardModel>) {
@@ -204,27 +204,27 @@ describe('completing', () => {
   });
 
   it("signs in with the user's own e-mail, saves it and routes without changing the buttons", async () => {
-    const { model, store } = wizard();
-    store.setUserInfo({ email: 'me@x.io' });
-    store.setRegisterInfo({ email: 'registered@x.io', password: 'x' });
-    store.setButtonList(['first']);
+    const { model, stores } = wizard();
+    stores.session.setUserInfo({ email: 'me@x.io' });
+    stores.session.setRegisterInfo({ email: 'registered@x.io', password: 'x' });
+    stores.session.setButtonList(['first']);
     fakes.storage.setSync('userList', Array.from({ length: 10 }, (_, i) => base64Encode(`u${i}@x.io`)));
     filled(model);
     await model.complete();
     expect(sentTo('/auth/user/init')[0].data).toMatchObject({ address: 'Flat 4', income: '' });
     expect(sentTo('/auth/login')[0].data).toEqual({ email: 'me@x.io', password: passwordFormat('Abcdef1'), channel: 2 });
-    expect(store.token).toBe('tok-new');
+    expect(stores.session.token).toBe('tok-new');
     expect(fakes.storage.getSync('token')).toBe('tok-new');
     expect(readUserList()).toEqual(['me@x.io', ...Array.from({ length: 9 }, (_, i) => `u${i}@x.io`)]);
     await vi.advanceTimersByTimeAsync(1000);
     await vi.runAllTimersAsync();
     expect(fakes.navigation.describe()).toBe('switchTab /pages/stationList');
-    expect(store.buttonList).toEqual(['first']);
+    expect(stores.session.buttonList).toEqual(['first']);
   });
 
   it('falls back to the registered e-mail when the user record has none', async () => {
-    const { model, store } = wizard();
-    store.setRegisterInfo({ email: 'registered@x.io', password: 'x' });
+    const { model, stores } = wizard();
+    stores.session.setRegisterInfo({ email: 'registered@x.io', password: 'x' });
     filled(model);
     await model.complete();
     expect(sentTo('/auth/login')[0].data).toMatchObject({ email: 'registered@x.io' });
@@ -232,8 +232,8 @@ describe('completing', () => {
 
   it('waits for a running avatar upload and cannot be pressed twice', async () => {
     fakes.image.chosen.respond(() => ({ tempFilePaths: ['p/me.png'], tempFiles: [{ path: 'p/me.png', size: 1, name: 'me.png' }] }));
-    const { model, store } = wizard();
-    store.setUserInfo({ email: 'me@x.io' });
+    const { model, stores } = wizard();
+    stores.session.setUserInfo({ email: 'me@x.io' });
     filled(model);
     void model.chooseimage();
     await vi.advanceTimersByTimeAsync(0);

@@ -10,7 +10,7 @@ import { init } from '@/api/user';
 import { i18nFormat } from '@/i18n';
 import { passwordFormat } from '@/session/credential';
 import { getFontSizeColor, getMonitorImg } from '@/edition/edition';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import type { InitSettings } from '@/types';
 import { describeFailure } from '@/lib/failure';
 import { loginSuccessCallback } from '@/session/routing';
@@ -100,7 +100,7 @@ function isTruthyPayload(value: unknown): boolean {
   return true;
 }
 
-export function createWizardModel(store: AppStore, query: Record<string, unknown>) {
+export function createWizardModel({ session, preferences, deviceRoad }: Pick<Stores, 'session' | 'preferences' | 'deviceRoad'>, query: Record<string, unknown>) {
   for (const [k, v] of Object.entries(initialQuery())) if (!(k in query)) query[k] = v;
 
   const state = reactive({
@@ -162,8 +162,8 @@ export function createWizardModel(store: AppStore, query: Record<string, unknown
   }
 
   function show(): void {
-    state.fontSizeColor = getFontSizeColor(store.appid);
-    state.selectImg = getMonitorImg(store.appid).selectImg;
+    state.fontSizeColor = getFontSizeColor(preferences.appid);
+    state.selectImg = getMonitorImg(preferences.appid).selectImg;
     re_lnit();
   }
 
@@ -229,10 +229,10 @@ export function createWizardModel(store: AppStore, query: Record<string, unknown
 
   /** The e-mail of the new sign-in: the signed-in user's, else the one just registered. */
   function signInEmail(): string {
-    const user = store.userInfo;
+    const user = session.userInfo;
     const own = user && typeof user === 'object' ? text(user.email) : '';
     if (own) return own;
-    return text(store.registerInfoStatus?.email);
+    return text(session.registerInfoStatus?.email);
   }
 
   async function complete(): Promise<void> {
@@ -259,12 +259,12 @@ export function createWizardModel(store: AppStore, query: Record<string, unknown
         return;
       }
       const token = tokenOf(response);
-      void store.dispatchSetToken(token);
+      void session.dispatchSetToken(token);
       state.user_list = handUserList(readUserList(), email);
       writeStoredToken(token);
       routed = true;
       setTimeout(() => {
-        void loginSuccessCallback(store, { variant: 'wizard' }).then((outcome) => {
+        void loginSuccessCallback({ session, preferences, deviceRoad }, { variant: 'wizard' }).then((outcome) => {
           if (outcome.kind !== 'tab') state.completing = false;
         });
       }, ROUTING_DELAY_MS);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
-import { useAppStore, type AppStore } from '@/store';
+import { useSessionStore, useDeviceRoadStore, type Stores } from '@/store';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { captureConsole } from '@/test/console';
 import { clearGateMarks } from '@/features/settings/gate';
@@ -9,17 +9,17 @@ import { createParamsSettingModel } from './model';
 freshPageState();
 
 const GRID = { SN: 'SN1', deviceType: 1, deviceName: 'Inv' };
-let store: AppStore;
+let stores: Pick<Stores, 'session' | 'deviceRoad'>;
 beforeEach(() => {
   clearGateMarks();
-  store = useAppStore();
-  store.setToken('T');
-  store.setUserInfo({ userId: 1, roleType: 2, email: 'op@x', noLongerRemind: true, noLongerVerify: true });
+  stores = { session: useSessionStore(), deviceRoad: useDeviceRoadStore() };
+  stores.session.setToken('T');
+  stores.session.setUserInfo({ userId: 1, roleType: 2, email: 'op@x', noLongerRemind: true, noLongerVerify: true });
 });
 
 async function shown(device: object, reply: (url: string) => unknown) {
   fakes.http.respond((r) => jsonReply(reply(r.url) as never));
-  const model = createParamsSettingModel(store);
+  const model = createParamsSettingModel(stores);
   // as the page runtime does: the showing comes right after the load, without waiting for it
   const loaded = model.load({ deviceInfo: JSON.stringify(device) });
   await model.show();
@@ -32,19 +32,19 @@ describe('the parameter category page', () => {
   it('stores the description without "AutoTest" and lists the categories it offers', async () => {
     const model = await shown(GRID, () => ({ code: '1000000', data: { navMap: { GridParameters: ['AutoTest', 'a'], FVRTParam: [], PowerControl: [] } } }));
     expect(sentTo('/deviceSetting/getSettingConfig')[0].data).toEqual({ deviceSn: 'SN1', roleType: 2, isSon: 0 });
-    expect(store.settingsMap.navMap!.GridParameters).toEqual(['a']);
+    expect(stores.deviceRoad.settingsMap.navMap!.GridParameters).toEqual(['a']);
     expect(names(model)).toEqual(['GridParameters', 'PowerControl', 'FVRTParam']);
     expect(model.state.loading).toBe(false);
   });
 
   it('"3010107": the whole list of the type and its own toast', async () => {
-    store.setSettingsMap({ navMap: { old: [] } }, 'SN1');
+    stores.deviceRoad.setSettingsMap({ navMap: { old: [] } }, 'SN1');
     const log = captureConsole('warn');
     const model = await shown(GRID, () => ({ code: '3010107', msg: 'busy', data: null }));
     expect(names(model)).toHaveLength(7);
     expect(fakes.feedback.lastToast).toBe('无法获取设备连接');
     expect(log.lines()).toEqual(['paramsSetting: description not loaded (3010107 busy)']);
-    expect(store.settingsMap).toEqual({ navMap: { old: [] } });
+    expect(stores.deviceRoad.settingsMap).toEqual({ navMap: { old: [] } });
   });
 
   it('another failure: the whole list and the server message, which the page keeps until a retry reads the description', async () => {
@@ -67,15 +67,15 @@ describe('the parameter category page', () => {
   });
 
   it('a failed fetch drops a description of another device (the child road\'s smart device), keeps this device\'s', async () => {
-    store.setSettingsMap({ navMap: { PowerControl: ['invertercount'] } }, 'SMART');
+    stores.deviceRoad.setSettingsMap({ navMap: { PowerControl: ['invertercount'] } }, 'SMART');
     const log = captureConsole('warn');
     await shown(GRID, () => ({ code: 'x', msg: 'Refused', data: null }));
-    expect([store.settingsMap, store.settingsMapSn]).toEqual([{}, 'SN1']);
-    store.setSettingsMap({ navMap: { PowerControl: ['a'] } }, 'M1');
+    expect([stores.deviceRoad.settingsMap, stores.deviceRoad.settingsMapSn]).toEqual([{}, 'SN1']);
+    stores.deviceRoad.setSettingsMap({ navMap: { PowerControl: ['a'] } }, 'M1');
     await shown({ SN: 'M1', deviceType: 6 }, () => ({ code: 'x', msg: 'Refused', data: null }));
-    expect(store.settingsMap).toEqual({ navMap: { PowerControl: ['a'] } });
+    expect(stores.deviceRoad.settingsMap).toEqual({ navMap: { PowerControl: ['a'] } });
     await shown({ SN: 'M2', deviceType: 6 }, () => ({ code: 'x', msg: 'Refused', data: null }));
-    expect([store.settingsMap, store.settingsMapSn]).toEqual([{}, 'M2']);
+    expect([stores.deviceRoad.settingsMap, stores.deviceRoad.settingsMapSn]).toEqual([{}, 'M2']);
     expect(log.lines()).toEqual(Array(3).fill('paramsSetting: description not loaded (x Refused)'));
   });
 
@@ -86,7 +86,7 @@ describe('the parameter category page', () => {
   });
 
   it('children of a smart device are described with isSon 1', async () => {
-    store.setDatalogInfo({ parentDeviceSN: 'SMART', selectedChildDevide: ['SN1'] });
+    stores.deviceRoad.setDatalogInfo({ parentDeviceSN: 'SMART', selectedChildDevide: ['SN1'] });
     await shown(GRID, () => ({ code: '1000000', data: { navMap: {} } }));
     expect(sentTo('/getSettingConfig')[0].data).toMatchObject({ isSon: 1 });
   });
@@ -102,7 +102,7 @@ describe('the parameter category page', () => {
   });
 
   it('without the gate passed it redirects to the first gate page and fetches nothing', async () => {
-    store.setUserInfo({ userId: 1, noLongerRemind: true, noLongerVerify: false });
+    stores.session.setUserInfo({ userId: 1, noLongerRemind: true, noLongerVerify: false });
     const model = await shown(GRID, () => ({ code: '1000000', data: {} }));
     expect(fakes.navigation.lastCall).toEqual({ kind: 'redirectTo', url: '/pages/passwordValidation', query: { deviceInfo: JSON.stringify(GRID) } });
     expect(sentTo('/getSettingConfig')).toHaveLength(0);
@@ -110,7 +110,7 @@ describe('the parameter category page', () => {
   });
 
   it('opened after a reload it fetches the user before judging the gate', async () => {
-    store.setUserInfo('' as never);
+    stores.session.setUserInfo('' as never);
     await shown(GRID, (url) => (url.includes('/auth/info')
       ? { code: '1000000', data: { userInfo: { userId: 1, roleType: 1, noLongerRemind: true, noLongerVerify: true } } }
       : { code: '1000000', data: { navMap: {} } }));

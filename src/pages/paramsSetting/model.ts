@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { getMicroSettingConfig, getSettingConfig } from '@/api/setting';
 import { i18nFormat } from '@/i18n';
 import { describeFailure } from '@/lib/failure';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import type { SettingConfig } from '@/types/setting';
 import { parseDeviceHandOver, type DeviceHandOver } from '@/features/device/deviceHandOver';
 import { dropOtherDescription, removeAutoTest } from '@/features/settings/description';
@@ -17,7 +17,7 @@ import { MICRO_INVERTER, categoryRoute, shownCategories, type Category } from '.
 /** The server's code for a device that cannot be reached. */
 export const UNREACHABLE = '3010107';
 
-export function createParamsSettingModel(store: AppStore) {
+export function createParamsSettingModel({ session, deviceRoad }: Pick<Stores, 'session' | 'deviceRoad'>) {
   const state = reactive({
     device: null as DeviceHandOver | null,
     deviceInfo: '',
@@ -33,14 +33,14 @@ export function createParamsSettingModel(store: AppStore) {
     if (!device) return;
     const mine = ++request;
     const sn = String(device.SN ?? '');
-    const roleType = store.userInfo ? store.userInfo.roleType : undefined;
+    const roleType = session.userInfo ? session.userInfo.roleType : undefined;
     if (Number(device.deviceType) === MICRO_INVERTER) {
       try {
-        store.setSettingsMap((await getMicroSettingConfig({ deviceSn: sn, roleType: roleType as number | undefined })) ?? {}, sn);
+        deviceRoad.setSettingsMap((await getMicroSettingConfig({ deviceSn: sn, roleType: roleType as number | undefined })) ?? {}, sn);
         if (mine === request) state.failure = null;
       } catch (reason) {
         if (mine === request) state.failure = reason ?? 'failed';
-        dropOtherDescription(store, sn);
+        dropOtherDescription(deviceRoad, sn);
         console.warn(`paramsSetting: description not loaded (${describeFailure(reason)})`);
       }
       if (mine === request) {
@@ -49,19 +49,19 @@ export function createParamsSettingModel(store: AppStore) {
       }
       return;
     }
-    const isSon = store.parentDeviceSN && store.selectedChildDevide.length ? 1 : 0;
+    const isSon = deviceRoad.parentDeviceSN && deviceRoad.selectedChildDevide.length ? 1 : 0;
     let description: SettingConfig | undefined;
     try {
       const reply = await getSettingConfig({ deviceSn: sn, roleType: roleType as number | undefined, isSon });
       if (mine !== request) return;
       description = removeAutoTest(reply ?? {});
-      store.setSettingsMap(description, sn);
+      deviceRoad.setSettingsMap(description, sn);
       state.failure = null;
     } catch (reason) {
       if (mine !== request) return;
       state.failure = reason ?? 'failed';
       // the pages opened from here then fetch their own rather than draw another device's rows
-      dropOtherDescription(store, sn);
+      dropOtherDescription(deviceRoad, sn);
       if (reason && typeof reason === 'object' && String((reason as { code?: unknown }).code) === UNREACHABLE) {
         platform.feedback.toast({ title: i18nFormat('device_90000000009', '无法获取设备连接'), icon: 'none' });
       }
@@ -76,10 +76,10 @@ export function createParamsSettingModel(store: AppStore) {
     state.deviceInfo = options.deviceInfo ?? '';
     state.device = parseDeviceHandOver(options.deviceInfo);
     if (!state.device) return true;
-    keepChildRoadFor(store, state.device.SN);
+    keepChildRoadFor(deviceRoad, state.device.SN);
     state.loading = true;
-    await ensureUser(store);
-    const gate = requiredGatePage(store.token, store.userInfo, gateSn(state.device.SN, store.parentDeviceSN, store.selectedChildDevide));
+    await ensureUser(session);
+    const gate = requiredGatePage(session.token, session.userInfo, gateSn(state.device.SN, deviceRoad.parentDeviceSN, deviceRoad.selectedChildDevide));
     if (gate) {
       state.device = null;
       void platform.navigation.redirectTo({ url: gate, query: { deviceInfo: state.deviceInfo } }).catch(() => undefined);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
 import { passwordFormat } from '@/session/credential';
-import { useAppStore } from '@/store';
+import { useSessionStore } from '@/store';
 import { freshPageState, sentTo } from '@/test/pageState';
 import type { MenuEntry } from '@/types/app';
 import { createPasswordModel } from './model';
@@ -9,7 +9,7 @@ import { createPasswordModel } from './model';
 freshPageState();
 
 function start(options: Record<string, string> = {}, menu: MenuEntry[] = []) {
-  const store = useAppStore();
+  const store = useSessionStore();
   store.setToken('t');
   store.setMenuList(menu);
   store.setIsNeedRevertPassword(true);

@@ -8,12 +8,12 @@ import { passwordFormat } from '@/session/credential';
 import { debounce } from '@/lib/debounce';
 import { describeFailure } from '@/lib/failure';
 import { reLaunchLogin, signOut } from '@/session/signOut';
-import type { AppStore } from '@/store';
+import type { SessionStore } from '@/store';
 import { passwordChangeReady, passwordFits, passwordsDiffer } from './rules';
 
 export const NOTICE_MS = 3000;
 
-export function createPasswordModel(store: AppStore, options: Record<string, string>) {
+export function createPasswordModel(store: SessionStore, options: Record<string, string>) {
   const state = reactive({
     formData: { passwordOrg: '', password: '', passwordSecond: '' },
     shown: { passwordOrg: false, password: false, passwordSecond: false },

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
-import { useAppStore, type AppStore } from '@/store';
+import { useSessionStore, type SessionStore } from '@/store';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { passwordFormat, passwordFormatOld } from '@/session/credential';
 import { clearGateMarks, requiredGatePage } from '@/features/settings/gate';
@@ -9,7 +9,7 @@ import { createPasswordValidationModel } from './model';
 freshPageState();
 
 const DEVICE = JSON.stringify({ SN: 'SN1' });
-let store: AppStore;
+let store: SessionStore;
 let accept = true;
 beforeEach(() => {
   clearGateMarks();
@@ -19,7 +19,7 @@ beforeEach(() => {
     if (r.url.includes('/auth/info')) return jsonReply({ code: '1000000', data: { userInfo: { userId: 1 } } });
     return jsonReply(accept ? { code: '1000000', data: null } : { code: 'auth_20000000011', msg: 'Wrong password', data: null });
   });
-  store = useAppStore();
+  store = useSessionStore();
   store.setToken('T');
   store.setUserInfo({ userId: 1, email: 'op@x', noLongerRemind: true, noLongerVerify: false });
 });

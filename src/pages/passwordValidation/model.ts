@@ -7,7 +7,7 @@ import { accountValid, updateTips } from '@/api/user';
 import { i18nFormat } from '@/i18n';
 import { passwordFormat, passwordFormatOld } from '@/session/credential';
 import { describeFailure } from '@/lib/failure';
-import type { AppStore } from '@/store';
+import type { SessionStore } from '@/store';
 import type { Id } from '@/types/common';
 import { CATEGORY_PAGE, markGatePassed } from '@/features/settings/gate';
 import { parseDeviceHandOver } from '@/features/device/deviceHandOver';
@@ -17,7 +17,7 @@ import { ensureUser } from '@/features/settings/user';
 /** Taps on the button count once they have been quiet this long. */
 export const TAP_QUIET = 300;
 
-export function createPasswordValidationModel(store: AppStore, clock: Clock = realClock) {
+export function createPasswordValidationModel(store: SessionStore, clock: Clock = realClock) {
   /** `missing`: the address brought no readable device, so there is nothing to open after the check. */
   const state = reactive({ deviceInfo: '', missing: false, password: '', shown: false, noLongerVerify: false, checking: false });
   let tap: unknown = null;

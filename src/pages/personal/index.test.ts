@@ -4,7 +4,7 @@ import { fakes, jsonReply } from '@/platform/fake';
 import { PageHost, PageRuntime } from '@/platform/pages';
 import { appGlobals } from '@/test/mount';
 import { sentTo } from '@/test/pageState';
-import { useAppStore } from '@/store';
+import { useSessionStore, usePreferencesStore } from '@/store';
 import { GlobalI18n } from '@/i18n';
 import type { MenuEntry } from '@/types/app';
 import personal from './index.vue';
@@ -24,15 +24,15 @@ async function start(options: { buttons?: string[]; unread?: number; menu?: Menu
   const wrapper = mount(PageHost, { props: { runtime }, global: appGlobals() });
   GlobalI18n.reset();
   GlobalI18n.getInstance().dictionary.value = {};
-  const store = useAppStore();
-  store.setAppid('__UNI__E0000B2');
-  store.setCurrentVersion('3.2.6');
-  store.setUserInfo({ userName: 'Dana Distributor', avatarPath: options.avatar ?? '' });
-  store.setButtonList(options.buttons ?? ['personal:notice', 'personal:editDetails']);
-  store.setMenuList(options.menu ?? menu([row('1', 'setting', '2'), row('2', 'about', 'b'), row('3', 'wifi', '10'), row('4', 'helper', '1')]));
+  const stores = { session: useSessionStore(), preferences: usePreferencesStore() };
+  stores.preferences.setAppid('__UNI__E0000B2');
+  stores.preferences.setCurrentVersion('3.2.6');
+  stores.session.setUserInfo({ userName: 'Dana Distributor', avatarPath: options.avatar ?? '' });
+  stores.session.setButtonList(options.buttons ?? ['personal:notice', 'personal:editDetails']);
+  stores.session.setMenuList(options.menu ?? menu([row('1', 'setting', '2'), row('2', 'about', 'b'), row('3', 'wifi', '10'), row('4', 'helper', '1')]));
   await runtime.switchTab({ url: '/pages/personal' });
   await flushPromises();
-  return { runtime, wrapper, store };
+  return { runtime, wrapper, stores };
 }
 
 beforeEach(() => {
@@ -50,12 +50,12 @@ describe('personal tab', () => {
   });
 
   it('re-reads user, menu and unread count at every show, and sets the tab bar from the menu', async () => {
-    const { runtime, store, wrapper } = await start({ unread: 2 });
+    const { runtime, stores, wrapper } = await start({ unread: 2 });
     expect(fakes.tabBar.tabs.map((t) => [t.text, t.visible])).toEqual([['Overview', true], ['电站', false], ['告警', false], ['Me', true]]);
     expect(wrapper.find('[data-testid="unread-dot"]').exists()).toBe(true);
     fakes.http.routes({ '/notice/list': { unread: 0, list: [] } });
-    store.setUserInfo({ userName: 'Dana D.' });
-    store.setMenuList([{ permissionCompPath: 'pages/monitor', permissionName: 'Übersicht', permissionParentId: '0' }]);
+    stores.session.setUserInfo({ userName: 'Dana D.' });
+    stores.session.setMenuList([{ permissionCompPath: 'pages/monitor', permissionName: 'Übersicht', permissionParentId: '0' }]);
     await runtime.switchTab({ url: '/pages/monitor' });
     await runtime.switchTab({ url: '/pages/personal' });
     await flushPromises();

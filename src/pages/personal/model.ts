@@ -8,7 +8,7 @@ import { getFontSizeColor, getFontTextColor, getMonitorImg, getPersonalImg } fro
 import { entryByRoute, menuBlocks } from '@/features/menu/menuBlocks';
 import { describeFailure } from '@/lib/failure';
 import { menuOnClick } from '@/store/menu';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import type { MenuEntry } from '@/types/app';
 
 export const DEFAULT_AVATAR = '/static/assets/img/common/avatar_default.png';
@@ -73,7 +73,7 @@ export function rowVersion(entry: MenuEntry, currentVersion: string): string {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-export function createPersonalModel(store: AppStore) {
+export function createPersonalModel({ session, preferences }: Pick<Stores, 'session' | 'preferences'>) {
   const state = reactive({
     userName: '',
     avatar_src: '',
@@ -84,14 +84,14 @@ export function createPersonalModel(store: AppStore) {
   });
 
   function readEdition(): void {
-    state.fontSizeColor = getFontSizeColor(store.appid);
-    state.topImg = getPersonalImg(store.appid).topImg;
+    state.fontSizeColor = getFontSizeColor(preferences.appid);
+    state.topImg = getPersonalImg(preferences.appid).topImg;
   }
 
   function load(): void {
     readEdition();
-    applyTabVisibility(tabVisibility(store.menuList));
-    const avatar = text(store.userInfo?.avatarPath);
+    applyTabVisibility(tabVisibility(session.menuList));
+    const avatar = text(session.userInfo?.avatarPath);
     if (avatar) {
       platform.image.preload(avatar).catch((e: unknown) => console.error('personal: avatar not preloaded', describeFailure(e)));
     }
@@ -109,14 +109,14 @@ export function createPersonalModel(store: AppStore) {
 
   function show(): void {
     readEdition();
-    applyTabBarSetup(tabBarSetup(store.menuList, store.appid));
+    applyTabBarSetup(tabBarSetup(session.menuList, preferences.appid));
     void readUnread();
-    state.userName = text(store.userInfo?.userName);
-    state.avatar_src = text(store.userInfo?.avatarPath);
-    if (store.menuList.length) state.tab_list = personalBlocks(store.menuList);
+    state.userName = text(session.userInfo?.userName);
+    state.avatar_src = text(session.userInfo?.avatarPath);
+    if (session.menuList.length) state.tab_list = personalBlocks(session.menuList);
   }
 
-  const can = (code: string) => store.buttonList.includes(code);
+  const can = (code: string) => session.buttonList.includes(code);
 
   function previewAvatar(): void {
     platform.image.preview({

@@ -3,7 +3,7 @@ import { ref } from 'vue';
 import { fakes, jsonReply } from '@/platform/fake';
 import { passwordFormat } from '@/session/credential';
 import { meetsPasswordRule } from '@/ui/forms/formRules';
-import { useAppStore } from '@/store';
+import { useSessionStore, usePreferencesStore } from '@/store';
 import { createRegisterModel } from './model';
 import { createSendCode, resetCounts } from '@/ui/forms/sendCode';
 import { freshPageState, sentTo } from '@/test/pageState';
@@ -23,9 +23,9 @@ describe('showing the page', () => {
     ['__UNI__E00015C', { fontSizeColor: '#2b3a7b', btnColor: '#2b3a7b', disabledColor: '#A1AEE5' }],
     ['', { fontSizeColor: '#ed6d00', btnColor: '#ed6d00', disabledColor: '#f89e6f' }],
   ])('edition %j: its colours and the title', (appid, colours) => {
-    const store = useAppStore();
-    store.setAppid(appid);
-    const model = createRegisterModel(store);
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore() };
+    stores.preferences.setAppid(appid);
+    const model = createRegisterModel(stores);
     model.show();
     expect(model.state).toMatchObject(colours);
     expect(fakes.navigation.titles).toEqual(['注册']);
@@ -41,13 +41,13 @@ describe('the register button', () => {
     ['a seven-digit code', { verifyCode: '1234567' }, true],
     ['an invalid e-mail', { email: 'otto@' }, true],
   ])('%s: disabled %s', (_name, fields, disabled) => {
-    const model = createRegisterModel(useAppStore());
+    const model = createRegisterModel({ session: useSessionStore(), preferences: usePreferencesStore() });
     fill(model, fields);
     expect(model.is_disabled.value).toBe(disabled);
   });
 
   it('shows the length message for a long user name and sends nothing', async () => {
-    const model = createRegisterModel(useAppStore());
+    const model = createRegisterModel({ session: useSessionStore(), preferences: usePreferencesStore() });
     fill(model, { username: 'x'.repeat(101) });
     model.validate('username');
     expect(model.state.errors.username?.[0]).toBe('userNameLengthLimit');
@@ -56,7 +56,7 @@ describe('the register button', () => {
   });
 
   it('without consent only shows checkAgreement', async () => {
-    const model = createRegisterModel(useAppStore());
+    const model = createRegisterModel({ session: useSessionStore(), preferences: usePreferencesStore() });
     fill(model);
     await model.submit();
     expect(fakes.feedback.lastToast).toBe('请先勾选用户协议');
@@ -64,19 +64,19 @@ describe('the register button', () => {
   });
 
   it('registers with a random password of its own and hands it to the login page in memory only', async () => {
-    const store = useAppStore();
-    const model = createRegisterModel(store);
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore() };
+    const model = createRegisterModel(stores);
     fill(model, { distributorCode: 'D10001', username: ' Otto  ' });
     model.state.is_read = true;
     const logged = [vi.spyOn(console, 'log'), vi.spyOn(console, 'info'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
     await model.submit();
-    const password = String(store.registerInfoStatus.password);
+    const password = String(stores.session.registerInfoStatus.password);
     expect(meetsPasswordRule(password)).toBe(true);
     expect(sentTo('/register/owner')[0].data).toEqual({
       distributorCode: 'D10001', email: 'otto@x.io', userName: 'Otto', verifyCode: '123456',
       password: passwordFormat(password), rePassword: passwordFormat(password),
     });
-    expect(store.registerInfoStatus).toEqual({ email: 'otto@x.io', password });
+    expect(stores.session.registerInfoStatus).toEqual({ email: 'otto@x.io', password });
     expect(fakes.feedback.toasts.at(-1)).toMatchObject({
       title: '注册成功，即将进入登录页。若在登录前关闭了应用，请通过“忘记密码”设置密码', duration: 3000,
     });
@@ -94,12 +94,12 @@ describe('the register button', () => {
   it('each registration makes another password', async () => {
     const passwords = new Set<string>();
     for (let i = 0; i < 5; i++) {
-      const store = useAppStore();
-      const model = createRegisterModel(store);
+      const stores = { session: useSessionStore(), preferences: usePreferencesStore() };
+      const model = createRegisterModel(stores);
       fill(model);
       model.state.is_read = true;
       await model.submit();
-      passwords.add(String(store.registerInfoStatus.password));
+      passwords.add(String(stores.session.registerInfoStatus.password));
     }
     expect(passwords.size).toBe(5);
     expect(new Set(sentTo('/register/owner').map((r) => (r.data as { password: string }).password)).size).toBe(5);
@@ -107,7 +107,7 @@ describe('the register button', () => {
 
   it('a refused registration keeps the form and frees the button', async () => {
     fakes.http.respond(() => jsonReply({ code: 'x', msg: 'Unknown distributor code' }));
-    const model = createRegisterModel(useAppStore());
+    const model = createRegisterModel({ session: useSessionStore(), preferences: usePreferencesStore() });
     fill(model);
     model.state.is_read = true;
     await model.submit();
@@ -119,14 +119,14 @@ describe('the register button', () => {
 
 describe('sending the code', () => {
   it('does nothing for an invalid address', async () => {
-    const model = createRegisterModel(useAppStore());
+    const model = createRegisterModel({ session: useSessionStore(), preferences: usePreferencesStore() });
     model.state.form_data.email = 'otto@';
     await model.get_code();
     expect(sentTo('/register/verify')).toHaveLength(0);
   });
 
   it('a successful send blocks the next one for 60 seconds', async () => {
-    const model = createRegisterModel(useAppStore());
+    const model = createRegisterModel({ session: useSessionStore(), preferences: usePreferencesStore() });
     model.state.form_data.email = 'otto@x.io';
     await model.get_code();
     expect(fakes.http.requests[0].url).toContain('email=otto%40x.io&scene=1');
@@ -145,7 +145,7 @@ describe('sending the code', () => {
 
   it('a failed send can be repeated at once, but not while it runs', async () => {
     fakes.http.sent.hold();
-    const model = createRegisterModel(useAppStore());
+    const model = createRegisterModel({ session: useSessionStore(), preferences: usePreferencesStore() });
     model.state.form_data.email = 'otto@x.io';
     const first = model.get_code();
     void model.get_code();
@@ -161,7 +161,7 @@ describe('sending the code', () => {
 
 describe('pull-down refresh', () => {
   it('empties all four fields and keeps the consent tick', async () => {
-    const model = createRegisterModel(useAppStore());
+    const model = createRegisterModel({ session: useSessionStore(), preferences: usePreferencesStore() });
     fill(model, { distributorCode: 'D1' });
     model.state.is_read = true;
     model.pullDown();

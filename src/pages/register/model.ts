@@ -6,7 +6,7 @@ import { platform } from '@/platform';
 import { owner, verify } from '@/api/auth';
 import { i18nFormat } from '@/i18n';
 import { passwordFormat } from '@/session/credential';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import { describeFailure } from '@/lib/failure';
 import { typedName } from '@/format/typedName';
 import { codeMessage, defaultFormColours, emailMessage, formColours, isEmail, isSixDigits, messages, userNameFits, USER_NAME_MAX, type RuleMessage } from '@/ui/forms/formRules';
@@ -31,7 +31,7 @@ export function registerMessage(field: RegisterField, value: string): RuleMessag
   return field === 'email' ? emailMessage(value) : codeMessage(value);
 }
 
-export function createRegisterModel(store: AppStore) {
+export function createRegisterModel({ session, preferences }: Pick<Stores, 'session' | 'preferences'>) {
   const state = reactive({
     form_data: { username: '', distributorCode: '', email: '', verifyCode: '' },
     is_read: false,
@@ -56,7 +56,7 @@ export function createRegisterModel(store: AppStore) {
   }
 
   function show(): void {
-    Object.assign(state, formColours(store.appid));
+    Object.assign(state, formColours(preferences.appid));
     platform.navigation.setNavigationBarTitle(() => i18nFormat('register', '注册'));
   }
 
@@ -99,7 +99,7 @@ export function createRegisterModel(store: AppStore) {
       return;
     }
     platform.feedback.toast({ title: i18nFormat('registerSuccess', REGISTER_SUCCESS_TEXT), icon: 'none', duration: SUCCESS_TOAST_MS });
-    store.setRegisterInfo({ email, password });
+    session.setRegisterInfo({ email, password });
     setTimeout(() => {
       platform.navigation.navigateTo({ url: '/pages/login' }).catch((e: unknown) => console.error('register: cannot open login', describeFailure(e)));
     }, LOGIN_DELAY_MS);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
-import { useAppStore } from '@/store';
+import { useDeviceRoadStore } from '@/store';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { createScanDevice } from './model';
 
@@ -26,7 +26,7 @@ beforeEach(() => {
 });
 
 function opened(options: Record<string, string>) {
-  const store = useAppStore();
+  const store = useDeviceRoadStore();
   const model = createScanDevice(store, options);
   return { store, model };
 }

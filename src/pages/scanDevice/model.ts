@@ -9,7 +9,7 @@ import { debounce } from '@/lib/debounce';
 import { describeFailure } from '@/lib/failure';
 import { MICRO_SCAN_RETURN, returnNow } from '@/features/deviceAdding/road';
 import { REFUSALS, showDeclined, showRefusal } from '@/features/deviceAdding/refusal';
-import type { AppStore } from '@/store';
+import type { DeviceRoadStore } from '@/store';
 import type { ScanDeviceOptions } from '@/types';
 import { MICRO_ADD_TYPE, chosenClash, isScanFormActive, isTruthyReply, microEntry, pageAfterCheck, scanDeviceInfo, type ScanForm } from './rules';
 
@@ -19,7 +19,7 @@ function toast(key: string, fallback: string): void {
   platform.feedback.toast({ title: i18nFormat(key, fallback), icon: 'none' });
 }
 
-export function createScanDevice(store: AppStore, options: ScanDeviceOptions) {
+export function createScanDevice(store: DeviceRoadStore, options: ScanDeviceOptions) {
   const addType = options.addType ?? '';
   const station = { stationId: options.stationId ?? '', stationName: options.stationName ?? '' };
   const state = reactive({

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
-import { useAppStore } from '@/store';
+import { useDeviceRoadStore } from '@/store';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { createSelectDevice } from './model';
 
@@ -28,7 +28,7 @@ const SMART = { SN: 'DL24J0100', code: 'DL0100', deviceName: 'Logger roof' };
 
 async function opened(options: Record<string, string>, stack: string[]) {
   fakes.navigation.setStack(stack);
-  const store = useAppStore();
+  const store = useDeviceRoadStore();
   store.setScanDeviceInfo({ SN: 'GT50K24H0101', code: 'G101BB', deviceName: 'Field East' });
   const model = createSelectDevice(store, options);
   await model.load();

@@ -7,13 +7,13 @@ import { i18nFormat } from '@/i18n';
 import { debounce } from '@/lib/debounce';
 import { describeFailure } from '@/lib/failure';
 import { RETURN_DELAY_MS, SELECTION_BULK_RETURN, nextScanPageNum, parseScanPageNum, returnLater, returnNow } from '@/features/deviceAdding/road';
-import type { AppStore } from '@/store';
+import type { DeviceRoadStore } from '@/store';
 import type { DeviceInstallItem, SelectDeviceOptions } from '@/types';
 import { allTicked, bulkAddBody, choosableCount, chosenItems, listItems, selection, tickAll, tickOne, type ChoiceItem } from './rules';
 
 const WHO = 'selectDevice';
 
-export function createSelectDevice(store: AppStore, options: SelectDeviceOptions) {
+export function createSelectDevice(store: DeviceRoadStore, options: SelectDeviceOptions) {
   const smart = { SN: options.SN ?? '', code: options.code ?? '', deviceName: options.deviceName ?? '' };
   const stationId = options.stationId ?? '';
   const stationName = options.stationName ?? '';

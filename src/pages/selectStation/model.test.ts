@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
-import { useAppStore } from '@/store';
+import { useSessionStore, useDeviceRoadStore } from '@/store';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { createSelectStation, mergeMicroArr } from './model';
 
@@ -36,9 +36,9 @@ beforeEach(() => {
 });
 
 function page(options: Record<string, string> = {}) {
-  const store = useAppStore();
-  store.setUserInfo({ distributorCode: 'D10001' });
-  return { store, model: createSelectStation(store, options) };
+  const stores = { session: useSessionStore(), deviceRoad: useDeviceRoadStore() };
+  stores.session.setUserInfo({ distributorCode: 'D10001' });
+  return { stores, model: createSelectStation(stores, options) };
 }
 
 const names = (model: ReturnType<typeof page>['model']) => model.state.shown.map((s) => s.name);
@@ -136,12 +136,12 @@ describe('the micro-inverter mode', () => {
 
 describe('picking a station', () => {
   it('hands the station back, goes back at once and then replaces microArr', async () => {
-    const { model, store } = page();
+    const { model, stores } = page();
     await model.show();
     model.select_station({ id: 105, name: 'Garden Micro Array' });
     expect(fakes.navigation.stack[0].query).toEqual({ station: 'Garden Micro Array', stationId: 105 });
     expect(fakes.navigation.describe()).toBe('navigateBack 1');
-    await vi.waitFor(() => expect(store.microArr).toEqual([{ deviceSn: 'MI-105', deviceCheckCode: 'C1' }]));
+    await vi.waitFor(() => expect(stores.deviceRoad.microArr).toEqual([{ deviceSn: 'MI-105', deviceCheckCode: 'C1' }]));
   });
 
   it('without a query object below it still goes back, handing nothing back', async () => {
@@ -153,27 +153,27 @@ describe('picking a station', () => {
 
   it('only the reply to the latest pick counts; entries added after it stay behind', async () => {
     const first = deferred<HttpResponse>();
-    const { model, store } = page();
+    const { model, stores } = page();
     extra = (r) => (r.url.includes('getDeviceList') && (r.data as Record<string, unknown>).stationId === 1 ? first.promise : (null as unknown as HttpResponse));
     const kept = { deviceSn: 'OLD', deviceCheckCode: 'K' };
-    store.microArr = [kept];
+    stores.deviceRoad.microArr = [kept];
     model.select_station({ id: 1, name: 'first' });
     model.select_station({ id: 2, name: 'second' });
     const scanned = { deviceSn: 'NEW', deviceCheckCode: 'N' };
-    store.setMicroArr(scanned);
-    await vi.waitFor(() => expect(store.microArr.map((m) => m.deviceSn)).toEqual(['MI-2', 'NEW']));
+    stores.deviceRoad.setMicroArr(scanned);
+    await vi.waitFor(() => expect(stores.deviceRoad.microArr.map((m) => m.deviceSn)).toEqual(['MI-2', 'NEW']));
     first.resolve(jsonReply({ code: '1000000', data: [{ deviceSn: 'MI-1' }] }));
     await new Promise((r) => setTimeout(r, 0));
-    expect(store.microArr.map((m) => m.deviceSn)).toEqual(['MI-2', 'NEW']);
+    expect(stores.deviceRoad.microArr.map((m) => m.deviceSn)).toEqual(['MI-2', 'NEW']);
   });
 
   it('a failed device list leaves microArr as it was', async () => {
-    const { model, store } = page();
-    store.microArr = [{ deviceSn: 'A' }];
+    const { model, stores } = page();
+    stores.deviceRoad.microArr = [{ deviceSn: 'A' }];
     extra = (r) => (r.url.includes('getDeviceList') ? jsonReply({ code: '500', msg: 'x' }) : (null as unknown as HttpResponse));
     model.select_station({ id: 1, name: 'x' });
     await new Promise((r) => setTimeout(r, 0));
-    expect(store.microArr).toEqual([{ deviceSn: 'A' }]);
+    expect(stores.deviceRoad.microArr).toEqual([{ deviceSn: 'A' }]);
   });
 });
 

@@ -7,7 +7,7 @@ import { getStationList } from '@/api/station';
 import { getMicroStationListByDB } from '@/api/micro';
 import { i18nFormat } from '@/i18n';
 import { describeFailure } from '@/lib/failure';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import { loadMicroArr } from '@/features/microLayout/microArr';
 import { createPagedRows, type PageReplyOf } from '@/ui/lists/pagedRows';
 import type { Id, SelectStationHandBack, SelectStationOptions } from '@/types';
@@ -27,7 +27,7 @@ export function narrow(list: readonly StationRow[], keyword: string): StationRow
   return list.filter((s) => typeof s.name === 'string' && s.name.includes(needle));
 }
 
-export function createSelectStation(store: AppStore, options: SelectStationOptions) {
+export function createSelectStation({ session, deviceRoad }: Pick<Stores, 'session' | 'deviceRoad'>, options: SelectStationOptions) {
   const micro = options.addType === MICRO_MODE;
   const state = reactive({
     micro,
@@ -49,7 +49,7 @@ export function createSelectStation(store: AppStore, options: SelectStationOptio
   /** Micro-inverter mode's replacing loads so far; a reply to an older one is dropped. */
   let generation = 0;
 
-  const distributorCodes = () => text(store.userInfo?.distributorCode);
+  const distributorCodes = () => text(session.userInfo?.distributorCode);
 
   /** Ordinary mode: the server's pages of the search text as it is when each page is asked for. */
   const paged = createPagedRows<StationRow>({
@@ -154,7 +154,7 @@ export function createSelectStation(store: AppStore, options: SelectStationOptio
       const keys: SelectStationHandBack = { station: text(station.name), stationId: station.id };
       Object.assign(below, keys);
     }
-    void loadMicroArr(store, station.id);
+    void loadMicroArr(deviceRoad, station.id);
     platform.navigation.navigateBack({ delta: 1 }).catch((e: unknown) => console.error('selectStation: cannot go back', describeFailure(e)));
   }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakes } from '@/platform/fake';
 import { flushPromises } from '@vue/test-utils';
-import { useAppStore } from '@/store';
+import { useSessionStore, usePreferencesStore } from '@/store';
 import type { MenuEntry } from '@/types/app';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { createSettingModel } from './model';
@@ -22,20 +22,20 @@ freshPageState();
 beforeEach(() => serve());
 
 function start(menu: MenuEntry[], options: Record<string, string> = { menuId: '44' }) {
-  const store = useAppStore();
-  store.setAppid('__UNI__E0000B2');
-  store.setMenuListOrg(menu);
-  const model = createSettingModel(store, options);
-  return { store, model };
+  const stores = { session: useSessionStore(), preferences: usePreferencesStore() };
+  stores.preferences.setAppid('__UNI__E0000B2');
+  stores.session.setMenuListOrg(menu);
+  const model = createSettingModel(stores, options);
+  return { stores, model };
 }
 
 const texts = (blocks: MenuEntry[][]) => blocks.map((b) => b.map((r) => r.permissionName));
 
 describe('settings page', () => {
   it('groups the rows of its entry and shows the language and version beside their rows', async () => {
-    const { store, model } = start([settingEntry('44', [row('about', '2'), row('languageSetting', '1'), row('timeSetting', '1')])]);
-    store.setLocale('en');
-    store.setCurrentVersion('3.2.6');
+    const { stores, model } = start([settingEntry('44', [row('about', '2'), row('languageSetting', '1'), row('timeSetting', '1')])]);
+    stores.preferences.setLocale('en');
+    stores.preferences.setCurrentVersion('3.2.6');
     await model.load();
     await flushPromises();
     expect(texts(model.state.filteredData)).toEqual([['languageSetting'], ['about']]);
@@ -44,8 +44,8 @@ describe('settings page', () => {
   });
 
   it('shows no rows without menuId, and a language code the list lacks leaves the row empty', async () => {
-    const { store, model } = start([settingEntry('44', [row('languageSetting', '1')])], {});
-    store.setLocale('pl');
+    const { stores, model } = start([settingEntry('44', [row('languageSetting', '1')])], {});
+    stores.preferences.setLocale('pl');
     await model.load();
     await flushPromises();
     expect(model.state.filteredData).toEqual([]);
@@ -55,21 +55,21 @@ describe('settings page', () => {
 
   it('says a menu the address names wrongly is not found, until a reloaded menu has its entry', async () => {
     const entry = settingEntry('44', [row('languageSetting', '1')]);
-    const { store, model } = start([entry], { menuId: '<img src=x onerror=alert(1)>' });
+    const { stores, model } = start([entry], { menuId: '<img src=x onerror=alert(1)>' });
     await model.load();
     await flushPromises();
     expect([model.state.menuMissing, model.state.filteredData]).toEqual([true, []]);
-    store.setMenuListOrg([{ ...entry }]);
+    stores.session.setMenuListOrg([{ ...entry }]);
     await flushPromises();
     expect(model.state.menuMissing).toBe(false);
   });
 
   it('regroups from the reloaded menu and asks for the language list again', async () => {
-    const { store, model } = start([settingEntry('44', [row('languageSetting', '1', 'Sprache')])]);
+    const { stores, model } = start([settingEntry('44', [row('languageSetting', '1', 'Sprache')])]);
     await model.load();
     await flushPromises();
     const asked = sentTo('/i18nInitLanList').length;
-    store.setMenuListOrg([settingEntry('99', [row('languageSetting', '1', 'Language'), row('about', '2', 'About')])]);
+    stores.session.setMenuListOrg([settingEntry('99', [row('languageSetting', '1', 'Language'), row('about', '2', 'About')])]);
     await flushPromises();
     expect(texts(model.state.filteredData)).toEqual([['Language'], ['About']]);
     expect(sentTo('/i18nInitLanList').length).toBe(asked + 1);
@@ -93,14 +93,14 @@ describe('settings page', () => {
   });
 
   it('signs out without a server call and re-launches the login page', async () => {
-    const { store, model } = start([]);
-    store.setToken('t');
-    store.setUserInfo({ userName: 'x' });
+    const { stores, model } = start([]);
+    stores.session.setToken('t');
+    stores.session.setUserInfo({ userName: 'x' });
     const before = fakes.http.requests.length;
     model.state.is_show_modal = true;
     await model.confirmSignOut();
-    expect(store.token).toBe('');
-    expect(store.menuListOrg).toEqual([]);
+    expect(stores.session.token).toBe('');
+    expect(stores.session.menuListOrg).toEqual([]);
     expect(fakes.http.requests.length).toBe(before);
     expect(fakes.navigation.describe()).toBe('reLaunch /pages/login');
     expect(model.state.is_show_modal).toBe(false);

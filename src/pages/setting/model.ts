@@ -10,14 +10,14 @@ import { entryById } from '@/features/menu/menuBlocks';
 import { reLaunchLogin, signOut } from '@/session/signOut';
 import { menuOnClick } from '@/store/menu';
 import { describeFailure } from '@/lib/failure';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import type { CountryItem, LanguageItem } from '@/types';
 import type { MenuEntry } from '@/types/app';
 import { ABOUT_ROUTE, LANGUAGE_ROUTE, settingBlocks } from './blocks';
 
 export const SETTING_ROUTE = '/pages/setting';
 
-export function createSettingModel(store: AppStore, options: Record<string, string>) {
+export function createSettingModel({ session, preferences }: Pick<Stores, 'session' | 'preferences'>, options: Record<string, string>) {
   const state = reactive({
     filteredData: [] as MenuEntry[][],
     languageInternationalList: [] as LanguageItem[],
@@ -32,7 +32,7 @@ export function createSettingModel(store: AppStore, options: Record<string, stri
 
   function group(entry: MenuEntry | undefined): void {
     state.menuMissing = !entry;
-    state.filteredData = settingBlocks(entry, store.appid);
+    state.filteredData = settingBlocks(entry, preferences.appid);
   }
 
   async function readLanguages(): Promise<void> {
@@ -43,7 +43,7 @@ export function createSettingModel(store: AppStore, options: Record<string, stri
       console.error('settings: no language list', describeFailure(e));
       return;
     }
-    state.language_selected = state.languageInternationalList.find((l) => l?.lan === store.locale) ?? null;
+    state.language_selected = state.languageInternationalList.find((l) => l?.lan === preferences.locale) ?? null;
   }
 
   async function readCountryIndex(): Promise<void> {
@@ -57,8 +57,8 @@ export function createSettingModel(store: AppStore, options: Record<string, stri
   }
 
   async function load(): Promise<void> {
-    state.fontSizeColor = getFontSizeColor(store.appid);
-    group(options.menuId ? entryById(store.menuListOrg, options.menuId) : undefined);
+    state.fontSizeColor = getFontSizeColor(preferences.appid);
+    group(options.menuId ? entryById(session.menuListOrg, options.menuId) : undefined);
     void readLanguages();
     try {
       const countries = await list();
@@ -83,14 +83,14 @@ export function createSettingModel(store: AppStore, options: Record<string, stri
   }
 
   // A reloaded flat menu (after a language change): regroup from its settings entry.
-  const stop = watch(() => store.menuListOrg, (menu) => {
+  const stop = watch(() => session.menuListOrg, (menu) => {
     group(Array.isArray(menu) ? menu.find((e) => e?.permissionRouteUrl === SETTING_ROUTE) : undefined);
     void readLanguages();
   });
 
   function rowValue(row: MenuEntry): string {
     if (row.permissionRouteUrl === LANGUAGE_ROUTE) return state.language_selected?.text ?? '';
-    if (row.permissionRouteUrl === ABOUT_ROUTE) return store.currentVersion;
+    if (row.permissionRouteUrl === ABOUT_ROUTE) return preferences.currentVersion;
     return '';
   }
 
@@ -106,7 +106,7 @@ export function createSettingModel(store: AppStore, options: Record<string, stri
     state.is_show_modal = false;
     // The page is being left: the emptied menu is no reason to regroup.
     stop();
-    await signOut(store);
+    await signOut(session);
     await reLaunchLogin();
   }
 

@@ -5,7 +5,7 @@ import { fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest } from '@/platform/types';
 import { appGlobals } from '@/test/mount';
 import { sentTo } from '@/test/pageState';
-import { useAppStore } from '@/store';
+import { useSessionStore } from '@/store';
 import { useTexts } from '@/ui/testing';
 import DeleteModal from '@/ui/modals/DeleteModal.vue';
 import MenuProp from './MenuProp.vue';
@@ -28,7 +28,7 @@ beforeEach(() => {
 
 async function sheet(props: Record<string, unknown> = {}, user: Record<string, unknown> = {}) {
   const globals = appGlobals();
-  useAppStore().setUserInfo({ email: 'd@x.io', ...user });
+  useSessionStore().setUserInfo({ email: 'd@x.io', ...user });
   const w = mount(MenuProp, { props: { isShow: true, deviceInfo: record, SN: 'GT5K23A0001', deviceId: '201', ...props }, global: globals });
   await flushPromises();
   return w;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakes } from '@/platform/fake';
-import { useAppStore, type AppStore } from '@/store';
+import { useSessionStore, type SessionStore } from '@/store';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { clearGateMarks, requiredGatePage } from '@/features/settings/gate';
 import { createStatementModel } from './model';
@@ -8,11 +8,11 @@ import { createStatementModel } from './model';
 freshPageState();
 
 const DEVICE = JSON.stringify({ SN: 'SN1' });
-let store: AppStore;
+let store: SessionStore;
 beforeEach(() => {
   clearGateMarks();
   fakes.http.routes({ '/updateTips': null, '/auth/info': { userInfo: { userId: 1 } } });
-  store = useAppStore();
+  store = useSessionStore();
   store.setToken('T');
 });
 

@@ -5,13 +5,13 @@ import { platform } from '@/platform';
 import { updateTips } from '@/api/user';
 import { i18nFormat } from '@/i18n';
 import { describeFailure } from '@/lib/failure';
-import type { AppStore } from '@/store';
+import type { SessionStore } from '@/store';
 import type { Id } from '@/types/common';
 import { afterStatement, markGatePassed } from '@/features/settings/gate';
 import { parseDeviceHandOver } from '@/features/device/deviceHandOver';
 import { ensureUser } from '@/features/settings/user';
 
-export function createStatementModel(store: AppStore) {
+export function createStatementModel(store: SessionStore) {
   const state = reactive({ deviceInfo: '', readOnly: true, accepted: false, noLongerRemind: false });
   let ready: Promise<void> = Promise.resolve();
 

@@ -6,7 +6,7 @@ import { fakes, jsonReply, type FakeSocketTask } from '@/platform/fake';
 import type { HttpRequest } from '@/platform/types';
 import { PageHost, PageRuntime } from '@/platform/pages';
 import { appGlobals } from '@/test/mount';
-import { useAppStore } from '@/store';
+import { usePortfolioStore } from '@/store';
 import { usePageModel } from '@/ui/page/usePageModel';
 import { DEVICE_TAB, WEATHER_MS, useStationPage } from './model';
 
@@ -15,7 +15,7 @@ let page: ReturnType<typeof useStationPage>;
 let firstLoading: boolean | undefined;
 const Harness = defineComponent({
   setup() {
-    page = useStationPage(useAppStore());
+    page = useStationPage(usePortfolioStore());
     usePageModel(page);
     firstLoading = page.state.is_loading;
     return () => h('div');
@@ -120,7 +120,7 @@ describe('the weather', () => {
   it('shows the cached weather at once while the fresh one is on its way', async () => {
     const runtime = new PageRuntime({ loader: async () => Harness });
     mount(PageHost, { props: { runtime }, global: appGlobals() });
-    useAppStore().setWeatherMap({ 102: { icon: '501', temp: '3', text: 'Fog', cityName: 'Old' } });
+    usePortfolioStore().setWeatherMap({ 102: { icon: '501', temp: '3', text: 'Fog', cityName: 'Old' } });
     routes.getWeatherInfo = () => new Promise(() => undefined);
     await runtime.reLaunch({ url: '/pages/stationDetails?stationId=102&stationName=S' });
     await flushPromises();
@@ -131,7 +131,7 @@ describe('the weather', () => {
   it('re-reads every hour until the page is first hidden, and is not restarted by showing it again', async () => {
     const runtime = await open();
     expect(page.state.weather_info).toMatchObject({ cityName: 'Augsburg', location: '10.88,48.36', updateTime: '2025-06-15 10:00' });
-    expect(useAppStore().weatherMap['102']).toMatchObject({ cityName: 'Augsburg' });
+    expect(usePortfolioStore().weatherMap['102']).toMatchObject({ cityName: 'Augsburg' });
     await vi.advanceTimersByTimeAsync(WEATHER_MS);
     expect(sent('getWeatherInfo')).toHaveLength(2);
     await runtime.navigateTo({ url: '/pages/weather' });

@@ -9,14 +9,12 @@ import { dayjs } from '@/format/display';
 import { isRecord } from '@/lib/record';
 import { describeFailure } from '@/lib/failure';
 import { useLiveSocket } from '@/features/live/useLiveSocket';
-import type { useAppStore } from '@/store';
+import type { PortfolioStore } from '@/store';
 import type { DeviceRealtimeRecord, DeviceRecord, StationRecord, WeatherRecord } from '@/types';
 
 export const WEATHER_MS = 3_600_000;
 export const DEVICE_TAB = 1;
 export const LAYOUT_TAB = 3;
-
-type Store = ReturnType<typeof useAppStore>;
 
 export interface StationTab { index: number; text: string }
 
@@ -62,7 +60,7 @@ export interface StationPageState {
   scroll_top: number;
 }
 
-export function useStationPage(store: Store) {
+export function useStationPage(store: PortfolioStore) {
   const state = reactive<StationPageState>({
     station_id: '',
     station_name: '',

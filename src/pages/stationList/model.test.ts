@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakes } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { useSessionStore, usePreferencesStore, usePortfolioStore } from '@/store';
 import { freshPageState } from '@/test/pageState';
 import { answer, answerAll, refuse, waiting } from '@/test/heldReplies';
 import type { StationListItem } from '@/types';
@@ -23,21 +23,21 @@ const params = (suffix: string, which = -1) => {
 freshPageState();
 
 async function shown() {
-  const store = useAppStore();
-  store.setAppid('__UNI__E0000B2');
-  store.setUserInfo({ distributorCode: 'D10001', userType: 5 });
-  const model = createStationListModel(store);
+  const stores = { session: useSessionStore(), preferences: usePreferencesStore(), portfolio: usePortfolioStore() };
+  stores.preferences.setAppid('__UNI__E0000B2');
+  stores.session.setUserInfo({ distributorCode: 'D10001', userType: 5 });
+  const model = createStationListModel(stores);
   model.load();
   const first = model.show();
   await answerAll('/auth/org/tree', []);
   await answerAll('/getPowerStationTypeList', []);
-  return { model, store, first };
+  return { model, stores, first };
 }
 
 describe('the first show', () => {
   it('asks for the list, counts, summary and drawer lists with the preset state', async () => {
-    const store = useAppStore();
-    store.setStationListParams('2');
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore(), portfolio: usePortfolioStore() };
+    stores.portfolio.setStationListParams('2');
     const { model } = await shown();
     expect(params(LIST)).toMatchObject({ status: '2', pageNum: 1, pageSize: 10, distributorCodes: '' });
     expect(params(SUMMARY)).toEqual({ distributorCodes: 'D10001', type: '', snOrNameOrEmail: '' });
@@ -172,11 +172,11 @@ describe('search field, follow and opening', () => {
   });
 
   it('opens the station with its id and name in the page address, the state filter in the store', async () => {
-    const { model, store } = await shown();
+    const { model, stores } = await shown();
     void model.chooseTab('4');
     const item = station(111, { name: 'Roof A & B #2' });
     await model.open(item);
-    expect(store.stationListStatus).toBe('4');
+    expect(stores.portfolio.stationListStatus).toBe('4');
     expect(fakes.navigation.lastCall).toEqual({ kind: 'navigateTo', url: '/pages/stationDetails', query: { stationId: '111', stationName: 'Roof A & B #2' } });
   });
 

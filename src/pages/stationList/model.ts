@@ -12,7 +12,7 @@ import { createTimers } from '@/lib/timers';
 import { flattenTree } from '@/lib/tree';
 import { getOrgList } from '@/api/org';
 import { followStation, getPowerGeneration, getStationListPage, getStationStatus, getStationTypeList } from '@/api/station';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import type { OrgNode, PowerGenerationSummary, StationListItem, StationListQuery, StationStatusCounts, StationTypeItem, UserInfo } from '@/types';
 import type { MonitorImg } from '@/types/edition';
 import { createPagedRows } from '@/ui/lists/pagedRows';
@@ -46,7 +46,7 @@ export interface StationListState {
   img_url: Partial<MonitorImg>;
 }
 
-export function createStationListModel(store: AppStore) {
+export function createStationListModel({ session, preferences, portfolio }: Pick<Stores, 'session' | 'preferences' | 'portfolio'>) {
   const state = reactive<StationListState>({
     listParams: initialQuery(),
     total: 0,
@@ -79,14 +79,14 @@ export function createStationListModel(store: AppStore) {
   const timers = createTimers();
   const later = timers.later;
 
-  const user = (): UserInfo => ((store.userInfo || {}) as UserInfo);
+  const user = (): UserInfo => ((session.userInfo || {}) as UserInfo);
   const userCode = () => String(user().distributorCode ?? '');
 
   function readEdition(): void {
-    state.fontSizeColor = getFontSizeColor(store.appid);
-    state.borderStyle = getBorderStyle(store.appid);
-    state.selectBoxColor = getSelectBoxColor(store.appid);
-    state.img_url = getMonitorImg(store.appid);
+    state.fontSizeColor = getFontSizeColor(preferences.appid);
+    state.borderStyle = getBorderStyle(preferences.appid);
+    state.selectBoxColor = getSelectBoxColor(preferences.appid);
+    state.img_url = getMonitorImg(preferences.appid);
   }
 
   async function loadList(): Promise<void> {
@@ -210,7 +210,7 @@ export function createStationListModel(store: AppStore) {
 
   const open = oneAtATime(async (item: StationListItem): Promise<void> => {
     try {
-      store.setStationListParams(String(state.listParams.status));
+      portfolio.setStationListParams(String(state.listParams.status));
       await platform.navigation.navigateTo({ url: '/pages/stationDetails', query: { stationId: String(item.id), stationName: String(item.name ?? '') } });
     } catch (e) {
       console.error('stationList: cannot open the station', e);
@@ -219,7 +219,7 @@ export function createStationListModel(store: AppStore) {
 
   function openSystemMap(item: StationListItem): Promise<void> {
     const system = mapSystem(platform.runtime.facts().platform);
-    return openMapOffer(stationListOffer(store.appid, system), system, item, store.appName, {
+    return openMapOffer(stationListOffer(preferences.appid, system), system, item, preferences.appName, {
       title: i18nFormat('selectMapApp', '选择地图应用'),
       cancel: i18nFormat('cancelText', '取消'),
       buttons: { amap: i18nFormat('Amap', '高德地图'), geo: i18nFormat('Gmap', '谷歌地图'), apple: i18nFormat('appleMap', 'Apple地图') },
@@ -250,7 +250,7 @@ export function createStationListModel(store: AppStore) {
     show(): Promise<void> {
       // The tab page's own set-up sets the bar's selected colour again.
       readEdition();
-      const preset = String(store.stationListStatus ?? '');
+      const preset = String(portfolio.stationListStatus ?? '');
       const changed = preset !== String(state.listParams.status);
       if (changed) state.listParams.status = preset;
       // The field shows the text the list is filtered by.

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakes } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { useSessionStore, usePortfolioStore } from '@/store';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { answer, answerAll, refuse } from '@/test/heldReplies';
 import { createStationManagement, SEARCH_DELAY_MS } from './model';
@@ -16,13 +16,13 @@ const range = { touepOrgId: '1', dateStart: '01-01', dateEnd: '12-31', types: 0,
 freshPageState();
 
 function open() {
-  const store = useAppStore();
-  store.setUserInfo({ roleType: 2, userType: 5, distributorCode: 'D10002' });
+  const stores = { session: useSessionStore(), portfolio: usePortfolioStore() };
+  stores.session.setUserInfo({ roleType: 2, userType: 5, distributorCode: 'D10002' });
   const query: Record<string, unknown> = {};
-  const model = createStationManagement(store, query);
+  const model = createStationManagement(stores, query);
   const loaded = model.load();
   model.show();
-  return { store, query, model, loaded };
+  return { stores, query, model, loaded };
 }
 
 async function listed() {
@@ -109,21 +109,21 @@ describe('the list\'s controls', () => {
 
 describe('opening and leaving a station', () => {
   it('seeds the price slots from the station and opens it', async () => {
-    const { model, store } = await listed();
+    const { model, stores } = await listed();
     await model.open(station(102, { name: 'Roof A & B #2', orgId: undefined, priceMode: 1, earningsBuy: [range], income: '0.4' }) as never);
-    expect(store.v_earningsBuy).toEqual([range]);
-    expect(store.priceModeType).toBe(1);
+    expect(stores.portfolio.v_earningsBuy).toEqual([range]);
+    expect(stores.portfolio.priceModeType).toBe(1);
     expect(fakes.navigation.lastCall).toMatchObject({ url: '/pages/singleStationManagement', query: { stationId: '102', stationName: 'Roof A & B #2', orgId: '0', income: '0.4' } });
   });
 
   it('empties the price slots on each return and keeps its pages without a hand-back', async () => {
-    const { model, store } = await listed();
-    store.setPriceModeType(1);
-    store.setV_earningsBuy([range]);
+    const { model, stores } = await listed();
+    stores.portfolio.setPriceModeType(1);
+    stores.portfolio.setV_earningsBuy([range]);
     const before = sentTo(LIST).length;
     model.show();
-    expect(store.v_earningsBuy).toEqual([]);
-    expect(store.priceModeType).toBe(0);
+    expect(stores.portfolio.v_earningsBuy).toEqual([]);
+    expect(stores.portfolio.priceModeType).toBe(0);
     expect(sentTo(LIST)).toHaveLength(before);
   });
 

@@ -8,7 +8,7 @@ import { getOrgList } from '@/api/org';
 import { getStationList, getStationTypeList } from '@/api/station';
 import { createPagedList } from '@/ui/lists/pagedList';
 import { flattenTree } from '@/lib/tree';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import type { OrgNode, StationRecord, StationTypeItem, UserInfo } from '@/types';
 import { EMPTY_PRICE_SLOTS, priceSlotsOf, stationListQuery, stationPageQuery, tapType, withPhoto, type PriceSlots, type StationFilter } from './rules';
 import { oneAtATime } from '@/lib/debounce';
@@ -16,7 +16,7 @@ import { oneAtATime } from '@/lib/debounce';
 export const SEARCH_DELAY_MS = 500;
 const SCROLL_MS = 300;
 
-export function createStationManagement(store: AppStore, query: Record<string, unknown>) {
+export function createStationManagement({ session, portfolio }: Pick<Stores, 'session' | 'portfolio'>, query: Record<string, unknown>) {
   const state = reactive({
     filter: { distributorCodes: '', type: '' } as StationFilter,
     keyword: '',
@@ -30,7 +30,7 @@ export function createStationManagement(store: AppStore, query: Record<string, u
     showDrawer: false,
     scrollTop: 0,
   });
-  const user = (): UserInfo => (store.userInfo ?? {}) as UserInfo;
+  const user = (): UserInfo => (session.userInfo ?? {}) as UserInfo;
   const userCode = () => String(user().distributorCode ?? '');
   const firstOrgCode = () => (state.orgList.length ? String(state.orgList[0].distributorCode ?? '') : userCode());
 
@@ -90,10 +90,10 @@ export function createStationManagement(store: AppStore, query: Record<string, u
   }
 
   function setPriceSlots(slots: Readonly<PriceSlots>): void {
-    store.setV_earningsBuy(slots.v_earningsBuy as PriceSlots['v_earningsBuy']);
-    store.setV_earningsSell(slots.v_earningsSell as PriceSlots['v_earningsSell']);
-    store.setIncome(slots.income);
-    store.setPriceModeType(slots.priceModeType);
+    portfolio.setV_earningsBuy(slots.v_earningsBuy as PriceSlots['v_earningsBuy']);
+    portfolio.setV_earningsSell(slots.v_earningsSell as PriceSlots['v_earningsSell']);
+    portfolio.setIncome(slots.income);
+    portfolio.setPriceModeType(slots.priceModeType);
   }
 
   function show(): void {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { fakes } from '@/platform/fake';
 import { appGlobals } from '@/test/mount';
-import { useAppStore } from '@/store';
+import { useSessionStore, usePreferencesStore } from '@/store';
 import StationMap from './index.vue';
 
 const place = { openMap: true, latitude: 48.1, longitude: 11.5, approximateAddress: 'Hof 3 & Co' };
@@ -10,9 +10,9 @@ const place = { openMap: true, latitude: 48.1, longitude: 11.5, approximateAddre
 async function open(system: string, token = '') {
   fakes.runtime.appFacts = { ...fakes.runtime.appFacts, platform: system };
   const global = appGlobals();
-  const store = useAppStore();
-  store.setAppName('Sun & Co');
-  store.setToken(token);
+  const stores = { session: useSessionStore(), preferences: usePreferencesStore() };
+  stores.preferences.setAppName('Sun & Co');
+  stores.session.setToken(token);
   const wrapper = mount(StationMap, { global });
   const page = wrapper.vm as unknown as { handle_post_message(e: { detail: { data: unknown[] } }): Promise<void> };
   const post = async (...data: unknown[]) => {

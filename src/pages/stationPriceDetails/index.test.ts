@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fakes } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { usePreferencesStore } from '@/store';
 import { mountPage } from '@/test/mountPage';
 import { sentTo } from '@/test/pageState';
 import { answer, refuse } from '@/test/heldReplies';
@@ -17,7 +17,7 @@ const nets = (w: Awaited<ReturnType<typeof mountPage>>['wrapper']) => w.findAll(
 
 describe('the revenue page', () => {
   it('shows the station\'s figures once they come, with the currency in each label', async () => {
-    const { wrapper } = await mountPage(page, '/pages/stationPriceDetails', { query: { stationId: '101' }, prepare: () => useAppStore().setLocale('zh') });
+    const { wrapper } = await mountPage(page, '/pages/stationPriceDetails', { query: { stationId: '101' }, prepare: () => usePreferencesStore().setLocale('zh') });
     expect(nets(wrapper)).toEqual(['0.0', '0.0', '0.0', '0.0']);
     // without a currency yet the labels show empty brackets
     expect(wrapper.text()).toContain('当日净收益()');

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { Switch } from 'vant';
 import { fakes, jsonReply } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { useSessionStore } from '@/store';
 import { mountPage } from '@/test/mountPage';
 import { sentTo } from '@/test/pageState';
 import { useTexts } from '@/ui/testing';
@@ -13,7 +13,7 @@ beforeEach(() => useTexts());
 async function open(needPasswordValidation: unknown) {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const { wrapper } = await mountPage(page, '/pages/systemConfig', {
-    prepare: () => useAppStore().setUserInfo({ id: '1002', needPasswordValidation } as never),
+    prepare: () => useSessionStore().setUserInfo({ id: '1002', needPasswordValidation } as never),
   });
   return wrapper.findComponent(Switch);
 }
@@ -30,7 +30,7 @@ describe('control-password switch', () => {
     await flushPromises();
     expect(sentTo('/sysUser/update')[0].data).toEqual({ id: '1002', needPasswordValidation: true });
     expect(fakes.feedback.lastToast).toBe('保存成功');
-    expect(useAppStore().userInfo).toEqual({ id: '1002', needPasswordValidation: true });
+    expect(useSessionStore().userInfo).toEqual({ id: '1002', needPasswordValidation: true });
   });
 
   it('a rejected save shows the server message and flips back', async () => {

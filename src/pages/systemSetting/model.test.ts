@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { useSessionStore } from '@/store';
 import type { MenuEntry, UserInfo } from '@/types/app';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { createWizardModel } from './model';
@@ -11,7 +11,7 @@ beforeEach(() => fakes.http.routes({ '/updateSysConfig': null, '/getSysConfig': 
 const firstPage: MenuEntry = { permissionParentId: '0', component: '/pages/monitor', permissionCompPath: 'pages/monitor' };
 
 function start(user: UserInfo, menu: MenuEntry[] = [firstPage]) {
-  const store = useAppStore();
+  const store = useSessionStore();
   store.setUserInfo(user);
   store.setMenuList(menu);
   store.setIsNeedSystemSetting(true);
@@ -109,7 +109,7 @@ describe('the system settings opened from the settings menu', () => {
   function fromSettings(reply: () => ReturnType<typeof jsonReply> = () => jsonReply({ code: '1000000', data: ORG })) {
     fakes.http.respond((r) => (r.url.includes('/getSysConfig') ? reply() : jsonReply({ code: '1000000', data: null })));
     fakes.navigation.setStack(['pages/setting', 'pages/systemSetting']);
-    const store = useAppStore();
+    const store = useSessionStore();
     store.setUserInfo({ roleType: 2, roleId: '2000', orgId: '20' });
     store.setMenuList([firstPage]);
     const query = fakes.navigation.top.query as Record<string, unknown>;

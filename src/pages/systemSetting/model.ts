@@ -10,7 +10,7 @@ import { debounce } from '@/lib/debounce';
 import { createTimers } from '@/lib/timers';
 import { reLaunchLogin } from '@/session/signOut';
 import { describeFailure } from '@/lib/failure';
-import type { AppStore } from '@/store';
+import type { SessionStore } from '@/store';
 import type { TimeFormatItem } from '@/types';
 import { changedBody, emptyWizardInfo, skipBody, wizardBody, wizardComplete, wizardInfoFrom } from './rules';
 
@@ -19,7 +19,7 @@ export const REFRESH_END_MS = 1000;
 const OWNER_PLAIN_USER = '301';
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-export function createWizardModel(store: AppStore, query: Record<string, unknown>) {
+export function createWizardModel(store: SessionStore, query: Record<string, unknown>) {
   /** Opened by the first sign-in (which sets the store's flag), not from the settings. */
   const firstSignIn = store.isNeedSystemSetting;
   const state = reactive({

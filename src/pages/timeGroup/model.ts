@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { getSettingConfigData } from '@/api/setting';
 import { i18nFormat } from '@/i18n';
 import { describeFailure } from '@/lib/failure';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import type { SettingCommand, SettingItem } from '@/types/setting';
 import type { TimeGroupRecord } from '@/types/remoteSetting';
 import { isOfflineValues } from '@/features/settings/description';
@@ -19,7 +19,7 @@ import { timeGroupTexts, toast, toastRefusal } from '@/features/settings/timeGro
 import { roundedOnLeave, presionOf } from '@/features/settings/numeric';
 import { parseRule } from '@/features/settings/settingEdits';
 
-export function createTimeGroupModel(store: AppStore) {
+export function createTimeGroupModel({ session, deviceRoad }: Pick<Stores, 'session' | 'deviceRoad'>) {
   const state = reactive({
     device: null as SettingDeviceInfo | null,
     online: true,
@@ -43,7 +43,7 @@ export function createTimeGroupModel(store: AppStore) {
   let request = 0;
 
   const texts = timeGroupTexts();
-  const description = () => store.settingsMap ?? {};
+  const description = () => deviceRoad.settingsMap ?? {};
   const openGroup = () => groups.value.find((g) => g.isOpen) ?? null;
   const hasUnsaved = () => groups.value.some((g) => !g.enable);
 
@@ -116,7 +116,7 @@ export function createTimeGroupModel(store: AppStore) {
       if (!data) return;
       state.device = data.deviceInfo;
       state.loading = true;
-      if (!(await startRecorded(store, data.deviceInfo, failures))) return;
+      if (!(await startRecorded({ session, deviceRoad }, data.deviceInfo, failures))) return;
       takeCodes();
       await read(true);
     },
@@ -166,7 +166,7 @@ export function createTimeGroupModel(store: AppStore) {
         return;
       }
       const items = deletedGroupItems(codes, description(), group, texts);
-      openDialog(deleteGroupBody({ device: state.device, user: store.userInfo, cycleenableflag: state.cycleenableflag, timeArrayId: Number(group.id), items }), [], false);
+      openDialog(deleteGroupBody({ device: state.device, user: session.userInfo, cycleenableflag: state.cycleenableflag, timeArrayId: Number(group.id), items }), [], false);
     },
 
     pickOption(code: string, option: PickOption | undefined): void {
@@ -207,7 +207,7 @@ export function createTimeGroupModel(store: AppStore) {
       if (refusal) return toastRefusal(refusal);
       const group = groups.value[state.currentIndex];
       const items = groupItems(rows.value);
-      openDialog(saveGroupBody({ device: state.device, user: store.userInfo, cycleenableflag: state.cycleenableflag, timeArrayId: Number(group.id), items }), items, true);
+      openDialog(saveGroupBody({ device: state.device, user: session.userInfo, cycleenableflag: state.cycleenableflag, timeArrayId: Number(group.id), items }), items, true);
     },
 
     /** The dialog closed: management mode ends and the groups are read again, all closed. */
@@ -221,7 +221,7 @@ export function createTimeGroupModel(store: AppStore) {
       edits.value = {};
       state.loading = true;
       // the groups' rows come from the description: one that could not be read is read first
-      if (state.device && !(await startRecorded(store, state.device, failures, { again: true }))) return;
+      if (state.device && !(await startRecorded({ session, deviceRoad }, state.device, failures, { again: true }))) return;
       takeCodes();
       await read(false);
     },

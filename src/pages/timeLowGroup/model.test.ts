@@ -7,7 +7,7 @@ const ctx = refusedDevice();
 
 describe('the low-voltage time groups of a device the server refuses', () => {
   it('say why, and a refresh reads the description and the values again', async () => {
-    const model = createTimeLowGroupModel(ctx.store);
+    const model = createTimeLowGroupModel(ctx.stores);
     const log = captureConsole('warn');
     await model.load({ data: forwardData() });
     expect(model.failure.value).toMatchObject({ msg: 'No such device' });

@@ -5,7 +5,7 @@ import { reactive, shallowRef } from 'vue';
 import { getSettingConfigData } from '@/api/setting';
 import { i18nFormat } from '@/i18n';
 import { describeFailure } from '@/lib/failure';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import type { SettingCommand, SettingItem } from '@/types/setting';
 import { isOfflineValues } from '@/features/settings/description';
 import { parseForwardData, readFailures, startRecorded } from '@/features/settings/pageStart';
@@ -18,7 +18,7 @@ import { timeGroupTexts, toast, toastRefusal } from '@/features/settings/timeGro
 
 export type LowField = 'socLimit' | 'ilimit' | 'switchs';
 
-export function createTimeLowGroupModel(store: AppStore) {
+export function createTimeLowGroupModel({ session, deviceRoad }: Pick<Stores, 'session' | 'deviceRoad'>) {
   const state = reactive({
     device: null as SettingDeviceInfo | null,
     online: true,
@@ -38,7 +38,7 @@ export function createTimeLowGroupModel(store: AppStore) {
   const commandRows = shallowRef<SettingItem[]>([]);
   let request = 0;
   const texts = timeGroupTexts();
-  const description = () => store.settingsMap ?? {};
+  const description = () => deviceRoad.settingsMap ?? {};
 
   function buildRows(): void {
     const group = groups.value[state.currentIndex];
@@ -89,7 +89,7 @@ export function createTimeLowGroupModel(store: AppStore) {
       if (!data) return;
       state.device = data.deviceInfo;
       state.loading = true;
-      if (!(await startRecorded(store, data.deviceInfo, failures))) return;
+      if (!(await startRecorded({ session, deviceRoad }, data.deviceInfo, failures))) return;
       await read(true);
     },
 
@@ -129,7 +129,7 @@ export function createTimeLowGroupModel(store: AppStore) {
         // a limit that is empty, no number or outside its item's rule is never sent
         return toast(built.error === 'invalidLimit' ? i18nFormat('checkConfigValue', '请检查指令参数值是否正确') : i18nFormat('settingNotOffered', '该设备不支持此设置'), 3000);
       }
-      openDialog(saveGroupBody({ device: state.device, user: store.userInfo, cycleenableflag: state.cycleenableflag, timeArrayId: Number(group.id), items: built.items }, false), built.items);
+      openDialog(saveGroupBody({ device: state.device, user: session.userInfo, cycleenableflag: state.cycleenableflag, timeArrayId: Number(group.id), items: built.items }, false), built.items);
     },
 
     /** The feed-in switch: sent at once, online or not. */
@@ -137,7 +137,7 @@ export function createTimeLowGroupModel(store: AppStore) {
       if (state.showPolling) return;
       state.chargeEnableVal = on;
       const item = chargeEnableItem(i18nFormat('chargeEnable', '馈网优先余电充电使能'), on);
-      openDialog(feedInBody(state.device, store.userInfo, state.cycleenableflag, item), [item]);
+      openDialog(feedInBody(state.device, session.userInfo, state.cycleenableflag, item), [item]);
     },
 
     closed(): void {
@@ -150,7 +150,7 @@ export function createTimeLowGroupModel(store: AppStore) {
       state.isDisabled = true;
       state.loading = true;
       // the rows come from the description: one that could not be read is read first
-      if (state.device && !(await startRecorded(store, state.device, failures, { again: true }))) return;
+      if (state.device && !(await startRecorded({ session, deviceRoad }, state.device, failures, { again: true }))) return;
       await read(false);
     },
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { useSessionStore } from '@/store';
 import type { OrgInfo, UserInfo } from '@/types/app';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { createTimeModel } from './model';
@@ -9,7 +9,7 @@ freshPageState();
 beforeEach(() => fakes.http.routes({ '/sysOrg/updateSysConfig': null, '/sysOrg/getSysConfig': { id: '20', timeZoneId: 'Asia/Shanghai', timeFormatId: 2 } }));
 
 function start(user: UserInfo, org: OrgInfo = {}, query: Record<string, unknown> = {}) {
-  const store = useAppStore();
+  const store = useSessionStore();
   store.setUserInfo(user);
   store.setOrgInfo(org);
   const model = createTimeModel(store, query);

@@ -4,14 +4,14 @@ import { platform } from '@/platform';
 import { updateSystemSetting, type SystemSettingUpdate } from '@/api/org';
 import { i18nFormat } from '@/i18n';
 import { describeFailure } from '@/lib/failure';
-import type { AppStore } from '@/store';
+import type { SessionStore } from '@/store';
 import type { TimeFormatItem } from '@/types';
 import { DEFAULT_TIME_FORMAT, isTimeEditable } from './rules';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const OWNER = 3;
 
-export function createTimeModel(store: AppStore, query: Record<string, unknown>) {
+export function createTimeModel(store: SessionStore, query: Record<string, unknown>) {
   const org = () => store.orgInfo ?? {};
   const state = reactive({
     info: { timeZoneId: '', timeZone: '', timeFormat: DEFAULT_TIME_FORMAT, timeFormatId: '1' as string, timezoneCode: '' },

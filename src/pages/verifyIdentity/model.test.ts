@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, jsonReply } from '@/platform/fake';
 import { resetCounts } from '@/ui/forms/sendCode';
-import { useAppStore } from '@/store';
+import { useSessionStore } from '@/store';
 import { freshPageState, sentTo } from '@/test/pageState';
 import { createVerifyModel } from './model';
 
@@ -9,7 +9,7 @@ freshPageState();
 beforeEach(() => resetCounts());
 
 function start() {
-  const store = useAppStore();
+  const store = useSessionStore();
   store.setUserInfo({ email: 'me@x.io', userId: '7' });
   return createVerifyModel(store);
 }

@@ -8,12 +8,12 @@ import { describeFailure, failureMessage, serverMessage } from '@/lib/failure';
 import { isRecord } from '@/lib/record';
 import { codeMessage, isSixDigits, ruleText } from '@/ui/forms/formRules';
 import { BRACKETED_TEXTS, createSendCode } from '@/ui/forms/sendCode';
-import type { AppStore } from '@/store';
+import type { SessionStore } from '@/store';
 
 export const COUNT_KEY = 'verifyIdentity';
 export const NEXT_SETTLE_MS = 300;
 
-export function createVerifyModel(store: AppStore) {
+export function createVerifyModel(store: SessionStore) {
   const state = reactive({ verify_code: '', message: '', is_loading: false });
   const sendCode = createSendCode(BRACKETED_TEXTS, { keepAs: COUNT_KEY });
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { fakes, jsonReply } from '@/platform/fake';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
-import { useAppStore } from '@/store';
+import { useSessionStore, usePreferencesStore } from '@/store';
 import { createWifiConnectSetting, statusMark, statusPicture } from './model';
 import { freshPageState } from '@/test/pageState';
 
@@ -40,10 +40,10 @@ function onNetwork(name: string | Error) {
 
 async function open(type: string, network: string | Error = HOTSPOT) {
   onNetwork(network);
-  const store = useAppStore();
-  store.setAppid('__UNI__E0000B2');
-  store.setToken('t');
-  const model = createWifiConnectSetting(store, { settings: SETTINGS });
+  const stores = { session: useSessionStore(), preferences: usePreferencesStore() };
+  stores.preferences.setAppid('__UNI__E0000B2');
+  stores.session.setToken('t');
+  const model = createWifiConnectSetting(stores.preferences, { settings: SETTINGS });
   model.load({ type });
   model.show();
   await vi.advanceTimersByTimeAsync(0);
@@ -111,7 +111,7 @@ describe('the hotspot check', () => {
     ['ios', 'App-Prefs:root=WIFI'],
   ])('on %s opens the WiFi settings by %j', async (name, url) => {
     const model = await open('lexin');
-    useAppStore().setPlatform(name);
+    usePreferencesStore().setPlatform(name);
     model.handleJump();
     expect(fakes.links.apps.calls).toEqual([url]);
   });

@@ -3,7 +3,7 @@
 import { nextTick, reactive, watch } from 'vue';
 import { platform } from '@/platform';
 import type { HttpService } from '@/platform/types';
-import type { AppStore } from '@/store';
+import type { PreferencesStore } from '@/store';
 import { toastKey } from '@/features/commissioning/toast';
 import { wifiModuleSettings } from '@/config/wifiModuleSettings';
 import { getDisabledColor, getFontSizeColor } from '@/edition/edition';
@@ -56,7 +56,7 @@ export interface ProvisioningDeps {
   settings?: ModuleSettings;
 }
 
-export function createWifiConnectSetting(store: AppStore, deps: ProvisioningDeps = {}) {
+export function createWifiConnectSetting(store: PreferencesStore, deps: ProvisioningDeps = {}) {
   const clock = deps.clock ?? systemClock;
   const settings = (): ModuleSettings => deps.settings ?? wifiModuleSettings();
   const request = (r: Parameters<typeof httpService>[0]) => httpService(r, deps.http ?? platform.http);

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { createPinia, setActivePinia } from 'pinia';
 import { fakes } from '@/platform/fake';
 import { createWebHttp } from '@/platform/web/http';
-import { useAppStore } from '@/store';
+import { usePreferencesStore } from '@/store';
 import { SAMPLE_SURVEY_NAMES, startWifiModuleSimulator, type RunningSimulator } from '../../../devserver/wifiModule';
 import { createWifiConnectSetting } from './model';
 
@@ -25,7 +25,7 @@ beforeEach(() => {
 
 async function provision(type: string, login = { user: 'vorne', password: 'vorne' }) {
   fakes.wifi.ssid.respond(() => 'WiFi23A00017');
-  const store = useAppStore();
+  const store = usePreferencesStore();
   store.setAppid('__UNI__E0000B2');
   const model = createWifiConnectSetting(store, { http: createWebHttp(), settings: { baseUrl: sim.url, ...login } });
   model.load({ type });

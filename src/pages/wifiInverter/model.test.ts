@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakes } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { usePreferencesStore } from '@/store';
 import { GlobalI18n } from '@/i18n';
 import { createWifiInverter, remindMarkup, settingsAddress } from './model';
 import { freshPageState } from '@/test/pageState';
@@ -8,7 +8,7 @@ import { freshPageState } from '@/test/pageState';
 freshPageState();
 
 function open(appid: string) {
-  const store = useAppStore();
+  const store = usePreferencesStore();
   store.setAppid(appid);
   const model = createWifiInverter(store);
   model.load();
@@ -34,7 +34,7 @@ describe('the reminder', () => {
 
   it('follows the dictionary text of the key', () => {
     GlobalI18n.getInstance().dictionary.value = { wifiRemind: { en: 'Join xxx, then <tap> "Configure"' } };
-    useAppStore().setLocale('en');
+    usePreferencesStore().setLocale('en');
     const model = open('__UNI__E0000B2');
     expect(model.remind_text.value).toBe('Join <b class="remind-pattern">WiFi-********</b>, then &lt;tap&gt; &quot;Configure&quot;');
   });

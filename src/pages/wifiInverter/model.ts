@@ -2,7 +2,7 @@
 // module on its own web page in the browser.
 import { computed, reactive } from 'vue';
 import { platform } from '@/platform';
-import type { AppStore } from '@/store';
+import type { PreferencesStore } from '@/store';
 import { i18nFormat } from '@/i18n';
 import { wifiModuleSettings } from '@/config/wifiModuleSettings';
 import { getWiFiDeviceUrl } from '@/edition/edition';
@@ -27,7 +27,7 @@ export function settingsAddress(systemVersion: string | undefined): string {
   return major >= 8 && major < 10 ? 'prefs:root=WIFI' : 'App-Prefs:root=WIFI';
 }
 
-export function createWifiInverter(store: AppStore) {
+export function createWifiInverter(store: PreferencesStore) {
   const state = reactive({
     is_connect: false,
     is_init: false,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '@/platform/fake';
-import { useAppStore } from '@/store';
+import { usePreferencesStore, useDeviceRoadStore } from '@/store';
 import { stopListening } from '@/features/commissioning/blueTooth';
 import { linkedMicroInverter, writtenRequests } from '@/features/commissioning/testing';
 import { createWifiMicroInverse, parseHandedState, scannedName } from './model';
@@ -13,17 +13,17 @@ afterEach(() => {
 
 function open(script = {}, handed = '{}') {
   const peer = linkedMicroInverter(script);
-  const store = useAppStore();
-  const model = createWifiMicroInverse(store);
+  const stores = { preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+  const model = createWifiMicroInverse(stores);
   model.load({ deviceBaseInterInfo: handed });
-  return { peer, store, model };
+  return { peer, stores, model };
 }
 
 const names = (model: ReturnType<typeof createWifiMicroInverse>) => model.state.wifiList.map(scannedName);
 
 describe('the WiFi page', () => {
   it('knows whether a Bluetooth link is open: not after a reload', () => {
-    const unlinked = createWifiMicroInverse(useAppStore());
+    const unlinked = createWifiMicroInverse({ preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() });
     unlinked.load({ deviceBaseInterInfo: '{"ssid":"<b>x</b>"}' });
     expect(unlinked.state.linked).toBe(false);
     expect(open().model.state.linked).toBe(true);
@@ -39,8 +39,8 @@ describe('the WiFi page', () => {
   });
 
   it('scans: the list emptied, one network per reply in order of arrival, the overlay off 7400 ms after the tap', async () => {
-    const { store, model } = open({ scanSpacingMs: 100 });
-    store.setMicroWiFiList([{ total: 1, no: 1, ap: { ssid: 'old' } }]);
+    const { stores, model } = open({ scanSpacingMs: 100 });
+    stores.deviceRoad.setMicroWiFiList([{ total: 1, no: 1, ap: { ssid: 'old' } }]);
     model.scanWiFi();
     expect(writtenRequests()).toEqual([{ code: 4, data: '' }]);
     expect(model.state.wifiList).toEqual([]);
@@ -70,7 +70,7 @@ describe('the WiFi page', () => {
     ['the right password', 'harvest2024', 'connected', 'WiFi连接成功'],
     ['a wrong password', 'nope', 'fail', 'WiFi连接失败'],
   ])('a join with %s: the reply’s state, in the store the device page follows, and its toast', async (_name, password, router, toast) => {
-    const { store, model } = open();
+    const { stores, model } = open();
     model.chooseWIFI({ total: 3, no: 1, ap: { ssid: 'Farmhouse' } });
     expect(model.state.showWIFIMode).toBe(true);
     model.state.wifi_password = password;
@@ -80,7 +80,7 @@ describe('the WiFi page', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(model.state.is_loading).toBe(false);
     expect(model.state.deviceBaseInterInfo).toEqual({ code: 200, router, ssid: 'Farmhouse' });
-    expect(store.microWiFiChange).toEqual({ code: 200, router, ssid: 'Farmhouse' });
+    expect(stores.deviceRoad.microWiFiChange).toEqual({ code: 200, router, ssid: 'Farmhouse' });
     expect(fakes.feedback.lastToast).toBe(toast);
   });
 

@@ -2,7 +2,7 @@
 // arrive through the store: scan results one by one, the join reply with its `router`. Opened without
 // a Bluetooth link (by its address after a reload) it says so.
 import { reactive, watch } from 'vue';
-import type { AppStore } from '@/store';
+import type { Stores } from '@/store';
 import { toastKey } from '@/features/commissioning/toast';
 import { getFontSizeColor, getMonitorImg } from '@/edition/edition';
 import { createTimers } from '@/lib/timers';
@@ -36,7 +36,7 @@ export function parseHandedState(text: string | undefined): ShownNetwork {
   }
 }
 
-export function createWifiMicroInverse(store: AppStore) {
+export function createWifiMicroInverse({ preferences, deviceRoad }: Pick<Stores, 'preferences' | 'deviceRoad'>) {
   const state = reactive({
     deviceBaseInterInfo: {} as ShownNetwork,
     /** A Bluetooth link to the device is open. */
@@ -54,9 +54,9 @@ export function createWifiMicroInverse(store: AppStore) {
   const toast = toastKey;
 
   const stopWatching = [
-    watch(() => store.microWiFiConnectedInfo, (info) => { state.deviceBaseInterInfo = info; }),
-    watch(() => store.microWiFiList, (list) => { state.wifiList = [...list]; }, { deep: true }),
-    watch(() => store.microWiFiChange, (reply) => {
+    watch(() => deviceRoad.microWiFiConnectedInfo, (info) => { state.deviceBaseInterInfo = info; }),
+    watch(() => deviceRoad.microWiFiList, (list) => { state.wifiList = [...list]; }, { deep: true }),
+    watch(() => deviceRoad.microWiFiChange, (reply) => {
       state.is_loading = false;
       state.deviceBaseInterInfo = reply;
       if (reply.router === 'connected') toast('wifiSuccess', 'WiFi连接成功');
@@ -65,13 +65,13 @@ export function createWifiMicroInverse(store: AppStore) {
   ];
 
   function readEdition(): void {
-    state.img_url = getMonitorImg(store.appid);
-    state.fontSizeColor = getFontSizeColor(store.appid);
+    state.img_url = getMonitorImg(preferences.appid);
+    state.fontSizeColor = getFontSizeColor(preferences.appid);
   }
 
   function load(query: Record<string, string>): void {
     readEdition();
-    state.linked = !!store.deviceId;
+    state.linked = !!deviceRoad.deviceId;
     if (query.deviceBaseInterInfo !== undefined) state.deviceBaseInterInfo = parseHandedState(query.deviceBaseInterInfo);
   }
 
@@ -86,7 +86,7 @@ export function createWifiMicroInverse(store: AppStore) {
 
   function scanWiFi(): void {
     state.wifiList = [];
-    store.setMicroWiFiList([]);
+    deviceRoad.setMicroWiFiList([]);
     state.is_loading = true;
     void sendMsg(str2BufferArray(networkScanRequest()));
     timers.later(SCAN_WAIT_MS + SCAN_OVERLAY_MS, () => {

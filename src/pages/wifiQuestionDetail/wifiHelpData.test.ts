@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalI18n } from '@/i18n';
-import { useAppStore } from '@/store';
+import { usePreferencesStore } from '@/store';
 import { getData } from './wifiHelpData';
 import { freshPageState } from '@/test/pageState';
 
@@ -30,7 +30,7 @@ describe('the WiFi help records', () => {
 
   it('takes its texts in the language of the moment it is built', () => {
     GlobalI18n.getInstance().dictionary.value = { wifiConfigHelpATitle: { en: 'No hotspot found?', zh: '找不到热点？' } };
-    useAppStore().setLocale('en');
+    usePreferencesStore().setLocale('en');
     expect(getData()[0].title).toBe('No hotspot found?');
   });
 });

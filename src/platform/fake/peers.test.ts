@@ -5,7 +5,7 @@ import ModbusRTU from 'modbus-serial';
 import { createPinia, setActivePinia } from 'pinia';
 import { fakes } from './index';
 import { InverterPeer, INVERTER_SERVICE, INVERTER_WRITE_CHAR } from './peers';
-import { useAppStore } from '@/store';
+import { useDeviceRoadStore } from '@/store';
 import { buildAndSendMsg } from '@/features/commissioning/blueTooth';
 import { readRegistersRequest } from '@/features/commissioning/bufferTool';
 
@@ -40,7 +40,7 @@ describe('Modbus over the simulated inverter', () => {
     setActivePinia(createPinia());
     const peer = new InverterPeer(fakes.ble, { deviceId: 'INV', name: 'HS6K' });
     peer.device.connected = true;
-    const store = useAppStore();
+    const store = useDeviceRoadStore();
     store.setDeviceId('INV');
     store.setServiceId(INVERTER_SERVICE);
     store.setCharacteristicId(INVERTER_WRITE_CHAR);

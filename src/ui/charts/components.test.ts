@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, onMounted, ref, type Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { appGlobals } from '@/test/mount';
-import { useAppStore } from '@/store';
+import { usePreferencesStore } from '@/store';
 import { getFontSizeColor, getSelectBoxColor } from '@/edition/edition';
 import CurveChart from './CurveChart.vue';
 import MixChart from './MixChart.vue';
@@ -37,7 +37,7 @@ vi.mock('./ChartView.vue', () => ({
 
 async function drawn(component: Component, props: Record<string, unknown>, locale = 'en') {
   const global = appGlobals();
-  useAppStore().setLocale(locale);
+  usePreferencesStore().setLocale(locale);
   const wrapper = mount(component, { props, global });
   await flushPromises();
   const view = wrapper.findComponent({ name: 'ChartView' });
@@ -150,7 +150,7 @@ describe('MicroGridChart', () => {
 
   it('takes the colours of the edition it is given', async () => {
     const globals = appGlobals();
-    useAppStore().setLocale('zh');
+    usePreferencesStore().setLocale('zh');
     const wrapper = mount(MicroGridChart, { props: { appid: '__UNI__E0000C3', id: 'g1', chart_microData: {} }, global: globals });
     await flushPromises();
     const option = wrapper.findComponent({ name: 'ChartView' }).props('option') as ChartOption;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { useAppStore } from '@/store';
+import { usePreferencesStore } from '@/store';
 import {
   FONT_FAMILY, escapeHtml, floorNumber, formatters, gradientMarker, isColorText, resolveFormatters, shortNumber,
   tooltipCategory, tooltipTime, xAxisFormatHHss,
@@ -63,7 +63,7 @@ describe('the colon between a series and its value', () => {
   afterEach(() => setActivePinia(undefined));
   it.each([['en', ': '], ['de', ': '], ['zh', '：']])('in %s is %j', (locale, colon) => {
     setActivePinia(createPinia());
-    useAppStore().setLocale(locale);
+    usePreferencesStore().setLocale(locale);
     const html = tooltipCategory([{ seriesName: 'A', marker: '', value: 5, name: 'May' }]);
     expect(html).toContain(`A</span>${colon}<span`);
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { Picker } from 'vant';
 import { createPinia, setActivePinia } from 'pinia';
-import { useAppStore } from '@/store';
+import { usePreferencesStore } from '@/store';
 import { GlobalI18n } from '@/i18n';
 import CustomPicker from './CustomPicker.vue';
 import TimePickerView from './TimePickerView.vue';
@@ -120,7 +120,7 @@ describe('button texts', () => {
     ['en', ['Cancel', 'OK']],
   ])('without texts of the host, in %s the buttons speak the language', (lang, texts) => {
     setActivePinia(createPinia());
-    useAppStore().setLocale(lang);
+    usePreferencesStore().setLocale(lang);
     GlobalI18n.getInstance().dictionary.value = { cancelText: { zh: '取消', en: 'Cancel' }, confirmText: { zh: '确定', en: 'OK' } };
     expect(buttons(picker({ columns })).map((b) => b.text())).toEqual(texts);
     GlobalI18n.getInstance().dictionary.value = {};

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { DatePicker } from 'vant';
 import { appGlobals } from '@/test/mount';
-import { useAppStore } from '@/store';
+import { usePreferencesStore } from '@/store';
 import { GlobalI18n } from '@/i18n';
 import DatetimePickerCom from './DatetimePickerCom.vue';
 import { captureConsole } from '@/test/console';
@@ -69,7 +69,7 @@ describe('DatetimePickerCom', () => {
   });
 
   it('without texts of the host the buttons speak the language', () => {
-    useAppStore().setLocale('en');
+    usePreferencesStore().setLocale('en');
     GlobalI18n.getInstance().dictionary.value = { cancelText: { zh: '取消', en: 'Cancel' }, confirmText: { zh: '确定', en: 'OK' } };
     const w = open({});
     expect([w.find('.van-picker__cancel').text(), w.find('.van-picker__confirm').text()]).toEqual(['Cancel', 'OK']);
