@@ -27,8 +27,8 @@ export function importedFile(specifier, fromFile) {
  * by events: they read no store.
  */
 export const SHARED_VIEW_FOLDERS = ['src/ui', 'src/features'];
-/** Folders that hold the stores. */
-export const STORE_FOLDERS = ['src/store'];
+/** Folders that hold the stores, and the modules that read one on a view's behalf. */
+export const STORE_FOLDERS = ['src/store', 'src/edition/useEdition'];
 
 const within = (file, folders) => folders.some((folder) => {
   const rel = path.relative(path.join(root, folder), file);

@@ -1,9 +1,17 @@
-// The running edition for components: its colours, pictures and rules, following the store's key.
+// The running edition, following the store's key: for the app root and pages.
 import { computed, type ComputedRef } from 'vue';
-import { useAppStore } from '@/store';
+import { usePreferencesStore } from '@/store';
 import { editionOf, type Edition } from './edition';
+import { provideEditionValue } from './editionContext';
 
 export function useEdition(): ComputedRef<Edition> {
-  const store = useAppStore();
-  return computed(() => editionOf(store.appid));
+  const preferences = usePreferencesStore();
+  return computed(() => editionOf(preferences.appid));
+}
+
+/** At the app root: the running edition, provided to every component below. */
+export function provideEdition(): ComputedRef<Edition> {
+  const edition = useEdition();
+  provideEditionValue(edition);
+  return edition;
 }

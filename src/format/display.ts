@@ -3,7 +3,6 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import timezone from 'dayjs/plugin/timezone';
-import { useAppStore } from '@/store';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -15,16 +14,19 @@ export type TimeGranularity = 'month' | 'minutes' | 'seconds' | 'day' | 'year';
 const FALLBACK_DATE_PATTERN = 'DD.MM.YYYY';
 const TIME_PART = 'HH:mm:ss';
 
+let readTimeFormat: () => unknown = () => '';
+
+/**
+ * Where the dates find the organisation's `timeFormat`: the session connects the running app's
+ * record (read at each call, so a view that shows a date follows a change of it).
+ */
+export function connectTimeFormat(read: () => unknown): void {
+  readTimeFormat = read;
+}
+
 /** The organisation's `timeFormat`, or "" while its settings are not loaded. */
 function orgTimeFormat(): string {
-  let org: ReturnType<typeof useAppStore>['orgInfo'];
-  try {
-    org = useAppStore().orgInfo;
-  } catch {
-    // no Pinia (the pure rules outside the app): no organisation either
-    return '';
-  }
-  const format = org && typeof org === 'object' ? org.timeFormat : undefined;
+  const format = readTimeFormat();
   return typeof format === 'string' ? format.trim() : '';
 }
 

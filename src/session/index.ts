@@ -6,6 +6,7 @@ import { GlobalI18n, i18nFormat } from '@/i18n';
 import { setRequestContext } from '@/api/request';
 import { getLanguageMessage } from '@/api/base';
 import { describeFailure } from '@/lib/failure';
+import { connectTimeFormat } from '@/format/display';
 import type { Stores } from '@/store';
 import { clearStoredToken } from '@/store/token';
 
@@ -31,8 +32,9 @@ export function expireLogin(message = '', duration?: number): void {
 }
 
 /**
- * Hands the request function its headers and expired-login road, and the dictionary holder its
- * fetcher, language and store copy. `getStores` gives the running stores (null where none is active).
+ * Hands the request function its headers and expired-login road, the dictionary holder its
+ * fetcher, language and store copy, and the dates the organisation's time format. `getStores` gives
+ * the running stores (null where none is active).
  */
 export function connectSession(getStores: () => Pick<Stores, 'session' | 'preferences'> | null): void {
   setRequestContext({
@@ -51,6 +53,10 @@ export function connectSession(getStores: () => Pick<Stores, 'session' | 'prefer
     fetch: () => getLanguageMessage(),
     locale: () => String(getStores()?.preferences.locale ?? 'en'),
     loginTexts: (dictionary) => getStores()?.preferences.setMessageObj(dictionary),
+  });
+  connectTimeFormat(() => {
+    const org = getStores()?.session.orgInfo;
+    return org && typeof org === 'object' ? org.timeFormat : undefined;
   });
 }
 

@@ -2,7 +2,6 @@
 // device and setting road. Each field is held by one of them; a caller takes the store(s) it reads
 // or writes. Mutations are synchronous actions under their own names; the actions that call the
 // server resolve once they have committed and never reject.
-import { defineStore, storeToRefs } from 'pinia';
 import { useSessionStore } from './session';
 import { usePreferencesStore } from './preferences';
 import { usePortfolioStore } from './portfolio';
@@ -25,34 +24,5 @@ export interface Stores {
   portfolio: PortfolioStore;
   deviceRoad: DeviceRoadStore;
 }
-
-// The four joined under one object, for the edition and the date display only (their reading of
-// the store is being reworked); every other caller takes the store of its concern.
-type ActionsOf<S> = {
-  [K in keyof S as K extends `$${string}` | `_${string}` ? never : S[K] extends (...args: never[]) => unknown ? K : never]: S[K];
-};
-
-/** A store's actions, bound to it. */
-function actionsOf<S extends object>(store: S): ActionsOf<S> {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(store)) {
-    if (typeof value === 'function' && !key.startsWith('$') && !key.startsWith('_')) out[key] = value;
-  }
-  return out as ActionsOf<S>;
-}
-
-export const useAppStore = defineStore('app', () => {
-  const session = useSessionStore();
-  const preferences = usePreferencesStore();
-  const portfolio = usePortfolioStore();
-  const deviceRoad = useDeviceRoadStore();
-  return {
-    ...storeToRefs(session), ...actionsOf(session),
-    ...storeToRefs(preferences), ...actionsOf(preferences),
-    ...storeToRefs(portfolio), ...actionsOf(portfolio),
-    ...storeToRefs(deviceRoad), ...actionsOf(deviceRoad),
-  };
-});
-
 
 export { PROFESSIONAL_APPID, dealMenu, dropHelpEntry, dropHelpEntryFor, menuOnClick, useMenu } from './menu';

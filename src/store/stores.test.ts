@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { nextTick, watch } from 'vue';
 import { fakes } from '@/platform/fake';
-import { useAppStore, useDeviceRoadStore, usePortfolioStore, usePreferencesStore, useSessionStore } from './index';
+import { useDeviceRoadStore, usePortfolioStore, usePreferencesStore, useSessionStore } from './index';
 
 beforeEach(() => setActivePinia(createPinia()));
 
@@ -16,39 +15,6 @@ describe('the stores by concern', () => {
       for (const key of stateKeys(use())) {
         expect(seen.get(key), `${key} in ${name} and ${seen.get(key)}`).toBeUndefined();
         seen.set(key, name);
-      }
-    }
-  });
-
-  it.each<[keyof typeof CONCERNS, string, unknown]>([
-    ['session', 'token', 'tk-9'],
-    ['session', 'userInfo', { email: 'dana@example.com' }],
-    ['preferences', 'appid', '__UNI__E00015C'],
-    ['preferences', 'locale', 'de'],
-    ['portfolio', 'stationListStatus', '2'],
-    ['portfolio', 'v_earningsBuy', [{ dateStart: '01-01' }]],
-    ['deviceRoad', 'parentDeviceSN', 'SMART1'],
-    ['deviceRoad', 'deviceId', 'ble-1'],
-  ])('%s holds %s: a write through the joined store lands there, and back', async (concern, key, value) => {
-    const app = useAppStore() as unknown as Record<string, unknown>;
-    const own = CONCERNS[concern]() as unknown as Record<string, unknown>;
-    const seen: unknown[] = [];
-    watch(() => own[key], (v) => seen.push(v));
-    app[key] = value;
-    expect(own[key]).toEqual(value);
-    await nextTick();
-    expect(seen).toEqual([value]);
-    own[key] = typeof value === 'string' ? '' : null;
-    expect(app[key]).toEqual(own[key]);
-  });
-
-  it('the joined store offers every field and action of the concern stores', () => {
-    const app = useAppStore() as unknown as Record<string, unknown>;
-    for (const use of Object.values(CONCERNS)) {
-      const store = use() as unknown as Record<string, unknown>;
-      for (const key of stateKeys(use())) expect(key in app, key).toBe(true);
-      for (const [key, value] of Object.entries(store)) {
-        if (typeof value === 'function' && !key.startsWith('$') && !key.startsWith('_')) expect(typeof app[key], key).toBe('function');
       }
     }
   });
@@ -67,7 +33,7 @@ describe('the stores by concern', () => {
     await prefs.changeLanguage({ locale: 'zh' });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(prefs.language).toBe('zh-CN');
-    expect(useAppStore().currentLanguage).toBe('zh-CN');
+    expect(prefs.currentLanguage).toBe('zh-CN');
     expect(fakes.storage.getSync('locale')).toBe('zh');
     expect('language' in prefs.$state).toBe(false);
   });

@@ -1,5 +1,6 @@
 // @vitest-environment-options {"settings": {"disableIframePageLoading": true}}
-import { describe, expect, it } from 'vitest';
+import nodeConsole from 'node:console';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { fakes } from '@/platform/fake';
 import WebView from '@/platform/pages/WebView.vue';
@@ -7,6 +8,18 @@ import WebView from '@/platform/pages/WebView.vue';
 function post(source: unknown, origin: string, data: unknown): void {
   window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as MessageEventSource }));
 }
+
+// The test window loads no frame page and says so on the process's own console for every frame:
+// those notices are expected here; anything else it logs is not.
+let logged: MockInstance<typeof nodeConsole.error>;
+beforeEach(() => {
+  logged = vi.spyOn(nodeConsole, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  const others = logged.mock.calls.filter((call) => !/Iframe page loading is disabled/.test(String(call[0])));
+  logged.mockRestore();
+  expect(others).toEqual([]);
+});
 
 describe('the web view', () => {
   it('passes on bridge messages of its own frame and origin only', async () => {
