@@ -57,6 +57,14 @@ describe('the alarm tab', () => {
     expect(model.state.is_page_loading).toBe(false);
   });
 
+  it('says the list is empty only once its first page has answered', async () => {
+    const { model } = setUp();
+    void model.show();
+    expect(model.state).toMatchObject({ listAnswered: false, listFailed: false });
+    await answer(LIST, { records: [], total: 0 });
+    expect(model.state.listAnswered).toBe(true);
+  });
+
   it('a failed first page says so rather than "the list is empty"; the retry brings the rows', async () => {
     const { model } = setUp();
     void model.show();

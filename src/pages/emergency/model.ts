@@ -24,6 +24,8 @@ export interface EmergencyState extends AlarmFilter {
   is_page_loading: boolean;
   /** The alarms could not be loaded and there are none to show: the page says so and offers a retry. */
   listFailed: boolean;
+  /** The first page has answered (or failed): until then the page does not say the list is empty. */
+  listAnswered: boolean;
   scrollTop: number;
   fontSizeColor: string;
   borderStyle: string;
@@ -52,6 +54,7 @@ export function createEmergencyModel({ session, preferences, portfolio }: Pick<S
     listFailure: null,
     is_page_loading: false,
     listFailed: false,
+    listAnswered: false,
     scrollTop: 0,
     fontSizeColor: '#ed6d00',
     borderStyle: '1rpx solid #ed6d00',
@@ -93,6 +96,7 @@ export function createEmergencyModel({ session, preferences, portfolio }: Pick<S
       state.listFailed = rows.value.length === 0;
       state.listFailure = outcome.error ?? 'failed';
     }
+    if (outcome.kind === 'applied' || outcome.kind === 'failed') state.listAnswered = true;
     if (outcome.kind !== 'stale') state.is_page_loading = false;
   }
 

@@ -79,6 +79,19 @@ describe('paging', () => {
     expect(params(LIST).pageNum).toBe(2);
   });
 
+  it('says the list is empty only once its first page has answered', async () => {
+    const { model } = await shown();
+    expect(model.state.listAnswered).toBe(false);
+    await answer(LIST, page(1, 0, 0));
+    expect(model.state.listAnswered).toBe(true);
+  });
+
+  it('a failed first page counts as answered (it says what failed)', async () => {
+    const { model } = await shown();
+    await refuse(LIST);
+    expect(model.state).toMatchObject({ listAnswered: true, listFailed: true });
+  });
+
   it('a failed first page says so rather than "no data", and its retry loads the list; failing with cards shown keeps them', async () => {
     const { model } = await shown();
     await refuse(LIST);

@@ -38,6 +38,8 @@ export interface StationListState {
   is_page_loading: boolean;
   /** The cards could not be loaded and there are none to show: the page says so and offers a retry. */
   listFailed: boolean;
+  /** The first page of the current query has answered (or failed): until then the page does not say the list is empty. */
+  listAnswered: boolean;
   scrollTop: number;
   userType: number | string | undefined;
   fontSizeColor: string;
@@ -61,6 +63,7 @@ export function createStationListModel({ session, preferences, portfolio }: Pick
     load_more_status: 'more',
     is_page_loading: false,
     listFailed: false,
+    listAnswered: false,
     scrollTop: 0,
     userType: undefined,
     fontSizeColor: '#ed6d00',
@@ -100,6 +103,7 @@ export function createStationListModel({ session, preferences, portfolio }: Pick
       state.listFailed = list.value.length === 0;
       state.listFailure = outcome.error ?? 'failed';
     }
+    if (outcome.kind === 'applied' || outcome.kind === 'failed') state.listAnswered = true;
   }
 
   async function loadCounts(): Promise<void> {
@@ -156,7 +160,10 @@ export function createStationListModel({ session, preferences, portfolio }: Pick
     if (r.clearFilter) state.isFilter = false;
     if (r.closeDrawer) state.showBottomPopup = false;
     if (r.clearSearchField) state.snOrNameOrEmail = '';
-    if (r.clearCards) cards.set([]);
+    if (r.clearCards) {
+      cards.set([]);
+      state.listAnswered = false;
+    }
     if (r.scroll === 'now') scrollToTop();
     if (r.scroll === 'afterOverlay') {
       state.is_page_loading = true;
