@@ -35,11 +35,22 @@ beforeEach(async () => {
 });
 
 describe('ChartView', () => {
-  it('hands the options to the library, again on every change, and disposes the chart', async () => {
+  it('a chart taken away before its first options never gets them', async () => {
+    const w = mount(ChartView, { props: { id: 'gone', option: { series: [] } } });
+    w.unmount();
+    await nextTask();
+    expect(chart.setOption).not.toHaveBeenCalled();
+    expect(chart.dispose).toHaveBeenCalled();
+  });
+
+
+  it('makes the chart, hands it the options in the next task, again on every change, and disposes the chart', async () => {
     const first = { series: [{ type: 'line', data: [] }] };
     const w = mount(ChartView, { props: { id: 'c1', option: first, notMerge: true } });
     expect(init).toHaveBeenCalledWith(w.element, null, undefined);
     expect(w.attributes('id')).toBe('c1');
+    expect(chart.setOption).not.toHaveBeenCalled();
+    await nextTask();
     expect(chart.setOption).toHaveBeenLastCalledWith(first, { notMerge: true });
     const second = { series: [] };
     await w.setProps({ option: second });
@@ -49,8 +60,9 @@ describe('ChartView', () => {
   });
 
   it('records each draw from the options handed over to "finished", with its points, and says it is drawn', async () => {
-    fakes.view.clock = 100;
     const w = mount(ChartView, { props: { id: 'day', option: { series: [] } } });
+    fakes.view.clock = 100;
+    await nextTask();
     fakes.view.clock = 140;
     chart.finish();
     expect(fakes.view.measures).toEqual([{ name: 'chart:day', start: 100, end: 140, detail: { points: 0 } }]);
