@@ -11,7 +11,7 @@ import { loadPage } from '@/pageModules';
 import { installAppGlobals } from '@/appPlugin';
 import { useDeviceRoadStore, usePortfolioStore, usePreferencesStore, useSessionStore } from '@/store';
 import { connectSession, readStoredToken, startDictionary } from '@/session';
-import { startRoute } from '@/session/startRoad';
+import { beginStart } from '@/session/startRoad';
 import { useKitTexts } from '@/i18n/kitTexts';
 import { DEBUG_BUILD, E2E_BUILD } from '@/config/buildSettings';
 import { endChildRoad } from '@/features/settings/childRoad';
@@ -27,8 +27,9 @@ function start(): void {
     // the tab icons come with the code: the bar never shows a broken picture
     pictures: tabIcons,
     quit: () => web.runtime.quit(),
-    // A reload or a shared link restores the sign-in before it opens the page in the address.
-    startRoute: (target) => startRoute(target, readStoredToken() !== ''),
+    // A reload or a shared link restores the sign-in before it opens the page in the address; a start
+    // with a stored sign-in asks for the user at once.
+    startRoute: (target) => beginStart(target, readStoredToken(), session),
   });
   installPlatform({ ...web, navigation: runtime.navigation, tabBar: runtime.tabBar, lifecycle: browserLifecycle() });
   // End-to-end builds only: simulated Bluetooth peers, WiFi name and module address.

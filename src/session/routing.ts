@@ -55,6 +55,24 @@ export function firstPage(user: UserInfo, flat: readonly MenuEntry[]): string | 
 
 class RoutingFailure extends Error {}
 
+let earlyUser: Promise<UserInfoReply> | null = null;
+
+/**
+ * A start with a stored sign-in asks for the user as soon as the start knows it is one, beside the
+ * page code and the dictionary; the entry routing takes that reply instead of asking again.
+ */
+export function askUserEarly(): void {
+  earlyUser = getUserInfo({ useFor: '2' });
+  earlyUser.catch(() => undefined);
+}
+
+/** The early user request, once; a failed one (an offline start) is asked again. */
+function takeEarlyUser(): Promise<UserInfoReply> | null {
+  const asked = earlyUser;
+  earlyUser = null;
+  return asked ? asked.catch(() => getUserInfo({ useFor: '2' })) : null;
+}
+
 /**
  * Runs the sign-in routing against the server. Resolves with what happened; never rejects.
  * Navigation failures are caught and logged.
@@ -62,7 +80,7 @@ class RoutingFailure extends Error {}
 export async function loginSuccessCallback({ session, preferences, deviceRoad }: Pick<Stores, 'session' | 'preferences' | 'deviceRoad'>, options: RoutingOptions): Promise<RoutingOutcome> {
   const { variant } = options;
   options.onBusyEnd?.();
-  const userRequest = getUserInfo({ useFor: '2' });
+  const userRequest = (variant === 'entry' ? takeEarlyUser() : null) ?? getUserInfo({ useFor: '2' });
   // The dictionary loads whatever the user request returns; the action never rejects.
   void deviceRoad.dispatchSetIecPath();
 

@@ -12,7 +12,7 @@ import type { SessionStore } from '@/store';
 import type { MenuEntry, UserInfo } from '@/types/app';
 import { isRecord } from '@/lib/record';
 import { LOGIN_PAGE } from './index';
-import { firstPage } from './routing';
+import { askUserEarly, firstPage } from './routing';
 
 /** The entry page's parameter that carries the page a reload is heading for ("pages/x?a=1"). */
 export const REDIRECT_PARAM = 'redirect';
@@ -44,6 +44,19 @@ export function startRoute(target: AddressTarget, hasToken: boolean): NavigateOp
   if (SIGNED_OUT_PAGES.includes(target.path)) return { url: '/' + target.path, query: target.query };
   if (!hasToken) return { url: LOGIN_PAGE };
   return { url: entry, query: { [REDIRECT_PARAM]: target.path + stringifyQuery(target.query) } };
+}
+
+/**
+ * What the start opens; a start with a stored sign-in also puts its token in the store and asks for
+ * the user at once, beside the page code (the entry routing takes the reply).
+ */
+export function beginStart(target: AddressTarget, token: string, session: Pick<SessionStore, 'setToken'>): NavigateOptions {
+  const route = startRoute(target, token !== '');
+  if (token && route.url === '/' + entryPagePath) {
+    session.setToken(token);
+    askUserEarly();
+  }
+  return route;
 }
 
 function names(entry: MenuEntry | undefined, path: string): boolean {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '@/platform/fake';
 import { useSessionStore, usePreferencesStore, useDeviceRoadStore } from '@/store';
 import { createEntryFlow } from './entry';
+import { beginStart } from '@/session/startRoad';
 import { freshPageState } from '@/test/pageState';
 
 const menu = [{ permissionRouteUrl: '/pages/monitor', permissionParentId: '0' }];
@@ -175,6 +176,55 @@ describe('a reload or a shared link heading for a page', () => {
     const { outcome } = await reloadOn('pages/stationDetails?id=1');
     expect(outcome).toEqual({ kind: 'wizard' });
     expect(fakes.navigation.calls.map((c) => fakes.navigation.describe(c))).toEqual(['navigateTo /pages/newUserConfig']);
+  });
+});
+
+describe('a start with a stored sign-in asks for the user at once', () => {
+  function entryStores() {
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+    stores.preferences.setIsLang(true);
+    return stores;
+  }
+
+  it('before the entry page is made, with the stored token; the routing takes that reply', async () => {
+    fakes.storage.setSync('token', 'tok');
+    const stores = entryStores();
+    expect(beginStart(null, 'tok', stores.session)).toEqual({ url: '/pages/loading' });
+    expect(fakes.http.requests.filter((r) => r.url.includes('/auth/info')).map((r) => r.header?.token)).toEqual(['tok']);
+    const flow = createEntryFlow(stores);
+    flow.start();
+    await flow.routed;
+    expect(userRequests()).toBe(1);
+    expect(fakes.navigation.describe()).toBe('switchTab /pages/monitor');
+  });
+
+  it.each([
+    ['without a token', { path: 'pages/personal', query: {} }, ''],
+    ['on a page of a signed-out user', { path: 'pages/login', query: {} }, 'tok'],
+  ])('not %s', (_name, target, token) => {
+    const stores = entryStores();
+    beginStart(target, token, stores.session);
+    expect(userRequests()).toBe(0);
+    expect(stores.session.token).toBe('');
+  });
+
+  it('an early request that failed (an offline start) is asked again when the routing runs', async () => {
+    let fail = true;
+    fakes.http.respond((r) => {
+      if (r.url.includes('/auth/info') && fail) throw { errMsg: 'request:fail' };
+      if (r.url.includes('/auth/info')) return { statusCode: 200, header: {}, data: { code: '1000000', data: { userInfo: { initFlag: true, userType: 1 }, menuList: menu } } };
+      return { statusCode: 200, header: {}, data: { code: '1000000', data: {} } };
+    });
+    fakes.storage.setSync('token', 'tok');
+    const stores = entryStores();
+    beginStart(null, 'tok', stores.session);
+    await vi.runAllTimersAsync();
+    fail = false;
+    const flow = createEntryFlow(stores);
+    flow.start();
+    await flow.routed;
+    expect(userRequests()).toBe(2);
+    expect(flow.status.value).toBe('routed');
   });
 });
 
