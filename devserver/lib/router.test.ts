@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApiError } from './envelope';
-import { Router, parseQuery, requireFields, type Route } from './router';
+import type { ServerResponse } from 'node:http';
+import { gunzipSync } from 'node:zlib';
+import { Router, parseQuery, requireFields, sendJson, type Route } from './router';
 
 const route = (method: 'GET' | 'POST', path: string): Route => ({ method, path, handler: () => path });
 
@@ -79,5 +81,33 @@ describe('Router', () => {
     expect(() => new Router([route('GET', '/a'), route('GET', '/a')])).toThrow(/duplicate/);
     expect(() => new Router([route('GET', '/a/:x'), route('GET', '/a/:y')])).not.toThrow();
     expect(() => new Router([route('GET', 'a')])).toThrow();
+  });
+});
+
+describe('sendJson', () => {
+  const reply = (acceptEncoding: string | undefined, payload: unknown) => {
+    const sent: { headers: Record<string, unknown>; body?: Buffer; status?: number } = { headers: {} };
+    const res = {
+      req: { headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } },
+      setHeader: (name: string, value: unknown) => { sent.headers[name.toLowerCase()] = value; },
+      getHeader: (name: string) => sent.headers[name.toLowerCase()],
+      end: (body: Buffer) => { sent.body = body; },
+      set statusCode(v: number) { sent.status = v; },
+    } as unknown as ServerResponse;
+    sendJson(res, 200, payload);
+    return sent;
+  };
+  const large = { texts: Array.from({ length: 200 }, (_, i) => `text number ${i}`) };
+
+  it.each([
+    ['a large reply to a client that takes gzip', 'gzip, deflate, br', large, 'gzip'],
+    ['a large reply to a client that takes none', undefined, large, undefined],
+    ['a small reply', 'gzip', { a: 1 }, undefined],
+  ])('%s: %s', (_name, accept, payload, encoding) => {
+    const sent = reply(accept, payload);
+    expect(sent.headers['content-encoding']).toBe(encoding);
+    expect(sent.headers['content-length']).toBe(sent.body!.length);
+    const text = encoding ? gunzipSync(sent.body!).toString() : sent.body!.toString();
+    expect(JSON.parse(text)).toEqual(payload);
   });
 });

@@ -1,5 +1,6 @@
 // Route table and request dispatch of the API: envelope, token check, body and query parsing.
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import type { Db, JsonRecord } from './db';
 import { isRecord } from './db';
 import type { SessionStore } from './sessions';
@@ -238,12 +239,20 @@ export function readBody(req: IncomingMessage, limit = DEFAULT_BODY_LIMIT): Prom
   });
 }
 
+/** Replies larger than this go out gzip-compressed to a client that accepts it, as a web server would send them. */
+export const COMPRESS_FROM_BYTES = 1024;
+
 export function sendJson(res: ServerResponse, status: number, payload: unknown): void {
-  const text = JSON.stringify(payload);
+  const text = Buffer.from(JSON.stringify(payload));
   res.statusCode = status;
   res.setHeader('Content-Type', 'application/json; charset=utf-8');
-  res.setHeader('Content-Length', Buffer.byteLength(text));
-  res.end(text);
+  const vary = res.getHeader('Vary');
+  res.setHeader('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  const accepts = /\bgzip\b/.test(String(res.req?.headers['accept-encoding'] ?? ''));
+  const body = accepts && text.length > COMPRESS_FROM_BYTES ? gzipSync(text) : text;
+  if (body !== text) res.setHeader('Content-Encoding', 'gzip');
+  res.setHeader('Content-Length', body.length);
+  res.end(body);
 }
 
 function headerText(value: string | string[] | undefined): string | undefined {
