@@ -766,8 +766,6 @@ async function lighthouseRuns(urls, states) {
           tbt: lhr.audits['total-blocking-time'].numericValue,
           cls: lhr.audits['cumulative-layout-shift'].numericValue,
           si: lhr.audits['speed-index'].numericValue,
-          lcpElement: (lhr.audits['largest-contentful-paint-element']?.details?.items ?? []).flatMap((i) => i.items ?? [i]).map((i) => i.node?.snippet ?? i.phase ?? '').filter(Boolean).slice(0, 1).join(''),
-          lcpPhases: (lhr.audits['largest-contentful-paint-element']?.details?.items?.[1]?.items ?? []).map((i) => `${i.phase} ${Math.round(i.timing)}`).join(', '),
           failedA11y: failedAudits(lhr, 'accessibility'),
           failedBestPractices: failedAudits(lhr, 'best-practices'),
           consoleErrors: (lhr.audits['errors-in-console']?.details?.items ?? []).map((i) => String(i.description ?? '').slice(0, 160)),
@@ -933,8 +931,6 @@ if (PARTS) {
         failed: [...new Set(runs.flatMap((r) => [...r.failedA11y, ...r.failedBestPractices]))].join(', '),
         consoleErrors: [...new Set(runs.flatMap((r) => r.consoleErrors))].join(' | '),
         fontSize: [...new Set(runs.map((r) => r.fontSize).filter(Boolean))].join(' | '),
-        lcpElement: [...new Set(runs.map((r) => r.lcpElement))].join(' | '),
-        lcpPhases: runs.map((r) => r.lcpPhases).join(' | '),
       }])),
     } : undefined,
   };
