@@ -29,7 +29,7 @@ function start(): void {
     quit: () => web.runtime.quit(),
     // A reload or a shared link restores the sign-in before it opens the page in the address; a start
     // with a stored sign-in asks for the user at once.
-    startRoute: (target) => beginStart(target, readStoredToken(), session),
+    startRoute: (target) => beginStart(target, readStoredToken(), { session, preferences }),
   });
   installPlatform({ ...web, navigation: runtime.navigation, tabBar: runtime.tabBar, lifecycle: browserLifecycle() });
   // End-to-end builds only: simulated Bluetooth peers, WiFi name and module address.

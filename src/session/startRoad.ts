@@ -3,12 +3,13 @@
 // organisation) and then opens the page, if this user can reach it, in place of the user's first
 // page, which lies below it until the user goes back; without a token, the login page.
 // The pages of a signed-out user open as they are, and the store holds no token for them.
+import { watch } from 'vue';
 import { platform } from '@/platform';
 import type { NavigateOptions } from '@/platform/types';
 import { findPage, isTabPage, splitUrl, stringifyQuery } from '@/platform/pages/paths';
 import { entryPagePath } from '@/config/pageTable';
 import { describeFailure } from '@/lib/failure';
-import type { SessionStore } from '@/store';
+import type { PreferencesStore, SessionStore } from '@/store';
 import type { MenuEntry, UserInfo } from '@/types/app';
 import { isRecord } from '@/lib/record';
 import { LOGIN_PAGE } from './index';
@@ -48,13 +49,20 @@ export function startRoute(target: AddressTarget, hasToken: boolean): NavigateOp
 
 /**
  * What the start opens; a start with a stored sign-in also puts its token in the store and asks for
- * the user at once, beside the page code (the entry routing takes the reply).
+ * the user as soon as its language is adopted, beside the page code (the entry routing takes the reply).
  */
-export function beginStart(target: AddressTarget, token: string, session: Pick<SessionStore, 'setToken'>): NavigateOptions {
+export function beginStart(
+  target: AddressTarget,
+  token: string,
+  { session, preferences }: { session: Pick<SessionStore, 'setToken'>; preferences: Pick<PreferencesStore, 'isLang'> },
+): NavigateOptions {
   const route = startRoute(target, token !== '');
   if (token && route.url === '/' + entryPagePath) {
     session.setToken(token);
-    askUserEarly();
+    // The reply (the menu's names among it) is in the language of the request: it goes once the
+    // stored language is adopted.
+    if (preferences.isLang) askUserEarly();
+    else watch(() => preferences.isLang, askUserEarly, { once: true });
   }
   return route;
 }

@@ -3,6 +3,7 @@ import { fakes } from '@/platform/fake';
 import { useSessionStore, usePreferencesStore, useDeviceRoadStore } from '@/store';
 import { createEntryFlow } from './entry';
 import { beginStart } from '@/session/startRoad';
+import { acceptLanguage } from '@/api/request';
 import { freshPageState } from '@/test/pageState';
 
 const menu = [{ permissionRouteUrl: '/pages/monitor', permissionParentId: '0' }];
@@ -13,6 +14,17 @@ function serve(version: unknown = '3.3.0') {
     '/monitor/core/iec/getAllIecPath': {},
     '/monitor/base/app/version/getLastAppVersion': version,
   });
+}
+
+/** The user request fails while `failing` is set, then answers. */
+function userFailingFirst() {
+  const server = { failing: true };
+  fakes.http.respond((r) => {
+    if (r.url.includes('/auth/info') && server.failing) throw { errMsg: 'request:fail timeout' };
+    if (r.url.includes('/auth/info')) return { statusCode: 200, header: {}, data: { code: '1000000', data: { userInfo: { initFlag: true, userType: 1 }, menuList: menu } } };
+    return { statusCode: 200, header: {}, data: { code: '1000000', data: {} } };
+  });
+  return server;
 }
 
 const userRequests = () => fakes.http.requests.filter((r) => r.url.includes('/auth/info')).length;
@@ -189,7 +201,7 @@ describe('a start with a stored sign-in asks for the user at once', () => {
   it('before the entry page is made, with the stored token; the routing takes that reply', async () => {
     fakes.storage.setSync('token', 'tok');
     const stores = entryStores();
-    expect(beginStart(null, 'tok', stores.session)).toEqual({ url: '/pages/loading' });
+    expect(beginStart(null, 'tok', stores)).toEqual({ url: '/pages/loading' });
     expect(fakes.http.requests.filter((r) => r.url.includes('/auth/info')).map((r) => r.header?.token)).toEqual(['tok']);
     const flow = createEntryFlow(stores);
     flow.start();
@@ -198,28 +210,34 @@ describe('a start with a stored sign-in asks for the user at once', () => {
     expect(fakes.navigation.describe()).toBe('switchTab /pages/monitor');
   });
 
+  it('in the stored language: the request waits until the language is adopted', async () => {
+    fakes.storage.setSync('token', 'tok');
+    const stores = { session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
+    beginStart(null, 'tok', stores);
+    expect(userRequests()).toBe(0);
+    stores.preferences.setLocale('zh');
+    stores.preferences.setIsLang(true);
+    await Promise.resolve();
+    expect(fakes.http.requests.filter((r) => r.url.includes('/auth/info')).map((r) => r.header?.['Accept-Language'])).toEqual([acceptLanguage('zh')]);
+  });
+
   it.each([
     ['without a token', { path: 'pages/personal', query: {} }, ''],
     ['on a page of a signed-out user', { path: 'pages/login', query: {} }, 'tok'],
   ])('not %s', (_name, target, token) => {
     const stores = entryStores();
-    beginStart(target, token, stores.session);
+    beginStart(target, token, stores);
     expect(userRequests()).toBe(0);
     expect(stores.session.token).toBe('');
   });
 
   it('an early request that failed (an offline start) is asked again when the routing runs', async () => {
-    let fail = true;
-    fakes.http.respond((r) => {
-      if (r.url.includes('/auth/info') && fail) throw { errMsg: 'request:fail' };
-      if (r.url.includes('/auth/info')) return { statusCode: 200, header: {}, data: { code: '1000000', data: { userInfo: { initFlag: true, userType: 1 }, menuList: menu } } };
-      return { statusCode: 200, header: {}, data: { code: '1000000', data: {} } };
-    });
+    const server = userFailingFirst();
     fakes.storage.setSync('token', 'tok');
     const stores = entryStores();
-    beginStart(null, 'tok', stores.session);
+    beginStart(null, 'tok', stores);
     await vi.runAllTimersAsync();
-    fail = false;
+    server.failing = false;
     const flow = createEntryFlow(stores);
     flow.start();
     await flow.routed;
@@ -242,12 +260,7 @@ describe('when the routing cannot go on', () => {
   });
 
   it('a failed user request can be tried again', async () => {
-    let fail = true;
-    fakes.http.respond((r) => {
-      if (r.url.includes('/auth/info') && fail) throw { errMsg: 'request:fail timeout' };
-      if (r.url.includes('/auth/info')) return { statusCode: 200, header: {}, data: { code: '1000000', data: { userInfo: { initFlag: true, userType: 1 }, menuList: menu } } };
-      return { statusCode: 200, header: {}, data: { code: '1000000', data: {} } };
-    });
+    const server = userFailingFirst();
     fakes.storage.setSync('token', 'tok');
     const stores = { session: useSessionStore(), preferences: usePreferencesStore(), deviceRoad: useDeviceRoadStore() };
     stores.preferences.setIsLang(true);
@@ -256,7 +269,7 @@ describe('when the routing cannot go on', () => {
     await flow.routed;
     expect(flow.status.value).toBe('failed');
     expect(fakes.navigation.calls).toEqual([]);
-    fail = false;
+    server.failing = false;
     flow.retry();
     await vi.runAllTimersAsync();
     expect(flow.status.value).toBe('routed');
