@@ -216,7 +216,16 @@ test('a station\'s revenue details', async ({ openApp, standIn }) => {
   await expect(total).toContainText('Total PV income (€)');
   await expect(total.getByTestId('net')).toHaveText(/^\d+(\.\d+)?K?$/);
   await expect(total.getByTestId('net')).not.toHaveText('0.0');
-  await expect(details.getByTestId('separator')).toHaveCount(4);
+  // The bar's mark sits between two colours: a card whose day has sold but not yet bought
+  // (a small energy rounds the smaller amount to 0) draws one colour and no mark.
+  for (const name of ['PV income today', 'PV income this month', 'PV income this year', 'Total PV income']) {
+    const card = details.getByRole('region', { name });
+    const sell = Number(await card.getByTestId('sell').innerText());
+    const buy = Number(await card.getByTestId('buy').innerText());
+    await expect(card.getByTestId('separator')).toHaveCount((sell > 0) === (buy > 0) ? 1 : 0);
+  }
+  await expect(total.getByTestId('sell')).not.toHaveText('0');
+  await expect(total.getByTestId('buy')).not.toHaveText('0');
 });
 
 test('a device name with "%" and "%41" reaches the device page through the device rows as it is', async ({ openApp, standIn }) => {
