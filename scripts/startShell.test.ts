@@ -1,12 +1,19 @@
 // The entry page's splash drawn by index.html: the same pictures as the page for every edition and
 // language, shown by the start script only when the start opens the entry page.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '@/config/editions';
 import { getLoadingImg } from '@/edition/edition';
 import { splashPictures, splashView } from '@/pages/loading/splash';
 import { entryPagePath } from '@/config/pageTable';
 import type { LoadingImg } from '@/types/edition';
-import { shellHtml, shellScript } from './startShell';
+import { shellHtml, shellScript, startUserRequest, type StartUserRequest } from './startShell';
+import { createPinia, setActivePinia } from 'pinia';
+import { fakes } from '@/platform/fake';
+import { appendQuery, buildQuery } from '@/platform/web/http';
+import { START_REQUESTS_GLOBAL } from '@/config/startRequest';
+import { languageMap } from '@/i18n/codeTables';
+import { getUserInfo } from '@/api/auth';
+import { usePreferencesStore, useSessionStore } from '@/store';
 import { SIGNED_OUT_PRELOADS_ID, START_PAGE_PRELOADS } from './preloadPages';
 import { likelyStartPage } from '@/session/startRoad';
 
@@ -15,7 +22,7 @@ const TABS = ['pages/monitor', 'pages/stationList', 'pages/emergency', 'pages/pe
 
 function start(
   img: Readonly<LoadingImg>,
-  { hash = '', locale, token, stored = {} }: { hash?: string; locale?: string; token?: string; stored?: Record<string, unknown> } = {},
+  { hash = '', locale, token, stored = {}, startUser }: { hash?: string; locale?: string; token?: string; stored?: Record<string, unknown>; startUser?: StartUserRequest } = {},
 ): HTMLElement | null {
   document.head.innerHTML = `<template id="${SIGNED_OUT_PRELOADS_ID}"><link rel="modulepreload" href="/assets/login.js"><link rel="preload" as="image" href="/bg.png"></template>`
     + TABS.map((p) => `<template ${START_PAGE_PRELOADS}="${p}"><link rel="modulepreload" href="/assets/${p.slice(6)}.js"></template>`).join('');
@@ -26,7 +33,7 @@ function start(
   else localStorage.setItem('locale', locale);
   if (token === undefined) localStorage.removeItem('token');
   else localStorage.setItem('token', token);
-  new Function(shellScript(entryPagePath))();
+  new Function(shellScript(entryPagePath, undefined, startUser))();
   return document.getElementById('start-splash');
 }
 
@@ -108,5 +115,59 @@ describe('the start splash', () => {
     document.body.innerHTML = shellHtml({ logo: '/a"b<c>.png', descEn: '', descZh: '' }, splashView, '/app/');
     const template = document.querySelector('template')!;
     expect(template.content.querySelector('img')!.getAttribute('src')).toBe('/app/a"b<c>.png');
+  });
+});
+
+describe('the user request of a returning user', () => {
+  const USER = startUserRequest({ VITE_REQUEST_URL: '/api', VITE_APP_VERSION: '3.2.6' }, '__UNI__E0000B2', languageMap);
+  const fetchMock = vi.fn((_url: string, _init: RequestInit) => new Promise<Response>(() => undefined));
+
+  beforeEach(() => {
+    fetchMock.mockClear();
+    vi.stubGlobal('fetch', fetchMock);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete (window as unknown as Record<string, unknown>)[START_REQUESTS_GLOBAL];
+  });
+
+  const sent = () => fetchMock.mock.calls.map(([url, init]) => ({ url, headers: init.headers }));
+
+  it.each([
+    ['from the root', '', true],
+    ['a link to a tab', '#/pages/personal', true],
+    ['a link to an inner page', '#/pages/stationDetails?stationId=1', true],
+    ['a reload of the entry page', `#/${entryPagePath}`, true],
+    ['the login page', '#/pages/login', false],
+    ['the sign-up page, which opens as it is', '#/pages/register', false],
+  ])('%s: sent %s', (_name, hash, expected) => {
+    start(getLoadingImg('__UNI__E0000B2'), { token: JSON.stringify('tok'), hash, startUser: USER });
+    expect(sent()).toHaveLength(expected ? 1 : 0);
+    expect(Array.isArray((window as unknown as Record<string, unknown>)[START_REQUESTS_GLOBAL])).toBe(expected);
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['a token emptied by an expired login', JSON.stringify('')],
+  ])('%s: not sent', (_name, token) => {
+    start(getLoadingImg('__UNI__E0000B2'), { token, startUser: USER });
+    expect(sent()).toEqual([]);
+  });
+
+  it.each([
+    ['a stored language', JSON.stringify('de'), 'de'],
+    ['a language the table does not name', JSON.stringify('xx'), 'xx'],
+    ['no stored language: English', undefined, 'en'],
+  ])('%s: the address and headers of the app\'s own routing request, to the letter', async (_name, locale, code) => {
+    start(getLoadingImg('__UNI__E0000B2'), { token: JSON.stringify('tok'), locale, startUser: USER });
+    setActivePinia(createPinia());
+    useSessionStore().setToken('tok');
+    const preferences = usePreferencesStore();
+    preferences.setLocale(code);
+    preferences.setAppid('__UNI__E0000B2');
+    preferences.setCurrentVersion('3.2.6');
+    void getUserInfo({ useFor: '2' }).catch(() => undefined);
+    const app = fakes.http.requests[0];
+    expect(sent()).toEqual([{ url: appendQuery(app.url, buildQuery(app.data)), headers: app.header }]);
   });
 });

@@ -9,8 +9,10 @@ import type { LoadingImg } from '../src/types/edition';
 import type { SplashView } from '../src/pages/loading/splash';
 import { appModule, builtEdition } from './startPictures.ts';
 import { SIGNED_OUT_PRELOADS_ID, START_PAGE_PRELOADS } from './preloadPages.ts';
+import { SIGNED_OUT_PAGES, START_REQUESTS_GLOBAL, START_USER_QUERY, USER_INFO_PATH } from '../src/config/startRequest.ts';
 
 type Splash = typeof import('../src/pages/loading/splash');
+type CodeTables = typeof import('../src/i18n/codeTables');
 
 /** START_SPLASH_ID of src/platform/web/view.ts: the app removes the element by it. */
 export const SHELL_ID = 'start-splash';
@@ -45,15 +47,28 @@ export function shellHtml(img: Readonly<LoadingImg>, splashView: Splash['splashV
 /** The page users of types 3 and 5 always start on (STATION_LIST_PAGE of src/session/routing.ts). */
 const STATION_LIST = 'pages/stationList';
 
+/** The user request a start with a stored sign-in sends at once, as the app's request function would. */
+export interface StartUserRequest {
+  /** The address, query included. */
+  url: string;
+  /** The `ver` header: app version and edition. */
+  ver: string;
+  /** Language code to language tag (the Accept-Language header). */
+  languages: Readonly<Record<string, string>>;
+  /** Pages a stored sign-in opens as they are, with no routing (no user request). */
+  signedOut: readonly string[];
+}
+
 /**
  * The start script (a file of its own: the server's content policy runs no inline script). It
  * runs before the first frame. Without a stored sign-in, or at the login page's address, it puts
  * the login page's preloads into the page (a returning user does not fetch them); with one, the
  * preloads of the tab the start will most likely open (the address's, else the first page of the
- * stored user and menu, as the sign-in routing picks it). It shows the splash for the stored
- * language when the address names no page or the entry page, and removes the element otherwise.
+ * stored user and menu, as the sign-in routing picks it), and it sends the routing's user request,
+ * whose reply the app takes (`startUser`). It shows the splash for the stored language when the
+ * address names no page or the entry page, and removes the element otherwise.
  */
-export function shellScript(entryPath: string, loginPath = 'pages/login'): string {
+export function shellScript(entryPath: string, loginPath = 'pages/login', startUser?: StartUserRequest): string {
   return `(function () {
   var path = location.hash.replace(/^#\\/?/, '').split('?')[0];
   var read = function (key) {
@@ -76,7 +91,7 @@ export function shellScript(entryPath: string, loginPath = 'pages/login'): strin
       }
       var pages = document.querySelectorAll('template[${START_PAGE_PRELOADS}]');
       for (var i = 0; i < pages.length; i++) if (pages[i].getAttribute(${JSON.stringify(START_PAGE_PRELOADS)}) === likely) put(pages[i]);
-    }
+${startUser ? userRequestScript(startUser) : ''}    }
   } catch (e) {}
   var shell = document.getElementById(${JSON.stringify(SHELL_ID)});
   if (!shell) return;
@@ -91,6 +106,31 @@ export function shellScript(entryPath: string, loginPath = 'pages/login'): strin
     shell.remove();
   }
 })();
+`;
+}
+
+/** The routing's user request of the build: its address on the build's server, its `ver` header. */
+export function startUserRequest(env: Record<string, string | undefined>, appId: string, languages: Readonly<Record<string, string>>): StartUserRequest {
+  return {
+    url: `${env.VITE_REQUEST_URL ?? ''}${USER_INFO_PATH}?${START_USER_QUERY}`,
+    ver: `app-${env.VITE_APP_VERSION ?? ''}-${appId}`,
+    languages,
+    signedOut: SIGNED_OUT_PAGES,
+  };
+}
+
+/** The user request with the headers the app's request function sends (a start the routing follows). */
+function userRequestScript(r: StartUserRequest): string {
+  return `      if (${JSON.stringify(r.signedOut)}.indexOf(path) < 0 && typeof fetch === 'function') {
+        var code = read('locale');
+        if (typeof code !== 'string' || code === '') code = 'en';
+        var tags = ${JSON.stringify(r.languages)};
+        var tag = Object.prototype.hasOwnProperty.call(tags, code) ? tags[code] : code;
+        var headers = { 'Accept-Language': tag + ',' + code + ';q=0.9', token: token, ver: ${JSON.stringify(r.ver)} };
+        var reply = fetch(${JSON.stringify(r.url)}, { method: 'GET', headers: headers });
+        reply['catch'](function () {});
+        window[${JSON.stringify(START_REQUESTS_GLOBAL)}] = [{ url: ${JSON.stringify(r.url)}, headers: headers, at: Date.now(), reply: reply }];
+      }
 `;
 }
 
@@ -113,8 +153,10 @@ export function startShell(): Plugin {
     async buildStart() {
       const { key, edition, pages } = await builtEdition(env);
       const { splashView } = await appModule<Splash>('/src/pages/loading/splash.ts');
+      const { languageMap } = await appModule<CodeTables>('/src/i18n/codeTables.ts');
       shell = shellHtml(edition.getLoadingImg(key), splashView, base);
-      this.emitFile({ type: 'asset', name: SCRIPT_NAME, source: shellScript(pages.entryPagePath) });
+      const startUser = startUserRequest(env, key, languageMap);
+      this.emitFile({ type: 'asset', name: SCRIPT_NAME, source: shellScript(pages.entryPagePath, undefined, startUser) });
     },
     transformIndexHtml: {
       order: 'post',

@@ -4,6 +4,7 @@ import type { MenuEntry, UserInfoReply, VerifyScene } from '@/types';
 import { copyFields, type Fields } from './call';
 import { requestService } from './request';
 import { demoAccountEmail } from '@/config/buildSettings';
+import { USER_INFO_PATH } from '@/config/startRequest';
 
 export interface LoginRequest { email: string; password: string; channel: number }
 
@@ -25,7 +26,7 @@ export function loginBySampleUser(): Promise<HttpResponse> {
 }
 
 export function getUserInfo(params: { useFor: string }): Promise<UserInfoReply> {
-  return requestService<UserInfoReply>({ url: '/monitor/auth/info', methods: 'GET', data: copyFields(params) });
+  return requestService<UserInfoReply>({ url: USER_INFO_PATH, methods: 'GET', data: copyFields(params) });
 }
 
 export function getMenuList(params: Fields | undefined, query: { channel: number; email: string }): Promise<MenuEntry[]> {

@@ -8,6 +8,7 @@ import { platform } from '@/platform';
 import type { NavigateOptions } from '@/platform/types';
 import { findPage, isTabPage, splitUrl, stringifyQuery } from '@/platform/pages/paths';
 import { entryPagePath } from '@/config/pageTable';
+import { SIGNED_OUT_PAGES } from '@/config/startRequest';
 import { describeFailure } from '@/lib/failure';
 import type { PreferencesStore, SessionStore } from '@/store';
 import type { MenuEntry, UserInfo } from '@/types/app';
@@ -18,8 +19,7 @@ import { askUserEarly, firstPage } from './routing';
 /** The entry page's parameter that carries the page a reload is heading for ("pages/x?a=1"). */
 export const REDIRECT_PARAM = 'redirect';
 
-/** Pages of a signed-out user: a reload opens them as they are. */
-export const SIGNED_OUT_PAGES: readonly string[] = ['pages/login', 'pages/register', 'pages/forgetPassword'];
+export { SIGNED_OUT_PAGES };
 
 /** Pages the sign-in itself leads to; a signed-in reload never reopens them. */
 const SIGN_IN_PAGES: readonly string[] = [entryPagePath, ...SIGNED_OUT_PAGES, 'pages/newUserConfig'];

@@ -36,6 +36,19 @@ test('a reload on an inner page keeps the user, the menu and the tabs; the first
   expect(overviewCalls(seen).length).toBeGreaterThan(0);
 });
 
+test('a returning user\'s start asks for the user once: the app takes the reply of the request index.html sent', async ({ openApp, standIn }) => {
+  const token = await standIn.session('owner@example.com');
+  const page = await openApp({ token, hash: '#/pages/personal' });
+  await expect.poll(() => topPath(page)).toBe('pages/personal');
+  const seen = apiCalls(page);
+  await page.reload();
+  await expect.poll(() => topPath(page)).toBe('pages/personal');
+  await expect(page.locator('[data-page="pages/personal"]').getByText('Otto Owner')).toBeVisible();
+  await expect.poll(() => seen.includes('/api/monitor/message/notice/list')).toBe(true);
+  expect(seen.filter((p) => p === '/api/monitor/auth/info')).toHaveLength(1);
+  expect(seen[0]).toBe('/api/monitor/auth/info');
+});
+
 test('a link to another tab opens that tab alone; the first tab is made when the user chooses it', async ({ openApp, standIn }) => {
   const token = await standIn.session('maker@example.com');
   const page = await openApp({ token, hash: '#/pages/personal' });

@@ -1,7 +1,8 @@
 // HTTP through fetch, shaped as the app expects: query parameters for GET, a JSON body otherwise,
 // a time-out, every reply resolved with its status, headers and (parsed) body, and failures to get a
-// reply rejected with { errMsg }.
+// reply rejected with { errMsg }. A GET the start script already sent takes that reply.
 import type { HttpRequest, HttpResponse, HttpService, RequestHook, TransportFailure } from '../types';
+import { takeStarted } from './startRequests';
 
 export const DEFAULT_TIMEOUT = 60_000;
 
@@ -136,7 +137,9 @@ export class WebHttp implements HttpService {
       body = built.body;
       if (built.contentType) header['Content-Type'] = built.contentType;
     }
-    return fetchWithTimeout(this.fetchImpl, url, { method, headers: header, body }, request.timeout ?? DEFAULT_TIMEOUT, 'request',
+    const started = method === 'GET' ? takeStarted(url, header) : null;
+    const fetchImpl: typeof fetch = started ? () => started : this.fetchImpl;
+    return fetchWithTimeout(fetchImpl, url, { method, headers: header, body }, request.timeout ?? DEFAULT_TIMEOUT, 'request',
       async (response) => ({
         statusCode: response.status,
         header: replyHeaders(response.headers),

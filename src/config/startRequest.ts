@@ -1,0 +1,12 @@
+// The user request of a start with a stored sign-in. The start script of index.html sends it
+// before the app's code has arrived; the app's own identical request takes that reply.
+export const USER_INFO_PATH = '/monitor/auth/info';
+/** The query of the start's user request (the sign-in routing's). */
+export const START_USER_QUERY = 'useFor=2';
+/** Where the start script leaves the requests it sent, for the app to take. */
+export const START_REQUESTS_GLOBAL = '__startRequests';
+/** A request the start script sent is taken only this soon after it went out. */
+export const START_REQUEST_TTL_MS = 30_000;
+
+/** Pages of a signed-out user: a reload opens them as they are (a stored sign-in is not routed). */
+export const SIGNED_OUT_PAGES: readonly string[] = ['pages/login', 'pages/register', 'pages/forgetPassword'];
