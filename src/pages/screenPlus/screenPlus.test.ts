@@ -8,6 +8,12 @@ import { appGlobals } from '@/test/mount';
 import { useTexts } from '@/ui/testing';
 import screenPlus from './index.vue';
 
+// The chart view has tests of its own; here it stands in, so no chart library loads in the
+// background and arrives after the test has ended.
+vi.mock('@/ui/charts/ChartView.vue', () => ({
+  default: defineComponent({ name: 'ChartView', props: { id: String, option: Object }, setup: () => () => h('div', { class: 'chart-view-stub' }) }),
+}));
+
 const envelope = (data: unknown) => jsonReply({ code: '1000000', msg: 'success', data });
 const sent = (part: string) => fakes.http.requests.filter((r: HttpRequest) => r.url.includes(part));
 
