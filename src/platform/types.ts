@@ -51,6 +51,8 @@ export interface ViewService {
   measure(name: string, start: number, detail?: Record<string, unknown>): void;
   /** Runs `task` once the page is idle, after `timeoutMs` at the latest; returns a canceller. */
   whenIdle(task: () => void, timeoutMs: number): () => void;
+  /** Runs `task` once the next frame has been drawn; returns a canceller. */
+  afterPaint(task: () => void): () => void;
   /** Components the app draws above its pages (the feedback layer of toasts and dialogs). */
   readonly layers: readonly Component[];
   /**

@@ -76,6 +76,25 @@ export class FakeView implements ViewService {
       this.idleTasks = this.idleTasks.filter((t) => t !== task);
     };
   }
+  /** Frames are drawn at once unless a test holds them (`holdPaint`, then `paint`). */
+  paintHeld = false;
+  paintTasks: Array<() => void> = [];
+  afterPaint(task: () => void): () => void {
+    if (!this.paintHeld) {
+      task();
+      return () => undefined;
+    }
+    this.paintTasks.push(task);
+    return () => {
+      this.paintTasks = this.paintTasks.filter((t) => t !== task);
+    };
+  }
+  /** Test side: the next frame has been drawn; runs the tasks waiting for it. */
+  paint(): void {
+    const tasks = this.paintTasks;
+    this.paintTasks = [];
+    for (const t of tasks) t();
+  }
   /** Test side: the page became idle; runs the tasks waiting for it. */
   runIdle(): void {
     const tasks = this.idleTasks;

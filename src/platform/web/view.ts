@@ -34,6 +34,15 @@ export function createWebView(): ViewService {
       const timer = setTimeout(task, 0);
       return () => clearTimeout(timer);
     },
+    afterPaint(task) {
+      // the frame's callback runs before it is drawn; the task right after it
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => { timer = setTimeout(task, 0); });
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
+    },
     layers: [markRaw(FeedbackLayer)],
     async reach(url) {
       const controller = new AbortController();
