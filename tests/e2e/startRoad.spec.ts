@@ -46,7 +46,6 @@ test('a returning user\'s start asks for the user once: the app takes the reply 
   await expect(page.locator('[data-page="pages/personal"]').getByText('Otto Owner')).toBeVisible();
   await expect.poll(() => seen.includes('/api/monitor/message/notice/list')).toBe(true);
   expect(seen.filter((p) => p === '/api/monitor/auth/info')).toHaveLength(1);
-  expect(seen[0]).toBe('/api/monitor/auth/info');
 });
 
 test('a link to another tab opens that tab alone; the first tab is made when the user chooses it', async ({ openApp, standIn }) => {
@@ -128,7 +127,7 @@ test('a device record with "%" and "%41" in its name arrives intact, also after 
   expect(JSON.parse((await options()).deviceInfo)).toEqual(record);
 });
 
-test('every request of a start carries the full headers, the dictionary that goes out first among them', async ({ openApp, standIn }) => {
+test('every request of a start carries the full headers; the user request of index.html and the dictionary go out first', async ({ openApp, standIn }) => {
   const token = await standIn.session('maker@example.com');
   const sent: Array<[string, string]> = [];
   const page = await openApp({ token });
@@ -139,6 +138,7 @@ test('every request of a start carries the full headers, the dictionary that goe
   await page.reload();
   await expect.poll(() => topPath(page)).toBe('pages/monitor');
   await expect(page.locator('[data-page="pages/monitor"]')).toBeVisible();
-  expect(sent[0]?.[0]).toBe('/api/monitor/base/language/i18nLan');
+  // the two go out before anything else, each as soon as its script runs
+  expect(sent.slice(0, 2).map(([path]) => path).sort()).toEqual(['/api/monitor/auth/info', '/api/monitor/base/language/i18nLan']);
   expect(sent.filter(([, ver]) => ver !== 'app-3.2.6-__UNI__E0000B2')).toEqual([]);
 });
