@@ -19,8 +19,6 @@ import { askUserEarly, firstPage } from './routing';
 /** The entry page's parameter that carries the page a reload is heading for ("pages/x?a=1"). */
 export const REDIRECT_PARAM = 'redirect';
 
-export { SIGNED_OUT_PAGES };
-
 /** Pages the sign-in itself leads to; a signed-in reload never reopens them. */
 const SIGN_IN_PAGES: readonly string[] = [entryPagePath, ...SIGNED_OUT_PAGES, 'pages/newUserConfig'];
 

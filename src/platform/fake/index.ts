@@ -76,7 +76,7 @@ export class FakeView implements ViewService {
       this.idleTasks = this.idleTasks.filter((t) => t !== task);
     };
   }
-  /** Frames are drawn at once unless a test holds them (`holdPaint`, then `paint`). */
+  /** Frames are drawn at once unless a test holds them (`paintHeld`, then `paint`). */
   paintHeld = false;
   paintTasks: Array<() => void> = [];
   afterPaint(task: () => void): () => void {

@@ -26,6 +26,7 @@ describe('a request the start script sent', () => {
     ['sent too long ago', URL, HEADERS, 1000 + START_REQUEST_TTL_MS + 1, scopeWith({})],
     ['none sent', URL, HEADERS, 2000, {}],
     ['a malformed hand-over', URL, HEADERS, 2000, { [START_REQUESTS_GLOBAL]: 'x' }],
+    ['a hand-over without headers', URL, HEADERS, 2000, scopeWith({ headers: null as unknown as Record<string, string> })],
   ])('is not taken by %s', (_name, url, headers, now, scope) => {
     expect(takeStarted(url, headers, now, scope)).toBeNull();
   });

@@ -23,7 +23,7 @@ function sameHeaders(a: Record<string, string>, b: Record<string, string>): bool
 export function takeStarted(url: string, headers: Record<string, string>, now = Date.now(), scope: object = globalThis): Promise<Response> | null {
   const list = (scope as Record<string, unknown>)[START_REQUESTS_GLOBAL];
   if (!Array.isArray(list)) return null;
-  const index = (list as StartedRequest[]).findIndex((r) => r && r.url === url && typeof r.headers === 'object' && sameHeaders(r.headers, headers));
+  const index = (list as StartedRequest[]).findIndex((r) => r && r.url === url && typeof r.headers === 'object' && r.headers !== null && sameHeaders(r.headers, headers));
   if (index < 0) return null;
   const [taken] = list.splice(index, 1) as StartedRequest[];
   if (!(now - taken.at >= 0 && now - taken.at <= START_REQUEST_TTL_MS)) return null;
