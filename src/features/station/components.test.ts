@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { nextTick, reactive } from 'vue';
+import { defineComponent, h, nextTick, reactive } from 'vue';
 import { PAGE_KEY } from '@/platform/pages/hooks';
 import { fakes, jsonReply } from '@/platform/fake';
 import { appGlobals } from '@/test/mount';
@@ -16,6 +16,12 @@ import { microStationAddress } from './stationComponent';
 import { offersDeviceManagementLink } from './deviceList';
 
 const envelope = (data: unknown) => jsonReply({ code: '1000000', msg: 'success', data });
+
+// The chart view has tests of its own; here it stands in, so no chart library loads in the
+// background and arrives after the test has ended.
+vi.mock('@/ui/charts/ChartView.vue', () => ({
+  default: defineComponent({ name: 'ChartView', props: { id: String, option: Object }, setup: () => () => h('div', { class: 'chart-view-stub' }) }),
+}));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -112,6 +118,8 @@ describe('PowerFlowDiagram', () => {
 });
 
 describe('StationOverview', () => {
+  const dayCurve = () => envelope({ config: [{ key: 'pac', name: 'PV', unit: 'kW' }], curve: [{ dateStamp: 1, pac: 2 }], visiable: ['pac'] });
+
   it('reads the live record at once and every 30 s, hands one record to the diagram and areas, banner from the loaded status', async () => {
     let n = 0;
     fakes.http.respond((r) => (r.url.includes('getSingleStationOverview') ? envelope({ runType: 1, pac: ++n, status: 1, stationStatusTip: 'tip' }) : envelope(null)));
@@ -154,6 +162,68 @@ describe('StationOverview', () => {
     await flushPromises();
     expect(fakes.http.requests.filter((r) => r.url.includes('getSingleStationOverview')).map((r) => r.data)).toEqual([{ id: '101' }]);
     expect(wrapper.find('[data-node="inverter"] .flow-node__value').text()).toBe('7');
+  });
+
+  it('makes the chart and the figures below the first screen after it, and the chart view once the first record is drawn with its pictures', async () => {
+    let picturesLoaded!: () => void;
+    const pictures = new Promise<void>((resolve) => {
+      picturesLoaded = resolve;
+    });
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(() => pictures);
+    fakes.http.respond((r) => {
+      if (r.url.includes('getSingleStationOverview')) return envelope({ runType: 1, pac: 3 });
+      return r.url.includes('getGridConnectedData') ? dayCurve() : envelope(null);
+    });
+    fakes.view.paintHeld = true;
+    const wrapper = mount(StationOverview, { props: { appid: APPID, stationId: '101', stationStatus: 4 }, global: appGlobals() });
+    await flushPromises();
+    expect(wrapper.find('[data-node="inverter"] .flow-node__value').text()).toBe('3');
+    expect(wrapper.findComponent({ name: 'ChartArea' }).exists()).toBe(false);
+    fakes.view.runIdle();
+    await flushPromises();
+    expect(wrapper.findComponent({ name: 'ChartArea' }).exists()).toBe(true);
+    expect(fakes.http.requests.some((r) => r.url.includes('getGridConnectedData'))).toBe(true);
+    const views = () => wrapper.findAllComponents({ name: 'ChartView' }).length;
+    fakes.view.paint();
+    await flushPromises();
+    expect(views()).toBe(0); // the flow's pictures are still coming
+    picturesLoaded();
+    await flushPromises();
+    expect(views()).toBe(0); // drawn in the next frame
+    fakes.view.paint();
+    await flushPromises();
+    expect(views()).toBe(1);
+  });
+
+  it('the chart comes after pictures that never load', async () => {
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(() => new Promise<void>(() => undefined));
+    fakes.http.respond((r) => {
+      if (r.url.includes('getSingleStationOverview')) return envelope({ runType: 1, pac: 3 });
+      return r.url.includes('getGridConnectedData') ? dayCurve() : envelope(null);
+    });
+    const wrapper = mount(StationOverview, { props: { appid: APPID, stationId: '101', stationStatus: 4 }, global: appGlobals() });
+    await flushPromises();
+    fakes.view.runIdle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(wrapper.findAllComponents({ name: 'ChartView' })).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(wrapper.findAllComponents({ name: 'ChartView' })).toHaveLength(1);
+  });
+
+  it('a failed first read holds the chart back no longer: it draws with the next record', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let failing = true;
+    fakes.http.respond((r) => {
+      if (r.url.includes('getSingleStationOverview')) return failing ? jsonReply({ code: '500', msg: 'boom', data: null }) : envelope({ runType: 1, pac: 3 });
+      return r.url.includes('getGridConnectedData') ? dayCurve() : envelope(null);
+    });
+    const wrapper = mount(StationOverview, { props: { appid: APPID, stationId: '101', stationStatus: 4 }, global: appGlobals() });
+    await flushPromises();
+    fakes.view.runIdle();
+    failing = false;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(wrapper.find('[data-node="inverter"] .flow-node__value').text()).toBe('3');
+    expect(wrapper.findAllComponents({ name: 'ChartView' })).toHaveLength(1);
   });
 
   it('the fault banner opens the state tip', async () => {

@@ -140,6 +140,26 @@ describe('the weather', () => {
     expect(sent('getWeatherInfo')).toHaveLength(2);
   });
 
+  it('asks for the weather after the page has drawn its first frame with the station', async () => {
+    fakes.view.paintHeld = true;
+    await open();
+    expect(page.state.is_loading).toBe(false);
+    expect(sent('getWeatherInfo')).toHaveLength(0);
+    fakes.view.paint();
+    await flushPromises();
+    expect(sent('getWeatherInfo')).toHaveLength(1);
+    expect(page.state.weather_info).toMatchObject({ cityName: 'Augsburg' });
+  });
+
+  it('a page closed before its first frame asks for no weather', async () => {
+    fakes.view.paintHeld = true;
+    const runtime = await open();
+    await runtime.reLaunch({ url: '/pages/login' });
+    fakes.view.paint();
+    await flushPromises();
+    expect(sent('getWeatherInfo')).toHaveLength(0);
+  });
+
   it('a station reply after the page was closed starts no weather', async () => {
     routes.getBasicInformation = () => new Promise((resolve) => setTimeout(() => resolve(envelope(STATION)), 1000));
     const runtime = await open();

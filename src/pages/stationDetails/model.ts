@@ -89,6 +89,7 @@ export function useStationPage(store: PortfolioStore) {
   let deviceListLoaded = false;
   let unloaded = false;
   let weatherTimer: ReturnType<typeof setInterval> | undefined;
+  let cancelWeatherRead: (() => void) | undefined;
   let weatherStopped = false;
   let footerTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -118,7 +119,12 @@ export function useStationPage(store: PortfolioStore) {
   function startWeather(): void {
     const cached = store.weatherMap[state.station_id];
     if (isRecord(cached)) state.weather_info = cached as Partial<WeatherRecord>;
-    void get_weather();
+    // The time zone's first reading is slow (the date library's data): after the page's first frame.
+    cancelWeatherRead?.();
+    cancelWeatherRead = platform.view.afterPaint(() => {
+      cancelWeatherRead = undefined;
+      if (!unloaded) void get_weather();
+    });
     // re-read every hour until the page is first hidden, not restarted afterwards
     clearInterval(weatherTimer);
     if (!weatherStopped) weatherTimer = setInterval(() => void get_weather(), WEATHER_MS);
@@ -237,6 +243,7 @@ export function useStationPage(store: PortfolioStore) {
     dispose(): void {
       unloaded = true;
       clear_timer();
+      cancelWeatherRead?.();
       clearTimeout(footerTimer);
     },
     pullDown: () => platform.navigation.stopPullDownRefresh(),
