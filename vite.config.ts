@@ -26,6 +26,12 @@ const START_PAGES: Record<string, { module: string; pictures?: (env: Record<stri
   'pages/deviceDetails': { module: 'src/pages/deviceDetails/index.vue' },
 };
 const fromRoot = (path: string): string => fileURLToPath(new URL(`./${path}`, import.meta.url));
+/** What the login page, the tab pages, the station page and the device page reach (startChunk.ts). */
+const loginReach = startChunk('login', [fromRoot(LOGIN_PAGE)]);
+const tabsReach = startChunk('signed', Object.keys(tabPictures).map((p) => fromRoot(START_PAGES[p].module)));
+const stationReach = startChunk('signed-station', [fromRoot(START_PAGES['pages/stationDetails'].module)]);
+const deviceReach = startChunk('signed-device', [fromRoot(START_PAGES['pages/deviceDetails'].module)]);
+const signedReach = (id: string, ctx: Parameters<typeof tabsReach>[1]): boolean => !!(tabsReach(id, ctx) || stationReach(id, ctx) || deviceReach(id, ctx));
 
 /** Text files get brotli (.br) and gzip (.gz) twins; a server sends the one the browser accepts. */
 const TEXT_ASSETS = /\.(html|js|mjs|css|json|svg|txt|map|xml|webmanifest)$/;
@@ -65,12 +71,21 @@ export default defineConfig({
             // entry page adds, and what the login page adds to that (startChunk.ts).
             { name: 'initial', tags: ['$initial'], priority: 90 },
             { name: startChunk('start', [fromRoot(ENTRY_PAGE)]), debugName: 'start', priority: 80 },
-            { name: startChunk('login', [fromRoot(LOGIN_PAGE)]), debugName: 'login', priority: 70 },
+            // What the login page shares with the signed-in start pages (parts of the kit) in a file of its
+            // own: those pages do not load the login page's code.
+            { name: (id, ctx) => (loginReach(id, ctx) && signedReach(id, ctx) ? 'forms' : null), debugName: 'forms', priority: 75 },
+            { name: loginReach, debugName: 'login', priority: 70 },
             // Each of these pages in one file with what it alone adds to the start's files (each
             // file a round trip less); what it shares with other pages stays in shared chunks.
             ...Object.keys(START_PAGES).map((path, i) => ({ name: startChunk(path.slice(6), [fromRoot(START_PAGES[path].module)], { alone: true }), debugName: path.slice(6), priority: 60 - i, includeDependenciesRecursively: false })),
-            // What they share, among them or with other pages, in one file of its own.
-            { name: startChunk('signed', Object.values(START_PAGES).map((p) => fromRoot(p.module))), debugName: 'signed', priority: 40 },
+            // What they share, among them or with other pages: all a tab needs in one file (the station
+            // and device pages take what they share with the tabs from it), then what the station and
+            // the device page share, and what each of them needs besides. A tab loads one of these
+            // files, a station or device page three, none a file full of the other road's code.
+            { name: tabsReach, debugName: 'signed', priority: 43 },
+            { name: (id, ctx) => (stationReach(id, ctx) && deviceReach(id, ctx) ? 'signed-details' : null), debugName: 'signed-details', priority: 42 },
+            { name: stationReach, debugName: 'signed-station', priority: 41 },
+            { name: deviceReach, debugName: 'signed-device', priority: 40 },
           ],
         },
       },

@@ -64,7 +64,7 @@ describe('the production build', () => {
     expect(chunks.filter((c) => c.includes('__app'))).toHaveLength(0);
   });
 
-  it('names the entry page and its picture for every start, the login page and its pictures only for the start script to put in', () => {
+  it('names the entry page and its picture for every start, the login page and its pictures only for the start script to put in, each start page with its own shared files', () => {
     const head = html.slice(0, html.indexOf('</head>'));
     const template = /<template id="signed-out-preloads">(.*?)<\/template>/s.exec(head)?.[1] ?? '';
     const outside = head.replace(/<template[^>]*>.*?<\/template>/gs, '');
@@ -82,6 +82,9 @@ describe('the production build', () => {
       expect(hrefs(links).some((h) => new RegExp(`/assets/${tab}-[\\w-]+\\.js$`).test(h)), tab).toBe(true);
       const others = startPages.filter((p) => p !== tab).map((p) => new RegExp(`/assets/${p}-[\\w-]+\\.(js|css)$`));
       expect(hrefs(links).filter((h) => others.some((o) => o.test(h))), tab).toEqual([]);
+      // a signed-in start loads no login page code, and none of the other road's shared code
+      const foreign = { stationDetails: /signed-device-/, deviceDetails: /signed-station-/ }[tab] ?? /signed-(details|station|device)-/;
+      expect(hrefs(links).filter((h) => /\/assets\/login-/.test(h) || foreign.test(h)), tab).toEqual([]);
     }
   });
 
