@@ -153,6 +153,22 @@ describe('StationOverview', () => {
     expect(wrapper.find('[data-node="pv"] .flow-node__value').text()).toBe('5');
   });
 
+  it.each([
+    ['its station', '101', 0, '9'],
+    ['another station', '999', 1, '2'],
+  ])('takes the page\'s first record of %s for its first read, and asks again 30 s later', async (_case, given, ownFirstReads, shown) => {
+    fakes.http.respond(() => envelope({ runType: 1, pac: 2 }));
+    const firstRecord = { stationId: given, reply: Promise.resolve({ runType: 1, pac: 9 }) };
+    const wrapper = mount(StationOverview, { props: { appid: APPID, stationId: '101', stationStatus: 1, firstRecord }, global: appGlobals() });
+    await flushPromises();
+    const reads = () => fakes.http.requests.filter((r) => r.url.includes('getSingleStationOverview')).length;
+    expect(reads()).toBe(ownFirstReads);
+    expect(wrapper.find('[data-node="inverter"] .flow-node__value').text()).toBe(shown);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(reads()).toBe(ownFirstReads + 1);
+    expect(wrapper.find('[data-node="inverter"] .flow-node__value').text()).toBe('2');
+  });
+
   it('reads nothing before the station is known, then reads it at once', async () => {
     fakes.http.respond(() => envelope({ runType: 1, pac: 7 }));
     const wrapper = mount(StationOverview, { props: { appid: APPID, stationStatus: 1 }, global: appGlobals() });

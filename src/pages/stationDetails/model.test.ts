@@ -107,6 +107,32 @@ describe('the station record', () => {
   });
 });
 
+describe("the overview's first live record", () => {
+  it('is asked beside the station\'s record, once, and handed over for that station', async () => {
+    routes.getBasicInformation = () => new Promise(() => undefined);
+    routes.getSingleStationOverview = { runType: 1, pac: 4 };
+    await open();
+    expect(sent('getBasicInformation')).toHaveLength(1);
+    expect(sent('getSingleStationOverview').map((r) => r.data)).toEqual([{ id: '102' }]);
+    expect(page.first_record.value?.stationId).toBe('102');
+    await expect(page.first_record.value?.reply).resolves.toMatchObject({ pac: 4 });
+  });
+
+  it('is not asked without a station, nor again by a retry', async () => {
+    await open('?stationName=Nothing');
+    expect(sent('getSingleStationOverview')).toHaveLength(0);
+    expect(page.first_record.value).toBeNull();
+    await page.retry();
+    expect(sent('getSingleStationOverview')).toHaveLength(0);
+  });
+
+  it('a failed one is no unhandled failure: the station\'s page still shows', async () => {
+    routes.getSingleStationOverview = 'fail';
+    await open();
+    expect(page.state).toMatchObject({ load_failed: false, station_status: 4 });
+  });
+});
+
 describe('the weather', () => {
   it.each([
     ['absent', { longitude: undefined }], ['empty', { latitude: '' }], ['the number 0', { longitude: 0 }],

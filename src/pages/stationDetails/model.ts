@@ -3,14 +3,14 @@
 // records over the live-data socket while the page is shown on that tab.
 import { reactive, shallowRef } from 'vue';
 import { platform } from '@/platform';
-import { getDeviceListByStationId, getMicroDeviceListByStationId, getStationInfoById, getWeatherNow } from '@/api';
+import { getDeviceListByStationId, getMicroDeviceListByStationId, getPowerFlowData, getStationInfoById, getWeatherNow } from '@/api';
 import { i18nFormat } from '@/i18n';
 import { dayjs } from '@/format/display';
 import { isRecord } from '@/lib/record';
 import { describeFailure } from '@/lib/failure';
 import { useLiveSocket } from '@/features/live/useLiveSocket';
 import type { PortfolioStore } from '@/store';
-import type { DeviceRealtimeRecord, DeviceRecord, StationRecord, WeatherRecord } from '@/types';
+import type { DeviceRealtimeRecord, DeviceRecord, StationRealtimeRecord, StationRecord, WeatherRecord } from '@/types';
 
 export const WEATHER_MS = 3_600_000;
 export const DEVICE_TAB = 1;
@@ -86,6 +86,8 @@ export function useStationPage(store: PortfolioStore) {
   });
   /** The station's devices without child devices, in server order (kept whole, not deeply reactive). */
   const origin_list = shallowRef<DeviceRecord[]>([]);
+  /** The overview's first live record, asked beside the station's record; the overview takes it once. */
+  const first_record = shallowRef<{ stationId: string; reply: Promise<StationRealtimeRecord> } | null>(null);
   let deviceListLoaded = false;
   let unloaded = false;
   let weatherTimer: ReturnType<typeof setInterval> | undefined;
@@ -224,6 +226,7 @@ export function useStationPage(store: PortfolioStore) {
   return {
     state,
     origin_list,
+    first_record,
     real_time_map: live.values,
     live,
     change_tab,
@@ -236,6 +239,11 @@ export function useStationPage(store: PortfolioStore) {
       if (query.stationId !== undefined) {
         state.station_id = query.stationId;
         state.station_name = query.stationName ?? '';
+      }
+      if (state.station_id && state.current_tab_index === 0) {
+        const reply = getPowerFlowData({ id: state.station_id });
+        reply.catch(() => undefined);
+        first_record.value = { stationId: state.station_id, reply };
       }
       void get_station_info_by_id();
     },
