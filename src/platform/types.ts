@@ -53,6 +53,12 @@ export interface ViewService {
   whenIdle(task: () => void, timeoutMs: number): () => void;
   /** Runs `task` once the next frame has been drawn; returns a canceller. */
   afterPaint(task: () => void): () => void;
+  /**
+   * Runs `task` once the element marked `elementtiming="<identifier>"` is on the screen with its
+   * picture (the browser's element timing; where it has none, after the next frame), after
+   * `timeoutMs` at the latest; returns a canceller.
+   */
+  whenShown(identifier: string, task: () => void, timeoutMs: number): () => void;
   /** Components the app draws above its pages (the feedback layer of toasts and dialogs). */
   readonly layers: readonly Component[];
   /**

@@ -89,6 +89,10 @@ export class FakeView implements ViewService {
       this.paintTasks = this.paintTasks.filter((t) => t !== task);
     };
   }
+  /** Elements shown at once unless frames are held: then with the next `paint`. */
+  whenShown(_identifier: string, task: () => void, _timeoutMs: number): () => void {
+    return this.afterPaint(task);
+  }
   /** Test side: the next frame has been drawn; runs the tasks waiting for it. */
   paint(): void {
     const tasks = this.paintTasks;

@@ -10,6 +10,16 @@ const REACH_TIMEOUT_MS = 20_000;
 /** The element index.html draws the entry page's splash in (scripts/startShell.ts). */
 export const START_SPLASH_ID = 'start-splash';
 
+function afterPaint(task: () => void): () => void {
+  // the frame's callback runs before it is drawn; the task right after it
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => { timer = setTimeout(task, 0); });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 export function createWebView(): ViewService {
   return {
     observeSize(element, listener) {
@@ -34,15 +44,29 @@ export function createWebView(): ViewService {
       const timer = setTimeout(task, 0);
       return () => clearTimeout(timer);
     },
-    afterPaint(task) {
-      // the frame's callback runs before it is drawn; the task right after it
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const frame = requestAnimationFrame(() => { timer = setTimeout(task, 0); });
+    whenShown(identifier, task, timeoutMs) {
+      const supported = typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
+      if (!supported) return afterPaint(task);
+      let done = false;
+      const finish = () => {
+        if (done) return;
+        done = true;
+        observer.disconnect();
+        clearTimeout(timer);
+        task();
+      };
+      const observer = new PerformanceObserver((list) => {
+        if (list.getEntries().some((entry) => (entry as PerformanceEntry & { identifier?: string }).identifier === identifier)) finish();
+      });
+      observer.observe({ type: 'element', buffered: true });
+      const timer = setTimeout(finish, timeoutMs);
       return () => {
-        cancelAnimationFrame(frame);
+        done = true;
+        observer.disconnect();
         clearTimeout(timer);
       };
     },
+    afterPaint,
     layers: [markRaw(FeedbackLayer)],
     async reach(url) {
       const controller = new AbortController();

@@ -8,13 +8,22 @@ const painted = shallowRef(false);
 const shown = readonly(painted);
 let asked = false;
 
-/** True once the first page that asked has been drawn (a picture's `src` is bound after it). */
-export function useFirstPainted(): Readonly<Ref<boolean>> {
+/** The longest the small pictures wait for the element a page names. */
+export const FIRST_SCREEN_WAIT_MS = 1000;
+
+/**
+ * True once the first page that asked has been drawn (a picture's `src` is bound after it). That
+ * page may name the element its first screen is made of (`elementtiming="<name>"`, a header with
+ * its background picture): then once that element is on the screen, picture and all.
+ */
+export function useFirstPainted(firstScreen?: string): Readonly<Ref<boolean>> {
   if (!asked) {
     asked = true;
-    platform.view.afterPaint(() => {
+    const done = () => {
       painted.value = true;
-    });
+    };
+    if (firstScreen) platform.view.whenShown(firstScreen, done, FIRST_SCREEN_WAIT_MS);
+    else platform.view.afterPaint(done);
   }
   return shown;
 }
