@@ -26,7 +26,8 @@ const START_PAGES: Record<string, { module: string; pictures?: (env: Record<stri
   'pages/deviceDetails': { module: 'src/pages/deviceDetails/index.vue' },
 };
 const fromRoot = (path: string): string => fileURLToPath(new URL(`./${path}`, import.meta.url));
-/** What the login page, the tab pages, the station page and the device page reach (startChunk.ts). */
+/** What the entry page, the login page, the tab pages, the station page and the device page reach (startChunk.ts). */
+const entryReach = startChunk('start', [fromRoot(ENTRY_PAGE)]);
 const loginReach = startChunk('login', [fromRoot(LOGIN_PAGE)]);
 const tabsReach = startChunk('signed', Object.keys(tabPictures).map((p) => fromRoot(START_PAGES[p].module)));
 const stationReach = startChunk('signed-station', [fromRoot(START_PAGES['pages/stationDetails'].module)]);
@@ -70,10 +71,10 @@ export default defineConfig({
             // The start road in few files beside the entry: what the entry loads at once, what the
             // entry page adds, and what the login page adds to that (startChunk.ts).
             { name: 'initial', tags: ['$initial'], priority: 90 },
-            { name: startChunk('start', [fromRoot(ENTRY_PAGE)]), debugName: 'start', priority: 80 },
-            // What the login page shares with the signed-in start pages (parts of the kit) in a file of its
-            // own: those pages do not load the login page's code.
-            { name: (id, ctx) => (loginReach(id, ctx) && signedReach(id, ctx) ? 'forms' : null), debugName: 'forms', priority: 75 },
+            // What the login page shares with the signed-in start pages (parts of the kit) goes with the
+            // entry page, which every start loads: those pages do not load the login page's code, and
+            // no start loads one more file for it.
+            { name: (id, ctx) => entryReach(id, ctx) ?? (loginReach(id, ctx) && signedReach(id, ctx) ? 'start' : null), debugName: 'start', priority: 80 },
             { name: loginReach, debugName: 'login', priority: 70 },
             // Each of these pages in one file with what it alone adds to the start's files (each
             // file a round trip less); what it shares with other pages stays in shared chunks.
