@@ -218,3 +218,9 @@ export function flowNodeValues(layout: FlowLayout, r: StationRealtimeRecord): Fl
     generator: hasGeneratorPort(layout, r) ? nodeValue(r.generatorBackupPower, r.generatorBackupPowerUnit) : null,
   };
 }
+
+/** A live record a page has already asked for, for its station: the overview's first read takes it. */
+export interface AskedLiveRecord {
+  stationId: string;
+  reply: Promise<StationRealtimeRecord>;
+}

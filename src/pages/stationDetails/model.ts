@@ -10,7 +10,8 @@ import { isRecord } from '@/lib/record';
 import { describeFailure } from '@/lib/failure';
 import { useLiveSocket } from '@/features/live/useLiveSocket';
 import type { PortfolioStore } from '@/store';
-import type { DeviceRealtimeRecord, DeviceRecord, StationRealtimeRecord, StationRecord, WeatherRecord } from '@/types';
+import type { DeviceRealtimeRecord, DeviceRecord, StationRecord, WeatherRecord } from '@/types';
+import type { AskedLiveRecord } from '@/features/station/powerFlow';
 
 export const WEATHER_MS = 3_600_000;
 export const DEVICE_TAB = 1;
@@ -87,7 +88,7 @@ export function useStationPage(store: PortfolioStore) {
   /** The station's devices without child devices, in server order (kept whole, not deeply reactive). */
   const origin_list = shallowRef<DeviceRecord[]>([]);
   /** The overview's first live record, asked beside the station's record; the overview takes it once. */
-  const first_record = shallowRef<{ stationId: string; reply: Promise<StationRealtimeRecord> } | null>(null);
+  const first_record = shallowRef<AskedLiveRecord | null>(null);
   let deviceListLoaded = false;
   let unloaded = false;
   let weatherTimer: ReturnType<typeof setInterval> | undefined;

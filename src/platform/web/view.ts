@@ -48,23 +48,22 @@ export function createWebView(): ViewService {
       const supported = typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
       if (!supported) return afterPaint(task);
       let done = false;
-      const finish = () => {
-        if (done) return;
+      const stop = () => {
         done = true;
         observer.disconnect();
         clearTimeout(timer);
-        task();
       };
       const observer = new PerformanceObserver((list) => {
-        if (list.getEntries().some((entry) => (entry as PerformanceEntry & { identifier?: string }).identifier === identifier)) finish();
+        if (done || !list.getEntries().some((entry) => (entry as PerformanceEntry & { identifier?: string }).identifier === identifier)) return;
+        stop();
+        task();
       });
       observer.observe({ type: 'element', buffered: true });
-      const timer = setTimeout(finish, timeoutMs);
-      return () => {
-        done = true;
-        observer.disconnect();
-        clearTimeout(timer);
-      };
+      const timer = setTimeout(() => {
+        stop();
+        task();
+      }, timeoutMs);
+      return stop;
     },
     afterPaint,
     layers: [markRaw(FeedbackLayer)],

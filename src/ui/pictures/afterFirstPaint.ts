@@ -9,7 +9,7 @@ const shown = readonly(painted);
 let asked = false;
 
 /** The longest the small pictures wait for the element a page names. */
-export const FIRST_SCREEN_WAIT_MS = 1000;
+const FIRST_SCREEN_WAIT_MS = 1000;
 
 /**
  * True once the first page that asked has been drawn (a picture's `src` is bound after it). That
