@@ -156,11 +156,17 @@ export function generatorPower(gen: Generator, at: Date, now: Date): number {
 
 /** Output in kW at each five-minute moment of a local day; null after `now`. */
 export function generatorDay(gen: Generator, date: string, now: Date): Array<number | null> {
+  const at = generatorSlots(gen, date, now);
+  return Array.from({ length: SLOTS }, (_, k) => at(k));
+}
+
+/** The output of `generatorDay` at one moment k of the day, without the whole day's curve. */
+function generatorSlots(gen: Generator, date: string, now: Date): (k: number) => number | null {
   const last = slotOfNow(gen.place, date, now);
   const down = date < gen.since || (gen.downToday && date === localDate(now, gen.place.zone));
   const peak = down ? 0 : peakKw(gen, date);
   const shares = dayShares(gen.place, date);
-  return Array.from({ length: SLOTS }, (_, k) => (k > last ? null : round(peak * shares[k], 3)));
+  return (k) => (k > last ? null : round(peak * shares[k], 3));
 }
 
 /** Energy in kWh of a whole day that has passed. */
@@ -427,7 +433,10 @@ export function stationDay(model: StationModel, date: string, now: Date, lastOnl
   }
   const last = Math.min(SLOTS - 1, slotOfNow(model.place, date, now));
   if (last < 0) return [];
-  const curves = model.units.flatMap((u) => (u.ports.length ? u.ports.map((p) => p.gen) : [u.gen])).map((g) => generatorDay(g, date, now));
+  const gens = model.units.flatMap((u) => (u.ports.length ? u.ports.map((p) => p.gen) : [u.gen]));
+  const first = lastOnly && !battery ? last : 0;
+  // one moment asked: each generator's output there, not its whole day
+  const curves = first === last ? gens.map((g) => generatorSlots(g, date, now)) : gens.map((g) => { const day = generatorDay(g, date, now); return (k: number) => day[k]; });
   const midnight = localMidnight(date, model.place.zone);
   const slot0 = localTime(midnight, model.place.zone);
   const hourOfSlot0 = slot0.hour + slot0.minute / 60;
@@ -435,13 +444,12 @@ export function stationDay(model: StationModel, date: string, now: Date, lastOnl
   let stored = battery ? (battery.kWh * (25 + 35 * hash01(`${String(model.station.id)}|${date}|soc`))) / 100 : 0;
   const soc = () => (battery ? { soc: round((100 * stored) / battery.kWh, 0) } : {});
   const points: FlowPoint[] = [];
-  const first = lastOnly && !battery ? last : 0;
   for (let k = first; k <= last; k++) {
     if (model.offline) {
       points.push({ pv: 0, load: 0, battery: 0, grid: 0, ...soc() });
       continue;
     }
-    const pv = round(curves.reduce((sum, c) => sum + (c[k] ?? 0), 0), 3);
+    const pv = round(curves.reduce((sum, c) => sum + (c(k) ?? 0), 0), 3);
     if (!meteredLoads) {
       points.push({ pv, load: 0, battery: 0, grid: pv });
       continue;

@@ -41,11 +41,21 @@ function formatter(zone: string): Intl.DateTimeFormat {
 
 export interface LocalTime { year: number; month: number; day: number; hour: number; minute: number }
 
-/** The wall-clock time of a moment in a time zone. */
-export function localTime(at: Date, zone: string): LocalTime {
+/** Wall-clock times by zone and minute: a station's figures read thousands of them per reply. */
+const localTimes = new Map<string, Readonly<LocalTime>>();
+const LOCAL_TIMES_KEPT = 50_000;
+
+/** The wall-clock time of a moment in a time zone (the same for every moment of a minute). */
+export function localTime(at: Date, zone: string): Readonly<LocalTime> {
+  const key = `${zone}|${Math.floor(at.getTime() / 60_000)}`;
+  const known = localTimes.get(key);
+  if (known) return known;
   const parts: Record<string, number> = {};
   for (const p of formatter(zone).formatToParts(at)) if (p.type !== 'literal') parts[p.type] = Number(p.value);
-  return { year: parts.year, month: parts.month, day: parts.day, hour: parts.hour, minute: parts.minute };
+  const time = Object.freeze({ year: parts.year, month: parts.month, day: parts.day, hour: parts.hour, minute: parts.minute });
+  if (localTimes.size >= LOCAL_TIMES_KEPT) localTimes.clear();
+  localTimes.set(key, time);
+  return time;
 }
 
 const p2 = (n: number) => String(n).padStart(2, '0');
@@ -70,12 +80,20 @@ export function zoneOffsetMinutes(zone: string, at: Date): number {
 }
 
 /** The moment a local "YYYY-MM-DD" day starts in a time zone. */
+const midnights = new Map<string, number>();
+
 export function localMidnight(date: string, zone: string): Date {
+  const key = `${zone}|${date}`;
+  const known = midnights.get(key);
+  if (known !== undefined) return new Date(known);
   const [y, m, d] = date.split('-').map(Number);
   const guess = Date.UTC(y, m - 1, d);
   // the offset of that day's noon holds at midnight too, but on the few days a clock change falls at midnight
   const offset = zoneOffsetMinutes(zone, new Date(guess + 12 * 3_600_000));
-  return new Date(guess - offset * 60_000);
+  const midnight = guess - offset * 60_000;
+  if (midnights.size >= LOCAL_TIMES_KEPT) midnights.clear();
+  midnights.set(key, midnight);
+  return new Date(midnight);
 }
 
 /** The day after a "YYYY-MM-DD" day. */
