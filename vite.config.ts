@@ -8,7 +8,7 @@ import { tabIcons } from './scripts/tabIcons.ts';
 import { mapConfigPlugin } from './scripts/mapConfigPlugin.ts';
 import { preloadPages } from './scripts/preloadPages.ts';
 import { eagerCompile } from './scripts/eagerCompile.ts';
-import { entryPictures, loginPictures, tabPictures } from './scripts/startPictures.ts';
+import { entryPictures, loginPictures, stationPictures, tabPictures } from './scripts/startPictures.ts';
 import { startChunk } from './scripts/startChunk.ts';
 import { startShell } from './scripts/startShell.ts';
 import { buildFolders } from './scripts/buildFolders.ts';
@@ -22,7 +22,7 @@ const LOGIN_PAGE = 'src/pages/login/index.vue';
  */
 const START_PAGES: Record<string, { module: string; pictures?: (env: Record<string, string>) => Promise<string[]> }> = {
   ...Object.fromEntries(Object.entries(tabPictures).map(([path, pictures]) => [path, { module: `src/${path}/index.vue`, pictures }])),
-  'pages/stationDetails': { module: 'src/pages/stationDetails/index.vue' },
+  'pages/stationDetails': { module: 'src/pages/stationDetails/index.vue', pictures: stationPictures },
   'pages/deviceDetails': { module: 'src/pages/deviceDetails/index.vue' },
 };
 const fromRoot = (path: string): string => fileURLToPath(new URL(`./${path}`, import.meta.url));

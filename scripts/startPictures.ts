@@ -53,4 +53,10 @@ export const tabPictures: Record<string, (env: Record<string, string>) => Promis
   },
 };
 
+/** The station page's first picture: its power flow's PV node, drawn in every layout. */
+export async function stationPictures(): Promise<string[]> {
+  const flow = await appModule<typeof import('../src/features/station/powerFlow')>('/src/features/station/powerFlow.ts');
+  return [flow.PV_NODE_PICTURE];
+}
+
 const sitePaths = (paths: unknown[]): string[] => [...new Set(paths.filter((p): p is string => typeof p === 'string' && p.startsWith('/')))];

@@ -206,9 +206,15 @@ describe('StationOverview', () => {
     picturesLoaded();
     await flushPromises();
     expect(views()).toBe(0); // drawn in the next frame
+    expect(wrapper.emitted('firstScreenDrawn')).toBeUndefined();
     fakes.view.paint();
     await flushPromises();
     expect(views()).toBe(1);
+    expect(wrapper.emitted('firstScreenDrawn')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(30_000);
+    fakes.view.paint();
+    await flushPromises();
+    expect(wrapper.emitted('firstScreenDrawn')).toHaveLength(1);
   });
 
   it('the chart comes after pictures that never load', async () => {
@@ -224,6 +230,7 @@ describe('StationOverview', () => {
     expect(wrapper.findAllComponents({ name: 'ChartView' })).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(500);
     expect(wrapper.findAllComponents({ name: 'ChartView' })).toHaveLength(1);
+    expect(wrapper.emitted('firstScreenDrawn')).toHaveLength(1);
   });
 
   it('a failed first read holds the chart back no longer: it draws with the next record', async () => {

@@ -16,6 +16,8 @@ export interface FlowPathPictures {
 
 export const FLOW_PICTURES = '/static/assets/img/flowDiagram/';
 export const FLOW_PATH_PICTURES = `${FLOW_PICTURES}path/`;
+/** The PV node's picture, which every layout draws (a start on a station page fetches it ahead). */
+export const PV_NODE_PICTURE = `${FLOW_PICTURES}pv.png`;
 
 /** The layout of a run type: 0 storage, 1 grid-connected, 2 anti-backflow, 3 storage in parallel, else micro. */
 export function flowLayout(runType: unknown): FlowLayout {

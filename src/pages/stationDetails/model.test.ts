@@ -151,11 +151,15 @@ describe('the weather', () => {
     await runtime.reLaunch({ url: '/pages/stationDetails?stationId=102&stationName=S' });
     await flushPromises();
     expect(page.state.weather_info).toMatchObject({ cityName: 'Old' });
+    page.overview_drawn();
+    await flushPromises();
     expect(sent('getWeatherInfo')[0].url).toMatch(/location=10\.88%2C48\.36&timezone=/);
   });
 
   it('re-reads every hour until the page is first hidden, and is not restarted by showing it again', async () => {
     const runtime = await open();
+    page.overview_drawn();
+    await flushPromises();
     expect(page.state.weather_info).toMatchObject({ cityName: 'Augsburg', location: '10.88,48.36', updateTime: '2025-06-15 10:00' });
     expect(usePortfolioStore().weatherMap['102']).toMatchObject({ cityName: 'Augsburg' });
     await vi.advanceTimersByTimeAsync(WEATHER_MS);
@@ -166,20 +170,40 @@ describe('the weather', () => {
     expect(sent('getWeatherInfo')).toHaveLength(2);
   });
 
-  it('asks for the weather after the page has drawn its first frame with the station', async () => {
+  it('asks for the weather once the overview has drawn its first screen, a frame after it', async () => {
     fakes.view.paintHeld = true;
     await open();
     expect(page.state.is_loading).toBe(false);
+    fakes.view.paint();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(sent('getWeatherInfo')).toHaveLength(0);
+    page.overview_drawn();
+    await flushPromises();
     expect(sent('getWeatherInfo')).toHaveLength(0);
     fakes.view.paint();
     await flushPromises();
     expect(sent('getWeatherInfo')).toHaveLength(1);
     expect(page.state.weather_info).toMatchObject({ cityName: 'Augsburg' });
+    page.overview_drawn();
+    fakes.view.paint();
+    await flushPromises();
+    expect(sent('getWeatherInfo')).toHaveLength(1);
+  });
+
+  it('an overview drawn before the station\'s record (a retry) lets the weather go with the record', async () => {
+    routes.getBasicInformation = 'fail';
+    await open();
+    page.overview_drawn();
+    routes.getBasicInformation = STATION;
+    await page.retry();
+    await flushPromises();
+    expect(sent('getWeatherInfo')).toHaveLength(1);
   });
 
   it('a page closed before its first frame asks for no weather', async () => {
     fakes.view.paintHeld = true;
     const runtime = await open();
+    page.overview_drawn();
     await runtime.reLaunch({ url: '/pages/login' });
     fakes.view.paint();
     await flushPromises();

@@ -93,6 +93,9 @@ export function useStationPage(store: PortfolioStore) {
   let unloaded = false;
   let weatherTimer: ReturnType<typeof setInterval> | undefined;
   let cancelWeatherRead: (() => void) | undefined;
+  /** The overview has drawn its first screen; until then the first weather read waits for it. */
+  let overviewDrawn = false;
+  let weatherWaiting = false;
   let weatherStopped = false;
   let footerTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -119,15 +122,21 @@ export function useStationPage(store: PortfolioStore) {
     }
   }
 
-  function startWeather(): void {
-    const cached = store.weatherMap[state.station_id];
-    if (isRecord(cached)) state.weather_info = cached as Partial<WeatherRecord>;
-    // The time zone's first reading is slow (the date library's data): after the page's first frame.
+  function askWeatherAfterPaint(): void {
     cancelWeatherRead?.();
     cancelWeatherRead = platform.view.afterPaint(() => {
       cancelWeatherRead = undefined;
       if (!unloaded) void get_weather();
     });
+  }
+
+  function startWeather(): void {
+    const cached = store.weatherMap[state.station_id];
+    if (isRecord(cached)) state.weather_info = cached as Partial<WeatherRecord>;
+    // The time zone's first reading is slow (the date library's data): once the overview has drawn
+    // its first screen, pictures included, and a frame after it.
+    if (overviewDrawn || state.current_tab_index !== 0) askWeatherAfterPaint();
+    else weatherWaiting = true;
     // re-read every hour until the page is first hidden, not restarted afterwards
     clearInterval(weatherTimer);
     if (!weatherStopped) weatherTimer = setInterval(() => void get_weather(), WEATHER_MS);
@@ -232,6 +241,14 @@ export function useStationPage(store: PortfolioStore) {
     live,
     change_tab,
     retry: get_station_info_by_id,
+    /** The overview's first screen is drawn: a weather read waiting for it goes now. */
+    overview_drawn(): void {
+      if (unloaded) return;
+      overviewDrawn = true;
+      if (!weatherWaiting) return;
+      weatherWaiting = false;
+      askWeatherAfterPaint();
+    },
     goPriceDetail,
     go_to_device_management,
     back,
