@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appid } from '@/config/pageTable';
 import { getLoadingImg, getLoginImg } from '@/edition/edition';
 import { splashPictures, splashView } from '@/pages/loading/splash';
+import { PV_NODE_PICTURE } from '@/features/station/powerFlow';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -85,6 +86,8 @@ describe('the production build', () => {
       // a signed-in start loads no login page code, and none of the other road's shared code
       const foreign = { stationDetails: /signed-device-/, deviceDetails: /signed-station-/ }[tab] ?? /signed-(details|station|device)-/;
       expect(hrefs(links).filter((h) => /\/assets\/login-/.test(h) || foreign.test(h)), tab).toEqual([]);
+      // a station link fetches the power flow's PV picture, its largest paint, with the scripts
+      expect(hrefs(links).includes(PV_NODE_PICTURE), tab).toBe(tab === 'stationDetails');
     }
   });
 
