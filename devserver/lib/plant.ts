@@ -435,8 +435,8 @@ export function stationDay(model: StationModel, date: string, now: Date, lastOnl
   if (last < 0) return [];
   const gens = model.units.flatMap((u) => (u.ports.length ? u.ports.map((p) => p.gen) : [u.gen]));
   const first = lastOnly && !battery ? last : 0;
-  // one moment asked: each generator's output there, not its whole day
-  const curves = first === last ? gens.map((g) => generatorSlots(g, date, now)) : gens.map((g) => { const day = generatorDay(g, date, now); return (k: number) => day[k]; });
+  // each generator's output read at the moments asked only, not over its whole day
+  const curves = gens.map((g) => generatorSlots(g, date, now));
   const midnight = localMidnight(date, model.place.zone);
   const slot0 = localTime(midnight, model.place.zone);
   const hourOfSlot0 = slot0.hour + slot0.minute / 60;

@@ -79,9 +79,10 @@ export function zoneOffsetMinutes(zone: string, at: Date): number {
   return Math.round((wall - Math.floor(at.getTime() / 60_000) * 60_000) / 60_000);
 }
 
-/** The moment a local "YYYY-MM-DD" day starts in a time zone. */
+/** Midnights by zone and day, as times in ms. */
 const midnights = new Map<string, number>();
 
+/** The moment a local "YYYY-MM-DD" day starts in a time zone. */
 export function localMidnight(date: string, zone: string): Date {
   const key = `${zone}|${date}`;
   const known = midnights.get(key);
