@@ -36,6 +36,8 @@ export interface RuntimeService {
   quit(): void;
   /** Random bytes from the system's secure source. */
   randomBytes(length: number): Uint8Array;
+  /** The device's time zone, an IANA name ("Europe/Berlin"); its first reading is slow, so it is asynchronous. */
+  timeZone(): Promise<string>;
 }
 
 /** The drawing surface: element sizes, and the platform's own layers above the pages. */

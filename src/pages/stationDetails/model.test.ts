@@ -153,7 +153,7 @@ describe('the weather', () => {
     expect(page.state.weather_info).toMatchObject({ cityName: 'Old' });
     page.overview_drawn();
     await flushPromises();
-    expect(sent('getWeatherInfo')[0].url).toMatch(/location=10\.88%2C48\.36&timezone=/);
+    expect(sent('getWeatherInfo')[0].url).toMatch(/location=10\.88%2C48\.36&timezone=Europe%2FBerlin(&|$)/);
   });
 
   it('re-reads every hour until the page is first hidden, and is not restarted by showing it again', async () => {

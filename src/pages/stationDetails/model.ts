@@ -5,7 +5,6 @@ import { reactive, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { getDeviceListByStationId, getMicroDeviceListByStationId, getPowerFlowData, getStationInfoById, getWeatherNow } from '@/api';
 import { i18nFormat } from '@/i18n';
-import { dayjs } from '@/format/display';
 import { isRecord } from '@/lib/record';
 import { describeFailure } from '@/lib/failure';
 import { useLiveSocket } from '@/features/live/useLiveSocket';
@@ -110,7 +109,7 @@ export function useStationPage(store: PortfolioStore) {
     const location = `${state.longitude},${state.latitude}`;
     const id = state.station_id;
     try {
-      const reply = await getWeatherNow({}, { location, timezone: dayjs.tz.guess() });
+      const reply = await getWeatherNow({}, { location, timezone: await platform.runtime.timeZone() });
       if (unloaded) return;
       const current = isRecord(reply?.current) ? reply.current : {};
       const record = { ...current, location, updateTime: reply?.updateTime } as WeatherRecord;

@@ -31,6 +31,8 @@ export class FakeRuntime implements RuntimeService {
   lockOrientation(o: Orientation): void { this.orientation = o; this.orientationCalls.push(o); }
   quit(): void { this.quitCalls++; }
   randomBytes(length: number): Uint8Array { return crypto.getRandomValues(new Uint8Array(length)); }
+  zone = 'Europe/Berlin';
+  timeZone(): Promise<string> { return Promise.resolve(this.zone); }
 }
 
 /** Element sizes change, the clock moves and the page becomes idle when a test says so; no layers above the pages. */

@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import { appid } from '@/config/pageTable';
 import { appSettings } from '@/config/buildSettings';
 import type { AppFacts, Orientation, RuntimeService, SystemInfo } from '../types';
+import { deviceTimeZone } from './timeZone';
 
 export interface BuildSettings {
   VITE_APP_ID?: string;
@@ -72,6 +73,8 @@ export class WebRuntime implements RuntimeService {
   }
 
   getAppProperties(): Promise<AppFacts> { return Promise.resolve(this.facts()); }
+
+  timeZone(): Promise<string> { return deviceTimeZone(); }
 
   systemInfo(): SystemInfo {
     return {
