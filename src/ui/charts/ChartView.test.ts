@@ -111,6 +111,24 @@ describe('ChartView', () => {
     w.unmount();
   });
 
+  it('keeps its drawing while its element has no size (its page covered), and draws again only if it comes back at another size', () => {
+    const w = mount(ChartView, { props: { id: 'c4', option: { series: [] } }, attachTo: document.body });
+    const el = w.element as HTMLElement;
+    let width = 375;
+    let height = 300;
+    Object.defineProperty(el, 'clientWidth', { configurable: true, get: () => width });
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => height });
+    chart.size = { width: 375, height: 300 };
+    for ([width, height] of [[0, 0], [375, 0], [375, 300]]) fakes.view.resize(el);
+    expect(chart.resize).not.toHaveBeenCalled();
+    [width, height] = [0, 0];
+    fakes.view.resize(el);
+    [width, height] = [844, 390];
+    fakes.view.resize(el);
+    expect(chart.resize).toHaveBeenCalledTimes(1);
+    w.unmount();
+  });
+
   it('draws a chart of a fixed size, which follows no element', () => {
     const w = mount(ChartView, { props: { id: 'c3', option: { series: [] }, size: { width: 375, height: 300 } } });
     expect(init).toHaveBeenCalledWith(w.element, null, { width: 375, height: 300 });
