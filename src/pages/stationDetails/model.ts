@@ -132,8 +132,8 @@ export function useStationPage(store: PortfolioStore) {
   function startWeather(): void {
     const cached = store.weatherMap[state.station_id];
     if (isRecord(cached)) state.weather_info = cached as Partial<WeatherRecord>;
-    // The time zone's first reading is slow (the date library's data): once the overview has drawn
-    // its first screen, pictures included, and a frame after it.
+    // Once the overview has drawn its first screen, pictures included, and a frame after it: the
+    // weather's reply and its picture stay out of that screen's road.
     if (overviewDrawn || state.current_tab_index !== 0) askWeatherAfterPaint();
     else weatherWaiting = true;
     // re-read every hour until the page is first hidden, not restarted afterwards
