@@ -30,6 +30,22 @@ describe('WebRuntime', () => {
     expect(info.windowHeight).toBe(window.innerHeight);
   });
 
+  it('measures the status bar once, and again after the window changed its size', () => {
+    const runtime = new WebRuntime({});
+    const probes = vi.spyOn(document.body, 'appendChild');
+    try {
+      const heights = [runtime.systemInfo(), runtime.systemInfo()].map((i) => i.statusBarHeight);
+      expect(heights).toEqual([0, 0]);
+      expect(probes).toHaveBeenCalledTimes(1);
+      window.dispatchEvent(new Event('resize'));
+      runtime.systemInfo();
+      runtime.systemInfo();
+      expect(probes).toHaveBeenCalledTimes(2);
+    } finally {
+      probes.mockRestore();
+    }
+  });
+
   it('records the orientation asked for, and whether the browser applied the lock', async () => {
     const lock = vi.fn((o: string) => (o === 'landscape-primary' ? Promise.reject(new Error('not allowed')) : Promise.resolve()));
     vi.stubGlobal('screen', { width: 390, height: 844, orientation: { lock } });

@@ -76,10 +76,26 @@ export class WebRuntime implements RuntimeService {
 
   timeZone(): Promise<string> { return deviceTimeZone(); }
 
+  /** The status bar's height, measured once until the window changes its size. */
+  private statusBar: number | undefined;
+  private watchingStatusBar = false;
+
+  /** Measuring lays out the document: a page asking while it is made would be laid out twice. */
+  private statusBarHeight(): number {
+    if (this.statusBar !== undefined) return this.statusBar;
+    if (typeof document === 'undefined' || !document.body) return 0;
+    if (!this.watchingStatusBar) {
+      this.watchingStatusBar = true;
+      window.addEventListener('resize', () => { this.statusBar = undefined; });
+    }
+    this.statusBar = measureStatusBar();
+    return this.statusBar;
+  }
+
   systemInfo(): SystemInfo {
     return {
       platform: this.appFacts.platform,
-      statusBarHeight: measureStatusBar(),
+      statusBarHeight: this.statusBarHeight(),
       screenWidth: window.screen?.width || window.innerWidth,
       screenHeight: window.screen?.height || window.innerHeight,
       windowWidth: window.innerWidth,
