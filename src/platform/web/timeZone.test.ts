@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readTimeZone, type ZoneWorker } from './timeZone';
 
+
 /** A worker that answers as `answer` says, or never. */
 function fakeWorker(answer: (w: ZoneWorker) => void): { make: () => ZoneWorker; worker: ZoneWorker & { terminated: number } } {
   const worker = { onmessage: null, onerror: null, terminated: 0, terminate() { this.terminated++; } } as ZoneWorker & { terminated: number };
@@ -37,5 +38,34 @@ describe('readTimeZone', () => {
     await vi.advanceTimersByTimeAsync(1);
     await expect(zone).resolves.toBe('Europe/Berlin');
     expect(worker.terminated).toBe(1);
+  });
+});
+
+describe('deviceTimeZone', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    vi.resetModules();
+  });
+
+  it('asks one worker for the first reading, shared by the calls meanwhile, and reads every later one here, as it is then', async () => {
+    const made: ZoneWorker[] = [];
+    vi.stubGlobal('Worker', class {
+      onmessage = null;
+      onerror = null;
+      terminate(): void {}
+      constructor() { made.push(this as unknown as ZoneWorker); }
+    });
+    const here = vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockReturnValue({ timeZone: 'Asia/Tokyo' } as Intl.ResolvedDateTimeFormatOptions);
+    const { deviceTimeZone } = await import('./timeZone');
+    const first = [deviceTimeZone(), deviceTimeZone()];
+    expect(made).toHaveLength(1);
+    made[0].onmessage?.({ data: 'Europe/Berlin' });
+    await expect(Promise.all(first)).resolves.toEqual(['Europe/Berlin', 'Europe/Berlin']);
+    expect(here).not.toHaveBeenCalled();
+    await expect(deviceTimeZone()).resolves.toBe('Asia/Tokyo');
+    here.mockReturnValue({ timeZone: 'America/New_York' } as Intl.ResolvedDateTimeFormatOptions);
+    await expect(deviceTimeZone()).resolves.toBe('America/New_York');
+    expect(made).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 // The device's time zone (an IANA name). Its first reading loads the time-zone data, a task of tens
-// of milliseconds on the page's thread; a worker reads it instead, and the data it loaded serves
-// the page's own date formatting after it. Read once a session.
+// of milliseconds on the page's thread; a worker makes that reading instead. The data it loaded
+// serves the page after it: later readings are made here, each one current (a zone changed since
+// is seen), at a fraction of a millisecond.
 
 /** The worker's side as this module uses it. */
 export interface ZoneWorker {
@@ -42,12 +43,15 @@ export function readTimeZone(makeWorker: (() => ZoneWorker) | null, readHere: ()
   });
 }
 
-let reading: Promise<string> | undefined;
+let firstReading: Promise<string> | undefined;
+let firstRead = false;
 
-/** The session's reading, made at the first call. */
+/** The zone now: the first reading by a worker (calls meanwhile share it), every later one here. */
 export function deviceTimeZone(): Promise<string> {
-  reading ??= readTimeZone(typeof Worker === 'undefined'
+  if (firstRead) return Promise.resolve(zoneHere());
+  firstReading ??= readTimeZone(typeof Worker === 'undefined'
     ? null
-    : () => new Worker(new URL('./timeZoneWorker.ts', import.meta.url), { type: 'module', name: 'time-zone' }) as unknown as ZoneWorker);
-  return reading;
+    : () => new Worker(new URL('./timeZoneWorker.ts', import.meta.url), { type: 'module', name: 'time-zone' }) as unknown as ZoneWorker,
+  ).finally(() => { firstRead = true; });
+  return firstReading;
 }
