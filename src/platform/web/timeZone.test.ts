@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readTimeZone, type ZoneWorker } from './timeZone';
 
-
 /** A worker that answers as `answer` says, or never. */
 function fakeWorker(answer: (w: ZoneWorker) => void): { make: () => ZoneWorker; worker: ZoneWorker & { terminated: number } } {
   const worker = { onmessage: null, onerror: null, terminated: 0, terminate() { this.terminated++; } } as ZoneWorker & { terminated: number };
