@@ -13,6 +13,8 @@ import { appendQuery, buildQuery } from '@/platform/web/http';
 import { START_REQUESTS_GLOBAL } from '@/config/startRequest';
 import { languageMap } from '@/i18n/codeTables';
 import { getUserInfo } from '@/api/auth';
+import { getPowerFlowData, getStationInfoById } from '@/api/station';
+import { splitUrl } from '@/platform/pages/paths';
 import { usePreferencesStore, useSessionStore } from '@/store';
 import { SIGNED_OUT_PRELOADS_ID, START_PAGE_PRELOADS } from './preloadPages';
 import { likelyStartPage } from '@/session/startRoad';
@@ -136,7 +138,7 @@ describe('the user request of a returning user', () => {
   it.each([
     ['from the root', '', true],
     ['a link to a tab', '#/pages/personal', true],
-    ['a link to an inner page', '#/pages/stationDetails?stationId=1', true],
+    ['a link to an inner page', '#/pages/deviceDetails?deviceId=1', true],
     ['a reload of the entry page', `#/${entryPagePath}`, true],
     ['the login page', '#/pages/login', false],
     ['the sign-up page, which opens as it is', '#/pages/register', false],
@@ -169,5 +171,52 @@ describe('the user request of a returning user', () => {
     void getUserInfo({ useFor: '2' }).catch(() => undefined);
     const app = fakes.http.requests[0];
     expect(sent()).toEqual([{ url: appendQuery(app.url, buildQuery(app.data)), headers: app.header }]);
+  });
+  /** The app's own requests, as its request function sends them, after a start with this address. */
+  function appRequests(hash: string, ask: (query: Record<string, string>) => Array<Promise<unknown>>) {
+    setActivePinia(createPinia());
+    useSessionStore().setToken('tok');
+    const preferences = usePreferencesStore();
+    preferences.setLocale('en');
+    preferences.setAppid('__UNI__E0000B2');
+    preferences.setCurrentVersion('3.2.6');
+    fakes.http.requests.length = 0;
+    for (const asked of [getUserInfo({ useFor: '2' }), ...ask(splitUrl(hash.replace(/^#\/?/, '')).query)]) asked.catch(() => undefined);
+    return fakes.http.requests.map((r) => ({ url: appendQuery(r.url, buildQuery(r.data)), headers: r.header }));
+  }
+
+  it.each([
+    ['a plain id', '#/pages/stationDetails?stationId=191&stationName=Bench%20Field'],
+    ['an id that needs encoding', '#/pages/stationDetails?stationName=x&stationId=a%20b%2Bc%2F%3F%26d+e'],
+    ['an id named twice: the last one', '#/pages/stationDetails?stationId=1&stationId=2'],
+    ['a broken escape, kept as it is', '#/pages/stationDetails?stationId=%E0%A4'],
+  ])('a link to a station (%s): its live record and record go out beside the user, as the page asks them', (_name, hash) => {
+    start(getLoadingImg('__UNI__E0000B2'), { token: JSON.stringify('tok'), locale: JSON.stringify('en'), hash, startUser: USER });
+    const app = appRequests(hash, ({ stationId }) => [getPowerFlowData({ id: stationId }), getStationInfoById({ id: stationId })]);
+    expect(sent()).toEqual(app);
+    expect(sent()).toHaveLength(3);
+  });
+
+  it.each([
+    ['a station link without its id', '#/pages/stationDetails?stationName=x'],
+    ['a station link with an empty id', '#/pages/stationDetails?stationId='],
+    ['another inner page with the same parameter', '#/pages/deviceList?stationId=191'],
+    ['a tab', '#/pages/stationList'],
+  ])('%s: only the user request', (_name, hash) => {
+    start(getLoadingImg('__UNI__E0000B2'), { token: JSON.stringify('tok'), hash, startUser: USER });
+    expect(sent().map((r) => r.url)).toEqual([USER.url]);
+  });
+
+  it('a station link of a signed-out start sends nothing', () => {
+    start(getLoadingImg('__UNI__E0000B2'), { hash: '#/pages/stationDetails?stationId=191', startUser: USER });
+    expect(sent()).toEqual([]);
+  });
+
+  it('the started replies are taken by the app\'s identical requests, each once', async () => {
+    const { takeStarted } = await import('@/platform/web/startRequests');
+    start(getLoadingImg('__UNI__E0000B2'), { token: JSON.stringify('tok'), locale: JSON.stringify('en'), hash: '#/pages/stationDetails?stationId=191', startUser: USER });
+    const app = appRequests('#/pages/stationDetails?stationId=191', ({ stationId }) => [getPowerFlowData({ id: stationId }), getStationInfoById({ id: stationId })]);
+    for (const r of app) expect(takeStarted(r.url, r.headers as Record<string, string>)).not.toBeNull();
+    for (const r of app) expect(takeStarted(r.url, r.headers as Record<string, string>)).toBeNull();
   });
 });

@@ -9,7 +9,7 @@ import type { LoadingImg } from '../src/types/edition';
 import type { SplashView } from '../src/pages/loading/splash';
 import { appModule, builtEdition } from './startPictures.ts';
 import { SIGNED_OUT_PRELOADS_ID, START_PAGE_PRELOADS } from './preloadPages.ts';
-import { SIGNED_OUT_PAGES, START_REQUESTS_GLOBAL, START_USER_QUERY, USER_INFO_PATH } from '../src/config/startRequest.ts';
+import { SIGNED_OUT_PAGES, START_PAGE_REQUESTS, START_REQUESTS_GLOBAL, START_USER_QUERY, USER_INFO_PATH } from '../src/config/startRequest.ts';
 
 type Splash = typeof import('../src/pages/loading/splash');
 type CodeTables = typeof import('../src/i18n/codeTables');
@@ -57,6 +57,8 @@ export interface StartUserRequest {
   languages: Readonly<Record<string, string>>;
   /** Pages a stored sign-in opens as they are, with no routing (no user request). */
   signedOut: readonly string[];
+  /** Pages a link opens with their first requests sent beside the user's: the addresses with the build's server. */
+  pages: ReadonlyArray<{ page: string; param: string; query: string; urls: readonly string[] }>;
 }
 
 /**
@@ -116,10 +118,15 @@ export function startUserRequest(env: Record<string, string | undefined>, appId:
     ver: `app-${env.VITE_APP_VERSION ?? ''}-${appId}`,
     languages,
     signedOut: SIGNED_OUT_PAGES,
+    pages: START_PAGE_REQUESTS.map(({ page, param, query, paths }) => ({ page, param, query, urls: paths.map((p) => `${env.VITE_REQUEST_URL ?? ''}${p}`) })),
   };
 }
 
-/** The user request with the headers the app's request function sends (a start the routing follows). */
+/**
+ * The user request with the headers the app's request function sends (a start the routing follows),
+ * and for a link to a page of `pages` that page's first requests, with its parameter decoded as the
+ * page runtime decodes it and encoded as the request function encodes it.
+ */
 function userRequestScript(r: StartUserRequest): string {
   return `      if (${JSON.stringify(r.signedOut)}.indexOf(path) < 0 && typeof fetch === 'function') {
         var code = read('locale');
@@ -127,9 +134,30 @@ function userRequestScript(r: StartUserRequest): string {
         var tags = ${JSON.stringify(r.languages)};
         var tag = Object.prototype.hasOwnProperty.call(tags, code) ? tags[code] : code;
         var headers = { 'Accept-Language': tag + ',' + code + ';q=0.9', token: token, ver: ${JSON.stringify(r.ver)} };
-        var reply = fetch(${JSON.stringify(r.url)}, { method: 'GET', headers: headers });
-        reply['catch'](function () {});
-        window[${JSON.stringify(START_REQUESTS_GLOBAL)}] = [{ url: ${JSON.stringify(r.url)}, headers: headers, at: Date.now(), reply: reply }];
+        var started = [];
+        var send = function (url) {
+          var reply = fetch(url, { method: 'GET', headers: headers });
+          reply['catch'](function () {});
+          started.push({ url: url, headers: headers, at: Date.now(), reply: reply });
+        };
+        send(${JSON.stringify(r.url)});
+        var decode = function (text) {
+          try { return decodeURIComponent(text.replace(/\\+/g, ' ')); } catch (e) { return text; }
+        };
+        var params = {}, hash = location.hash, q = hash.indexOf('?');
+        var parts = q < 0 ? [] : hash.slice(q + 1).split('&');
+        for (var j = 0; j < parts.length; j++) {
+          if (!parts[j]) continue;
+          var eq = parts[j].indexOf('=');
+          params[decode(eq < 0 ? parts[j] : parts[j].slice(0, eq))] = eq < 0 ? '' : decode(parts[j].slice(eq + 1));
+        }
+        var pageRequests = ${JSON.stringify(r.pages)};
+        for (var k = 0; k < pageRequests.length; k++) {
+          var own = pageRequests[k], value = params[own.param];
+          if (own.page !== path || typeof value !== 'string' || value === '') continue;
+          for (var u = 0; u < own.urls.length; u++) send(own.urls[u] + '?' + encodeURIComponent(own.query) + '=' + encodeURIComponent(value));
+        }
+        window[${JSON.stringify(START_REQUESTS_GLOBAL)}] = started;
       }
 `;
 }

@@ -6,6 +6,7 @@ import type {
 } from '@/types';
 import { copyFields, type Fields } from './call';
 import { requestService } from './request';
+import { STATION_LIVE_PATH, STATION_RECORD_PATH } from '@/config/startRequest';
 
 export function getStationListPage(params: StationListQuery): Promise<PageReply<StationListItem>> {
   return requestService<PageReply<StationListItem>>({
@@ -33,13 +34,13 @@ export function followStation(params: { id: Id; favorite: boolean }, query?: Fie
 
 export function getStationInfoById(params: { id: Id }): Promise<StationRecord> {
   return requestService<StationRecord>({
-    url: '/monitor/core/power/station/overview/getBasicInformation', methods: 'GET', data: copyFields(params),
+    url: STATION_RECORD_PATH, methods: 'GET', data: copyFields(params),
   });
 }
 
 export function getPowerFlowData(params: { id: Id }): Promise<StationRealtimeRecord> {
   return requestService<StationRealtimeRecord>({
-    url: '/monitor/core/power/station/overview/getSingleStationOverview', methods: 'GET', data: copyFields(params),
+    url: STATION_LIVE_PATH, methods: 'GET', data: copyFields(params),
   });
 }
 

@@ -8,5 +8,22 @@ export const START_REQUESTS_GLOBAL = '__startRequests';
 /** A request the start script sent is taken only this soon after it went out. */
 export const START_REQUEST_TTL_MS = 30_000;
 
+/** The station page's own first requests: its record and its live record. */
+export const STATION_RECORD_PATH = '/monitor/core/power/station/overview/getBasicInformation';
+export const STATION_LIVE_PATH = '/monitor/core/power/station/overview/getSingleStationOverview';
+
+/** A page whose first requests a link to it sends at the start: `paths`, each asked with `?<query>=<the page's param>`. */
+export interface StartPageRequests {
+  page: string;
+  param: string;
+  query: string;
+  paths: readonly string[];
+}
+
+/** A link to a station sends its record and live record beside the user request. */
+export const START_PAGE_REQUESTS: readonly StartPageRequests[] = [
+  { page: 'pages/stationDetails', param: 'stationId', query: 'id', paths: [STATION_LIVE_PATH, STATION_RECORD_PATH] },
+];
+
 /** Pages of a signed-out user: a reload opens them as they are (a stored sign-in is not routed). */
 export const SIGNED_OUT_PAGES: readonly string[] = ['pages/login', 'pages/register', 'pages/forgetPassword'];

@@ -142,3 +142,19 @@ test('every request of a start carries the full headers; the user request of ind
   expect(sent.slice(0, 2).map(([path]) => path).sort()).toEqual(['/api/monitor/auth/info', '/api/monitor/base/language/i18nLan']);
   expect(sent.filter(([, ver]) => ver !== 'app-3.2.6-__UNI__E0000B2')).toEqual([]);
 });
+
+test('a link to a station sends the station\'s record and live record with the user request; the page takes both replies', async ({ openApp, standIn, page: tab }) => {
+  const token = await standIn.session('distributor@example.com');
+  const seen = apiCalls(tab);
+  const page = await openApp({ token, hash: `#/pages/stationDetails?stationId=102&stationName=${encodeURIComponent('Augsburg Storage Home')}` });
+  await expect.poll(() => topPath(page)).toBe('pages/stationDetails');
+  const station = page.locator('[data-page="pages/stationDetails"]');
+  await expect(station.getByRole('heading', { name: 'Augsburg Storage Home' })).toBeVisible();
+  await expect(station.locator('.power-flow').getByRole('img').first()).toBeVisible();
+  await expect(station.getByText('Installed capacity', { exact: false }).first()).toBeVisible();
+  // the three went out first, before the app's own scripts ran, and none of them again
+  const record = '/api/monitor/core/power/station/overview/getBasicInformation';
+  const live = '/api/monitor/core/power/station/overview/getSingleStationOverview';
+  expect(seen.slice(0, 3).sort()).toEqual(['/api/monitor/auth/info', record, live].sort());
+  expect(seen.filter((p) => p === record || p === live).sort()).toEqual([record, live].sort());
+});
