@@ -9,6 +9,7 @@ import { appGlobals } from '@/test/mount';
 import { usePortfolioStore } from '@/store';
 import { usePageModel } from '@/ui/page/usePageModel';
 import { DEVICE_TAB, WEATHER_MS, useStationPage } from './model';
+import { GlobalI18n } from '@/i18n';
 
 let page: ReturnType<typeof useStationPage>;
 /** The loading state the page is drawn with first, before it has its address. */
@@ -83,14 +84,28 @@ describe('the station record', () => {
   it('takes the address once decoded, and the record\'s tabs, colours, status and photo', async () => {
     await open();
     expect(page.state).toMatchObject({ station_id: '102', station_name: 'Storage % Home', is_loading: false, station_status: 4, img_url: '', color_map: { pac: '#111' } });
-    expect(page.state.tab_list.map((t) => t.index)).toEqual([0, 1, 2]);
+    expect(page.tab_list.value.map((t) => t.index)).toEqual([0, 1, 2]);
     expect(sent('getBasicInformation')[0].data).toEqual({ id: '102' });
+  });
+
+  it('names its tabs in the user\'s language also when the record comes before the dictionary', async () => {
+    const holder = GlobalI18n.getInstance();
+    const held = holder.dictionary.value;
+    holder.dictionary.value = undefined;
+    try {
+      await open();
+      expect(page.tab_list.value.map((t) => t.text)).toEqual(['', '', '']);
+      holder.dictionary.value = { overviewText: { en: 'Overview', zh: '概览' }, deviceText: { en: 'Devices', zh: '设备' }, details: { en: 'Details', zh: '详情' } };
+      expect(page.tab_list.value.map((t) => t.text)).toEqual(['Overview', 'Devices', 'Details']);
+    } finally {
+      holder.dictionary.value = held;
+    }
   });
 
   it.each([[5], ['5']])('a micro-inverter station (type %j) has the layout tab and asks for its micro-inverters', async (type) => {
     routes.getBasicInformation = { ...STATION, powerstationType: type };
     await open();
-    expect(page.state.tab_list.map((t) => t.index)).toEqual([0, 1, 2, 3]);
+    expect(page.tab_list.value.map((t) => t.index)).toEqual([0, 1, 2, 3]);
     await chooseDeviceTab();
     expect(sent('micro/device/getListByStation/102')).toHaveLength(1);
     expect(page.origin_list.value.map((d) => d.deviceSn)).toEqual(['M9']);
@@ -99,7 +114,8 @@ describe('the station record', () => {
   it('a failed request ends the loading with no tabs and offers another try', async () => {
     routes.getBasicInformation = 'fail';
     await open();
-    expect(page.state).toMatchObject({ is_loading: false, load_failed: true, tab_list: [] });
+    expect(page.state).toMatchObject({ is_loading: false, load_failed: true });
+    expect(page.tab_list.value).toEqual([]);
     expect(page.state.load_failure).toBeTruthy();
     routes.getBasicInformation = STATION;
     await page.retry();

@@ -1,7 +1,7 @@
 // The station page: the station record and its tabs, the weather (now and hourly, cached per station
 // in the store), the device list loaded at the first choice of the device tab, and the devices' live
 // records over the live-data socket while the page is shown on that tab.
-import { reactive, shallowRef } from 'vue';
+import { computed, reactive, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { getDeviceListByStationId, getMicroDeviceListByStationId, getPowerFlowData, getStationInfoById, getWeatherNow } from '@/api';
 import { i18nFormat } from '@/i18n';
@@ -49,7 +49,6 @@ export interface StationPageState {
   powerstationType: number | string | '';
   longitude: number | string | '';
   latitude: number | string | '';
-  tab_list: StationTab[];
   current_tab_index: number;
   is_empty_device: boolean;
   is_device_loading: boolean;
@@ -75,7 +74,6 @@ export function useStationPage(store: PortfolioStore) {
     powerstationType: '',
     longitude: '',
     latitude: '',
-    tab_list: [],
     current_tab_index: 0,
     is_empty_device: false,
     is_device_loading: false,
@@ -88,6 +86,9 @@ export function useStationPage(store: PortfolioStore) {
   const origin_list = shallowRef<DeviceRecord[]>([]);
   /** The overview's first live record, asked beside the station's record; the overview takes it once. */
   const first_record = shallowRef<AskedLiveRecord | null>(null);
+  const tabsKnown = shallowRef(false);
+  /** The tabs of the station's type once its record has come; their texts follow the dictionary, which may come later. */
+  const tab_list = computed(() => (tabsKnown.value ? stationTabs(state.powerstationType) : []));
   let deviceListLoaded = false;
   let unloaded = false;
   let weatherTimer: ReturnType<typeof setInterval> | undefined;
@@ -154,7 +155,7 @@ export function useStationPage(store: PortfolioStore) {
       state.img_url = info.powerStationPhotos || '';
       state.color_map = isRecord(info.colorMap) ? (info.colorMap as Record<string, string>) : {};
       state.powerstationType = info.powerstationType ?? '';
-      state.tab_list = stationTabs(info.powerstationType);
+      tabsKnown.value = true;
       if (hasPosition(info.longitude) && hasPosition(info.latitude)) {
         state.longitude = info.longitude!;
         state.latitude = info.latitude!;
@@ -234,6 +235,7 @@ export function useStationPage(store: PortfolioStore) {
 
   return {
     state,
+    tab_list,
     origin_list,
     first_record,
     real_time_map: live.values,
