@@ -162,28 +162,23 @@ describe('the user request of a returning user', () => {
     ['no stored language: English', undefined, 'en'],
   ])('%s: the address and headers of the app\'s own routing request, to the letter', async (_name, locale, code) => {
     start(getLoadingImg('__UNI__E0000B2'), { token: JSON.stringify('tok'), locale, startUser: USER });
+    expect(sent()).toEqual(appRequests('', code, () => []));
+  });
+
+  /** The app's own requests, as its request function sends them: the routing's user request, then those of the page at this address. */
+  function appRequests(hash: string, code: string, ask: (query: Record<string, string>) => Array<Promise<unknown>>) {
     setActivePinia(createPinia());
     useSessionStore().setToken('tok');
     const preferences = usePreferencesStore();
     preferences.setLocale(code);
     preferences.setAppid('__UNI__E0000B2');
     preferences.setCurrentVersion('3.2.6');
-    void getUserInfo({ useFor: '2' }).catch(() => undefined);
-    const app = fakes.http.requests[0];
-    expect(sent()).toEqual([{ url: appendQuery(app.url, buildQuery(app.data)), headers: app.header }]);
-  });
-  /** The app's own requests, as its request function sends them, after a start with this address. */
-  function appRequests(hash: string, ask: (query: Record<string, string>) => Array<Promise<unknown>>) {
-    setActivePinia(createPinia());
-    useSessionStore().setToken('tok');
-    const preferences = usePreferencesStore();
-    preferences.setLocale('en');
-    preferences.setAppid('__UNI__E0000B2');
-    preferences.setCurrentVersion('3.2.6');
     fakes.http.requests.length = 0;
     for (const asked of [getUserInfo({ useFor: '2' }), ...ask(splitUrl(hash.replace(/^#\/?/, '')).query)]) asked.catch(() => undefined);
     return fakes.http.requests.map((r) => ({ url: appendQuery(r.url, buildQuery(r.data)), headers: r.header }));
   }
+  /** What the station page asks first for the station of its address. */
+  const stationAsks = ({ stationId }: Record<string, string>) => [getPowerFlowData({ id: stationId }), getStationInfoById({ id: stationId })];
 
   it.each([
     ['a plain id', '#/pages/stationDetails?stationId=191&stationName=Bench%20Field'],
@@ -192,8 +187,7 @@ describe('the user request of a returning user', () => {
     ['a broken escape, kept as it is', '#/pages/stationDetails?stationId=%E0%A4'],
   ])('a link to a station (%s): its live record and record go out beside the user, as the page asks them', (_name, hash) => {
     start(getLoadingImg('__UNI__E0000B2'), { token: JSON.stringify('tok'), locale: JSON.stringify('en'), hash, startUser: USER });
-    const app = appRequests(hash, ({ stationId }) => [getPowerFlowData({ id: stationId }), getStationInfoById({ id: stationId })]);
-    expect(sent()).toEqual(app);
+    expect(sent()).toEqual(appRequests(hash, 'en', stationAsks));
     expect(sent()).toHaveLength(3);
   });
 
@@ -215,7 +209,7 @@ describe('the user request of a returning user', () => {
   it('the started replies are taken by the app\'s identical requests, each once', async () => {
     const { takeStarted } = await import('@/platform/web/startRequests');
     start(getLoadingImg('__UNI__E0000B2'), { token: JSON.stringify('tok'), locale: JSON.stringify('en'), hash: '#/pages/stationDetails?stationId=191', startUser: USER });
-    const app = appRequests('#/pages/stationDetails?stationId=191', ({ stationId }) => [getPowerFlowData({ id: stationId }), getStationInfoById({ id: stationId })]);
+    const app = appRequests('#/pages/stationDetails?stationId=191', 'en', stationAsks);
     for (const r of app) expect(takeStarted(r.url, r.headers as Record<string, string>)).not.toBeNull();
     for (const r of app) expect(takeStarted(r.url, r.headers as Record<string, string>)).toBeNull();
   });

@@ -152,7 +152,7 @@ test('a link to a station sends the station\'s record and live record with the u
   await expect(station.getByRole('heading', { name: 'Augsburg Storage Home' })).toBeVisible();
   await expect(station.locator('.power-flow').getByRole('img').first()).toBeVisible();
   await expect(station.getByText('Installed capacity', { exact: false }).first()).toBeVisible();
-  // its record came before the dictionary: the tabs are named all the same
+  // the record may come before the dictionary: the tabs are named all the same
   await expect(station.locator('.detail-tabs').getByRole('tab')).toHaveText(['Overview', 'Devices', 'Details']);
   // the three went out first, before the app's own scripts ran, and none of them again
   const record = '/api/monitor/core/power/station/overview/getBasicInformation';
