@@ -3,6 +3,7 @@ import { fakes } from '@/platform/fake';
 import { useSessionStore, usePreferencesStore, usePortfolioStore } from '@/store';
 import { freshPageState } from '@/test/pageState';
 import { answer, answerAll, refuse, waiting } from '@/test/heldReplies';
+import { GlobalI18n } from '@/i18n';
 import { createMonitorModel } from './model';
 
 const CURVE = '/getOverviewCurve';
@@ -139,6 +140,22 @@ describe('the 120 s refresh', () => {
     expect(model.state.period.date).toBe('2025-06');
     expect(fakes.http.requests.filter((r) => r.url.includes(STATUS)).length).toBe(counts);
     expect(waiting(RANKING)).toHaveLength(1);
+  });
+});
+
+describe('texts', () => {
+  it('the trend tabs take their names from a dictionary that comes after the page', () => {
+    const holder = GlobalI18n.getInstance();
+    const held = holder.dictionary.value;
+    holder.dictionary.value = undefined;
+    try {
+      const { model } = loaded();
+      expect(model.trendLabels.value).toEqual(['', '', '']);
+      holder.dictionary.value = { monthText: { en: 'Month', zh: '月' }, yearText: { en: 'Year', zh: '年' }, total: { en: 'Total', zh: '共' } };
+      expect(model.trendLabels.value).toEqual(['Month', 'Year', 'Total']);
+    } finally {
+      holder.dictionary.value = held;
+    }
   });
 });
 

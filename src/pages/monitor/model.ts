@@ -4,7 +4,7 @@
 // and only the latest reply is drawn, so a reply for an older tab or period never replaces the chart.
 // The page shows its figures first: its charts (the arc, the rings and the trend) are made only once
 // the first figures have been drawn, when the page is next idle.
-import { reactive, shallowRef } from 'vue';
+import { computed, reactive, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { i18nFormat } from '@/i18n';
 import { customTimeFormat } from '@/format/display';
@@ -39,7 +39,6 @@ export interface MonitorState {
   xuanzhuan: boolean;
   period: TrendPeriod;
   now_date: string;
-  list1: [string, string, string];
   trend: TrendChart;
   is_show_calendar: boolean;
   is_show_calendar2: boolean;
@@ -47,9 +46,6 @@ export interface MonitorState {
   fontSizeColor: string;
   swiperColor: string;
   selectBoxColor: string;
-  /** "功率比" and "棵" as looked up when the page was created. */
-  powerRate: string;
-  treeText: string;
   /** The charts are made: after the first load sequence's figures, when the page was next idle. */
   chartsShown: boolean;
 }
@@ -67,7 +63,6 @@ export function createMonitorModel({ session, preferences, portfolio }: Pick<Sto
     xuanzhuan: false,
     period: { tab: 0, date: '', year: -1 },
     now_date: dayText(now()),
-    list1: trendTabLabels(preferences.appid, i18nFormat),
     trend: emptyTrend(),
     is_show_calendar: false,
     is_show_calendar2: false,
@@ -75,11 +70,11 @@ export function createMonitorModel({ session, preferences, portfolio }: Pick<Sto
     fontSizeColor: '#ed6d00',
     swiperColor: '#fff9f5',
     selectBoxColor: '#fff1e6',
-    powerRate: i18nFormat('powerRate', '功率比'),
-    treeText: i18nFormat('tree', '棵'),
     chartsShown: false,
   });
   state.period = resetPeriod(0, -1, now());
+  // Texts are looked up as they are drawn, so a dictionary that comes after the page follows.
+  const trendLabels = computed(() => trendTabLabels(preferences.appid, i18nFormat));
   /** Ranking rows: replaced whole. */
   const ranking = shallowRef<StationRankingEntry[]>([]);
   /** What the last failed ranking request gave; null once a ranking has come. */
@@ -218,8 +213,7 @@ export function createMonitorModel({ session, preferences, portfolio }: Pick<Sto
   }
 
   function set_title(): void {
-    platform.navigation.setNavigationBarTitle(pageTitle(user().roleType, (session.orgInfo as OrgInfo | undefined)?.name, i18nFormat));
-    state.list1 = trendTabLabels(preferences.appid, i18nFormat);
+    platform.navigation.setNavigationBarTitle(() => pageTitle(user().roleType, (session.orgInfo as OrgInfo | undefined)?.name, i18nFormat));
   }
 
   function load(): void {
@@ -267,6 +261,7 @@ export function createMonitorModel({ session, preferences, portfolio }: Pick<Sto
 
   return {
     state,
+    trendLabels,
     ranking,
     rankingFailure,
     retryRanking: getStationEdayRankingsData,
