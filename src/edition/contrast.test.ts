@@ -3,8 +3,10 @@ import { appColorConfig, defaultColor } from '@/config/editionColours';
 import type { ColorValues } from '@/types/edition';
 import { contrastRatio, lightestGrey, parseHex, readableShade, textOnFill } from './contrast';
 import {
-  LIGHT_SURFACES, editionCssVariables, editionTextColors, kitCssVariables, secondaryTextColors, textColorIn, textColorOn,
+  LIGHT_SURFACES, deriveEditionTextColors, deriveKitCssVariables, deriveSecondaryTextColors, editionCssVariables,
+  editionTextColors, kitCssVariables, secondaryTextColors, textColorIn, textColorOn,
 } from './edition';
+import { KNOWN_EDITION_COLOURS, knownColoursKey } from './knownColours';
 
 /** Hue in degrees, for checking that a shade kept the colour's hue. */
 function hue(colour: string): number {
@@ -93,6 +95,22 @@ const EDITIONS: Array<[string, Readonly<ColorValues>]> = [...Object.entries(appC
 describe('text colours of every edition', () => {
   it('covers the thirteen editions', () => {
     expect(Object.keys(appColorConfig)).toHaveLength(13);
+  });
+
+  it.each(EDITIONS)('%s: its text colours are written out ahead, as the contrast rules give them', (_key, colors) => {
+    expect(KNOWN_EDITION_COLOURS[knownColoursKey(colors)]).toEqual({ text: deriveEditionTextColors(colors), grey: deriveSecondaryTextColors(colors) });
+  });
+
+  it('the table holds no colours of an edition that is gone, and the kit\'s colours are the rules\' too', () => {
+    expect(Object.keys(KNOWN_EDITION_COLOURS).sort()).toEqual([...new Set(EDITIONS.map(([, c]) => knownColoursKey(c)))].sort());
+    expect(kitCssVariables()).toEqual(deriveKitCssVariables());
+  });
+
+  it('colours that are not in the table are worked out', () => {
+    const green = { ...defaultColor, fontSizeColor: '#3a9a4e', btnColor: '#3a9a4e', swiperColor: '#f0fff4' };
+    expect(editionTextColors(green)).toEqual(deriveEditionTextColors(green));
+    expect(editionTextColors(green).fontText).not.toBe(editionTextColors(defaultColor).fontText);
+    expect(secondaryTextColors(green)).toEqual(deriveSecondaryTextColors(green));
   });
 
   it.each(EDITIONS)('%s: every text colour reads on what it is drawn on', (_key, colors) => {

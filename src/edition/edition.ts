@@ -8,10 +8,13 @@ import { getEditionRules, type EditionRules } from '@/config/editionRules';
 export { getEditionRules };
 import { rpxText } from '@/lib/rpx';
 import { lightestGrey, readableShade, textOnFill, TEXT_RATIO } from './contrast';
+import { KNOWN_EDITION_COLOURS, KNOWN_KIT_VARIABLES, knownColoursKey } from './knownColours';
 import type {
   AboutImg, ColorValues, DownloadUrl, EditionColors, EditionConfig, LanguageOption, LoadingImg, LoginImg,
-  MonitorImg, PersonalImg, ScanDeviceImg, StationDetailsImg, WebsiteUrl,
+  EditionTextColors, MonitorImg, PersonalImg, ScanDeviceImg, StationDetailsImg, WebsiteUrl,
 } from '@/types/edition';
+
+export type { EditionTextColors };
 
 export { getRequestUrl };
 
@@ -212,21 +215,14 @@ export function editionOf(key: string): Edition {
  */
 export const LIGHT_SURFACES: readonly string[] = ['#ffffff', '#f2f3f5'];
 
-/** The edition's own colours as text colours that read: 4.5:1 against whatever they are drawn on. */
-export interface EditionTextColors {
-  /** The theme colour as text on light surfaces, on the chip and the figure-box backgrounds too. */
-  fontText: string;
-  /** Text on a theme-colour fill (buttons, the selected tab). */
-  onFont: string;
-  /** The login-button colour as text (plain buttons, links) on light surfaces. */
-  btnText: string;
-  /** Text on a login-button fill. */
-  onBtn: string;
-  /** Text on the device-type badge. */
-  onChildDevice: string;
+
+/** The edition's text colours: written out ahead for the editions' colours, else worked out. */
+export function editionTextColors(colors: Readonly<ColorValues>): EditionTextColors {
+  return KNOWN_EDITION_COLOURS[knownColoursKey(colors)]?.text ?? deriveEditionTextColors(colors);
 }
 
-export function editionTextColors(colors: Readonly<ColorValues>): EditionTextColors {
+/** The edition's text colours as the contrast rules give them. */
+export function deriveEditionTextColors(colors: Readonly<ColorValues>): EditionTextColors {
   const surfaces = [...LIGHT_SURFACES, colors.selectBoxColor, colors.swiperColor];
   return {
     fontText: readableShade(colors.fontSizeColor, surfaces),
@@ -237,8 +233,13 @@ export function editionTextColors(colors: Readonly<ColorValues>): EditionTextCol
   };
 }
 
-/** Secondary (grey) text: the lightest grey that reaches 4.5:1 on its background. */
+/** Secondary (grey) text: the lightest grey that reaches 4.5:1 on its background (written out ahead, else worked out). */
 export function secondaryTextColors(colors: Readonly<ColorValues>): { onCard: string; onPage: string; onSwiper: string } {
+  return KNOWN_EDITION_COLOURS[knownColoursKey(colors)]?.grey ?? deriveSecondaryTextColors(colors);
+}
+
+/** The secondary greys as the contrast rules give them. */
+export function deriveSecondaryTextColors(colors: Readonly<ColorValues>): { onCard: string; onPage: string; onSwiper: string } {
   return {
     onCard: lightestGrey(['#ffffff']),
     onPage: lightestGrey(LIGHT_SURFACES),
@@ -281,6 +282,11 @@ const KIT_COLORS = { primary: '#1989fa', success: '#07c160', danger: '#ee0a24', 
  * that reads on page grey, its state colours the nearest shade that reads as text and under white text.
  */
 export function kitCssVariables(): Record<string, string> {
+  return { ...KNOWN_KIT_VARIABLES };
+}
+
+/** The kit's colours as the contrast rules give them (written out ahead as `KNOWN_KIT_VARIABLES`). */
+export function deriveKitCssVariables(): Record<string, string> {
   const grey = lightestGrey(LIGHT_SURFACES);
   const vars: Record<string, string> = {
     '--van-text-color-2': grey,

@@ -145,6 +145,20 @@ export interface ColorValues {
   childDeviceColor: string;
 }
 
+/** The edition's own colours as text colours that read: 4.5:1 against whatever they are drawn on. */
+export interface EditionTextColors {
+  /** The theme colour as text on light surfaces, on the chip and the figure-box backgrounds too. */
+  fontText: string;
+  /** Text on a theme-colour fill (buttons, the selected tab). */
+  onFont: string;
+  /** The login-button colour as text (plain buttons, links) on light surfaces. */
+  btnText: string;
+  /** Text on a login-button fill. */
+  onBtn: string;
+  /** Text on the device-type badge. */
+  onChildDevice: string;
+}
+
 /** One row of the edition colour table. */
 export interface EditionColors extends ColorValues {
   name: string;
