@@ -135,6 +135,10 @@ test('the chart steps back a day and opens in landscape; the weather page shows 
   await request;
   await expect(chart.getByRole('button', { name: dd(yesterday) })).toBeVisible();
   await expect(chart.getByRole('button', { name: 'Next' })).toHaveAttribute('aria-disabled', 'false');
+  // the screen readers' table of that day: a row for each five minutes, drawn in runs
+  const figureRows = chart.locator('table tbody tr');
+  await expect(figureRows).toHaveCount(288);
+  await expect(figureRows.last().locator('th')).toContainText('23:55');
 
   await chart.getByRole('button', { name: 'Landscape view' }).click();
   await onPage(page, 'pages/screenPlus');

@@ -212,6 +212,32 @@ describe('what the charts tell a screen reader', () => {
     expect(cells).toEqual([['时间', 'PV (kW)'], ['00:00 01.05.2024', '1.5'], ['00:05 01.05.2024', '--']]);
   });
 
+  it('a day\'s table comes a run of rows at a time, each when the page is next idle; a new day starts again', async () => {
+    const points = (n: number, v: number) => Array.from({ length: n }, (_, i) => [day + i * 300_000, v, 'kW', `t${i}`]);
+    const { wrapper } = await drawn(CurveChart, { id: 'c2', chartData: { series: [{ name: 'PV', type: 'line', data: points(100, 1) }] }, xAxisMin: day, xAxisMax: day + 86_399_000 });
+    const rows = () => wrapper.findAll('tbody tr').map((tr) => tr.find('th').text());
+    const runs: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      fakes.view.runIdle();
+      await flushPromises();
+      runs.push(rows().length);
+    }
+    expect(runs).toEqual([48, 96, 100, 100]);
+    expect(rows()).toEqual(Array.from({ length: 100 }, (_, i) => `t${i}`));
+    expect(wrapper.findAll('tbody tr')[99].find('td').text()).toBe('1');
+
+    await wrapper.setProps({ chartData: { series: [{ name: 'PV', type: 'line', data: points(60, 2) }] } });
+    // the last day's table stays until the new one's first run
+    expect(rows()).toHaveLength(100);
+    fakes.view.runIdle();
+    await flushPromises();
+    expect(rows()).toHaveLength(48);
+    fakes.view.runIdle();
+    await flushPromises();
+    expect(rows()).toHaveLength(60);
+    expect(wrapper.findAll('tbody tr')[59].find('td').text()).toBe('2');
+  });
+
   it('a gauge is an image named by the figures it shows', async () => {
     const { wrapper } = await drawn(MicroGridChart, { appid: '', id: 'g1', chart_microData: { percentage: 40, pacDataAndUnitEntity: { data: 5, unit: 'kW' } } });
     const frame = wrapper.find('.chart-frame');
