@@ -180,7 +180,7 @@ describe('StationOverview', () => {
     expect(wrapper.find('[data-node="inverter"] .flow-node__value').text()).toBe('7');
   });
 
-  it('makes the chart and the figures below the first screen after it, and the chart view once the first record is drawn with its pictures', async () => {
+  it('makes the figures under the flow, the chart and the figures below them after the flow, and the chart view once the first record is drawn with its pictures', async () => {
     let picturesLoaded!: () => void;
     const pictures = new Promise<void>((resolve) => {
       picturesLoaded = resolve;
@@ -195,9 +195,12 @@ describe('StationOverview', () => {
     await flushPromises();
     expect(wrapper.find('[data-node="inverter"] .flow-node__value').text()).toBe('3');
     expect(wrapper.findComponent({ name: 'ChartArea' }).exists()).toBe(false);
+    expect(wrapper.findComponent({ name: 'GenerationArea' }).exists()).toBe(false);
     fakes.view.runIdle();
     await flushPromises();
     expect(wrapper.findComponent({ name: 'ChartArea' }).exists()).toBe(true);
+    expect(wrapper.findComponent({ name: 'GenerationArea' }).exists()).toBe(true);
+    expect(wrapper.findComponent({ name: 'BaseInfoArea' }).exists()).toBe(true);
     expect(fakes.http.requests.some((r) => r.url.includes('getGridConnectedData'))).toBe(true);
     const views = () => wrapper.findAllComponents({ name: 'ChartView' }).length;
     fakes.view.paint();
