@@ -2,6 +2,7 @@
 // Rules of the data routes: who sees what, what is refused, and how state changes through the calls.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { routeTestServer, type Paged, type Reply } from './testServer';
+import { localDate } from '../lib/sun';
 
 const srv = routeTestServer();
 const { call, tokenOf } = srv;
@@ -265,10 +266,8 @@ describe('registration and recovery', () => {
 describe('portfolio data', () => {
   const seed = (collection: string, records: unknown) =>
     fetch(`${srv.url}/__test__/seed`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ collection, records }) });
-  const month = (() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
-  })();
+  // the trend's days are its stations' days (Berlin's), which may already be tomorrow here
+  const month = localDate(new Date(), 'Europe/Berlin').slice(0, 7);
 
   it.each([
     ['month', `date=${month}&durationType=1`, ['powerGeneration', 'income']],
