@@ -46,7 +46,7 @@ export default defineConfig({
     mapConfigPlugin(),
     preloadPages({ modules: [ENTRY_PAGE], pictures: entryPictures, signedOut: { modules: [LOGIN_PAGE], pictures: loginPictures }, startPages: START_PAGES }),
     startShell(),
-    eagerCompile(['charts']),
+    eagerCompile(['charts', 'charts-render']),
     compression({
       include: TEXT_ASSETS,
       exclude: /(^|[\\/])\.vite[\\/]/,
@@ -67,7 +67,10 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { name: 'charts', test: /node_modules[\\/](echarts|zrender)[\\/]/, priority: 100 },
+            // The chart library in two files, evaluated in two tasks (chartLibrary.ts): its drawing
+            // layer, then the charts.
+            { name: 'charts-render', test: /node_modules[\\/]zrender[\\/]/, priority: 101 },
+            { name: 'charts', test: /node_modules[\\/]echarts[\\/]/, priority: 100 },
             // The start road in few files beside the entry: what the entry loads at once, what the
             // entry page adds, and what the login page adds to that (startChunk.ts).
             { name: 'initial', tags: ['$initial'], priority: 90 },

@@ -1,6 +1,10 @@
 import { afterAll, beforeEach, vi } from 'vitest';
 import { installFakePlatform } from '@/platform/fake';
 
+// The chart library's drawing layer, which the chart loader evaluates ahead of the chart view: the
+// tests that draw for real import the chart view itself, the others stand in for the view.
+vi.mock('@/ui/charts/chartRenderer', () => ({}));
+
 beforeEach(async () => {
   installFakePlatform();
   // Imported here, after the test file's mocks are in place, so modules load with them.

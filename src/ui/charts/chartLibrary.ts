@@ -6,7 +6,8 @@ import { inject, provide, type Component, type InjectionKey, type Ref } from 'vu
 let view: Promise<Component> | undefined;
 
 export function loadChartView(): Promise<Component> {
-  view ??= import('./ChartView.vue').then(
+  // The library's two files are evaluated in two tasks: its drawing layer first, then the charts.
+  view ??= import('./chartRenderer').then(() => import('./ChartView.vue')).then(
     (module) => module.default,
     (failure: unknown) => {
       view = undefined;
