@@ -36,6 +36,10 @@ async function landscapeTrend(openApp: Parameters<typeof signedIn>[0], standIn: 
   const app = await signedIn(openApp, standIn, 'maker@example.com', 'pages/monitor');
   const overview = top(app, 'pages/monitor');
   await expect(overview.locator('#monitor_mix_chart_0 canvas')).toBeVisible();
+  // last month has all its days (on the first of a month this month has one)
+  const curve = app.waitForResponse((r) => r.url().includes('getOverviewCurve'));
+  await overview.locator('.trend').getByRole('button', { name: 'Previous' }).click();
+  await curve;
   await overview.getByRole('button', { name: 'Full screen' }).click();
   const chart = app.locator('.monitor-landscape #monitor_mix_chart_0');
   await expect(chart.locator('canvas')).toBeVisible();
