@@ -30,6 +30,19 @@ describe('WebRuntime', () => {
     expect(info.windowHeight).toBe(window.innerHeight);
   });
 
+  it('reads the window\'s size only when a caller asks for it', () => {
+    const width = vi.spyOn(window, 'innerWidth', 'get');
+    try {
+      const info = new WebRuntime({}).systemInfo();
+      expect(info.statusBarHeight).toBe(0);
+      expect(width).not.toHaveBeenCalled();
+      expect(info.windowWidth).toBe(window.innerWidth);
+      expect(width).toHaveBeenCalled();
+    } finally {
+      width.mockRestore();
+    }
+  });
+
   it('measures the status bar once, and again after the window changed its size', () => {
     const runtime = new WebRuntime({});
     const probes = vi.spyOn(document.body, 'appendChild');

@@ -92,14 +92,18 @@ export class WebRuntime implements RuntimeService {
     return this.statusBar;
   }
 
+  /**
+   * The window's sizes are read when asked for: reading them lays out the document, and most
+   * callers want the platform or the status bar only (a page asking while it is being made).
+   */
   systemInfo(): SystemInfo {
     return {
       platform: this.appFacts.platform,
       statusBarHeight: this.statusBarHeight(),
-      screenWidth: window.screen?.width || window.innerWidth,
-      screenHeight: window.screen?.height || window.innerHeight,
-      windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
+      get screenWidth() { return window.screen?.width || window.innerWidth; },
+      get screenHeight() { return window.screen?.height || window.innerHeight; },
+      get windowWidth() { return window.innerWidth; },
+      get windowHeight() { return window.innerHeight; },
     };
   }
 
