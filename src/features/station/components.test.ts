@@ -196,10 +196,14 @@ describe('StationOverview', () => {
     expect(wrapper.find('[data-node="inverter"] .flow-node__value').text()).toBe('3');
     expect(wrapper.findComponent({ name: 'ChartArea' }).exists()).toBe(false);
     expect(wrapper.findComponent({ name: 'GenerationArea' }).exists()).toBe(false);
+    // the energy slides first, the base figures in an idle moment of their own
+    fakes.view.idleTasks.shift()!();
+    await flushPromises();
+    expect(wrapper.findComponent({ name: 'GenerationArea' }).exists()).toBe(true);
+    expect(wrapper.findComponent({ name: 'BaseInfoArea' }).exists()).toBe(false);
     fakes.view.runIdle();
     await flushPromises();
     expect(wrapper.findComponent({ name: 'ChartArea' }).exists()).toBe(true);
-    expect(wrapper.findComponent({ name: 'GenerationArea' }).exists()).toBe(true);
     expect(wrapper.findComponent({ name: 'BaseInfoArea' }).exists()).toBe(true);
     expect(fakes.http.requests.some((r) => r.url.includes('getGridConnectedData'))).toBe(true);
     const views = () => wrapper.findAllComponents({ name: 'ChartView' }).length;
