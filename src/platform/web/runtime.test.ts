@@ -30,6 +30,20 @@ describe('WebRuntime', () => {
     expect(info.windowHeight).toBe(window.innerHeight);
   });
 
+  it('reads the status bar from a probe\'s style, without laying the document out', () => {
+    const boxes = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const style = window.getComputedStyle;
+    // a phone with a notch: the probe (fixed, hidden) resolves the safe area to 47 px
+    vi.stubGlobal('getComputedStyle', (el: Element) => ((el as HTMLElement).style.position === 'fixed' ? { paddingTop: '47px' } : style(el)));
+    try {
+      expect(new WebRuntime({}).systemInfo().statusBarHeight).toBe(47);
+      expect(boxes).not.toHaveBeenCalled();
+      expect(document.body.children).toHaveLength(0);
+    } finally {
+      boxes.mockRestore();
+    }
+  });
+
   it('reads the window\'s size only when a caller asks for it', () => {
     const width = vi.spyOn(window, 'innerWidth', 'get');
     try {

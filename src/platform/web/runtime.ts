@@ -30,13 +30,17 @@ export function platformOf(userAgent: string, maxTouchPoints = 0): 'android' | '
   return 'web';
 }
 
-/** Height of the top safe area (the status bar under which the page extends), 0 where there is none. */
+/**
+ * Height of the top safe area (the status bar under which the page extends), 0 where there is none.
+ * Read as a probe's padding: its computed value needs the probe's style only, where a height or a
+ * box would lay out the whole document first.
+ */
 function measureStatusBar(): number {
   if (typeof document === 'undefined' || !document.body) return 0;
   const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;top:0;left:0;width:0;visibility:hidden;pointer-events:none;height:env(safe-area-inset-top, 0px)';
+  probe.style.cssText = 'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top, 0px)';
   document.body.appendChild(probe);
-  const height = probe.getBoundingClientRect().height || parseFloat(getComputedStyle(probe).height) || 0;
+  const height = parseFloat(getComputedStyle(probe).paddingTop);
   probe.remove();
   return Number.isFinite(height) ? Math.round(height) : 0;
 }
@@ -80,7 +84,7 @@ export class WebRuntime implements RuntimeService {
   private statusBar: number | undefined;
   private watchingStatusBar = false;
 
-  /** Measuring lays out the document: a page asking while it is made would be laid out twice. */
+  /** Measured once: the probe restyles the document, and pages ask as they are made. */
   private statusBarHeight(): number {
     if (this.statusBar !== undefined) return this.statusBar;
     if (typeof document === 'undefined' || !document.body) return 0;
