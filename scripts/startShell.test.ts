@@ -14,6 +14,8 @@ import { START_REQUESTS_GLOBAL } from '@/config/startRequest';
 import { languageMap } from '@/i18n/codeTables';
 import { getUserInfo } from '@/api/auth';
 import { getPowerFlowData, getStationInfoById } from '@/api/station';
+import { getDeviceInfoById } from '@/api/device';
+import { getMicroDeviceInfoById } from '@/api/micro';
 import { splitUrl } from '@/platform/pages/paths';
 import { usePreferencesStore, useSessionStore } from '@/store';
 import { SIGNED_OUT_PRELOADS_ID, START_PAGE_PRELOADS } from './preloadPages';
@@ -138,7 +140,7 @@ describe('the user request of a returning user', () => {
   it.each([
     ['from the root', '', true],
     ['a link to a tab', '#/pages/personal', true],
-    ['a link to an inner page', '#/pages/deviceDetails?deviceId=1', true],
+    ['a link to an inner page', '#/pages/deviceList?stationId=1', true],
     ['a reload of the entry page', `#/${entryPagePath}`, true],
     ['the login page', '#/pages/login', false],
     ['the sign-up page, which opens as it is', '#/pages/register', false],
@@ -192,7 +194,19 @@ describe('the user request of a returning user', () => {
   });
 
   it.each([
+    ['an inverter', '#/pages/deviceDetails?deviceId=211&deviceName=Hybrid%20inverter&SN=HS6K23E0001', getDeviceInfoById],
+    ['a charging pile', '#/pages/chargingPileDeviceDetails?deviceId=231&SN=CP0001', getDeviceInfoById],
+    ['a micro-inverter, from its own path', '#/pages/microInverseDeviceDetails?deviceId=241&SN=MI0001', getMicroDeviceInfoById],
+    ['an id that needs encoding', '#/pages/deviceDetails?deviceId=a%20b%2Bc%26d', getDeviceInfoById],
+  ])('a link to a device page (%s): its record goes out beside the user, as the page asks it', (_name, hash, ask) => {
+    start(getLoadingImg('__UNI__E0000B2'), { token: JSON.stringify('tok'), locale: JSON.stringify('en'), hash, startUser: USER });
+    expect(sent()).toEqual(appRequests(hash, 'en', ({ deviceId }) => [ask({ id: deviceId })]));
+    expect(sent()).toHaveLength(2);
+  });
+
+  it.each([
     ['a station link without its id', '#/pages/stationDetails?stationName=x'],
+    ['a device link with an empty id', '#/pages/deviceDetails?deviceId=&SN=HS6K23E0001'],
     ['a station link with an empty id', '#/pages/stationDetails?stationId='],
     ['another inner page with the same parameter', '#/pages/deviceList?stationId=191'],
     ['a tab', '#/pages/stationList'],

@@ -5,9 +5,10 @@ import type {
 } from '@/types';
 import { copyFields, idPath, type Fields } from './call';
 import { requestService } from './request';
+import { DEVICE_RECORD_PATH } from '@/config/startRequest';
 
 export function getDeviceInfoById(params: { id: Id }): Promise<DeviceRecord> {
-  return requestService<DeviceRecord>({ url: '/monitor/core/device/getSingleDeviceInfo', methods: 'GET', data: copyFields(params) });
+  return requestService<DeviceRecord>({ url: DEVICE_RECORD_PATH, methods: 'GET', data: copyFields(params) });
 }
 
 /** The station's devices, child devices (with `relationId`) included. */

@@ -4,6 +4,7 @@ import type {
 } from '@/types';
 import { copyFields, idPath, type Fields } from './call';
 import { requestService } from './request';
+import { MICRO_DEVICE_RECORD_PATH } from '@/config/startRequest';
 
 /** A true value accepts the micro-inverter. The caller shows a refusal. */
 export function checkMicroSNAndCheckCode(params: { sn: string; checkCode: string }): Promise<boolean> {
@@ -53,5 +54,5 @@ export async function getMicroDeviceListByStationId(params: { stationId: Id }): 
 }
 
 export function getMicroDeviceInfoById(params: { id: Id }): Promise<DeviceRecord> {
-  return requestService<DeviceRecord>({ url: '/monitor/core/micro/device/getSingleDeviceInfo', methods: 'GET', data: copyFields(params) });
+  return requestService<DeviceRecord>({ url: MICRO_DEVICE_RECORD_PATH, methods: 'GET', data: copyFields(params) });
 }

@@ -12,6 +12,10 @@ export const START_REQUEST_TTL_MS = 30_000;
 export const STATION_RECORD_PATH = '/monitor/core/power/station/overview/getBasicInformation';
 export const STATION_LIVE_PATH = '/monitor/core/power/station/overview/getSingleStationOverview';
 
+/** A device page's own first request: the device's record (a micro-inverter's from its own path). */
+export const DEVICE_RECORD_PATH = '/monitor/core/device/getSingleDeviceInfo';
+export const MICRO_DEVICE_RECORD_PATH = '/monitor/core/micro/device/getSingleDeviceInfo';
+
 /** A page whose first requests a link to it sends at the start: `paths`, each asked with `?<query>=<the page's param>`. */
 export interface StartPageRequests {
   page: string;
@@ -20,9 +24,12 @@ export interface StartPageRequests {
   paths: readonly string[];
 }
 
-/** A link to a station sends its record and live record beside the user request. */
+/** A link to a station sends its record and live record beside the user request; a link to a device, its record. */
 export const START_PAGE_REQUESTS: readonly StartPageRequests[] = [
   { page: 'pages/stationDetails', param: 'stationId', query: 'id', paths: [STATION_LIVE_PATH, STATION_RECORD_PATH] },
+  { page: 'pages/deviceDetails', param: 'deviceId', query: 'id', paths: [DEVICE_RECORD_PATH] },
+  { page: 'pages/chargingPileDeviceDetails', param: 'deviceId', query: 'id', paths: [DEVICE_RECORD_PATH] },
+  { page: 'pages/microInverseDeviceDetails', param: 'deviceId', query: 'id', paths: [MICRO_DEVICE_RECORD_PATH] },
 ];
 
 /** Pages of a signed-out user: a reload opens them as they are (a stored sign-in is not routed). */

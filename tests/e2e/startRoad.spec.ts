@@ -160,3 +160,18 @@ test('a link to a station sends the station\'s record and live record with the u
   expect(seen.slice(0, 3).sort()).toEqual(['/api/monitor/auth/info', record, live].sort());
   expect(seen.filter((p) => p === record || p === live).sort()).toEqual([record, live].sort());
 });
+
+test('a link to a device sends the device\'s record with the user request; the page takes its reply', async ({ openApp, standIn, page: tab }) => {
+  const token = await standIn.session('owner@example.com');
+  const seen = apiCalls(tab);
+  const page = await openApp({ token, hash: `#/pages/deviceDetails?deviceId=211&deviceName=${encodeURIComponent('Hybrid inverter')}&SN=HS6K23E0001` });
+  await expect.poll(() => topPath(page)).toBe('pages/deviceDetails');
+  const device = page.locator('[data-page="pages/deviceDetails"]');
+  await expect(device.getByRole('heading', { name: 'Hybrid inverter', level: 1 })).toBeVisible();
+  // the record's own figures: its serial number in the base figures
+  await expect(device.getByText('HS6K23E0001').first()).toBeVisible();
+  // the two went out first, before the app's own scripts ran, and the record not again
+  const record = '/api/monitor/core/device/getSingleDeviceInfo';
+  expect(seen.slice(0, 2).sort()).toEqual(['/api/monitor/auth/info', record].sort());
+  expect(seen.filter((p) => p === record)).toEqual([record]);
+});
