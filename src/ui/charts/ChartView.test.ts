@@ -44,18 +44,18 @@ describe('ChartView', () => {
   });
 
 
-  it('makes the chart, hands it the options in the next task (drawn in the frame after), again on every change, and disposes the chart', async () => {
+  it('makes the chart, hands it the options in the next task and again on every change, each drawn in the frame after, and disposes the chart', async () => {
     const first = { series: [{ type: 'line', data: [] }] };
     const w = mount(ChartView, { props: { id: 'c1', option: first, notMerge: true } });
     expect(init).toHaveBeenCalledWith(w.element, null, undefined);
     expect(w.attributes('id')).toBe('c1');
     expect(chart.setOption).not.toHaveBeenCalled();
     await nextTask();
-    // the first draw, cold, in two halves: the options now, the layout and drawing in the next frame
+    // every draw in two halves: the options now, the layout and drawing in the next frame
     expect(chart.setOption).toHaveBeenLastCalledWith(first, { notMerge: true, lazyUpdate: true });
     const second = { series: [] };
     await w.setProps({ option: second });
-    expect(chart.setOption).toHaveBeenLastCalledWith(second, { notMerge: true, lazyUpdate: false });
+    expect(chart.setOption).toHaveBeenLastCalledWith(second, { notMerge: true, lazyUpdate: true });
     w.unmount();
     expect(chart.dispose).toHaveBeenCalled();
   });
