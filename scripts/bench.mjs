@@ -15,7 +15,7 @@ const BENCH_DIST = 'dist-bench';
 // prints their figures, for trying a change; the report is written only by a run of every part.
 // BENCH_LIGHTHOUSE=login,monitor,... limits the Lighthouse pages (names in LIGHTHOUSE_PAGES) and
 // BENCH_OPEN_SECONDS shortens the window of a page left open, both for trying only.
-// BENCH_LIGHTHOUSE_DUMP=dir keeps each Lighthouse report and its trace's largest-paint candidates there.
+// BENCH_LIGHTHOUSE_DUMP=dir keeps each Lighthouse report, its trace's largest-paint candidates and its artifacts (trace and network log among them) there.
 const PARTS = process.env.BENCH_PARTS ? new Set(process.env.BENCH_PARTS.split(',').map((p) => p.trim())) : null;
 const wanted = (part) => !PARTS || PARTS.has(part);
 // A report takes at least 7 runs a figure; a partial run may take fewer (BENCH_RUNS=3), for trying,
@@ -764,6 +764,8 @@ async function lighthouseRuns(urls, states) {
           writeFileSync(resolve(LIGHTHOUSE_DUMP, `${name}-${i}.json`), JSON.stringify(lhr));
           const events = result.artifacts.Trace?.traceEvents ?? [];
           writeFileSync(resolve(LIGHTHOUSE_DUMP, `${name}-${i}-paints.json`), JSON.stringify(events.filter((e) => /Candidate|navigationStart|firstContentfulPaint/.test(e.name))));
+          const { saveArtifacts } = await import('lighthouse/core/lib/asset-saver.js');
+          await saveArtifacts(result.artifacts, resolve(LIGHTHOUSE_DUMP, `${name}-${i}-artifacts`));
         }
         if (lhr.runtimeError) throw new Error(`${name}: ${lhr.runtimeError.message}`);
         runs.push({
