@@ -20,10 +20,11 @@ const LOGIN_PAGE = 'src/pages/login/index.vue';
  * The pages a start with a stored sign-in opens first: mostly a tab page, and by a shared link
  * mostly a station or a device.
  */
-const START_PAGES: Record<string, { module: string; pictures?: (env: Record<string, string>) => Promise<string[]> }> = {
+const START_PAGES: Record<string, { module: string; also?: string[]; pictures?: (env: Record<string, string>) => Promise<string[]> }> = {
   ...Object.fromEntries(Object.entries(tabPictures).map(([path, pictures]) => [path, { module: `src/${path}/index.vue`, pictures }])),
   'pages/stationDetails': { module: 'src/pages/stationDetails/index.vue', pictures: stationPictures },
-  'pages/deviceDetails': { module: 'src/pages/deviceDetails/index.vue' },
+  // the device page opens its live socket as it comes: the socket's code loads with the page's
+  'pages/deviceDetails': { module: 'src/pages/deviceDetails/index.vue', also: ['src/platform/web/workerSocket.ts'] },
 };
 const fromRoot = (path: string): string => fileURLToPath(new URL(`./${path}`, import.meta.url));
 /** What the entry page, the login page, the tab pages, the station page and the device page reach (startChunk.ts). */

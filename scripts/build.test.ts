@@ -88,6 +88,8 @@ describe('the production build', () => {
       expect(hrefs(links).filter((h) => /\/assets\/login-/.test(h) || foreign.test(h)), tab).toEqual([]);
       // a station link fetches the power flow's PV picture, its largest paint, with the scripts
       expect(hrefs(links).includes(PV_NODE_PICTURE), tab).toBe(tab === 'stationDetails');
+      // a device link fetches the code of the live socket the page opens at once
+      expect(hrefs(links).some((h) => /\/assets\/workerSocket-[\w-]+\.js$/.test(h)), tab).toBe(tab === 'deviceDetails');
     }
   });
 

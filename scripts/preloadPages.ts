@@ -35,8 +35,11 @@ export interface PreloadOptions {
   pictures?: (env: Record<string, string>) => Promise<string[]>;
   /** What only a start without a stored sign-in needs: the login page and its pictures. */
   signedOut?: { modules: string[]; pictures?: (env: Record<string, string>) => Promise<string[]> };
-  /** Pages a start with a stored sign-in may open first, by page path, with their module and pictures. */
-  startPages?: Record<string, { module: string; pictures?: (env: Record<string, string>) => Promise<string[]> }>;
+  /**
+   * Pages a start with a stored sign-in may open first, by page path, with their module, the
+   * modules they load on demand as soon as they open (`also`), and their pictures.
+   */
+  startPages?: Record<string, { module: string; also?: string[]; pictures?: (env: Record<string, string>) => Promise<string[]> }>;
 }
 
 /** The template of the signed-out start's preload links (the start script reads it by this id). */
@@ -96,7 +99,7 @@ export function preloadPages({ modules, pictures, signedOut, startPages = {} }: 
         // each template stands alone (one of them is put in): it leaves out only what every start names
         for (const [path, page] of Object.entries(startPages)) {
           // the page's code after the entry's and the sign-in's requests; its pictures as usual
-          const links = (await linksFor([page.module], page.pictures, false)).map((a) => (a.rel === 'modulepreload' ? { ...a, fetchpriority: 'low' } : a));
+          const links = (await linksFor([page.module, ...(page.also ?? [])], page.pictures, false)).map((a) => (a.rel === 'modulepreload' ? { ...a, fetchpriority: 'low' } : a));
           if (links.length) tags.push(template({ [START_PAGE_PRELOADS]: path }, links));
         }
         const onlySignedOut = signedOut ? await linksFor(signedOut.modules, signedOut.pictures) : [];
