@@ -6,7 +6,7 @@ import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { kitIcons } from './scripts/kitIcons.ts';
 import { tabIcons } from './scripts/tabIcons.ts';
 import { mapConfigPlugin } from './scripts/mapConfigPlugin.ts';
-import { preloadPages } from './scripts/preloadPages.ts';
+import { preloadPages, type StartPage } from './scripts/preloadPages.ts';
 import { eagerCompile } from './scripts/eagerCompile.ts';
 import { entryPictures, loginPictures, stationPictures, tabPictures } from './scripts/startPictures.ts';
 import { startChunk } from './scripts/startChunk.ts';
@@ -20,7 +20,7 @@ const LOGIN_PAGE = 'src/pages/login/index.vue';
  * The pages a start with a stored sign-in opens first: mostly a tab page, and by a shared link
  * mostly a station or a device.
  */
-const START_PAGES: Record<string, { module: string; also?: string[]; pictures?: (env: Record<string, string>) => Promise<string[]> }> = {
+const START_PAGES: Record<string, StartPage> = {
   ...Object.fromEntries(Object.entries(tabPictures).map(([path, pictures]) => [path, { module: `src/${path}/index.vue`, pictures }])),
   'pages/stationDetails': { module: 'src/pages/stationDetails/index.vue', pictures: stationPictures },
   // the device page opens its live socket as it comes: the socket's code loads with the page's

@@ -35,11 +35,15 @@ export interface PreloadOptions {
   pictures?: (env: Record<string, string>) => Promise<string[]>;
   /** What only a start without a stored sign-in needs: the login page and its pictures. */
   signedOut?: { modules: string[]; pictures?: (env: Record<string, string>) => Promise<string[]> };
-  /**
-   * Pages a start with a stored sign-in may open first, by page path, with their module, the
-   * modules they load on demand as soon as they open (`also`), and their pictures.
-   */
-  startPages?: Record<string, { module: string; also?: string[]; pictures?: (env: Record<string, string>) => Promise<string[]> }>;
+  /** Pages a start with a stored sign-in may open first, by page path. */
+  startPages?: Record<string, StartPage>;
+}
+
+/** A page a start may open first: its module, the modules it loads on demand as soon as it opens, and its pictures. */
+export interface StartPage {
+  module: string;
+  also?: string[];
+  pictures?: (env: Record<string, string>) => Promise<string[]>;
 }
 
 /** The template of the signed-out start's preload links (the start script reads it by this id). */

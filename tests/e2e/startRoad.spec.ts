@@ -168,8 +168,9 @@ test('a link to a device sends the device\'s record with the user request; the p
   await expect.poll(() => topPath(page)).toBe('pages/deviceDetails');
   const device = page.locator('[data-page="pages/deviceDetails"]');
   await expect(device.getByRole('heading', { name: 'Hybrid inverter', level: 1 })).toBeVisible();
-  // the record's own figures: its serial number in the base figures
+  // the record's own figures: its serial number in the base figures, and its check code, which only the record holds
   await expect(device.getByText('HS6K23E0001').first()).toBeVisible();
+  await expect(device.getByText('H6K001')).toBeVisible();
   // the two went out first, before the app's own scripts ran, and the record not again
   const record = '/api/monitor/core/device/getSingleDeviceInfo';
   expect(seen.slice(0, 2).sort()).toEqual(['/api/monitor/auth/info', record].sort());
