@@ -38,7 +38,7 @@ describe('the station chart loads', () => {
     expect(chart.state.isNoData).toBe(true);
   });
 
-  it('the day of a grid-connected station: one request, handed to the chart a second after the build', async () => {
+  it('the day of a grid-connected station: one request, its points handed to the chart a second after the build', async () => {
     const { chart } = start(1);
     chart.load();
     expect(params(fakes.http.requests[0])).toMatchObject({ id: '102', stationType: 1, durationType: 1, date: '2025-06-15', curveType: '1000' });
@@ -46,9 +46,24 @@ describe('the station chart loads', () => {
     fakes.http.sent.next().resolve(envelope(dayReply(2)));
     await flushPromises();
     expect(chart.state.isNoData).toBe(false);
-    expect(chart.chartData.value.series).toEqual([]);
-    await vi.advanceTimersByTimeAsync(DAY_HANDOVER_MS);
+    // the empty chart has the series at once, without points
+    expect(chart.chartData.value.series).toEqual([expect.objectContaining({ key: 'pac', type: 'line', areaStyle: {}, data: [] })]);
+    await vi.advanceTimersByTimeAsync(DAY_HANDOVER_MS - 1);
+    expect(chart.chartData.value.series?.[0].data).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(chart.chartData.value.series?.[0].data).toEqual([[1, 2, 'kW', expect.any(String)]]);
+  });
+
+  it('a reload keeps the curve shown until its own points are handed over', async () => {
+    const { chart } = start(1);
+    chart.load();
+    fakes.http.sent.next().resolve(envelope(dayReply(2)));
+    await vi.advanceTimersByTimeAsync(CHART_RELOAD_MS);
+    fakes.http.sent.next().resolve(envelope(dayReply(7)));
+    await flushPromises();
+    expect(chart.chartData.value.series?.[0].data).toEqual([[1, 2, 'kW', expect.any(String)]]);
+    await vi.advanceTimersByTimeAsync(DAY_HANDOVER_MS);
+    expect(chart.chartData.value.series?.[0].data).toEqual([[1, 7, 'kW', expect.any(String)]]);
   });
 
   it('the landscape page hands the day over at once', async () => {

@@ -75,8 +75,14 @@ export function useStationChart(options: StationChartOptions) {
       const hand = () => {
         if (ticket === sequence && !disposed) chartData.value = { series: chart.series };
       };
-      if (options.variant === 'portrait') handover = setTimeout(hand, DAY_HANDOVER_MS);
-      else hand();
+      if (options.variant === 'portrait') {
+        // An empty chart gets the series without their points now: it makes them with the axes,
+        // so the points' draw a second later has less to do. A shown curve stays until then.
+        if (!chartData.value.series?.length) chartData.value = { series: chart.series.map((s) => ({ ...s, data: [] })) };
+        handover = setTimeout(hand, DAY_HANDOVER_MS);
+      } else {
+        hand();
+      }
     } else {
       chartData.value = { series: chart.series, categories: chart.categories };
     }

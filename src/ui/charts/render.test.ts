@@ -146,6 +146,15 @@ describe('options drawn by the chart library', () => {
       expect(draw(table, other)).toBe(draw(other));
     });
 
+    it('draws the points handed over a chart drawn with the series alone, as if handed at once', () => {
+      const frames = dayChart([], wave);
+      const whole = draw(dayChart(times, wave));
+      // the curves' bezier segments: none before the points come
+      expect(paths(whole).join()).toMatch(/C/);
+      expect(paths(draw(frames)).join()).not.toMatch(/C/);
+      expect(draw(frames, dayChart(times, wave))).toBe(whole);
+    });
+
     it('keeps series with their own points where their times differ', () => {
       const option = dayChart(times.slice(0, 20), wave, 60_000);
       expect(option.dataset).toBeUndefined();
