@@ -396,11 +396,11 @@ async function preloadRun(browser, url, storageState, road) {
 // then the list asked for anew (the "all" level chip). Then the bottom is reached again and again
 // until page 60: each page appended is timed by the main thread's work (TaskDuration) from the
 // scroll that reaches the bottom until the new rows are in the list and the page has drawn twice
-// more, and pages 2 to 6 are set against pages 56 to 60.
+// more, and the median page of pages 2 to 11 is set against that of pages 51 to 60.
 const BENCH_ALARMS = 5000;
 const PAGING_WARM = 10;
 const PAGING_LAST = 60;
-const PAGING_GROUP = 5;
+const PAGING_GROUP = 10;
 
 /** The alarms of the bench station, with the sample data's alarm codes that the dictionary names. */
 function benchAlarms() {
@@ -457,9 +457,9 @@ async function pagingRun(browser, url, storageState) {
   const costs = [];
   for (let pageNum = 2; pageNum <= PAGING_LAST; pageNum++) costs.push(await append(pageNum));
   await context.close();
-  const mean = (xs) => (xs.reduce((a, b) => a + b, 0) / xs.length) * 1000;
-  const firstPages = mean(costs.slice(0, PAGING_GROUP));
-  const lastPages = mean(costs.slice(-PAGING_GROUP));
+  // a group's median page: a collection or a late frame that lands on one page does not make the figure
+  const firstPages = spread(costs.slice(0, PAGING_GROUP)).median * 1000;
+  const lastPages = spread(costs.slice(-PAGING_GROUP)).median * 1000;
   return { first: firstPages, last: lastPages, ratio: lastPages / firstPages };
 }
 
@@ -1019,8 +1019,8 @@ const rows = [
   }),
   (() => {
     const r = spread(paging.map((p) => p.ratio));
-    return [`appending a page of a long list (${BENCH_ALARMS.toLocaleString('en')} alarms), 4×: main-thread work for pages ${PAGING_LAST - PAGING_GROUP + 1} to ${PAGING_LAST}`, `${shown(spread(paging.map((p) => p.last)), ms)} a page: ${shown(r, ratio)} pages 2 to ${PAGING_GROUP + 1}`,
-      `pages 2 to ${PAGING_GROUP + 1}: ${shown(spread(paging.map((p) => p.first)), ms)} a page`, `same cost (≤ ${BUDGET.pagingRatio}×)`, verdict(r.median, BUDGET.pagingRatio)];
+    return [`appending a page of a long list (${BENCH_ALARMS.toLocaleString('en')} alarms), 4×: main-thread work of the median page of pages ${PAGING_LAST - PAGING_GROUP + 1} to ${PAGING_LAST}`, `${shown(spread(paging.map((p) => p.last)), ms)}: ${shown(r, ratio)} that of pages 2 to ${PAGING_GROUP + 1}`,
+      `median page of pages 2 to ${PAGING_GROUP + 1}: ${shown(spread(paging.map((p) => p.first)), ms)}`, `same cost (≤ ${BUDGET.pagingRatio}×)`, verdict(r.median, BUDGET.pagingRatio)];
   })(),
 ];
 
@@ -1110,7 +1110,7 @@ const lines = [
   `- Day chart: the span the app records for each chart draw (User Timing \`chart:<id>\`, from the options handed to the chart library's \`setOption\` to its \`finished\` event), with more than 300 points drawn without the entry animation; a day chart's legends are drawn by the page over the chart, the library keeps only their selection. Landscape: the landscape chart page opened at its address, the first chart of a freshly loaded page, whose first draw carries the curve; from the curve's reply to the chart drawn: ${shown(landscapeWait, ms)}. It loads the chart library at once and, when the page is idle, draws a small day chart (${warmUpRuns.find((r) => r.warmUpPoints)?.warmUpPoints ?? 0} points) out of sight to warm it; those draws (${warmUpDraws} per run; ${warmUpEach}) ran ahead of the page's own chart in ${warmUpAhead}. Station page: its overview's day chart, which draws its axes and its series without their points when the reply arrives (${shown(stationAxes, ms)}) and is handed the points a second later, as the page does; the page loads the chart library once its overview has drawn its first record with its pictures, and draws nothing out of sight; the curve was on the screen ${shown(spread(station.map((r) => r.curveShown)), ms)} after the page was opened. Then its landscape chart is opened from it, the same chart drawn again on that page.`,
   `- Starts, traced: each run opens a fresh page with the browser's trace running (${TRACE_CATEGORIES.join(', ')}); the page marks the frame in which its first tab is shown with no API request in flight (or the login form takes text). "Main-thread work" is the sum of the main thread's top-level tasks from the navigation to that frame; "longest task" is the longest of them from the navigation until ${SETTLED_MS / 1000} s after that frame, so the charts and parts a page makes after showing itself count too. The returning users: ${ACCOUNTS.maker.email} (its menu starts on the overview tab) and ${ACCOUNT.email} (owners start on the station list), each signed in for real once; the links open \`/#/pages/emergency\` and \`/#/pages/personal\` with the owner's sign-in stored. The reference is the login road in the same rounds: \`/\` with nothing stored, to the login form. The roads take turns within each round.`,
   `- A page left open: ${Object.values(OPEN_PAGES).map((p) => p.title).join('; ')}, signed in as ${ACCOUNT.email}, on the stand-in with the bench stations (the storage station's live record has every link carrying power; the device is ${STORAGE_DEVICE.name} ${STORAGE_DEVICE.sn} of the sample data). Each run opens the page in a fresh context, waits until it is drawn and then ${OPEN_SETTLE_MS / 1000} s more, and reads the browser's count of the main thread's task time (\`Performance.getMetrics\`, "TaskDuration": every task, rendering included) at the start and the end of a window of ${OPEN_WINDOW_MS / 1000} s, which holds one of the station overview's 30 s reads of its live record; the figure is that time per second. The reference is the same page in a context that prefers reduced motion, measured in the same run right before or after it (the order changes from run to run); the verdict takes the median of the runs' ratios. The power-flow links' moving dashes are animated pictures that the browser's compositor plays; with reduced motion they stand still.`,
-  `- A long list: the alarm tab (\`/#/pages/emergency\`) on the stand-in with ${BENCH_ALARMS.toLocaleString('en')} alarms of the bench station, 20 a page. Each run first warms the list's code (pages 2 to ${PAGING_WARM + 1} appended, then the list asked for anew with the "all" chip), then scrolls to 300 px above the end and to the end, page after page up to page ${PAGING_LAST}. A page's cost is the main thread's task time (TaskDuration) from the scroll to the end until the page's rows are in the list and two more frames are drawn; the figure is the mean of pages ${PAGING_LAST - PAGING_GROUP + 1} to ${PAGING_LAST} against the mean of pages 2 to ${PAGING_GROUP + 1} of the same run, and the verdict takes the median of the runs' ratios.`,
+  `- A long list: the alarm tab (\`/#/pages/emergency\`) on the stand-in with ${BENCH_ALARMS.toLocaleString('en')} alarms of the bench station, 20 a page. Each run first warms the list's code (pages 2 to ${PAGING_WARM + 1} appended, then the list asked for anew with the "all" chip), then scrolls to 300 px above the end and to the end, page after page up to page ${PAGING_LAST}. A page's cost is the main thread's task time (TaskDuration) from the scroll to the end until the page's rows are in the list and two more frames are drawn; the figure is the median page of pages ${PAGING_LAST - PAGING_GROUP + 1} to ${PAGING_LAST} against the median page of pages 2 to ${PAGING_GROUP + 1} of the same run (a median, so that a garbage collection or a late frame that falls on one page does not decide it), and the verdict takes the median of the runs' ratios.`,
   `- What a start fetches ahead: each road (${Object.values(PRELOAD_ROADS).map((r) => r.title).join('; ')}) opened in a fresh context on the stand-in with the bench stations, the owner's and the maker's sign-ins stored. The files are the preload links index.html holds and its start script puts in while the document is parsed (the app's own preloads of code it imports later are not counted); "as served" is each file's body on the wire. A file counts as used when the page ran the script (the browser's JS coverage), applied the style sheet, or showed the picture at any moment (an image or a background the page put in, the splash among them) until it had been quiet for ${SETTLED_MS / 1000} s. The entry chunk's unused code is the bytes of its functions that were never called (JS coverage by function), on each road and on all of them together.`,
   '',
   ...lhDetail,
