@@ -8,7 +8,7 @@ import { tabIcons } from './scripts/tabIcons.ts';
 import { mapConfigPlugin } from './scripts/mapConfigPlugin.ts';
 import { preloadPages, type StartPage } from './scripts/preloadPages.ts';
 import { eagerCompile } from './scripts/eagerCompile.ts';
-import { entryPictures, loginPictures, stationPictures, tabPictures } from './scripts/startPictures.ts';
+import { devicePictures, entryPictures, loginPictures, stationPictures, tabPictures } from './scripts/startPictures.ts';
 import { startChunk } from './scripts/startChunk.ts';
 import { startShell } from './scripts/startShell.ts';
 import { buildFolders } from './scripts/buildFolders.ts';
@@ -24,7 +24,7 @@ const START_PAGES: Record<string, StartPage> = {
   ...Object.fromEntries(Object.entries(tabPictures).map(([path, pictures]) => [path, { module: `src/${path}/index.vue`, pictures }])),
   'pages/stationDetails': { module: 'src/pages/stationDetails/index.vue', pictures: stationPictures },
   // the device page opens its live socket as it comes: the socket's code loads with the page's
-  'pages/deviceDetails': { module: 'src/pages/deviceDetails/index.vue', also: ['src/platform/web/workerSocket.ts'] },
+  'pages/deviceDetails': { module: 'src/pages/deviceDetails/index.vue', pictures: devicePictures, also: ['src/platform/web/workerSocket.ts'] },
 };
 const fromRoot = (path: string): string => fileURLToPath(new URL(`./${path}`, import.meta.url));
 /** What the entry page, the login page, the tab pages, the station page and the device page reach (startChunk.ts). */
@@ -33,7 +33,8 @@ const loginReach = startChunk('login', [fromRoot(LOGIN_PAGE)]);
 const tabsReach = startChunk('signed', Object.keys(tabPictures).map((p) => fromRoot(START_PAGES[p].module)));
 const stationReach = startChunk('signed-station', [fromRoot(START_PAGES['pages/stationDetails'].module)]);
 const deviceReach = startChunk('signed-device', [fromRoot(START_PAGES['pages/deviceDetails'].module)]);
-const signedReach = (id: string, ctx: Parameters<typeof tabsReach>[1]): boolean => !!(tabsReach(id, ctx) || stationReach(id, ctx) || deviceReach(id, ctx));
+const detailsReach = (id: string, ctx: Parameters<typeof tabsReach>[1]): boolean => !!(stationReach(id, ctx) || deviceReach(id, ctx));
+const signedReach = (id: string, ctx: Parameters<typeof tabsReach>[1]): boolean => !!tabsReach(id, ctx) || detailsReach(id, ctx);
 
 /** Text files get brotli (.br) and gzip (.gz) twins; a server sends the one the browser accepts. */
 const TEXT_ASSETS = /\.(html|js|mjs|css|json|svg|txt|map|xml|webmanifest)$/;
@@ -75,18 +76,20 @@ export default defineConfig({
             // The start road in few files beside the entry: what the entry loads at once, what the
             // entry page adds, and what the login page adds to that (startChunk.ts).
             { name: 'initial', tags: ['$initial'], priority: 90 },
-            // What the login page shares with the signed-in start pages (parts of the kit) goes with the
-            // entry page, which every start loads: those pages do not load the login page's code, and
-            // no start loads one more file for it.
-            { name: (id, ctx) => entryReach(id, ctx) ?? (loginReach(id, ctx) && signedReach(id, ctx) ? 'start' : null), debugName: 'start', priority: 80 },
+            // What the login page shares with the signed-in start pages (parts of the kit), and the little
+            // the tabs share with the station and device pages' first screens (request functions, the
+            // later-part frame), goes with the entry page, which every start loads: those pages do not
+            // load the login page's code, and no start loads one more file for it.
+            { name: (id, ctx) => entryReach(id, ctx) ?? ((loginReach(id, ctx) && signedReach(id, ctx)) || (tabsReach(id, ctx) && detailsReach(id, ctx)) ? 'start' : null), debugName: 'start', priority: 80 },
             { name: loginReach, debugName: 'login', priority: 70 },
             // Each of these pages in one file with what it alone adds to the start's files (each
             // file a round trip less); what it shares with other pages stays in shared chunks.
             ...Object.keys(START_PAGES).map((path, i) => ({ name: startChunk(path.slice(6), [fromRoot(START_PAGES[path].module)], { alone: true }), debugName: path.slice(6), priority: 60 - i, includeDependenciesRecursively: false })),
-            // What they share, among them or with other pages: all a tab needs in one file (the station
-            // and device pages take what they share with the tabs from it), then what the station and
-            // the device page share, and what each of them needs besides. A tab loads one of these
-            // files, a station or device page three, none a file full of the other road's code.
+            // What they share, among them or with other pages: all a tab needs in one file, then what
+            // the station and the device page share, and what each of them needs besides (their first
+            // screens share nothing with the tabs but what the start's files hold: their other tabs
+            // and later parts load their code on demand). A tab loads one of these files, a station or
+            // device page two, none a file of the other road's code.
             { name: tabsReach, debugName: 'signed', priority: 43 },
             { name: (id, ctx) => (stationReach(id, ctx) && deviceReach(id, ctx) ? 'signed-details' : null), debugName: 'signed-details', priority: 42 },
             { name: stationReach, debugName: 'signed-station', priority: 41 },

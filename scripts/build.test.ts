@@ -3,9 +3,12 @@
 // index.html draws the entry page's splash.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appid } from '@/config/pageTable';
-import { getLoadingImg, getLoginImg } from '@/edition/edition';
+import { getLoadingImg, getLoginImg, getMonitorImg, getStationDetailsImg } from '@/edition/edition';
+import { OFFLINE_BANNER } from '@/features/device/deviceRecords';
 import { splashPictures, splashView } from '@/pages/loading/splash';
 import { PV_NODE_PICTURE } from '@/features/station/powerFlow';
+import { everyLayoutPictures } from '@/features/station/flowPictures';
+import { REVENUE_BUTTON_PICTURE } from '@/features/station/figures';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -84,10 +87,17 @@ describe('the production build', () => {
       const others = startPages.filter((p) => p !== tab).map((p) => new RegExp(`/assets/${p}-[\\w-]+\\.(js|css)$`));
       expect(hrefs(links).filter((h) => others.some((o) => o.test(h))), tab).toEqual([]);
       // a signed-in start loads no login page code, and none of the other road's shared code
-      const foreign = { stationDetails: /signed-device-/, deviceDetails: /signed-station-/ }[tab] ?? /signed-(details|station|device)-/;
+      // (a station or device link loads none of the tabs' shared file either: its other tabs load on demand)
+      const tabsFile = /\/assets\/signed-(?!details-|station-|device-)[\w-]+\.js$/;
+      const foreign = { stationDetails: new RegExp(`signed-device-|${tabsFile.source}`), deviceDetails: new RegExp(`signed-station-|${tabsFile.source}`) }[tab] ?? /signed-(details|station|device)-/;
       expect(hrefs(links).filter((h) => /\/assets\/login-/.test(h) || foreign.test(h)), tab).toEqual([]);
-      // a station link fetches the power flow's PV picture, its largest paint, with the scripts
+      // a station link fetches the power flow's PV picture, its largest paint, with the scripts, and
+      // the other pictures every station draws first (no picture of a state it may not be in)
       expect(hrefs(links).includes(PV_NODE_PICTURE), tab).toBe(tab === 'stationDetails');
+      const pictures = hrefs(links).filter((h) => h.startsWith('/static/')).sort();
+      if (tab === 'stationDetails') expect(pictures).toEqual([...everyLayoutPictures(getStationDetailsImg(appid)), REVENUE_BUTTON_PICTURE].sort());
+      // a device link: what every device draws before its first live values
+      if (tab === 'deviceDetails') expect(pictures).toEqual([OFFLINE_BANNER.icon, getMonitorImg(appid).emptyImg].sort());
       // a device link fetches the code of the live socket the page opens at once
       expect(hrefs(links).some((h) => /\/assets\/workerSocket-[\w-]+\.js$/.test(h)), tab).toBe(tab === 'deviceDetails');
     }

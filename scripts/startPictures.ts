@@ -53,10 +53,25 @@ export const tabPictures: Record<string, (env: Record<string, string>) => Promis
   },
 };
 
-/** The station page's first picture: its power flow's PV node, drawn in every layout. */
-export async function stationPictures(): Promise<string[]> {
-  const flow = await appModule<typeof import('../src/features/station/powerFlow')>('/src/features/station/powerFlow.ts');
-  return [flow.PV_NODE_PICTURE];
+/**
+ * The station page's first pictures: the power flow's nodes drawn in every layout (the PV node
+ * among them, its largest paint) and the bar's revenue button.
+ */
+export async function stationPictures(env: Record<string, string>): Promise<string[]> {
+  const { key, edition } = await builtEdition(env);
+  const flow = await appModule<typeof import('../src/features/station/flowPictures')>('/src/features/station/flowPictures.ts');
+  const figures = await appModule<typeof import('../src/features/station/figures')>('/src/features/station/figures.ts');
+  return sitePaths([...flow.everyLayoutPictures(edition.getStationDetailsImg(key)), figures.REVENUE_BUTTON_PICTURE]);
+}
+
+/**
+ * The device page's first pictures, drawn before its first live values on every device it shows:
+ * the offline banner's icon, and the edition's picture of empty tables and of no live values.
+ */
+export async function devicePictures(env: Record<string, string>): Promise<string[]> {
+  const { key, edition } = await builtEdition(env);
+  const records = await appModule<typeof import('../src/features/device/deviceRecords')>('/src/features/device/deviceRecords.ts');
+  return sitePaths([records.OFFLINE_BANNER.icon, edition.getMonitorImg(key).emptyImg]);
 }
 
 const sitePaths = (paths: unknown[]): string[] => [...new Set(paths.filter((p): p is string => typeof p === 'string' && p.startsWith('/')))];

@@ -120,6 +120,22 @@ test('device states follow the pushes, also after the server ended the socket; t
   await expect(cabinet).toBeVisible();
 });
 
+test('a tab whose code does not come says so in its place, and its retry brings the tab', async ({ openApp, standIn }) => {
+  const page = await openStation(openApp, standIn, 160, 'Lakeside Parallel Storage');
+  const station = top(page, STATION);
+  // the devices tab's code is fetched when the tab is first chosen: the network is down then
+  let down = true;
+  await page.route(/\/assets\/DeviceList-[\w-]+\.js$/, (route) => (down ? route.abort('internetdisconnected') : route.continue()));
+  await station.getByRole('tab', { name: 'Devices' }).click();
+  const notice = station.getByRole('alert');
+  await expect(notice).toContainText('Could not load');
+  await expect(deviceRow(page, 'Lake cabinet 1')).toHaveCount(0);
+  down = false;
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  await expect(deviceRow(page, 'Lake cabinet 1')).toBeVisible();
+  await expect(notice).toHaveCount(0);
+});
+
 test('the chart steps back a day and opens in landscape; the weather page shows a position', async ({ openApp, standIn }) => {
   const page = await openStation(openApp, standIn, 101, 'Lindenweg Rooftop');
   const station = top(page, STATION);

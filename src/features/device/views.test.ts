@@ -12,6 +12,8 @@ import HistoryInfo from './HistoryInfo.vue';
 import ChargingRecordInfo from './ChargingRecordInfo.vue';
 import MeterLoggerInfo from './MeterLoggerInfo.vue';
 import RealTimeInfo from './RealTimeInfo.vue';
+// the live tab's empty state loads its code when it is shown: here the code is at hand
+import '@/ui/lists/EmptyState.vue';
 import DeviceInfo from './DeviceInfo.vue';
 import type { DeviceRecord } from '@/types';
 
@@ -64,8 +66,9 @@ describe('the grid-connected view', () => {
 });
 
 describe('the live tab picks its view by type', () => {
-  it.each([[1, 'grid-connected'], [10, 'grid-connected'], [2, 'energy-storage'], [5, 'none'], ['5', 'none'], [8, 'none'], [undefined, null]])('type %j: %s', (deviceType, view) => {
+  it.each([[1, 'grid-connected'], [10, 'grid-connected'], [2, 'energy-storage'], [5, 'none'], ['5', 'none'], [8, 'none'], [undefined, null]])('type %j: %s', async (deviceType, view) => {
     const w = mount(RealTimeInfo, { props: { ...HOST, deviceInfo: deviceType === undefined ? {} : { deviceType } }, global: globals() });
+    await flushPromises();
     expect(w.find('.grid-connected').exists()).toBe(view === 'grid-connected');
     expect(w.find('.energy-storage').exists()).toBe(view === 'energy-storage');
     // a type without a live view says so once its record is there

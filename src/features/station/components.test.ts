@@ -12,6 +12,8 @@ import PowerFlowDiagram from './PowerFlowDiagram.vue';
 import StationInfo from './StationInfo.vue';
 import StationComponent from './StationComponent.vue';
 import StationOverview from './StationOverview.vue';
+// the chart's part loads its code when it is made: here the code is at hand, as once it has loaded
+import './ChartArea.vue';
 import { microStationAddress } from './stationComponent';
 import { offersDeviceManagementLink } from './deviceList';
 

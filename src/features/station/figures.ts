@@ -114,6 +114,9 @@ export interface StationBanner {
 
 const BANNER_BASE_BACKGROUND = '#dcf5e9';
 
+/** The bar's button to the station's revenue, drawn once the station's record has come. */
+export const REVENUE_BUTTON_PICTURE = '/static/assets/img/stationDetail/detail.png';
+
 /**
  * The state banner by the station's loaded status, compared as a number; other values are warnings.
  * No banner while no status has come (the record is on its way, failed or has none): the page says

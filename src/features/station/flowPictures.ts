@@ -1,7 +1,9 @@
 // The path pictures of the power-flow diagram, drawn as vector links: for each picture name, which
 // segment of its link carries power in which direction. A name ending ".gif" has flowing segments,
 // one ending ".png" is idle.
-import type { FlowLayout } from './powerFlow';
+import type { StationRealtimeRecord } from '@/types';
+import type { StationDetailsImg } from '@/types/edition';
+import { FLOW_PICTURES, PV_NODE_PICTURE, backupDrawsPower, flowLayout, type FlowLayout } from './powerFlow';
 
 /** Parts of the links, each drawn in one canonical direction (see flowGeometry). */
 export type FlowSegment = 'pv' | 'battery' | 'trunk' | 'gridBranch' | 'loadBranch' | 'backup' | 'generator';
@@ -151,4 +153,29 @@ export function flowRuns(points: readonly Point[], lineWidth = LINK_WIDTH): Flow
     }
   }
   return runs;
+}
+
+/** A node's picture: the inverter's from the edition's pictures for the layout, the backup loads' lit while they draw power. */
+export function nodePicture(node: FlowNode, layout: FlowLayout, record: StationRealtimeRecord, edition: Readonly<StationDetailsImg>): string {
+  switch (node) {
+    case 'pv': return PV_NODE_PICTURE;
+    case 'inverter':
+      if (layout === 'energy' || layout === 'energyGrid' || layout === 'reflux') return edition.energy;
+      return layout === 'grid' ? edition.inverter : edition.micro;
+    case 'backup': return `${FLOW_PICTURES}${backupDrawsPower(record) ? 'lamp_on.png' : 'lamp_off.png'}`;
+    default: return `${FLOW_PICTURES}${node}.png`;
+  }
+}
+
+/**
+ * The node pictures the diagram draws in every layout, whatever the record (the PV node and the
+ * grid; not the inverter, whose picture follows the layout): a start on a station page fetches
+ * them ahead.
+ */
+export function everyLayoutPictures(edition: Readonly<StationDetailsImg>): string[] {
+  const drawn = (layout: FlowLayout, withGenerator: boolean) =>
+    (Object.keys(flowGeometry(layout, withGenerator).nodes) as FlowNode[]).map((node) => nodePicture(node, layout, {}, edition));
+  const layouts = [0, 1, 2, 3, null].map(flowLayout);
+  const all = layouts.flatMap((layout) => [drawn(layout, false), drawn(layout, true)]);
+  return all[0].filter((picture) => all.every((pictures) => pictures.includes(picture)));
 }

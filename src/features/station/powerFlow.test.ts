@@ -3,7 +3,7 @@ import type { StationRealtimeRecord } from '@/types';
 import {
   batteryOverlay, flowLayout, flowNodeValues, flowPathPictures, nodeValue, signalIcon, socText, type FlowLayout,
 } from './powerFlow';
-import { flowGeometry, flowRuns, type Point } from './flowPictures';
+import { everyLayoutPictures, flowGeometry, flowRuns, nodePicture, type FlowNode, type Point } from './flowPictures';
 
 /** Records with wire values the types do not allow (texts for numbers and the like). */
 const rec = (fields: Record<string, unknown>) => fields as StationRealtimeRecord;
@@ -212,6 +212,29 @@ describe('battery level overlay', () => {
     [{ isSOC: true, soc: 80 }, '80%'], [{ isSOC: true, soc: null }, '0%'], [{ isSOC: true }, '0%'], [{ isSOC: false, soc: 80 }, null],
   ])('state-of-charge text of %j: %j', (fields, text) => {
     expect(socText(rec(fields))).toBe(text);
+  });
+});
+
+describe('node pictures', () => {
+  const edition = { inverter: '/inv.png', energy: '/energy.png', micro: '/micro.png', inverterClose: '/close.png' };
+  it.each<[FlowNode, FlowLayout, StationRealtimeRecord, string]>([
+    ['inverter', 'grid', {}, '/inv.png'],
+    ['inverter', 'micro', {}, '/micro.png'],
+    ['inverter', 'energy', {}, '/energy.png'],
+    ['inverter', 'energyGrid', {}, '/energy.png'],
+    ['inverter', 'reflux', {}, '/energy.png'],
+    ['pv', 'energy', {}, '/static/assets/img/flowDiagram/pv.png'],
+    ['grid', 'micro', {}, '/static/assets/img/flowDiagram/grid.png'],
+    ['backup', 'energy', {}, '/static/assets/img/flowDiagram/lamp_off.png'],
+    ['generator', 'energy', {}, '/static/assets/img/flowDiagram/generator.png'],
+  ])('%s in the %s layout draws its picture', (node, layout, record, picture) => {
+    expect(nodePicture(node, layout, record, edition)).toBe(picture);
+  });
+
+  it('names ahead only what every layout draws, with or without a generator: no inverter, no battery', () => {
+    expect(everyLayoutPictures(edition).sort()).toEqual(['/static/assets/img/flowDiagram/grid.png', '/static/assets/img/flowDiagram/pv.png']);
+    // an edition whose inverter pictures are all one picture has it drawn in every layout
+    expect(everyLayoutPictures({ ...edition, energy: '/one.png', micro: '/one.png', inverter: '/one.png' })).toContain('/one.png');
   });
 });
 
