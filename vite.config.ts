@@ -78,8 +78,8 @@ export default defineConfig({
             { name: 'initial', tags: ['$initial'], priority: 90 },
             // What the login page shares with the signed-in start pages (parts of the kit), and the little
             // the tabs share with the station and device pages' first screens (request functions, the
-            // later-part frame), goes with the entry page, which every start loads: those pages do not
-            // load the login page's code, and no start loads one more file for it.
+            // kit's slides, the later-part frame), goes with the entry page, which every start loads:
+            // those pages do not load the login page's code, and no start loads one more file for it.
             { name: (id, ctx) => entryReach(id, ctx) ?? ((loginReach(id, ctx) && signedReach(id, ctx)) || (tabsReach(id, ctx) && detailsReach(id, ctx)) ? 'start' : null), debugName: 'start', priority: 80 },
             { name: loginReach, debugName: 'login', priority: 70 },
             // Each of these pages in one file with what it alone adds to the start's files (each
